@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; the defaults serve local development.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Folivo',
+  slug: 'folivo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/appicon.png',
+  android: {
+    package: 'com.folivo.app',
+    googleServicesFile: env.FOLIVO_GOOGLE_SERVICES_FILE ?? './google-services.json',
+    adaptiveIcon: { foregroundImage: './assets/images/appicon.png', backgroundColor: '#0F5939' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/appicon.png' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-google-signin/google-signin',
+    ['onesignal-expo-plugin', { mode: env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    ['expo-build-properties', { android: { extraMavenRepos: [] } }],
+    'expo-audio',
+    'expo-image-picker',
+    'expo-font',
+  ],
+  extra: {},
+});
