@@ -1,0 +1,35 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { I18nextProvider } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18n } from './i18n';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigation';
+import { RootStack } from './navigation/rootstack';
+import { appFonts } from './utils/fonts';
+import { FeedbackHost } from './widget/feedbackhost';
+import { PhoneFrame } from './widget/phoneframe';
+
+/** The application root: language tables, the default light theme, and the stack from `Splash`. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <I18nextProvider i18n={i18n}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <PhoneFrame>
+            <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
+              <RootStack />
+            </NavigationContainer>
+            <FeedbackHost />
+          </PhoneFrame>
+          <StatusBar style="light" />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </I18nextProvider>
+  );
+}

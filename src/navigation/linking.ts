@@ -1,0 +1,41 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+/**
+ * Browser history for the web build: each pushed screen gets an address, so the browser's back
+ * button closes it. The app always starts at the splash, whatever address was opened.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  config: {
+    screens: {
+      Splash: '',
+      BottomMenu: 'home',
+      Book: 'books',
+      Podcast: 'podcasts',
+      Settings: 'settings',
+      Search: 'search',
+      CategoeryShow: 'categories',
+      CategoeryItemShow: 'category',
+      AuthorProfile: 'author',
+      PodcastAuthor: 'podcast-author',
+      DetailsPageBook: 'book',
+      BookPdfShow: 'read/pdf',
+      BookChapterPdf: 'read/chapter-pdf',
+      BookEpubShow: 'read/epub',
+      BookChapterEpub: 'read/chapter-epub',
+      PodcastDetailsPage: 'podcast',
+      PlayingPodcast: 'playing',
+      Login: 'login',
+      SignUp: 'signup',
+      ForgetPassword: 'forgot-password',
+      PhoneScreen: 'phone',
+      OtpScreen: 'otp',
+      UpdateProfile: 'profile',
+      AboutInformation: 'page',
+      NotificationScreen: 'notifications',
+    },
+  },
+};

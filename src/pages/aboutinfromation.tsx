@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function AboutInformation() {
+  return <Placeholder name="AboutInformation" />;
+}

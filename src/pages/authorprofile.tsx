@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function AuthorProfile() {
+  return <Placeholder name="AuthorProfile" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function BookChapterEpub() {
+  return <Placeholder name="BookChapterEpub" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function BookChapterPdf() {
+  return <Placeholder name="BookChapterPdf" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function BookEpubShow() {
+  return <Placeholder name="BookEpubShow" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function BookPdfShow() {
+  return <Placeholder name="BookPdfShow" />;
+}

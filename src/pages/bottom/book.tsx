@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function Book() {
+  return <Placeholder name="Book" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function Podcast() {
+  return <Placeholder name="Podcast" />;
+}

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { ConfirmDialog } from '../widget/confirmdialog';
+import { Book } from './bottom/book';
+import { HomePage } from './bottom/homepage';
+import { Podcast } from './bottom/podcast';
+import { Settings } from './bottom/setting';
+
+const tabs = [
+  { icon: 'home', label: 'Home', Screen: HomePage },
+  { icon: 'book', label: 'Books', Screen: Book },
+  { icon: 'podcasts', label: 'Podcast', Screen: Podcast },
+  { icon: 'settings', label: 'Setting', Screen: Settings },
+] as const;
+
+/** The four main screens behind a bottom bar; only the selected tab's screen exists. */
+export function BottomMenu() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [asking, setAsking] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setAsking(true);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const onAnswer = (answer: boolean) => {
+    setAsking(false);
+    if (answer) BackHandler.exitApp();
+  };
+
+  const { Screen } = tabs[selectedIndex];
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        <Screen key={selectedIndex} />
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const tint = selected ? colors.white : colors.lightGreen;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedIndex(index)}
+            >
+              <MaterialIcons name={tab.icon} size={25} color={tint} />
+              <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ConfirmDialog
+        visible={asking}
+        title="confrimexit"
+        content="areyousurewanttoexitstheapp"
+        onAnswer={onAnswer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.primary,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function CategoeryItemShow() {
+  return <Placeholder name="CategoeryItemShow" />;
+}

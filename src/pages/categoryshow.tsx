@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function CategoeryShow() {
+  return <Placeholder name="CategoeryShow" />;
+}

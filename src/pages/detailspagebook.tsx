@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function DetailsPageBook() {
+  return <Placeholder name="DetailsPageBook" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function ForgetPassword() {
+  return <Placeholder name="ForgetPassword" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function NotificationScreen() {
+  return <Placeholder name="NotificationScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function OtpScreen() {
+  return <Placeholder name="OtpScreen" />;
+}

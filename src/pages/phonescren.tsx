@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function PhoneScreen() {
+  return <Placeholder name="PhoneScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function PlayingPodcast() {
+  return <Placeholder name="PlayingPodcast" />;
+}

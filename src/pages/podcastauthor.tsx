@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function PodcastAuthor() {
+  return <Placeholder name="PodcastAuthor" />;
+}

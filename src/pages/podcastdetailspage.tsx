@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function PodcastDetailsPage() {
+  return <Placeholder name="PodcastDetailsPage" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function Search() {
+  return <Placeholder name="Search" />;
+}

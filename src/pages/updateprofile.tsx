@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function UpdateProfile() {
+  return <Placeholder name="UpdateProfile" />;
+}

@@ -1,0 +1,3 @@
+import { ChangeNotifier } from './changenotifier';
+
+export class NotificationProvider extends ChangeNotifier {}

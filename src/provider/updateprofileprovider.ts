@@ -1,0 +1,3 @@
+import { ChangeNotifier } from './changenotifier';
+
+export class UpdateProfileProvider extends ChangeNotifier {}

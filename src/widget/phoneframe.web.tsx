@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.window}>
+      <View style={styles.phone}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EEEB' },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 430,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    boxShadow: '0 0 24px rgba(0,0,0,0.12)',
+  },
+});
