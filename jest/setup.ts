@@ -2,3 +2,19 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Native-only SDKs have no JavaScript side to run in unit tests.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => [],
+  getApp: () => ({}),
+  initializeApp: async () => ({}),
+}));
+jest.mock('react-native-onesignal', () => ({
+  LogLevel: { Verbose: 6 },
+  OneSignal: {
+    Debug: { setLogLevel: () => undefined },
+    initialize: () => undefined,
+    Notifications: { requestPermission: async () => false, addEventListener: () => undefined },
+    User: { pushSubscription: { addEventListener: () => undefined } },
+  },
+}));
