@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { colors } from '../utils/colors';
+import { MyText } from './mytext';
+import { RatingBar } from './stars';
+
+export const REVIEW_MAX_LENGTH = 150;
+/** How far the sheet must be pulled down before letting go closes it. */
+const DISMISS_DISTANCE = 80;
+
+export type ReviewSheetProps = {
+  visible: boolean;
+  /** The chosen rating, owned by the screen; 0 shows no star. */
+  rating: number;
+  onRatingChange: (rating: number) => void;
+  /** The comment editor's text, owned by the screen. */
+  comment: string;
+  onCommentChange: (comment: string) => void;
+  /** The "cancel" button. The screen clears what was entered. */
+  onCancel: () => void;
+  /**
+   * The sheet pulled down, a tap outside it or the back key. The screen keeps what was entered
+   * for the next opening.
+   */
+  onDismiss: () => void;
+  /** The "post" button, with what is entered now. The screen decides whether the sheet closes. */
+  onPost: (rating: number, comment: string) => void;
+  /** Localised text keys of the heading and the line under it. */
+  titleKey?: string;
+  subtitleKey?: string;
+};
+
+/** Follows the on-screen keyboard's height, so the sheet can sit above it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The modal bottom sheet for rating and reviewing: half-star rating bar, a 150-character comment
+ * with its counter, and "cancel" / "post". It keeps no state of its own besides the drag.
+ */
+export function ReviewSheet({
+  visible,
+  rating,
+  onRatingChange,
+  comment,
+  onCommentChange,
+  onCancel,
+  onDismiss,
+  onPost,
+  titleKey = 'ratethisbook',
+  subtitleKey = 'provideabook',
+}: ReviewSheetProps) {
+  const keyboardHeight = useKeyboardHeight();
+  const dragStart = useRef<number | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState(0);
+
+  const grab = (event: GestureResponderEvent) => {
+    dragStart.current = event.nativeEvent.pageY;
+  };
+  const pull = (event: GestureResponderEvent) => {
+    if (dragStart.current === undefined) return;
+    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
+  };
+  const letGo = (event: GestureResponderEvent) => {
+    const start = dragStart.current;
+    dragStart.current = undefined;
+    setDragOffset(0);
+    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Close review"
+        />
+        <View
+          testID="reviewsheet"
+          style={[
+            styles.sheet,
+            { marginBottom: keyboardHeight, transform: [{ translateY: dragOffset }] },
+          ]}
+        >
+          <View
+            testID="reviewsheet-handle"
+            style={styles.dragArea}
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderGrant={grab}
+            onResponderMove={pull}
+            onResponderRelease={letGo}
+            onResponderTerminate={() => {
+              dragStart.current = undefined;
+              setDragOffset(0);
+            }}
+          >
+            <View style={styles.handle} />
+            <MyText
+              text={titleKey}
+              multilanguage
+              fontsize={22}
+              fontweight="700"
+              color={colors.black}
+            />
+            <View style={styles.gap} />
+            <MyText
+              text={subtitleKey}
+              multilanguage
+              fontsize={14}
+              color={colors.grey}
+              textalign="center"
+            />
+          </View>
+          <View style={styles.gap} />
+          <RatingBar
+            testID="reviewsheet-rating"
+            size={40}
+            min={1}
+            value={rating}
+            onChange={onRatingChange}
+          />
+          <View style={styles.gap} />
+          <View style={styles.field}>
+            <TextInput
+              testID="reviewsheet-comment"
+              accessibilityLabel="Review"
+              style={styles.input}
+              value={comment}
+              onChangeText={onCommentChange}
+              placeholder="Enter the review..."
+              placeholderTextColor={colors.grey}
+              maxLength={REVIEW_MAX_LENGTH}
+              multiline
+              textAlignVertical="top"
+            />
+            <MyText
+              text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
+              fontsize={12}
+              color={colors.grey}
+              textalign="right"
+              testID="reviewsheet-counter"
+            />
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={onCancel}
+              testID="reviewsheet-cancel"
+            >
+              <MyText
+                text="cancel"
+                multilanguage
+                fontsize={16}
+                fontweight="600"
+                color={colors.primary}
+              />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onPost(rating, comment)}
+              testID="reviewsheet-post"
+            >
+              <MyText
+                text="post"
+                multilanguage
+                fontsize={16}
+                fontweight="600"
+                color={colors.primary}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    height: 500,
+    marginHorizontal: '2.5%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    alignItems: 'center',
+  },
+  dragArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CCCCCC', marginBottom: 16 },
+  gap: { height: 12 },
+  field: { alignSelf: 'stretch' },
+  input: {
+    height: 140,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    padding: 12,
+    fontSize: 15,
+    color: colors.black,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 24,
+  },
+  button: {
+    width: 150,
+    height: 50,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,183 @@
+import { useId, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+export const amber = '#FFC107';
+const emptyStar = '#D9D9D9';
+
+/** A five-pointed star in a 24 × 24 box. */
+const starPath =
+  'M12 1.5l3.09 6.26 6.91 1.01-5 4.87 1.18 6.88L12 17.27l-6.18 3.25L7 13.64 2 8.77l6.91-1.01L12 1.5z';
+
+/**
+ * How far each of `count` stars is filled for a rating: whole stars first, then the fraction,
+ * then empty ones. An absent or non-finite rating fills nothing.
+ */
+export function starFills(rating: number | undefined | null, count = 5): number[] {
+  const value = rating === undefined || rating === null || !Number.isFinite(rating) ? 0 : rating;
+  return Array.from({ length: count }, (_, index) => Math.min(1, Math.max(0, value - index)));
+}
+
+function Star({
+  fill,
+  size,
+  color,
+  emptyColor,
+}: {
+  fill: number;
+  size: number;
+  color: string;
+  emptyColor: string;
+}) {
+  const gradientId = `star${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  if (fill <= 0 || fill >= 1) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={starPath} fill={fill >= 1 ? color : emptyColor} />
+      </Svg>
+    );
+  }
+  // A hard-edged gradient across the star's own width gives the partial fill.
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset={fill} stopColor={color} />
+          <Stop offset={fill} stopColor={emptyColor} />
+        </LinearGradient>
+      </Defs>
+      <Path d={starPath} fill={`url(#${gradientId})`} />
+    </Svg>
+  );
+}
+
+type StarsProps = {
+  /** 0 to 5; absent shows five empty stars. */
+  rating: number | undefined | null;
+  size: number;
+  color?: string;
+  emptyColor?: string;
+  /** Space between stars. */
+  spacing?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A read-only row of five stars filled to a rating, fractions drawn as a partly filled star. */
+export function Stars({
+  rating,
+  size,
+  color = amber,
+  emptyColor = emptyStar,
+  spacing = 0,
+  style,
+  testID,
+}: StarsProps) {
+  const fills = starFills(rating);
+  const label =
+    rating === undefined || rating === null
+      ? 'Not rated'
+      : `Rated ${rating} out of ${fills.length}`;
+  return (
+    <View
+      style={[styles.row, { gap: spacing }, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {fills.map((fill, index) => (
+        <Star key={index} fill={fill} size={size} color={color} emptyColor={emptyColor} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The rating a touch at `x` (from the row's left edge) chooses on a row of `count` stars, each
+ * `starWidth` wide: the left half of a star gives the half step, the right half the whole star,
+ * kept within [min, count].
+ */
+export function ratingAt(x: number, starWidth: number, count: number, min: number): number {
+  const raw = Math.ceil((x / starWidth) * 2) / 2;
+  return Math.min(count, Math.max(min, raw));
+}
+
+type RatingBarProps = {
+  /** The rating shown; 0 (below `min`) shows no star filled until the first touch. */
+  value: number;
+  onChange: (rating: number) => void;
+  size: number;
+  /** The least rating a touch can give. */
+  min?: number;
+  color?: string;
+  emptyColor?: string;
+  testID?: string;
+};
+
+/**
+ * The rating input: five stars that take half steps. A tap or a drag along the row sets the
+ * rating under the finger; screen readers step it by halves through the adjustable actions.
+ */
+export function RatingBar({
+  value,
+  onChange,
+  size,
+  min = 1,
+  color = amber,
+  emptyColor = emptyStar,
+  testID,
+}: RatingBarProps) {
+  const count = 5;
+  const [shown, setShown] = useState<number | undefined>(undefined);
+  const current = shown ?? value;
+
+  const choose = (rating: number) => {
+    setShown(undefined);
+    if (rating !== value) onChange(rating);
+  };
+  const track = (event: GestureResponderEvent) =>
+    setShown(ratingAt(event.nativeEvent.locationX, size, count, min));
+  const release = (event: GestureResponderEvent) =>
+    choose(ratingAt(event.nativeEvent.locationX, size, count, min));
+
+  return (
+    <View
+      testID={testID}
+      style={styles.row}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Rating"
+      accessibilityValue={{ min: 0, max: count, now: current, text: `${current} of ${count}` }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
+        choose(Math.min(count, Math.max(min, current + step)));
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={track}
+      onResponderMove={track}
+      onResponderRelease={release}
+      onResponderTerminate={() => setShown(undefined)}
+    >
+      {/* The stars take no touches themselves, so locationX is measured from the row's edge. */}
+      {starFills(current, count).map((fill, index) => (
+        <View key={index} pointerEvents="none">
+          <Star fill={fill} size={size} color={color} emptyColor={emptyColor} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
