@@ -1,0 +1,389 @@
+import { Config } from '../config';
+import { AuthorModel } from '../model/authormodel';
+import { BannerModel } from '../model/bannermodel';
+import { BookChapterModel } from '../model/bookchaptermodel';
+import { BookDetailsModel } from '../model/bookdetailsmodel';
+import { BookModel } from '../model/bookmodel';
+import { CategoryModel } from '../model/categorymodel';
+import { GenralSettingModel } from '../model/genralsettingmodel';
+import { NotificationModel } from '../model/notificationmodel';
+import { PageModel } from '../model/pagemodel';
+import { PodcastDetailsModel } from '../model/podcastdetailsmodel';
+import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
+import { PodcastModel } from '../model/podcastmodel';
+import { ReviewModel } from '../model/reviewmodel';
+import { SuccessModel } from '../model/successmodel';
+import { UserModel } from '../model/usermodel';
+import { debugLog } from '../utils/debuglog';
+import { HttpClient, type FormPart } from './httpclient';
+import { isJsonType } from './logger';
+import { fileNameOf, type PickedFile } from './pickedfile';
+
+export { HttpError } from './httpclient';
+export type { PickedFile } from './pickedfile';
+
+/** A form field's value: texts as they are, integers in decimal, absent as an empty text. */
+export type FieldValue = string | number | null | undefined;
+
+type Decoder<R> = { fromJson(json: unknown): R };
+
+type Call<R> = {
+  record: Decoder<R>;
+  /** The fields in the order they are sent; undefined sends no body at all. */
+  fields?: readonly (readonly [string, FieldValue])[];
+  image?: PickedFile | null;
+  /** Set for endpoints that require exactly HTTP 200: the message of the failure otherwise. */
+  failureText?: string;
+};
+
+const ERROR = 'Error..';
+const CHAPTER_ERROR = 'Error...';
+const UPLOAD_TYPE = 'application/octet-stream';
+
+/** A real number as text: the shortest form that reads back the same, with at least one decimal. */
+export function realText(value: number | null | undefined): string {
+  if (value == null) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function fieldText(value: FieldValue): string {
+  return value == null ? '' : String(value);
+}
+
+function parseJsonBody(endpoint: string, contentType: string | null, body: string): unknown {
+  if (!isJsonType(contentType)) {
+    throw new TypeError(
+      `The answer of ${endpoint} is not JSON (content type ${contentType ?? 'none'})`,
+    );
+  }
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    throw new TypeError(`The answer of ${endpoint} is not valid JSON: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * The backend client: one method per endpoint, each one POST to the base URL followed by the
+ * endpoint's name, answered by one decoded record. Every call uses a client of its own.
+ */
+export class ApiService {
+  constructor(private readonly baseUrl: string = Config.apiBaseUrl) {}
+
+  private async post<R>(endpoint: string, call: Call<R>): Promise<R> {
+    const parts: FormPart[] | undefined = call.fields?.map(([name, value]) => ({
+      kind: 'text',
+      name,
+      value: fieldText(value),
+    }));
+    if (parts && call.image && call.image.uri !== '') {
+      parts.push({
+        kind: 'file',
+        name: 'image',
+        file: call.image,
+        fileName: fileNameOf(call.image),
+        type: UPLOAD_TYPE,
+      });
+    }
+    const answer = await new HttpClient().post(this.baseUrl + endpoint, parts);
+    if (call.failureText !== undefined && answer.status !== 200) {
+      throw new Error(call.failureText);
+    }
+    return call.record.fromJson(parseJsonBody(endpoint, answer.contentType, answer.body));
+  }
+
+  // Catalogue
+
+  bannerResponse(): Promise<BannerModel> {
+    return this.post('get_banner', { record: BannerModel });
+  }
+
+  categoriesResponse(): Promise<CategoryModel> {
+    return this.post('get_category', { record: CategoryModel, failureText: ERROR });
+  }
+
+  bookResponse(): Promise<BookModel> {
+    return this.post('get_new_book', { record: BookModel, failureText: ERROR });
+  }
+
+  podcastReponse(): Promise<PodcastModel> {
+    return this.post('get_new_podcast', { record: PodcastModel, failureText: ERROR });
+  }
+
+  bookCategoryResponse(categoryId: FieldValue): Promise<BookModel> {
+    return this.post('get_book_by_category', {
+      record: BookModel,
+      fields: [['category_id', categoryId]],
+    });
+  }
+
+  podcastCategoryResponse(categoryId: FieldValue): Promise<PodcastModel> {
+    return this.post('get_podcast_by_category', {
+      record: PodcastModel,
+      fields: [['category_id', categoryId]],
+    });
+  }
+
+  /** Books for type "1", podcasts for any other type. */
+  searchResponse(type: '1', title: FieldValue): Promise<BookModel>;
+  searchResponse(type: '2', title: FieldValue): Promise<PodcastModel>;
+  searchResponse(type: string, title: FieldValue): Promise<BookModel | PodcastModel>;
+  searchResponse(type: string, title: FieldValue): Promise<BookModel | PodcastModel> {
+    debugLog(`Your  is ${type}`);
+    debugLog(`Your Title is ${fieldText(title)}`);
+    return this.post('search_content', {
+      record: type === '1' ? BookModel : PodcastModel,
+      fields: [
+        ['type', type],
+        ['title', title],
+      ],
+    });
+  }
+
+  /** Books for type "1", podcasts for any other type. */
+  contentResponse(type: '1', authorId: FieldValue): Promise<BookModel>;
+  contentResponse(type: '2', authorId: FieldValue): Promise<PodcastModel>;
+  contentResponse(type: string, authorId: FieldValue): Promise<BookModel | PodcastModel>;
+  contentResponse(type: string, authorId: FieldValue): Promise<BookModel | PodcastModel> {
+    return this.post('get_content_by_author', {
+      record: type === '1' ? BookModel : PodcastModel,
+      fields: [
+        ['type', type],
+        ['author_id', authorId],
+      ],
+    });
+  }
+
+  authorDetailResponse(userId: FieldValue, authorId: FieldValue): Promise<AuthorModel> {
+    debugLog(`Author id is : ${fieldText(authorId)}`);
+    return this.post('get_author_details', {
+      record: AuthorModel,
+      fields: [
+        ['user_id', userId],
+        ['author_id', authorId],
+      ],
+    });
+  }
+
+  pageResponse(): Promise<PageModel> {
+    return this.post('get_pages', { record: PageModel });
+  }
+
+  genralSettingResponse(): Promise<GenralSettingModel> {
+    return this.post('general_setting', { record: GenralSettingModel, failureText: ERROR });
+  }
+
+  // Details, reviews and activity
+
+  bookDetailsResponse(bookId: FieldValue): Promise<BookDetailsModel> {
+    return this.post('get_book_details', {
+      record: BookDetailsModel,
+      fields: [['book_id', bookId]],
+    });
+  }
+
+  bookChapterResponse(bookId: FieldValue): Promise<BookChapterModel> {
+    return this.post('get_book_chapter', {
+      record: BookChapterModel,
+      fields: [['book_id', bookId]],
+      failureText: CHAPTER_ERROR,
+    });
+  }
+
+  podcastDetailsResponse(id: FieldValue): Promise<PodcastDetailsModel> {
+    return this.post('get_podcast_details', { record: PodcastDetailsModel, fields: [['id', id]] });
+  }
+
+  podcastEpisodeResponse(podcastId: FieldValue): Promise<PodcastEpisodeModel> {
+    return this.post('get_podcast_episode', {
+      record: PodcastEpisodeModel,
+      fields: [['podcast_id', podcastId]],
+      failureText: ERROR,
+    });
+  }
+
+  getReviewResponse(type: FieldValue, contentId: FieldValue): Promise<ReviewModel> {
+    return this.post('get_review', {
+      record: ReviewModel,
+      fields: [
+        ['type', type],
+        ['content_id', contentId],
+      ],
+      failureText: ERROR,
+    });
+  }
+
+  addReviewResponse(
+    type: FieldValue,
+    userId: FieldValue,
+    contentId: FieldValue,
+    comment: FieldValue,
+    rating: number | null | undefined,
+  ): Promise<SuccessModel> {
+    return this.post('add_review', {
+      record: SuccessModel,
+      fields: [
+        ['type', type],
+        ['user_id', userId],
+        ['content_id', contentId],
+        ['comment', comment],
+        ['rating', realText(rating)],
+      ],
+      failureText: ERROR,
+    });
+  }
+
+  addViewBookPodcast(
+    type: FieldValue,
+    contentId: FieldValue,
+    episodeId: FieldValue,
+  ): Promise<SuccessModel> {
+    return this.post('add_view', {
+      record: SuccessModel,
+      fields: [
+        ['type', type],
+        ['content_id', contentId],
+        ['episode_id', episodeId],
+      ],
+      failureText: ERROR,
+    });
+  }
+
+  followUnfollowResponse(userId: FieldValue, authorId: FieldValue): Promise<SuccessModel> {
+    return this.post('follow_unfollow_author', {
+      record: SuccessModel,
+      fields: [
+        ['user_id', userId],
+        ['author_id', authorId],
+      ],
+    });
+  }
+
+  notificationResponse(userId: FieldValue): Promise<NotificationModel> {
+    return this.post('get_notification_list', {
+      record: NotificationModel,
+      fields: [['user_id', userId]],
+      failureText: ERROR,
+    });
+  }
+
+  readNotificationResponse(userId: FieldValue, notificationId: FieldValue): Promise<SuccessModel> {
+    return this.post('notification_read', {
+      record: SuccessModel,
+      fields: [
+        ['user_id', userId],
+        ['notification_id', notificationId],
+      ],
+      failureText: ERROR,
+    });
+  }
+
+  // Accounts
+
+  /** E-mail and password sign-in (type "4"). */
+  loginResponse(
+    email: FieldValue,
+    password: FieldValue,
+    deviceType: FieldValue,
+    deviceToken: FieldValue,
+  ): Promise<UserModel> {
+    return this.post('login', {
+      record: UserModel,
+      fields: [
+        ['type', '4'],
+        ['email', email],
+        ['password', password],
+        ['device_type', deviceType],
+        ['device_token', deviceToken],
+      ],
+      failureText: ERROR,
+    });
+  }
+
+  /** Google sign-in; the caller passes type "2". */
+  googleLoginResponse(
+    type: FieldValue,
+    email: FieldValue,
+    deviceType: FieldValue,
+    deviceToken: FieldValue,
+  ): Promise<UserModel> {
+    return this.post('login', {
+      record: UserModel,
+      fields: [
+        ['type', type],
+        ['email', email],
+        ['device_type', deviceType],
+        ['device_token', deviceToken],
+      ],
+    });
+  }
+
+  /** Sign-in by a verified mobile number (type "1"). */
+  otpResponse(
+    mobileNumber: FieldValue,
+    deviceType: FieldValue,
+    deviceToken: FieldValue,
+  ): Promise<UserModel> {
+    return this.post('login', {
+      record: UserModel,
+      fields: [
+        ['type', '1'],
+        ['mobile_number', mobileNumber],
+        ['device_type', deviceType],
+        ['device_token', deviceToken],
+      ],
+    });
+  }
+
+  /** Registration is always type "4", with the device fields left empty. */
+  registerResponse(
+    fullName: FieldValue,
+    mobileNumber: FieldValue,
+    email: FieldValue,
+    password: FieldValue,
+  ): Promise<UserModel> {
+    return this.post('register', {
+      record: UserModel,
+      fields: [
+        ['type', '4'],
+        ['full_name', fullName],
+        ['mobile_number', mobileNumber],
+        ['email', email],
+        ['password', password],
+        ['device_type', ''],
+        ['device_token', ''],
+      ],
+      failureText: ERROR,
+    });
+  }
+
+  profileRsponse(id: FieldValue): Promise<UserModel> {
+    return this.post('get_profile', { record: UserModel, fields: [['id', id]] });
+  }
+
+  /** Sends `image` as a file part only when a new picture was chosen (a non-empty URI). */
+  updateResponse(
+    id: FieldValue,
+    fullName: FieldValue,
+    mobileNumber: FieldValue,
+    email: FieldValue,
+    image?: PickedFile | null,
+  ): Promise<UserModel> {
+    debugLog(`User id is : ${fieldText(id)}`);
+    debugLog(`Fullname is : ${fieldText(fullName)}`);
+    debugLog(`Mobile number is : ${fieldText(mobileNumber)}`);
+    debugLog(`Email is : ${fieldText(email)}`);
+    debugLog(`Image is : ${image?.uri ?? ''}`);
+    return this.post('update_profile', {
+      record: UserModel,
+      fields: [
+        ['id', id],
+        ['full_name', fullName],
+        ['mobile_number', mobileNumber],
+        ['email', email],
+      ],
+      image,
+      failureText: ERROR,
+    });
+  }
+}

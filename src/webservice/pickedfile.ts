@@ -1,0 +1,19 @@
+/** A picture chosen on the device: its URI and, where the picker knows it, its file name. */
+export type PickedFile = { uri: string; fileName?: string | null };
+
+/**
+ * The file name sent with an upload: the last component of the picture's path. URIs without a
+ * path of their own (data:, and blob: on the web) take the name the picker reported.
+ */
+export function fileNameOf(file: PickedFile): string {
+  const { uri, fileName } = file;
+  if (/^(data|blob):/i.test(uri) && fileName) return fileName;
+  if (/^data:/i.test(uri)) return 'image';
+  const path = uri.replace(/[?#].*$/, '');
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
