@@ -1,0 +1,194 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n';
+import { nativeDriver } from '../utils/animation';
+import { colors } from '../utils/colors';
+import { feedback, type Snackbar, type Toast } from '../utils/feedback';
+import { MyText } from './mytext';
+
+const TOAST_MS = 2000;
+const SNACKBAR_MS = 1000;
+
+/** The snack bar's background for its kind. */
+export function snackbarColor(kind: string): string {
+  switch (kind) {
+    case 'fail':
+      return colors.fail;
+    case 'info':
+      return colors.info;
+    case 'success':
+      return colors.success;
+    default:
+      return colors.other;
+  }
+}
+
+/** Hides a message once its time is up; a newer message restarts the clock. */
+function useDismissAfter(ms: number, dismiss: () => void) {
+  useEffect(() => {
+    const timer = setTimeout(dismiss, ms);
+    return () => clearTimeout(timer);
+    // Each message is its own element (keyed by id), so the clock starts once per message.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  useDismissAfter(TOAST_MS, () => feedback.dismissToast(toast.id));
+  return (
+    <View
+      style={styles.toast}
+      testID="toast"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={toast.message}
+      accessibilityLiveRegion="polite"
+    >
+      <MyText text={toast.message} fontsize={14} color={colors.white} textalign="center" />
+    </View>
+  );
+}
+
+function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
+  useDismissAfter(SNACKBAR_MS, () => feedback.dismissSnackbar(snackbar.id));
+  return (
+    <View
+      style={[styles.snackbar, { backgroundColor: snackbarColor(snackbar.kind) }]}
+      testID="snackbar"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={snackbar.multilanguage ? t(snackbar.message) : snackbar.message}
+      accessibilityLiveRegion="polite"
+    >
+      <MyText
+        text={snackbar.message}
+        multilanguage={snackbar.multilanguage}
+        fontsize={14}
+        fontweight="500"
+        color={colors.white}
+        textalign="center"
+      />
+    </View>
+  );
+}
+
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+      accessibilityRole="progressbar"
+    />
+  );
+}
+
+/**
+ * The one modal "Please Wait" dialog. It has no way to close it from the screen: taps outside
+ * do nothing and the back key is swallowed, until `Utils.hideProgress`.
+ */
+function ProgressDialog({ open }: { open: boolean }) {
+  return (
+    <Modal
+      transparent
+      visible={open}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.barrier}>
+        <View
+          style={styles.dialog}
+          testID="progress-dialog"
+          accessibilityViewIsModal
+          accessibilityLabel="Please Wait"
+          aria-busy
+        >
+          <Spinner />
+          <MyText
+            text="Please Wait"
+            fontsize={14}
+            fontweight="400"
+            color={colors.black}
+            textalign="left"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the toasts, snack bars and the progress dialog; mounted once at the app root. */
+export function FeedbackHost() {
+  const state = useSyncExternalStore(feedback.subscribe, feedback.getState);
+  const snackbar = state.snackbars[0];
+  return (
+    <>
+      <View style={styles.overlay} pointerEvents="box-none">
+        {state.toast ? <ToastView key={state.toast.id} toast={state.toast} /> : null}
+        {snackbar ? <SnackbarView key={snackbar.id} snackbar={snackbar} /> : null}
+      </View>
+      <ProgressDialog open={state.progressOpen} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  toast: {
+    marginBottom: 48,
+    marginHorizontal: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  snackbar: {
+    alignSelf: 'stretch',
+    margin: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    elevation: 6,
+    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+  },
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialog: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 240,
+    maxWidth: '80%',
+    paddingRight: 24,
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    elevation: 8,
+    boxShadow: '0 5px 10px rgba(0, 0, 0, 0.24)',
+  },
+  spinner: {
+    width: 36,
+    height: 36,
+    margin: 8,
+    borderRadius: 18,
+    borderWidth: 4,
+    borderColor: colors.primary,
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,0 +1,80 @@
+import { useTranslation } from 'react-i18next';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../utils/colors';
+import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
+
+export type MyTextProps = {
+  /** A localised text key when `multilanguage` is set, otherwise the text itself. */
+  text: string;
+  multilanguage?: boolean;
+  fontsize?: number;
+  fontweight?: FontWeight;
+  fontstyle?: 'normal' | 'italic';
+  color?: string;
+  textalign?: 'left' | 'right' | 'center' | 'justify' | 'auto';
+  /** At most this many lines, cut with an ellipsis at the end; absent = no limit. */
+  maxline?: number;
+  fontfamily?: string;
+  /** Localised text only. */
+  letterspacing?: number;
+  /** Localised text only. */
+  textdirection?: 'ltr' | 'rtl';
+  onPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** The family a text is drawn in: Playfair Display on request, else Lato (localised) or Inter. */
+export function familyOf(fontfamily: string | undefined, multilanguage: boolean): FontFamily {
+  if (multilanguage) {
+    return fontfamily === 'playFairDisplay' || fontfamily === 'playfairdisplay'
+      ? 'PlayfairDisplay'
+      : 'Lato';
+  }
+  return fontfamily === 'PlayFairDisplay' || fontfamily === 'playfairdisplay'
+    ? 'PlayfairDisplay'
+    : 'Inter';
+}
+
+/** The app's text: a localised key looked up in the current language, or a literal text. */
+export function MyText({
+  text,
+  multilanguage = false,
+  fontsize = 14,
+  fontweight,
+  fontstyle = 'normal',
+  color = colors.black,
+  textalign,
+  maxline,
+  fontfamily,
+  letterspacing,
+  textdirection,
+  onPress,
+  style,
+  testID,
+}: MyTextProps) {
+  // Subscribes to language changes, so a localised text follows the current language.
+  useTranslation();
+  const textStyle: TextStyle = {
+    fontFamily: fontFor(familyOf(fontfamily, multilanguage), fontweight),
+    fontSize: fontsize,
+    fontStyle: fontstyle,
+    color,
+    textAlign: textalign,
+    ...(multilanguage ? { letterSpacing: letterspacing, writingDirection: textdirection } : null),
+  };
+  return (
+    <Text
+      style={[textStyle, style]}
+      numberOfLines={maxline}
+      ellipsizeMode="tail"
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={testID}
+    >
+      {multilanguage ? t(text) : text}
+    </Text>
+  );
+}
