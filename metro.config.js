@@ -7,5 +7,9 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.watchFolders = [__dirname];
-config.resolver.blockList = [/\/server\/data\/.*/, /\/dist\/.*/];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [
+  new RegExp(`^${escape(path.join(__dirname, 'server'))}/.*`),
+  new RegExp(`^${escape(path.join(__dirname, 'dist'))}/.*`),
+];
 module.exports = config;

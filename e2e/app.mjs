@@ -14,7 +14,7 @@ export async function api(endpoint, fields = {}) {
 
 /** Opens the app and waits until the tab shell shows the home tab. */
 export async function openHome(page) {
-  await page.goto(webUrl);
+  await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
 }
 
