@@ -1,17 +1,28 @@
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_PORT, type ServerOptions } from './server.ts';
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PORT,
+  type ServerOptions,
+} from './server.ts';
 
-function number(env: NodeJS.ProcessEnv, name: string, check: (n: number) => boolean): number | undefined {
+function number(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  check: (n: number) => boolean,
+): number | undefined {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return undefined;
   const value = Number(raw);
-  if (!Number.isFinite(value) || !check(value)) throw new Error(`${name}=${raw} is not a valid value`);
+  if (!Number.isFinite(value) || !check(value))
+    throw new Error(`${name}=${raw} is not a valid value`);
   return value;
 }
 
 /** Reads the FOLIVO_* settings; unset ones keep the server's defaults. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   return {
-    port: number(env, 'FOLIVO_PORT', (n) => Number.isInteger(n) && n >= 0 && n < 65536) ?? DEFAULT_PORT,
+    port:
+      number(env, 'FOLIVO_PORT', (n) => Number.isInteger(n) && n >= 0 && n < 65536) ?? DEFAULT_PORT,
     host: env.FOLIVO_HOST || undefined,
     dataDir: env.FOLIVO_DATA_DIR || undefined,
     latencyMs: number(env, 'FOLIVO_LATENCY_MS', (n) => n >= 0),

@@ -25,6 +25,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`[folivo-server] could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `[folivo-server] could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

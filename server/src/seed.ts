@@ -1,7 +1,15 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createSchema, openDatabase, readMeta, SCHEMA_VERSION, timestamp, writeMeta, type Db } from './db.ts';
+import {
+  createSchema,
+  openDatabase,
+  readMeta,
+  SCHEMA_VERSION,
+  timestamp,
+  writeMeta,
+  type Db,
+} from './db.ts';
 import {
   AVATAR_PICTURES,
   BANNER_PICTURES,
@@ -39,7 +47,11 @@ export interface DataFolder {
  * Opens the data folder, generating the catalogue files and the database when they are missing
  * or were made by another version or catalogue scale.
  */
-export async function prepareDataFolder(dataDir: string, scale: number, demo: DemoAccount): Promise<DataFolder> {
+export async function prepareDataFolder(
+  dataDir: string,
+  scale: number,
+  demo: DemoAccount,
+): Promise<DataFolder> {
   const log: string[] = [];
   mkdirSync(dataDir, { recursive: true });
   const filesDir = join(dataDir, 'files');
@@ -68,7 +80,8 @@ export async function prepareDataFolder(dataDir: string, scale: number, demo: De
   const seededScale = readMeta(db, 'scale');
   const version = `${SCHEMA_VERSION}.${GENERATOR_VERSION}`;
   if (seededVersion !== version || seededScale !== String(scale)) {
-    if (seededVersion !== undefined) log.push(`rebuilding the database (was ${seededVersion}, scale ${seededScale})`);
+    if (seededVersion !== undefined)
+      log.push(`rebuilding the database (was ${seededVersion}, scale ${seededScale})`);
     db.close();
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
     db = openDatabase(dbFile);
@@ -91,7 +104,12 @@ export function scaledCounts(scale: number): { books: number; podcasts: number }
   };
 }
 
-async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: DemoAccount): Promise<void> {
+async function seedDatabase(
+  db: Db,
+  catalogue: Catalogue,
+  scale: number,
+  demo: DemoAccount,
+): Promise<void> {
   const demoHash = await hashPassword(demo.password);
   const random = new Random('folivo-rows');
   const at = (ms: number) => timestamp(new Date(ms));
@@ -103,12 +121,14 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
     const category = db.prepare(
       'INSERT INTO categories (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const c of catalogue.categories) category.run(c.id, c.name, c.image, timestamp(c.createdAt), timestamp(c.createdAt));
+    for (const c of catalogue.categories)
+      category.run(c.id, c.name, c.image, timestamp(c.createdAt), timestamp(c.createdAt));
 
     const author = db.prepare(
       'INSERT INTO authors (id, name, image, bio, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    for (const a of catalogue.authors) author.run(a.id, a.name, a.image, a.bio, timestamp(a.createdAt), timestamp(a.createdAt));
+    for (const a of catalogue.authors)
+      author.run(a.id, a.name, a.image, a.bio, timestamp(a.createdAt), timestamp(a.createdAt));
 
     // Users: the demo account first, then readers who write reviews and follow authors.
     const user = db.prepare(
@@ -116,7 +136,19 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
          is_demo, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?, ?)`,
     );
     const joined = at(CATALOGUE_EPOCH + 2 * DAY);
-    user.run(1, 'demo', 'Demo Reader', demo.email, '+15550100', demoHash, 'files/avatars/0.png', 1, 1, joined, joined);
+    user.run(
+      1,
+      'demo',
+      'Demo Reader',
+      demo.email,
+      '+15550100',
+      demoHash,
+      'files/avatars/0.png',
+      1,
+      1,
+      joined,
+      joined,
+    );
     const readerIds: number[] = [];
     for (let i = 1; i <= READERS; i++) {
       const r = random.fork(`reader-${i}`);
@@ -124,7 +156,19 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
       const handle = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}${i}`;
       const since = at(CATALOGUE_EPOCH + (3 + i) * DAY);
       // Readers have no password: nobody signs in as them.
-      user.run(i + 1, handle, name, `${handle}@readers.folivo.test`, null, null, `files/avatars/${((i - 1) % AVATAR_PICTURES) + 1}.png`, null, 0, since, since);
+      user.run(
+        i + 1,
+        handle,
+        name,
+        `${handle}@readers.folivo.test`,
+        null,
+        null,
+        `files/avatars/${((i - 1) % AVATAR_PICTURES) + 1}.png`,
+        null,
+        0,
+        since,
+        since,
+      );
       readerIds.push(i + 1);
     }
 
@@ -132,7 +176,13 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
       `INSERT INTO reviews (type, user_id, content_id, comment, rating, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    const addReviews = (type: 1 | 2, contentId: number, created: number, r: Random, max: number) => {
+    const addReviews = (
+      type: 1 | 2,
+      contentId: number,
+      created: number,
+      r: Random,
+      max: number,
+    ) => {
       const reviewers = r.shuffle(readerIds).slice(0, r.int(0, max));
       let sum = 0;
       for (const reviewer of reviewers) {
@@ -160,9 +210,25 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
       // Books beyond the generated set reuse its files under a new title and an earlier date.
       const created = base.createdAt.getTime() - copy * 400 * DAY;
       const title = copy === 0 ? base.title : `${base.title}, Volume ${copy + 1}`;
-      const authorId = copy === 0 ? base.authorId : ((base.authorId - 1 + copy * 7) % catalogue.authors.length) + 1;
+      const authorId =
+        copy === 0
+          ? base.authorId
+          : ((base.authorId - 1 + copy * 7) % catalogue.authors.length) + 1;
       const rating = addReviews(1, id, created, r, 4);
-      book.run(id, authorId, base.categoryId, title, base.url, base.image, base.description, base.fileType, r.int(0, 900), rating, at(created), at(created + r.int(0, 20) * DAY));
+      book.run(
+        id,
+        authorId,
+        base.categoryId,
+        title,
+        base.url,
+        base.image,
+        base.description,
+        base.fileType,
+        r.int(0, 900),
+        rating,
+        at(created),
+        at(created + r.int(0, 20) * DAY),
+      );
       base.chapters.forEach((c, position) => {
         const when = at(created + position * 3_600_000);
         chapter.run(id, position + 1, c.title, c.description, c.url, r.int(0, 40), when, when);
@@ -184,12 +250,39 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
       const r = random.fork(`podcast-row-${id}`);
       const created = base.createdAt.getTime() - copy * 400 * DAY;
       const title = copy === 0 ? base.title : `${base.title}, Season ${copy + 1}`;
-      const authorId = copy === 0 ? base.authorId : ((base.authorId - 1 + copy * 11) % catalogue.authors.length) + 1;
+      const authorId =
+        copy === 0
+          ? base.authorId
+          : ((base.authorId - 1 + copy * 11) % catalogue.authors.length) + 1;
       const rating = addReviews(2, id, created, r, 3);
-      podcast.run(id, authorId, base.categoryId, title, base.portrait, base.landscape, base.description, r.int(0, 1500), rating, at(created), at(created + r.int(0, 20) * DAY));
+      podcast.run(
+        id,
+        authorId,
+        base.categoryId,
+        title,
+        base.portrait,
+        base.landscape,
+        base.description,
+        r.int(0, 1500),
+        rating,
+        at(created),
+        at(created + r.int(0, 20) * DAY),
+      );
       base.episodes.forEach((e, position) => {
         const when = at(created + position * 7 * DAY);
-        episode.run(id, position + 1, e.name, e.description, base.portrait, base.landscape, catalogue.tracks[e.track].file, e.durationMs, r.int(0, 300), when, when);
+        episode.run(
+          id,
+          position + 1,
+          e.name,
+          e.description,
+          base.portrait,
+          base.landscape,
+          catalogue.tracks[e.track].file,
+          e.durationMs,
+          r.int(0, 300),
+          when,
+          when,
+        );
       });
     }
 
@@ -197,40 +290,92 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
     const banner = db.prepare(
       'INSERT INTO banners (content_id, content_type, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     );
-    const newestBooks = db.prepare('SELECT id FROM books ORDER BY created_at DESC, id DESC LIMIT 5').all() as { id: number }[];
-    const newestPodcasts = db.prepare('SELECT id FROM podcasts ORDER BY created_at DESC, id DESC LIMIT 5').all() as { id: number }[];
+    const newestBooks = db
+      .prepare('SELECT id FROM books ORDER BY created_at DESC, id DESC LIMIT 5')
+      .all() as { id: number }[];
+    const newestPodcasts = db
+      .prepare('SELECT id FROM podcasts ORDER BY created_at DESC, id DESC LIMIT 5')
+      .all() as { id: number }[];
     const bannerTime = at(CATALOGUE_EPOCH + 200 * DAY);
     let picture = 1;
     for (let i = 0; i < Math.max(newestBooks.length, newestPodcasts.length); i++) {
-      if (newestBooks[i]) banner.run(newestBooks[i].id, 1, `banners/${((picture++ - 1) % BANNER_PICTURES) + 1}.png`, bannerTime, bannerTime);
-      if (newestPodcasts[i]) banner.run(newestPodcasts[i].id, 2, `banners/${((picture++ - 1) % BANNER_PICTURES) + 1}.png`, bannerTime, bannerTime);
+      if (newestBooks[i])
+        banner.run(
+          newestBooks[i].id,
+          1,
+          `banners/${((picture++ - 1) % BANNER_PICTURES) + 1}.png`,
+          bannerTime,
+          bannerTime,
+        );
+      if (newestPodcasts[i])
+        banner.run(
+          newestPodcasts[i].id,
+          2,
+          `banners/${((picture++ - 1) % BANNER_PICTURES) + 1}.png`,
+          bannerTime,
+          bannerTime,
+        );
     }
 
-    const follow = db.prepare('INSERT OR IGNORE INTO follows (user_id, author_id, created_at) VALUES (?, ?, ?)');
+    const follow = db.prepare(
+      'INSERT OR IGNORE INTO follows (user_id, author_id, created_at) VALUES (?, ?, ?)',
+    );
     for (const reader of readerIds) {
       const r = random.fork(`follows-${reader}`);
-      for (const a of r.shuffle(catalogue.authors).slice(0, r.int(1, 6))) follow.run(reader, a.id, joined);
+      for (const a of r.shuffle(catalogue.authors).slice(0, r.int(1, 6)))
+        follow.run(reader, a.id, joined);
     }
     for (const authorId of [1, 4, 9]) follow.run(1, authorId, joined);
 
     const notification = db.prepare(
       'INSERT INTO notifications (user_id, title, description, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const newest = db.prepare('SELECT title FROM books ORDER BY created_at DESC, id DESC LIMIT 2').all() as { title: string }[];
+    const newest = db
+      .prepare('SELECT title FROM books ORDER BY created_at DESC, id DESC LIMIT 2')
+      .all() as { title: string }[];
     const notes: [number | null, string, string][] = [
-      [null, 'Welcome to Folivo', 'Browse the newest books and podcasts, follow your favourite authors and keep reading wherever you are.'],
-      [1, 'New book from an author you follow', `"${newest[0]?.title ?? 'A new book'}" has just arrived in the library.`],
-      [1, 'Your review was published', 'Thank you for sharing your thoughts. Other readers can now see your review.'],
-      [null, 'Podcast week', 'Ten new podcast episodes this week, from travel stories to late-night science.'],
+      [
+        null,
+        'Welcome to Folivo',
+        'Browse the newest books and podcasts, follow your favourite authors and keep reading wherever you are.',
+      ],
+      [
+        1,
+        'New book from an author you follow',
+        `"${newest[0]?.title ?? 'A new book'}" has just arrived in the library.`,
+      ],
+      [
+        1,
+        'Your review was published',
+        'Thank you for sharing your thoughts. Other readers can now see your review.',
+      ],
+      [
+        null,
+        'Podcast week',
+        'Ten new podcast episodes this week, from travel stories to late-night science.',
+      ],
       [1, 'Reading streak', 'You have opened a book five days in a row. Keep it going!'],
-      [1, 'Recommended for you', `Readers who liked your last book are now reading "${newest[1]?.title ?? 'something new'}".`],
+      [
+        1,
+        'Recommended for you',
+        `Readers who liked your last book are now reading "${newest[1]?.title ?? 'something new'}".`,
+      ],
     ];
     notes.forEach(([userId, title, description], i) => {
       const when = at(CATALOGUE_EPOCH + (210 + i) * DAY);
-      notification.run(userId, title, description, `notifications/${(i % NOTIFICATION_PICTURES) + 1}.png`, when, when);
+      notification.run(
+        userId,
+        title,
+        description,
+        `notifications/${(i % NOTIFICATION_PICTURES) + 1}.png`,
+        when,
+        when,
+      );
     });
 
-    const setting = db.prepare('INSERT INTO settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)');
+    const setting = db.prepare(
+      'INSERT INTO settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
+    );
     const settingTime = at(CATALOGUE_EPOCH);
     for (const [key, value] of [
       ['app_name', 'Folivo'],
@@ -250,10 +395,18 @@ async function seedDatabase(db: Db, catalogue: Catalogue, scale: number, demo: D
 
 /** Keeps the demo account's e-mail and password in line with the current settings. */
 async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<void> {
-  const row = db.prepare('SELECT id, email FROM users WHERE is_demo = 1').get() as { id: number; email: string } | undefined;
+  const row = db.prepare('SELECT id, email FROM users WHERE is_demo = 1').get() as
+    { id: number; email: string } | undefined;
   if (!row) return;
   const hash = await hashPassword(demo.password);
-  const clash = db.prepare('SELECT id FROM users WHERE email = ? AND id <> ?').get(demo.email, row.id);
-  if (clash) throw new Error(`the demo e-mail ${demo.email} belongs to another account in this data folder`);
-  db.prepare('UPDATE users SET email = ?, password_hash = ? WHERE id = ?').run(demo.email, hash, row.id);
+  const clash = db
+    .prepare('SELECT id FROM users WHERE email = ? AND id <> ?')
+    .get(demo.email, row.id);
+  if (clash)
+    throw new Error(`the demo e-mail ${demo.email} belongs to another account in this data folder`);
+  db.prepare('UPDATE users SET email = ?, password_hash = ? WHERE id = ?').run(
+    demo.email,
+    hash,
+    row.id,
+  );
 }

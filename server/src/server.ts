@@ -34,7 +34,10 @@ export interface RewriteContext {
  * Changes answers on their way out. The server itself never sets one; it is the place where a
  * test mode that sends deliberately awkward answers plugs in.
  */
-export type AnswerRewriter = (outgoing: Outgoing, context: RewriteContext) => Outgoing | Promise<Outgoing>;
+export type AnswerRewriter = (
+  outgoing: Outgoing,
+  context: RewriteContext,
+) => Outgoing | Promise<Outgoing>;
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -96,7 +99,11 @@ class RequestError extends Error {
   }
 }
 
-async function readRequest(request: FastifyRequest, endpoint: string, maxUploadBytes: number): Promise<ParsedRequest> {
+async function readRequest(
+  request: FastifyRequest,
+  endpoint: string,
+  maxUploadBytes: number,
+): Promise<ParsedRequest> {
   const values: Record<string, string> = Object.create(null);
   if (!request.isMultipart()) {
     // A POST without a body (field-less endpoints), or a JSON object of text fields.
@@ -110,7 +117,10 @@ async function readRequest(request: FastifyRequest, endpoint: string, maxUploadB
   }
   // A client may send the multipart content type with no body at all for endpoints without fields.
   const length = request.headers['content-length'];
-  if (length === '0' || (length === undefined && request.headers['transfer-encoding'] === undefined)) {
+  if (
+    length === '0' ||
+    (length === undefined && request.headers['transfer-encoding'] === undefined)
+  ) {
     return { values };
   }
 
@@ -136,7 +146,11 @@ async function readRequest(request: FastifyRequest, endpoint: string, maxUploadB
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
       // A refusal the app can show: HTTP 200 with the envelope's own status.
-      throw new RequestError(200, 413, `The picture is too large (at most ${Math.floor(maxUploadBytes / 1048576)} MB)`);
+      throw new RequestError(
+        200,
+        413,
+        `The picture is too large (at most ${Math.floor(maxUploadBytes / 1048576)} MB)`,
+      );
     }
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new RequestError(413, 413, 'The request has too many parts');
@@ -152,7 +166,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
   const scale = options.scale ?? 1;
-  if (!(scale > 0) || !Number.isFinite(scale)) throw new Error(`catalogue scale must be a positive number, not ${scale}`);
+  if (!(scale > 0) || !Number.isFinite(scale))
+    throw new Error(`catalogue scale must be a positive number, not ${scale}`);
   const pageSize = options.pageSize ?? 5000;
   const maxUploadBytes = options.maxUploadBytes ?? 5 * 1024 * 1024;
   const log = options.log ?? (() => {});
@@ -203,7 +218,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const send = async (reply: FastifyReply, outgoing: Outgoing, context: RewriteContext) => {
     const final = rewrite ? await rewrite(outgoing, context) : outgoing;
-    return reply.code(final.httpStatus).type('application/json; charset=utf-8').send(JSON.stringify(final.body));
+    return reply
+      .code(final.httpStatus)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(final.body));
   };
 
   app.post<{ Params: { endpoint: string } }>('/api/:endpoint', async (request, reply) => {
@@ -214,7 +232,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     let values: Record<string, string> = {};
     if (latencyMs > 0) await sleep(latencyMs);
     if (!endpoint) {
-      outgoing = { httpStatus: 404, body: { status: 404, message: `Unknown endpoint ${name}`, result: [] } };
+      outgoing = {
+        httpStatus: 404,
+        body: { status: 404, message: `Unknown endpoint ${name}`, result: [] },
+      };
     } else {
       try {
         const parsed = await readRequest(request, name, maxUploadBytes);
@@ -230,25 +251,40 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         outgoing = { httpStatus: 200, body: answer };
       } catch (error) {
         if (error instanceof Refusal) {
-          outgoing = { httpStatus: 200, body: { status: error.status, message: error.message, result: [] } };
+          outgoing = {
+            httpStatus: 200,
+            body: { status: error.status, message: error.message, result: [] },
+          };
         } else if (error instanceof RequestError) {
-          outgoing = { httpStatus: error.httpStatus, body: { status: error.status, message: error.message, result: [] } };
+          outgoing = {
+            httpStatus: error.httpStatus,
+            body: { status: error.status, message: error.message, result: [] },
+          };
         } else {
           log(`error in ${name}: ${(error as Error).stack ?? String(error)}`);
-          outgoing = { httpStatus: 500, body: { status: 500, message: 'Internal server error', result: [] } };
+          outgoing = {
+            httpStatus: 500,
+            body: { status: 500, message: 'Internal server error', result: [] },
+          };
         }
       }
     }
     const body = outgoing.body as Partial<Answer>;
-    log(`POST /api/${name} -> HTTP ${outgoing.httpStatus}, status ${body.status} (${Date.now() - started} ms)`);
+    log(
+      `POST /api/${name} -> HTTP ${outgoing.httpStatus}, status ${body.status} (${Date.now() - started} ms)`,
+    );
     return send(reply, outgoing, { endpoint: name, fields: values });
   });
 
   app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
-    const row = db.prepare('SELECT title, body FROM pages WHERE page_name = ?').get(request.params.name) as
-      | { title: string; body: string }
-      | undefined;
-    if (!row) return reply.code(404).type('text/html; charset=utf-8').send(renderPage({ title: 'Not found', body: '<h1>Page not found</h1>' }));
+    const row = db
+      .prepare('SELECT title, body FROM pages WHERE page_name = ?')
+      .get(request.params.name) as { title: string; body: string } | undefined;
+    if (!row)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(renderPage({ title: 'Not found', body: '<h1>Page not found</h1>' }));
     return reply.type('text/html; charset=utf-8').send(renderPage(row));
   });
 
@@ -256,20 +292,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') && request.method !== 'POST') {
-      return reply.code(405).send({ status: 405, message: 'API endpoints answer POST requests', result: [] });
+      return reply
+        .code(405)
+        .send({ status: 405, message: 'API endpoints answer POST requests', result: [] });
     }
     return reply.code(404).send({ status: 404, message: 'Not found', result: [] });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (code >= 500) log(`error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-    return reply.code(code).send({ status: code, message: code >= 500 ? 'Internal server error' : error.message, result: [] });
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (code >= 500)
+      log(`error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    return reply
+      .code(code)
+      .send({
+        status: code,
+        message: code >= 500 ? 'Internal server error' : error.message,
+        result: [],
+      });
   });
 
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const port =
+    typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   if (!publicBase) publicBase = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   let closed = false;

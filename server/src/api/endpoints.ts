@@ -52,12 +52,19 @@ interface ListQuery {
 }
 
 /** One page of a list; `page_no` picks the page, the first one when absent. */
-function pagedList(context: Context, query: ListQuery, map: (row: Row) => unknown, message = 'Success'): Answer {
+function pagedList(
+  context: Context,
+  query: ListQuery,
+  map: (row: Row) => unknown,
+  message = 'Success',
+): Answer {
   const { db, pageSize } = context;
   const page = context.fields.page();
   const where = query.where ? ` WHERE ${query.where}` : '';
   const params = query.params ?? [];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${query.from}${where}`).get(...params) as {
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM ${query.from}${where}`)
+    .get(...params) as {
     total: number;
   };
   const rows = db
@@ -70,13 +77,17 @@ const NEWEST_BOOKS = 'b.created_at DESC, b.id DESC';
 const NEWEST_PODCASTS = 'p.created_at DESC, p.id DESC';
 
 const books = (context: Context, where: string | undefined, params: unknown[]) =>
-  pagedList(context, { select: BOOK_SELECT, from: BOOK_FROM, where, order: NEWEST_BOOKS, params }, (row) =>
-    bookRecord(row, context.urls),
+  pagedList(
+    context,
+    { select: BOOK_SELECT, from: BOOK_FROM, where, order: NEWEST_BOOKS, params },
+    (row) => bookRecord(row, context.urls),
   );
 
 const podcasts = (context: Context, where: string | undefined, params: unknown[]) =>
-  pagedList(context, { select: PODCAST_SELECT, from: PODCAST_FROM, where, order: NEWEST_PODCASTS, params }, (row) =>
-    podcastRecord(row, context.urls),
+  pagedList(
+    context,
+    { select: PODCAST_SELECT, from: PODCAST_FROM, where, order: NEWEST_PODCASTS, params },
+    (row) => podcastRecord(row, context.urls),
   );
 
 /** The tables behind the content type codes; never built from request text. */
@@ -95,13 +106,15 @@ function requireUser(db: Db, id: number): Row {
 }
 
 function requireAuthor(db: Db, id: number): void {
-  if (!db.prepare('SELECT 1 FROM authors WHERE id = ?').get(id)) throw new Refusal(404, 'Author not found');
+  if (!db.prepare('SELECT 1 FROM authors WHERE id = ?').get(id))
+    throw new Refusal(404, 'Author not found');
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkEmail(email: string): string {
-  if (email.length > 254 || !EMAIL.test(email)) throw new Refusal(400, 'Please enter a valid e-mail address');
+  if (email.length > 254 || !EMAIL.test(email))
+    throw new Refusal(400, 'Please enter a valid e-mail address');
   return email;
 }
 
@@ -140,7 +153,13 @@ function usernameFrom(email: string | null, fallback: string): string {
 
 function createUser(
   db: Db,
-  user: { type: number; email: string | null; mobile: string | null; fullName: string | null; hash: string | null },
+  user: {
+    type: number;
+    email: string | null;
+    mobile: string | null;
+    fullName: string | null;
+    hash: string | null;
+  },
 ): number {
   const now = timestamp();
   const result = db
@@ -148,7 +167,16 @@ function createUser(
       `INSERT INTO users (username, full_name, email, mobile_number, password_hash, type, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(usernameFrom(user.email, user.mobile ?? 'reader'), user.fullName, user.email, user.mobile, user.hash, user.type, now, now);
+    .run(
+      usernameFrom(user.email, user.mobile ?? 'reader'),
+      user.fullName,
+      user.email,
+      user.mobile,
+      user.hash,
+      user.type,
+      now,
+      now,
+    );
   return Number(result.lastInsertRowid);
 }
 
@@ -157,7 +185,10 @@ const MAX_PASSWORD = 1024;
 
 export const ENDPOINTS: Record<string, Endpoint> = {
   general_setting: ({ db }) =>
-    ok('Success', (db.prepare('SELECT * FROM settings ORDER BY id').all() as Row[]).map(settingRecord)),
+    ok(
+      'Success',
+      (db.prepare('SELECT * FROM settings ORDER BY id').all() as Row[]).map(settingRecord),
+    ),
 
   get_banner: (context) =>
     pagedList(
@@ -175,9 +206,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_new_podcast: (context) => podcasts(context, undefined, []),
 
-  get_book_by_category: (context) => books(context, 'b.category_id = ?', [context.fields.id('category_id')]),
+  get_book_by_category: (context) =>
+    books(context, 'b.category_id = ?', [context.fields.id('category_id')]),
 
-  get_podcast_by_category: (context) => podcasts(context, 'p.category_id = ?', [context.fields.id('category_id')]),
+  get_podcast_by_category: (context) =>
+    podcasts(context, 'p.category_id = ?', [context.fields.id('category_id')]),
 
   search_content: (context) => {
     const type = context.fields.contentType();
@@ -190,7 +223,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   get_content_by_author: (context) => {
     const type = context.fields.contentType();
     const authorId = context.fields.id('author_id');
-    return type === 1 ? books(context, 'b.author_id = ?', [authorId]) : podcasts(context, 'p.author_id = ?', [authorId]);
+    return type === 1
+      ? books(context, 'b.author_id = ?', [authorId])
+      : podcasts(context, 'p.author_id = ?', [authorId]);
   },
 
   get_author_details: ({ db, fields, urls }) => {
@@ -202,10 +237,17 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   },
 
   get_pages: ({ db, urls }) =>
-    ok('Success', (db.prepare('SELECT * FROM pages ORDER BY id').all() as Row[]).map((row) => pageRecord(row, urls))),
+    ok(
+      'Success',
+      (db.prepare('SELECT * FROM pages ORDER BY id').all() as Row[]).map((row) =>
+        pageRecord(row, urls),
+      ),
+    ),
 
   get_book_details: ({ db, fields, urls }) => {
-    const row = db.prepare(`${BOOK_SELECT} FROM ${BOOK_FROM} WHERE b.id = ?`).get(fields.id('book_id')) as Row | undefined;
+    const row = db
+      .prepare(`${BOOK_SELECT} FROM ${BOOK_FROM} WHERE b.id = ?`)
+      .get(fields.id('book_id')) as Row | undefined;
     if (!row) throw new Refusal(404, 'Book not found');
     return ok('Success', [bookRecord(row, urls)]);
   },
@@ -215,15 +257,21 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     requireContent(context.db, 1, bookId);
     return pagedList(
       context,
-      { select: 'SELECT *', from: 'chapters', where: 'book_id = ?', order: 'position, id', params: [bookId] },
+      {
+        select: 'SELECT *',
+        from: 'chapters',
+        where: 'book_id = ?',
+        order: 'position, id',
+        params: [bookId],
+      },
       (row) => chapterRecord(row, context.urls),
     );
   },
 
   get_podcast_details: ({ db, fields, urls }) => {
-    const row = db.prepare(`${PODCAST_SELECT} FROM ${PODCAST_FROM} WHERE p.id = ?`).get(fields.id('id')) as
-      | Row
-      | undefined;
+    const row = db
+      .prepare(`${PODCAST_SELECT} FROM ${PODCAST_FROM} WHERE p.id = ?`)
+      .get(fields.id('id')) as Row | undefined;
     if (!row) throw new Refusal(404, 'Podcast not found');
     return ok('Success', [podcastRecord(row, urls)]);
   },
@@ -233,7 +281,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     requireContent(context.db, 2, podcastId);
     return pagedList(
       context,
-      { select: 'SELECT *', from: 'episodes', where: 'podcast_id = ?', order: 'position, id', params: [podcastId] },
+      {
+        select: 'SELECT *',
+        from: 'episodes',
+        where: 'podcast_id = ?',
+        order: 'position, id',
+        params: [podcastId],
+      },
       (row) => episodeRecord(row, context.urls),
     );
   },
@@ -300,9 +354,15 @@ export const ENDPOINTS: Record<string, Endpoint> = {
         const changed = db
           .prepare(`UPDATE ${parts} SET total_view = total_view + 1 WHERE id = ? AND ${owner} = ?`)
           .run(partId, contentId).changes;
-        if (changed === 0) throw new Refusal(404, type === 1 ? 'Chapter not found in this book' : 'Episode not found in this podcast');
+        if (changed === 0)
+          throw new Refusal(
+            404,
+            type === 1 ? 'Chapter not found in this book' : 'Episode not found in this podcast',
+          );
       }
-      db.prepare(`UPDATE ${CONTENT_TABLE[type]} SET total_view = total_view + 1 WHERE id = ?`).run(contentId);
+      db.prepare(`UPDATE ${CONTENT_TABLE[type]} SET total_view = total_view + 1 WHERE id = ?`).run(
+        contentId,
+      );
     })();
     return ok('View added');
   },
@@ -313,9 +373,15 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     requireUser(db, userId);
     requireAuthor(db, authorId);
     const followed = db.transaction(() => {
-      const removed = db.prepare('DELETE FROM follows WHERE user_id = ? AND author_id = ?').run(userId, authorId).changes;
+      const removed = db
+        .prepare('DELETE FROM follows WHERE user_id = ? AND author_id = ?')
+        .run(userId, authorId).changes;
       if (removed > 0) return false;
-      db.prepare('INSERT INTO follows (user_id, author_id, created_at) VALUES (?, ?, ?)').run(userId, authorId, timestamp());
+      db.prepare('INSERT INTO follows (user_id, author_id, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        authorId,
+        timestamp(),
+      );
       return true;
     })();
     return ok(followed ? 'You now follow this author' : 'You no longer follow this author');
@@ -332,7 +398,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
          ORDER BY n.created_at DESC, n.id DESC`,
       )
       .all(userId, userId) as Row[];
-    return ok('Success', rows.map((row) => notificationRecord(row, urls)));
+    return ok(
+      'Success',
+      rows.map((row) => notificationRecord(row, urls)),
+    );
   },
 
   notification_read: ({ db, fields }) => {
@@ -343,11 +412,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       .prepare('SELECT 1 FROM notifications WHERE id = ? AND (user_id IS NULL OR user_id = ?)')
       .get(notificationId, userId);
     if (!visible) throw new Refusal(404, 'Notification not found');
-    db.prepare('INSERT OR IGNORE INTO notification_reads (user_id, notification_id, created_at) VALUES (?, ?, ?)').run(
-      userId,
-      notificationId,
-      timestamp(),
-    );
+    db.prepare(
+      'INSERT OR IGNORE INTO notification_reads (user_id, notification_id, created_at) VALUES (?, ?, ?)',
+    ).run(userId, notificationId, timestamp());
     return ok('Notification marked as read');
   },
 
@@ -357,11 +424,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     if (type === '4') {
       const email = fields.text('email');
       const password = fields.raw('password');
-      if (email === '' || password === '') throw new Refusal(400, 'Please enter your e-mail address and password');
-      if (password.length > MAX_PASSWORD) throw new Refusal(401, 'Wrong e-mail address or password');
+      if (email === '' || password === '')
+        throw new Refusal(400, 'Please enter your e-mail address and password');
+      if (password.length > MAX_PASSWORD)
+        throw new Refusal(401, 'Wrong e-mail address or password');
       const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
-        | { id: number; password_hash: string | null }
-        | undefined;
+        { id: number; password_hash: string | null } | undefined;
       // Same answer for an unknown address and a wrong password.
       if (!row || !(await verifyPassword(password, row.password_hash))) {
         throw new Refusal(401, 'Wrong e-mail address or password');
@@ -371,28 +439,38 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     }
     if (type === '2') {
       const email = checkEmail(fields.text('email'));
-      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
-      const id = row?.id ?? createUser(db, { type: 2, email, mobile: null, fullName: null, hash: null });
+      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+        { id: number } | undefined;
+      const id =
+        row?.id ?? createUser(db, { type: 2, email, mobile: null, fullName: null, hash: null });
       signIn(context, id, 2);
       return userAnswer(context, id, row ? 'Login successful' : 'Account created');
     }
     if (type === '1') {
       const mobile = limited(fields, 'mobile_number', 32);
-      if (!/^\+?[0-9][0-9 ()-]{3,30}$/.test(mobile)) throw new Refusal(400, 'Please enter a valid mobile number');
+      if (!/^\+?[0-9][0-9 ()-]{3,30}$/.test(mobile))
+        throw new Refusal(400, 'Please enter a valid mobile number');
       const row = db
-        .prepare('SELECT id FROM users WHERE mobile_number = ? ORDER BY (type = 1) DESC, id LIMIT 1')
+        .prepare(
+          'SELECT id FROM users WHERE mobile_number = ? ORDER BY (type = 1) DESC, id LIMIT 1',
+        )
         .get(mobile) as { id: number } | undefined;
-      const id = row?.id ?? createUser(db, { type: 1, email: null, mobile, fullName: null, hash: null });
+      const id =
+        row?.id ?? createUser(db, { type: 1, email: null, mobile, fullName: null, hash: null });
       signIn(context, id, 1);
       return userAnswer(context, id, row ? 'Login successful' : 'Account created');
     }
-    throw new Refusal(400, type === '' ? 'type is required' : 'type must be 1 (mobile), 2 (Google) or 4 (e-mail)');
+    throw new Refusal(
+      400,
+      type === '' ? 'type is required' : 'type must be 1 (mobile), 2 (Google) or 4 (e-mail)',
+    );
   },
 
   register: async (context) => {
     const { db, fields } = context;
     const type = fields.text('type');
-    if (type !== '4' && type !== '') throw new Refusal(400, 'Registration is only by e-mail address (type 4)');
+    if (type !== '4' && type !== '')
+      throw new Refusal(400, 'Registration is only by e-mail address (type 4)');
     const email = checkEmail(fields.text('email'));
     const password = fields.raw('password');
     const fullName = limited(fields, 'full_name', 100);
@@ -407,7 +485,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const hash = await hashPassword(password);
     let id: number;
     try {
-      id = createUser(db, { type: 4, email, mobile: mobile || null, fullName: fullName || null, hash });
+      id = createUser(db, {
+        type: 4,
+        email,
+        mobile: mobile || null,
+        fullName: fullName || null,
+        hash,
+      });
     } catch (error) {
       // Two registrations racing for one address: the unique index decides.
       if (String((error as { code?: string }).code).startsWith('SQLITE_CONSTRAINT')) {

@@ -19,9 +19,19 @@ export class Refusal extends Error {
   }
 }
 
-export const ok = (message: string, result: unknown[] = []): Answer => ({ status: 200, message, result });
+export const ok = (message: string, result: unknown[] = []): Answer => ({
+  status: 200,
+  message,
+  result,
+});
 
-export function pagedAnswer(message: string, result: unknown[], totalRows: number, page: number, pageSize: number): Answer {
+export function pagedAnswer(
+  message: string,
+  result: unknown[],
+  totalRows: number,
+  page: number,
+  pageSize: number,
+): Answer {
   const totalPage = Math.ceil(totalRows / pageSize);
   return {
     status: 200,

@@ -34,7 +34,8 @@ export class Fields {
   page(): number {
     const value = this.text('page_no');
     if (value === '') return 1;
-    if (!/^\d{1,6}$/.test(value) || Number(value) < 1) throw new Refusal(400, 'page_no must be a page number from 1');
+    if (!/^\d{1,6}$/.test(value) || Number(value) < 1)
+      throw new Refusal(400, 'page_no must be a page number from 1');
     return Number(value);
   }
 
@@ -43,7 +44,10 @@ export class Fields {
     const value = this.text(name);
     if (value === '1') return 1;
     if (value === '2') return 2;
-    throw new Refusal(400, value === '' ? `${name} is required` : `${name} must be 1 (book) or 2 (podcast)`);
+    throw new Refusal(
+      400,
+      value === '' ? `${name} is required` : `${name} must be 1 (book) or 2 (podcast)`,
+    );
   }
 
   names(): string[] {
@@ -52,7 +56,8 @@ export class Fields {
 }
 
 function parseId(name: string, value: string): number {
-  if (!/^\d{1,15}$/.test(value) || Number(value) < 1) throw new Refusal(400, `${name} must be a positive whole number`);
+  if (!/^\d{1,15}$/.test(value) || Number(value) < 1)
+    throw new Refusal(400, `${name} must be a positive whole number`);
   return Number(value);
 }
 
@@ -67,14 +72,19 @@ export type ImageKind = { extension: 'png' | 'jpg' | 'gif' | 'webp'; mime: strin
 
 /** Recognises an image by its first bytes; the declared content type is not trusted. */
 export function imageKind(data: Buffer): ImageKind | undefined {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { extension: 'png', mime: 'image/png' };
   }
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
     return { extension: 'jpg', mime: 'image/jpeg' };
   }
   const head = data.subarray(0, 12).toString('latin1');
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return { extension: 'gif', mime: 'image/gif' };
-  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return { extension: 'webp', mime: 'image/webp' };
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a'))
+    return { extension: 'gif', mime: 'image/gif' };
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP')
+    return { extension: 'webp', mime: 'image/webp' };
   return undefined;
 }

@@ -19,7 +19,8 @@ export function makeUrls(base: () => string): Urls {
 type Row = Record<string, unknown>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
-const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+const int = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
 const real = (value: unknown) => (typeof value === 'number' ? value : null);
 
 // SELECT lists: each gives the columns of one record, joined where a record carries names.
@@ -230,7 +231,10 @@ export function userRecord(row: Row, urls: Urls) {
     full_name: text(row.full_name),
     email: text(row.email),
     mobile_number: text(row.mobile_number),
-    image: typeof row.image === 'string' && row.image !== '' ? urls.path(row.image) : urls.file(DEFAULT_AVATAR),
+    image:
+      typeof row.image === 'string' && row.image !== ''
+        ? urls.path(row.image)
+        : urls.file(DEFAULT_AVATAR),
     type: int(row.type),
     device_type: int(row.device_type),
     device_token: text(row.device_token),

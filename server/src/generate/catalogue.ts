@@ -11,7 +11,13 @@ import * as words from './words.ts';
 /** Bump when the generated files change, so that existing data folders are rebuilt. */
 export const GENERATOR_VERSION = 1;
 
-export const BASE_COUNTS = { categories: 8, authors: 30, books: 120, podcasts: 40, tracks: 6 } as const;
+export const BASE_COUNTS = {
+  categories: 8,
+  authors: 30,
+  books: 120,
+  podcasts: 40,
+  tracks: 6,
+} as const;
 
 export interface CategorySeed {
   id: number;
@@ -75,7 +81,16 @@ export interface Catalogue {
   tracks: { file: string; track: Track }[];
 }
 
-const CATEGORY_NAMES = ['Novels', 'Mystery', 'Science', 'History', 'Poetry', 'Travel', 'Children', 'Wellbeing'];
+const CATEGORY_NAMES = [
+  'Novels',
+  'Mystery',
+  'Science',
+  'History',
+  'Poetry',
+  'Travel',
+  'Children',
+  'Wellbeing',
+];
 
 /** The moment the seeded catalogue starts; every generated time stamp counts from here. */
 export const CATALOGUE_EPOCH = Date.UTC(2024, 0, 1, 9, 0, 0);
@@ -87,7 +102,9 @@ const pad = (n: number) => String(n).padStart(3, '0');
 function documentChapter(random: Random, title: string): DocumentChapter {
   const sections = Array.from({ length: random.int(2, 3) }, () => ({
     title: words.chapterTitle(random),
-    paragraphs: Array.from({ length: random.int(3, 5) }, () => words.paragraph(random, random.int(4, 7))),
+    paragraphs: Array.from({ length: random.int(3, 5) }, () =>
+      words.paragraph(random, random.int(4, 7)),
+    ),
   }));
   return { title, sections };
 }
@@ -188,14 +205,20 @@ export function buildCatalogue(seed = 'folivo'): Catalogue {
           durationMs: trackDurationMs(tracks[track].track),
         };
       }),
-      createdAt: new Date(CATALOGUE_EPOCH + 10 * 24 * HOUR + i * 101 * HOUR + r.int(0, 59) * 60_000),
+      createdAt: new Date(
+        CATALOGUE_EPOCH + 10 * 24 * HOUR + i * 101 * HOUR + r.int(0, 59) * 60_000,
+      ),
     };
   });
 
   return { categories, authors, books, podcasts, tracks };
 }
 
-export function documentOf(book: BookSeed, author: string, chapters: DocumentChapter[]): DocumentBook {
+export function documentOf(
+  book: BookSeed,
+  author: string,
+  chapters: DocumentChapter[],
+): DocumentBook {
   return { title: book.title, author, date: book.createdAt, chapters };
 }
 
@@ -225,25 +248,37 @@ export function writeCatalogueFiles(catalogue: Catalogue, root: string): void {
     writeFileSync(full, data);
   };
 
-  catalogue.categories.forEach((category, i) => write(category.image, drawBadge(random.fork(category.name), SIZES.badge, i)));
-  for (const author of catalogue.authors) write(author.image, drawPortrait(random.fork(author.name), SIZES.author));
+  catalogue.categories.forEach((category, i) =>
+    write(category.image, drawBadge(random.fork(category.name), SIZES.badge, i)),
+  );
+  for (const author of catalogue.authors)
+    write(author.image, drawPortrait(random.fork(author.name), SIZES.author));
 
   for (const book of catalogue.books) {
     const r = random.fork(`cover-${book.id}`);
     const cover = drawCover(r, SIZES.cover[0], SIZES.cover[1]);
     write(book.image, cover);
     const author = catalogue.authors[book.authorId - 1].name;
-    const whole = documentOf(book, author, book.chapters.map((c) => c.document));
+    const whole = documentOf(
+      book,
+      author,
+      book.chapters.map((c) => c.document),
+    );
     if (book.fileType === 'pdf') {
       write(book.url, renderPdf(whole, true));
-      book.chapters.forEach((chapter) => write(chapter.url, renderPdf(documentOf(book, author, [chapter.document]), false)));
+      book.chapters.forEach((chapter) =>
+        write(chapter.url, renderPdf(documentOf(book, author, [chapter.document]), false)),
+      );
     } else {
       write(book.url, renderEpub(whole, { identifier: `urn:folivo:book:${book.id}`, cover }));
       book.chapters.forEach((chapter, c) =>
         write(
           chapter.url,
           renderEpub(
-            { ...documentOf(book, author, [chapter.document]), title: `${book.title}: ${chapter.title}` },
+            {
+              ...documentOf(book, author, [chapter.document]),
+              title: `${book.title}: ${chapter.title}`,
+            },
             { identifier: `urn:folivo:book:${book.id}:chapter:${c + 1}`, splitSections: true },
           ),
         ),
@@ -252,18 +287,31 @@ export function writeCatalogueFiles(catalogue: Catalogue, root: string): void {
   }
 
   for (const podcast of catalogue.podcasts) {
-    write(podcast.portrait, drawCover(random.fork(`portrait-${podcast.id}`), SIZES.portrait[0], SIZES.portrait[1]));
-    write(podcast.landscape, drawLandscape(random.fork(`landscape-${podcast.id}`), SIZES.landscape[0], SIZES.landscape[1]));
+    write(
+      podcast.portrait,
+      drawCover(random.fork(`portrait-${podcast.id}`), SIZES.portrait[0], SIZES.portrait[1]),
+    );
+    write(
+      podcast.landscape,
+      drawLandscape(random.fork(`landscape-${podcast.id}`), SIZES.landscape[0], SIZES.landscape[1]),
+    );
   }
-  catalogue.tracks.forEach(({ file, track }, i) => write(file, renderWav(random.fork(`track-${i}`), track)));
+  catalogue.tracks.forEach(({ file, track }, i) =>
+    write(file, renderWav(random.fork(`track-${i}`), track)),
+  );
 
   for (let i = 1; i <= BANNER_PICTURES; i++) {
-    write(`banners/${i}.png`, drawLandscape(random.fork(`banner-${i}`), SIZES.banner[0], SIZES.banner[1]));
+    write(
+      `banners/${i}.png`,
+      drawLandscape(random.fork(`banner-${i}`), SIZES.banner[0], SIZES.banner[1]),
+    );
   }
   for (let i = 1; i <= NOTIFICATION_PICTURES; i++) {
     write(`notifications/${i}.png`, drawLandscape(random.fork(`notification-${i}`), 400, 240));
   }
-  PAGE_ICONS.forEach((name, i) => write(`icons/${name}.png`, drawBadge(random.fork(`icon-${name}`), 96, i + 2)));
+  PAGE_ICONS.forEach((name, i) =>
+    write(`icons/${name}.png`, drawBadge(random.fork(`icon-${name}`), 96, i + 2)),
+  );
   for (let i = 0; i <= AVATAR_PICTURES; i++) {
     write(`avatars/${i}.png`, drawPortrait(random.fork(`avatar-${i}`), 200));
   }

@@ -2,7 +2,10 @@ import type { DocumentBook } from './pdf.ts';
 import { buildZip, type ZipEntry } from './zip.ts';
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 function xhtml(title: string, body: string): string {
@@ -105,10 +108,17 @@ export function renderEpub(book: DocumentBook, options: EpubOptions): Buffer {
     '<item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/>',
     '<item id="style" href="style.css" media-type="text/css"/>',
     '<item id="titlepage" href="titlepage.xhtml" media-type="application/xhtml+xml"/>',
-    ...(options.cover ? ['<item id="cover" href="cover.png" media-type="image/png" properties="cover-image"/>'] : []),
-    ...docs.map((doc) => `<item id="${doc.id}" href="${doc.file}" media-type="application/xhtml+xml"/>`),
+    ...(options.cover
+      ? ['<item id="cover" href="cover.png" media-type="image/png" properties="cover-image"/>']
+      : []),
+    ...docs.map(
+      (doc) => `<item id="${doc.id}" href="${doc.file}" media-type="application/xhtml+xml"/>`,
+    ),
   ];
-  const spine = ['<itemref idref="titlepage"/>', ...docs.map((doc) => `<itemref idref="${doc.id}"/>`)];
+  const spine = [
+    '<itemref idref="titlepage"/>',
+    ...docs.map((doc) => `<itemref idref="${doc.id}"/>`),
+  ];
   const opf = `<?xml version="1.0" encoding="UTF-8"?>
 <package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="book-id" xml:lang="en">
 <metadata xmlns:dc="http://purl.org/dc/elements/1.1/">

@@ -19,6 +19,7 @@ export interface DocumentBook {
 }
 
 // Advance widths of Helvetica (per 1000 units of the font size) for the printable ASCII range.
+// prettier-ignore
 const HELVETICA_WIDTHS: Record<string, number> = {
   ' ': 278, '!': 278, '"': 355, '#': 556, $: 556, '%': 889, '&': 667, "'": 191, '(': 333, ')': 333,
   '*': 389, '+': 584, ',': 278, '-': 333, '.': 278, '/': 278, ':': 278, ';': 278, '<': 584, '=': 584,
@@ -71,7 +72,8 @@ function literal(text: string): string {
 /** A text string for outline titles and document information: UTF-16BE with a byte order mark. */
 function textString(text: string): string {
   let hex = 'FEFF';
-  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).padStart(4, '0').toUpperCase();
+  for (let i = 0; i < text.length; i++)
+    hex += text.charCodeAt(i).toString(16).padStart(4, '0').toUpperCase();
   return `<${hex}>`;
 }
 
@@ -104,7 +106,9 @@ export function renderPdf(book: DocumentBook, withTitlePage: boolean): Buffer {
     y = PAGE_HEIGHT - MARGIN;
   };
   const text = (x: number, baseline: number, size: number, bold: boolean, content: string) => {
-    ops.push(`BT /${bold ? 'F2' : 'F1'} ${size} Tf ${x.toFixed(2)} ${baseline.toFixed(2)} Td ${literal(content)} Tj ET`);
+    ops.push(
+      `BT /${bold ? 'F2' : 'F1'} ${size} Tf ${x.toFixed(2)} ${baseline.toFixed(2)} Td ${literal(content)} Tj ET`,
+    );
   };
   const centred = (baseline: number, size: number, bold: boolean, content: string) => {
     text((PAGE_WIDTH - textWidth(content, size, bold)) / 2, baseline, size, bold, content);
@@ -112,20 +116,33 @@ export function renderPdf(book: DocumentBook, withTitlePage: boolean): Buffer {
 
   if (withTitlePage) {
     newPage();
-    ops.push('0.06 0.35 0.22 rg', `${MARGIN} ${PAGE_HEIGHT - 200} ${PAGE_WIDTH - 2 * MARGIN} 3 re f`, '0 g');
+    ops.push(
+      '0.06 0.35 0.22 rg',
+      `${MARGIN} ${PAGE_HEIGHT - 200} ${PAGE_WIDTH - 2 * MARGIN} 3 re f`,
+      '0 g',
+    );
     let baseline = PAGE_HEIGHT - 240;
     for (const line of wrap(book.title, PAGE_WIDTH - 2 * MARGIN, 22, true)) {
       centred(baseline, 22, true, line);
       baseline -= 28;
     }
     centred(baseline - 16, 13, false, book.author);
-    ops.push('0.06 0.35 0.22 rg', `${MARGIN} ${baseline - 50} ${PAGE_WIDTH - 2 * MARGIN} 3 re f`, '0 g');
+    ops.push(
+      '0.06 0.35 0.22 rg',
+      `${MARGIN} ${baseline - 50} ${PAGE_WIDTH - 2 * MARGIN} 3 re f`,
+      '0 g',
+    );
   }
 
   const width = PAGE_WIDTH - 2 * MARGIN;
   for (const chapter of book.chapters) {
     newPage();
-    const chapterMark: Mark = { title: chapter.title, page: pages.length - 1, top: PAGE_HEIGHT, children: [] };
+    const chapterMark: Mark = {
+      title: chapter.title,
+      page: pages.length - 1,
+      top: PAGE_HEIGHT,
+      children: [],
+    };
     marks.push(chapterMark);
     for (const line of wrap(chapter.title, width, 17, true)) {
       y -= 22;
@@ -135,7 +152,12 @@ export function renderPdf(book: DocumentBook, withTitlePage: boolean): Buffer {
     for (const section of chapter.sections) {
       if (y - 3 * LEADING < MARGIN) newPage();
       y -= LEADING + 6;
-      chapterMark.children.push({ title: section.title, page: pages.length - 1, top: y + LEADING + 4, children: [] });
+      chapterMark.children.push({
+        title: section.title,
+        page: pages.length - 1,
+        top: y + LEADING + 4,
+        children: [],
+      });
       text(MARGIN, y, 12.5, true, section.title);
       y -= 6;
       for (const paragraphText of section.paragraphs) {
@@ -175,7 +197,8 @@ export function renderPdf(book: DocumentBook, withTitlePage: boolean): Buffer {
   objects[1] = `<< /Type /Catalog /Pages 2 0 R /Outlines ${outlineRoot} 0 R /PageMode /UseOutlines >>`;
   objects[2] = `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageObj(i)} 0 R`).join(' ')}] /Count ${pages.length} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
-  objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
+  objects[4] =
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
   objects[5] = `<< /Title ${textString(book.title)} /Author ${textString(book.author)} /Producer (Folivo catalogue generator) /CreationDate (${pdfDate(book.date)}) >>`;
   pages.forEach((pageOps, i) => {
     objects[pageObj(i)] =
@@ -189,7 +212,8 @@ export function renderPdf(book: DocumentBook, withTitlePage: boolean): Buffer {
     ]);
   });
 
-  const countAll = (list: Mark[]): number => list.reduce((sum, m) => sum + 1 + countAll(m.children), 0);
+  const countAll = (list: Mark[]): number =>
+    list.reduce((sum, m) => sum + 1 + countAll(m.children), 0);
   objects[outlineRoot] =
     marks.length > 0
       ? `<< /Type /Outlines /First ${markNumbers.get(marks[0])} 0 R /Last ${markNumbers.get(marks[marks.length - 1])} 0 R /Count ${countAll(marks)} >>`
@@ -232,8 +256,11 @@ export function renderPdf(book: DocumentBook, withTitlePage: boolean): Buffer {
     chunks.push(bytes);
   }
   const xref = [`xref\n0 ${objects.length}\n`, '0000000000 65535 f \n'];
-  for (let n = 1; n < objects.length; n++) xref.push(`${String(offsets[n]).padStart(10, '0')} 00000 n \n`);
-  xref.push(`trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`);
+  for (let n = 1; n < objects.length; n++)
+    xref.push(`${String(offsets[n]).padStart(10, '0')} 00000 n \n`);
+  xref.push(
+    `trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+  );
   chunks.push(Buffer.from(xref.join(''), 'latin1'));
   return Buffer.concat(chunks);
 }

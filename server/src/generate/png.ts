@@ -54,11 +54,16 @@ export class Canvas {
   rect(x0: number, y0: number, w: number, h: number, colour: Colour, alpha = 1): void {
     const x1 = Math.min(this.width, Math.round(x0 + w));
     const y1 = Math.min(this.height, Math.round(y0 + h));
-    for (let y = Math.max(0, Math.round(y0)); y < y1; y++) this.span(Math.round(x0), x1, y, colour, alpha);
+    for (let y = Math.max(0, Math.round(y0)); y < y1; y++)
+      this.span(Math.round(x0), x1, y, colour, alpha);
   }
 
   circle(cx: number, cy: number, r: number, colour: Colour, alpha = 1): void {
-    for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(this.height - 1, Math.ceil(cy + r)); y++) {
+    for (
+      let y = Math.max(0, Math.floor(cy - r));
+      y <= Math.min(this.height - 1, Math.ceil(cy + r));
+      y++
+    ) {
       const half = Math.sqrt(Math.max(0, r * r - (y - cy) * (y - cy)));
       if (half > 0) this.span(Math.ceil(cx - half), Math.floor(cx + half) + 1, y, colour, alpha);
     }
@@ -67,8 +72,16 @@ export class Canvas {
   ring(cx: number, cy: number, r: number, thickness: number, colour: Colour, alpha = 1): void {
     const outer = r * r;
     const inner = (r - thickness) * (r - thickness);
-    for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(this.height - 1, Math.ceil(cy + r)); y++) {
-      for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(this.width - 1, Math.ceil(cx + r)); x++) {
+    for (
+      let y = Math.max(0, Math.floor(cy - r));
+      y <= Math.min(this.height - 1, Math.ceil(cy + r));
+      y++
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(cx - r));
+        x <= Math.min(this.width - 1, Math.ceil(cx + r));
+        x++
+      ) {
         const d = (x - cx) * (x - cx) + (y - cy) * (y - cy);
         if (d <= outer && d >= inner) this.set(x, y, colour, alpha);
       }
@@ -76,7 +89,16 @@ export class Canvas {
   }
 
   /** A triangle given by its three corners (filled by the half-plane test). */
-  triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, colour: Colour, alpha = 1): void {
+  triangle(
+    ax: number,
+    ay: number,
+    bx: number,
+    by: number,
+    cx: number,
+    cy: number,
+    colour: Colour,
+    alpha = 1,
+  ): void {
     const minX = Math.max(0, Math.floor(Math.min(ax, bx, cx)));
     const maxX = Math.min(this.width - 1, Math.ceil(Math.max(ax, bx, cx)));
     const minY = Math.max(0, Math.floor(Math.min(ay, by, cy)));
@@ -96,7 +118,14 @@ export class Canvas {
   }
 
   /** Horizontal waves: everything below a sine curve is painted. */
-  wave(baseline: number, amplitude: number, wavelength: number, phase: number, colour: Colour, alpha = 1): void {
+  wave(
+    baseline: number,
+    amplitude: number,
+    wavelength: number,
+    phase: number,
+    colour: Colour,
+    alpha = 1,
+  ): void {
     const tops = Array.from({ length: this.width }, (_, x) =>
       Math.round(baseline + amplitude * Math.sin((x / wavelength) * Math.PI * 2 + phase)),
     );
@@ -172,7 +201,17 @@ export function hsl(hue: number, saturation: number, lightness: number): Colour 
   const h = (((hue % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((h % 2) - 1));
   const [r, g, b] =
-    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = lightness - c / 2;
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
@@ -203,7 +242,13 @@ export function drawCover(random: Random, width: number, height: number): Buffer
   }
   if (random.chance(0.5)) {
     for (let i = 0; i < 5; i++) {
-      canvas.circle(random.int(0, width), random.int(0, height * 0.45), random.int(2, 4), WHITE, 0.8);
+      canvas.circle(
+        random.int(0, width),
+        random.int(0, height * 0.45),
+        random.int(2, 4),
+        WHITE,
+        0.8,
+      );
     }
   }
   canvas.rect(0, height * 0.8, width, height * 0.12, [250, 246, 236], 0.92);
@@ -266,7 +311,14 @@ export function drawLandscape(random: Random, width: number, height: number): Bu
         canvas.triangle(x, y - s, x - s, y + s, x + s, y + s, colour, 0.65);
     }
   }
-  canvas.wave(height * 0.78, height * 0.05, width / 2, random.next() * 6, hsl(hue + 200, 0.4, 0.2), 0.8);
+  canvas.wave(
+    height * 0.78,
+    height * 0.05,
+    width / 2,
+    random.next() * 6,
+    hsl(hue + 200, 0.4, 0.2),
+    0.8,
+  );
   return canvas.toPng();
 }
 
@@ -284,14 +336,23 @@ export function drawBadge(random: Random, size: number, symbol: number): Buffer 
       canvas.rect(c - size * 0.015, c - size * 0.15, size * 0.03, size * 0.3, hsl(hue, 0.6, 0.45));
       break;
     case 1:
-      canvas.triangle(c, c - size * 0.22, c - size * 0.22, c + size * 0.18, c + size * 0.22, c + size * 0.18, fg);
+      canvas.triangle(
+        c,
+        c - size * 0.22,
+        c - size * 0.22,
+        c + size * 0.18,
+        c + size * 0.22,
+        c + size * 0.18,
+        fg,
+      );
       break;
     case 2:
       canvas.ring(c, c, size * 0.22, size * 0.06, fg);
       canvas.circle(c, c, size * 0.06, fg);
       break;
     case 3:
-      for (let i = 0; i < 3; i++) canvas.rect(c - size * 0.2, c - size * 0.18 + i * size * 0.14, size * 0.4, size * 0.07, fg);
+      for (let i = 0; i < 3; i++)
+        canvas.rect(c - size * 0.2, c - size * 0.18 + i * size * 0.14, size * 0.4, size * 0.07, fg);
       break;
     case 4:
       canvas.circle(c - size * 0.1, c, size * 0.12, fg);

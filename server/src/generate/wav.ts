@@ -16,7 +16,9 @@ export function trackDurationMs(track: Track): number {
 
 const TABLE_SIZE = 4096;
 const TABLE_MASK = TABLE_SIZE - 1;
-const SINE = Float64Array.from({ length: TABLE_SIZE }, (_, i) => Math.sin((2 * Math.PI * i) / TABLE_SIZE));
+const SINE = Float64Array.from({ length: TABLE_SIZE }, (_, i) =>
+  Math.sin((2 * Math.PI * i) / TABLE_SIZE),
+);
 
 const PENTATONIC = [0, 2, 4, 7, 9, 12, 14, 16];
 
@@ -28,7 +30,9 @@ export function renderWav(random: Random, track: Track): Buffer {
   const total = SAMPLE_RATE * track.seconds;
   const samples = new Int16Array(total);
   const beat = Math.round((60 / track.tempo) * SAMPLE_RATE);
-  const phrase = Array.from({ length: 16 }, () => (random.chance(0.15) ? -1 : random.pick(PENTATONIC)));
+  const phrase = Array.from({ length: 16 }, () =>
+    random.chance(0.15) ? -1 : random.pick(PENTATONIC),
+  );
   const harmonic = random.next() * 0.3 + 0.1;
 
   let noteStart = 0;
@@ -49,7 +53,8 @@ export function renderWav(random: Random, track: Track): Buffer {
       for (let i = noteStart, n = 0; i < end; i++, n++) {
         const attack = n * rise < 1 ? n * rise : 1;
         const p = phase | 0;
-        const value = (SINE[p & TABLE_MASK] + harmonic * SINE[(p * 2) & TABLE_MASK]) * attack * envelope;
+        const value =
+          (SINE[p & TABLE_MASK] + harmonic * SINE[(p * 2) & TABLE_MASK]) * attack * envelope;
         samples[i] = clamp(samples[i] + value * 32767);
         envelope *= fall;
         phase += step1;

@@ -3,6 +3,7 @@ import type { Random } from './random.ts';
 // Vocabulary for the generated catalogue. Every name, title and sentence is assembled from
 // these lists, so the texts are made up here and repeat exactly from one run to the next.
 
+// prettier-ignore
 const FIRST_NAMES = [
   'Amara', 'Bastian', 'Celia', 'Dorian', 'Elowen', 'Farid', 'Greta', 'Hollis', 'Ines', 'Joren',
   'Kaia', 'Lucan', 'Mirela', 'Nikolai', 'Odile', 'Pavel', 'Quilla', 'Rafferty', 'Selma', 'Tobin',
@@ -10,6 +11,7 @@ const FIRST_NAMES = [
   'Emrys', 'Fenna', 'Gideon', 'Hanne', 'Ilario', 'Juno', 'Kasimir', 'Liesel', 'Matteo', 'Nerys',
 ];
 
+// prettier-ignore
 const LAST_NAMES = [
   'Ashgrove', 'Bellweather', 'Carrow', 'Dunmore', 'Everly', 'Fairbrook', 'Galloway', 'Hartwell',
   'Ivers', 'Juniper', 'Kestrel', 'Lindqvist', 'Marlowe', 'Northcote', 'Okonkwo', 'Penhallow',
@@ -17,6 +19,7 @@ const LAST_NAMES = [
   'Zamora', 'Achterberg', 'Blackwood', 'Castellane', 'Delacroix', 'Elsworth', 'Fenwick', 'Greaves',
 ];
 
+// prettier-ignore
 const ADJECTIVES = [
   'Silent', 'Hidden', 'Crimson', 'Distant', 'Quiet', 'Golden', 'Broken', 'Wandering', 'Forgotten',
   'Restless', 'Paper', 'Copper', 'Midnight', 'Salt', 'Velvet', 'Winter', 'Hollow', 'Bright',
@@ -24,6 +27,7 @@ const ADJECTIVES = [
   'Little', 'Endless', 'Willow',
 ];
 
+// prettier-ignore
 const NOUNS = [
   'Orchard', 'Harbour', 'Lighthouse', 'Garden', 'Compass', 'Archive', 'Meadow', 'Clocktower',
   'Station', 'Kingdom', 'Library', 'Island', 'Ferry', 'Market', 'Observatory', 'Valley', 'Bridge',
@@ -31,57 +35,67 @@ const NOUNS = [
   'Map', 'Kitchen', 'Signal', 'Parade',
 ];
 
+// prettier-ignore
 const PLURALS = [
   'Rivers', 'Stars', 'Tides', 'Voices', 'Roads', 'Hours', 'Seasons', 'Keys', 'Shadows', 'Stories',
   'Winds', 'Bells', 'Lanterns', 'Footsteps', 'Questions', 'Colours', 'Islands', 'Promises',
 ];
 
+// prettier-ignore
 const PLACES = [
   'Saltmere', 'Vellmouth', 'Ardenfall', 'Korrin Bay', 'Little Hapsby', 'Oster Ridge', 'Pellan Cross',
   'Quarry Hill', 'Rookhaven', 'Siltbury', 'Tamsworth', 'the Marsh Coast', 'the Old Quarter',
   'the Glass Coast', 'the Upper Valley',
 ];
 
+// prettier-ignore
 const TOPICS = [
   'memory', 'patience', 'the sea', 'small towns', 'old maps', 'night trains', 'gardens', 'music',
   'friendship', 'weather', 'craft', 'curiosity', 'forgotten machines', 'rivers', 'long walks',
   'kitchens', 'the stars', 'handwriting', 'bridges', 'libraries',
 ];
 
+// prettier-ignore
 const CHARACTERS = [
   'the ferryman', 'a young cartographer', 'the clockmaker', 'an old gardener', 'the lighthouse keeper',
   'a travelling musician', 'the librarian', 'a retired sailor', 'the baker next door', 'a curious child',
   'the station master', 'a weary detective', 'the beekeeper', 'a quiet apprentice', 'the mapmaker',
 ];
 
+// prettier-ignore
 const VERBS_PAST = [
   'remembered', 'noticed', 'carried', 'followed', 'repaired', 'discovered', 'questioned', 'painted',
   'counted', 'opened', 'forgot', 'watched', 'measured', 'rebuilt', 'answered', 'collected',
 ];
 
+// prettier-ignore
 const OBJECTS = [
   'a folded letter', 'the brass key', 'an unfinished map', 'the broken compass', 'a jar of seeds',
   'the last train ticket', 'a box of photographs', 'the wooden flute', 'a borrowed coat',
   'the old ledger', 'a paper boat', 'the silver thimble', 'a bundle of postcards', 'the spare lantern',
 ];
 
+// prettier-ignore
 const TIMES = [
   'at dawn', 'before the rain', 'after supper', 'on the longest night', 'in the first week of spring',
   'while the town slept', 'when the tide turned', 'as the bells rang', 'late in the autumn',
   'on a grey morning',
 ];
 
+// prettier-ignore
 const FEELINGS = [
   'quietly hopeful', 'uneasy', 'strangely calm', 'wide awake', 'half convinced', 'lighter than before',
   'certain of nothing', 'grateful', 'a little lost', 'ready at last',
 ];
 
+// prettier-ignore
 const ABSTRACTS = [
   'the truth', 'an old promise', 'the shape of the coast', 'a simple kindness', 'the missing page',
   'a better question', 'the way home', 'the sound of the river', 'the end of the season',
   'a second chance',
 ];
 
+// prettier-ignore
 const PROFESSIONS = [
   'a former teacher', 'a ship engineer', 'a botanist', 'a radio producer', 'a museum guide',
   'a translator', 'a carpenter', 'a night nurse', 'a field geologist', 'a pastry chef',
@@ -149,7 +163,9 @@ export function sentence(random: Random): string {
   const who = random.pick(CHARACTERS);
   switch (random.int(0, 7)) {
     case 0:
-      return capitalise(`${who} ${random.pick(VERBS_PAST)} ${random.pick(OBJECTS)} ${random.pick(TIMES)}.`);
+      return capitalise(
+        `${who} ${random.pick(VERBS_PAST)} ${random.pick(OBJECTS)} ${random.pick(TIMES)}.`,
+      );
     case 1:
       return capitalise(`${random.pick(TIMES)}, ${who} felt ${random.pick(FEELINGS)}.`);
     case 2:
@@ -163,7 +179,9 @@ export function sentence(random: Random): string {
         `The road to ${random.pick(PLACES)} ran past ${random.pick(OBJECTS)} and the ${random.pick(NOUNS).toLowerCase()}.`,
       );
     case 5:
-      return capitalise(`${who} ${random.pick(VERBS_PAST)} ${random.pick(ABSTRACTS)}, and said nothing.`);
+      return capitalise(
+        `${who} ${random.pick(VERBS_PAST)} ${random.pick(ABSTRACTS)}, and said nothing.`,
+      );
     case 6:
       return capitalise(
         `It was ${random.pick(ABSTRACTS)} that ${who} ${random.pick(VERBS_PAST)} ${random.pick(TIMES)}.`,
@@ -228,7 +246,11 @@ export function reviewComment(random: Random, rating: number): string {
     'Pleasant enough, though I expected more.',
     'Nice atmosphere, thin plot.',
   ];
-  const poor = ['Not really for me.', 'I struggled to finish it.', 'The idea is better than the result.'];
+  const poor = [
+    'Not really for me.',
+    'I struggled to finish it.',
+    'The idea is better than the result.',
+  ];
   return random.pick(rating >= 4 ? good : rating >= 3 ? middling : poor);
 }
 

@@ -9,9 +9,14 @@ export interface ZipEntry {
 
 /** Writes a ZIP archive (no ZIP64, no encryption) with a fixed modification time. */
 export function buildZip(entries: ZipEntry[], modified: Date): Buffer {
-  const dosTime = (modified.getUTCHours() << 11) | (modified.getUTCMinutes() << 5) | (modified.getUTCSeconds() >> 1);
+  const dosTime =
+    (modified.getUTCHours() << 11) |
+    (modified.getUTCMinutes() << 5) |
+    (modified.getUTCSeconds() >> 1);
   const dosDate =
-    ((modified.getUTCFullYear() - 1980) << 9) | ((modified.getUTCMonth() + 1) << 5) | modified.getUTCDate();
+    ((modified.getUTCFullYear() - 1980) << 9) |
+    ((modified.getUTCMonth() + 1) << 5) |
+    modified.getUTCDate();
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;
@@ -93,4 +98,3 @@ export function readZip(archive: Buffer): { name: string; method: number; data: 
   }
   return out;
 }
-
