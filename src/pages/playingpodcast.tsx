@@ -1,5 +1,362 @@
-import { Placeholder } from './placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PlayingPodcast() {
-  return <Placeholder name="PlayingPodcast" />;
+import { formatDuration } from '../audio/formatduration';
+import { useStream } from '../audio/usestream';
+import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
+import { pop } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/types';
+import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
+import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
+import { useListen, useProvider } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { logFailure } from '../utils/debuglog';
+import { ShimmerEx } from '../utils/shimmerex';
+import { Utils } from '../utils/utils';
+import { MyNetworkImage } from '../widget/mynetworkimage';
+import { MyText } from '../widget/mytext';
+import { NoData } from '../widget/nodata';
+
+const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
+const TABS = ['episodes', 'details'] as const;
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  enabled = true,
+  size = 30,
+  color = colors.black,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress?: () => void;
+  enabled?: boolean;
+  size?: number;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={!enabled && styles.disabled}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
 }
+
+/** Position, slider and total time, redrawn with the player's streams. */
+function TimeRow() {
+  const provider = useProvider(PlayingPodcastProvider);
+  const player = provider.audioPlayer;
+  const position = useStream(player.positionStream, 0);
+  useStream(player.bufferedPositionStream, 0);
+  const total = player.duration() ?? 0;
+  const totalSeconds = Math.floor(total / 1000);
+  return (
+    <View style={styles.timeRow}>
+      <MyText text={formatDuration(position)} fontsize={12} testID="time-position" />
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={totalSeconds}
+        value={Math.min(Math.floor(position / 1000), totalSeconds)}
+        step={1}
+        minimumTrackTintColor={colors.primary}
+        maximumTrackTintColor={colors.lightGreen}
+        thumbTintColor={colors.primary}
+        onSlidingComplete={(seconds) => void provider.seekTo(Math.floor(seconds) * 1000)}
+        accessibilityLabel="Position"
+        testID="time-slider"
+      />
+      <MyText text={formatDuration(total)} fontsize={12} testID="time-total" />
+    </View>
+  );
+}
+
+/** The picture, names, times and controls of the episode this player holds. */
+function PlayerBlock({ authorName }: { authorName: string }) {
+  const provider = useListen(PlayingPodcastProvider);
+  if (provider.loading) {
+    return (
+      <View style={styles.block} testID="player-placeholder">
+        <ShimmerEx width="100%" height={380} shape="rectangle" radius={33} />
+        <ShimmerEx width="100%" height={58} shape="rectangle" radius={8} />
+        <ShimmerEx width="100%" height={24} shape="rectangle" radius={8} />
+      </View>
+    );
+  }
+  const { status, result: episodes = [] } = provider.podcastEpisodeModel;
+  if (status !== 200 || episodes.length === 0) return null;
+  // The episode being played; the first of the list until one is.
+  const episode = episodes[provider.currentIndex ?? 0] ?? episodes[0];
+  const loaded = provider.isTrackLoaded;
+  return (
+    <View style={styles.block} testID="player-block">
+      <View style={styles.cover}>
+        <MyNetworkImage imageUrl={episode.portrait_img} width="100%" height={380} fit="cover" />
+      </View>
+      <MyText
+        text={episode.name ?? ''}
+        fontsize={22}
+        fontweight={700}
+        textalign="center"
+        maxline={3}
+        testID="player-name"
+      />
+      <MyText text={authorName} fontsize={14} color={colors.grey} textalign="center" maxline={2} />
+      <TimeRow />
+      <View style={styles.controls}>
+        <IconButton icon="skip-previous" label="Previous" />
+        <IconButton
+          icon="replay-10"
+          label="Back 10 seconds"
+          enabled={loaded}
+          onPress={() => void provider.seekBackward()}
+          testID="player-back"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
+          style={styles.playCircle}
+          onPress={() => {
+            if (!provider.isTrackLoaded) return;
+            if (provider.isPlaying) provider.pauseMusic();
+            else provider.playMusic();
+          }}
+          testID="player-play"
+        >
+          <MaterialIcons
+            name={provider.isPlaying ? 'pause' : 'play-arrow'}
+            size={30}
+            color={colors.white}
+          />
+        </Pressable>
+        <IconButton
+          icon="forward-10"
+          label="Forward 10 seconds"
+          enabled={loaded}
+          onPress={() => void provider.seekForward()}
+          testID="player-forward"
+        />
+        <IconButton icon="skip-next" label="Next" />
+      </View>
+    </View>
+  );
+}
+
+function EpisodeRow({
+  episode,
+  index,
+  current,
+  onPress,
+}: {
+  episode: PodcastEpisodeResult;
+  index: number;
+  current: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.episode, current && styles.currentEpisode]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: current }}
+      onPress={onPress}
+      testID={`playing-episode-${index}`}
+    >
+      <View style={styles.episodePicture}>
+        <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
+      </View>
+      <View style={styles.flex}>
+        <MyText text={`Episode ${index} | ${episode.name ?? ''} `} fontweight={700} maxline={2} />
+        <MyText
+          text={Utils.dateTimeShow(episode.created_at ?? '')}
+          fontsize={12}
+          color={colors.grey}
+        />
+      </View>
+      <IconButton icon="more-vert" label="More" size={22} />
+    </Pressable>
+  );
+}
+
+function EpisodeList({ authorName }: { authorName: string }) {
+  const provider = useListen(PlayingPodcastProvider);
+  if (provider.loading) {
+    return (
+      <View style={styles.rows}>
+        {PLACEHOLDER_ROWS.map((row) => (
+          <ShimmerEx key={row} width="100%" height={60} shape="rectangle" radius={10} />
+        ))}
+      </View>
+    );
+  }
+  const { status, result: episodes = [] } = provider.podcastEpisodeModel;
+  if (status !== 200 || episodes.length === 0) return <NoData />;
+  return (
+    <View style={styles.rows}>
+      {episodes.map((episode, index) => (
+        <EpisodeRow
+          key={`${episode.id ?? 'episode'}-${index}`}
+          episode={episode}
+          index={index}
+          current={provider.currentIndex === index}
+          onPress={() => provider.loadEpisode(index, authorName).catch(logFailure('loadTrack'))}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The full-screen player of its own state holder. Opened from a mini player, it takes over that
+ * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
+ */
+export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
+  const { podcastId, authorName, episodeNumber } = route.params;
+  const provider = useProvider(PlayingPodcastProvider);
+  const details = useProvider(PodcastDetailsProvider);
+  const [tab, setTab] = useState(0);
+  const [autoplay, setAutoplay] = useState(true);
+  // The body waits for the loads to have started, so that it opens on their placeholders.
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    provider
+      .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName, () => ({
+        positionMs: details.audioPlayer.position(),
+        playing: details.isPlaying,
+      }))
+      .catch(logFailure('openPodcast'));
+    // One more render, on purpose: the first one came before the loads had raised their flags.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarted(true);
+    // Once per opening, with the arguments the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!autoplay) return;
+    let endedSource: string | undefined;
+    return provider.audioPlayer.positionStream.listen((position) => {
+      if (!provider.isPlaying || !provider.atEnd(position)) return;
+      if (endedSource !== undefined && endedSource === provider.currentUrl) return;
+      endedSource = provider.currentUrl;
+      provider.playNext(authorName).catch(logFailure('playNext'));
+    });
+  }, [autoplay, provider, authorName]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.appBar}>
+        <IconButton icon="arrow-back" label="Back" onPress={pop} size={24} />
+        <View style={styles.flex}>
+          <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
+        </View>
+        <IconButton icon="more-vert" label="More" size={24} />
+      </View>
+      {started ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <PlayerBlock authorName={authorName} />
+          <View style={styles.panel}>
+            <View style={styles.tabBar} accessibilityRole="tablist">
+              {TABS.map((key, index) => (
+                <Pressable
+                  key={key}
+                  style={[styles.tab, tab === index && styles.selectedTab]}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === index }}
+                  onPress={() => setTab(index)}
+                  testID={`playing-tab-${index}`}
+                >
+                  <MyText
+                    text={key}
+                    multilanguage
+                    fontweight={700}
+                    color={tab === index ? colors.primary : colors.grey}
+                  />
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.autoplay}>
+              <MyText text="autoplay" multilanguage fontweight={700} />
+              <Switch
+                value={autoplay}
+                onValueChange={setAutoplay}
+                trackColor={{ true: colors.lightGreen, false: '#BDBDBD' }}
+                thumbColor={autoplay ? colors.primary : colors.white}
+                accessibilityLabel="autoplay"
+                testID="autoplay-switch"
+              />
+            </View>
+            {/* Both tabs show the same list of episodes. */}
+            <EpisodeList authorName={authorName} />
+          </View>
+        </ScrollView>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  disabled: { opacity: 0.35 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  content: { paddingBottom: 24 },
+  block: { paddingHorizontal: 16, gap: 10 },
+  cover: { width: '100%', height: 380, borderRadius: 33, overflow: 'hidden' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  slider: { flex: 1, height: 40 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  playCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  panel: {
+    marginTop: 16,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    backgroundColor: colors.white,
+    paddingTop: 8,
+    overflow: 'hidden',
+  },
+  tabBar: { flexDirection: 'row', height: 46 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.primary },
+  autoplay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rows: { paddingHorizontal: 10, gap: 8 },
+  episode: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6, borderRadius: 10 },
+  currentEpisode: { backgroundColor: '#E8F5EE' },
+  episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
+});

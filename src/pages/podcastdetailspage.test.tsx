@@ -1,0 +1,263 @@
+// When this fails, the podcast page loads the wrong things, its episodes or mini player show the
+// wrong numbers, or its play, swipe, follow and review actions do the wrong thing.
+import '../webservice/testfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../navigation/navigation';
+import type { ProviderRegistry } from '../provider/registry';
+import { session } from '../utils/session';
+import { episodeAnswer, podcast, renderPodcastScreen, audioUrl } from './podcasttesting';
+import { answer, startBackend, type Backend } from './testbackend';
+
+const author = { id: 90, name: 'Ola Berg', followers: 10, is_follow: 0 };
+const review = {
+  id: 1,
+  type: 2,
+  user_id: 5,
+  content_id: 9,
+  comment: 'Lovely',
+  rating: 4.5,
+  created_at: '2024-05-01 08:00:00',
+  user_name: 'Kai',
+};
+
+let backend: Backend;
+let registry: ProviderRegistry | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend();
+}, 30000);
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend.asked.length = 0;
+  backend.routes = {
+    get_podcast_details: () => answer([podcast]),
+    get_podcast_episode: () => episodeAnswer(),
+    get_review: () => answer([review]),
+    get_author_details: () => answer([author]),
+    follow_unfollow_author: () => ({ status: 200, message: 'done', result: [] }),
+  };
+  await AsyncStorage.clear();
+  session.userID = undefined;
+});
+
+afterEach(() => {
+  registry?.dispose();
+  registry = undefined;
+});
+
+async function signIn() {
+  await AsyncStorage.setItem('userid', '5');
+  session.userID = '5';
+}
+
+async function open() {
+  const view = renderPodcastScreen('PodcastDetailsPage', {
+    authorId: '90',
+    podcastId: '9',
+    podcastTitle: 'Night Shift',
+  });
+  registry = view.registry;
+  await screen.findByTestId('episode-2');
+  await screen.findByTestId('follow-button');
+  return view;
+}
+
+const miniTitle = () => screen.getByTestId('miniplayer-title');
+const miniCount = () => screen.getByTestId('miniplayer-count');
+function drag(from: number, to: number) {
+  const bar = screen.getByTestId('miniplayer');
+  fireEvent(bar, 'startShouldSetResponderCapture', { nativeEvent: { pageY: from } });
+  fireEvent(bar, 'responderRelease', { nativeEvent: { pageY: to } });
+}
+
+test('opening asks for the reviews, the author (as a guest too), the details, then the episodes', async () => {
+  await open();
+  expect(backend.asked.map((request) => request.endpoint)).toEqual([
+    'get_review',
+    'get_author_details',
+    'get_podcast_details',
+    'get_podcast_episode',
+  ]);
+  expect(backend.to('get_review')[0].fields).toEqual({ type: '2', content_id: '9' });
+  expect(backend.to('get_author_details')[0].fields).toEqual({ user_id: '', author_id: '90' });
+  expect(screen.getByTestId('followers')).toHaveTextContent('10 Followers');
+});
+
+test('episode cards number from 1 and show nothing for a missing duration', async () => {
+  await open();
+  expect(screen.getByText(' Ep 1 Harbour lights')).toBeTruthy();
+  expect(screen.getByText(' Ep 3 Last tram home')).toBeTruthy();
+  expect(screen.getByTestId('episode-0-duration')).toHaveTextContent('01:02:05');
+  expect(screen.getByTestId('episode-1-duration')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('episode-2-duration')).toHaveTextContent('00:00:59');
+});
+
+test('tapping the third episode shows it as number 3 of total_rows and loads it without playing', async () => {
+  const { details, detailsPlayer } = await open();
+  fireEvent.press(screen.getByTestId('episode-2'));
+  expect(miniTitle()).toHaveTextContent('Ep 3 - Last tram home');
+  expect(miniCount()).toHaveTextContent('Episode 3/12');
+  await waitFor(() => expect(details.isTrackLoaded).toBe(true));
+  expect(detailsPlayer.source).toBe(audioUrl(3));
+  expect(detailsPlayer.sounding).toBe(false);
+});
+
+test('an answer without total_rows leaves the count empty', async () => {
+  backend.routes.get_podcast_episode = () => answer([{ name: 'Only one' }]);
+  renderPodcastScreen('PodcastDetailsPage', { authorId: '90', podcastId: '9', podcastTitle: 'x' });
+  fireEvent.press(await screen.findByTestId('episode-0'));
+  expect(miniCount()).toHaveTextContent('Episode 1/', { exact: true });
+});
+
+test('play before any episode shows the pause state with episode 0; the episode tapped next plays', async () => {
+  await signIn();
+  const { details, detailsPlayer } = await open();
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(miniTitle()).toHaveTextContent('Ep 0 -');
+  expect(screen.getByText('Pause')).toBeTruthy();
+  expect(details.isPlaying).toBe(true);
+  await act(async () => {});
+  expect(detailsPlayer.sounding).toBe(false);
+  expect(details.isTrackLoaded).toBe(false);
+
+  fireEvent.press(screen.getByTestId('episode-0'));
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+  expect(detailsPlayer.source).toBe(audioUrl(1));
+});
+
+test('a tap on another episode while one plays replaces it and goes on playing', async () => {
+  await signIn();
+  const { detailsPlayer } = await open();
+  fireEvent.press(screen.getByTestId('episode-0'));
+  fireEvent.press(screen.getByTestId('play-button'));
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+  act(() => detailsPlayer.advance(20_000));
+  fireEvent.press(screen.getByTestId('episode-2'));
+  await waitFor(() => expect(detailsPlayer.source).toBe(audioUrl(3)));
+  expect(detailsPlayer.sounding).toBe(true);
+  expect(detailsPlayer.position()).toBe(0);
+});
+
+test.each([
+  ['a long pull down hides the bar', 100, 180, false],
+  ['a short pull keeps it', 100, 120, true],
+  ['a pull upwards keeps it', 100, 20, true],
+])('%s and the sound goes on', async (_, from, to, stays) => {
+  await signIn();
+  const { detailsPlayer } = await open();
+  fireEvent.press(screen.getByTestId('episode-0'));
+  fireEvent.press(screen.getByTestId('play-button'));
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+  drag(from, to);
+  expect(screen.queryByTestId('miniplayer') !== null).toBe(stays);
+  expect(detailsPlayer.sounding).toBe(true);
+});
+
+test('leaving the page hides the mini player for the next page and keeps the sound', async () => {
+  await signIn();
+  const { details, detailsPlayer } = await open();
+  fireEvent.press(screen.getByTestId('episode-0'));
+  fireEvent.press(screen.getByTestId('play-button'));
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+  act(() =>
+    navigationRef.reset({ index: 0, routes: [{ name: 'Login', params: { origin: 'home' } }] }),
+  );
+  expect(details.isShow).toBe(false);
+  expect(detailsPlayer.sounding).toBe(true);
+});
+
+test('mini player controls wait for a loaded track, then play, pause and seek', async () => {
+  await signIn();
+  const { details, detailsPlayer } = await open();
+  fireEvent.press(screen.getByTestId('play-button'));
+  const back = screen.getByLabelText('Back 10 seconds');
+  expect(back).toBeDisabled();
+  expect(screen.getByLabelText('Forward 10 seconds')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('episode-0'));
+  await waitFor(() => expect(screen.getByLabelText('Forward 10 seconds')).toBeEnabled());
+  fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
+  await waitFor(() => expect(detailsPlayer.position()).toBe(10_000));
+  fireEvent.press(screen.getAllByLabelText('Pause')[0]);
+  expect(details.isPlaying).toBe(false);
+  expect(detailsPlayer.sounding).toBe(false);
+});
+
+test('a tap on the bar opens the now-playing screen with the chosen episode', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('episode-2'));
+  drag(300, 302);
+  expect(await screen.findByText('Ola Berg', {}, { timeout: 5000 })).toBeTruthy();
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'PlayingPodcast',
+    params: { podcastId: '9', authorName: 'Ola Berg', episodeNumber: '3' },
+  });
+});
+
+test.each([
+  ['the play button', 'play-button'],
+  ['the follow button', 'follow-button'],
+])('a guest pressing %s is sent to sign in', async (_, testID) => {
+  const { details } = await open();
+  fireEvent.press(screen.getByTestId(testID));
+  expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"detail"}');
+  expect(details.isShow).toBe(false);
+  expect(backend.to('follow_unfollow_author')).toEqual([]);
+});
+
+test('a guest asking to write a review is sent to sign in', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Write a review'));
+  expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"detail"}');
+});
+
+test('following flips the button and the count at once, then tells the backend', async () => {
+  await signIn();
+  await open();
+  fireEvent.press(screen.getByTestId('follow-button'));
+  expect(screen.getByText('Following')).toBeTruthy();
+  expect(screen.getByTestId('followers')).toHaveTextContent('11 Followers');
+  await waitFor(() =>
+    expect(backend.to('follow_unfollow_author')).toEqual([
+      { endpoint: 'follow_unfollow_author', fields: { user_id: '5', author_id: '90' } },
+    ]),
+  );
+});
+
+test.each([
+  ['an answer of 200 closes the sheet and reloads only the reviews', 200, false, 2],
+  ['another status keeps the sheet open', 400, true, 1],
+])('posting a review: %s', async (_, status, staysOpen, reviewLoads) => {
+  await signIn();
+  backend.routes.add_review = () => ({ status, message: 'answer', result: [] });
+  await open();
+  fireEvent.press(screen.getByText('Write a review'));
+  fireEvent.changeText(screen.getByTestId('reviewsheet-comment'), 'Calm and clever');
+  fireEvent.press(screen.getByTestId('reviewsheet-post'));
+  await waitFor(() => expect(backend.to('add_review')).toHaveLength(1));
+  expect(backend.to('add_review')[0].fields).toEqual({
+    type: '2',
+    user_id: '5',
+    content_id: '9',
+    comment: 'Calm and clever',
+    rating: '0.0',
+  });
+  await waitFor(() => expect(backend.to('get_review')).toHaveLength(reviewLoads));
+  await waitFor(() => expect(screen.queryByTestId('reviewsheet-post') !== null).toBe(staysOpen));
+  expect(backend.to('get_podcast_details')).toHaveLength(1);
+});
+
+test('returning from the author page reloads the details and the episodes', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('author-row'));
+  expect(await screen.findByTestId('opened')).toHaveTextContent('PodcastAuthor {"authorId":"90"}');
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(backend.to('get_podcast_episode')).toHaveLength(2));
+  expect(backend.to('get_podcast_details')).toHaveLength(2);
+  expect(backend.to('get_review')).toHaveLength(1);
+});

@@ -1,0 +1,186 @@
+import {
+  createAudioPlayer as createPlatformPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+import { debugLog } from '../../utils/debuglog';
+import { isPlayableUrl, type AudioPlayerPort, type NowPlayingInfo } from './port';
+import { ValueStream } from './valuestream';
+
+const STATUS_INTERVAL_MS = 250;
+
+let audioModeRequested = false;
+
+/** Once per process: play on with the screen locked, with the exclusive focus lock-screen controls need. */
+function requestAudioMode(): void {
+  if (audioModeRequested) return;
+  audioModeRequested = true;
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch((error: unknown) => debugLog(`audio mode not set: ${String(error)}`));
+}
+
+type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
+
+/**
+ * The port on expo-audio, for the phone and the browser alike. Each source gets a platform
+ * player of its own: a status event then always belongs to the source it describes, never to
+ * the one it replaced. The play intent is kept here, so it holds the same way on every platform.
+ */
+class ExpoAudioPlayer implements AudioPlayerPort {
+  private player: AudioPlayer | undefined;
+  private subscription: { remove(): void } | undefined;
+  private ready = false;
+  private buffering = false;
+  private intent = false;
+  private pending: PendingLoad | undefined;
+  private info: NowPlayingInfo | undefined;
+  private onLockScreen = false;
+  private released = false;
+
+  readonly positionStream = new ValueStream<number>(() => this.position());
+  readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
+
+  setSource(url: string, info?: NowPlayingInfo): Promise<void> {
+    if (this.released) return Promise.reject(new Error('the player was released'));
+    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
+    this.settle(new Error('replaced by a newer source'));
+    this.dropPlayer();
+    requestAudioMode();
+    const player = createPlatformPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
+    this.player = player;
+    this.info = info;
+    this.emitTimes();
+    return new Promise<void>((resolve, reject) => {
+      this.pending = { resolve, reject };
+      this.subscription = player.addListener('playbackStatusUpdate', (status) =>
+        this.onStatus(player, status),
+      );
+    });
+  }
+
+  play(): void {
+    this.intent = true;
+    this.startSound();
+  }
+
+  pause(): void {
+    this.intent = false;
+    this.player?.pause();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (!this.player) return;
+    await this.player.seekTo(Math.max(0, positionMs) / 1000);
+  }
+
+  position(): number {
+    return this.player ? this.player.currentTime * 1000 : 0;
+  }
+
+  duration(): number | undefined {
+    if (!this.player || !this.ready) return undefined;
+    const seconds = this.player.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+  }
+
+  release(): void {
+    this.released = true;
+    this.intent = false;
+    this.settle(new Error('the player was released'));
+    this.dropPlayer();
+    this.positionStream.clear();
+    this.bufferedPositionStream.clear();
+  }
+
+  /**
+   * expo-audio reports no buffered amount: while it waits for data playback can go no further
+   * than the position, otherwise the loaded source counts as available to its end.
+   */
+  private bufferedPosition(): number {
+    if (!this.ready) return 0;
+    return this.buffering ? this.position() : (this.duration() ?? 0);
+  }
+
+  private onStatus(player: AudioPlayer, status: AudioStatus): void {
+    if (player !== this.player) return;
+    if (status.error) {
+      debugLog(`audio error: ${status.error}`);
+      if (!this.ready) {
+        this.settle(new Error(status.error));
+        this.dropPlayer();
+        this.emitTimes();
+        return;
+      }
+    }
+    this.buffering = status.isBuffering;
+    if (!this.ready && status.isLoaded && !status.error) {
+      this.ready = true;
+      this.settle();
+      if (this.intent) this.startSound();
+    }
+    this.emitTimes();
+  }
+
+  private startSound(): void {
+    const player = this.player;
+    if (!player || !this.ready) return;
+    const duration = this.duration();
+    // A source that has played to its end starts again from the beginning.
+    if (duration !== undefined && this.position() >= duration) void player.seekTo(0);
+    player.play();
+    if (!this.onLockScreen) {
+      this.onLockScreen = true;
+      try {
+        player.setActiveForLockScreen(
+          true,
+          { title: this.info?.title, artist: this.info?.artist, artworkUrl: this.info?.artworkUrl },
+          { showSeekForward: true, showSeekBackward: true },
+        );
+      } catch (error) {
+        debugLog(`lock-screen controls not available: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Resolves the load in flight, or rejects it with the error. */
+  private settle(error?: Error): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (!pending) return;
+    if (error) pending.reject(error);
+    else pending.resolve();
+  }
+
+  private dropPlayer(): void {
+    const player = this.player;
+    this.subscription?.remove();
+    this.subscription = undefined;
+    this.player = undefined;
+    this.ready = false;
+    this.buffering = false;
+    if (!player) return;
+    try {
+      if (this.onLockScreen) player.clearLockScreenControls();
+      player.pause();
+      player.remove();
+      player.release();
+    } catch (error) {
+      debugLog(`audio player not released cleanly: ${String(error)}`);
+    }
+    this.onLockScreen = false;
+  }
+
+  private emitTimes(): void {
+    this.positionStream.emit(this.position());
+    this.bufferedPositionStream.emit(this.bufferedPosition());
+  }
+}
+
+export function createExpoAudioPlayer(): AudioPlayerPort {
+  return new ExpoAudioPlayer();
+}

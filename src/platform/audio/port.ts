@@ -1,0 +1,72 @@
+/** A stream of values: a listener gets each new value until it unsubscribes. */
+export interface Stream<T> {
+  listen(listener: (value: T) => void): () => void;
+}
+
+/** What the lock screen and the system's media controls show for a source. */
+export type NowPlayingInfo = { title?: string; artist?: string; artworkUrl?: string };
+
+/**
+ * An audio player that streams from a URL, as the app uses it. Times are in milliseconds.
+ * Every call is made on the UI thread, and the streams deliver on it.
+ */
+export interface AudioPlayerPort {
+  /**
+   * Loads the stream at the URL, replacing any previous source, and resolves once it is ready to
+   * play. Rejects on an empty, malformed, non-http(s) or unreachable URL, and when a later call
+   * replaced this source before it was ready.
+   */
+  setSource(url: string, info?: NowPlayingInfo): Promise<void>;
+  /**
+   * Sets the play intent: sound starts at once when a source is ready, or as soon as one becomes
+   * ready; a source set later while the intent is on plays without a further call.
+   */
+  play(): void;
+  /** Clears the play intent and stops the sound at the current position. */
+  pause(): void;
+  /** Moves the playback position; nothing happens while there is no source. */
+  seek(positionMs: number): Promise<void>;
+  /** The current playback position (0 without a source). */
+  position(): number;
+  /** The length of the loaded source, or undefined while there is none (or it is not known yet). */
+  duration(): number | undefined;
+  /** The position, repeatedly while playing and on every change; a listener first gets the current value. */
+  readonly positionStream: Stream<number>;
+  /** How far playback can go without waiting for the network. */
+  readonly bufferedPositionStream: Stream<number>;
+  /** Stops playback and frees the player; it is not used afterwards. */
+  release(): void;
+}
+
+export type AudioPlayerFactory = () => AudioPlayerPort;
+
+let factory: AudioPlayerFactory | undefined;
+
+/**
+ * Replaces the way players are made (tests give a fake); undefined goes back to the platform
+ * player. Only players created afterwards are affected.
+ */
+export function setAudioPlayerFactory(next: AudioPlayerFactory | undefined): void {
+  factory = next;
+}
+
+/** A new idle player with no source; making it starts no sound. */
+export function createAudioPlayer(): AudioPlayerPort {
+  if (factory) return factory();
+  // Loaded on first use, so that code running on a fake never loads the native module.
+  type Adapter = typeof import('./expoaudioplayer');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const adapter = require('./expoaudioplayer') as Adapter;
+  return adapter.createExpoAudioPlayer();
+}
+
+/** Only http and https sources are played. */
+export function isPlayableUrl(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
