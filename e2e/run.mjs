@@ -1,6 +1,6 @@
 // Runs the journeys: exports the web build with the journeys' settings, starts the services,
 // runs every e2e/journeys/*.test.mjs in Chromium, and stops everything it started.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,12 +23,13 @@ try {
   const files = (only.length ? only : readdirSync(join(root, 'e2e/journeys')))
     .filter((name) => name.endsWith('.test.mjs'))
     .map((name) => join(root, 'e2e/journeys', name.replace(/^.*\//, '')));
-  const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  // Asynchronous on purpose: the static server of the web build lives in this process.
+  const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     cwd: root,
     env: { ...process.env, FOLIVO_E2E_WEB: urls.web, FOLIVO_E2E_API: urls.api },
     stdio: 'inherit',
   });
-  status = result.status ?? 1;
+  status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   await services.close();
 }
