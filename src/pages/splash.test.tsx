@@ -1,0 +1,95 @@
+import '../../jest/realfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, waitFor } from '@testing-library/react-native';
+
+import { Config } from '../config';
+import { replace } from '../navigation/navigation';
+import { GenralSettingProvider } from '../provider/genralsettingprovider';
+import { ProviderRegistry, RegistryScope } from '../provider/registry';
+import { session } from '../utils/session';
+import { SharePre } from '../utils/shareprefrence';
+import { startServer, type TestServer } from '../webservice/testserver';
+import { Splash } from './splash';
+
+jest.mock('../navigation/navigation', () => ({ replace: jest.fn() }));
+
+// Breaks: leaving the splash for the tab shell, and storing the backend's general settings.
+let server: TestServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer();
+  Config.apiBaseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.mocked(replace).mockClear();
+  await AsyncStorage.clear();
+  session.userID = undefined;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+function renderSplash(registry = new ProviderRegistry()) {
+  render(
+    <RegistryScope registry={registry}>
+      <Splash />
+    </RegistryScope>,
+  );
+  return registry;
+}
+
+const settings = (result: unknown[]) => ({ body: JSON.stringify({ status: 200, message: 'ok', result }) });
+
+describe('Splash', () => {
+  it('stores every setting, reads the user, and replaces itself with the tab shell exactly once', async () => {
+    await SharePre.save('userid', '42');
+    server.reply = settings([
+      { id: 1, key: 'app_name', value: 'Folivo' },
+      { id: 2, key: 'currency', value: 'EUR' },
+    ]);
+    const registry = renderSplash();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('BottomMenu'));
+    // Later notifications of the holder draw the splash again but route no more.
+    registry.get(GenralSettingProvider).notifyListeners();
+    registry.get(GenralSettingProvider).notifyListeners();
+    await waitFor(async () => expect(await SharePre.read('currency')).toBe('EUR'));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(await SharePre.read('app_name')).toBe('Folivo');
+    expect(session.userID).toBe('42');
+    expect(log).toHaveBeenCalledWith('Your seen is 0');
+  });
+
+  it('goes on to the tab shell with an empty list, storing nothing', async () => {
+    server.reply = settings([]);
+    renderSplash();
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('skips a setting without a value and stores the others', async () => {
+    server.reply = settings([
+      { key: 'empty', value: null },
+      { key: 'kept', value: 'yes' },
+    ]);
+    renderSplash();
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await SharePre.read('kept')).toBe('yes'));
+    expect(await SharePre.read('empty')).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused answer', { body: JSON.stringify({ status: 400, message: 'no' }) }, 'error'],
+    ['an HTTP failure', { status: 500, body: 'oops' }, 'general_setting failed'],
+    ['a wrongly typed key', settings([{ key: 7, value: 'x' }]), 'general_setting failed'],
+  ])('stays on the logo after %s', async (_case, reply, line) => {
+    server.reply = reply;
+    renderSplash();
+    await waitFor(() =>
+      expect(log.mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
