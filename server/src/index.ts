@@ -10,6 +10,7 @@ async function main(): Promise<void> {
   });
   for (const line of server.setupLog) console.log(`[folivo-server] ${line}`);
   console.log(`[folivo-server] data folder: ${server.dataDir}`);
+  console.log(`[folivo-server] listening on port ${server.port} (${options.host ?? '127.0.0.1'})`);
   console.log(`[folivo-server] API: ${server.apiUrl}`);
   console.log(`[folivo-server] demo account: ${options.demoEmail} / ${options.demoPassword}`);
 

@@ -306,13 +306,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         : 500;
     if (code >= 500)
       log(`error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-    return reply
-      .code(code)
-      .send({
-        status: code,
-        message: code >= 500 ? 'Internal server error' : error.message,
-        result: [],
-      });
+    return reply.code(code).send({
+      status: code,
+      message: code >= 500 ? 'Internal server error' : error.message,
+      result: [],
+    });
   });
 
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });

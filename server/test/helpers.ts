@@ -55,7 +55,7 @@ export async function post(
     if (file) {
       body.append(
         file.field,
-        new Blob([file.data], { type: file.type ?? 'application/octet-stream' }),
+        new Blob([new Uint8Array(file.data)], { type: file.type ?? 'application/octet-stream' }),
         file.name,
       );
     }
