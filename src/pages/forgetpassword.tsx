@@ -1,5 +1,85 @@
-import { Placeholder } from './placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pop } from '../navigation/navigation';
+import { colors } from '../utils/colors';
+import { Utils } from '../utils/utils';
+import { MyText } from '../widget/mytext';
+import { localised, SignInField, signInStyles, WideButton } from './signinform';
+
+/**
+ * The password reminder. The backend has no password-reset request, so "sendcode" sends nothing
+ * and says that resetting is not available in the app yet.
+ */
 export function ForgetPassword() {
-  return <Placeholder name="ForgetPassword" />;
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+
+  return (
+    <View style={signInStyles.greenScreen}>
+      {/* Under everything else: a tap anywhere outside the field closes the keyboard. */}
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <MyText
+          text="forgotpassword"
+          multilanguage
+          fontsize={34}
+          fontweight="700"
+          fontfamily="playfairdisplay"
+          color={colors.white}
+          maxline={2}
+        />
+        <View style={styles.field}>
+          <SignInField
+            value={email}
+            onChangeText={setEmail}
+            hint="Enter your email address......"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            light
+            testID="forgetpassword-email"
+          />
+        </View>
+        <MyText text="wewillsendyouamessageto" multilanguage fontsize={14} color={colors.white} />
+        <WideButton
+          textKey="sendcode"
+          height={Math.max(44, height * 0.05)}
+          onPress={() => Utils.showToast(localised('passwordresetnotavailable'))}
+          style={styles.button}
+          testID="forgetpassword-sendcode"
+        >
+          <MyText
+            text="sendcode"
+            multilanguage
+            fontsize={16}
+            fontweight="700"
+            color={colors.primary}
+          />
+        </WideButton>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 56, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 24, paddingTop: 24, pointerEvents: 'box-none' },
+  field: { marginTop: 32, marginBottom: 16 },
+  button: { marginTop: 32, backgroundColor: colors.white },
+});

@@ -1,5 +1,328 @@
-import { Placeholder } from './placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import isEmail from 'validator/lib/isEmail';
 
-export function Login() {
-  return <Placeholder name="Login" />;
+import { pop, push, replace, resetTo } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/types';
+import { auth } from '../platform/auth';
+import { isAuthError } from '../platform/auth/port';
+import { googleSignIn } from '../platform/googlesignin';
+import { messaging } from '../platform/messaging';
+import { GenralSettingProvider } from '../provider/genralsettingprovider';
+import { useProvider } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { debugLog, logFailure } from '../utils/debuglog';
+import { Utils } from '../utils/utils';
+import { MyImage } from '../widget/myimage';
+import { MyText } from '../widget/mytext';
+import {
+  afterFrame,
+  failureMessage,
+  FieldLabel,
+  localised,
+  messageOf,
+  SignInField,
+  signedInUser,
+  signInStyles,
+  storeSignedInUser,
+  useMounted,
+  WideButton,
+} from './signinform';
+
+/** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
+export function loginFormError(email: string, password: string): string | undefined {
+  if (email === '') return 'Email is required..';
+  if (password === '') return 'Password is reuired..';
+  if (!isEmail(email)) return 'Email is not valid..';
+  if (password.length < 6) return 'Password must be 6 lettter.';
+  return undefined;
 }
+
+/** The device type and push token sent with a sign-in; both empty until the token has come. */
+export function useDeviceToken() {
+  const device = useRef<{ deviceType?: string; strDeviceToken?: string }>({});
+  useEffect(() => {
+    messaging.getToken().then(
+      (token) => {
+        device.current = { deviceType: '1', strDeviceToken: token };
+      },
+      (error: unknown) =>
+        debugLog(`device token: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }, []);
+  return device;
+}
+
+/** E-mail sign-in, and the way to the phone and Google sign-in and to registration. */
+export function Login({ route }: ScreenProps<'Login'>) {
+  // The opener's name is kept; every successful sign-in replaces the whole stack whatever it is.
+  const origin = route.params?.origin;
+  const provider = useProvider(GenralSettingProvider);
+  const mounted = useMounted();
+  const device = useDeviceToken();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+
+  const normalloginApi = async (deviceType: string, deviceToken: string) => {
+    Utils.showProgress();
+    try {
+      await provider.getLogin(email, password, deviceType, deviceToken);
+    } catch (error) {
+      debugLog(
+        `login from ${origin} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      Utils.hideProgress();
+      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      return;
+    }
+    if (!mounted.current) {
+      Utils.hideProgress();
+      return;
+    }
+    const model = provider.loginModel;
+    const user = signedInUser(model);
+    if (!user) {
+      Utils.hideProgress();
+      Utils.showToast(messageOf(model));
+      return;
+    }
+    if (model.message) Utils.showToast(model.message);
+    try {
+      await storeSignedInUser(user, true);
+    } finally {
+      Utils.hideProgress();
+    }
+    afterFrame(() => resetTo('BottomMenu'));
+  };
+
+  const normalLogin = () => {
+    const error = loginFormError(email, password);
+    if (error) {
+      Utils.showToast(error);
+      return;
+    }
+    const { deviceType = '', strDeviceToken = '' } = device.current;
+    normalloginApi(deviceType, strDeviceToken).catch(logFailure('storing the signed-in user'));
+  };
+
+  const checkAndNavigate = async (accountEmail: string, userName: string) => {
+    const type = '2';
+    debugLog(`Google account: ${userName}`);
+    const { deviceType = '', strDeviceToken = '' } = device.current;
+    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken);
+    const model = provider.googleLoginModel;
+    const user = signedInUser(model);
+    if (!user || !mounted.current) {
+      Utils.hideProgress();
+      debugLog(`Google login: ${model.message ?? ''}`);
+      return;
+    }
+    if (model.message) Utils.showToast(model.message);
+    await storeSignedInUser(user, true);
+    void Utils.setFirstTime();
+    Utils.hideProgress();
+    resetTo('UpdateProfile');
+  };
+
+  const googleLogin = async () => {
+    let account;
+    try {
+      account = await googleSignIn.signIn();
+    } catch (error) {
+      debugLog(`Google sign-in: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (!account || !mounted.current) return;
+    Utils.showProgress();
+    try {
+      const tokens = await googleSignIn.getTokens();
+      const credential = auth.googleCredential(tokens.idToken, tokens.accessToken);
+      if (!mounted.current) {
+        Utils.hideProgress();
+        return;
+      }
+      await auth.signInWithCredential(credential);
+      await checkAndNavigate(account.email, account.name ?? '');
+    } catch (error) {
+      Utils.hideProgress();
+      if (isAuthError(error)) {
+        debugLog(`Firebase auth error ${error.code}: ${error.message}`);
+        if (error.code === 'wrong-password') {
+          debugLog('Wrong password provided.');
+          Utils.showToast('Wrong password provided.');
+        }
+        return;
+      }
+      // The tokens or the backend request failed: no sign-in, and the reader is told so.
+      debugLog(`Google login failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted.current) Utils.showToast(localised('requestfailed'));
+    }
+  };
+
+  return (
+    <View style={signInStyles.greenScreen}>
+      <View style={[styles.panel, { paddingTop: insets.top + 12 }]}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={pop}
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={20} color={colors.black} />
+          </Pressable>
+          <MyText
+            text="logintitle"
+            multilanguage
+            fontsize={30}
+            fontweight="700"
+            fontfamily="playfairdisplay"
+            maxline={1}
+            style={signInStyles.title}
+          />
+          <FieldLabel textKey="emailaddress" />
+          <SignInField
+            value={email}
+            onChangeText={setEmail}
+            hint="Enter the email"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="login-email"
+          />
+          <FieldLabel textKey="password" />
+          <SignInField
+            value={password}
+            onChangeText={setPassword}
+            hint="Enter the password"
+            icon="key-outline"
+            hidden={passwordHidden}
+            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+            autoComplete="current-password"
+            textContentType="password"
+            testID="login-password"
+          />
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+              accessibilityLabel={localised('rememberme')}
+              onPress={() => setRememberMe((checked) => !checked)}
+              style={styles.remember}
+              testID="login-rememberme"
+            >
+              <Ionicons
+                name={rememberMe ? 'checkbox' : 'square-outline'}
+                size={22}
+                color={colors.primary}
+              />
+              <MyText text="rememberme" multilanguage fontsize={14} color={colors.black} />
+            </Pressable>
+            <MyText
+              text="forgotpassword"
+              multilanguage
+              fontsize={14}
+              fontweight="700"
+              color={colors.fail}
+              onPress={() => push('ForgetPassword')}
+            />
+          </View>
+          <WideButton
+            textKey="login"
+            height={45}
+            enabled={rememberMe}
+            onPress={normalLogin}
+            testID="login-button"
+          />
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <MyText text="or" multilanguage fontsize={14} color={colors.grey} />
+            <View style={styles.rule} />
+          </View>
+          <View style={styles.methods}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={localised('login_with_mobile_note')}
+              onPress={() => push('PhoneScreen')}
+              style={styles.round}
+              testID="login-phone"
+            >
+              <Ionicons name="call" size={20} color={colors.primary} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Google"
+              onPress={() => void googleLogin()}
+              style={styles.round}
+              testID="login-google"
+            >
+              <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={localised('sigup')}
+        onPress={() => replace('SignUp')}
+        style={[styles.bottomLink, { paddingBottom: insets.bottom }]}
+        testID="login-signup"
+      >
+        <MyText text="sigup" multilanguage fontsize={16} fontweight="700" color={colors.white} />
+        <Ionicons name="arrow-forward" size={18} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: '90%',
+    backgroundColor: colors.white,
+    borderBottomRightRadius: 90,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: '#F2F2F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    marginBottom: 22,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 22 },
+  rule: { flex: 1, height: 1, backgroundColor: '#D1D1D6' },
+  methods: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  bottomLink: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+});

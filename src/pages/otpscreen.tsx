@@ -1,5 +1,253 @@
-import { Placeholder } from './placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OtpScreen() {
-  return <Placeholder name="OtpScreen" />;
+import { pop, resetTo } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/types';
+import { auth } from '../platform/auth';
+import {
+  isAuthError,
+  PHONE_VERIFICATION_TIMEOUT_SECONDS,
+  type AuthError,
+  type PhoneCredential,
+} from '../platform/auth/port';
+import { messaging } from '../platform/messaging';
+import { GenralSettingProvider } from '../provider/genralsettingprovider';
+import { useProvider } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { debugLog, logFailure } from '../utils/debuglog';
+import { SharePre } from '../utils/shareprefrence';
+import { Utils } from '../utils/utils';
+import { MyText } from '../widget/mytext';
+import { OtpInput } from '../widget/otpinput';
+import {
+  afterFrame,
+  BackBar,
+  failureMessage,
+  messageOf,
+  signedInUser,
+  storeSignedInUser,
+  useMounted,
+  WideButton,
+} from './signinform';
+
+/** The snack bar for a failed sign-in with the code, by the service's error code. */
+export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: string } {
+  switch (code) {
+    case 'invalid-verification-code':
+    case 'invalid-verification-id':
+      return { kind: 'info', key: 'otp_invalid' };
+    case 'session-expired':
+      return { kind: 'fail', key: 'otp_session_expired' };
+    default:
+      return { kind: 'fail', key: 'otp_login_fail' };
+  }
 }
+
+/** Drives the phone verification for `mobileNumber`, takes the code and finishes the sign-in. */
+export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
+  const { mobileNumber } = route.params;
+  const provider = useProvider(GenralSettingProvider);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [code, setCode] = useState('');
+  // Refs, not state: the callbacks and quick repeated taps must see the latest values at once.
+  const verificationId = useRef<string | undefined>(undefined);
+  const resendingToken = useRef<number | undefined>(undefined);
+  const resendPending = useRef(false);
+  const deviceType = useRef('1');
+  const strDeviceToken = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+
+  const onCodeSent = (id: string, token: number) => {
+    if (!mounted.current) return;
+    verificationId.current = id;
+    resendingToken.current = token;
+    setTimeout(() => {
+      if (mounted.current) Utils.hideProgress();
+    });
+  };
+
+  const onCodeTimeout = (id: string) => {
+    if (!mounted.current) return;
+    verificationId.current = id;
+    Utils.hideProgress();
+    resendPending.current = false;
+  };
+
+  // The phone read the SMS itself: the code is filled in, and the reader still submits it.
+  const onVerificationCompleted = (credential: PhoneCredential) => {
+    if (!mounted.current) return;
+    setCode(credential.smsCode);
+  };
+
+  const onVerificationFailed = (error: AuthError) => {
+    if (!mounted.current) return;
+    debugLog(`phone verification failed: ${error.code}`);
+    Utils.hideProgress();
+    if (error.code === 'invalid-phone-number')
+      Utils.showSnackbar('fail', 'invalidphonenumber', true);
+  };
+
+  const codeSend = async (resend: boolean) => {
+    resendPending.current = resend;
+    Utils.showProgress();
+    try {
+      await auth.verifyPhoneNumber({
+        phoneNumber: mobileNumber,
+        forceResendingToken: resendingToken.current,
+        timeoutSeconds: PHONE_VERIFICATION_TIMEOUT_SECONDS,
+        verificationCompleted: onVerificationCompleted,
+        verificationFailed: onVerificationFailed,
+        codeSent: onCodeSent,
+        codeAutoRetrievalTimeout: onCodeTimeout,
+      });
+    } catch (error) {
+      // The request never reached the service: no timeout will come, so a resend stays possible.
+      logFailure('phone verification request')(error);
+      resendPending.current = false;
+    }
+    Utils.hideProgress();
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    messaging.getToken().then((token) => {
+      strDeviceToken.current = token;
+    }, logFailure('device token'));
+    requestAnimationFrame(() => void codeSend(false));
+    // The verification starts once, when the screen first opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const resend = () => {
+    if (resendPending.current) return;
+    void codeSend(true);
+  };
+
+  const login = async () => {
+    Utils.showProgress();
+    try {
+      await provider.getOtp(mobileNumber, deviceType.current, strDeviceToken.current ?? '');
+    } catch (error) {
+      logFailure('phone login')(error);
+      Utils.hideProgress();
+      if (mounted.current) Utils.showToast(failureMessage(provider.otpModel));
+      return;
+    }
+    const model = provider.otpModel;
+    const user = signedInUser(model);
+    if (!user) {
+      Utils.hideProgress();
+      if (mounted.current) Utils.showToast(messageOf(model));
+      return;
+    }
+    try {
+      await storeSignedInUser(user, false);
+    } finally {
+      Utils.hideProgress();
+    }
+    afterFrame(() => {
+      if (mounted.current) resetTo('BottomMenu');
+    });
+  };
+
+  const checkOTPAndLogin = async (id: string) => {
+    const credential = auth.phoneCredential(id, code);
+    let result;
+    try {
+      result = await auth.signInWithCredential(credential);
+    } catch (error) {
+      Utils.hideProgress();
+      const errorCode = isAuthError(error) ? error.code : 'unknown';
+      debugLog(`sign-in with the code failed: ${errorCode}`);
+      if (!mounted.current) return;
+      const { kind, key } = otpSignInSnackbar(errorCode);
+      Utils.showSnackbar(kind, key, true);
+      return;
+    }
+    if (!result) {
+      Utils.hideProgress();
+      if (mounted.current) Utils.showSnackbar('fail', 'otp_login_fail', true);
+      return;
+    }
+    await SharePre.save('firebaseid', result.user.uid);
+    await login();
+  };
+
+  const submit = () => {
+    if (code === '') {
+      Utils.showSnackbar('info', 'enterreceivedotp', true);
+      return;
+    }
+    const id = verificationId.current;
+    if (!id) {
+      Utils.showSnackbar('info', 'otp_not_working', true);
+      return;
+    }
+    Utils.showProgress();
+    checkOTPAndLogin(id).catch((error: unknown) => {
+      Utils.hideProgress();
+      logFailure('phone sign-in')(error);
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BackBar onBack={pop} topInset={insets.top} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <MyText
+          text="verifyphonenumber"
+          multilanguage
+          fontsize={24}
+          fontweight="700"
+          fontfamily="playfairdisplay"
+          textalign="center"
+          maxline={2}
+        />
+        <MyText
+          text="code_sent_desc"
+          multilanguage
+          fontsize={14}
+          color={colors.grey}
+          textalign="center"
+          maxline={3}
+          style={styles.description}
+        />
+        <MyText
+          text={mobileNumber}
+          fontsize={16}
+          fontweight="600"
+          textalign="center"
+          testID="otp-number"
+        />
+        <OtpInput value={code} onChange={setCode} style={styles.code} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={resend}
+          style={styles.resend}
+          hitSlop={8}
+          testID="otp-resend"
+        >
+          <MyText
+            text="resendbutton"
+            multilanguage
+            fontsize={14}
+            fontweight="700"
+            color={colors.primary}
+          />
+        </Pressable>
+        <WideButton textKey="submitbutton" height={50} onPress={submit} testID="otp-submit" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 40 },
+  description: { marginTop: 12, marginBottom: 12 },
+  code: { marginTop: 28 },
+  resend: { alignSelf: 'flex-start', paddingVertical: 14, marginBottom: 12 },
+});

@@ -1,5 +1,211 @@
-import { Placeholder } from './placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SignUp() {
-  return <Placeholder name="SignUp" />;
+import { replace, resetTo } from '../navigation/navigation';
+import { GenralSettingProvider } from '../provider/genralsettingprovider';
+import { useProvider } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { debugLog, logFailure } from '../utils/debuglog';
+import { Utils } from '../utils/utils';
+import { MyText } from '../widget/mytext';
+import { PhoneInput } from '../widget/phoneinput';
+import {
+  failureMessage,
+  FieldLabel,
+  localised,
+  messageOf,
+  SignInField,
+  signedInUser,
+  signInStyles,
+  storeSignedInUser,
+  useMounted,
+  WideButton,
+} from './signinform';
+
+export type SignUpForm = {
+  name: string;
+  mobileNumber: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+};
+
+/** The first failing check of the registration form, as its toast; undefined when all pass. */
+export function signUpFormError(form: SignUpForm): string | undefined {
+  if (form.name === '') return 'Name is Required..';
+  if (form.mobileNumber === '') return 'Mobile nuber is Required..';
+  if (form.mobileNumber.length < 10) return 'Mobile number must be 10 digit';
+  if (form.email === '') return 'Email is Required..';
+  if (form.password === '') return 'Password is Required..';
+  if (form.confirmPassword === '') return 'ConfirmPassword is Required..';
+  if (form.password.length < 6) return 'Password must be 6 letter Required..';
+  if (form.confirmPassword !== form.password) return 'Your password is not match..';
+  return undefined;
 }
+
+/** Registration with name, mobile number, e-mail and password. */
+export function SignUp() {
+  const provider = useProvider(GenralSettingProvider);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  // Recorded with the country, but the backend gets the number as typed.
+  const [, setDialCode] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+
+  const normalRegisterApi = async () => {
+    Utils.showProgress();
+    try {
+      await provider.getRegister(name, mobileNumber, email, password);
+    } catch (error) {
+      debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.hideProgress();
+      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      return;
+    }
+    if (!mounted.current) {
+      Utils.hideProgress();
+      return;
+    }
+    const model = provider.loginModel;
+    const user = signedInUser(model);
+    if (!user) {
+      Utils.hideProgress();
+      Utils.showToast(messageOf(model));
+      return;
+    }
+    try {
+      await storeSignedInUser(user, false);
+    } finally {
+      Utils.hideProgress();
+    }
+    if (model.message) Utils.showToast(model.message);
+    resetTo('BottomMenu');
+  };
+
+  const normalRegister = () => {
+    const error = signUpFormError({ name, mobileNumber, email, password, confirmPassword });
+    if (error) {
+      Utils.showToast(error);
+      return;
+    }
+    normalRegisterApi().catch(logFailure('storing the registered user'));
+  };
+
+  return (
+    <View style={signInStyles.greenScreen}>
+      <View style={[styles.panel, { paddingTop: insets.top + 12 }]}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <MyText
+            text="signuptitle"
+            multilanguage
+            fontsize={30}
+            fontweight="700"
+            fontfamily="playfairdisplay"
+            style={signInStyles.title}
+          />
+          <FieldLabel textKey="username" />
+          <SignInField
+            value={name}
+            onChangeText={setName}
+            hint="Enter the username"
+            icon="person-outline"
+            autoComplete="name"
+            textContentType="name"
+            testID="signup-name"
+          />
+          <FieldLabel textKey="mobilenumber" />
+          <PhoneInput
+            number={mobileNumber}
+            onChange={(value) => {
+              setMobileNumber(value.number);
+              setDialCode(value.dialCode);
+            }}
+            initialCountry="IN"
+            searchPlaceholder="Search country"
+            keyboardType="phone-pad"
+            placeholder="Enter the mobile number.."
+            icon="call-outline"
+          />
+          <FieldLabel textKey="email" />
+          <SignInField
+            value={email}
+            onChangeText={setEmail}
+            hint="Enter the email"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="signup-email"
+          />
+          <FieldLabel textKey="password1" />
+          <SignInField
+            value={password}
+            onChangeText={setPassword}
+            hint="Enter the password"
+            icon="key-outline"
+            hidden={passwordHidden}
+            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            testID="signup-password"
+          />
+          <FieldLabel textKey="confirmpassword" />
+          <SignInField
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            hint="Enter the confirm password"
+            icon="key-outline"
+            hidden={confirmHidden}
+            onToggleHidden={() => setConfirmHidden((hidden) => !hidden)}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            testID="signup-confirm"
+          />
+          <WideButton
+            textKey="sigup1"
+            height={45}
+            onPress={normalRegister}
+            style={styles.button}
+            testID="signup-button"
+          />
+        </ScrollView>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={localised('sigin')}
+        onPress={() => replace('Login', { origin: 'login' })}
+        style={[styles.bottomLink, { paddingBottom: insets.bottom }]}
+        testID="signup-signin"
+      >
+        <Ionicons name="arrow-back" size={18} color={colors.white} />
+        <MyText text="sigin" multilanguage fontsize={16} fontweight="700" color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: '90%',
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 90,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  button: { marginTop: 28 },
+  bottomLink: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+});

@@ -1,0 +1,166 @@
+// Breaks: registration — the checks in their order with their toasts, the request sent, and the
+// way to the tab shell or back to sign-in.
+import '../webservice/testfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Config } from '../config';
+import { navigationRef } from '../navigation/navigation';
+import { feedback } from '../utils/feedback';
+import { session } from '../utils/session';
+import { SharePre } from '../utils/shareprefrence';
+import { formParts, startServer, type TestServer } from '../webservice/testserver';
+import { lastToast, progressOpen, renderStack, settle, stackNames, until } from './signintesting';
+
+jest.mock('../platform/auth', () => ({}));
+jest.mock('../platform/googlesignin', () => ({}));
+jest.mock('../platform/messaging', () => ({
+  messaging: { getToken: () => Promise.resolve('fcm-token') },
+}));
+
+const FAILED = 'Something went wrong. Please check your connection and try again.';
+
+let server: TestServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer();
+  Config.apiBaseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply = {
+    body: JSON.stringify({
+      status: 200,
+      message: 'Register successfully',
+      result: [
+        {
+          id: 7,
+          full_name: 'Nia Novak',
+          email: 'nia@example.com',
+          mobile_number: '9876543210',
+          type: 4,
+        },
+      ],
+    }),
+  };
+  feedback.reset();
+  await AsyncStorage.clear();
+  session.userID = undefined;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+type Form = { name: string; mobile: string; email: string; password: string; confirm: string };
+const valid: Form = {
+  name: 'Nia Novak',
+  mobile: '9876543210',
+  email: 'nia@example.com',
+  password: 'secret',
+  confirm: 'secret',
+};
+
+async function register(form: Form) {
+  renderStack([{ name: 'DetailsPageBook' }, { name: 'SignUp' }]);
+  await settle();
+  fireEvent.changeText(screen.getByTestId('signup-name'), form.name);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter the mobile number..'), form.mobile);
+  fireEvent.changeText(screen.getByTestId('signup-email'), form.email);
+  fireEvent.changeText(screen.getByTestId('signup-password'), form.password);
+  fireEvent.changeText(screen.getByTestId('signup-confirm'), form.confirm);
+  fireEvent.press(screen.getByTestId('signup-button'));
+  await settle();
+}
+
+describe('registration checks', () => {
+  it.each([
+    ['name empty', 'Name is Required..', { name: '' }],
+    ['mobile number empty', 'Mobile nuber is Required..', { mobile: '' }],
+    ['9 digits', 'Mobile number must be 10 digit', { mobile: '987654321' }],
+    ['10 digits pass, e-mail empty', 'Email is Required..', { email: '' }],
+    ['password empty', 'Password is Required..', { password: '' }],
+    ['confirmation empty', 'ConfirmPassword is Required..', { confirm: '' }],
+    [
+      '5-character password',
+      'Password must be 6 letter Required..',
+      { password: '12345', confirm: '12345' },
+    ],
+    ['confirmation differs only in case', 'Your password is not match..', { confirm: 'Secret' }],
+  ])('%s: toast "%s" and nothing sent', async (_case, toast, change) => {
+    await register({ ...valid, ...change });
+    expect(lastToast()).toBe(toast);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('registration request', () => {
+  async function registerAndWait(form: Form) {
+    await register(form);
+    await until(() => server.requests.length > 0 && !progressOpen());
+    await settle();
+  }
+
+  it('sends the number as typed, without the dial code, and empty device fields', async () => {
+    // More than 10 digits pass too, and the address is not checked for syntax here.
+    await registerAndWait({ ...valid, mobile: '98765432101', email: 'not-an-address' });
+    expect(server.requests[0].path).toBe('/api/register');
+    const fields = (await formParts(server.requests[0])).map(([name, value]) => [
+      name,
+      String(value),
+    ]);
+    expect(fields).toEqual([
+      ['type', '4'],
+      ['full_name', 'Nia Novak'],
+      ['mobile_number', '98765432101'],
+      ['email', 'not-an-address'],
+      ['password', 'secret'],
+      ['device_type', ''],
+      ['device_token', ''],
+    ]);
+  });
+
+  it('signs the new user in and leaves only the tab shell', async () => {
+    await registerAndWait(valid);
+    expect(lastToast()).toBe('Register successfully');
+    expect(session.userID).toBe('7');
+    expect(await SharePre.read('userid')).toBe('7');
+    expect(await SharePre.read('usertype')).toBe('4');
+    expect(stackNames()).toEqual(['BottomMenu']);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { body: JSON.stringify({ status: 400, message: 'Email already exists' }) },
+      'Email already exists',
+    ],
+    [
+      'status 200 without a user',
+      { body: JSON.stringify({ status: 200, message: 'Try again', result: [] }) },
+      'Try again',
+    ],
+    ['an HTTP failure', { status: 500, body: '' }, FAILED],
+  ])('%s keeps the reader on the screen with the toast', async (_case, reply, toast) => {
+    server.reply = reply;
+    await registerAndWait(valid);
+    expect(lastToast()).toBe(toast);
+    expect(progressOpen()).toBe(false);
+    expect(session.userID).toBeUndefined();
+    expect(stackNames()).toEqual(['DetailsPageBook', 'SignUp']);
+  });
+});
+
+it('"sigin" replaces registration by sign-in with the origin "login"', async () => {
+  renderStack([{ name: 'DetailsPageBook' }, { name: 'SignUp' }]);
+  await settle();
+  fireEvent.press(screen.getByTestId('signup-signin'));
+  await settle();
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  expect(routes.map((route) => [route.name, route.params])).toEqual([
+    ['DetailsPageBook', undefined],
+    ['Login', { origin: 'login' }],
+  ]);
+});

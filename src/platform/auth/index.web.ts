@@ -1,0 +1,121 @@
+import { getApp } from 'firebase/app';
+import type { Auth, RecaptchaVerifier } from 'firebase/auth';
+import { isValidPhoneNumber } from 'libphonenumber-js';
+
+import { Config } from '../../config';
+import { debugLog } from '../../utils/debuglog';
+import {
+  AuthError,
+  credentials,
+  normaliseAuthCode,
+  type AuthCredential,
+  type AuthPort,
+} from './port';
+
+/**
+ * The browser adapter on the Firebase JS SDK, loaded on first use so that the SDK stays out of
+ * the start-up bundle. With `Config.authEmulatorHost` set it talks to the Auth emulator, where
+ * reCAPTCHA runs in its test mode.
+ */
+type AuthSdk = typeof import('firebase/auth');
+
+let loaded: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
+
+function load(): Promise<{ sdk: AuthSdk; auth: Auth }> {
+  loaded ??= import('firebase/auth').then((sdk) => {
+    const auth = sdk.getAuth(getApp());
+    if (Config.authEmulatorHost) {
+      sdk.connectAuthEmulator(auth, `http://${Config.authEmulatorHost}`, { disableWarnings: true });
+      auth.settings.appVerificationDisabledForTesting = true;
+      debugLog(`Firebase Auth uses the emulator at ${Config.authEmulatorHost}`);
+    }
+    return { sdk, auth };
+  });
+  return loaded;
+}
+
+// The JS SDK names an expired verification "code-expired"; the phone SDKs say "session-expired".
+const SAME_AS_PHONE: Record<string, string> = { 'code-expired': 'session-expired' };
+
+function toAuthError(error: unknown): AuthError {
+  if (error instanceof AuthError) return error;
+  const { code, message } = (error ?? {}) as { code?: string; message?: string };
+  const normalised = normaliseAuthCode(code);
+  return new AuthError(SAME_AS_PHONE[normalised] ?? normalised, message ?? String(error));
+}
+
+/** The browser has no SMS to read, so the timeout is ours: it only says the code must be typed. */
+let resendTokens = 0;
+
+function newVerifier(
+  sdk: AuthSdk,
+  auth: Auth,
+): { verifier: RecaptchaVerifier; dispose: () => void } {
+  const container = document.createElement('div');
+  container.style.display = 'none';
+  document.body.appendChild(container);
+  const verifier = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
+  return {
+    verifier,
+    dispose() {
+      verifier.clear();
+      container.remove();
+    },
+  };
+}
+
+function sdkCredential(sdk: AuthSdk, credential: AuthCredential) {
+  return credential.providerId === 'phone'
+    ? sdk.PhoneAuthProvider.credential(credential.verificationId, credential.smsCode)
+    : sdk.GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
+}
+
+export const auth = {
+  async verifyPhoneNumber(request) {
+    // The emulator takes any text after "+"; the real service would refuse a malformed number.
+    if (!isValidPhoneNumber(request.phoneNumber)) {
+      setTimeout(() =>
+        request.verificationFailed(
+          new AuthError('invalid-phone-number', 'The phone number is not valid.'),
+        ),
+      );
+      return;
+    }
+    const { sdk, auth: firebaseAuth } = await load();
+    const { verifier, dispose } = newVerifier(sdk, firebaseAuth);
+    new sdk.PhoneAuthProvider(firebaseAuth)
+      .verifyPhoneNumber(request.phoneNumber, verifier)
+      .then(
+        (verificationId) => {
+          request.codeSent(verificationId, ++resendTokens);
+          setTimeout(
+            () => request.codeAutoRetrievalTimeout(verificationId),
+            request.timeoutSeconds * 1000,
+          );
+        },
+        (error: unknown) => request.verificationFailed(toAuthError(error)),
+      )
+      .finally(dispose);
+  },
+  phoneCredential: credentials.phoneCredential,
+  googleCredential: credentials.googleCredential,
+  async signInWithCredential(credential) {
+    const { sdk, auth: firebaseAuth } = await load();
+    try {
+      const result = await sdk.signInWithCredential(firebaseAuth, sdkCredential(sdk, credential));
+      if (!result?.user) return null;
+      const { uid, phoneNumber, email } = result.user;
+      return { user: { uid, phoneNumber, email } };
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  },
+  async signOut() {
+    const { sdk, auth: firebaseAuth } = await load();
+    try {
+      await sdk.signOut(firebaseAuth);
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  },
+} satisfies AuthPort;

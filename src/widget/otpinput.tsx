@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../utils/colors';
+
+export const OTP_LENGTH = 6;
+
+type Props = {
+  value: string;
+  onChange: (code: string) => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Six boxes over one transparent text field: a single field is what the platforms' one-time-code
+ * autofill fills in (iOS `oneTimeCode`, Android and browsers `sms-otp`), and it takes a pasted code whole.
+ */
+export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code', style }: Props) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const digits = value.slice(0, OTP_LENGTH);
+
+  return (
+    <Pressable
+      accessible={false}
+      style={[styles.row, style]}
+      onPress={() => input.current?.focus()}
+    >
+      {Array.from({ length: OTP_LENGTH }, (_, index) => {
+        const current = focused && index === Math.min(digits.length, OTP_LENGTH - 1);
+        return (
+          <View key={index} style={[styles.box, current && styles.current]}>
+            <Text style={styles.digit} testID={`otp-box-${index}`}>
+              {digits.charAt(index)}
+            </Text>
+          </View>
+        );
+      })}
+      <TextInput
+        ref={input}
+        value={digits}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, OTP_LENGTH))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        maxLength={OTP_LENGTH}
+        caretHidden
+        accessibilityLabel={accessibilityLabel}
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  box: {
+    width: 45,
+    height: 45,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#C7C7CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  current: { borderColor: colors.primary, borderWidth: 2 },
+  digit: { fontSize: 20, fontWeight: '600', color: colors.black },
+  // Covers the boxes so that a tap anywhere on them focuses the field, yet draws nothing itself.
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.011,
+    color: 'transparent',
+  },
+});

@@ -1,0 +1,256 @@
+import { Ionicons } from '@expo/vector-icons';
+import { getName } from 'country-list';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../utils/colors';
+
+export type Country = { code: CountryCode; name: string; dialCode: string };
+
+/** What the field reports on every change: the country's dial code with its "+", and the digits typed. */
+export type PhoneValue = { country: CountryCode; dialCode: string; number: string };
+
+const EXTRA_NAMES: Partial<Record<CountryCode, string>> = {
+  AC: 'Ascension Island',
+  TA: 'Tristan da Cunha',
+  XK: 'Kosovo',
+};
+
+function countryName(code: CountryCode, displayNames: Intl.DisplayNames | undefined): string {
+  const name = displayNames?.of(code);
+  if (name && name !== code) return name;
+  return EXTRA_NAMES[code] ?? getName(code)?.replace(/ \(the\)$/, '') ?? code;
+}
+
+function makeCountries(): Country[] {
+  // Intl.DisplayNames gives everyday names where the engine has it; the ISO list serves elsewhere.
+  let displayNames: Intl.DisplayNames | undefined;
+  try {
+    displayNames =
+      typeof Intl.DisplayNames === 'function'
+        ? new Intl.DisplayNames(['en'], { type: 'region' })
+        : undefined;
+  } catch {
+    displayNames = undefined;
+  }
+  return getCountries()
+    .map((code) => ({
+      code,
+      name: countryName(code, displayNames),
+      dialCode: `+${getCountryCallingCode(code)}`,
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+}
+
+let countries: Country[] | undefined;
+export function allCountries(): Country[] {
+  countries ??= makeCountries();
+  return countries;
+}
+
+export function findCountry(code: CountryCode): Country {
+  const country = allCountries().find((candidate) => candidate.code === code);
+  if (!country) throw new Error(`unknown country ${code}`);
+  return country;
+}
+
+/** Matches by dial code when the query is digits, otherwise by ISO code or the start of a word of the name. */
+export function matchesCountry(country: Country, query: string): boolean {
+  const text = query.trim().toLowerCase();
+  if (!text) return true;
+  if (/^\+?\d+$/.test(text))
+    return country.dialCode.startsWith(text.startsWith('+') ? text : `+${text}`);
+  if (country.code.toLowerCase() === text) return true;
+  const name = country.name.toLowerCase();
+  return name.startsWith(text) || name.split(/[\s,()-]+/).some((word) => word.startsWith(text));
+}
+
+function flag(code: CountryCode): string {
+  return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
+type Props = {
+  number: string;
+  onChange: (value: PhoneValue) => void;
+  initialCountry?: CountryCode;
+  placeholder?: string;
+  searchPlaceholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Drawn at the end of the field. */
+  icon?: React.ComponentProps<typeof Ionicons>['name'];
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A phone-number field with a country picker in front of it. Only digits are kept. */
+export function PhoneInput({
+  number,
+  onChange,
+  initialCountry = 'IN',
+  placeholder,
+  searchPlaceholder = 'Search country',
+  keyboardType = 'phone-pad',
+  icon,
+  accessibilityLabel,
+  style,
+}: Props) {
+  const [country, setCountry] = useState(() => findCountry(initialCountry));
+  const [picking, setPicking] = useState(false);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(
+    () => allCountries().filter((candidate) => matchesCountry(candidate, query)),
+    [query],
+  );
+
+  const choose = (chosen: Country) => {
+    setCountry(chosen);
+    setPicking(false);
+    setQuery('');
+    onChange({ country: chosen.code, dialCode: chosen.dialCode, number });
+  };
+
+  return (
+    <View style={[styles.field, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country ${country.name} ${country.dialCode}`}
+        style={styles.country}
+        onPress={() => setPicking(true)}
+      >
+        <Text style={styles.flag}>{flag(country.code)}</Text>
+        <Text style={styles.dialCode}>{country.dialCode}</Text>
+        <Ionicons name="chevron-down" size={14} color={colors.grey} />
+      </Pressable>
+      <TextInput
+        value={number}
+        onChangeText={(text) =>
+          onChange({
+            country: country.code,
+            dialCode: country.dialCode,
+            number: text.replace(/\D/g, ''),
+          })
+        }
+        placeholder={placeholder}
+        placeholderTextColor="#8E8E93"
+        keyboardType={keyboardType}
+        textContentType="telephoneNumber"
+        autoComplete="tel-national"
+        maxLength={15}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        style={styles.input}
+      />
+      {icon ? <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} /> : null}
+      <Modal
+        visible={picking}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setPicking(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <View style={styles.searchRow}>
+              <Ionicons name="search" size={18} color={colors.grey} />
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder={searchPlaceholder}
+                placeholderTextColor="#8E8E93"
+                accessibilityLabel={searchPlaceholder}
+                autoCorrect={false}
+                style={styles.search}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={() => setPicking(false)}
+              >
+                <Ionicons name="close" size={22} color={colors.grey} />
+              </Pressable>
+            </View>
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => item.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${item.name} ${item.dialCode}`}
+                  style={styles.row}
+                  onPress={() => choose(item)}
+                >
+                  <Text style={styles.flag}>{flag(item.code)}</Text>
+                  <Text style={styles.rowName} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  <Text style={styles.rowCode}>{item.dialCode}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    borderRadius: 8,
+    height: 50,
+    backgroundColor: colors.white,
+  },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    height: '100%',
+    gap: 4,
+  },
+  flag: { fontSize: 18 },
+  dialCode: { fontSize: 15, color: colors.black },
+  input: { flex: 1, height: '100%', fontSize: 15, color: colors.black, paddingHorizontal: 6 },
+  icon: { marginRight: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    maxHeight: '80%',
+    paddingBottom: 8,
+    overflow: 'hidden',
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C7C7CC',
+  },
+  search: { flex: 1, height: 46, fontSize: 15, color: colors.black },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    gap: 10,
+  },
+  rowName: { flex: 1, fontSize: 15, color: colors.black },
+  rowCode: { fontSize: 15, color: colors.grey },
+});
