@@ -1,5 +1,337 @@
-import { Placeholder } from './placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function AuthorProfile() {
-  return <Placeholder name="AuthorProfile" />;
+import type { AuthorResult } from '../model/authormodel';
+import { push } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/types';
+import { AuthorProvider } from '../provider/authorprovider';
+import { useListen } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { debugLog, logFailure } from '../utils/debuglog';
+import { fontFor } from '../utils/fonts';
+import { formatRating } from '../utils/rating';
+import { getData, session } from '../utils/session';
+import { ShimmerEx } from '../utils/shimmerex';
+import { FollowButton } from '../widget/followbutton';
+import { MyNetworkImage } from '../widget/mynetworkimage';
+import { MyText } from '../widget/mytext';
+import { ReadMoreText } from '../widget/readmoretext';
+import { TwoTabs } from '../widget/twotabs';
+import { openBook, openPodcast, shownItems, TabBody } from './categoryitemshow';
+import { HeaderBar, useOpening, useScreenSize } from './categoryshow';
+
+const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
+
+type BioProps = { text: string; expanded: boolean; onToggle: () => void };
+
+/**
+ * The biography folded to 4 lines. The author block is drawn once per tab list, so whether it
+ * is open is kept by the screen and both copies stay the same height.
+ */
+function FoldedBio({ text, expanded, onToggle }: BioProps) {
+  const [foldedHeight, setFoldedHeight] = useState(0);
+  const [fullHeight, setFullHeight] = useState(0);
+  const folds = foldedHeight > 0 && fullHeight > foldedHeight + 1;
+  return (
+    <View>
+      <Text
+        style={styles.bio}
+        numberOfLines={expanded ? undefined : 4}
+        ellipsizeMode="tail"
+        testID="author-bio"
+        onLayout={(event) => {
+          if (!expanded) setFoldedHeight(event.nativeEvent.layout.height);
+        }}
+      >
+        {text}
+      </Text>
+      {folds ? (
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={onToggle}
+          testID="author-bio-link"
+        >
+          {expanded ? 'Less' : 'More'}
+        </Text>
+      ) : null}
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={styles.bio}
+          testID="author-bio-full"
+          onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+function AuthorPlaceholder() {
+  const { width } = useScreenSize();
+  return (
+    <View style={styles.block} testID="author-loading">
+      <View style={styles.authorRow}>
+        <ShimmerEx width={140} height={174} shape="rectangle" radius={15} />
+        <View style={styles.authorFacts}>
+          <ShimmerEx width={150} height={26} shape="rectangle" radius={5} />
+          <ShimmerEx width={130} height={16} shape="rectangle" radius={5} />
+          <ShimmerEx width={123} height={40} shape="rectangle" radius={20} />
+        </View>
+      </View>
+      <ShimmerEx width={90} height={22} shape="rectangle" radius={5} />
+      <ShimmerEx width={width - 40} height={80} shape="rectangle" radius={10} />
+    </View>
+  );
+}
+
+type AuthorBlockProps = {
+  author: AuthorResult;
+  bioOpen: boolean;
+  onToggleBio: () => void;
+  onFollow: () => void;
+};
+
+function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProps) {
+  return (
+    <View style={styles.block} testID="author-block">
+      <View style={styles.authorRow}>
+        <View style={styles.portrait}>
+          <MyNetworkImage imageUrl={author.image} width={140} height={174} fit="cover" />
+        </View>
+        <View style={styles.authorFacts}>
+          <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
+          <View style={styles.counts}>
+            <MyText
+              text={`${countText(author.total_book)} Books`}
+              fontsize={14}
+              color={colors.grey}
+              testID="author-books"
+            />
+            <View style={styles.dot} />
+            <MyText
+              text={`${countText(author.followers)} Followers`}
+              fontsize={14}
+              color={colors.grey}
+              testID="author-followers"
+            />
+          </View>
+          <FollowButton following={author.is_follow === 1} onPress={onFollow} />
+        </View>
+      </View>
+      <MyText text="about" multilanguage fontsize={18} fontweight={700} color={colors.black} />
+      <FoldedBio text={author.bio ?? ''} expanded={bioOpen} onToggle={onToggleBio} />
+    </View>
+  );
+}
+
+type RowProps = {
+  testID: string;
+  picture: string | undefined;
+  title: string | undefined;
+  rating: number | undefined;
+  description: string | undefined;
+  onPress: () => void;
+};
+
+/** A book or podcast of the author: picture on the left, title, rating and folding description. */
+function ContentRow({ testID, picture, title, rating, description, onPress }: RowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowPicture}>
+        <MyNetworkImage imageUrl={picture} width={130} height={155} fit="fill" />
+      </View>
+      <View style={styles.rowText}>
+        <MyText
+          text={title ?? ''}
+          fontsize={16}
+          fontweight={700}
+          color={colors.black}
+          maxline={4}
+        />
+        <View style={styles.ratingLine}>
+          <MaterialIcons name="star" size={16} color="#FFC107" />
+          <MyText
+            text={formatRating(rating)}
+            fontsize={13}
+            fontweight={600}
+            color={colors.grey}
+            maxline={2}
+            testID={`${testID}-rating`}
+          />
+        </View>
+        <ReadMoreText
+          text={description ?? ''}
+          lines={2}
+          moreLabel="Read Moer"
+          lessLabel="Read Less"
+          style={styles.description}
+          linkStyle={styles.link}
+          testID={`${testID}-description`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function RowPlaceholder() {
+  const { width, height } = useScreenSize();
+  return (
+    <View style={[styles.rowPlaceholder, { height: height * 0.3 }]}>
+      <View style={StyleSheet.absoluteFill}>
+        <ShimmerEx width={width - 30} height={height * 0.3 - 10} shape="rectangle" radius={15} />
+      </View>
+      <View style={styles.rowPlaceholderParts}>
+        <ShimmerEx width={130} height={155} shape="rectangle" radius={10} />
+        <View style={styles.rowText}>
+          <ShimmerEx width="90%" height={20} shape="rectangle" radius={5} />
+          <ShimmerEx width="60%" height={16} shape="rectangle" radius={5} />
+          <ShimmerEx width="80%" height={40} shape="rectangle" radius={5} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** An author of books: picture, counts, follow button, biography, and their books and podcasts. */
+export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
+  const { authorId } = route.params;
+  const provider = useListen(AuthorProvider);
+  const [bioOpen, setBioOpen] = useState(false);
+
+  useOpening(() => {
+    getData().catch(logFailure('getData'));
+    // A guest gets no author details; the stored id read just above is not in yet.
+    if (session.userID) provider.getAuthor(session.userID, authorId).catch(logFailure('getAuthor'));
+    (async () => {
+      await provider.getBookDetails(authorId);
+      await provider.getPodcastDetails(authorId);
+    })().catch(logFailure('author content'));
+  });
+
+  const onFollow = async () => {
+    try {
+      if (!session.userID) {
+        push('Login', { origin: 'author' });
+        return;
+      }
+      await provider.getFollowUnfollow(session.userID, authorId);
+    } catch (error) {
+      debugLog('Error Message', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const author = shownItems(provider.authorModel)?.[0];
+  const header = (
+    <View>
+      <HeaderBar title="author" multilanguage maxline={1} />
+      {provider.loading ? (
+        <AuthorPlaceholder />
+      ) : author ? (
+        <AuthorBlock
+          author={author}
+          bioOpen={bioOpen}
+          onToggleBio={() => setBioOpen((open) => !open)}
+          onFollow={() => void onFollow()}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TwoTabs
+        labels={['books', 'podcast']}
+        header={header}
+        testID="author-tabs"
+        renderTab={(tab) =>
+          tab === 0 ? (
+            <TabBody
+              testID="author-books-list"
+              loading={provider.loading}
+              items={shownItems(provider.bookModel)}
+              columns={1}
+              rowGap={10}
+              columnGap={0}
+              renderPlaceholder={() => <RowPlaceholder />}
+              renderItem={(item) => (
+                <ContentRow
+                  testID={`book-${item.id}`}
+                  picture={item.image}
+                  title={item.title}
+                  rating={item.average_rating}
+                  description={item.description}
+                  onPress={() => openBook(item)}
+                />
+              )}
+            />
+          ) : (
+            <TabBody
+              testID="author-podcasts-list"
+              loading={provider.loading}
+              items={shownItems(provider.podcastModel)}
+              columns={1}
+              rowGap={10}
+              columnGap={0}
+              renderPlaceholder={() => <RowPlaceholder />}
+              renderItem={(item) => (
+                <ContentRow
+                  testID={`podcast-${item.id}`}
+                  picture={item.portrait_img}
+                  title={item.title}
+                  rating={item.average_rating}
+                  description={item.description}
+                  onPress={() => openPodcast(item)}
+                />
+              )}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { paddingHorizontal: 15, paddingVertical: 15, gap: 10, backgroundColor: colors.white },
+  authorRow: { flexDirection: 'row', gap: 15 },
+  portrait: { width: 140, height: 174, borderRadius: 15, overflow: 'hidden' },
+  authorFacts: { flex: 1, gap: 10, justifyContent: 'center' },
+  counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.grey },
+  bio: { fontFamily: fontFor('Inter', 400), fontSize: 14, lineHeight: 21, color: colors.grey },
+  link: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: colors.primary },
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  rowPicture: { width: 130, height: 155, borderRadius: 15, overflow: 'hidden' },
+  rowText: { flex: 1, gap: 6 },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  description: {
+    fontFamily: fontFor('Inter', 400),
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.grey,
+  },
+  rowPlaceholder: { overflow: 'hidden', borderRadius: 15 },
+  rowPlaceholderParts: { flexDirection: 'row', gap: 12, padding: 10 },
+});

@@ -1,5 +1,190 @@
-import { Placeholder } from './placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export function Search() {
-  return <Placeholder name="Search" />;
+import { SearchProvider } from '../provider/searchprovider';
+import { useListen } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { logFailure } from '../utils/debuglog';
+import { fontFor } from '../utils/fonts';
+import { ShimmerEx } from '../utils/shimmerex';
+import { MyNetworkImage } from '../widget/mynetworkimage';
+import { MyText } from '../widget/mytext';
+import { TwoTabs } from '../widget/twotabs';
+import { openBook, openPodcast, shownItems, TabBody } from './categoryitemshow';
+import { HeaderBar } from './categoryshow';
+
+const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type ResultCardProps = {
+  testID: string;
+  picture: string | undefined;
+  title: string | undefined;
+  onPress: () => void;
+};
+
+/** A found book or podcast: its picture and title. */
+function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.cardPicture}>
+        <MyNetworkImage imageUrl={picture} width="100%" height={150} fit="fill" />
+      </View>
+      <View style={styles.cardTitle}>
+        <MyText
+          text={title ?? ''}
+          fontsize={14}
+          fontweight={600}
+          color={colors.black}
+          maxline={3}
+        />
+      </View>
+    </Pressable>
+  );
 }
+
+function ResultPlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      <ShimmerEx width={150} height={150} shape="rectangle" radius={15} />
+      <ShimmerEx width={150} height={40} shape="rectangle" radius={10} />
+    </View>
+  );
+}
+
+/** Finds books and podcasts by title; every change of the text searches the selected tab. */
+export function Search() {
+  const provider = useListen(SearchProvider);
+  const [text, setText] = useState('');
+  const [tab, setTab] = useState(0);
+  // Read after the yield below: the search goes to the tab selected at that moment.
+  const tabRef = useRef(tab);
+  const selectTab = (index: number) => {
+    tabRef.current = index;
+    setTab(index);
+  };
+
+  const onChangeText = async (value: string) => {
+    setText(value);
+    provider.notifyListeners();
+    await yieldOnce();
+    const search =
+      tabRef.current === 0 ? provider.getSearchBook(value) : provider.getSearchPodcast(value);
+    search.catch(logFailure('search'));
+  };
+
+  return (
+    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+      <HeaderBar>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={22} color={colors.grey} />
+          <TextInput
+            testID="search-field"
+            value={text}
+            onChangeText={(value) => void onChangeText(value)}
+            placeholder="Search for books amd podcasts"
+            placeholderTextColor="#8A8A8E"
+            style={styles.input}
+            returnKeyType="search"
+            autoCorrect={false}
+          />
+          <Pressable
+            testID="search-mic"
+            accessibilityRole="button"
+            accessibilityLabel="Voice search"
+            onPress={() => {}}
+            hitSlop={6}
+          >
+            <MaterialIcons name="mic" size={22} color={colors.grey} />
+          </Pressable>
+        </View>
+      </HeaderBar>
+      <TwoTabs
+        labels={['books', 'podcasts']}
+        index={tab}
+        onIndexChange={selectTab}
+        testID="search-tabs"
+        renderTab={(index) =>
+          index === 0 ? (
+            <TabBody
+              testID="search-books"
+              loading={provider.loading}
+              items={shownItems(provider.bookModel)}
+              columns={2}
+              rowGap={provider.loading ? 12 : 10}
+              columnGap={provider.loading ? 15 : 10}
+              renderPlaceholder={() => <ResultPlaceholder />}
+              renderItem={(item) => (
+                <ResultCard
+                  testID={`book-${item.id}`}
+                  picture={item.image}
+                  title={item.title}
+                  onPress={() => openBook(item)}
+                />
+              )}
+            />
+          ) : (
+            <TabBody
+              testID="search-podcasts"
+              loading={provider.loading}
+              items={shownItems(provider.podcastModel)}
+              columns={2}
+              rowGap={provider.loading ? 12 : 10}
+              columnGap={provider.loading ? 15 : 10}
+              renderPlaceholder={() => <ResultPlaceholder />}
+              renderItem={(item) => (
+                <ResultCard
+                  testID={`podcast-${item.id}`}
+                  picture={item.portrait_img}
+                  title={item.title}
+                  onPress={() => openPodcast(item)}
+                />
+              )}
+            />
+          )
+        }
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    backgroundColor: '#F2F2F4',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontFamily: fontFor('Inter', 400),
+    fontSize: 15,
+    color: colors.black,
+  },
+  card: {
+    flex: 1,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardPicture: { width: '100%', maxWidth: 200, height: 150, alignSelf: 'center' },
+  cardTitle: { padding: 8 },
+  placeholder: { alignItems: 'center' },
+});

@@ -1,3 +1,50 @@
+import { AuthorModel } from '../model/authormodel';
+import { BookModel } from '../model/bookmodel';
+import { PodcastModel } from '../model/podcastmodel';
+import { SuccessModel } from '../model/successmodel';
+import { debugLog } from '../utils/debuglog';
+import { ApiService } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
-export class AuthorProvider extends ChangeNotifier {}
+/**
+ * The follow toggle made locally before the backend answers: the first author item flips
+ * `is_follow` between 1 and 0 and its follower count moves with it (an absent count counts as 0).
+ * A record without items stays as it is.
+ */
+export function toggledFollow(model: AuthorModel): AuthorModel {
+  const [author, ...others] = model.result ?? [];
+  if (!author) return model;
+  const following = author.is_follow === 1;
+  const followers = (author.followers ?? 0) + (following ? -1 : 1);
+  return { ...model, result: [{ ...author, is_follow: following ? 0 : 1, followers }, ...others] };
+}
+
+/** The author of books: details, books, podcasts and the follow toggle. */
+export class AuthorProvider extends ChangeNotifier {
+  authorModel: AuthorModel = AuthorModel.empty();
+  bookModel: BookModel = BookModel.empty();
+  podcastModel: PodcastModel = PodcastModel.empty();
+  successModel: SuccessModel = SuccessModel.empty();
+  /** One flag for the author block and both tabs. */
+  loading = false;
+
+  getAuthor(userId: string, authorId: string): Promise<void> {
+    return this.load('authorModel', () => new ApiService().authorDetailResponse(userId, authorId));
+  }
+
+  getBookDetails(authorId: string): Promise<void> {
+    return this.load('bookModel', () => new ApiService().contentResponse('1', authorId));
+  }
+
+  getPodcastDetails(authorId: string): Promise<void> {
+    return this.load('podcastModel', () => new ApiService().contentResponse('2', authorId));
+  }
+
+  /** Shows the new state at once; the answer is kept but does not undo the local change. */
+  async getFollowUnfollow(userId: string, authorId: string): Promise<void> {
+    this.authorModel = toggledFollow(this.authorModel);
+    this.notifyListeners();
+    this.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    debugLog(this.successModel.message ?? '');
+  }
+}

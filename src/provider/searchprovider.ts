@@ -1,3 +1,20 @@
+import { BookModel } from '../model/bookmodel';
+import { PodcastModel } from '../model/podcastmodel';
+import { ApiService } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
-export class SearchProvider extends ChangeNotifier {}
+/** Search results by title. One loading flag serves both searches; the last answer to arrive wins. */
+export class SearchProvider extends ChangeNotifier {
+  bookModel: BookModel = BookModel.empty();
+  podcastModel: PodcastModel = PodcastModel.empty();
+  loading = false;
+
+  /** The text goes out as typed: not trimmed, and empty when the field is empty. */
+  getSearchBook(title: string): Promise<void> {
+    return this.load('bookModel', () => new ApiService().searchResponse('1', title));
+  }
+
+  getSearchPodcast(title: string): Promise<void> {
+    return this.load('podcastModel', () => new ApiService().searchResponse('2', title));
+  }
+}

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { MyText } from './mytext';
+
+export type FollowButtonProps = {
+  /** The author's `is_follow` is 1: the button reads "following". */
+  following: boolean;
+  onPress: () => void;
+  width?: number;
+  height?: number;
+  testID?: string;
+};
+
+/** Follow or unfollow an author: "follow" on green, "following" outlined. */
+export function FollowButton({
+  following,
+  onPress,
+  width = 123,
+  height = 40,
+  testID = 'follow',
+}: FollowButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: following }}
+      onPress={onPress}
+      style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
+    >
+      <MyText
+        text={following ? 'following' : 'follow'}
+        multilanguage
+        fontsize={15}
+        fontweight={700}
+        color={following ? colors.primary : colors.white}
+        maxline={1}
+        testID={`${testID}-label`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+  },
+  follow: { backgroundColor: colors.primary },
+  following: { backgroundColor: colors.white },
+});

@@ -1,0 +1,64 @@
+// When this fails, the two lists under a shared header drift apart: a swipe then shows the
+// header at another height, or the other tab opens scrolled past its content.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+
+import { TabList, TwoTabs } from './twotabs';
+
+const HEADER = 200;
+
+function Page() {
+  return (
+    <TwoTabs
+      labels={['books', 'podcasts']}
+      testID="tabs"
+      header={<Text testID="header">Author</Text>}
+      renderTab={(tab) => (
+        <TabList
+          testID={`list-${tab}`}
+          data={[1, 2, 3]}
+          keyExtractor={String}
+          renderItem={({ item }) => <Text>{`${tab}:${item}`}</Text>}
+        />
+      )}
+    />
+  );
+}
+
+const scroll = (tab: number, y: number) =>
+  fireEvent.scroll(screen.getByTestId(`list-${tab}`, { includeHiddenElements: true }), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+
+test('the other list follows while the header is in sight, then stays just past it', async () => {
+  const moves = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  const moved = () =>
+    moves.mock.contexts.map((list, call) => [
+      (list as FlatList<unknown>).props.testID,
+      moves.mock.calls[call][0].offset,
+    ]);
+  const view = render(<Page />);
+  await screen.findByTestId('list-1', { includeHiddenElements: true });
+  fireEvent(screen.getAllByTestId('header', { includeHiddenElements: true })[0], 'layout', {
+    nativeEvent: { layout: { width: 400, height: HEADER } },
+  });
+
+  scroll(0, 120);
+  scroll(0, 500);
+  scroll(0, 700);
+  // The hidden list's own scroll moves nothing.
+  scroll(1, 300);
+  fireEvent.press(screen.getByTestId('tabs-tab-1'));
+  scroll(1, 50);
+  expect(moved()).toEqual([
+    ['list-1', 120],
+    ['list-1', HEADER],
+    ['list-0', 50],
+  ]);
+  moves.mockRestore();
+  view.unmount();
+});

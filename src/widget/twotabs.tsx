@@ -1,0 +1,330 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { colors } from '../utils/colors';
+import { MyText } from './mytext';
+
+export const TAB_BAR_HEIGHT = 46;
+
+type TabRoute = { key: string; title: string };
+
+export type TwoTabsProps = {
+  /** Localised text keys of the two tabs, first tab first. */
+  labels: readonly [string, string];
+  /** The selected tab when the caller keeps it; otherwise the widget keeps its own. */
+  index?: number;
+  onIndexChange?: (index: number) => void;
+  /**
+   * Content above the tab bar that scrolls away with the lists while the bar pins to the top.
+   * Without it the bar stays on top and only the tab bodies scroll.
+   */
+  header?: ReactNode;
+  /** The body of a tab; its scrolling list must be a `TabList`. */
+  renderTab: (index: number) => ReactNode;
+  testID?: string;
+};
+
+/**
+ * What a tab's list needs to scroll under a shared header: the header is drawn at the top of
+ * each list (so touches on it scroll like the rest of the page) and held in place while the
+ * pager swipes; both lists keep the same offset until the header has scrolled out of sight.
+ */
+type HeaderHost = {
+  header: ReactNode;
+  headerHeight: number;
+  viewportHeight: number;
+  width: number;
+  position: Animated.AnimatedInterpolation<number>;
+  onHeaderLayout: (height: number) => void;
+  onScroll: (index: number, offset: number) => void;
+  setList: (index: number, list: FlatList<unknown> | null) => void;
+};
+
+type SceneContextValue = { index: number; host: HeaderHost | undefined };
+
+const SceneContext = createContext<SceneContextValue>({ index: 0, host: undefined });
+
+/**
+ * The scrolling list of one tab body: a plain FlatList, or, under a shared header, one that
+ * carries the header and the room for the pinned tab bar above its own items.
+ */
+export function TabList<T>(props: FlatListProps<T>) {
+  const { index, host } = useContext(SceneContext);
+  const { ListHeaderComponent, contentContainerStyle, onScroll } = props;
+
+  const setRef = useCallback(
+    (list: FlatList<T> | null) => {
+      host?.setList(index, list as FlatList<unknown> | null);
+    },
+    [host, index],
+  );
+
+  if (!host) return <FlatList {...props} />;
+
+  const holdStill = host.position.interpolate({
+    inputRange: [index - 1, index, index + 1],
+    outputRange: [-host.width, 0, host.width],
+  });
+
+  return (
+    <FlatList
+      {...props}
+      ref={setRef}
+      scrollEventThrottle={16}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        host.onScroll(index, event.nativeEvent.contentOffset.y);
+        onScroll?.(event);
+      }}
+      contentContainerStyle={[
+        contentContainerStyle,
+        // Room enough to scroll the header out of sight however short the tab's own list is.
+        { minHeight: host.viewportHeight + host.headerHeight },
+      ]}
+      ListHeaderComponent={
+        <>
+          <Animated.View
+            style={{ transform: [{ translateX: holdStill }] }}
+            onLayout={(event: LayoutChangeEvent) =>
+              host.onHeaderLayout(event.nativeEvent.layout.height)
+            }
+          >
+            {host.header}
+          </Animated.View>
+          <View style={{ height: TAB_BAR_HEIGHT }} />
+          {typeof ListHeaderComponent === 'function' ? (
+            <ListHeaderComponent />
+          ) : (
+            ListHeaderComponent
+          )}
+        </>
+      }
+    />
+  );
+}
+
+type BarProps = {
+  labels: readonly [string, string];
+  index: number;
+  width: number;
+  position: Animated.AnimatedInterpolation<number>;
+  onSelect: (index: number) => void;
+  testID?: string;
+};
+
+function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarProps) {
+  const half = width / 2;
+  const indicatorX =
+    half > 0 ? position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) : 0;
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+      {labels.map((label, tab) => {
+        const selected = tab === index;
+        return (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={testID === undefined ? undefined : `${testID}-${tab}`}
+            onPress={() => onSelect(tab)}
+          >
+            <MyText
+              text={label}
+              multilanguage
+              fontsize={15}
+              fontweight={700}
+              color={selected ? colors.white : colors.lightGreen}
+              maxline={1}
+            />
+          </Pressable>
+        );
+      })}
+      <Animated.View
+        style={[styles.indicator, { width: half, transform: [{ translateX: indicatorX }] }]}
+      />
+    </View>
+  );
+}
+
+/**
+ * Two tabs that change by tapping the bar or by swiping the body sideways. Both bodies stay
+ * mounted; each scrolls on its own, or, with a `header`, together with that header.
+ */
+export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testID }: TwoTabsProps) {
+  const [ownIndex, setOwnIndex] = useState(0);
+  const selected = index ?? ownIndex;
+  const [size, setSize] = useState({ width: Dimensions.get('window').width, height: 0 });
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const selectedRef = useRef(selected);
+  const headerHeightRef = useRef(headerHeight);
+  const offsets = useRef([0, 0]);
+  const lists = useRef<(FlatList<unknown> | null)[]>([null, null]);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
+
+  const setList = useCallback((tab: number, list: FlatList<unknown> | null) => {
+    lists.current[tab] = list;
+  }, []);
+
+  const select = useCallback(
+    (next: number) => {
+      if (next === selectedRef.current) return;
+      selectedRef.current = next;
+      scrollY.setValue(offsets.current[next]);
+      setOwnIndex(next);
+      onIndexChange?.(next);
+    },
+    [onIndexChange, scrollY],
+  );
+
+  const onScroll = useCallback(
+    (tab: number, offset: number) => {
+      offsets.current[tab] = offset;
+      if (tab !== selectedRef.current) return;
+      scrollY.setValue(offset);
+      // The other list follows while the header is in sight, so a swipe shows the same header.
+      const other = 1 - tab;
+      const collapsed = headerHeightRef.current;
+      const target = offset < collapsed ? offset : Math.max(offsets.current[other], collapsed);
+      if (Math.abs(target - offsets.current[other]) > 0.5) {
+        offsets.current[other] = target;
+        lists.current[other]?.scrollToOffset({ offset: target, animated: false });
+      }
+    },
+    [scrollY],
+  );
+
+  const onHeaderLayout = useCallback((height: number) => {
+    if (Math.abs(headerHeightRef.current - height) <= 0.5) return;
+    headerHeightRef.current = height;
+    setHeaderHeight(height);
+  }, []);
+
+  const navigationState = useMemo<NavigationState<TabRoute>>(
+    () => ({
+      index: selected,
+      routes: [
+        { key: 'first', title: labels[0] },
+        { key: 'second', title: labels[1] },
+      ],
+    }),
+    [selected, labels],
+  );
+
+  const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
+    const tab = route.key === 'first' ? 0 : 1;
+    const host: HeaderHost | undefined =
+      header === undefined
+        ? undefined
+        : {
+            header,
+            headerHeight,
+            viewportHeight: size.height,
+            width: size.width,
+            position,
+            onHeaderLayout,
+            onScroll,
+            setList,
+          };
+    return (
+      <SceneContext.Provider value={{ index: tab, host }}>{renderTab(tab)}</SceneContext.Provider>
+    );
+  };
+
+  const barTop =
+    headerHeight > 0
+      ? scrollY.interpolate({
+          inputRange: [0, headerHeight],
+          outputRange: [headerHeight, 0],
+          extrapolateRight: 'clamp',
+        })
+      : 0;
+
+  return (
+    <View
+      style={styles.container}
+      testID={testID}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize((previous) =>
+          previous.width === width && previous.height === height ? previous : { width, height },
+        );
+      }}
+    >
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={select}
+        renderScene={renderScene}
+        initialLayout={{ width: size.width }}
+        // Under a header the bar is drawn after the pager, so it lies over the lists.
+        tabBarPosition={header === undefined ? 'top' : 'bottom'}
+        renderTabBar={({ position }) =>
+          header === undefined ? (
+            <TwoTabsBar
+              labels={labels}
+              index={selected}
+              width={size.width}
+              position={position}
+              onSelect={select}
+              testID={testID === undefined ? undefined : `${testID}-tab`}
+            />
+          ) : (
+            <Animated.View style={[styles.pinned, { transform: [{ translateY: barTop }] }]}>
+              <TwoTabsBar
+                labels={labels}
+                index={selected}
+                width={size.width}
+                position={position}
+                onSelect={select}
+                testID={testID === undefined ? undefined : `${testID}-tab`}
+              />
+            </Animated.View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.primary,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: colors.white,
+  },
+  pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
+});
