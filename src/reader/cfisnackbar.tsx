@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { MyText } from '../widget/mytext';
+
+const SHOWN_MS = 4000;
+
+type Props = {
+  /** The position shown; the snack bar is the only place that keeps it. */
+  cfi: string;
+  onGo: (cfi: string) => void;
+  onHide: () => void;
+};
+
+/** A floating snack bar with a reading position as its text and the action "GO". */
+export function CfiSnackbar({ cfi, onGo, onHide }: Props) {
+  useEffect(() => {
+    const timer = setTimeout(onHide, SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [cfi, onHide]);
+
+  return (
+    <View style={styles.bar} testID="cfi-snackbar" accessibilityLiveRegion="polite">
+      <View style={styles.text}>
+        <MyText text={cfi} fontsize={14} color={colors.white} maxline={3} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.action}
+        onPress={() => onGo(cfi)}
+        testID="cfi-go"
+      >
+        <MyText text="GO" fontsize={14} fontweight="600" color="#8BD3B1" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 16,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderRadius: 4,
+    backgroundColor: '#323232',
+    elevation: 6,
+    boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+  },
+  text: { flex: 1, paddingVertical: 12 },
+  action: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import type { FontWeight } from '../utils/fonts';
+import { loadPdfViewer } from './loadpdfviewer';
+import { BarButton, ReaderAppBar } from './readerappbar';
+
+// pdf.js arrives only when a PDF screen first opens.
+const PdfViewer = lazy(loadPdfViewer);
+
+type Props = {
+  url: string | undefined;
+  title: string;
+  titleSize: number;
+  titleWeight?: FontWeight;
+  /** Space between pages. */
+  spacing: number;
+  bookmarkIconSize: number;
+};
+
+/** A PDF reader screen: the app bar with the outline action over the pdf.js viewer. */
+export function PdfScreen({
+  url,
+  title,
+  titleSize,
+  titleWeight,
+  spacing,
+  bookmarkIconSize,
+}: Props) {
+  const [outlineRequest, setOutlineRequest] = useState(0);
+  return (
+    <View style={styles.screen}>
+      <ReaderAppBar
+        title={title}
+        titleSize={titleSize}
+        titleWeight={titleWeight}
+        actions={
+          <BarButton
+            label="Bookmark"
+            onPress={() => setOutlineRequest((count) => count + 1)}
+            testID="pdf-bookmark"
+          >
+            <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+          </BarButton>
+        }
+      />
+      <View style={styles.body}>
+        <Suspense
+          fallback={<ActivityIndicator style={styles.centre} color={colors.primary} size="large" />}
+        >
+          <PdfViewer
+            url={url ?? null}
+            spacing={spacing}
+            outlineRequest={outlineRequest}
+            dom={{ style: styles.web, scrollEnabled: false }}
+          />
+        </Suspense>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, position: 'relative' },
+  centre: { flex: 1 },
+  web: { flex: 1 },
+});

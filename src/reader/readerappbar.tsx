@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '../navigation/navigation';
+import { colors } from '../utils/colors';
+import type { FontWeight } from '../utils/fonts';
+import { MyText } from '../widget/mytext';
+
+export const APP_BAR_HEIGHT = 56;
+
+type Props = {
+  title: string;
+  titleSize: number;
+  titleWeight?: FontWeight;
+  /** In place of the back arrow. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+};
+
+/** The readers' top bar in the brand green: back arrow (or a replacement), title, actions. */
+export function ReaderAppBar({ title, titleSize, titleWeight = '500', leading, actions }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+      {leading ?? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.icon}
+          onPress={pop}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      )}
+      <View style={styles.title}>
+        <MyText
+          text={title}
+          fontsize={titleSize}
+          fontweight={titleWeight}
+          color={colors.white}
+          maxline={1}
+          textalign="left"
+        />
+      </View>
+      {actions}
+    </View>
+  );
+}
+
+/** A round touch target for an icon in the bar. */
+export function BarButton({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.icon}
+      onPress={onPress}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 4,
+  },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, paddingHorizontal: 8 },
+});

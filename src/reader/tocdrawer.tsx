@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nativeDriver } from '../utils/animation';
+import { colors } from '../utils/colors';
+import { MyText } from '../widget/mytext';
+import type { TocEntry } from './epubreader';
+
+const WIDTH = 304;
+
+type Props = {
+  open: boolean;
+  entries: readonly TocEntry[];
+  onChoose: (entry: TocEntry) => void;
+  onClose: () => void;
+};
+
+/**
+ * The side panel with the book's table of contents. Choosing an entry leaves it open; a tap on
+ * the panel outside the entries, or beside it, closes it.
+ */
+export function TocDrawer({ open, entries, onChoose, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: open ? 1 : 0,
+      duration: 220,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, slide]);
+
+  // Kept mounted while closed (off-screen, untouchable, hidden from screen readers), so the
+  // closing slide can play out.
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH - 16, 0] });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID="toc-drawer"
+    >
+      <Animated.View style={[styles.scrim, { opacity: slide }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close contents"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityLabel="Contents"
+          accessible={false}
+        >
+          {entries.length === 0 ? (
+            <ActivityIndicator
+              style={styles.progress}
+              color={colors.primary}
+              size="large"
+              testID="toc-progress"
+            />
+          ) : (
+            <FlatList
+              data={entries}
+              keyExtractor={(entry, index) => `${index}-${entry.href}`}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.entry}
+                  onPress={() => onChoose(item)}
+                >
+                  <MyText text={item.label} fontsize={15} color={colors.black} maxline={2} />
+                </Pressable>
+              )}
+            />
+          )}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: WIDTH,
+    maxWidth: '85%',
+    backgroundColor: colors.white,
+    elevation: 10,
+    boxShadow: '0 5px 10px rgba(0,0,0,0.3)',
+  },
+  fill: { flex: 1 },
+  progress: { flex: 1 },
+  entry: { paddingHorizontal: 16, paddingVertical: 14 },
+});
