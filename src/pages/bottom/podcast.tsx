@@ -1,5 +1,73 @@
-import { Placeholder } from '../placeholder';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { PodcastResult } from '../../model/podcastmodel';
+import { push, pushAndWait } from '../../navigation/navigation';
+import { PodcastProivder } from '../../provider/podcastprovider';
+import { useListen } from '../../provider/registry';
+import { colors } from '../../utils/colors';
+import { logFailure } from '../../utils/debuglog';
+import { getData } from '../../utils/session';
+import { PodcastCard } from '../../widget/podcastcard';
+import { CardGrid, filled, idText, ListHeader, PlaceholderGrid } from './book';
+
+/** The podcast tab: every new podcast in a two-column grid. */
 export function Podcast() {
-  return <Placeholder name="Podcast" />;
+  const provider = useListen(PodcastProivder);
+
+  function getApi(): void {
+    provider.getPodcast().catch(logFailure('podcast list get_new_podcast'));
+  }
+
+  // Before the first drawing, so that it already finds `loading` raised.
+  useState(() => {
+    getData().catch(logFailure('podcast list getData'));
+    getApi();
+    return true;
+  });
+
+  const openPodcast = (podcast: PodcastResult) => {
+    pushAndWait('PodcastDetailsPage', {
+      authorId: idText(podcast.author_id),
+      podcastId: idText(podcast.id),
+      podcastTitle: podcast.title ?? '',
+    })
+      .then(getApi)
+      .catch(logFailure('podcast list reload'));
+  };
+
+  const { loading, podcastModel } = provider;
+  let body: ReactElement | null = null;
+  if (loading) body = <PlaceholderGrid testID="podcast-placeholder" />;
+  else if (filled(podcastModel)) {
+    body = (
+      <CardGrid
+        testID="podcast-grid"
+        data={podcastModel.result ?? []}
+        keyOf={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
+        renderCard={(podcast) => (
+          <PodcastCard
+            item={podcast}
+            variant="grid"
+            onPress={openPodcast}
+            onAuthorPress={(item) => push('PodcastAuthor', { authorId: idText(item.author_id) })}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ListHeader title="podcast" route="Podcast" />
+      <View style={styles.body} testID="podcast-body">
+        {body}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

@@ -1,0 +1,158 @@
+// When this fails, the book or podcast tab shows the wrong body for an answer, opens the wrong
+// screen, or reloads when it should not (or not when it should).
+import '../../../jest/realfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { session } from '../../utils/session';
+import { Book } from './book';
+import { Harness, ok, startFixtureServer, type FixtureServer } from './catalogueharness';
+import { Podcast } from './podcast';
+
+const books = [
+  { id: 1, author_id: 9, title: 'Night Train', author_name: 'Ada Stone', average_rating: 4.5 },
+  { id: 2, author_id: 8, title: 'No Stars Yet', author_name: 'Bo Lind' },
+  { id: 3, author_id: 9, title: 'Third Shelf', author_name: 'Ada Stone', average_rating: 2 },
+];
+const podcasts = [
+  { id: 4, author_id: 7, title: 'Deep Talk', author_name: 'Cy Moss', average_rating: 3.75 },
+  { id: 5, author_id: 6, title: 'Quiet Hours', author_name: 'Di Park' },
+];
+
+let server: FixtureServer;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  server.answers.get_new_book = ok(books);
+  server.answers.get_new_podcast = ok(podcasts);
+  session.userID = undefined;
+  await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const probe = () => screen.getByTestId('probe').props.children as string;
+const requested = (endpoint: string) =>
+  server.requests.filter((seen) => seen.endpoint === endpoint).length;
+
+type Tab = {
+  name: string;
+  Screen: ComponentType;
+  endpoint: string;
+  first: string;
+  card: string;
+  details: string;
+  author: string;
+  authorPage: string;
+};
+
+const tabs: Tab[] = [
+  {
+    name: 'book',
+    Screen: Book,
+    endpoint: 'get_new_book',
+    first: 'Night Train',
+    card: 'book-card-1',
+    details: 'DetailsPageBook {"bookId":"1","bookTitle":"Night Train","authorId":"9"}',
+    author: 'book-author-1',
+    authorPage: 'AuthorProfile {"authorId":"9"}',
+  },
+  {
+    name: 'podcast',
+    Screen: Podcast,
+    endpoint: 'get_new_podcast',
+    first: 'Deep Talk',
+    card: 'podcast-card-4',
+    details: 'PodcastDetailsPage {"authorId":"7","podcastId":"4","podcastTitle":"Deep Talk"}',
+    author: 'podcast-author-4',
+    authorPage: 'PodcastAuthor {"authorId":"7"}',
+  },
+];
+
+test.each(tabs)(
+  '$name tab: placeholders until the answer, then every item in the grid',
+  async (tab) => {
+    const release = server.hold(tab.endpoint);
+    render(<Harness screen={tab.Screen} />);
+    await server.arrived(tab.endpoint);
+    expect(screen.getByTestId(`${tab.name}-placeholder`)).toBeTruthy();
+    release();
+    await screen.findByText(tab.first);
+    expect(screen.queryByTestId(`${tab.name}-placeholder`)).toBeNull();
+    const titles = (tab.name === 'book' ? books : podcasts).map((item) => item.title);
+    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    expect(requested(tab.endpoint)).toBe(1);
+  },
+);
+
+test('ratings on the book grid: 4.5, an absent one empty, a whole one with one decimal', async () => {
+  render(<Harness screen={Book} />);
+  await screen.findByText('Night Train');
+  expect(screen.getByTestId('book-rating-1-text')).toHaveTextContent('4.5', { exact: true });
+  expect(screen.getByTestId('book-rating-2-text')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('book-rating-3-text')).toHaveTextContent('2.0', { exact: true });
+});
+
+test.each([
+  ['an empty list', ok([])],
+  ['a status other than 200', { status: 401, message: 'no', result: books }],
+])('book tab: %s shows the empty-state element', async (_case, answer) => {
+  server.answers.get_new_book = answer;
+  render(<Harness screen={Book} />);
+  await screen.findByTestId('nodata');
+  expect(screen.queryByTestId('book-grid')).toBeNull();
+});
+
+test.each([
+  ['an empty list', ok([])],
+  ['a status other than 200', { status: 401, message: 'no', result: podcasts }],
+])('podcast tab: %s leaves the body blank', async (_case, answer) => {
+  server.answers.get_new_podcast = answer;
+  render(<Harness screen={Podcast} />);
+  await waitFor(() => expect(screen.queryByTestId('podcast-placeholder')).toBeNull());
+  expect(screen.getByTestId('podcast-body').children).toHaveLength(0);
+  expect(screen.queryByTestId('nodata')).toBeNull();
+});
+
+test.each(tabs)(
+  '$name tab: closing the details opened from a card loads the list again',
+  async (tab) => {
+    render(<Harness screen={tab.Screen} />);
+    await screen.findByText(tab.first);
+    fireEvent.press(screen.getByTestId(tab.card));
+    expect(probe()).toBe(tab.details);
+    fireEvent.press(screen.getByText('probe back'));
+    await waitFor(() => expect(requested(tab.endpoint)).toBe(2));
+  },
+);
+
+test.each(tabs)(
+  '$name tab: the author name opens the author page, and closing it does not reload',
+  async (tab) => {
+    render(<Harness screen={tab.Screen} />);
+    await screen.findByText(tab.first);
+    fireEvent.press(screen.getByTestId(tab.author));
+    expect(probe()).toBe(tab.authorPage);
+    fireEvent.press(screen.getByText('probe back'));
+    await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
+    expect(requested(tab.endpoint)).toBe(1);
+  },
+);
+
+test('podcast tab: the play button opens nothing', async () => {
+  render(<Harness screen={Podcast} />);
+  await screen.findByText('Deep Talk');
+  fireEvent.press(screen.getByTestId('podcast-play-4'));
+  expect(screen.queryByTestId('probe')).toBeNull();
+});
+
+test('podcast tab: opening it reads the stored user into userID', async () => {
+  await AsyncStorage.setItem('userid', '12');
+  render(<Harness screen={Podcast} />);
+  await screen.findByText('Deep Talk');
+  expect(session.userID).toBe('12');
+});

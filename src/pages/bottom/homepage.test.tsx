@@ -1,0 +1,221 @@
+// When this fails, the home tab loads in the wrong order, shows a section it should hide, or
+// opens the wrong screen (or the right one with wrong arguments).
+import '../../../jest/realfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { session } from '../../utils/session';
+import { Harness, ok, startFixtureServer, type FixtureServer } from './catalogueharness';
+import { HomePage } from './homepage';
+
+const CATALOGUE = ['get_banner', 'get_category', 'get_new_book', 'get_new_podcast'];
+
+const banners = [
+  { id: 1, content_id: 11, content_type: 1, title: 'Banner Book' },
+  { id: 2, content_id: 22, content_type: 2, title: 'Banner Podcast' },
+  { id: 3, content_id: 33, title: 'Banner Untyped' },
+];
+const categories = [{ id: 5, name: 'Poetry' }];
+const books = [
+  { id: 1, author_id: 9, title: 'Night Train', author_name: 'Ada Stone', average_rating: 4 },
+  { id: 2, author_id: 8, title: 'No Stars Yet', author_name: 'Bo Lind' },
+];
+const podcasts = [
+  { id: 3, author_id: 7, title: 'Deep Talk', author_name: 'Cy Moss', average_rating: 3.75 },
+];
+
+let server: FixtureServer;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  Object.assign(server.answers, {
+    get_banner: ok(banners),
+    get_category: ok(categories),
+    get_new_book: ok(books),
+    get_new_podcast: ok(podcasts),
+    get_profile: ok([{ id: 7, full_name: 'Reader', image: 'http://127.0.0.1:1/me.jpg' }]),
+  });
+  session.userID = undefined;
+  await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+/** Opens the home tab and waits until the last row has arrived. */
+async function openHome() {
+  render(<Harness screen={HomePage} />);
+  await screen.findByText('Deep Talk');
+}
+
+const arrivals = () => server.events.filter((event) => event.startsWith('>'));
+
+/** Each catalogue request goes out only after the one before it was answered. */
+function expectOneAfterAnother(events: string[]) {
+  const round = events.filter((event) => CATALOGUE.some((name) => event.endsWith(` ${name}`)));
+  expect(round).toEqual(CATALOGUE.flatMap((name) => [`> ${name}`, `< ${name}`]));
+}
+
+/** The stored user, and `userID` as the splash left it. */
+async function signIn(userId: string | undefined) {
+  session.userID = userId;
+  if (userId !== undefined) await AsyncStorage.setItem('userid', userId);
+}
+
+const probe = () => screen.getByTestId('probe').props.children as string;
+
+test('the four catalogue loads follow each other while the profile load runs beside the first', async () => {
+  await signIn('7');
+  const releaseBanner = server.hold('get_banner');
+  render(<Harness screen={HomePage} />);
+
+  // The profile request arrives while the banner answer is still held back.
+  await server.arrived('get_profile');
+  expect(arrivals()).toEqual(expect.arrayContaining(['> get_banner', '> get_profile']));
+  expect(arrivals()).toHaveLength(2);
+  expect(server.requests.find((seen) => seen.endpoint === 'get_profile')?.fields).toEqual({
+    id: '7',
+  });
+  // Nothing has come back yet: placeholders only.
+  expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('home-banners')).toBeNull();
+
+  releaseBanner();
+  await screen.findByText('Deep Talk');
+  expectOneAfterAnother(server.events);
+  expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+
+  fireEvent.press(screen.getByTestId('home-profile'));
+  expect(probe()).toBe('Settings {}');
+});
+
+test.each([
+  ['a guest', undefined, 'Login {"origin":"home"}'],
+  ['a signed-in reader', '7', 'NotificationScreen {}'],
+])('the bell of %s opens %s', async (_who, userId, opened) => {
+  await signIn(userId);
+  await openHome();
+  fireEvent.press(screen.getByTestId('home-bell'));
+  expect(probe()).toBe(opened);
+});
+
+test('a guest gets no profile load and no profile picture', async () => {
+  await openHome();
+  expect(server.requests.map((seen) => seen.endpoint)).toEqual(CATALOGUE);
+  expect(screen.queryByTestId('home-profile')).toBeNull();
+});
+
+test('a reader whose profile answer has no item sees no profile picture', async () => {
+  await signIn('7');
+  server.answers.get_profile = ok([]);
+  await openHome();
+  await waitFor(() => expect(server.events).toContain('< get_profile'));
+  expect(screen.queryByTestId('home-profile')).toBeNull();
+});
+
+const sections = [
+  ['banners', 'get_banner', 'home-banners', undefined],
+  ['categories', 'get_category', 'home-categories', 'categories'],
+  ['new books', 'get_new_book', 'home-books', 'newbook'],
+  ['new podcasts', 'get_new_podcast', 'home-podcasts', 'newpodcast'],
+] as const;
+const hidingAnswers = [
+  ['an empty list', ok([])],
+  ['status 404', { status: 404, message: 'none', result: banners }],
+] as const;
+
+test.each(
+  sections.flatMap((section) => hidingAnswers.map((answer) => [...section, ...answer] as const)),
+)(
+  '%s: %s removes the section and leaves the others',
+  async (_name, endpoint, row, heading, _answerName, answer) => {
+    server.answers[endpoint] = answer;
+    render(<Harness screen={HomePage} />);
+    await waitFor(() => expect(server.events).toContain('< get_new_podcast'));
+    await waitFor(() => expect(screen.queryAllByTestId('shimmer')).toHaveLength(0));
+    expect(screen.queryByTestId(row)).toBeNull();
+    if (heading) expect(screen.queryByTestId(`home-heading-${heading}`)).toBeNull();
+    for (const [, , other] of sections) {
+      if (other !== row) expect(screen.getByTestId(other)).toBeTruthy();
+    }
+  },
+);
+
+test.each([
+  [1, 'DetailsPageBook {"bookId":"11","bookTitle":"Banner Book","authorId":""}'],
+  [2, 'PodcastDetailsPage {"authorId":"","podcastId":"22","podcastTitle":"Banner Podcast"}'],
+  [3, 'PodcastDetailsPage {"authorId":"","podcastId":"33","podcastTitle":"Banner Untyped"}'],
+])('banner %i opens %s, and closing it does not reload', async (bannerId, opened) => {
+  await openHome();
+  fireEvent.press(screen.getByTestId(`banner-${bannerId}`));
+  expect(probe()).toBe(opened);
+  const before = server.requests.length;
+  fireEvent.press(screen.getByText('probe back'));
+  await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
+  expect(server.requests.length).toBe(before);
+});
+
+test.each([
+  ['book-author-1', 'AuthorProfile {"authorId":"9"}'],
+  ['podcast-author-3', 'PodcastAuthor {"authorId":"7"}'],
+])('the author name %s opens %s, not the details', async (control, opened) => {
+  await openHome();
+  fireEvent.press(screen.getByTestId(control));
+  expect(probe()).toBe(opened);
+});
+
+test.each([
+  ['book-card-1', 'DetailsPageBook {"bookId":"1","bookTitle":"Night Train","authorId":"9"}'],
+  [
+    'podcast-card-3',
+    'PodcastDetailsPage {"authorId":"7","podcastId":"3","podcastTitle":"Deep Talk"}',
+  ],
+])('closing the details opened from %s reloads the catalogue in order', async (card, opened) => {
+  await openHome();
+  fireEvent.press(screen.getByTestId(card));
+  expect(probe()).toBe(opened);
+  server.events.length = 0;
+  fireEvent.press(screen.getByText('probe back'));
+  await waitFor(() => expect(server.events).toContain('< get_new_podcast'));
+  expectOneAfterAnother(server.events);
+});
+
+test.each([
+  ['home-search', 'Search {}'],
+  ['home-seeall1', 'CategoeryShow {}'],
+  ['home-seeall2', 'Book {}'],
+  ['home-seeall3', 'Podcast {}'],
+  ['category-5', 'CategoeryItemShow {"categoryId":"5","categoryName":"Poetry"}'],
+])('%s opens %s', async (control, opened) => {
+  await openHome();
+  fireEvent.press(screen.getByTestId(control));
+  await waitFor(() => expect(probe()).toBe(opened));
+});
+
+test('the microphone and the play buttons open nothing', async () => {
+  await openHome();
+  fireEvent.press(screen.getByTestId('home-microphone'));
+  fireEvent.press(screen.getByTestId('podcast-play-3'));
+  expect(screen.queryByTestId('probe')).toBeNull();
+});
+
+test('ratings show as 4.0 and 3.75, an absent one as an empty chip', async () => {
+  await openHome();
+  expect(screen.getByTestId('book-rating-1-text')).toHaveTextContent('4.0', { exact: true });
+  expect(screen.getByTestId('book-rating-2-text')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('podcast-rating-3-text')).toHaveTextContent('3.75', { exact: true });
+});
+
+test('a failed load ends the sequence and the placeholders stay', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.failing.add('get_category');
+  render(<Harness screen={HomePage} />);
+  await waitFor(() =>
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('home catalogue failed')),
+  );
+  log.mockRestore();
+  expect(server.requests.map((seen) => seen.endpoint)).toEqual(['get_banner', 'get_category']);
+  expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+});

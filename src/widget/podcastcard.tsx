@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PodcastResult } from '../model/podcastmodel';
+import { colors } from '../utils/colors';
+import { MyNetworkImage } from './mynetworkimage';
+import { MyText } from './mytext';
+import { RatingChip } from './ratingchip';
+
+type Props = {
+  item: PodcastResult;
+  /** The card as a whole: the podcast's details. */
+  onPress: (item: PodcastResult) => void;
+  /** The author's name on its own: the podcast author's page. */
+  onAuthorPress: (item: PodcastResult) => void;
+  /**
+   * "row": the fixed 170 by 220 card of a horizontal row, with the wide picture cropped;
+   * "grid": a card as wide as its cell, with the upright picture stretched.
+   */
+  variant?: 'row' | 'grid';
+};
+
+const PICTURE_HEIGHT = 137;
+
+const looks = {
+  row: { titleLines: 4, fit: 'cover' },
+  grid: { titleLines: 2, fit: 'fill' },
+} as const;
+
+/** A podcast's picture, title, author and rating, with a play button that does nothing yet. */
+export function PodcastCard({ item, onPress, onAuthorPress, variant = 'grid' }: Props) {
+  const { titleLines, fit } = looks[variant];
+  const picture = variant === 'row' ? item.landscape_img : item.portrait_img;
+  return (
+    <View style={variant === 'row' ? styles.rowFrame : styles.gridFrame}>
+      <Pressable
+        testID={`podcast-card-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={() => onPress(item)}
+        style={[styles.card, variant === 'row' ? styles.row : styles.grid]}
+      >
+        <View style={styles.picture}>
+          <MyNetworkImage imageUrl={picture} width="100%" height={PICTURE_HEIGHT} fit={fit} />
+        </View>
+        <View style={styles.body}>
+          <MyText
+            text={item.title ?? ''}
+            fontsize={14}
+            fontweight={600}
+            color={colors.black}
+            maxline={titleLines}
+          />
+          <Pressable
+            testID={`podcast-author-${item.id}`}
+            accessibilityRole="link"
+            accessibilityLabel={item.author_name}
+            onPress={() => onAuthorPress(item)}
+            hitSlop={4}
+          >
+            <MyText
+              text={item.author_name ?? ''}
+              fontsize={12}
+              fontweight={400}
+              color={colors.grey}
+              maxline={1}
+            />
+          </Pressable>
+          <RatingChip
+            rating={item.average_rating}
+            width={40}
+            height={20}
+            testID={`podcast-rating-${item.id}`}
+          />
+        </View>
+      </Pressable>
+      {/* Lies over the card's corner; playing starts from the details screen. */}
+      <Pressable
+        testID={`podcast-play-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel="play"
+        onPress={() => {}}
+        style={styles.play}
+      >
+        <MaterialIcons name="play-arrow" size={22} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const PLAY_SIZE = 34;
+
+const styles = StyleSheet.create({
+  rowFrame: { width: 170, height: 220 },
+  gridFrame: { flex: 1 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { flex: 1 },
+  grid: { flex: 1 },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 3 },
+  play: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    elevation: 4,
+  },
+});

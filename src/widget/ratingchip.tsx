@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { formatRating } from '../utils/rating';
+import { MyText } from './mytext';
+
+type Props = {
+  /** The average rating; absent shows an empty text beside the star. */
+  rating: number | undefined;
+  width?: number;
+  height?: number;
+  testID?: string;
+};
+
+/** A star and the rating text on a small rounded chip. */
+export function RatingChip({ rating, width, height, testID }: Props) {
+  const text = formatRating(rating);
+  return (
+    <View
+      testID={testID}
+      style={[styles.chip, width !== undefined && { width }, height !== undefined && { height }]}
+      accessibilityLabel={text === '' ? 'no rating' : `rating ${text}`}
+    >
+      <MaterialIcons name="star" size={12} color={starColor} />
+      <MyText
+        text={text}
+        fontsize={10}
+        fontweight={600}
+        color={colors.white}
+        maxline={1}
+        testID={testID === undefined ? undefined : `${testID}-text`}
+      />
+    </View>
+  );
+}
+
+// The one accent outside the brand palette: a star reads as gold everywhere.
+const starColor = '#FFC107';
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    gap: 2,
+    minHeight: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+});
