@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import {
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
@@ -24,7 +26,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     port:
       number(env, 'FOLIVO_PORT', (n) => Number.isInteger(n) && n >= 0 && n < 65536) ?? DEFAULT_PORT,
     host: env.FOLIVO_HOST || undefined,
-    dataDir: env.FOLIVO_DATA_DIR || undefined,
+    // npm runs workspace scripts inside server/; a relative folder means one from where npm was called.
+    dataDir: env.FOLIVO_DATA_DIR
+      ? resolve(env.INIT_CWD ?? process.cwd(), env.FOLIVO_DATA_DIR)
+      : undefined,
     latencyMs: number(env, 'FOLIVO_LATENCY_MS', (n) => n >= 0),
     scale: number(env, 'FOLIVO_CATALOGUE_SCALE', (n) => n > 0 && n <= 1000),
     publicUrl: env.FOLIVO_PUBLIC_URL || undefined,
