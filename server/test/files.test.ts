@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+// pdf.js is the app's own PDF engine (a dependency of the app at the root): the books must open in it.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { wavDurationMs } from '../src/generate/wav.ts';
