@@ -85,13 +85,21 @@ export function serveStatic(dir, port) {
   return new Promise((resolvePromise) => server.listen(port, '127.0.0.1', () => resolvePromise(server)));
 }
 
-export async function startServices({ latencyMs = 0, withAuth = true, webDir = join(root, 'dist/web') } = {}) {
+export async function startServices({
+  latencyMs = 0,
+  scale = 1,
+  withAuth = true,
+  webDir = join(root, 'dist/web'),
+  extraEnv = {},
+} = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'folivo-e2e-'));
   const logs = [];
   const backend = run('npm', ['run', 'server', '--silent'], {
     FOLIVO_PORT: String(ports.api),
     FOLIVO_DATA_DIR: dataDir,
     FOLIVO_LATENCY_MS: String(latencyMs),
+    FOLIVO_CATALOGUE_SCALE: String(scale),
+    ...extraEnv,
   });
   backend.stdout.on('data', (d) => logs.push(String(d)));
   backend.stderr.on('data', (d) => logs.push(String(d)));

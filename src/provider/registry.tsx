@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AuthorProvider } from './authorprovider';
 import { BookDetailsProvider } from './bookdetailsprovider';
@@ -85,10 +85,13 @@ export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
 /** Finds a state holder and redraws the calling component on each of its notifications. */
 export function useListen<T extends ChangeNotifier>(type: HolderClass<T>): T {
   const holder = useProvider(type);
-  const subscribe = useRef((onChange: () => void) => {
-    holder.addListener(onChange);
-    return () => holder.removeListener(onChange);
-  }).current;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
   useSyncExternalStore(
     subscribe,
     () => holder.version,

@@ -14,17 +14,34 @@ type Props = {
 /** A modal yes/no question; title, content and buttons are localised text keys. */
 export function ConfirmDialog({ visible, title, content, onAnswer }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Close dialog">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={() => onAnswer(false)}
+        accessibilityLabel="Close dialog"
+      >
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
           <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
           <View style={styles.gap} />
           <MyText text={content} multilanguage fontsize={13} maxline={2} color={colors.black} />
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(false)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onAnswer(false)}
+            >
               <MyText text="no" multilanguage fontsize={15} color={colors.primary} />
             </Pressable>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onAnswer(true)}
+            >
               <MyText text="yes" multilanguage fontsize={15} color={colors.primary} />
             </Pressable>
           </View>

@@ -16,7 +16,15 @@ type Props = {
  * A text folded to a number of lines. Only a text that is really longer gets the link: the full
  * text is measured off-screen and compared with the folded one.
  */
-export function ReadMoreText({ text, lines, moreLabel, lessLabel, style, linkStyle, testID }: Props) {
+export function ReadMoreText({
+  text,
+  lines,
+  moreLabel,
+  lessLabel,
+  style,
+  linkStyle,
+  testID,
+}: Props) {
   const [expanded, setExpanded] = useState(false);
   const [foldedHeight, setFoldedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);

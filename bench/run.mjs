@@ -1,0 +1,206 @@
+// Benchmarks of the web build in headless Chromium (and of the bundles), printed and recorded in
+// bench/RESULTS.md with the machine and date. Figures are ratios within one run: the machines are
+// noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
+//
+//   node bench/run.mjs            all benchmarks (exports the web build first)
+//   node bench/run.mjs start      one of: start, bundles, grids, details
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launch } from '../e2e/browser.mjs';
+import { buildEnv, root, serveStatic, startServices, urls } from '../e2e/services.mjs';
+
+const which = process.argv[2] ?? 'all';
+const results = [];
+
+function record(title, rows) {
+  console.log(`\n## ${title}`);
+  for (const row of rows) console.log(row);
+  results.push(`### ${title}\n\n${rows.join('\n')}\n`);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function exportWeb() {
+  if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
+  const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps'], {
+    cwd: root,
+    env: { ...process.env, ...buildEnv },
+    stdio: 'inherit',
+  });
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
+
+async function heapUsed(page) {
+  const client = await page.context().newCDPSession(page);
+  await client.send('HeapProfiler.collectGarbage');
+  const { metrics } = await client.send('Performance.getMetrics');
+  await client.detach();
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** Cold start to the home screen fully drawn, against five back-to-back requests from a blank page. */
+async function benchStart() {
+  const services = await startServices({ latencyMs: 50, withAuth: false });
+  const floorPage = `<!doctype html><script>
+    (async () => {
+      const t0 = performance.now();
+      for (const name of ['general_setting', 'get_banner', 'get_category', 'get_new_book', 'get_new_podcast']) {
+        await (await fetch(${JSON.stringify(urls.api)} + name, { method: 'POST' })).text();
+      }
+      window.done = performance.now() - t0;
+    })();
+  </script>`;
+  const floorDir = join(root, 'bench/out/floor');
+  spawnSync('mkdir', ['-p', floorDir]);
+  writeFileSync(join(floorDir, 'index.html'), floorPage);
+  const floorServer = await serveStatic(floorDir, 18090);
+  const app = [];
+  const floor = [];
+  try {
+    for (let run = 0; run < 5; run++) {
+      const session = await launch();
+      const started = Date.now();
+      await session.page.goto('http://127.0.0.1:18090/');
+      await session.page.waitForFunction(() => window.done !== undefined);
+      floor.push(Date.now() - started);
+      await session.browser.close();
+
+      const appSession = await launch();
+      const appStarted = Date.now();
+      await appSession.page.goto(urls.web);
+      // Fully drawn: the last row of the home screen has its cards.
+      await appSession.page.getByTestId('home-newpodcast-row').waitFor({ timeout: 60_000 });
+      app.push(Date.now() - appStarted);
+      await appSession.browser.close();
+    }
+  } finally {
+    floorServer.close();
+    await services.close();
+  }
+  record('Cold start to the home screen, 50 ms added per request', [
+    `- app, median of 5: ${median(app)} ms (${app.join(', ')})`,
+    `- floor (blank page, the same five requests back to back), median of 5: ${median(floor)} ms (${floor.join(', ')})`,
+    `- ratio: ${(median(app) / median(floor)).toFixed(2)} (target ≤ 1.3)`,
+  ]);
+}
+
+function jsFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((file) => /\.(js|hbc)$/.test(file) && statSync(file).isFile());
+}
+
+function largestModules(mapFile, count = 8) {
+  if (!existsSync(mapFile)) return [];
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const sizes = new Map();
+  (map.sources ?? []).forEach((source, index) => {
+    const folder = String(source).replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1');
+    const key = folder.includes('/') ? 'app code and others' : folder;
+    sizes.set(key, (sizes.get(key) ?? 0) + (map.sourcesContent?.[index]?.length ?? 0));
+  });
+  return [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+/** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
+function benchBundles() {
+  const android = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--source-maps'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (android.status !== 0) throw new Error('android export failed');
+  const rows = [];
+  for (const file of jsFiles(join(root, 'dist/android/_expo/static/js/android'))) {
+    rows.push(`- Android ${file.replace(root + '/', '')}: ${mb(statSync(file).size)} (target ≤ 4 MB)`);
+  }
+  const webDir = join(root, 'dist/web/_expo/static/js/web');
+  const web = jsFiles(webDir);
+  const entry = web.filter((file) => /\/(entry|index)-/.test(file));
+  const initial = entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  rows.push(`- web initial JavaScript (${entry.map((f) => f.replace(webDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`);
+  rows.push(`- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`);
+  for (const file of entry) {
+    const top = largestModules(`${file}.map`);
+    if (top.length) rows.push(`- largest packages in the initial web bundle (source size): ${top.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`);
+  }
+  record('Bundle sizes', rows);
+}
+
+/** The book grid and the category grid with 20 and with 2,000 items: first draw and heap. */
+async function benchGrids() {
+  const rows = [];
+  for (const [label, scale] of [
+    ['20', 'small'],
+    ['2000', 'large'],
+  ]) {
+    const services = await startServices({ withAuth: false, extraEnv: { FOLIVO_CATALOGUE_SCALE: scale === 'large' ? '17' : '1', FOLIVO_BOOK_LIMIT: label } });
+    try {
+      const draws = [];
+      let heap = 0;
+      for (let run = 0; run < 3; run++) {
+        const session = await launch();
+        await session.page.goto(urls.web);
+        await session.page.getByRole('tab', { name: 'Books' }).waitFor({ timeout: 60_000 });
+        const t0 = Date.now();
+        await session.page.getByRole('tab', { name: 'Books' }).click();
+        await session.page.getByTestId('book-grid-item').first().waitFor({ timeout: 60_000 });
+        draws.push(Date.now() - t0);
+        heap = await heapUsed(session.page);
+        await session.browser.close();
+      }
+      rows.push(`- book grid, ${label} items: first draw median ${median(draws)} ms (${draws.join(', ')}), JS heap ${mb(heap)}`);
+    } finally {
+      await services.close();
+    }
+  }
+  record('Book grid, 20 against 2,000 items', rows);
+}
+
+/** JS heap after opening and closing 50 details screens, against after the first one. */
+async function benchDetails() {
+  const services = await startServices({ withAuth: false });
+  try {
+    const session = await launch();
+    const { page } = session;
+    await page.goto(urls.web);
+    await page.getByTestId('home-newbook-row').waitFor({ timeout: 60_000 });
+    const heaps = [];
+    for (let round = 0; round < 50; round++) {
+      await page.getByTestId('book-card').nth(round % 5).click();
+      await page.getByTestId('details-book-title').waitFor({ timeout: 30_000 });
+      await page.goBack();
+      await page.getByTestId('home-newbook-row').waitFor({ timeout: 30_000 });
+      if (round === 0 || round === 49) heaps.push(await heapUsed(page));
+    }
+    await session.browser.close();
+    record('Heap after 50 details screens', [
+      `- after the first: ${mb(heaps[0])}; after the fiftieth: ${mb(heaps[1])}; growth ${mb(heaps[1] - heaps[0])} (target ≤ 10 MB)`,
+    ]);
+  } finally {
+    await services.close();
+  }
+}
+
+exportWeb();
+const benches = { start: benchStart, bundles: benchBundles, grids: benchGrids, details: benchDetails };
+for (const [name, bench] of Object.entries(benches)) {
+  if (which !== 'all' && which !== name) continue;
+  try {
+    await bench();
+  } catch (error) {
+    record(`${name}: not measured`, [`- ${String(error).split('\n')[0]}`]);
+  }
+}
+const header = `## ${new Date().toISOString().slice(0, 10)} — ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${mb(totalmem())} memory, Chromium headless\n\n`;
+appendFileSync(join(root, 'bench/RESULTS.md'), `\n${header}${results.join('\n')}`);
+console.log('\nrecorded in bench/RESULTS.md');

@@ -1,0 +1,101 @@
+// A misbehaving backend: a proxy in front of the real development backend that spoils the
+// answers of the API in one chosen way, so that every screen can be driven through it.
+import { Buffer } from 'node:buffer';
+import { createServer, request as httpRequest } from 'node:http';
+
+/** The ways an answer is spoiled. */
+export const modes = [
+  'wrong-types',
+  'nulls',
+  'not-json',
+  'empty-body',
+  'http-201',
+  'http-404',
+  'http-500',
+  'reset',
+  'delay',
+];
+
+/** Every integer becomes a string and every string a number: the strict decoder must refuse. */
+function wrongTypes(value) {
+  if (Array.isArray(value)) return value.map(wrongTypes);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, wrongTypes(inner)]));
+  }
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  return value;
+}
+
+function nulls(value) {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    return Object.fromEntries(Object.keys(value).map((key) => [key, key === 'status' ? 200 : null]));
+  }
+  return null;
+}
+
+export function startHostileProxy({ target, port, delayMs = 20_000 }) {
+  const state = { mode: 'pass', served: 0 };
+  const server = createServer((incoming, outgoing) => {
+    const chunks = [];
+    incoming.on('data', (chunk) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const isApi = incoming.method === 'POST' && (incoming.url ?? '').startsWith('/api/');
+      const mode = isApi ? state.mode : 'pass';
+      if (isApi) state.served++;
+      if (mode === 'reset') {
+        incoming.socket.destroy();
+        return;
+      }
+      const forward = httpRequest(
+        `${target}${incoming.url}`,
+        { method: incoming.method, headers: { ...incoming.headers, host: new URL(target).host } },
+        async (answer) => {
+          const parts = [];
+          for await (const part of answer) parts.push(part);
+          let text = Buffer.concat(parts);
+          let status = answer.statusCode ?? 200;
+          const headers = { ...answer.headers };
+          delete headers['content-length'];
+          if (mode === 'delay') await new Promise((resolve) => setTimeout(resolve, delayMs));
+          if (mode === 'wrong-types' || mode === 'nulls') {
+            try {
+              const json = JSON.parse(text.toString('utf8'));
+              text = Buffer.from(JSON.stringify(mode === 'nulls' ? nulls(json) : wrongTypes(json)));
+            } catch {
+              // not JSON: leave as it is
+            }
+          }
+          if (mode === 'not-json') {
+            text = Buffer.from('<html><body>Service temporarily unavailable</body></html>');
+            headers['content-type'] = 'text/html';
+          }
+          if (mode === 'empty-body') text = Buffer.alloc(0);
+          if (mode === 'http-201') status = 201;
+          if (mode === 'http-404') status = 404;
+          if (mode === 'http-500') status = 500;
+          headers['access-control-allow-origin'] = '*';
+          outgoing.writeHead(status, headers);
+          outgoing.end(text);
+        },
+      );
+      forward.on('error', () => outgoing.destroy());
+      forward.end(body);
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        state,
+        setMode(mode) {
+          state.mode = mode;
+        },
+        close: () => new Promise((done) => {
+          server.closeAllConnections?.();
+          server.close(done);
+        }),
+      }),
+    ),
+  );
+}
