@@ -45,5 +45,7 @@ export const Config = {
   /** Host of the Firebase Auth emulator; empty to use the real service. */
   authEmulatorHost:
     process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? (__DEV__ ? '127.0.0.1:9099' : ''),
+  /** The OAuth web client id that Google Sign-In on the phone asks for its id token. */
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined,
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
 };

@@ -1,5 +1,6 @@
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
+import { Config } from '../../config';
 import type { GoogleSignInPort } from './port';
 
 let configured = false;
@@ -8,7 +9,7 @@ let configured = false;
 function configure(): void {
   if (configured) return;
   GoogleSignin.configure({
-    webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined,
+    webClientId: Config.googleWebClientId,
   });
   configured = true;
 }
