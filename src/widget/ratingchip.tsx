@@ -22,7 +22,7 @@ export function RatingChip({ rating, width, height, testID }: Props) {
       style={[styles.chip, width !== undefined && { width }, height !== undefined && { height }]}
       accessibilityLabel={text === '' ? 'no rating' : `rating ${text}`}
     >
-      <MaterialIcons name="star" size={12} color={starColor} />
+      <MaterialIcons name="star" size={11} color={starColor} />
       <MyText
         text={text}
         fontsize={10}
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',
-    gap: 2,
+    gap: 1,
     minHeight: 20,
-    paddingHorizontal: 5,
+    paddingHorizontal: 4,
     borderRadius: 10,
     backgroundColor: colors.primary,
   },

@@ -139,7 +139,7 @@ export function HomePage() {
           onPress={openNotifications}
           style={styles.action}
         >
-          <MaterialIcons name="notifications-none" size={26} color={colors.white} />
+          <MaterialIcons name="notifications-none" size={26} color={colors.primary} />
         </Pressable>
       </View>
 
@@ -430,7 +430,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: colors.primary,
+    // White, unlike the other bars: the logo is drawn in brand green.
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: `${colors.grey}33`,
   },
   leading: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
