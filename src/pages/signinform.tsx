@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { i18n, normaliseKey } from '../i18n';
+import { t } from '../i18n';
 import type { UserModel, UserResult } from '../model/usermodel';
 import { colors } from '../utils/colors';
 import { session } from '../utils/session';
@@ -23,17 +23,9 @@ import { MyText } from '../widget/mytext';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-/** Texts the sign-in screens add; the language table wins once it has them. */
-const FALLBACK_TEXTS: Record<string, string> = {
-  requestfailed: 'Something went wrong. Please check your connection and try again.',
-  passwordresetnotavailable: 'Resetting your password is not available in the app yet.',
-};
-
-/** The current language's text for a key, or our own English text while the table lacks it. */
+/** The current language's text for a key. */
 export function localised(key: string): string {
-  const normalised = normaliseKey(key);
-  if (i18n.exists(normalised)) return i18n.t(normalised);
-  return FALLBACK_TEXTS[normalised] ?? `$${normalised}`;
+  return t(key);
 }
 
 /** The first user item of a successful answer; a user without an id cannot be signed in. */

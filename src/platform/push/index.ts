@@ -1,4 +1,9 @@
-import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationWillDisplayEvent,
+  type PushSubscriptionChangedState,
+} from 'react-native-onesignal';
 
 import type { PushPort } from './port';
 
@@ -19,22 +24,28 @@ export const push = {
     OneSignal.Notifications.addEventListener('permissionChange', handler);
   },
   addPushSubscriptionObserver(handler) {
-    OneSignal.User.pushSubscription.addEventListener('change', (event) => handler(event.current));
+    OneSignal.User.pushSubscription.addEventListener(
+      'change',
+      (event: PushSubscriptionChangedState) => handler(event.current),
+    );
   },
   addForegroundWillDisplayListener(handler) {
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
-      const notification = event.getNotification();
-      pending.set(notification.notificationId, event);
-      try {
-        handler({
-          notificationId: notification.notificationId,
-          title: notification.title,
-          body: notification.body,
-        });
-      } finally {
-        pending.delete(notification.notificationId);
-      }
-    });
+    OneSignal.Notifications.addEventListener(
+      'foregroundWillDisplay',
+      (event: NotificationWillDisplayEvent) => {
+        const notification = event.getNotification();
+        pending.set(notification.notificationId, event);
+        try {
+          handler({
+            notificationId: notification.notificationId,
+            title: notification.title,
+            body: notification.body,
+          });
+        } finally {
+          pending.delete(notification.notificationId);
+        }
+      },
+    );
   },
   preventDefault(notificationId) {
     pending.get(notificationId)?.preventDefault();
