@@ -53,7 +53,7 @@ export function BottomMenu() {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setSelectedIndex(index)}
             >
               <MaterialIcons name={tab.icon} size={25} color={tint} />

@@ -65,6 +65,18 @@ type SceneContextValue = { index: number; host: HeaderHost | undefined };
 
 const SceneContext = createContext<SceneContextValue>({ index: 0, host: undefined });
 
+type PressGuard = (onPress: () => void) => () => void;
+
+const PressGuardContext = createContext<PressGuard>((onPress) => onPress);
+
+/**
+ * Wraps a tap handler inside a tab body so that the end of a sideways swipe is not taken for a
+ * tap: in a browser the mouse button released over a card still clicks it.
+ */
+export function useTabPress(): PressGuard {
+  return useContext(PressGuardContext);
+}
+
 /**
  * The scrolling list of one tab body: a plain FlatList, or, under a shared header, one that
  * carries the header and the room for the pinned tab bar above its own items.
@@ -145,7 +157,7 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
             key={label}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={testID === undefined ? undefined : `${testID}-${tab}`}
             onPress={() => onSelect(tab)}
           >
@@ -182,6 +194,14 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
   const offsets = useRef([0, 0]);
   const lists = useRef<(FlatList<unknown> | null)[]>([null, null]);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const swiping = useRef(false);
+
+  const guardPress = useCallback<PressGuard>(
+    (onPress) => () => {
+      if (!swiping.current) onPress();
+    },
+    [],
+  );
 
   useEffect(() => {
     selectedRef.current = selected;
@@ -276,25 +296,25 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
         );
       }}
     >
-      <TabView
-        navigationState={navigationState}
-        onIndexChange={select}
-        renderScene={renderScene}
-        initialLayout={{ width: size.width }}
-        // Under a header the bar is drawn after the pager, so it lies over the lists.
-        tabBarPosition={header === undefined ? 'top' : 'bottom'}
-        renderTabBar={({ position }) =>
-          header === undefined ? (
-            <TwoTabsBar
-              labels={labels}
-              index={selected}
-              width={size.width}
-              position={position}
-              onSelect={select}
-              testID={testID === undefined ? undefined : `${testID}-tab`}
-            />
-          ) : (
-            <Animated.View style={[styles.pinned, { transform: [{ translateY: barTop }] }]}>
+      <PressGuardContext.Provider value={guardPress}>
+        <TabView
+          navigationState={navigationState}
+          onSwipeStart={() => {
+            swiping.current = true;
+          }}
+          onSwipeEnd={() => {
+            // The click that follows the release comes in the same task, before this runs.
+            setTimeout(() => {
+              swiping.current = false;
+            }, 0);
+          }}
+          onIndexChange={select}
+          renderScene={renderScene}
+          initialLayout={{ width: size.width }}
+          // Under a header the bar is drawn after the pager, so it lies over the lists.
+          tabBarPosition={header === undefined ? 'top' : 'bottom'}
+          renderTabBar={({ position }) =>
+            header === undefined ? (
               <TwoTabsBar
                 labels={labels}
                 index={selected}
@@ -303,10 +323,21 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
                 onSelect={select}
                 testID={testID === undefined ? undefined : `${testID}-tab`}
               />
-            </Animated.View>
-          )
-        }
-      />
+            ) : (
+              <Animated.View style={[styles.pinned, { transform: [{ translateY: barTop }] }]}>
+                <TwoTabsBar
+                  labels={labels}
+                  index={selected}
+                  width={size.width}
+                  position={position}
+                  onSelect={select}
+                  testID={testID === undefined ? undefined : `${testID}-tab`}
+                />
+              </Animated.View>
+            )
+          }
+        />
+      </PressGuardContext.Provider>
     </View>
   );
 }
