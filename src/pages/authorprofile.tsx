@@ -17,7 +17,7 @@ import { FollowButton } from '../widget/followbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
-import { TwoTabs } from '../widget/twotabs';
+import { TwoTabs, useTabPress } from '../widget/twotabs';
 import { openBook, openPodcast, shownItems, TabBody } from './categoryitemshow';
 import { HeaderBar, useOpening, useScreenSize } from './categoryshow';
 
@@ -30,6 +30,7 @@ type BioProps = { text: string; expanded: boolean; onToggle: () => void };
  * is open is kept by the screen and both copies stay the same height.
  */
 function FoldedBio({ text, expanded, onToggle }: BioProps) {
+  const guard = useTabPress();
   const [foldedHeight, setFoldedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
   const folds = foldedHeight > 0 && fullHeight > foldedHeight + 1;
@@ -50,7 +51,7 @@ function FoldedBio({ text, expanded, onToggle }: BioProps) {
         <Text
           accessibilityRole="link"
           style={styles.link}
-          onPress={onToggle}
+          onPress={guard(onToggle)}
           testID="author-bio-link"
         >
           {expanded ? 'Less' : 'More'}
@@ -138,12 +139,13 @@ type RowProps = {
 
 /** A book or podcast of the author: picture on the left, title, rating and folding description. */
 function ContentRow({ testID, picture, title, rating, description, onPress }: RowProps) {
+  const guard = useTabPress();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={guard(onPress)}
       style={styles.row}
     >
       <View style={styles.rowPicture}>

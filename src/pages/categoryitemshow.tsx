@@ -15,7 +15,7 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { RatingChip } from '../widget/ratingchip';
-import { TabList, TwoTabs } from '../widget/twotabs';
+import { TabList, TwoTabs, useTabPress } from '../widget/twotabs';
 import { HeaderBar, useOpening } from './categoryshow';
 
 /** The items a tab shows when its answer has status 200 and a non-empty list; otherwise none. */
@@ -87,12 +87,21 @@ export function TabBody<T extends { id?: number }>({
       numColumns={columns}
       keyExtractor={(entry) => entry.key}
       renderItem={({ item: entry }) => (
-        <View style={[styles.cell, { flex: 1 / columns, maxWidth: `${100 / columns}%` }]}>
+        <View
+          style={
+            columns > 1
+              ? { flex: 1 / columns, maxWidth: `${100 / columns}%` }
+              : { marginHorizontal: padding }
+          }
+        >
           {entry.placeholder ? renderPlaceholder() : renderItem(entry.item)}
         </View>
       )}
-      columnWrapperStyle={columns > 1 ? { gap: columnGap } : undefined}
-      contentContainerStyle={{ padding, gap: rowGap }}
+      // The padding sits around the items only: a shared header above them spans the full width.
+      columnWrapperStyle={columns > 1 ? { gap: columnGap, paddingHorizontal: padding } : undefined}
+      ItemSeparatorComponent={rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined}
+      ListHeaderComponent={<View style={{ height: padding }} />}
+      ListFooterComponent={<View style={{ height: padding }} />}
       ListEmptyComponent={loading ? null : <NoData />}
       keyboardShouldPersistTaps="handled"
     />
@@ -149,13 +158,14 @@ export function GridCard({
   play,
   onPress,
 }: CardProps) {
+  const guard = useTabPress();
   return (
     <View style={styles.cardFrame}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={title}
-        onPress={onPress}
+        onPress={guard(onPress)}
         style={styles.card}
       >
         <View style={[styles.picture, { height: pictureHeight, maxWidth: pictureWidth }]}>
@@ -173,7 +183,7 @@ export function GridCard({
             testID={`${testID}-author`}
             accessibilityRole="link"
             accessibilityLabel={author.name}
-            onPress={author.onPress}
+            onPress={guard(author.onPress)}
             hitSlop={4}
           >
             <MyText
@@ -293,7 +303,6 @@ const PLAY_SIZE = 34;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  cell: {},
   placeholderCard: { height: 240, overflow: 'hidden', borderRadius: 15, paddingTop: 0 },
   placeholderLine: { flexDirection: 'row', justifyContent: 'space-between' },
   cardFrame: { flex: 1 },

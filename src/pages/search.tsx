@@ -10,7 +10,7 @@ import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
-import { TwoTabs } from '../widget/twotabs';
+import { TwoTabs, useTabPress } from '../widget/twotabs';
 import { openBook, openPodcast, shownItems, TabBody } from './categoryitemshow';
 import { HeaderBar } from './categoryshow';
 
@@ -25,12 +25,13 @@ type ResultCardProps = {
 
 /** A found book or podcast: its picture and title. */
 function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
+  const guard = useTabPress();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={guard(onPress)}
       style={styles.card}
     >
       <View style={styles.cardPicture}>
@@ -172,6 +173,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFor('Inter', 400),
     fontSize: 15,
     color: colors.black,
+    // The filled field is its own focus mark; no browser outline around the text inside it.
+    outlineWidth: 0,
   },
   card: {
     flex: 1,

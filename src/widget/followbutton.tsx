@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
+import { useTabPress } from './twotabs';
 
 export type FollowButtonProps = {
   /** The author's `is_follow` is 1: the button reads "following". */
@@ -20,12 +21,14 @@ export function FollowButton({
   height = 40,
   testID = 'follow',
 }: FollowButtonProps) {
+  // Inside a tab layout's header, the end of a swipe released over the button is no tap.
+  const guard = useTabPress();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: following }}
-      onPress={onPress}
+      onPress={guard(onPress)}
       style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
     >
       <MyText

@@ -1,9 +1,10 @@
-// When this fails, the two lists under a shared header drift apart: a swipe then shows the
-// header at another height, or the other tab opens scrolled past its content.
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+// When this fails, the two lists under a shared header drift apart (a swipe then shows the
+// header at another height, or the other tab opens scrolled past its content), or the end of a
+// swipe opens the card it was released over.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 
-import { TabList, TwoTabs } from './twotabs';
+import { TabList, TwoTabs, useTabPress } from './twotabs';
 
 const HEADER = 200;
 
@@ -61,4 +62,36 @@ test('the other list follows while the header is in sight, then stays just past 
   ]);
   moves.mockRestore();
   view.unmount();
+});
+
+function Card({ onOpen }: { onOpen: () => void }) {
+  const guard = useTabPress();
+  return (
+    <Pressable testID="card" onPress={guard(onOpen)}>
+      <Text>card</Text>
+    </Pressable>
+  );
+}
+
+test('a tap during a swipe opens nothing; after the swipe it opens the card', async () => {
+  const onOpen = jest.fn();
+  render(
+    <TwoTabs
+      labels={['books', 'podcasts']}
+      renderTab={(tab) => (tab === 0 ? <Card onOpen={onOpen} /> : null)}
+    />,
+  );
+  const pager = screen.UNSAFE_getByType('RNCViewPager' as never);
+  const swipe = (pageScrollState: string) =>
+    fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState } });
+
+  swipe('dragging');
+  fireEvent.press(screen.getByTestId('card'));
+  swipe('idle');
+  fireEvent.press(screen.getByTestId('card'));
+  expect(onOpen).not.toHaveBeenCalled();
+  // Once the release has been handled, taps count again.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  fireEvent.press(screen.getByTestId('card'));
+  expect(onOpen).toHaveBeenCalledTimes(1);
 });
