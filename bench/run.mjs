@@ -29,7 +29,7 @@ function median(values) {
 
 function exportWeb() {
   if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
-  const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps'], {
+  const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps', '--clear'], {
     cwd: root,
     env: { ...process.env, ...buildEnv },
     stdio: 'inherit',
@@ -114,7 +114,7 @@ function largestModules(mapFile, count = 8) {
 
 /** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
 function benchBundles() {
-  const android = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--source-maps'], {
+  const android = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--source-maps', '--clear'], {
     cwd: root,
     stdio: 'inherit',
   });

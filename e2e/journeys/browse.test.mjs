@@ -45,10 +45,11 @@ test('a guest browses home, a category, search and an author page, and comes bac
   await page.goBack();
   await firstBook.waitFor();
 
-  // The author name on a card opens the author's page, not the book.
+  // The author name on a card opens the author's page, not the book; a guest sees the author's
+  // books but no author block.
   await page.getByTestId(`book-author-${books[0].id}`).click();
-  await page.getByTestId('author-block').waitFor();
-  assert.ok(await page.getByText(books[0].author_name).first().isVisible());
+  await page.getByTestId('author-books-list').getByTestId(`book-${books[0].id}`).waitFor();
+  assert.equal(await page.getByTestId('author-block').count(), 0);
   await page.screenshot({ path: 'e2e/out/browse-author.png' });
   await page.goBack();
   await firstBook.waitFor();
