@@ -71,7 +71,10 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   await sleep(1500);
   const now = await sounding(page);
   assert.equal(now.length, 1, 'only one player sounds');
-  assert.ok(now[0].at >= back.at, `it goes on from the mini player's place (${back.at} → ${now[0].at})`);
+  assert.ok(
+    now[0].at >= back.at,
+    `it goes on from the mini player's place (${back.at} → ${now[0].at})`,
+  );
   assert.match(await page.getByTestId('time-total').innerText(), /^\d\d:\d\d$/);
   assert.notEqual(await page.getByTestId('time-total').innerText(), '00:00');
 

@@ -248,11 +248,15 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 
   useEffect(() => {
     if (!autoplay) return;
-    let endedSource: string | undefined;
+    // Acted on once per arrival at the end, however many updates report it.
+    let handled = false;
     return provider.audioPlayer.positionStream.listen((position) => {
-      if (!provider.isPlaying || !provider.atEnd(position)) return;
-      if (endedSource !== undefined && endedSource === provider.currentUrl) return;
-      endedSource = provider.currentUrl;
+      if (!provider.atEnd(position)) {
+        handled = false;
+        return;
+      }
+      if (handled || !provider.isPlaying) return;
+      handled = true;
       provider.playNext(authorName).catch(logFailure('playNext'));
     });
   }, [autoplay, provider, authorName]);
