@@ -64,6 +64,7 @@ export function Search() {
   const provider = useListen(SearchProvider);
   const [text, setText] = useState('');
   const [tab, setTab] = useState(0);
+  const input = useRef<TextInput>(null);
   // Read after the yield below: the search goes to the tab selected at that moment.
   const tabRef = useRef(tab);
   const selectTab = (index: number) => {
@@ -83,9 +84,12 @@ export function Search() {
   return (
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
       <HeaderBar>
-        <View style={styles.field}>
+        {/* Taps on the field are its own (in a browser they would reach the screen's tap and
+            take the focus away again); a tap on its padding focuses the text. */}
+        <Pressable style={styles.field} accessible={false} onPress={() => input.current?.focus()}>
           <MaterialIcons name="search" size={22} color={colors.grey} />
           <TextInput
+            ref={input}
             testID="search-field"
             value={text}
             onChangeText={(value) => void onChangeText(value)}
@@ -104,7 +108,7 @@ export function Search() {
           >
             <MaterialIcons name="mic" size={22} color={colors.grey} />
           </Pressable>
-        </View>
+        </Pressable>
       </HeaderBar>
       <TwoTabs
         labels={['books', 'podcasts']}
