@@ -15,6 +15,7 @@ import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { FollowButton } from '../widget/followbutton';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from '../widget/miniplayer';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -22,7 +23,7 @@ import { NoData } from '../widget/nodata';
 import { ReadMoreText } from '../widget/readmoretext';
 import { ReviewSheet } from '../widget/reviewsheet';
 import { Stars } from '../widget/stars';
-import { TabList, TwoTabs } from '../widget/twotabs';
+import { TabList, TwoTabs, useTabPress } from '../widget/twotabs';
 
 const gold = '#FFC107';
 const mint = '#E8F5EE';
@@ -139,6 +140,7 @@ type HeaderProps = {
 
 function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
   const provider = useListen(PodcastDetailsProvider);
+  const guard = useTabPress();
   let body;
   if (provider.loading || provider.authorLoading) {
     body = <HeaderPlaceholder />;
@@ -171,7 +173,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             <Pressable
               accessibilityRole="button"
               style={styles.playButton}
-              onPress={onPlay}
+              onPress={guard(onPlay)}
               testID="play-button"
             >
               <MaterialIcons
@@ -201,7 +203,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             style={styles.authorRow}
             accessibilityRole="button"
             accessibilityLabel="author"
-            onPress={onAuthor}
+            onPress={guard(onAuthor)}
             testID="author-row"
           >
             <View style={styles.avatar}>
@@ -216,26 +218,18 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
                 testID="followers"
               />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.followButton}
+            <FollowButton
+              following={author?.is_follow === 1}
               onPress={onFollow}
               testID="follow-button"
-            >
-              <MyText
-                text={author?.is_follow === 1 ? 'following' : 'follow'}
-                multilanguage
-                color={colors.white}
-                fontweight={700}
-              />
-            </Pressable>
+            />
           </Pressable>
           <MyText
             text="writeareview"
             multilanguage
             color={colors.info}
             fontweight={700}
-            onPress={onWriteReview}
+            onPress={guard(onWriteReview)}
           />
         </View>
       );
@@ -260,11 +254,12 @@ function EpisodeCard({
   onPress: () => void;
 }) {
   const number = index + 1;
+  const guard = useTabPress();
   return (
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={guard(onPress)}
       testID={`episode-${index}`}
     >
       <MyText text={String(number)} fontweight={700} color={colors.primary} />
@@ -615,14 +610,6 @@ const styles = StyleSheet.create({
   link: { color: colors.primary },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
-  followButton: {
-    width: 123,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-  },
   loadingStrip: { height: 150 },
   reviewStrip: { height: 100, marginVertical: 8 },
   reviewCard: {
