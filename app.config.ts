@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     ['onesignal-expo-plugin', { mode: env.NODE_ENV === 'production' ? 'production' : 'development' }],
     ['expo-build-properties', { android: { extraMavenRepos: [] } }],
-    'expo-audio',
+    ['expo-audio', { recordAudioAndroid: false }],
     'expo-image-picker',
     'expo-font',
   ],
