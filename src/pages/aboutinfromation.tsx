@@ -1,5 +1,50 @@
-import { Placeholder } from './placeholder';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function AboutInformation() {
-  return <Placeholder name="AboutInformation" />;
+import type { ScreenProps } from '../navigation/types';
+import { WebPage } from '../platform/webview';
+import { colors } from '../utils/colors';
+import { HeaderBar } from './categoryshow';
+
+/** One information page of the backend in an embedded web view, under its title. */
+export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
+  const { title, url } = route.params;
+  // The bar stands for "not started yet": the first report, whatever its value, ends it.
+  const [progress, setProgress] = useState(0);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={title} maxline={1} />
+      <View style={styles.body}>
+        <WebPage
+          url={url}
+          onFirstProgress={() => setProgress(1)}
+          style={styles.body}
+          testID="about-webview"
+        />
+        {progress < 1 ? (
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading page"
+            testID="about-progress"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  // An empty bar: only its red track shows.
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 4,
+    backgroundColor: colors.fail,
+  },
+});

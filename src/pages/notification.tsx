@@ -1,5 +1,164 @@
-import { Placeholder } from './placeholder';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export function NotificationScreen() {
-  return <Placeholder name="NotificationScreen" />;
+import type { NotificationResult } from '../model/notificationmodel';
+import { NotificationProvider } from '../provider/notificationprovider';
+import { useListen } from '../provider/registry';
+import { colors } from '../utils/colors';
+import { debugLog } from '../utils/debuglog';
+import { getData, session } from '../utils/session';
+import { ShimmerEx } from '../utils/shimmerex';
+import { Utils } from '../utils/utils';
+import { MyNetworkImage } from '../widget/mynetworkimage';
+import { MyText } from '../widget/mytext';
+import { NoData } from '../widget/nodata';
+import { HeaderBar, useOpening, useScreenSize } from './categoryshow';
+import { localised } from './signinform';
+
+const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function CardPlaceholder() {
+  const { width, height } = useScreenSize();
+  return (
+    <View style={[styles.placeholder, { height: height * 0.3 }]}>
+      <ShimmerEx width={width * 0.4} height={height * 0.2} shape="rectangle" radius={15} />
+      <View style={styles.text}>
+        <ShimmerEx width="90%" height={20} shape="rectangle" radius={5} />
+        <ShimmerEx width="70%" height={60} shape="rectangle" radius={5} />
+      </View>
+    </View>
+  );
 }
+
+function NotificationCard({ item, onPress }: { item: NotificationResult; onPress: () => void }) {
+  const { height } = useScreenSize();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={onPress}
+      style={styles.card}
+      testID={`notification-${item.id}`}
+    >
+      <MyNetworkImage imageUrl={item.image} width={200} height={height * 0.2} fit="fill" />
+      <View style={styles.text}>
+        <MyText
+          text={item.title ?? ''}
+          fontsize={16}
+          fontweight="700"
+          fontfamily="PlayFairDisplay"
+          color={colors.black}
+          maxline={2}
+          testID={`notification-${item.id}-title`}
+        />
+        <MyText
+          text={item.description ?? ''}
+          fontsize={12}
+          color={colors.grey}
+          maxline={10}
+          testID={`notification-${item.id}-description`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The notifications the backend keeps for the reader; a tap marks one read and reloads. */
+export function NotificationScreen() {
+  const provider = useListen(NotificationProvider);
+  // A list request that failed: the holder still says "loading", the screen says "nothing".
+  const [failed, setFailed] = useState(false);
+
+  const getApi = async () => {
+    if (!session.userID) return;
+    setFailed(false);
+    try {
+      await provider.getNotification(session.userID);
+    } catch (error) {
+      debugLog(`notification list failed: ${reason(error)}`);
+      setFailed(true);
+      Utils.showToast(localised('requestfailed'));
+    }
+  };
+
+  useOpening(() => {
+    getData().catch((error: unknown) => debugLog(`getData failed: ${reason(error)}`));
+    void getApi();
+  });
+
+  const onTap = async (item: NotificationResult) => {
+    Utils.showProgress();
+    try {
+      if (session.userID) {
+        await provider.getReadNotification(session.userID, String(item.id ?? ''));
+      }
+    } catch (error) {
+      Utils.hideProgress();
+      debugLog(`notification read failed: ${reason(error)}`);
+      Utils.showToast(localised('requestfailed'));
+      // The failed read left the holder's flag raised: the reload brings the list back.
+      await getApi();
+      return;
+    }
+    Utils.hideProgress();
+    debugLog(provider.successModel.message ?? '');
+    if (provider.successModel.status === 200) await getApi();
+  };
+
+  const { notificationModel } = provider;
+  const items = notificationModel.status === 200 ? notificationModel.result : undefined;
+
+  let body;
+  if (failed) body = <NoData />;
+  else if (provider.loading)
+    body = (
+      <FlatList
+        data={PLACEHOLDER_CARDS}
+        keyExtractor={(index) => String(index)}
+        renderItem={() => <CardPlaceholder />}
+        contentContainerStyle={styles.list}
+        testID="notifications-loading"
+      />
+    );
+  else if (!items || items.length === 0) body = <NoData />;
+  else
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
+        renderItem={({ item }) => <NotificationCard item={item} onPress={() => void onTap(item)} />}
+        bounces
+        overScrollMode="always"
+        contentContainerStyle={styles.list}
+        testID="notifications"
+      />
+    );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Notification" />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    elevation: 6,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  placeholder: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  text: { flex: 1, marginLeft: 12, gap: 6 },
+});

@@ -1,5 +1,272 @@
-import { Placeholder } from './placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function UpdateProfile() {
-  return <Placeholder name="UpdateProfile" />;
+import { i18n, normaliseKey } from '../i18n';
+import type { UserModel } from '../model/usermodel';
+import { pop, replace } from '../navigation/navigation';
+import { imagePicker } from '../platform/imagepicker';
+import { useListen } from '../provider/registry';
+import { UpdateProfileProvider } from '../provider/updateprofileprovider';
+import { colors } from '../utils/colors';
+import { debugLog, logFailure } from '../utils/debuglog';
+import { getData, session } from '../utils/session';
+import { SharePre } from '../utils/shareprefrence';
+import { Utils } from '../utils/utils';
+import type { PickedFile } from '../webservice/pickedfile';
+import { MyNetworkImage } from '../widget/mynetworkimage';
+import { MyText } from '../widget/mytext';
+import { PhoneInput } from '../widget/phoneinput';
+import { useOpening } from './categoryshow';
+import {
+  afterFrame,
+  failureMessage,
+  FieldLabel,
+  localised,
+  SignInField,
+  useMounted,
+  WideButton,
+} from './signinform';
+
+/** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
+const STRICT_TYPES = new Set(['1', '2', '3']);
+
+export type ProfileForm = { name: string; email: string; mobileNumber: string };
+
+/** The first missing field of a strict account, as its toast; undefined when nothing is missing. */
+export function updateFormError(
+  userType: string | undefined,
+  form: ProfileForm,
+): string | undefined {
+  if (userType === undefined || !STRICT_TYPES.has(userType)) return undefined;
+  if (form.name === '') return 'Name is required..';
+  if (form.email === '') return 'Email is required..';
+  if (form.mobileNumber === '') return 'MobileNumber is required..';
+  return undefined;
 }
+
+const firstUser = (model: UserModel) => model.result?.[0];
+
+/** Our own English text for a key the language table may not have yet. */
+function textOf(key: string, english: string): string {
+  const normalised = normaliseKey(key);
+  return i18n.exists(normalised) ? i18n.t(normalised) : english;
+}
+
+const NO_FILE: PickedFile = { uri: '' };
+
+/**
+ * Editing the reader's name, mobile number, e-mail and photo. What the fields require, and where
+ * a successful update leads, depend on how the account signs in (the stored "usertype").
+ */
+export function UpdateProfile() {
+  const provider = useListen(UpdateProfileProvider);
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  // Recorded with the country, but the backend gets the number as typed.
+  const [, setDialCode] = useState('');
+  const [pickedFile, setPickedFile] = useState<PickedFile>(NO_FILE);
+  const [userType, setUserType] = useState<string>();
+  // After a Google sign-in the profile is the only screen: no back arrow then.
+  const canGoBack = useNavigation().canGoBack();
+
+  const fillFields = () => {
+    const user = firstUser(provider.profileModel);
+    setName(user?.full_name ?? '');
+    setMobileNumber(user?.mobile_number ?? '');
+    setEmail(user?.email ?? '');
+  };
+
+  useOpening(() => {
+    (async () => {
+      await getData();
+      const stored = await SharePre.read('usertype');
+      if (mounted.current) setUserType(stored);
+    })().catch(logFailure('getData'));
+    (async () => {
+      if (!session.userID) return;
+      await provider.getUserProfile(session.userID);
+      if (mounted.current) fillFields();
+    })().catch(logFailure('getUserProfile'));
+  });
+
+  const imagePicked = async () => {
+    const picture = await imagePicker.pickImage();
+    // A cancelled pick keeps what the circle shows and what would be sent.
+    if (picture && mounted.current) setPickedFile(picture);
+  };
+
+  const updateApi = async () => {
+    Utils.showProgress();
+    try {
+      await provider.getUpdateProfile(session.userID ?? '', name, mobileNumber, email, pickedFile);
+    } catch (error) {
+      Utils.hideProgress();
+      Utils.showToast(failureMessage(provider.profileModel));
+      debugLog(`update profile failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const model = provider.profileModel;
+    Utils.hideProgress();
+    if (model.status === 200 && firstUser(model) !== undefined) {
+      Utils.showToast(model.message || textOf('profileupdated', 'Your profile has been updated.'));
+      const strict = userType !== undefined && STRICT_TYPES.has(userType);
+      afterFrame(() => {
+        if (!mounted.current) return;
+        if (strict) replace('BottomMenu');
+        else pop();
+      });
+    } else {
+      Utils.showToast(model.message || localised('requestfailed'));
+    }
+  };
+
+  const updateButton = () => {
+    const problem = updateFormError(userType, { name, email, mobileNumber });
+    if (problem) {
+      Utils.showToast(problem);
+      return;
+    }
+    updateApi().catch(logFailure('updateApi'));
+  };
+
+  const shownPicture = firstUser(provider.profileModel)?.image ?? '';
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={pop}
+            hitSlop={8}
+            style={styles.back}
+            testID="back"
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+        ) : null}
+        <MyText
+          text="editprofile"
+          multilanguage
+          fontsize={20}
+          fontweight="700"
+          color={colors.white}
+          maxline={1}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.userImage}>
+          <View style={styles.circle} testID="profile-photo">
+            {pickedFile.uri !== '' ? (
+              <Image
+                source={{ uri: pickedFile.uri }}
+                style={styles.fill}
+                contentFit="cover"
+                accessibilityLabel="Chosen photo"
+                testID="picked-photo"
+              />
+            ) : (
+              <MyNetworkImage
+                imageUrl={shownPicture}
+                width={150}
+                height={150}
+                fit="cover"
+                accessibilityLabel="Profile photo"
+                testID="current-photo"
+              />
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Choose a photo"
+            onPress={() => void imagePicked().catch(logFailure('imagePicked'))}
+            style={styles.plus}
+            testID="pick-photo"
+          >
+            <Ionicons name="add" size={22} color={colors.primary} />
+          </Pressable>
+        </View>
+        <View style={styles.form}>
+          <FieldLabel textKey="username" />
+          <SignInField
+            value={name}
+            onChangeText={setName}
+            hint="Enter the username"
+            icon="person-outline"
+            autoComplete="name"
+            textContentType="name"
+            testID="profile-name"
+          />
+          <FieldLabel textKey="mobilenumber" />
+          <PhoneInput
+            number={mobileNumber}
+            onChange={(value) => {
+              setMobileNumber(value.number);
+              setDialCode(value.dialCode);
+            }}
+            initialCountry="IN"
+            searchPlaceholder="Search country"
+            keyboardType="phone-pad"
+            placeholder="Enter the mobile number.."
+            icon="call-outline"
+          />
+          <FieldLabel textKey="email" />
+          <SignInField
+            value={email}
+            onChangeText={setEmail}
+            hint="Enter the email"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="profile-email"
+          />
+          <View style={styles.gap} />
+          <WideButton textKey="update" height={45} onPress={updateButton} testID="update" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+    backgroundColor: colors.primary,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  userImage: { width: 150, height: 150 },
+  circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  plus: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  form: { alignSelf: 'stretch' },
+  gap: { height: 24 },
+});

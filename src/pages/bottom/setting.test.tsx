@@ -1,0 +1,174 @@
+// Breaks: the settings screen — the guest and signed-in cards and entries, the two confirmation
+// dialogs and the sign-out they run (every user key, userID, Firebase, then Login), the pages.
+import '../../webservice/testfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { t } from '../../i18n';
+import { navigationRef, pop } from '../../navigation/navigation';
+import { auth } from '../../platform/auth';
+import type { FakeAuth } from '../../platform/auth/testing';
+import { SettingProvider } from '../../provider/settingprovider';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
+import { USER_KEYS } from '../../utils/utils';
+import { answer, renderStack, stackNames, startBackend, type Backend } from '../accounttesting';
+
+jest.mock('../../platform/auth', () => {
+  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
+    '../../platform/auth/testing',
+  );
+  return { auth: new FakeAuth() };
+});
+
+const fakeAuth = auth as unknown as FakeAuth;
+
+const user = {
+  id: 42,
+  full_name: 'Ria Reader',
+  email: 'reader@example.com',
+  mobile_number: '9876543210',
+  image: 'http://127.0.0.1/ria.jpg',
+  type: 4,
+};
+const pages = [
+  { page_name: 'about', title: 'About us', url: 'https://example.com/about' },
+  { page_name: 'privacy', title: 'Privacy policy', url: 'https://example.com/privacy' },
+  { page_name: 'terms', title: 'Terms' },
+];
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.seen.length = 0;
+  backend.routes = {
+    get_pages: () => answer(pages),
+    get_profile: ({ id }) => (id === '42' ? answer([user]) : answer([], 400, 'User not found')),
+  };
+  feedback.reset();
+  await AsyncStorage.clear();
+  session.userID = undefined;
+  fakeAuth.signedOut = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+/** Signed in as the sign-in screens leave it: the six keys stored and `userID` set. */
+async function signIn() {
+  const values = ['42', 'Ria Reader', 'reader@example.com', '9876543210', user.image, '4'];
+  for (const [index, key] of USER_KEYS.entries()) await SharePre.save(key, values[index]);
+  session.userID = '42';
+}
+
+/** Visible entry ids, top to bottom. */
+function entryIds(): string[] {
+  const entries = screen.getByTestId('entries');
+  return within(entries)
+    .getAllByRole('button')
+    .map((entry) => entry.props.testID as string);
+}
+
+async function openSettings() {
+  const view = renderStack([{ name: 'Settings' }]);
+  await screen.findByTestId('entries');
+  await waitFor(() => expect(view.registry.get(SettingProvider).loading).toBe(false));
+  return view;
+}
+
+test('a guest sees "Guest user", the pages, "login", and no account entries', async () => {
+  await openSettings();
+  expect(screen.getByTestId('guest-card')).toBeTruthy();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
+  expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  expect(within(screen.getByTestId('page-1')).getByText('Privacy policy')).toBeTruthy();
+  expect(backend.seen.map((request) => request.endpoint)).toEqual(['get_pages']);
+
+  fireEvent.press(screen.getByTestId('login'));
+  expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"settings"}');
+});
+
+test('a signed-in reader sees the card and every account entry in order', async () => {
+  await signIn();
+  await openSettings();
+  await screen.findByTestId('profile-card');
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Ria Reader');
+  expect(screen.getByTestId('profile-email')).toHaveTextContent('reader@example.com');
+  expect(entryIds()).toEqual([
+    'editprofile',
+    'page-0',
+    'page-1',
+    'page-2',
+    'logout',
+    'deleteaccount',
+  ]);
+  expect(backend.to('get_profile').map((request) => request.fields)).toEqual([{ id: '42' }]);
+});
+
+test('pages refused by the backend leave only the empty state, account entries included', async () => {
+  await signIn();
+  backend.routes.get_pages = () => answer(pages, 401);
+  renderStack([{ name: 'Settings' }]);
+  await screen.findByTestId('profile-card');
+  expect(screen.getByTestId('nodata')).toBeTruthy();
+  expect(screen.queryByTestId('logout')).toBeNull();
+  expect(screen.queryByTestId('page-0')).toBeNull();
+});
+
+test('a page entry opens its page with title and address; a page without one gets ""', async () => {
+  await openSettings();
+  fireEvent.press(screen.getByTestId('page-2'));
+  await screen.findByTestId('about-webview');
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: 'Terms', url: '' });
+  expect(screen.getByText('Terms')).toBeTruthy();
+});
+
+describe.each([
+  ['logout', 'logout1', 'areyousureyouwanttologout'],
+  ['deleteaccount', 'deleteaccount', 'areyousureyouwanttodeleteaccount'],
+])('"%s"', (entry, title, content) => {
+  test(`asks "${title}"; "no" changes nothing`, async () => {
+    await signIn();
+    await openSettings();
+    fireEvent.press(screen.getByTestId(entry));
+    const dialog = screen.getByRole('alert');
+    expect(within(dialog).getByText(t(title))).toBeTruthy();
+    expect(within(dialog).getByText(t(content))).toBeTruthy();
+    fireEvent.press(within(dialog).getByText(t('no')));
+
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await SharePre.read('userid')).toBe('42');
+    expect(session.userID).toBe('42');
+    expect(fakeAuth.signedOut).toBe(0);
+    expect(stackNames()).toEqual(['Settings']);
+  });
+
+  test('"yes" signs out on this device only and opens Login with "logout"', async () => {
+    await signIn();
+    await openSettings();
+    const asked = backend.seen.length;
+    fireEvent.press(screen.getByTestId(entry));
+    fireEvent.press(within(screen.getByRole('alert')).getByText(t('yes')));
+
+    expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"logout"}');
+    await waitFor(async () => {
+      for (const key of USER_KEYS) expect(await SharePre.read(key)).toBeUndefined();
+    });
+    expect(session.userID).toBeUndefined();
+    expect(fakeAuth.signedOut).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Nothing goes to the backend for signing out or deleting the account.
+    expect(backend.seen.length).toBe(asked);
+
+    // Back from Login, the card is asked for again with no user and shows the guest.
+    await act(async () => pop());
+    await screen.findByTestId('guest-card');
+    expect(backend.seen.slice(asked).map((request) => [request.endpoint, request.fields])).toEqual([
+      ['get_profile', { id: '' }],
+    ]);
+    expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  });
+});
