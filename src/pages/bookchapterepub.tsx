@@ -3,12 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { useEpubDownload } from '../reader/epubdownload';
+import { loadEpubReader } from '../reader/loadepubreader';
 import { ReaderAppBar } from '../reader/readerappbar';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 
 // epub.js arrives only when an EPUB screen first opens.
-const EpubReader = lazy(() => import('../reader/epubreader'));
+const EpubReader = lazy(loadEpubReader);
 
 /** One chapter as EPUB: each chapter under a grey band with its title; no title or actions. */
 export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/types';
 import { CfiSnackbar } from '../reader/cfisnackbar';
 import { useEpubDownload } from '../reader/epubdownload';
+import { loadEpubReader } from '../reader/loadepubreader';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
 import { BarButton, ReaderAppBar } from '../reader/readerappbar';
 import { TocDrawer } from '../reader/tocdrawer';
@@ -12,7 +13,7 @@ import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 
 // epub.js arrives only when an EPUB screen first opens.
-const EpubReader = lazy(() => import('../reader/epubreader'));
+const EpubReader = lazy(loadEpubReader);
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a

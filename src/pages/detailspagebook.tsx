@@ -462,20 +462,25 @@ function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number) => voi
 type ListProps = HeaderActions & {
   tab: number;
   topInset: number;
+  /** Enough length for the header to scroll out of sight however short the tab's list is. */
+  minContentHeight: number;
   onOpenChapter: (chapter: BookChapterResult) => void;
   onRecordView: (chapter: BookChapterResult, index: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onHeaderLayout: (event: LayoutChangeEvent) => void;
+  onListLayout: (event: LayoutChangeEvent) => void;
 };
 
 /** The page's one scroll: the header block, room for the pinned tab bar, then the tab's rows. */
 function DetailsList({
   tab,
   topInset,
+  minContentHeight,
   onOpenChapter,
   onRecordView,
   onScroll,
   onHeaderLayout,
+  onListLayout,
   ...actions
 }: ListProps) {
   const provider = useListen(BookDetailsProvider);
@@ -540,7 +545,8 @@ function DetailsList({
           <View style={{ height: TAB_BAR_HEIGHT }} />
         </View>
       }
-      contentContainerStyle={styles.listContent}
+      onLayout={onListLayout}
+      contentContainerStyle={[styles.listContent, { minHeight: minContentHeight }]}
     />
   );
 }
@@ -683,9 +689,16 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     state.last = offset;
     place();
   };
+  const [sizes, setSizes] = useState({ header: 0, list: 0 });
   const onHeaderLayout = (event: LayoutChangeEvent) => {
-    scroll.current.header = event.nativeEvent.layout.height;
+    const header = event.nativeEvent.layout.height;
+    scroll.current.header = header;
     place();
+    setSizes((old) => (old.header === header ? old : { ...old, header }));
+  };
+  const onListLayout = (event: LayoutChangeEvent) => {
+    const list = event.nativeEvent.layout.height;
+    setSizes((old) => (old.list === list ? old : { ...old, list }));
   };
 
   return (
@@ -693,6 +706,8 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       <DetailsList
         tab={tab}
         topInset={insets.top}
+        minContentHeight={insets.top + APP_BAR_HEIGHT + sizes.header + sizes.list}
+        onListLayout={onListLayout}
         onRead={onRead}
         onFollow={onFollow}
         onAuthor={onAuthor}

@@ -129,7 +129,8 @@ export default function EpubReader({
         if (!body) return;
         const mark = document.createElement('div');
         if (divider === 'titled') {
-          mark.textContent = titles.get(contents.sectionIndex) ?? '';
+          // A part that the table of contents does not name goes by its own document title.
+          mark.textContent = titles.get(contents.sectionIndex) ?? document.title.trim();
           mark.setAttribute(
             'style',
             'height:56px;display:flex;align-items:center;margin:0 -16px;padding:0 16px;' +
@@ -216,5 +217,6 @@ const styles: Record<string, CSSProperties> = {
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: 15,
     color: '#1C1C1E',
+    overflowWrap: 'anywhere',
   },
 };

@@ -374,7 +374,13 @@ const styles: Record<string, CSSProperties> = {
   },
   track: { width: 200, height: 4, borderRadius: 2, background: '#C8C8C8', overflow: 'hidden' },
   bar: { height: '100%', background: '#0F5939', transition: 'width 0.2s' },
-  caption: { marginTop: 12, fontSize: 14, color: '#383838' },
+  caption: {
+    marginTop: 12,
+    fontSize: 14,
+    color: '#383838',
+    overflowWrap: 'anywhere',
+    maxWidth: '100%',
+  },
   errorTitle: { fontSize: 16, fontWeight: 600, color: '#DE323E' },
   outline: {
     position: 'absolute',
