@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { i18n, normaliseKey } from '../i18n';
+import { t } from '../i18n';
 import type { UserModel } from '../model/usermodel';
 import { pop, replace } from '../navigation/navigation';
 import { imagePicker } from '../platform/imagepicker';
@@ -51,11 +51,6 @@ export function updateFormError(
 const firstUser = (model: UserModel) => model.result?.[0];
 
 /** Our own English text for a key the language table may not have yet. */
-function textOf(key: string, english: string): string {
-  const normalised = normaliseKey(key);
-  return i18n.exists(normalised) ? i18n.t(normalised) : english;
-}
-
 const NO_FILE: PickedFile = { uri: '' };
 
 /**
@@ -114,7 +109,7 @@ export function UpdateProfile() {
     const model = provider.profileModel;
     Utils.hideProgress();
     if (model.status === 200 && firstUser(model) !== undefined) {
-      Utils.showToast(model.message || textOf('profileupdated', 'Your profile has been updated.'));
+      Utils.showToast(model.message || t('profileupdated'));
       const strict = userType !== undefined && STRICT_TYPES.has(userType);
       afterFrame(() => {
         if (!mounted.current) return;
