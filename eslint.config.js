@@ -1,5 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = [
   ...expoConfig,
@@ -16,6 +17,11 @@ module.exports = [
       'bench/out/**',
       'e2e/out/**',
     ],
+  },
+  {
+    // Build scripts, journeys and benchmarks run on Node.
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

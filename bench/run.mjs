@@ -11,7 +11,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
-import { buildEnv, root, serveStatic, startServices, urls } from '../e2e/services.mjs';
+
+// Ports and a build folder of their own, so that benchmarks can run beside the journeys.
+process.env.FOLIVO_E2E_API_PORT ??= '18180';
+process.env.FOLIVO_E2E_WEB_PORT ??= '18181';
+const { buildEnv, root, serveStatic, startServices: startShared, urls } = await import('../e2e/services.mjs');
+const webDir = join(root, 'dist/bench-web');
+const startServices = (options) => startShared({ ...options, webDir });
 
 const which = process.argv[2] ?? 'all';
 const results = [];
@@ -29,7 +35,7 @@ function median(values) {
 
 function exportWeb() {
   if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
-  const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps', '--clear'], {
+  const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/bench-web', '--source-maps', '--clear'], {
     cwd: root,
     env: { ...process.env, ...buildEnv },
     stdio: 'inherit',
@@ -62,14 +68,14 @@ async function benchStart() {
   const floorDir = join(root, 'bench/out/floor');
   spawnSync('mkdir', ['-p', floorDir]);
   writeFileSync(join(floorDir, 'index.html'), floorPage);
-  const floorServer = await serveStatic(floorDir, 18090);
+  const floorServer = await serveStatic(floorDir, 18190);
   const app = [];
   const floor = [];
   try {
     for (let run = 0; run < 5; run++) {
       const session = await launch();
       const started = Date.now();
-      await session.page.goto('http://127.0.0.1:18090/');
+      await session.page.goto('http://127.0.0.1:18190/');
       await session.page.waitForFunction(() => window.done !== undefined);
       floor.push(Date.now() - started);
       await session.browser.close();
@@ -78,7 +84,11 @@ async function benchStart() {
       const appStarted = Date.now();
       await appSession.page.goto(urls.web);
       // Fully drawn: the last row of the home screen has its cards.
-      await appSession.page.getByTestId('home-newpodcast-row').waitFor({ timeout: 60_000 });
+      await appSession.page
+        .getByTestId('home-podcasts')
+        .locator('[data-testid^="podcast-card-"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
       app.push(Date.now() - appStarted);
       await appSession.browser.close();
     }
@@ -123,11 +133,11 @@ function benchBundles() {
   for (const file of jsFiles(join(root, 'dist/android/_expo/static/js/android'))) {
     rows.push(`- Android ${file.replace(root + '/', '')}: ${mb(statSync(file).size)} (target ≤ 4 MB)`);
   }
-  const webDir = join(root, 'dist/web/_expo/static/js/web');
-  const web = jsFiles(webDir);
+  const jsDir = join(webDir, '_expo/static/js/web');
+  const web = jsFiles(jsDir);
   const entry = web.filter((file) => /\/(entry|index)-/.test(file));
   const initial = entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  rows.push(`- web initial JavaScript (${entry.map((f) => f.replace(webDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`);
+  rows.push(`- web initial JavaScript (${entry.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`);
   rows.push(`- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`);
   for (const file of entry) {
     const top = largestModules(`${file}.map`);
@@ -136,34 +146,52 @@ function benchBundles() {
   record('Bundle sizes', rows);
 }
 
+/** Answers one endpoint with the real answer's items repeated to `count`, each with its own id. */
+async function serveMany(page, endpoint, count) {
+  await page.route(`**/api/${endpoint}`, async (route) => {
+    const answer = await (await route.fetch()).json();
+    const items = answer.result ?? [];
+    const result = Array.from({ length: count }, (_, index) => ({
+      ...items[index % items.length],
+      id: index + 1,
+    }));
+    await route.fulfill({ json: { ...answer, result, total_rows: count } });
+  });
+}
+
 /** The book grid and the category grid with 20 and with 2,000 items: first draw and heap. */
 async function benchGrids() {
   const rows = [];
-  for (const [label, scale] of [
-    ['20', 'small'],
-    ['2000', 'large'],
-  ]) {
-    const services = await startServices({ withAuth: false, extraEnv: { FOLIVO_CATALOGUE_SCALE: scale === 'large' ? '17' : '1', FOLIVO_BOOK_LIMIT: label } });
-    try {
-      const draws = [];
-      let heap = 0;
-      for (let run = 0; run < 3; run++) {
-        const session = await launch();
-        await session.page.goto(urls.web);
-        await session.page.getByRole('tab', { name: 'Books' }).waitFor({ timeout: 60_000 });
-        const t0 = Date.now();
-        await session.page.getByRole('tab', { name: 'Books' }).click();
-        await session.page.getByTestId('book-grid-item').first().waitFor({ timeout: 60_000 });
-        draws.push(Date.now() - t0);
-        heap = await heapUsed(session.page);
-        await session.browser.close();
+  const services = await startServices({ withAuth: false });
+  try {
+    for (const grid of [
+      { name: 'book grid', endpoint: 'get_new_book', open: (page) => page.getByRole('tab', { name: 'Books' }).click(), item: '[data-testid="book-grid"] [data-testid^="book-card-"]' },
+      { name: 'category grid', endpoint: 'get_category', open: (page) => page.getByTestId('home-categories').getByText(/see all/i).first().click(), item: '[data-testid="categories"] [data-testid^="category-"]' },
+    ]) {
+      for (const count of [20, 2000]) {
+        const draws = [];
+        const heaps = [];
+        for (let run = 0; run < 3; run++) {
+          const session = await launch();
+          await serveMany(session.page, grid.endpoint, count);
+          await session.page.goto(urls.web);
+          await session.page.getByTestId('home-books').locator('[data-testid^="book-card-"]').first().waitFor({ timeout: 60_000 });
+          const started = Date.now();
+          await grid.open(session.page);
+          await session.page.locator(grid.item).first().waitFor({ timeout: 60_000 });
+          draws.push(Date.now() - started);
+          heaps.push(await heapUsed(session.page));
+          const drawn = await session.page.locator(grid.item).count();
+          if (run === 0) rows.push(`- ${grid.name}, ${count} items: ${drawn} cards in the page`);
+          await session.browser.close();
+        }
+        rows.push(`- ${grid.name}, ${count} items: first draw median ${median(draws)} ms (${draws.join(', ')}), JS heap median ${mb(median(heaps))}`);
       }
-      rows.push(`- book grid, ${label} items: first draw median ${median(draws)} ms (${draws.join(', ')}), JS heap ${mb(heap)}`);
-    } finally {
-      await services.close();
     }
+  } finally {
+    await services.close();
   }
-  record('Book grid, 20 against 2,000 items', rows);
+  record('Book and category grids, 20 against 2,000 items', rows);
 }
 
 /** JS heap after opening and closing 50 details screens, against after the first one. */
@@ -173,13 +201,14 @@ async function benchDetails() {
     const session = await launch();
     const { page } = session;
     await page.goto(urls.web);
-    await page.getByTestId('home-newbook-row').waitFor({ timeout: 60_000 });
+    const cards = page.getByTestId('home-books').locator('[data-testid^="book-card-"]');
+    await cards.first().waitFor({ timeout: 60_000 });
     const heaps = [];
     for (let round = 0; round < 50; round++) {
-      await page.getByTestId('book-card').nth(round % 5).click();
-      await page.getByTestId('details-book-title').waitFor({ timeout: 30_000 });
+      await cards.nth(round % 5).click();
+      await page.getByTestId('details-header').waitFor({ timeout: 30_000 });
       await page.goBack();
-      await page.getByTestId('home-newbook-row').waitFor({ timeout: 30_000 });
+      await cards.first().waitFor({ timeout: 30_000 });
       if (round === 0 || round === 49) heaps.push(await heapUsed(page));
     }
     await session.browser.close();
