@@ -9,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'folivo',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/images/appicon.png',
   android: {
     package: 'com.folivo.app',
