@@ -12,6 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/appicon.png',
   android: {
     package: 'com.folivo.app',
+    // Nothing in the app records sound; the audio and picker modules would otherwise ask.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     googleServicesFile: env.FOLIVO_GOOGLE_SERVICES_FILE ?? './google-services.json',
     adaptiveIcon: { foregroundImage: './assets/images/appicon.png', backgroundColor: '#0F5939' },
   },
@@ -23,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: env.NODE_ENV === 'production' ? 'production' : 'development' }],
     ['expo-build-properties', { android: { extraMavenRepos: [] } }],
     ['expo-audio', { recordAudioAndroid: false }],
-    'expo-image-picker',
+    ['expo-image-picker', { microphonePermission: false }],
     'expo-font',
   ],
   extra: {},
