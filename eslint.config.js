@@ -29,4 +29,23 @@ module.exports = [
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Test support (the local backend and stack, the fakes of the outside services) stays out
+    // of the app.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/*', '**/fakeaudioplayer'],
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

@@ -18,3 +18,12 @@ jest.mock('react-native-onesignal', () => ({
     User: { pushSubscription: { addEventListener: () => undefined } },
   },
 }));
+
+// The web view's native module has no JavaScript side; the component itself renders.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));

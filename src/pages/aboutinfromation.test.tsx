@@ -2,12 +2,15 @@
 // red-track bar that must go at the first progress report, whatever value it carries.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from './accounttesting';
+import { renderStack } from '../testing/stack';
+import { AboutInformation } from './aboutinfromation';
 
 jest.mock('../platform/auth', () => ({ auth: { signOut: async () => {} } }));
 
 const open = (url: string) =>
-  renderStack([{ name: 'AboutInformation', params: { title: 'Privacy policy', url } }]);
+  renderStack([{ name: 'AboutInformation', params: { title: 'Privacy policy', url } }], {
+    AboutInformation,
+  });
 
 test.each([0, 0.1, 1])('the bar is gone at a first report of %s, for good', async (progress) => {
   open('https://example.com/privacy');

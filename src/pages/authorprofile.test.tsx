@@ -1,23 +1,17 @@
 // When this fails, the author profile asks for the wrong things, for a guest or in the wrong
 // order, the follow button does not show its change at once or sends the wrong requests, or a
 // folding text loses its links.
-import '../webservice/testfetch';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthorProvider } from '../provider/authorprovider';
-import type { ProviderRegistry } from '../provider/registry';
+import { ProviderRegistry } from '../provider/registry';
+import { answer, setUpBackend } from '../testing/backend';
+import { renderScreen, signIn } from '../testing/stack';
 import { AuthorProfile } from './authorprofile';
-import { answer, gate, renderScreen, signIn, startBackend, type Backend } from './testbackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
-  backend.asked.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => signIn(undefined));
@@ -46,7 +40,7 @@ const routes = () => ({
  * shows placeholders on its next drawing.
  */
 async function settled(registry: ProviderRegistry, requests: number) {
-  await waitFor(() => expect(backend.asked).toHaveLength(requests));
+  await waitFor(() => expect(backend.requests).toHaveLength(requests));
   await waitFor(() => expect(registry.get(AuthorProvider).loading).toBe(false));
 }
 
@@ -55,8 +49,8 @@ const followers = () => screen.getByTestId('author-followers');
 
 test('a follow shows at once and each tap sends one request: 10 → 11 → 10', async () => {
   await signIn('5');
-  const follow = gate(answer([]));
-  backend.routes = { ...routes(), follow_unfollow_author: follow.answer };
+  backend.routes = { ...routes(), follow_unfollow_author: () => answer([]) };
+  const releaseFollow = backend.hold('follow_unfollow_author');
   const { registry } = renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' });
   await settled(registry, 3);
   expect(followLabel()).toHaveTextContent('Follow');
@@ -67,7 +61,7 @@ test('a follow shows at once and each tap sends one request: 10 → 11 → 10', 
   expect(followLabel()).toHaveTextContent('Following');
   expect(followers()).toHaveTextContent('11 Followers');
   await waitFor(() => expect(backend.to('follow_unfollow_author')).toHaveLength(1));
-  follow.open();
+  releaseFollow();
 
   fireEvent.press(screen.getByTestId('follow'));
   expect(followLabel()).toHaveTextContent('Follow');
@@ -77,7 +71,7 @@ test('a follow shows at once and each tap sends one request: 10 → 11 → 10', 
     { user_id: '5', author_id: '70' },
     { user_id: '5', author_id: '70' },
   ]);
-  expect(backend.to('get_author_details')).toEqual([
+  expect(backend.asked('get_author_details')).toEqual([
     { endpoint: 'get_author_details', fields: { user_id: '5', author_id: '70' } },
   ]);
 });
@@ -86,8 +80,8 @@ test('a guest gets no author details; the books, then the podcasts, are asked fo
   backend.routes = routes();
   renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' });
   expect(await screen.findByTestId('book-1')).toBeTruthy();
-  await waitFor(() => expect(backend.asked).toHaveLength(2));
-  expect(backend.asked).toEqual([
+  await waitFor(() => expect(backend.requests).toHaveLength(2));
+  expect(backend.asked()).toEqual([
     { endpoint: 'get_content_by_author', fields: { type: '1', author_id: '70' } },
     { endpoint: 'get_content_by_author', fields: { type: '2', author_id: '70' } },
   ]);
@@ -96,14 +90,9 @@ test('a guest gets no author details; the books, then the podcasts, are asked fo
 
 test("a guest's follow, on an author shown before, opens sign-in and sends nothing", async () => {
   backend.routes = routes();
-  const { registry } = renderScreen(
-    'AuthorProfile',
-    AuthorProfile,
-    { authorId: '70' },
-    (holders) => {
-      holders.get(AuthorProvider).authorModel = { status: 200, result: [author] };
-    },
-  );
+  const registry = new ProviderRegistry();
+  registry.get(AuthorProvider).authorModel = { status: 200, result: [author] };
+  renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' }, registry);
   await settled(registry, 2);
   fireEvent.press(screen.getByTestId('follow'));
   expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"author"}');

@@ -1,21 +1,15 @@
 // When this fails, a category's screen loads the wrong lists or in the wrong order, shows the
 // wrong state in a tab, or sends a tap on a card to the wrong screen.
-import '../webservice/testfetch';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pop } from '../navigation/navigation';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
+import { answer, setUpBackend } from '../testing/backend';
+import { renderScreen } from '../testing/stack';
 import { CategoeryItemShow } from './categoryitemshow';
-import { answer, gate, renderScreen, startBackend, type Backend } from './testbackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
-  backend.asked.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -38,20 +32,20 @@ const params = { categoryId: '3', categoryName: 'Sea stories' };
 const showPodcasts = () => fireEvent.press(screen.getByTestId('category-tabs-tab-1'));
 
 test('shows placeholders, then the books, then the podcasts of the category it was given', async () => {
-  const books = gate(answer([book]));
   backend.routes = {
-    get_book_by_category: books.answer,
+    get_book_by_category: () => answer([book]),
     get_podcast_by_category: () => answer([podcast]),
   };
+  const releaseBooks = backend.hold('get_book_by_category');
   renderScreen('CategoeryItemShow', CategoeryItemShow, params);
   expect(await screen.findByTestId('category-books-loading')).toBeTruthy();
-  books.open();
+  releaseBooks();
   expect(await screen.findByTestId('book-7')).toBeTruthy();
   expect(screen.getByTestId('book-7-rating-text')).toHaveTextContent('4.0');
   showPodcasts();
   expect(await screen.findByTestId('podcast-9')).toBeTruthy();
   expect(screen.getByTestId('podcast-9-rating-text')).toHaveTextContent('3.75');
-  expect(backend.asked).toEqual([
+  expect(backend.asked()).toEqual([
     { endpoint: 'get_book_by_category', fields: { category_id: '3' } },
     { endpoint: 'get_podcast_by_category', fields: { category_id: '3' } },
   ]);
@@ -114,11 +108,11 @@ describe('taps open', () => {
     fireEvent.press(await screen.findByTestId(testID));
     expect(await screen.findByTestId('opened')).toHaveTextContent(opened);
     // Coming back reloads nothing: a reload would raise the holder's flag at once.
-    const before = backend.asked.length;
+    const before = backend.requests.length;
     await act(async () => pop());
     expect(await screen.findByTestId(onPodcasts ? 'podcast-9' : 'book-7')).toBeTruthy();
     expect(registry.get(CategoryItemProvider).loading).toBe(false);
-    expect(backend.asked.length).toBe(before);
+    expect(backend.requests.length).toBe(before);
   });
 });
 

@@ -1,21 +1,14 @@
 // When this fails, the categories screen shows tiles for an answer it should not trust, or a
 // tile opens the wrong category.
-import '../webservice/testfetch';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryProvider } from '../provider/categoryprovider';
-
+import { answer, setUpBackend } from '../testing/backend';
+import { renderScreen } from '../testing/stack';
 import { CategoeryShow } from './categoryshow';
-import { answer, renderScreen, startBackend, type Backend } from './testbackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
-  backend.asked.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

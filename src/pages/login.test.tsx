@@ -1,11 +1,8 @@
 // Breaks: e-mail and Google sign-in — the checks and their toasts, the remember-me gate, what is
 // sent to the backend, what is stored, and where the reader ends up.
-import '../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '../config';
 import { auth } from '../platform/auth';
 import { AuthError } from '../platform/auth/port';
 import type { FakeAuth } from '../platform/auth/testing';
@@ -13,11 +10,16 @@ import { googleSignIn } from '../platform/googlesignin';
 import type { FakeGoogle } from '../platform/googlesignin/testing';
 import { messaging } from '../platform/messaging';
 import { ProviderRegistry } from '../provider/registry';
+import { setUpBackend, textParts } from '../testing/backend';
+import { lastToast, progressOpen, renderStack, settle, stackNames, until } from '../testing/stack';
 import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
-import { formParts, startServer, type TestServer } from '../webservice/testserver';
-import { lastToast, progressOpen, renderStack, settle, stackNames, until } from './signintesting';
+import { ForgetPassword } from './forgetpassword';
+import { Login } from './login';
+import { OtpScreen } from './otpscreen';
+import { PhoneScreen } from './phonescren';
+import { SignUp } from './signup';
 
 jest.mock('../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
@@ -36,6 +38,7 @@ jest.mock('../platform/messaging', () => ({ messaging: { getToken: jest.fn() } }
 const fakeAuth = auth as unknown as FakeAuth;
 const fakeGoogle = googleSignIn as unknown as FakeGoogle;
 const getToken = messaging.getToken as jest.Mock;
+const screens = { Login, SignUp, ForgetPassword, PhoneScreen, OtpScreen };
 
 const user = {
   id: 42,
@@ -50,16 +53,10 @@ const answer = (status: number, message: string, result: unknown[] = []) => ({
   body: JSON.stringify({ status, message, result }),
 });
 
-let server: TestServer;
+const server = setUpBackend();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer();
-  Config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   server.reply = answer(200, 'Login successfully', [user]);
   feedback.reset();
   await AsyncStorage.clear();
@@ -79,6 +76,7 @@ afterEach(() => log.mockRestore());
 async function openLogin(registry?: ProviderRegistry) {
   renderStack(
     [{ name: 'DetailsPageBook' }, { name: 'Login', params: { origin: 'detail' } }],
+    screens,
     registry,
   );
   await settle();
@@ -90,8 +88,7 @@ function fill(email: string, password: string) {
 }
 
 const tapLogin = () => fireEvent.press(screen.getByTestId('login-button'));
-const fieldsOf = async (index = 0) =>
-  (await formParts(server.requests[index])).map(([name, value]) => [name, String(value)]);
+const fieldsOf = async (index = 0) => textParts(server.requests[index]);
 
 describe('e-mail sign-in form', () => {
   it('does nothing at all while "remember me" is cleared, not even the checks', async () => {
@@ -269,7 +266,10 @@ describe('password reminder', () => {
   ])(
     '"sendcode" %s sends nothing and says resetting is not available yet',
     async (_case, email) => {
-      renderStack([{ name: 'Login', params: { origin: 'settings' } }, { name: 'ForgetPassword' }]);
+      renderStack(
+        [{ name: 'Login', params: { origin: 'settings' } }, { name: 'ForgetPassword' }],
+        screens,
+      );
       await settle();
       fireEvent.changeText(screen.getByTestId('forgetpassword-email'), email);
       fireEvent.press(screen.getByTestId('forgetpassword-sendcode'));

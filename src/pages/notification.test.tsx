@@ -1,24 +1,15 @@
 // Breaks: the notification list — what is asked for, the empty states, a tap marking the right
 // notification read and reloading, and failures that leave the dialog open or the list stuck.
-import '../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NotificationProvider } from '../provider/notificationprovider';
+import { answer, httpStatus, setUpBackend } from '../testing/backend';
+import { lastToast, progressOpen, renderStack, settle } from '../testing/stack';
 import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
-import {
-  answer,
-  httpStatus,
-  lastToast,
-  progressOpen,
-  renderStack,
-  settle,
-  startBackend,
-  type Backend,
-} from './accounttesting';
+import { NotificationScreen } from './notification';
 import { localised } from './signinform';
 
 jest.mock('../platform/auth', () => ({ auth: { signOut: async () => {} } }));
@@ -29,13 +20,8 @@ const notifications = [
   { id: 13, title: 'Author news', description: 'Ina Moor has a new book.' },
 ];
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(async () => {
-  backend.seen.length = 0;
   backend.routes = {
     get_notification_list: () => answer(notifications),
     notification_read: () => answer([], 200, 'Read'),
@@ -53,7 +39,7 @@ const cards = () =>
     .map((card) => card.props.testID as string);
 
 async function openList() {
-  const view = renderStack([{ name: 'NotificationScreen' }]);
+  const view = renderStack([{ name: 'NotificationScreen' }], { NotificationScreen });
   await screen.findByTestId('notifications');
   return view;
 }
@@ -63,7 +49,7 @@ test('the list shows one card per notification, in order, a missing picture incl
   expect(cards()).toEqual(['notification-11', 'notification-12', 'notification-13']);
   expect(screen.getByTestId('notification-12-title')).toHaveTextContent('Podcast');
   expect(screen.getByTestId('notification-12-description')).toHaveTextContent('Episode 4 is live.');
-  expect(backend.seen.map((request) => [request.endpoint, request.fields])).toEqual([
+  expect(backend.requests.map((request) => [request.endpoint, request.fields])).toEqual([
     ['get_notification_list', { user_id: '42' }],
   ]);
 });
@@ -73,7 +59,7 @@ test('tapping the third card marks the third notification read, then reloads the
   backend.routes.get_notification_list = () => answer(notifications.slice(0, 2));
   fireEvent.press(screen.getByTestId('notification-13'));
   await waitFor(() => expect(cards()).toEqual(['notification-11', 'notification-12']));
-  expect(backend.seen.map((request) => [request.endpoint, request.fields])).toEqual([
+  expect(backend.requests.map((request) => [request.endpoint, request.fields])).toEqual([
     ['get_notification_list', { user_id: '42' }],
     ['notification_read', { user_id: '42', notification_id: '13' }],
     ['get_notification_list', { user_id: '42' }],
@@ -109,7 +95,7 @@ describe('nothing to show gives the empty state, not an empty list', () => {
     ['a list refused by HTTP', () => httpStatus(500)],
   ])('%s', async (_, reply) => {
     backend.routes.get_notification_list = reply;
-    renderStack([{ name: 'NotificationScreen' }]);
+    renderStack([{ name: 'NotificationScreen' }], { NotificationScreen });
     expect(await screen.findByTestId('nodata')).toBeTruthy();
     expect(screen.queryByTestId('notifications')).toBeNull();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
@@ -122,7 +108,7 @@ test('placeholders show while the list loads', async () => {
     new Promise((resolve) => {
       release = () => resolve(answer(notifications));
     });
-  renderStack([{ name: 'NotificationScreen' }]);
+  renderStack([{ name: 'NotificationScreen' }], { NotificationScreen });
   expect(await screen.findByTestId('notifications-loading')).toBeTruthy();
   await waitFor(() => expect(backend.to('get_notification_list')).toHaveLength(1));
   release();

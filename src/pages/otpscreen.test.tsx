@@ -1,19 +1,12 @@
 // Breaks: phone sign-in — the number screen, the verification and its callbacks, the resend
 // rule, the code checks and snack bars, and the backend sign-in that ends on the tab shell.
-import '../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '../config';
 import { auth } from '../platform/auth';
 import { AuthError } from '../platform/auth/port';
 import type { FakeAuth } from '../platform/auth/testing';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
-import { Utils } from '../utils/utils';
-import { formParts, startServer, type TestServer } from '../webservice/testserver';
+import { setUpBackend, textParts } from '../testing/backend';
 import {
   lastToast,
   progressOpen,
@@ -22,7 +15,14 @@ import {
   snackbars,
   stackNames,
   until,
-} from './signintesting';
+} from '../testing/stack';
+import { feedback } from '../utils/feedback';
+import { session } from '../utils/session';
+import { SharePre } from '../utils/shareprefrence';
+import { Utils } from '../utils/utils';
+import { Login } from './login';
+import { OtpScreen } from './otpscreen';
+import { PhoneScreen } from './phonescren';
 
 jest.mock('../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
@@ -38,17 +38,12 @@ jest.mock('../platform/messaging', () => ({
 const fakeAuth = auth as unknown as FakeAuth;
 const NUMBER = '+919876543210';
 const FAILED = 'Something went wrong. Please check your connection and try again.';
+const screens = { Login, PhoneScreen, OtpScreen };
 
-let server: TestServer;
+const server = setUpBackend();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer();
-  Config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   server.reply = {
     body: JSON.stringify({
       status: 200,
@@ -67,11 +62,14 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 async function openOtp() {
-  renderStack([
-    { name: 'Login', params: { origin: 'home' } },
-    { name: 'PhoneScreen' },
-    { name: 'OtpScreen', params: { mobileNumber: NUMBER } },
-  ]);
+  renderStack(
+    [
+      { name: 'Login', params: { origin: 'home' } },
+      { name: 'PhoneScreen' },
+      { name: 'OtpScreen', params: { mobileNumber: NUMBER } },
+    ],
+    screens,
+  );
   await until(() => fakeAuth.requests.length > 0);
   await settle();
 }
@@ -85,7 +83,7 @@ const lastSnackbar = () => snackbars()[snackbars().length - 1];
 
 describe('the number screen', () => {
   it('asks for a number before going on', async () => {
-    renderStack([{ name: 'Login', params: { origin: 'home' } }, { name: 'PhoneScreen' }]);
+    renderStack([{ name: 'Login', params: { origin: 'home' } }, { name: 'PhoneScreen' }], screens);
     await settle();
     fireEvent.press(screen.getByTestId('phone-sendotp'));
     expect(lastToast()).toBe('Phone number is required.');
@@ -97,7 +95,7 @@ describe('the number screen', () => {
     ['a country chosen by search', ['United Kingdom'], '+449876543210'],
     ['a country chosen by dial code', ['+1 '], '+19876543210'],
   ])('with %s the full number goes to the code screen', async (_case, search, expected) => {
-    renderStack([{ name: 'Login', params: { origin: 'home' } }, { name: 'PhoneScreen' }]);
+    renderStack([{ name: 'Login', params: { origin: 'home' } }, { name: 'PhoneScreen' }], screens);
     await settle();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '98765 43210');
     for (const query of search) {
@@ -260,10 +258,7 @@ describe('backend sign-in with the number', () => {
   it('signs in, keeps the Firebase id and leaves only the tab shell', async () => {
     await submitCode();
     expect(server.requests[0].path).toBe('/api/login');
-    const fields = (await formParts(server.requests[0])).map(([name, value]) => [
-      name,
-      String(value),
-    ]);
+    const fields = textParts(server.requests[0]);
     expect(fields).toEqual([
       ['type', '1'],
       ['mobile_number', NUMBER],

@@ -1,24 +1,19 @@
 // When this fails, the now-playing screen does not take over the mini player's episode where it
 // was, its controls act without a track, its times are wrong, or autoplay misbehaves.
-import '../webservice/testfetch';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProviderRegistry } from '../provider/registry';
-import { audioUrl, episodeAnswer, podcastHolders, renderPodcastScreen } from './podcasttesting';
-import { answer, startBackend, type Backend } from './testbackend';
+import { answer, setUpBackend } from '../testing/backend';
+import { audioUrl, episodeAnswer, podcastHolders } from '../testing/podcastfixtures';
+import { renderStack } from '../testing/stack';
+import { PlayingPodcast } from './playingpodcast';
+import { PodcastDetailsPage } from './podcastdetailspage';
 
-let backend: Backend;
+const backend = setUpBackend();
 let registry: ProviderRegistry | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend();
-}, 30000);
-afterAll(() => backend.close());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend.asked.length = 0;
   backend.routes = { get_podcast_episode: () => episodeAnswer() };
 });
 
@@ -40,11 +35,12 @@ async function miniPlayerAt(number: number, positionMs: number, sounding: boolea
 
 function open(episodeNumber: string, holders = podcastHolders()) {
   registry = holders.registry;
-  return renderPodcastScreen(
-    'PlayingPodcast',
-    { podcastId: '9', authorName: 'Ola Berg', episodeNumber },
-    holders,
+  const view = renderStack(
+    [{ name: 'PlayingPodcast', params: { podcastId: '9', authorName: 'Ola Berg', episodeNumber } }],
+    { PodcastDetailsPage, PlayingPodcast },
+    holders.registry,
   );
+  return { ...view, ...holders };
 }
 
 test.each([
@@ -54,7 +50,7 @@ test.each([
   const holders = await miniPlayerAt(3, 42_000, sounding);
   const { playing, playingPlayer, details, detailsPlayer } = open('3', holders);
   await waitFor(() => expect(playingPlayer.position()).toBe(42_000));
-  expect(backend.to('get_podcast_episode')).toEqual([
+  expect(backend.asked('get_podcast_episode')).toEqual([
     { endpoint: 'get_podcast_episode', fields: { podcast_id: '9' } },
   ]);
   expect(playingPlayer.source).toBe(audioUrl(3));

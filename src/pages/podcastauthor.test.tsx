@@ -1,21 +1,15 @@
 // When this fails, the podcast author page loads in the wrong order or without the guest's
 // author block, shows the wrong counts, or its follow button does the wrong thing.
-import '../webservice/testfetch';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import type { ProviderRegistry } from '../provider/registry';
+import { answer, setUpBackend } from '../testing/backend';
+import { renderScreen, signIn } from '../testing/stack';
 import { PodcastAuthor } from './podcastauthor';
-import { answer, gate, renderScreen, signIn, startBackend, type Backend } from './testbackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
-  backend.asked.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => signIn(undefined));
@@ -38,7 +32,7 @@ const routes = () => ({
 });
 
 async function opened(registry: ProviderRegistry) {
-  await waitFor(() => expect(backend.asked).toHaveLength(3));
+  await waitFor(() => expect(backend.requests).toHaveLength(3));
   await waitFor(() => expect(registry.get(PodcastAuthorProvider).loading).toBe(false));
 }
 
@@ -46,7 +40,7 @@ test('a guest gets podcasts, books, then the author asked for with an empty user
   backend.routes = routes();
   const { registry } = renderScreen('PodcastAuthor', PodcastAuthor, { authorId: '90' });
   await opened(registry);
-  expect(backend.asked).toEqual([
+  expect(backend.asked()).toEqual([
     { endpoint: 'get_content_by_author', fields: { type: '2', author_id: '90' } },
     { endpoint: 'get_content_by_author', fields: { type: '1', author_id: '90' } },
     { endpoint: 'get_author_details', fields: { user_id: '', author_id: '90' } },
@@ -65,8 +59,8 @@ test('a guest gets podcasts, books, then the author asked for with an empty user
 
 test('a follow shows "following" and 4 at once, and sends one request', async () => {
   await signIn('5');
-  const follow = gate(answer([]));
-  backend.routes = { ...routes(), follow_unfollow_author: follow.answer };
+  backend.routes = { ...routes(), follow_unfollow_author: () => answer([]) };
+  const releaseFollow = backend.hold('follow_unfollow_author');
   const { registry } = renderScreen('PodcastAuthor', PodcastAuthor, { authorId: '90' });
   await opened(registry);
   expect(backend.to('get_author_details')[0].fields.user_id).toBe('5');
@@ -74,7 +68,7 @@ test('a follow shows "following" and 4 at once, and sends one request', async ()
   expect(screen.getByTestId('follow-label')).toHaveTextContent('Following');
   expect(screen.getByTestId('author-followers')).toHaveTextContent('4');
   await waitFor(() => expect(backend.to('follow_unfollow_author')).toHaveLength(1));
-  follow.open();
+  releaseFollow();
   await waitFor(() => expect(registry.get(PodcastAuthorProvider).successModel.status).toBe(200));
   expect(backend.to('follow_unfollow_author')[0].fields).toEqual({ user_id: '5', author_id: '90' });
   // The answer does not undo the local change.

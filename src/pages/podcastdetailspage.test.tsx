@@ -1,15 +1,17 @@
 // When this fails, the podcast page loads the wrong things, its episodes or mini player show the
 // wrong numbers, or its play, swipe, follow and review actions do the wrong thing.
-import '../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/types';
 import type { ProviderRegistry } from '../provider/registry';
+import { answer, setUpBackend } from '../testing/backend';
+import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../testing/podcastfixtures';
+import { renderStack, signIn } from '../testing/stack';
 import { session } from '../utils/session';
-import { episodeAnswer, podcast, renderPodcastScreen, audioUrl } from './podcasttesting';
-import { answer, startBackend, type Backend } from './testbackend';
+import { PlayingPodcast } from './playingpodcast';
+import { PodcastDetailsPage } from './podcastdetailspage';
 
 const author = { id: 90, name: 'Ola Berg', followers: 10, is_follow: 0 };
 const review = {
@@ -23,17 +25,11 @@ const review = {
   user_name: 'Kai',
 };
 
-let backend: Backend;
+const backend = setUpBackend();
 let registry: ProviderRegistry | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend();
-}, 30000);
-afterAll(() => backend.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend.asked.length = 0;
   backend.routes = {
     get_podcast_details: () => answer([podcast]),
     get_podcast_episode: () => episodeAnswer(),
@@ -50,17 +46,18 @@ afterEach(() => {
   registry = undefined;
 });
 
-async function signIn() {
-  await AsyncStorage.setItem('userid', '5');
-  session.userID = '5';
+function renderDetails(params: RootStackParamList['PodcastDetailsPage']) {
+  const holders = podcastHolders();
+  const view = renderStack(
+    [{ name: 'PodcastDetailsPage', params }],
+    { PodcastDetailsPage, PlayingPodcast },
+    holders.registry,
+  );
+  return { ...view, ...holders };
 }
 
 async function open() {
-  const view = renderPodcastScreen('PodcastDetailsPage', {
-    authorId: '90',
-    podcastId: '9',
-    podcastTitle: 'Night Shift',
-  });
+  const view = renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'Night Shift' });
   registry = view.registry;
   await screen.findByTestId('episode-2');
   await screen.findByTestId('follow-button');
@@ -77,7 +74,7 @@ function drag(from: number, to: number) {
 
 test('opening asks for the reviews, the author (as a guest too), the details, then the episodes', async () => {
   await open();
-  expect(backend.asked.map((request) => request.endpoint)).toEqual([
+  expect(backend.requests.map((request) => request.endpoint)).toEqual([
     'get_review',
     'get_author_details',
     'get_podcast_details',
@@ -109,13 +106,13 @@ test('tapping the third episode shows it as number 3 of total_rows and loads it 
 
 test('an answer without total_rows leaves the count empty', async () => {
   backend.routes.get_podcast_episode = () => answer([{ name: 'Only one' }]);
-  renderPodcastScreen('PodcastDetailsPage', { authorId: '90', podcastId: '9', podcastTitle: 'x' });
+  renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'x' });
   fireEvent.press(await screen.findByTestId('episode-0'));
   expect(miniCount()).toHaveTextContent('Episode 1/', { exact: true });
 });
 
 test('play before any episode shows the pause state with episode 0; the episode tapped next plays', async () => {
-  await signIn();
+  await signIn('5');
   const { details, detailsPlayer } = await open();
   fireEvent.press(screen.getByTestId('play-button'));
   expect(miniTitle()).toHaveTextContent('Ep 0 -');
@@ -131,7 +128,7 @@ test('play before any episode shows the pause state with episode 0; the episode 
 });
 
 test('a tap on another episode while one plays replaces it and goes on playing', async () => {
-  await signIn();
+  await signIn('5');
   const { detailsPlayer } = await open();
   fireEvent.press(screen.getByTestId('episode-0'));
   fireEvent.press(screen.getByTestId('play-button'));
@@ -148,7 +145,7 @@ test.each([
   ['a short pull keeps it', 100, 120, true],
   ['a pull upwards keeps it', 100, 20, true],
 ])('%s and the sound goes on', async (_, from, to, stays) => {
-  await signIn();
+  await signIn('5');
   const { detailsPlayer } = await open();
   fireEvent.press(screen.getByTestId('episode-0'));
   fireEvent.press(screen.getByTestId('play-button'));
@@ -159,7 +156,7 @@ test.each([
 });
 
 test('leaving the page hides the mini player for the next page and keeps the sound', async () => {
-  await signIn();
+  await signIn('5');
   const { details, detailsPlayer } = await open();
   fireEvent.press(screen.getByTestId('episode-0'));
   fireEvent.press(screen.getByTestId('play-button'));
@@ -172,7 +169,7 @@ test('leaving the page hides the mini player for the next page and keeps the sou
 });
 
 test('mini player controls wait for a loaded track, then play, pause and seek', async () => {
-  await signIn();
+  await signIn('5');
   const { details, detailsPlayer } = await open();
   fireEvent.press(screen.getByTestId('play-button'));
   const back = screen.getByLabelText('Back 10 seconds');
@@ -217,13 +214,13 @@ test('a guest asking to write a review is sent to sign in', async () => {
 });
 
 test('following flips the button and the count at once, then tells the backend', async () => {
-  await signIn();
+  await signIn('5');
   await open();
   fireEvent.press(screen.getByTestId('follow-button'));
   expect(screen.getByText('Following')).toBeTruthy();
   expect(screen.getByTestId('followers')).toHaveTextContent('11 Followers');
   await waitFor(() =>
-    expect(backend.to('follow_unfollow_author')).toEqual([
+    expect(backend.asked('follow_unfollow_author')).toEqual([
       { endpoint: 'follow_unfollow_author', fields: { user_id: '5', author_id: '90' } },
     ]),
   );
@@ -233,7 +230,7 @@ test.each([
   ['an answer of 200 closes the sheet and reloads only the reviews', 200, false, 2],
   ['another status keeps the sheet open', 400, true, 1],
 ])('posting a review: %s', async (_, status, staysOpen, reviewLoads) => {
-  await signIn();
+  await signIn('5');
   backend.routes.add_review = () => ({ status, message: 'answer', result: [] });
   await open();
   fireEvent.press(screen.getByText('Write a review'));

@@ -1,19 +1,13 @@
 // When this fails, a search goes out for the wrong kind or text, a tab shows results it does not
 // own, or a result opens the wrong screen.
-import '../webservice/testfetch';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answer, setUpBackend } from '../testing/backend';
+import { renderScreen } from '../testing/stack';
 import { Search } from './search';
-import { answer, renderScreen, startBackend, type Backend } from './testbackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
-  backend.asked.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -41,7 +35,7 @@ test('opening sends nothing and both tabs show the empty state', async () => {
   selectTab(1);
   expect(await screen.findByTestId('search-podcasts-empty')).toBeTruthy();
   fireEvent.press(screen.getByTestId('search-mic'));
-  expect(backend.asked).toEqual([]);
+  expect(backend.asked()).toEqual([]);
 });
 
 test('each tab searches its own kind; switching tabs shows the last results and sends nothing', async () => {

@@ -1,17 +1,16 @@
 // Breaks: registration — the checks in their order with their toasts, the request sent, and the
 // way to the tab shell or back to sign-in.
-import '../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '../config';
 import { navigationRef } from '../navigation/navigation';
+import { setUpBackend, textParts } from '../testing/backend';
+import { lastToast, progressOpen, renderStack, settle, stackNames, until } from '../testing/stack';
 import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
-import { formParts, startServer, type TestServer } from '../webservice/testserver';
-import { lastToast, progressOpen, renderStack, settle, stackNames, until } from './signintesting';
+import { Login } from './login';
+import { SignUp } from './signup';
 
 jest.mock('../platform/auth', () => ({}));
 jest.mock('../platform/googlesignin', () => ({}));
@@ -20,17 +19,12 @@ jest.mock('../platform/messaging', () => ({
 }));
 
 const FAILED = 'Something went wrong. Please check your connection and try again.';
+const screens = { SignUp, Login };
 
-let server: TestServer;
+const server = setUpBackend();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer();
-  Config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   server.reply = {
     body: JSON.stringify({
       status: 200,
@@ -63,7 +57,7 @@ const valid: Form = {
 };
 
 async function register(form: Form) {
-  renderStack([{ name: 'DetailsPageBook' }, { name: 'SignUp' }]);
+  renderStack([{ name: 'DetailsPageBook' }, { name: 'SignUp' }], screens);
   await settle();
   fireEvent.changeText(screen.getByTestId('signup-name'), form.name);
   fireEvent.changeText(screen.getByPlaceholderText('Enter the mobile number..'), form.mobile);
@@ -106,10 +100,7 @@ describe('registration request', () => {
     // More than 10 digits pass too, and the address is not checked for syntax here.
     await registerAndWait({ ...valid, mobile: '98765432101', email: 'not-an-address' });
     expect(server.requests[0].path).toBe('/api/register');
-    const fields = (await formParts(server.requests[0])).map(([name, value]) => [
-      name,
-      String(value),
-    ]);
+    const fields = textParts(server.requests[0]);
     expect(fields).toEqual([
       ['type', '4'],
       ['full_name', 'Nia Novak'],
@@ -154,7 +145,7 @@ describe('registration request', () => {
 });
 
 it('"sigin" replaces registration by sign-in with the origin "login"', async () => {
-  renderStack([{ name: 'DetailsPageBook' }, { name: 'SignUp' }]);
+  renderStack([{ name: 'DetailsPageBook' }, { name: 'SignUp' }], screens);
   await settle();
   fireEvent.press(screen.getByTestId('signup-signin'));
   await settle();

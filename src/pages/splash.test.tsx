@@ -1,28 +1,20 @@
-import '../../jest/realfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { Config } from '../config';
 import { replace } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { ProviderRegistry, RegistryScope } from '../provider/registry';
+import { setUpBackend } from '../testing/backend';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
-import { startServer, type TestServer } from '../webservice/testserver';
 import { Splash } from './splash';
 
 jest.mock('../navigation/navigation', () => ({ replace: jest.fn() }));
 
 // Breaks: leaving the splash for the tab shell, and storing the backend's general settings.
-let server: TestServer;
+const server = setUpBackend();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer();
-  Config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   jest.mocked(replace).mockClear();
   await AsyncStorage.clear();

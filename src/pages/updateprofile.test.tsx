@@ -1,31 +1,27 @@
 // Breaks: profile editing — the checks by account type, the multipart body with and without a
 // photo, what a cancelled pick keeps, where a successful update leads, and that no outcome
 // leaves the progress dialog open.
-import '../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imagePicker } from '../platform/imagepicker';
 import type { FakeImagePicker } from '../platform/imagepicker/testing';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
+import { answer, httpStatus, setUpBackend } from '../testing/backend';
 import {
-  answer,
-  httpStatus,
   lastToast,
   progressOpen,
   renderStack,
   settle,
   stackNames,
-  startBackend,
-  type Backend,
   type StackRoute,
-} from './accounttesting';
+} from '../testing/stack';
+import { feedback } from '../utils/feedback';
+import { session } from '../utils/session';
+import { SharePre } from '../utils/shareprefrence';
+import { Settings } from './bottom/setting';
 import { localised } from './signinform';
-import { updateFormError } from './updateprofile';
+import { UpdateProfile, updateFormError } from './updateprofile';
 
 // Jest resolves the phone variant; the web variant is the one that runs on undici's FormData.
 jest.mock('../webservice/filepart', () => jest.requireActual('../webservice/filepart.web'));
@@ -38,6 +34,7 @@ jest.mock('../platform/imagepicker', () => {
 });
 
 const picker = imagePicker as unknown as FakeImagePicker;
+const screens = { Settings, UpdateProfile };
 
 const user = {
   id: 42,
@@ -52,13 +49,8 @@ const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const photo = { uri: `data:image/png;base64,${PNG}`, fileName: 'me.png' };
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(async () => {
-  backend.seen.length = 0;
   backend.routes = {
     get_profile: () => answer([user], 200, 'Profile'),
     update_profile: (fields) =>
@@ -88,7 +80,7 @@ const mobileField = () => screen.getByPlaceholderText('Enter the mobile number..
 
 /** Opens the profile over `below`, once the fields hold the loaded profile. */
 async function openProfile(below: StackRoute[] = [{ name: 'Settings' }]) {
-  const view = renderStack([...below, { name: 'UpdateProfile' }]);
+  const view = renderStack([...below, { name: 'UpdateProfile' }], screens);
   await waitFor(() => expect(field('profile-name').props.value).toBe('Ria Reader'));
   // The stored account type has been read too.
   await settle();
@@ -260,7 +252,7 @@ test('after a Google sign-in the profile is the only screen and has no back arro
 
 test('back on the settings screen, the card shows the updated name', async () => {
   await signIn('4');
-  const { registry } = renderStack([{ name: 'Settings' }]);
+  const { registry } = renderStack([{ name: 'Settings' }], screens);
   fireEvent.press(await screen.findByTestId('editprofile'));
   await waitFor(() => expect(field('profile-name').props.value).toBe('Ria Reader'));
   backend.routes.get_profile = () => answer([{ ...user, full_name: 'Ria New' }]);

@@ -1,25 +1,17 @@
 // When this fails, the app sends the backend requests it cannot read (wrong fields, order,
 // headers or file part), or misjudges the backend's answers (status checks, decoding).
-import './testfetch';
-
 import { File } from 'node:buffer';
 
+import { Backend, okBody, setUpBackend } from '../testing/backend';
 import { ApiService, HttpError } from './apiservice';
-import { formParts, okBody, startServer, type TestServer } from './testserver';
 
 // Jest resolves the phone variant; the web variant is the one that runs on undici's FormData.
 jest.mock('./filepart', () => jest.requireActual('./filepart.web'));
 
-let server: TestServer;
+const server = setUpBackend();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply = {};
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -237,7 +229,7 @@ describe('request bodies', () => {
       expect(request.body).toHaveLength(0);
     } else {
       expect(request.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=\S+$/);
-      expect(await formParts(request)).toEqual(fields);
+      expect(request.parts).toEqual(fields);
     }
   });
 
@@ -247,7 +239,7 @@ describe('request bodies', () => {
     await api().updateResponse('5', 'Bo', '+46', 'bo@example.com', {
       uri: `${server.origin}/files/photo%201.jpg?size=large`,
     });
-    const parts = await formParts(lastRequest());
+    const { parts } = lastRequest();
     expect(parts.map(([name]) => name)).toEqual([
       'id',
       'full_name',
@@ -271,7 +263,7 @@ describe('request bodies', () => {
       uri: 'data:image/png;base64,iVBORw0KGgo=',
       fileName: 'me.png',
     });
-    const file = (await formParts(lastRequest()))[4][1] as File;
+    const file = lastRequest().parts[4][1] as File;
     expect(file.name).toBe('me.png');
     expect(file.size).toBe(8);
   });
@@ -355,8 +347,9 @@ describe('HTTP status', () => {
   });
 
   it('an unreachable backend raises the transport error', async () => {
-    const gone = await startServer();
-    await gone.close();
+    const gone = new Backend();
+    await gone.start();
+    await gone.stop();
     await expect(new ApiService(gone.baseUrl).bannerResponse()).rejects.toThrow('fetch failed');
   });
 });

@@ -1,20 +1,13 @@
 // When this fails, the debug log leaks a password, a token or a code, drops what a developer
 // needs to follow a request, or writes lines longer than 90 characters.
-import './testfetch';
-
+import { Backend, setUpBackend } from '../testing/backend';
 import { ApiService } from './apiservice';
 import { LINE_WIDTH, maskField, maskJson, wrapLine } from './logger';
-import { startServer, type TestServer } from './testserver';
 
-let server: TestServer;
+const server = setUpBackend();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reply = {};
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -129,8 +122,9 @@ describe('logged exchanges', () => {
   });
 
   it('writes the kind and message of a transport failure', async () => {
-    const gone = await startServer();
-    await gone.close();
+    const gone = new Backend();
+    await gone.start();
+    await gone.stop();
     await expect(new ApiService(gone.baseUrl).pageResponse()).rejects.toThrow();
     expect(logged()).toMatch(/Request failed POST .*get_pages\n│ TypeError: fetch failed/);
   });

@@ -1,14 +1,13 @@
 // When this fails, the book or podcast tab shows the wrong body for an answer, opens the wrong
 // screen, or reloads when it should not (or not when it should).
-import '../../../jest/realfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { answer, setUpBackend } from '../../testing/backend';
+import { renderStack } from '../../testing/stack';
 import { session } from '../../utils/session';
 import { Book } from './book';
-import { Harness, ok, startFixtureServer, type FixtureServer } from './catalogueharness';
 import { Podcast } from './podcast';
 
 const books = [
@@ -21,21 +20,20 @@ const podcasts = [
   { id: 5, author_id: 6, title: 'Quiet Hours', author_name: 'Di Park' },
 ];
 
-let server: FixtureServer;
+const server = setUpBackend();
 
 beforeEach(async () => {
-  server = await startFixtureServer();
-  server.answers.get_new_book = ok(books);
-  server.answers.get_new_podcast = ok(podcasts);
+  server.routes.get_new_book = () => answer(books);
+  server.routes.get_new_podcast = () => answer(podcasts);
   session.userID = undefined;
   await AsyncStorage.clear();
 });
 
-afterEach(async () => {
-  await server.close();
-});
+/** A tab screen where the tab shell would be, at the bottom of the stack. */
+const renderTab = (Screen: ComponentType) =>
+  renderStack([{ name: 'BottomMenu' }], { BottomMenu: Screen });
 
-const probe = () => screen.getByTestId('probe').props.children as string;
+const probe = () => screen.getByTestId('opened').props.children as string;
 const requested = (endpoint: string) =>
   server.requests.filter((seen) => seen.endpoint === endpoint).length;
 
@@ -77,7 +75,7 @@ test.each(tabs)(
   '$name tab: placeholders until the answer, then every item in the grid',
   async (tab) => {
     const release = server.hold(tab.endpoint);
-    render(<Harness screen={tab.Screen} />);
+    renderTab(tab.Screen);
     await server.arrived(tab.endpoint);
     expect(screen.getByTestId(`${tab.name}-placeholder`)).toBeTruthy();
     release();
@@ -90,7 +88,7 @@ test.each(tabs)(
 );
 
 test('ratings on the book grid: 4.5, an absent one empty, a whole one with one decimal', async () => {
-  render(<Harness screen={Book} />);
+  renderTab(Book);
   await screen.findByText('Night Train');
   expect(screen.getByTestId('book-rating-1-text')).toHaveTextContent('4.5', { exact: true });
   expect(screen.getByTestId('book-rating-2-text')).toHaveTextContent('', { exact: true });
@@ -98,21 +96,21 @@ test('ratings on the book grid: 4.5, an absent one empty, a whole one with one d
 });
 
 test.each([
-  ['an empty list', ok([])],
+  ['an empty list', answer([])],
   ['a status other than 200', { status: 401, message: 'no', result: books }],
-])('book tab: %s shows the empty-state element', async (_case, answer) => {
-  server.answers.get_new_book = answer;
-  render(<Harness screen={Book} />);
+])('book tab: %s shows the empty-state element', async (_case, body) => {
+  server.routes.get_new_book = () => body;
+  renderTab(Book);
   await screen.findByTestId('nodata');
   expect(screen.queryByTestId('book-grid')).toBeNull();
 });
 
 test.each([
-  ['an empty list', ok([])],
+  ['an empty list', answer([])],
   ['a status other than 200', { status: 401, message: 'no', result: podcasts }],
-])('podcast tab: %s leaves the body blank', async (_case, answer) => {
-  server.answers.get_new_podcast = answer;
-  render(<Harness screen={Podcast} />);
+])('podcast tab: %s leaves the body blank', async (_case, body) => {
+  server.routes.get_new_podcast = () => body;
+  renderTab(Podcast);
   await waitFor(() => expect(screen.queryByTestId('podcast-placeholder')).toBeNull());
   expect(screen.getByTestId('podcast-body').children).toHaveLength(0);
   expect(screen.queryByTestId('nodata')).toBeNull();
@@ -121,11 +119,11 @@ test.each([
 test.each(tabs)(
   '$name tab: closing the details opened from a card loads the list again',
   async (tab) => {
-    render(<Harness screen={tab.Screen} />);
+    renderTab(tab.Screen);
     await screen.findByText(tab.first);
     fireEvent.press(screen.getByTestId(tab.card));
     expect(probe()).toBe(tab.details);
-    fireEvent.press(screen.getByText('probe back'));
+    fireEvent.press(screen.getByTestId('opened-back'));
     await waitFor(() => expect(requested(tab.endpoint)).toBe(2));
   },
 );
@@ -133,26 +131,26 @@ test.each(tabs)(
 test.each(tabs)(
   '$name tab: the author name opens the author page, and closing it does not reload',
   async (tab) => {
-    render(<Harness screen={tab.Screen} />);
+    renderTab(tab.Screen);
     await screen.findByText(tab.first);
     fireEvent.press(screen.getByTestId(tab.author));
     expect(probe()).toBe(tab.authorPage);
-    fireEvent.press(screen.getByText('probe back'));
-    await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
+    fireEvent.press(screen.getByTestId('opened-back'));
+    await waitFor(() => expect(screen.queryByTestId('opened')).toBeNull());
     expect(requested(tab.endpoint)).toBe(1);
   },
 );
 
 test('podcast tab: the play button opens nothing', async () => {
-  render(<Harness screen={Podcast} />);
+  renderTab(Podcast);
   await screen.findByText('Deep Talk');
   fireEvent.press(screen.getByTestId('podcast-play-4'));
-  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(screen.queryByTestId('opened')).toBeNull();
 });
 
 test('podcast tab: opening it reads the stored user into userID', async () => {
   await AsyncStorage.setItem('userid', '12');
-  render(<Harness screen={Podcast} />);
+  renderTab(Podcast);
   await screen.findByText('Deep Talk');
   expect(session.userID).toBe('12');
 });

@@ -1,12 +1,11 @@
 // When this fails, the home tab loads in the wrong order, shows a section it should hide, or
 // opens the wrong screen (or the right one with wrong arguments).
-import '../../../jest/realfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answer, httpStatus, setUpBackend } from '../../testing/backend';
+import { renderStack, signIn } from '../../testing/stack';
 import { session } from '../../utils/session';
-import { Harness, ok, startFixtureServer, type FixtureServer } from './catalogueharness';
 import { HomePage } from './homepage';
 
 const CATALOGUE = ['get_banner', 'get_category', 'get_new_book', 'get_new_podcast'];
@@ -25,28 +24,26 @@ const podcasts = [
   { id: 3, author_id: 7, title: 'Deep Talk', author_name: 'Cy Moss', average_rating: 3.75 },
 ];
 
-let server: FixtureServer;
+const server = setUpBackend();
 
 beforeEach(async () => {
-  server = await startFixtureServer();
-  Object.assign(server.answers, {
-    get_banner: ok(banners),
-    get_category: ok(categories),
-    get_new_book: ok(books),
-    get_new_podcast: ok(podcasts),
-    get_profile: ok([{ id: 7, full_name: 'Reader', image: 'http://127.0.0.1:1/me.jpg' }]),
-  });
+  server.routes = {
+    get_banner: () => answer(banners),
+    get_category: () => answer(categories),
+    get_new_book: () => answer(books),
+    get_new_podcast: () => answer(podcasts),
+    get_profile: () => answer([{ id: 7, full_name: 'Reader', image: 'http://127.0.0.1:1/me.jpg' }]),
+  };
   session.userID = undefined;
   await AsyncStorage.clear();
 });
 
-afterEach(async () => {
-  await server.close();
-});
+/** The home tab where the tab shell would be, at the bottom of the stack. */
+const renderHome = () => renderStack([{ name: 'BottomMenu' }], { BottomMenu: HomePage });
 
 /** Opens the home tab and waits until the last row has arrived. */
 async function openHome() {
-  render(<Harness screen={HomePage} />);
+  renderHome();
   await screen.findByText('Deep Talk');
 }
 
@@ -58,18 +55,12 @@ function expectOneAfterAnother(events: string[]) {
   expect(round).toEqual(CATALOGUE.flatMap((name) => [`> ${name}`, `< ${name}`]));
 }
 
-/** The stored user, and `userID` as the splash left it. */
-async function signIn(userId: string | undefined) {
-  session.userID = userId;
-  if (userId !== undefined) await AsyncStorage.setItem('userid', userId);
-}
-
-const probe = () => screen.getByTestId('probe').props.children as string;
+const probe = () => screen.getByTestId('opened').props.children as string;
 
 test('the four catalogue loads follow each other while the profile load runs beside the first', async () => {
   await signIn('7');
   const releaseBanner = server.hold('get_banner');
-  render(<Harness screen={HomePage} />);
+  renderHome();
 
   // The profile request arrives while the banner answer is still held back.
   await server.arrived('get_profile');
@@ -109,7 +100,7 @@ test('a guest gets no profile load and no profile picture', async () => {
 
 test('a reader whose profile answer has no item sees no profile picture', async () => {
   await signIn('7');
-  server.answers.get_profile = ok([]);
+  server.routes.get_profile = () => answer([]);
   await openHome();
   await waitFor(() => expect(server.events).toContain('< get_profile'));
   expect(screen.queryByTestId('home-profile')).toBeNull();
@@ -122,17 +113,17 @@ const sections = [
   ['new podcasts', 'get_new_podcast', 'home-podcasts', 'newpodcast'],
 ] as const;
 const hidingAnswers = [
-  ['an empty list', ok([])],
+  ['an empty list', answer([])],
   ['status 404', { status: 404, message: 'none', result: banners }],
 ] as const;
 
 test.each(
-  sections.flatMap((section) => hidingAnswers.map((answer) => [...section, ...answer] as const)),
+  sections.flatMap((section) => hidingAnswers.map((hiding) => [...section, ...hiding] as const)),
 )(
   '%s: %s removes the section and leaves the others',
-  async (_name, endpoint, row, heading, _answerName, answer) => {
-    server.answers[endpoint] = answer;
-    render(<Harness screen={HomePage} />);
+  async (_name, endpoint, row, heading, _answerName, hidingAnswer) => {
+    server.routes[endpoint] = () => hidingAnswer;
+    renderHome();
     await waitFor(() => expect(server.events).toContain('< get_new_podcast'));
     await waitFor(() => expect(screen.queryAllByTestId('shimmer')).toHaveLength(0));
     expect(screen.queryByTestId(row)).toBeNull();
@@ -152,8 +143,8 @@ test.each([
   fireEvent.press(screen.getByTestId(`banner-${bannerId}`));
   expect(probe()).toBe(opened);
   const before = server.requests.length;
-  fireEvent.press(screen.getByText('probe back'));
-  await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
+  fireEvent.press(screen.getByTestId('opened-back'));
+  await waitFor(() => expect(screen.queryByTestId('opened')).toBeNull());
   expect(server.requests.length).toBe(before);
 });
 
@@ -177,7 +168,7 @@ test.each([
   fireEvent.press(screen.getByTestId(card));
   expect(probe()).toBe(opened);
   server.events.length = 0;
-  fireEvent.press(screen.getByText('probe back'));
+  fireEvent.press(screen.getByTestId('opened-back'));
   await waitFor(() => expect(server.events).toContain('< get_new_podcast'));
   expectOneAfterAnother(server.events);
 });
@@ -198,7 +189,7 @@ test('the microphone and the play buttons open nothing', async () => {
   await openHome();
   fireEvent.press(screen.getByTestId('home-microphone'));
   fireEvent.press(screen.getByTestId('podcast-play-3'));
-  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(screen.queryByTestId('opened')).toBeNull();
 });
 
 test('ratings show as 4.0 and 3.75, an absent one as an empty chip', async () => {
@@ -210,8 +201,8 @@ test('ratings show as 4.0 and 3.75, an absent one as an empty chip', async () =>
 
 test('a failed load ends the sequence and the placeholders stay', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.failing.add('get_category');
-  render(<Harness screen={HomePage} />);
+  server.routes.get_category = () => httpStatus(500);
+  renderHome();
   await waitFor(() =>
     expect(log).toHaveBeenCalledWith(expect.stringContaining('home catalogue failed')),
   );

@@ -1,7 +1,5 @@
 // Breaks: the settings screen — the guest and signed-in cards and entries, the two confirmation
 // dialogs and the sign-out they run (every user key, userID, Firebase, then Login), the pages.
-import '../../webservice/testfetch';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -10,11 +8,15 @@ import { navigationRef, pop } from '../../navigation/navigation';
 import { auth } from '../../platform/auth';
 import type { FakeAuth } from '../../platform/auth/testing';
 import { SettingProvider } from '../../provider/settingprovider';
+import { answer, setUpBackend } from '../../testing/backend';
+import { renderStack, stackNames } from '../../testing/stack';
 import { feedback } from '../../utils/feedback';
 import { session } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { USER_KEYS } from '../../utils/utils';
-import { answer, renderStack, stackNames, startBackend, type Backend } from '../accounttesting';
+import { AboutInformation } from '../aboutinfromation';
+import { UpdateProfile } from '../updateprofile';
+import { Settings } from './setting';
 
 jest.mock('../../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
@@ -24,6 +26,7 @@ jest.mock('../../platform/auth', () => {
 });
 
 const fakeAuth = auth as unknown as FakeAuth;
+const screens = { Settings, UpdateProfile, AboutInformation };
 
 const user = {
   id: 42,
@@ -39,13 +42,8 @@ const pages = [
   { page_name: 'terms', title: 'Terms' },
 ];
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(async () => {
-  backend.seen.length = 0;
   backend.routes = {
     get_pages: () => answer(pages),
     get_profile: ({ id }) => (id === '42' ? answer([user]) : answer([], 400, 'User not found')),
@@ -73,7 +71,7 @@ function entryIds(): string[] {
 }
 
 async function openSettings() {
-  const view = renderStack([{ name: 'Settings' }]);
+  const view = renderStack([{ name: 'Settings' }], screens);
   await screen.findByTestId('entries');
   await waitFor(() => expect(view.registry.get(SettingProvider).loading).toBe(false));
   return view;
@@ -85,7 +83,7 @@ test('a guest sees "Guest user", the pages, "login", and no account entries', as
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
   expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
   expect(within(screen.getByTestId('page-1')).getByText('Privacy policy')).toBeTruthy();
-  expect(backend.seen.map((request) => request.endpoint)).toEqual(['get_pages']);
+  expect(backend.requests.map((request) => request.endpoint)).toEqual(['get_pages']);
 
   fireEvent.press(screen.getByTestId('login'));
   expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"settings"}');
@@ -111,7 +109,7 @@ test('a signed-in reader sees the card and every account entry in order', async 
 test('pages refused by the backend leave only the empty state, account entries included', async () => {
   await signIn();
   backend.routes.get_pages = () => answer(pages, 401);
-  renderStack([{ name: 'Settings' }]);
+  renderStack([{ name: 'Settings' }], screens);
   await screen.findByTestId('profile-card');
   expect(screen.getByTestId('nodata')).toBeTruthy();
   expect(screen.queryByTestId('logout')).toBeNull();
@@ -149,7 +147,7 @@ describe.each([
   test('"yes" signs out on this device only and opens Login with "logout"', async () => {
     await signIn();
     await openSettings();
-    const asked = backend.seen.length;
+    const asked = backend.requests.length;
     fireEvent.press(screen.getByTestId(entry));
     fireEvent.press(within(screen.getByRole('alert')).getByText(t('yes')));
 
@@ -161,14 +159,14 @@ describe.each([
     expect(fakeAuth.signedOut).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
     // Nothing goes to the backend for signing out or deleting the account.
-    expect(backend.seen.length).toBe(asked);
+    expect(backend.requests.length).toBe(asked);
 
     // Back from Login, the card is asked for again with no user and shows the guest.
     await act(async () => pop());
     await screen.findByTestId('guest-card');
-    expect(backend.seen.slice(asked).map((request) => [request.endpoint, request.fields])).toEqual([
-      ['get_profile', { id: '' }],
-    ]);
+    expect(
+      backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
+    ).toEqual([['get_profile', { id: '' }]]);
     expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
   });
 });

@@ -10,14 +10,6 @@ import { allowsNavigation, loadableAddress } from './port';
 // Jest resolves the phone adapter for './index'; the browser one is taken by its own name.
 const { WebPage: FramePage } = jest.requireActual<typeof import('./index.web')>('./index.web');
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
-
 test.each([
   ['https://example.com/about', true],
   ['http://127.0.0.1:18280/pages/terms.html', true],

@@ -1,0 +1,82 @@
+// Test support for the podcast screens, never imported by the app: fixtures in the backend's
+// shapes and fresh state holders for both screens with fake players.
+import { FakeAudioPlayer } from '../platform/audio/fakeaudioplayer';
+import { setAudioPlayerFactory } from '../platform/audio/port';
+import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
+import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
+import { ProviderRegistry } from '../provider/registry';
+
+export const audioUrl = (number: number) => `http://127.0.0.1:9/episodes/${number}.wav`;
+
+export const podcast = {
+  id: 9,
+  author_id: 90,
+  title: 'Night Shift',
+  author_name: 'Ola Berg',
+  portrait_img: 'http://127.0.0.1:9/covers/9.png',
+  description: 'Stories told after dark.',
+  total_view: 1200,
+  language: 'English',
+  average_rating: 4,
+};
+
+export const episodes = [
+  {
+    id: 31,
+    podcasts_id: 9,
+    name: 'Harbour lights',
+    episode_audio: audioUrl(1),
+    duration: 3_725_000,
+    total_view: 5,
+    created_at: '2024-03-07 10:00:00',
+    updated_at: '2024-03-07 10:00:00',
+  },
+  {
+    id: 32,
+    podcasts_id: 9,
+    name: 'The night ferry',
+    episode_audio: audioUrl(2),
+    total_view: 2,
+    created_at: '2024-03-08 10:00:00',
+    updated_at: '2024-03-08 10:00:00',
+  },
+  {
+    id: 33,
+    podcasts_id: 9,
+    name: 'Last tram home',
+    episode_audio: audioUrl(3),
+    duration: 59_000,
+    total_view: 1,
+    created_at: '2024-03-09 10:00:00',
+    updated_at: '2024-03-09 10:00:00',
+  },
+];
+
+export const episodeAnswer = (list: unknown[] = episodes, totalRows = 12) => ({
+  status: 200,
+  message: 'ok',
+  result: list,
+  total_rows: totalRows,
+  total_page: 1,
+  current_page: 1,
+  more_page: 0,
+});
+
+/** Lengths of the reachable episodes; every other URL is unreachable to the fake players. */
+export const library = { [audioUrl(1)]: 3_725_000, [audioUrl(2)]: 600_000, [audioUrl(3)]: 59_000 };
+
+/** Fresh state holders for both podcast screens, their players fakes. */
+export function podcastHolders() {
+  setAudioPlayerFactory(() => new FakeAudioPlayer(library));
+  const registry = new ProviderRegistry();
+  const details = registry.get(PodcastDetailsProvider);
+  const playing = registry.get(PlayingPodcastProvider);
+  setAudioPlayerFactory(undefined);
+  return {
+    registry,
+    details,
+    playing,
+    detailsPlayer: details.audioPlayer as FakeAudioPlayer,
+    playingPlayer: playing.audioPlayer as FakeAudioPlayer,
+  };
+}
