@@ -111,6 +111,8 @@ test.each([
 ])('podcast tab: %s leaves the body blank', async (_case, body) => {
   server.routes.get_new_podcast = () => body;
   renderTab(Podcast);
+  // Polling the screen while fifteen placeholders shimmer is slow; the answer is waited for first.
+  await waitFor(() => expect(server.events).toContain('< get_new_podcast'));
   await waitFor(() => expect(screen.queryByTestId('podcast-placeholder')).toBeNull());
   expect(screen.getByTestId('podcast-body').children).toHaveLength(0);
   expect(screen.queryByTestId('nodata')).toBeNull();
