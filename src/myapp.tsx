@@ -10,13 +10,14 @@ import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './navigation/rootstack';
 import { appFonts } from './utils/fonts';
+import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';
 import { PhoneFrame } from './widget/phoneframe';
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return null;
+  if (waitForFonts && !fontsLoaded && !fontError) return null;
   return (
     <I18nextProvider i18n={i18n}>
       <GestureHandlerRootView style={{ flex: 1 }}>

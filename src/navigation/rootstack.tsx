@@ -1,38 +1,78 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AboutInformation } from '../pages/aboutinfromation';
-import { AuthorProfile } from '../pages/authorprofile';
-import { BookChapterEpub } from '../pages/bookchapterepub';
-import { BookChapterPdf } from '../pages/bookchapterpdf';
-import { BookEpubShow } from '../pages/bookepubshow';
-import { BookPdfShow } from '../pages/bookpdfshow';
+import { lazyScreen } from './lazyscreen';
+
 import { Book } from '../pages/bottom/book';
 import { Podcast } from '../pages/bottom/podcast';
 import { Settings } from '../pages/bottom/setting';
 import { BottomMenu } from '../pages/bottommenu';
-import { CategoeryItemShow } from '../pages/categoryitemshow';
-import { CategoeryShow } from '../pages/categoryshow';
-import { DetailsPageBook } from '../pages/detailspagebook';
-import { ForgetPassword } from '../pages/forgetpassword';
-import { Login } from '../pages/login';
-import { NotificationScreen } from '../pages/notification';
-import { OtpScreen } from '../pages/otpscreen';
-import { PhoneScreen } from '../pages/phonescren';
-import { PlayingPodcast } from '../pages/playingpodcast';
-import { PodcastAuthor } from '../pages/podcastauthor';
-import { PodcastDetailsPage } from '../pages/podcastdetailspage';
-import { Search } from '../pages/search';
-import { SignUp } from '../pages/signup';
 import { Splash } from '../pages/splash';
-import { UpdateProfile } from '../pages/updateprofile';
 import type { RootStackParamList } from './types';
+
+// The shell and its tabs come with the first bundle; every other screen loads when first opened,
+// so the readers, the players and the sign-in SDKs stay out of the start.
+const AboutInformation = lazyScreen(() =>
+  import('../pages/aboutinfromation').then((module) => module.AboutInformation),
+);
+const AuthorProfile = lazyScreen(() =>
+  import('../pages/authorprofile').then((module) => module.AuthorProfile),
+);
+const BookChapterEpub = lazyScreen(() =>
+  import('../pages/bookchapterepub').then((module) => module.BookChapterEpub),
+);
+const BookChapterPdf = lazyScreen(() =>
+  import('../pages/bookchapterpdf').then((module) => module.BookChapterPdf),
+);
+const BookEpubShow = lazyScreen(() =>
+  import('../pages/bookepubshow').then((module) => module.BookEpubShow),
+);
+const BookPdfShow = lazyScreen(() =>
+  import('../pages/bookpdfshow').then((module) => module.BookPdfShow),
+);
+const CategoeryItemShow = lazyScreen(() =>
+  import('../pages/categoryitemshow').then((module) => module.CategoeryItemShow),
+);
+const CategoeryShow = lazyScreen(() =>
+  import('../pages/categoryshow').then((module) => module.CategoeryShow),
+);
+const DetailsPageBook = lazyScreen(() =>
+  import('../pages/detailspagebook').then((module) => module.DetailsPageBook),
+);
+const ForgetPassword = lazyScreen(() =>
+  import('../pages/forgetpassword').then((module) => module.ForgetPassword),
+);
+const Login = lazyScreen(() => import('../pages/login').then((module) => module.Login));
+const NotificationScreen = lazyScreen(() =>
+  import('../pages/notification').then((module) => module.NotificationScreen),
+);
+const OtpScreen = lazyScreen(() => import('../pages/otpscreen').then((module) => module.OtpScreen));
+const PhoneScreen = lazyScreen(() =>
+  import('../pages/phonescren').then((module) => module.PhoneScreen),
+);
+const PlayingPodcast = lazyScreen(() =>
+  import('../pages/playingpodcast').then((module) => module.PlayingPodcast),
+);
+const PodcastAuthor = lazyScreen(() =>
+  import('../pages/podcastauthor').then((module) => module.PodcastAuthor),
+);
+const PodcastDetailsPage = lazyScreen(() =>
+  import('../pages/podcastdetailspage').then((module) => module.PodcastDetailsPage),
+);
+const Search = lazyScreen(() => import('../pages/search').then((module) => module.Search));
+const SignUp = lazyScreen(() => import('../pages/signup').then((module) => module.SignUp));
+const UpdateProfile = lazyScreen(() =>
+  import('../pages/updateprofile').then((module) => module.UpdateProfile),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, animation: 'default' }}
+    >
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="BottomMenu" component={BottomMenu} />
       <Stack.Screen name="Book" component={Book} />
