@@ -45,6 +45,7 @@ function exportWeb() {
 
 async function heapUsed(page) {
   const client = await page.context().newCDPSession(page);
+  await client.send('Performance.enable');
   await client.send('HeapProfiler.collectGarbage');
   const { metrics } = await client.send('Performance.getMetrics');
   await client.detach();
@@ -166,7 +167,7 @@ async function benchGrids() {
   try {
     for (const grid of [
       { name: 'book grid', endpoint: 'get_new_book', open: (page) => page.getByRole('tab', { name: 'Books' }).click(), item: '[data-testid="book-grid"] [data-testid^="book-card-"]' },
-      { name: 'category grid', endpoint: 'get_category', open: (page) => page.getByTestId('home-categories').getByText(/see all/i).first().click(), item: '[data-testid="categories"] [data-testid^="category-"]' },
+      { name: 'category grid', endpoint: 'get_category', open: (page) => page.getByTestId('home-seeall1').click(), item: '[data-testid="categories"] [data-testid^="category-"]' },
     ]) {
       for (const count of [20, 2000]) {
         const draws = [];
@@ -233,3 +234,5 @@ for (const [name, bench] of Object.entries(benches)) {
 const header = `## ${new Date().toISOString().slice(0, 10)} — ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${mb(totalmem())} memory, Chromium headless\n\n`;
 appendFileSync(join(root, 'bench/RESULTS.md'), `\n${header}${results.join('\n')}`);
 console.log('\nrecorded in bench/RESULTS.md');
+// A benchmark that failed half-way may leave a browser open; nothing more is to be measured.
+process.exit(0);
