@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/types';
 import { WebPage } from '../platform/webview';
 import { colors } from '../utils/colors';
-import { HeaderBar } from './categoryshow';
+import { HeaderBar } from '../widget/headerbar';
 
 /** One information page of the backend in an embedded web view, under its title. */
 export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {

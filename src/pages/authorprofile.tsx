@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
+import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { AuthorProvider } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
@@ -11,15 +12,17 @@ import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
 import { formatRating } from '../utils/rating';
+import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
+import { shownItems } from '../utils/shown';
 import { FollowButton } from '../widget/followbutton';
+import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
+import { TabBody } from '../widget/tabbody';
 import { TwoTabs, useTabPress } from '../widget/twotabs';
-import { openBook, openPodcast, shownItems, TabBody } from './categoryitemshow';
-import { HeaderBar, useOpening, useScreenSize } from './categoryshow';
 
 const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 

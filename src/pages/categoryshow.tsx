@@ -1,93 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useEffectEvent, useReducer, useRef, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
-import { pop, push } from '../navigation/navigation';
+import { push } from '../navigation/navigation';
+import { idText } from '../navigation/open';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
+import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
+import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { MyText } from '../widget/mytext';
-
-/** The widest the app is drawn: a browser shows it in a phone-wide column. */
-const PHONE_WIDTH = 430;
-
-/** The screen's size as the app sees it (the phone column in a browser). */
-export function useScreenSize(): { width: number; height: number } {
-  const { width, height } = useWindowDimensions();
-  return { width: Math.min(width, PHONE_WIDTH), height };
-}
-
-/**
- * Starts a screen's loads once when it opens, then draws once more: a load raises its holder's
- * `loading` flag without telling anyone, and the placeholders must show from the start.
- */
-export function useOpening(start: () => void): void {
-  const started = useRef(false);
-  const onOpen = useEffectEvent(start);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    onOpen();
-    redraw();
-  }, []);
-}
-
-type HeaderBarProps = {
-  /** A localised text key when `multilanguage` is set, otherwise the text itself. */
-  title?: string;
-  multilanguage?: boolean;
-  /** Lines the title may take; absent = as many as it needs. */
-  maxline?: number;
-  /** In place of the title, for instance a search field. */
-  children?: ReactNode;
-  /** At the bar's end. */
-  trailing?: ReactNode;
-  transparent?: boolean;
-};
-
-/** The green top bar of a pushed screen: a back button and the title. */
-export function HeaderBar({
-  title,
-  multilanguage,
-  maxline,
-  children,
-  trailing,
-  transparent,
-}: HeaderBarProps) {
-  return (
-    <View style={[styles.bar, transparent ? styles.transparent : null]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={pop}
-        hitSlop={8}
-        style={styles.back}
-        testID="back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-      </Pressable>
-      <View style={styles.title}>
-        {children ?? (
-          <MyText
-            text={title ?? ''}
-            multilanguage={multilanguage}
-            fontsize={20}
-            fontweight={700}
-            color={colors.white}
-            maxline={maxline}
-          />
-        )}
-      </View>
-      {trailing}
-    </View>
-  );
-}
 
 const COLUMNS = 4;
 const GAP = 10;
@@ -102,7 +26,7 @@ function CategoryTile({ item }: { item: CategoryResult }) {
       testID={`category-${item.id}`}
       onPress={() =>
         push('CategoeryItemShow', {
-          categoryId: item.id?.toString() ?? '',
+          categoryId: idText(item.id),
           categoryName: item.name ?? '',
         })
       }
@@ -175,17 +99,6 @@ export function CategoeryShow() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: colors.primary,
-  },
-  transparent: { backgroundColor: 'transparent' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../i18n';
 import { pop } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
-import { localised, SignInField, signInStyles, WideButton } from './signinform';
+import { SignInField, signInStyles, WideButton } from '../widget/signinform';
 
 /**
  * The password reminder. The backend has no password-reset request, so "sendcode" sends nothing
@@ -59,7 +60,7 @@ export function ForgetPassword() {
         <WideButton
           textKey="sendcode"
           height={Math.max(44, height * 0.05)}
-          onPress={() => Utils.showToast(localised('passwordresetnotavailable'))}
+          onPress={() => Utils.showToast(t('passwordresetnotavailable'))}
           style={styles.button}
           testID="forgetpassword-sendcode"
         >

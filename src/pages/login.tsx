@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import isEmail from 'validator/lib/isEmail';
 
+import { t } from '../i18n';
 import { pop, push, replace, resetTo } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { auth } from '../platform/auth';
@@ -14,22 +15,12 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { afterFrame, useMounted } from '../utils/screen';
+import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
-import {
-  afterFrame,
-  failureMessage,
-  FieldLabel,
-  localised,
-  messageOf,
-  SignInField,
-  signedInUser,
-  signInStyles,
-  storeSignedInUser,
-  useMounted,
-  WideButton,
-} from './signinform';
+import { FieldLabel, SignInField, signInStyles, WideButton } from '../widget/signinform';
 
 /** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
 export function loginFormError(email: string, password: string): string | undefined {
@@ -160,7 +151,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       }
       // The tokens or the backend request failed: no sign-in, and the reader is told so.
       debugLog(`Google login failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (mounted.current) Utils.showToast(localised('requestfailed'));
+      if (mounted.current) Utils.showToast(t('requestfailed'));
     }
   };
 
@@ -212,7 +203,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberMe }}
-              accessibilityLabel={localised('rememberme')}
+              accessibilityLabel={t('rememberme')}
               onPress={() => setRememberMe((checked) => !checked)}
               style={styles.remember}
               testID="login-rememberme"
@@ -248,7 +239,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <View style={styles.methods}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={localised('login_with_mobile_note')}
+              accessibilityLabel={t('login_with_mobile_note')}
               onPress={() => push('PhoneScreen')}
               style={styles.round}
               testID="login-phone"
@@ -269,7 +260,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       </View>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={localised('sigup')}
+        accessibilityLabel={t('sigup')}
         onPress={() => replace('SignUp')}
         style={[styles.bottomLink, { paddingBottom: insets.bottom }]}
         testID="login-signup"

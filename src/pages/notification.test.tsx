@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { t } from '../i18n';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { answer, httpStatus, setUpBackend } from '../testing/backend';
 import { lastToast, progressOpen, renderStack, settle } from '../testing/stack';
@@ -10,7 +11,6 @@ import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { NotificationScreen } from './notification';
-import { localised } from './signinform';
 
 jest.mock('../platform/auth', () => ({ auth: { signOut: async () => {} } }));
 
@@ -82,7 +82,7 @@ test('a read refused by HTTP closes the dialog, says so, and brings the list bac
   const { registry } = await openList();
   backend.routes.notification_read = () => httpStatus(500);
   fireEvent.press(screen.getByTestId('notification-12'));
-  await waitFor(() => expect(lastToast()).toBe(localised('requestfailed')));
+  await waitFor(() => expect(lastToast()).toBe(t('requestfailed')));
   expect(progressOpen()).toBe(false);
   await waitFor(() => expect(registry.get(NotificationProvider).loading).toBe(false));
   expect(cards()).toHaveLength(3);

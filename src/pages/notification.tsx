@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
-import { HeaderBar, useOpening, useScreenSize } from './categoryshow';
-import { localised } from './signinform';
 
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 
@@ -79,7 +80,7 @@ export function NotificationScreen() {
     } catch (error) {
       debugLog(`notification list failed: ${reason(error)}`);
       setFailed(true);
-      Utils.showToast(localised('requestfailed'));
+      Utils.showToast(t('requestfailed'));
     }
   };
 
@@ -97,7 +98,7 @@ export function NotificationScreen() {
     } catch (error) {
       Utils.hideProgress();
       debugLog(`notification read failed: ${reason(error)}`);
-      Utils.showToast(localised('requestfailed'));
+      Utils.showToast(t('requestfailed'));
       // The failed read left the holder's flag raised: the reload brings the list back.
       await getApi();
       return;

@@ -16,20 +16,13 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { afterFrame, useMounted } from '../utils/screen';
 import { SharePre } from '../utils/shareprefrence';
+import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { OtpInput } from '../widget/otpinput';
-import {
-  afterFrame,
-  BackBar,
-  failureMessage,
-  messageOf,
-  signedInUser,
-  storeSignedInUser,
-  useMounted,
-  WideButton,
-} from './signinform';
+import { BackBar, WideButton } from '../widget/signinform';
 
 /** The snack bar for a failed sign-in with the code, by the service's error code. */
 export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: string } {

@@ -7,7 +7,7 @@ import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { PhoneInput } from '../widget/phoneinput';
-import { BackBar, FieldLabel, WideButton } from './signinform';
+import { BackBar, FieldLabel, WideButton } from '../widget/signinform';
 
 /** Takes the mobile number for the phone sign-in; the verification itself runs on `OtpScreen`. */
 export function PhoneScreen() {

@@ -4,27 +4,24 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
+import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
+import { shownItems } from '../utils/shown';
 import { FollowButton } from '../widget/followbutton';
+import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { HeaderBar } from '../widget/headerbar';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
+import { TabBody } from '../widget/tabbody';
 import { TwoTabs } from '../widget/twotabs';
-import {
-  GridCard,
-  GridCardPlaceholder,
-  openBook,
-  openPodcast,
-  shownItems,
-  TabBody,
-} from './categoryitemshow';
-import { HeaderBar, useOpening, useScreenSize } from './categoryshow';
 
 const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

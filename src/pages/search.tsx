@@ -2,17 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { openBook, openPodcast } from '../navigation/open';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
+import { shownItems } from '../utils/shown';
+import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
+import { TabBody } from '../widget/tabbody';
 import { TwoTabs, useTabPress } from '../widget/twotabs';
-import { openBook, openPodcast, shownItems, TabBody } from './categoryitemshow';
-import { HeaderBar } from './categoryshow';
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

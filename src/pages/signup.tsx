@@ -3,26 +3,18 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../i18n';
 import { replace, resetTo } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { useMounted } from '../utils/screen';
+import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { PhoneInput } from '../widget/phoneinput';
-import {
-  failureMessage,
-  FieldLabel,
-  localised,
-  messageOf,
-  SignInField,
-  signedInUser,
-  signInStyles,
-  storeSignedInUser,
-  useMounted,
-  WideButton,
-} from './signinform';
+import { FieldLabel, SignInField, signInStyles, WideButton } from '../widget/signinform';
 
 export type SignUpForm = {
   name: string;
@@ -180,7 +172,7 @@ export function SignUp() {
       </View>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={localised('sigin')}
+        accessibilityLabel={t('sigin')}
         onPress={() => replace('Login', { origin: 'login' })}
         style={[styles.bottomLink, { paddingBottom: insets.bottom }]}
         testID="signup-signin"

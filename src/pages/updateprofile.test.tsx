@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { t } from '../i18n';
 import { imagePicker } from '../platform/imagepicker';
 import type { FakeImagePicker } from '../platform/imagepicker/testing';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
@@ -20,7 +21,6 @@ import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { Settings } from './bottom/setting';
-import { localised } from './signinform';
 import { UpdateProfile, updateFormError } from './updateprofile';
 
 // Jest resolves the phone variant; the web variant is the one that runs on undici's FormData.
@@ -226,10 +226,10 @@ test('the mobile number goes as typed, whatever country was chosen', async () =>
 describe('an update that does not succeed keeps the reader on the screen', () => {
   test.each([
     ['refused with a message', () => answer([], 400, 'Email already used'), 'Email already used'],
-    ['refused without a message', () => ({ status: 400 }), localised('requestfailed')],
+    ['refused without a message', () => ({ status: 400 }), t('requestfailed')],
     ['status 200 without a user', () => answer([], 200, 'Nothing changed'), 'Nothing changed'],
     // The stored profile answer is a success: its message must not read as this attempt's.
-    ['refused by HTTP', () => httpStatus(500), localised('requestfailed')],
+    ['refused by HTTP', () => httpStatus(500), t('requestfailed')],
   ])('%s', async (_, reply, toast) => {
     await signIn('2');
     await openProfile();

@@ -13,23 +13,16 @@ import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
+import { failureMessage } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import type { PickedFile } from '../webservice/pickedfile';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { PhoneInput } from '../widget/phoneinput';
-import { useOpening } from './categoryshow';
-import {
-  afterFrame,
-  failureMessage,
-  FieldLabel,
-  localised,
-  SignInField,
-  useMounted,
-  WideButton,
-} from './signinform';
+import { FieldLabel, SignInField, WideButton } from '../widget/signinform';
 
 /** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
 const STRICT_TYPES = new Set(['1', '2', '3']);
@@ -117,7 +110,7 @@ export function UpdateProfile() {
         else pop();
       });
     } else {
-      Utils.showToast(model.message || localised('requestfailed'));
+      Utils.showToast(model.message || t('requestfailed'));
     }
   };
 

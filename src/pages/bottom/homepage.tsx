@@ -15,18 +15,19 @@ import type { BookResult } from '../../model/bookmodel';
 import type { CategoryResult } from '../../model/categorymodel';
 import type { PodcastResult } from '../../model/podcastmodel';
 import { push, pushAndWait } from '../../navigation/navigation';
+import { bookDetails, idText, podcastDetails } from '../../navigation/open';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
+import { filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
-import { filled, idText } from './book';
 
 /**
  * The home tab: header, search box, banners, categories, new books and new podcasts. One
@@ -69,22 +70,10 @@ export function HomePage() {
   }
 
   const openBook = (book: BookResult) =>
-    openAndReload(
-      pushAndWait('DetailsPageBook', {
-        bookId: idText(book.id),
-        bookTitle: book.title ?? '',
-        authorId: idText(book.author_id),
-      }),
-    );
+    openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)));
 
   const openPodcast = (podcast: PodcastResult) =>
-    openAndReload(
-      pushAndWait('PodcastDetailsPage', {
-        authorId: idText(podcast.author_id),
-        podcastId: idText(podcast.id),
-        podcastTitle: podcast.title ?? '',
-      }),
-    );
+    openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)));
 
   // A banner names no author: the details screen takes it from the loaded item.
   const openBanner = (banner: BannerResult) => {

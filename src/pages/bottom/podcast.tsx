@@ -3,13 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
 import { push, pushAndWait } from '../../navigation/navigation';
+import { idText, podcastDetails } from '../../navigation/open';
 import { PodcastProivder } from '../../provider/podcastprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { getData } from '../../utils/session';
+import { filled } from '../../utils/shown';
+import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
+import { ListHeader } from '../../widget/headerbar';
 import { PodcastCard } from '../../widget/podcastcard';
-import { CardGrid, filled, idText, ListHeader, PlaceholderGrid } from './book';
 
 /** The podcast tab: every new podcast in a two-column grid. */
 export function Podcast() {
@@ -27,11 +30,7 @@ export function Podcast() {
   });
 
   const openPodcast = (podcast: PodcastResult) => {
-    pushAndWait('PodcastDetailsPage', {
-      authorId: idText(podcast.author_id),
-      podcastId: idText(podcast.id),
-      podcastTitle: podcast.title ?? '',
-    })
+    pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
       .then(getApi)
       .catch(logFailure('podcast list reload'));
   };

@@ -10,6 +10,7 @@ import { useListen } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
+import { useOpening, useScreenSize } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
@@ -19,7 +20,6 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
-import { useOpening, useScreenSize } from '../categoryshow';
 
 const RED = colors.fail;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);

@@ -1,0 +1,26 @@
+import type { BookResult } from '../model/bookmodel';
+import type { PodcastResult } from '../model/podcastmodel';
+import { push } from './navigation';
+import type { RootStackParamList } from './types';
+
+/** An id as the decimal text that screens are opened with; absent gives an empty text. */
+export const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
+
+/** The arguments that open a book's details page. */
+export const bookDetails = (item: BookResult): RootStackParamList['DetailsPageBook'] => ({
+  bookId: idText(item.id),
+  bookTitle: item.title ?? '',
+  authorId: idText(item.author_id),
+});
+
+/** The arguments that open a podcast's page. */
+export const podcastDetails = (item: PodcastResult): RootStackParamList['PodcastDetailsPage'] => ({
+  authorId: idText(item.author_id),
+  podcastId: idText(item.id),
+  podcastTitle: item.title ?? '',
+});
+
+export const openBook = (item: BookResult) => push('DetailsPageBook', bookDetails(item));
+
+export const openPodcast = (item: PodcastResult) =>
+  push('PodcastDetailsPage', podcastDetails(item));

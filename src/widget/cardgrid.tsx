@@ -1,0 +1,91 @@
+import { useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ShimmerEx } from '../utils/shimmerex';
+
+const GAP = 10;
+const PLACEHOLDER_CARDS = 15;
+
+/** The width of one of the two grid columns, from the width the list was laid out in. */
+export function useColumnWidth(): [number, (width: number) => void] {
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  return [((width ?? windowWidth) - 3 * GAP) / 2, setWidth];
+}
+
+/** A two-column, vertically scrolling, virtualised grid of cards. */
+export function CardGrid<T>({
+  testID,
+  data,
+  renderCard,
+  keyOf,
+}: {
+  testID: string;
+  data: readonly T[];
+  renderCard: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}) {
+  const [columnWidth, setWidth] = useColumnWidth();
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      numColumns={2}
+      bounces
+      keyExtractor={keyOf}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      contentContainerStyle={styles.gridContent}
+      columnWrapperStyle={styles.gridRow}
+      renderItem={({ item }) => <View style={{ width: columnWidth }}>{renderCard(item)}</View>}
+    />
+  );
+}
+
+/** Fifteen shimmering cards in two columns while the list loads. */
+export function PlaceholderGrid({ testID }: { testID: string }) {
+  const [columnWidth, setWidth] = useColumnWidth();
+  // ShimmerEx keeps a gap of 5 around every shape.
+  const shapeWidth = columnWidth - 10;
+  return (
+    <FlatList
+      testID={testID}
+      data={Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => index)}
+      numColumns={2}
+      keyExtractor={(index) => String(index)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      contentContainerStyle={styles.gridContent}
+      columnWrapperStyle={styles.gridRow}
+      renderItem={() => (
+        <View style={{ width: columnWidth }}>
+          <ShimmerEx width={shapeWidth} height={240} shape="rectangle" radius={15} />
+          <View style={[styles.placeholderOver, { width: shapeWidth }]}>
+            <ShimmerEx width={shapeWidth - 10} height={137} shape="rectangle" radius={15} />
+            <ShimmerEx
+              width={Math.min(150, shapeWidth - 10)}
+              height={30}
+              shape="rectangle"
+              radius={5}
+            />
+            <ShimmerEx
+              width={Math.min(120, shapeWidth - 10)}
+              height={20}
+              shape="rectangle"
+              radius={5}
+            />
+            <View style={styles.placeholderLine}>
+              <ShimmerEx width={40} height={10} shape="rectangle" radius={5} />
+              <ShimmerEx width={40} height={10} shape="circle" />
+            </View>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gridContent: { padding: GAP, gap: GAP },
+  gridRow: { gap: GAP },
+  placeholderOver: { position: 'absolute', top: 5, left: 5 },
+  placeholderLine: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,184 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../utils/colors';
+import { MyText } from './mytext';
+
+// The form parts the account screens share.
+
+export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  icon: IconName;
+  keyboardType?: KeyboardTypeOptions;
+  /** Given for password fields: the text shows dots while true, and an eye button flips it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  testID?: string;
+  /** Colours of the outlined white style of the password reminder. */
+  light?: boolean;
+};
+
+/** A labelled text field of the account screens, with its icon and, for passwords, the eye button. */
+export function SignInField({
+  value,
+  onChangeText,
+  hint,
+  icon,
+  keyboardType,
+  hidden,
+  onToggleHidden,
+  autoComplete,
+  textContentType,
+  testID,
+  light = false,
+}: FieldProps) {
+  const isPassword = hidden !== undefined;
+  const tint = light ? colors.white : colors.grey;
+  return (
+    <View style={[styles.field, light && styles.lightField]}>
+      <Ionicons name={icon} size={20} color={tint} style={styles.leading} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={light ? 'rgba(255,255,255,0.7)' : '#8E8E93'}
+        accessibilityLabel={hint}
+        keyboardType={keyboardType}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        style={[styles.input, light && styles.lightInput]}
+        testID={testID}
+      />
+      {isPassword ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+          onPress={onToggleHidden}
+          style={styles.trailing}
+          testID={testID ? `${testID}-eye` : undefined}
+        >
+          <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={tint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A field's label above it. */
+export function FieldLabel({ textKey }: { textKey: string }) {
+  return (
+    <MyText
+      text={textKey}
+      multilanguage
+      fontsize={14}
+      fontweight="700"
+      color={colors.black}
+      style={styles.label}
+    />
+  );
+}
+
+/** The full-width green button of the account screens; pale and inert while `enabled` is false. */
+export function WideButton({
+  textKey,
+  onPress,
+  height,
+  enabled = true,
+  testID,
+  style,
+  children,
+}: {
+  textKey: string;
+  onPress: () => void;
+  height: number | `${number}%`;
+  enabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(textKey)}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.button, { height }, !enabled && styles.pale, style]}
+      testID={testID}
+    >
+      {children ?? (
+        <MyText text={textKey} multilanguage fontsize={16} fontweight="700" color={colors.white} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The plain top bar of the phone sign-in screens: a back arrow that closes the screen. */
+export function BackBar({ onBack, topInset }: { onBack: () => void; topInset: number }) {
+  return (
+    <View style={[styles.bar, { paddingTop: topInset }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.barBack}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  greenScreen: { flex: 1, backgroundColor: colors.primary },
+  title: { marginTop: 12, marginBottom: 20 },
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, justifyContent: 'flex-end' },
+  barBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    backgroundColor: colors.white,
+  },
+  lightField: { backgroundColor: 'transparent', borderColor: colors.white },
+  leading: { marginLeft: 12 },
+  trailing: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  input: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 15, color: colors.black },
+  lightInput: { color: colors.white },
+  label: { marginTop: 16, marginBottom: 8 },
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pale: { opacity: 0.45 },
+});

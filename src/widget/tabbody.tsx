@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { NoData } from './nodata';
+import { TabList } from './twotabs';
+
+type Entry<T> = { placeholder: true; key: string } | { placeholder: false; key: string; item: T };
+
+const PLACEHOLDER_COUNT = 15;
+
+type TabBodyProps<T> = {
+  loading: boolean;
+  /** Undefined shows the empty-state element. */
+  items: T[] | undefined;
+  columns: number;
+  rowGap: number;
+  columnGap: number;
+  padding?: number;
+  renderItem: (item: T) => ReactElement;
+  renderPlaceholder: () => ReactElement;
+  testID: string;
+};
+
+/**
+ * A tab's body as its state holder decides it: placeholders while loading, the empty-state
+ * element for a bad or empty answer, the items otherwise. One list instance throughout, so the
+ * scroll position under a shared header survives the change from placeholders to content.
+ */
+export function TabBody<T extends { id?: number }>({
+  loading,
+  items,
+  columns,
+  rowGap,
+  columnGap,
+  padding = 10,
+  renderItem,
+  renderPlaceholder,
+  testID,
+}: TabBodyProps<T>) {
+  const entries: Entry<T>[] = loading
+    ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => ({
+        placeholder: true,
+        key: `p${index}`,
+      }))
+    : (items ?? []).map((item, index) => ({
+        placeholder: false,
+        key: `${item.id ?? 'none'}-${index}`,
+        item,
+      }));
+  return (
+    <TabList
+      testID={loading ? `${testID}-loading` : items ? testID : `${testID}-empty`}
+      data={entries}
+      numColumns={columns}
+      keyExtractor={(entry) => entry.key}
+      renderItem={({ item: entry }) => (
+        <View
+          style={
+            columns > 1
+              ? { flex: 1 / columns, maxWidth: `${100 / columns}%` }
+              : { marginHorizontal: padding }
+          }
+        >
+          {entry.placeholder ? renderPlaceholder() : renderItem(entry.item)}
+        </View>
+      )}
+      // The padding sits around the items only: a shared header above them spans the full width.
+      columnWrapperStyle={columns > 1 ? { gap: columnGap, paddingHorizontal: padding } : undefined}
+      ItemSeparatorComponent={rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined}
+      ListHeaderComponent={<View style={{ height: padding }} />}
+      ListFooterComponent={<View style={{ height: padding }} />}
+      ListEmptyComponent={loading ? null : <NoData />}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
