@@ -20,7 +20,7 @@ import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../u
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
-import { FieldLabel, SignInField, signInStyles, WideButton } from '../widget/signinform';
+import { EmailRow, PasswordRow, signInStyles, WideButton } from '../widget/signinform';
 
 /** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
 export function loginFormError(email: string, password: string): string | undefined {
@@ -56,7 +56,6 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
 
   const normalloginApi = async (deviceType: string, deviceToken: string) => {
@@ -176,27 +175,17 @@ export function Login({ route }: ScreenProps<'Login'>) {
             maxline={1}
             style={signInStyles.title}
           />
-          <FieldLabel textKey="emailaddress" />
-          <SignInField
+          <EmailRow
+            label="emailaddress"
             value={email}
             onChangeText={setEmail}
-            hint="Enter the email"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
             testID="login-email"
           />
-          <FieldLabel textKey="password" />
-          <SignInField
+          <PasswordRow
+            label="password"
+            hint="Enter the password"
             value={password}
             onChangeText={setPassword}
-            hint="Enter the password"
-            icon="key-outline"
-            hidden={passwordHidden}
-            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-            autoComplete="current-password"
-            textContentType="password"
             testID="login-password"
           />
           <View style={styles.row}>

@@ -13,8 +13,14 @@ import { useMounted } from '../utils/screen';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
-import { PhoneInput } from '../widget/phoneinput';
-import { FieldLabel, SignInField, signInStyles, WideButton } from '../widget/signinform';
+import {
+  EmailRow,
+  MobileRow,
+  NameRow,
+  PasswordRow,
+  signInStyles,
+  WideButton,
+} from '../widget/signinform';
 
 export type SignUpForm = {
   name: string;
@@ -49,8 +55,6 @@ export function SignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
 
   const normalRegisterApi = async () => {
     Utils.showProgress();
@@ -103,62 +107,30 @@ export function SignUp() {
             fontfamily="playfairdisplay"
             style={signInStyles.title}
           />
-          <FieldLabel textKey="username" />
-          <SignInField
-            value={name}
-            onChangeText={setName}
-            hint="Enter the username"
-            icon="person-outline"
-            autoComplete="name"
-            textContentType="name"
-            testID="signup-name"
-          />
-          <FieldLabel textKey="mobilenumber" />
-          <PhoneInput
+          <NameRow label="username" value={name} onChangeText={setName} testID="signup-name" />
+          <MobileRow
+            label="mobilenumber"
             number={mobileNumber}
             onChange={(value) => {
               setMobileNumber(value.number);
               setDialCode(value.dialCode);
             }}
-            initialCountry="IN"
-            searchPlaceholder="Search country"
-            keyboardType="phone-pad"
-            placeholder="Enter the mobile number.."
-            icon="call-outline"
           />
-          <FieldLabel textKey="email" />
-          <SignInField
-            value={email}
-            onChangeText={setEmail}
-            hint="Enter the email"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            testID="signup-email"
-          />
-          <FieldLabel textKey="password1" />
-          <SignInField
+          <EmailRow label="email" value={email} onChangeText={setEmail} testID="signup-email" />
+          <PasswordRow
+            label="password1"
+            hint="Enter the password"
+            fresh
             value={password}
             onChangeText={setPassword}
-            hint="Enter the password"
-            icon="key-outline"
-            hidden={passwordHidden}
-            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-            autoComplete="new-password"
-            textContentType="newPassword"
             testID="signup-password"
           />
-          <FieldLabel textKey="confirmpassword" />
-          <SignInField
+          <PasswordRow
+            label="confirmpassword"
+            hint="Enter the confirm password"
+            fresh
             value={confirmPassword}
             onChangeText={setConfirmPassword}
-            hint="Enter the confirm password"
-            icon="key-outline"
-            hidden={confirmHidden}
-            onToggleHidden={() => setConfirmHidden((hidden) => !hidden)}
-            autoComplete="new-password"
-            textContentType="newPassword"
             testID="signup-confirm"
           />
           <WideButton

@@ -21,8 +21,7 @@ import { Utils } from '../utils/utils';
 import type { PickedFile } from '../webservice/pickedfile';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
-import { PhoneInput } from '../widget/phoneinput';
-import { FieldLabel, SignInField, WideButton } from '../widget/signinform';
+import { EmailRow, MobileRow, NameRow, WideButton } from '../widget/signinform';
 
 /** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
 const STRICT_TYPES = new Set(['1', '2', '3']);
@@ -182,40 +181,16 @@ export function UpdateProfile() {
           </Pressable>
         </View>
         <View style={styles.form}>
-          <FieldLabel textKey="username" />
-          <SignInField
-            value={name}
-            onChangeText={setName}
-            hint="Enter the username"
-            icon="person-outline"
-            autoComplete="name"
-            textContentType="name"
-            testID="profile-name"
-          />
-          <FieldLabel textKey="mobilenumber" />
-          <PhoneInput
+          <NameRow label="username" value={name} onChangeText={setName} testID="profile-name" />
+          <MobileRow
+            label="mobilenumber"
             number={mobileNumber}
             onChange={(value) => {
               setMobileNumber(value.number);
               setDialCode(value.dialCode);
             }}
-            initialCountry="IN"
-            searchPlaceholder="Search country"
-            keyboardType="phone-pad"
-            placeholder="Enter the mobile number.."
-            icon="call-outline"
           />
-          <FieldLabel textKey="email" />
-          <SignInField
-            value={email}
-            onChangeText={setEmail}
-            hint="Enter the email"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            testID="profile-email"
-          />
+          <EmailRow label="email" value={email} onChangeText={setEmail} testID="profile-email" />
           <View style={styles.gap} />
           <WideButton textKey="update" height={45} onPress={updateButton} testID="update" />
         </View>

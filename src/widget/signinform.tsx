@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
+import { PhoneInput, type PhoneValue } from './phoneinput';
 
 // The form parts the account screens share.
 
@@ -96,6 +97,109 @@ export function FieldLabel({ textKey }: { textKey: string }) {
       color={colors.black}
       style={styles.label}
     />
+  );
+}
+
+type RowProps = {
+  /** The label's text key. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+};
+
+/** The user-name row of the account forms: its label and field. */
+export function NameRow({ label, value, onChangeText, testID }: RowProps) {
+  return (
+    <>
+      <FieldLabel textKey={label} />
+      <SignInField
+        value={value}
+        onChangeText={onChangeText}
+        hint="Enter the username"
+        icon="person-outline"
+        autoComplete="name"
+        textContentType="name"
+        testID={testID}
+      />
+    </>
+  );
+}
+
+/** The e-mail row of the account forms: its label and field. */
+export function EmailRow({ label, value, onChangeText, testID }: RowProps) {
+  return (
+    <>
+      <FieldLabel textKey={label} />
+      <SignInField
+        value={value}
+        onChangeText={onChangeText}
+        hint="Enter the email"
+        icon="mail-outline"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        testID={testID}
+      />
+    </>
+  );
+}
+
+/**
+ * A password row of the account forms: its label and a field that shows dots until its eye
+ * button is pressed. `fresh` marks a new password (registration) for the browser's password
+ * manager, otherwise the current one.
+ */
+export function PasswordRow({
+  label,
+  hint,
+  fresh = false,
+  value,
+  onChangeText,
+  testID,
+}: RowProps & { hint: string; fresh?: boolean }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <>
+      <FieldLabel textKey={label} />
+      <SignInField
+        value={value}
+        onChangeText={onChangeText}
+        hint={hint}
+        icon="key-outline"
+        hidden={hidden}
+        onToggleHidden={() => setHidden((wasHidden) => !wasHidden)}
+        autoComplete={fresh ? 'new-password' : 'current-password'}
+        textContentType={fresh ? 'newPassword' : 'password'}
+        testID={testID}
+      />
+    </>
+  );
+}
+
+/** The mobile-number row of the account forms: its label and the number with its country. */
+export function MobileRow({
+  label,
+  number,
+  onChange,
+}: {
+  label: string;
+  number: string;
+  onChange: (value: PhoneValue) => void;
+}) {
+  return (
+    <>
+      <FieldLabel textKey={label} />
+      <PhoneInput
+        number={number}
+        onChange={onChange}
+        initialCountry="IN"
+        searchPlaceholder="Search country"
+        keyboardType="phone-pad"
+        placeholder="Enter the mobile number.."
+        icon="call-outline"
+      />
+    </>
   );
 }
 
