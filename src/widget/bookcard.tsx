@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../model/bookmodel';
 import { colors } from '../utils/colors';
+import { AuthorLink } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
@@ -47,21 +48,11 @@ export function BookCard({ item, onPress, onAuthorPress, variant = 'grid' }: Pro
           color={colors.black}
           maxline={titleLines}
         />
-        <Pressable
+        <AuthorLink
           testID={`book-author-${item.id}`}
-          accessibilityRole="link"
-          accessibilityLabel={item.author_name}
+          name={item.author_name}
           onPress={() => onAuthorPress(item)}
-          hitSlop={4}
-        >
-          <MyText
-            text={item.author_name ?? ''}
-            fontsize={12}
-            fontweight={400}
-            color={colors.grey}
-            maxline={1}
-          />
-        </Pressable>
+        />
         <View style={styles.footer}>
           <RatingChip rating={item.average_rating} testID={`book-rating-${item.id}`} />
           <MaterialIcons name="arrow-forward" size={18} color={colors.primary} />

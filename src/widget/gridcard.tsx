@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { ShimmerEx } from '../utils/shimmerex';
+import { AuthorLink, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
@@ -79,21 +80,11 @@ export function GridCard({
           maxline={2}
         />
         {author ? (
-          <Pressable
+          <AuthorLink
             testID={`${testID}-author`}
-            accessibilityRole="link"
-            accessibilityLabel={author.name}
+            name={author.name}
             onPress={guard(author.onPress)}
-            hitSlop={4}
-          >
-            <MyText
-              text={author.name ?? ''}
-              fontsize={12}
-              fontweight={400}
-              color={colors.grey}
-              maxline={1}
-            />
-          </Pressable>
+          />
         ) : null}
         <View style={styles.ratingLine}>
           <RatingChip
@@ -105,22 +96,10 @@ export function GridCard({
           {arrow ? <MaterialIcons name="arrow-forward" size={18} color={colors.primary} /> : null}
         </View>
       </Pressable>
-      {play ? (
-        <Pressable
-          testID={`${testID}-play`}
-          accessibilityRole="button"
-          accessibilityLabel="play"
-          onPress={() => {}}
-          style={styles.play}
-        >
-          <MaterialIcons name="play-arrow" size={22} color={colors.white} />
-        </Pressable>
-      ) : null}
+      {play ? <PlayButton testID={`${testID}-play`} /> : null}
     </View>
   );
 }
-
-const PLAY_SIZE = 34;
 
 const styles = StyleSheet.create({
   placeholderCard: { height: 240, overflow: 'hidden', borderRadius: 15, paddingTop: 0 },
@@ -129,16 +108,4 @@ const styles = StyleSheet.create({
   card: { flex: 1, gap: 4, padding: 4 },
   picture: { width: '100%', borderRadius: 15, overflow: 'hidden' },
   ratingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  play: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    width: PLAY_SIZE,
-    height: PLAY_SIZE,
-    borderRadius: PLAY_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    elevation: 4,
-  },
 });

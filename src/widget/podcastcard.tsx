@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../model/podcastmodel';
 import { colors } from '../utils/colors';
+import { AuthorLink, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
@@ -51,21 +51,11 @@ export function PodcastCard({ item, onPress, onAuthorPress, variant = 'grid' }: 
             color={colors.black}
             maxline={titleLines}
           />
-          <Pressable
+          <AuthorLink
             testID={`podcast-author-${item.id}`}
-            accessibilityRole="link"
-            accessibilityLabel={item.author_name}
+            name={item.author_name}
             onPress={() => onAuthorPress(item)}
-            hitSlop={4}
-          >
-            <MyText
-              text={item.author_name ?? ''}
-              fontsize={12}
-              fontweight={400}
-              color={colors.grey}
-              maxline={1}
-            />
-          </Pressable>
+          />
           <RatingChip
             rating={item.average_rating}
             width={40}
@@ -74,21 +64,10 @@ export function PodcastCard({ item, onPress, onAuthorPress, variant = 'grid' }: 
           />
         </View>
       </Pressable>
-      {/* Lies over the card's corner; playing starts from the details screen. */}
-      <Pressable
-        testID={`podcast-play-${item.id}`}
-        accessibilityRole="button"
-        accessibilityLabel="play"
-        onPress={() => {}}
-        style={styles.play}
-      >
-        <MaterialIcons name="play-arrow" size={22} color={colors.white} />
-      </Pressable>
+      <PlayButton testID={`podcast-play-${item.id}`} />
     </View>
   );
 }
-
-const PLAY_SIZE = 34;
 
 const styles = StyleSheet.create({
   rowFrame: { width: 170, height: 220 },
@@ -113,16 +92,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 3 },
-  play: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    width: PLAY_SIZE,
-    height: PLAY_SIZE,
-    borderRadius: PLAY_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    elevation: 4,
-  },
 });
