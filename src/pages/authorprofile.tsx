@@ -251,6 +251,15 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
     </View>
   );
 
+  // Both tabs list their items alike: one column of rows.
+  const list = {
+    loading: provider.loading,
+    columns: 1,
+    rowGap: 10,
+    columnGap: 0,
+    renderPlaceholder: () => <RowPlaceholder />,
+  };
+
   return (
     <View style={styles.screen}>
       <TwoTabs
@@ -260,13 +269,9 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
         renderTab={(tab) =>
           tab === 0 ? (
             <TabBody
+              {...list}
               testID="author-books-list"
-              loading={provider.loading}
               items={shownItems(provider.bookModel)}
-              columns={1}
-              rowGap={10}
-              columnGap={0}
-              renderPlaceholder={() => <RowPlaceholder />}
               renderItem={(item) => (
                 <ContentRow
                   testID={`book-${item.id}`}
@@ -280,13 +285,9 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
             />
           ) : (
             <TabBody
+              {...list}
               testID="author-podcasts-list"
-              loading={provider.loading}
               items={shownItems(provider.podcastModel)}
-              columns={1}
-              rowGap={10}
-              columnGap={0}
-              renderPlaceholder={() => <RowPlaceholder />}
               renderItem={(item) => (
                 <ContentRow
                   testID={`podcast-${item.id}`}

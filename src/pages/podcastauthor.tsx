@@ -178,6 +178,15 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
     </View>
   );
 
+  // Both tabs list their items alike: a two-column grid of cards.
+  const grid = {
+    loading: provider.loading,
+    columns: 2,
+    rowGap: 10,
+    columnGap: 10,
+    renderPlaceholder: () => <GridCardPlaceholder />,
+  };
+
   return (
     <View style={styles.screen}>
       <TwoTabs
@@ -187,13 +196,9 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
         renderTab={(tab) =>
           tab === 0 ? (
             <TabBody
+              {...grid}
               testID="podcast-author-books"
-              loading={provider.loading}
               items={shownItems(provider.bookModel)}
-              columns={2}
-              rowGap={10}
-              columnGap={10}
-              renderPlaceholder={() => <GridCardPlaceholder />}
               renderItem={(item) => (
                 <GridCard
                   testID={`book-${item.id}`}
@@ -208,13 +213,9 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
             />
           ) : (
             <TabBody
+              {...grid}
               testID="podcast-author-podcasts"
-              loading={provider.loading}
               items={shownItems(provider.podcastModel)}
-              columns={2}
-              rowGap={10}
-              columnGap={10}
-              renderPlaceholder={() => <GridCardPlaceholder />}
               renderItem={(item) => (
                 <GridCard
                   testID={`podcast-${item.id}`}
