@@ -83,6 +83,15 @@ export function Search() {
     search.catch(logFailure('search'));
   };
 
+  // Both tabs list their results alike: a two-column grid, spaced wider while loading.
+  const results = {
+    loading: provider.loading,
+    columns: 2,
+    rowGap: provider.loading ? 12 : 10,
+    columnGap: provider.loading ? 15 : 10,
+    renderPlaceholder: () => <ResultPlaceholder />,
+  };
+
   return (
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
       <HeaderBar>
@@ -120,13 +129,9 @@ export function Search() {
         renderTab={(index) =>
           index === 0 ? (
             <TabBody
+              {...results}
               testID="search-books"
-              loading={provider.loading}
               items={shownItems(provider.bookModel)}
-              columns={2}
-              rowGap={provider.loading ? 12 : 10}
-              columnGap={provider.loading ? 15 : 10}
-              renderPlaceholder={() => <ResultPlaceholder />}
               renderItem={(item) => (
                 <ResultCard
                   testID={`book-${item.id}`}
@@ -138,13 +143,9 @@ export function Search() {
             />
           ) : (
             <TabBody
+              {...results}
               testID="search-podcasts"
-              loading={provider.loading}
               items={shownItems(provider.podcastModel)}
-              columns={2}
-              rowGap={provider.loading ? 12 : 10}
-              columnGap={provider.loading ? 15 : 10}
-              renderPlaceholder={() => <ResultPlaceholder />}
               renderItem={(item) => (
                 <ResultCard
                   testID={`podcast-${item.id}`}
