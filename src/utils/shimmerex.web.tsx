@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ShimmerExProps } from './shimmerex';
+
+const BASE = 'rgba(56, 56, 56, 0.4)';
+const HIGHLIGHT = 'rgba(255, 255, 255, 0.4)';
+
+// As on the phone: the moving layer is three boxes wide and the band is its middle third.
+const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE] as const;
+const LOCATIONS = [0, 1 / 3 + 0.35 / 3, 0.5, 1 / 3 + 0.65 / 3, 1] as const;
+
+// In a browser the sweep is a CSS animation: a screenful of placeholders then costs no script
+// work per frame, which would otherwise hold back the very loads they stand for.
+const KEYFRAMES = 'folivo-shimmer-sweep';
+if (typeof document !== 'undefined' && !document.getElementById(KEYFRAMES)) {
+  const rule = document.createElement('style');
+  rule.id = KEYFRAMES;
+  rule.textContent = `@keyframes ${KEYFRAMES} { from { transform: translateX(-66.6667%); } to { transform: translateX(0); } }`;
+  document.head.appendChild(rule);
+}
+
+const sweep = {
+  animationName: KEYFRAMES,
+  animationDuration: '1000ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+/** The loading placeholder: a grey shape with a light band sweeping left to right, once a second. */
+export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) {
+  const side = typeof width === 'number' ? Math.min(width, height) : height;
+  const outline: ViewStyle =
+    shape === 'circle'
+      ? { width: side, height: side, borderRadius: side / 2 }
+      : { width: '100%', height, borderRadius: radius };
+  return (
+    <View style={[styles.outer, { width, height }]} accessibilityLabel="Loading" testID="shimmer">
+      <View style={[styles.clip, outline]}>
+        <View style={[styles.layer, sweep]}>
+          <LinearGradient
+            colors={COLORS}
+            locations={LOCATIONS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { margin: 5, alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%' },
+});
