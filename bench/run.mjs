@@ -136,7 +136,9 @@ function benchBundles() {
   }
   const jsDir = join(webDir, '_expo/static/js/web');
   const web = jsFiles(jsDir);
-  const entry = web.filter((file) => /\/(entry|index)-/.test(file));
+  // The initial JavaScript is what index.html loads; every other chunk waits for its screen.
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => join(webDir, match[1]));
   const initial = entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   rows.push(`- web initial JavaScript (${entry.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`);
   rows.push(`- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`);

@@ -1,4 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+// The small build of the schema library: the answer records need only objects, arrays and
+// the three field kinds, and the full build would weigh most of the start bundle.
+z.config(z.locales.en());
 
 /**
  * Shared decoding for every answer record. Each record is the answer envelope (status, message,
@@ -12,11 +16,11 @@ import { z } from 'zod';
 const absent = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** An integer field: JSON integers only. */
-export const integer = () => z.number().int().nullish().transform(absent).optional();
+export const integer = () => z.optional(z.pipe(z.nullish(z.int()), z.transform(absent)));
 /** A text field: JSON strings only. */
-export const text = () => z.string().nullish().transform(absent).optional();
+export const text = () => z.optional(z.pipe(z.nullish(z.string()), z.transform(absent)));
 /** A real-number field: any JSON number. */
-export const real = () => z.number().nullish().transform(absent).optional();
+export const real = () => z.optional(z.pipe(z.nullish(z.number()), z.transform(absent)));
 
 type FieldSchema = ReturnType<typeof integer> | ReturnType<typeof text> | ReturnType<typeof real>;
 export type ItemShape = Record<string, FieldSchema>;
@@ -25,7 +29,7 @@ type Decoded<S extends ItemShape> = { [K in keyof S]?: z.output<S[K]> };
 
 /** Decoding and encoding of one kind of value, nested or top level. */
 export type Codec<T> = {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   fromJson(json: unknown): T;
   toJson(value: T): unknown;
 };
@@ -64,7 +68,7 @@ function describePath(path: readonly PropertyKey[]): string {
     .join('');
 }
 
-function decoder<T>(name: string, schema: z.ZodType<T>): (json: unknown) => T {
+function decoder<T>(name: string, schema: z.ZodMiniType<T>): (json: unknown) => T {
   return (json) => {
     const parsed = schema.safeParse(json);
     if (parsed.success) return parsed.data;
@@ -85,7 +89,10 @@ function encodeFields(keys: readonly string[], value: object): Record<string, un
 /** An item class: its keys, in the order they are read and written. */
 export function defineItem<S extends ItemShape>(name: string, shape: S): ItemCodec<Decoded<S>> {
   const keys = Object.keys(shape);
-  const schema = z.object(shape).transform((item) => withoutAbsent(item) as Decoded<S>);
+  const schema = z.pipe(
+    z.object(shape),
+    z.transform((item) => withoutAbsent(item) as Decoded<S>),
+  );
   return {
     schema,
     fromJson: decoder(name, schema),
@@ -112,10 +119,10 @@ function defineRecord<T, R extends PlainRecord<T>>(
     status: integer(),
     message: text(),
     // Absent or null decodes to an empty list, never to a missing one.
-    result: z
-      .array(item.schema)
-      .nullish()
-      .transform((items) => items ?? []),
+    result: z.pipe(
+      z.nullish(z.array(item.schema)),
+      z.transform((items) => items ?? []),
+    ),
     ...(paged
       ? {
           total_rows: integer(),
@@ -126,7 +133,10 @@ function defineRecord<T, R extends PlainRecord<T>>(
       : {}),
   };
   const keys: readonly string[] = paged ? [...envelopeKeys, ...pagingKeys] : envelopeKeys;
-  const schema = z.object(shape).transform((record) => withoutAbsent(record) as R);
+  const schema = z.pipe(
+    z.object(shape),
+    z.transform((record) => withoutAbsent(record) as R),
+  );
   return {
     schema,
     fromJson: decoder(name, schema),

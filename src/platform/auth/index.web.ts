@@ -1,6 +1,5 @@
 import { getApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
-import { isValidPhoneNumber } from 'libphonenumber-js';
 
 import { Config } from '../../config';
 import { debugLog } from '../../utils/debuglog';
@@ -73,6 +72,8 @@ function sdkCredential(sdk: AuthSdk, credential: AuthCredential) {
 export const auth = {
   async verifyPhoneNumber(request) {
     // The emulator takes any text after "+"; the real service would refuse a malformed number.
+    // The number tables load with the first verification, not with the app.
+    const { isValidPhoneNumber } = await import('libphonenumber-js');
     if (!isValidPhoneNumber(request.phoneNumber)) {
       setTimeout(() =>
         request.verificationFailed(
