@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { openBook, openPodcast } from '../navigation/open';
@@ -67,6 +67,7 @@ export function Search() {
   const [text, setText] = useState('');
   const [tab, setTab] = useState(0);
   const input = useRef<TextInput>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Read after the yield below: the search goes to the tab selected at that moment.
   const tabRef = useRef(tab);
   const selectTab = (index: number) => {
@@ -81,6 +82,9 @@ export function Search() {
     const search =
       tabRef.current === 0 ? provider.getSearchBook(value) : provider.getSearchPodcast(value);
     search.catch(logFailure('search'));
+    // The notification above was drawn before the search raised `loading`: draw again, so that
+    // the tabs show their placeholders while it runs (and keep them if it fails).
+    redraw();
   };
 
   // Both tabs list their results alike: a two-column grid, spaced wider while loading.
