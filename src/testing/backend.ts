@@ -11,7 +11,7 @@ import { Response } from 'undici';
 import { Config } from '../config';
 
 // A first render and the first requests of a test file are slow on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 // Answers arrive from a real socket, outside any act(); React's reminder about that is noise here.
 const reportError = console.error.bind(console);
