@@ -4,6 +4,7 @@ module.exports = {
   testTimeout: 30000,
   maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/aftersetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/data/', '<rootDir>/.metro-cache/'],
 };

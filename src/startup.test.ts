@@ -59,7 +59,11 @@ describe('startUp', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => log.mockRestore());
+  // The fake service answers the permission request a tick later; let it, before the log goes.
+  afterEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    log.mockRestore();
+  });
 
   it('runs the platform set-up in its fixed order and creates no state holder', async () => {
     const { ports, calls } = fakePorts(true);

@@ -3,15 +3,12 @@
 // fresh for every test, with the app's client pointed at it.
 import '../../jest/realfetch';
 
-import { configure } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Response } from 'undici';
 
 import { Config } from '../config';
 
-// A first render and the first requests of a test file are slow on a loaded machine.
-configure({ asyncUtilTimeout: 10000 });
 
 // Answers arrive from a real socket, outside any act(); React's reminder about that is noise here.
 const reportError = console.error.bind(console);
