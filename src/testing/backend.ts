@@ -9,7 +9,6 @@ import { Response } from 'undici';
 
 import { Config } from '../config';
 
-
 // Answers arrive from a real socket, outside any act(); React's reminder about that is noise here.
 const reportError = console.error.bind(console);
 console.error = (...parts: unknown[]) => {
