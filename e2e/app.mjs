@@ -27,3 +27,82 @@ export async function signInAs(page, userId) {
 export function assertNoErrors(session) {
   assert.deepEqual(session.pageErrors, [], `page errors: ${session.pageErrors.join('\n')}`);
 }
+
+/** The first element with this test id that is on screen (pushed screens stay in the page). */
+export function visible(page, testId) {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+/** A fresh e-mail account made through the backend, as another client would; returns its record. */
+export async function registerUser(name = 'Journey Reader') {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const answer = await api('register', {
+    type: 4,
+    full_name: name,
+    mobile_number: stamp.slice(-10),
+    email: `reader${stamp}@folivo.test`,
+    password: `pw-${stamp}`,
+    device_type: '',
+    device_token: '',
+  });
+  assert.equal(answer.status, 200, `register: ${answer.message}`);
+  return answer.result[0];
+}
+
+const authEmulator = 'http://127.0.0.1:9099/emulator/v1/projects/demo-folivo';
+
+/** The one-time code the Auth emulator sent last to `phoneNumber` (in E.164, e.g. "+919876543210"). */
+export async function latestVerificationCode(phoneNumber) {
+  const response = await fetch(`${authEmulator}/verificationCodes`);
+  const { verificationCodes = [] } = await response.json();
+  const sent = verificationCodes.filter((entry) => entry.phoneNumber === phoneNumber);
+  assert.ok(sent.length > 0, `the emulator sent no code to ${phoneNumber}`);
+  return sent.at(-1).code;
+}
+
+/**
+ * What the web build may keep in localStorage: the user keys, the first-run marker, the Firebase
+ * user id, the general settings that the backend sends, and the keys that libraries keep for
+ * themselves, each with its reason:
+ * - "folivo.devicetoken": the browser's stand-in for the push registration token
+ *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
+ * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
+ */
+export async function allowedStorageKeys() {
+  const settings = (await api('general_setting')).result ?? [];
+  return new Set([
+    'userid',
+    'username',
+    'useremail',
+    'mobilenumber',
+    'image',
+    'usertype',
+    'seen',
+    'firebaseid',
+    ...settings.map((setting) => setting.key),
+    'folivo.devicetoken',
+  ]);
+}
+
+/**
+ * Neither the debug log nor the preference store shows a secret, and the store holds only the
+ * keys that the app knows. `secrets` are the passwords and codes typed during the journey; the
+ * device token is read from the page itself, and its whole text must never be logged.
+ */
+export async function assertNothingLeaks(session, secrets) {
+  const { page, consoleLines } = session;
+  const storage = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  const token = storage['folivo.devicetoken'];
+  const hidden = [...secrets, ...(token ? [token] : [])].filter((secret) => secret.length >= 4);
+  for (const secret of hidden) {
+    const line = consoleLines.find((text) => text.includes(secret));
+    assert.equal(line, undefined, `the debug log shows a secret: ${line}`);
+  }
+  for (const secret of secrets) {
+    const key = Object.keys(storage).find((name) => storage[name].includes(secret));
+    assert.equal(key, undefined, `the preference store keeps a secret under "${key}"`);
+  }
+  const allowed = await allowedStorageKeys();
+  const unknown = Object.keys(storage).filter((key) => !allowed.has(key));
+  assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
+}

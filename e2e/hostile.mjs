@@ -34,18 +34,56 @@ function nulls(value) {
   return null;
 }
 
-export function startHostileProxy({ target, port, delayMs = 20_000 }) {
-  const state = { mode: 'pass', served: 0 };
+/** The endpoint a request names: the last part of its path under /api/. */
+function endpointOf(url) {
+  return (url ?? '').replace(/^\/api\//, '').replace(/[?#].*$/, '');
+}
+
+/**
+ * Starts the proxy on `port` (0 = any free one) in front of `target`, a backend origin. Only API
+ * calls (POST /api/...) are spoiled; everything else passes as it is. `state` tells what went
+ * through: `seq` counts API calls, `spoiled` those the mode touched, `inflight` the ones not yet
+ * answered, and `lastChange` when a call last began or ended.
+ */
+export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
+  const state = {
+    mode: 'pass',
+    passing: new Set(),
+    served: 0,
+    seq: 0,
+    spoiled: 0,
+    inflight: new Set(),
+    lastChange: Date.now(),
+    /** Each API call as "endpoint:mode", in the order they came. */
+    calls: [],
+  };
+  const begin = () => {
+    const id = ++state.seq;
+    state.inflight.add(id);
+    state.lastChange = Date.now();
+    return () => {
+      if (state.inflight.delete(id)) state.lastChange = Date.now();
+    };
+  };
   const server = createServer((incoming, outgoing) => {
     const chunks = [];
     incoming.on('data', (chunk) => chunks.push(chunk));
     incoming.on('end', () => {
       const body = Buffer.concat(chunks);
       const isApi = incoming.method === 'POST' && (incoming.url ?? '').startsWith('/api/');
-      const mode = isApi ? state.mode : 'pass';
-      if (isApi) state.served++;
+      const spoils = isApi && state.mode !== 'pass' && !state.passing.has(endpointOf(incoming.url));
+      const mode = spoils ? state.mode : 'pass';
+      let done = () => {};
+      if (isApi) {
+        state.served++;
+        if (spoils) state.spoiled++;
+        state.calls.push(`${endpointOf(incoming.url)}:${mode}`);
+        done = begin();
+        outgoing.on('close', done);
+      }
       if (mode === 'reset') {
         incoming.socket.destroy();
+        done();
         return;
       }
       const forward = httpRequest(
@@ -80,7 +118,10 @@ export function startHostileProxy({ target, port, delayMs = 20_000 }) {
           outgoing.end(text);
         },
       );
-      forward.on('error', () => outgoing.destroy());
+      forward.on('error', () => {
+        outgoing.destroy();
+        done();
+      });
       forward.end(body);
     });
   });
@@ -88,8 +129,12 @@ export function startHostileProxy({ target, port, delayMs = 20_000 }) {
     server.listen(port, '127.0.0.1', () =>
       resolve({
         state,
-        setMode(mode) {
+        url: `http://127.0.0.1:${server.address().port}`,
+        /** Spoils every API answer from now on in `mode`, but for the endpoints in `passing`. */
+        setMode(mode, { passing = [] } = {}) {
+          if (mode !== 'pass' && !modes.includes(mode)) throw new Error(`no such mode: ${mode}`);
           state.mode = mode;
+          state.passing = new Set(passing);
         },
         close: () => new Promise((done) => {
           server.closeAllConnections?.();

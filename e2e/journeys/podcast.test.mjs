@@ -3,39 +3,20 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { assertNoErrors, openHome, signInAs } from '../app.mjs';
+import { assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
+import { recordAudio, sounding } from '../audio.mjs';
 import { launch } from '../browser.mjs';
 
 let session;
 before(async () => {
   session = await launch();
-  // Every media element the app creates, so that the real playback position can be read.
-  await session.page.addInitScript(() => {
-    const PlatformAudio = window.Audio;
-    window.__audios = [];
-    window.Audio = function (...args) {
-      const element = new PlatformAudio(...args);
-      window.__audios.push(element);
-      return element;
-    };
-    window.Audio.prototype = PlatformAudio.prototype;
-  });
+  await recordAudio(session.page);
 });
 after(async () => {
   await session?.browser.close();
 });
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The media elements that are sounding now, with their positions in seconds. */
-const sounding = (page) =>
-  page.evaluate(() =>
-    window.__audios
-      .filter((audio) => audio.src !== '' && !audio.paused)
-      .map((audio) => ({ src: audio.src, at: audio.currentTime, length: audio.duration })),
-  );
-
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
 test('an episode plays, seeks, moves to the full player and plays on into the next', async () => {
   const { page } = session;

@@ -1,0 +1,25 @@
+// What the page sounds: every media element the app creates is kept, so that a journey can read
+// which sources really play and where they are.
+
+/** Call before the first page load: from then on every `new Audio()` is recorded. */
+export function recordAudio(page) {
+  return page.addInitScript(() => {
+    const PlatformAudio = window.Audio;
+    window.__audios = [];
+    window.Audio = function (...args) {
+      const element = new PlatformAudio(...args);
+      window.__audios.push(element);
+      return element;
+    };
+    window.Audio.prototype = PlatformAudio.prototype;
+  });
+}
+
+/** The media elements that are sounding now, with their positions and lengths in seconds. */
+export function sounding(page) {
+  return page.evaluate(() =>
+    window.__audios
+      .filter((audio) => audio.src !== '' && !audio.paused)
+      .map((audio) => ({ src: audio.src, at: audio.currentTime, length: audio.duration })),
+  );
+}

@@ -1,0 +1,673 @@
+// Breaks when a misbehaving backend can crash a screen, leave a progress dialog open, or leave a
+// screen in a state it has no name for. Every screen is opened through the UI with the backend
+// well-behaved, then the backend turns hostile just before the step that starts the screen's
+// calls; the app must end in the loading placeholder, the empty element or the content that the
+// mode leads to.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { api, apiUrl, webUrl } from '../app.mjs';
+import { launch } from '../browser.mjs';
+import { modes, startHostileProxy } from '../hostile.mjs';
+
+/** How long the "delay" mode holds each answer back; several calls in a row add up. */
+const DELAY_MS = Number(process.env.FOLIVO_E2E_HOSTILE_DELAY_MS ?? 2000);
+/** A screen has settled when no call has begun or ended for this long. */
+const QUIET_MS = 500;
+/** A step that asks the backend nothing within this long has not done what it should. */
+const FIRST_CALL_MS = 15_000;
+/** Longer than any sequence of held-back answers of the "delay" mode. */
+const SETTLE_MS = 90_000;
+
+/** Modes in which every spoiled call fails (transport, status check or decoding). */
+const FAILING = new Set(['wrong-types', 'not-json', 'empty-body', 'http-404', 'http-500', 'reset']);
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const id = (testId) => `[data-testid="${testId}"]`;
+const TAB_BAR = '[role="tab"][aria-label="Home"]';
+const BACK = '[aria-label="Back"]';
+
+/** Modes run side by side, each in its own browser with its own proxy. */
+const LANES = Number(process.env.FOLIVO_E2E_HOSTILE_LANES ?? 3);
+
+let catalogue;
+const tally = { cases: 0, crashes: 0, dialogs: 0, wrongStates: 0, undriven: 0, faults: [] };
+const lanes = [];
+const idle = [];
+const waitingForLane = [];
+
+/**
+ * A browser page whose API calls go round a proxy of its own; `readerId` is the signed-in reader
+ * of the mode it runs, a new account each time, with its notifications unread.
+ */
+async function openLane() {
+  const proxy = await startHostileProxy({ target: new URL(apiUrl).origin, delayMs: DELAY_MS });
+  const session = await launch();
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  // The web build talks to the backend it was exported with; its API calls go round the proxy.
+  await page.route(
+    (url) => url.href.startsWith(apiUrl),
+    (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      return route.continue({ url: `${proxy.url}${pathname}${search}` });
+    },
+  );
+  // Every toast that appears, with its text: they leave again on their own.
+  await page.addInitScript(() => {
+    window.__toasts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const found = node.matches('[data-testid="toast"]')
+            ? [node]
+            : [...node.querySelectorAll('[data-testid="toast"]')];
+          for (const toast of found) {
+            window.__toasts.push(toast.getAttribute('aria-label') ?? toast.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const lane = { session, page, proxy, readerId: undefined, asked: 0, open: 0, lastChange: 0 };
+  // The API calls as the page sees them: a call can be on its way before the proxy has it.
+  const isApi = (request) => request.url().startsWith(apiUrl);
+  page.on('request', (request) => {
+    if (!isApi(request)) return;
+    lane.asked++;
+    lane.open++;
+    lane.lastChange = Date.now();
+  });
+  const ended = (request) => {
+    if (!isApi(request)) return;
+    lane.open--;
+    lane.lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return lane;
+}
+
+async function takeLane() {
+  if (idle.length > 0) return idle.pop();
+  return new Promise((resolve) => waitingForLane.push(resolve));
+}
+
+function giveBack(lane) {
+  const next = waitingForLane.shift();
+  if (next) next(lane);
+  else idle.push(lane);
+}
+
+before(async () => {
+  const [book] = (await api('get_new_book')).result;
+  const [podcast] = (await api('get_new_podcast')).result;
+  const [category] = (await api('get_category')).result;
+  catalogue = { book, podcast, category, word: book.title.split(' ').at(-1) };
+  for (let count = 0; count < LANES; count++) lanes.push(await openLane());
+  idle.push(...lanes);
+});
+
+after(async () => {
+  console.log(
+    `hostile backend: ${tally.cases} cases, ${tally.crashes} crashes, ` +
+      `${tally.dialogs} progress dialogs left open, ${tally.wrongStates} wrong end states, ` +
+      `${tally.undriven} not driven to the end`,
+  );
+  for (const fault of tally.faults) console.log(`  ${fault}`);
+  for (const lane of lanes) {
+    await lane.session.browser.close();
+    await lane.proxy.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// What the page shows
+
+/** The first state whose markers show, in the order given; undefined when none does. */
+function stateOf(page, states) {
+  return page.evaluate((table) => {
+    const shows = (selector) =>
+      [...document.querySelectorAll(selector)].some((element) =>
+        element.checkVisibility({ checkOpacity: false, checkVisibilityCSS: true }),
+      );
+    for (const [name, selectors] of table) {
+      if (selectors.some(shows)) return name;
+    }
+    return undefined;
+  }, states);
+}
+
+const shows = async (page, selector) => (await stateOf(page, [['yes', [selector]]])) === 'yes';
+
+const frames = (page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+/** Waits until a selector shows, failing with `what` after a while. */
+async function showing(page, selector, what, timeout = 20_000) {
+  await page.locator(`${selector} >> visible=true`).first().waitFor({ timeout }).catch(() => {
+    throw new Error(`${what} did not show`);
+  });
+}
+
+/**
+ * Waits until the spoiled calls have begun and every call has been answered for a while, and
+ * the page has drawn since without starting another: a busy page may start the next call of a
+ * sequence only after drawing the answer to the last one.
+ */
+async function settle(lane, spoiledBefore) {
+  const { page, proxy } = lane;
+  const start = Date.now();
+  while (proxy.state.spoiled <= spoiledBefore) {
+    if (Date.now() - start > FIRST_CALL_MS) throw new Error('no call reached the backend');
+    await sleep(50);
+  }
+  const busy = () =>
+    lane.open > 0 ||
+    proxy.state.inflight.size > 0 ||
+    Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) < QUIET_MS;
+  for (;;) {
+    while (busy()) {
+      if (Date.now() - start > SETTLE_MS) throw new Error('the calls never came to an end');
+      await sleep(50);
+    }
+    const asked = lane.asked;
+    await frames(page);
+    if (lane.asked === asked && !busy()) return;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Getting there
+
+/** Opens the app anew (fresh state holders) as a guest or as the demo reader. */
+async function openApp({ page, readerId }, user) {
+  if (!page.url().startsWith(webUrl)) await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+  await page.evaluate((reader) => {
+    localStorage.clear();
+    if (reader) localStorage.setItem('userid', reader);
+  }, user === 'reader' ? String(readerId) : '');
+  await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+}
+
+/** The home tab with its rows drawn from good answers. */
+async function atHome(page) {
+  await showing(page, TAB_BAR, 'the tab bar');
+  await showing(page, id('home-books'), 'the new books row');
+}
+
+/** Back to the home tab with good answers, by the browser's back button or, failing that, anew. */
+async function backHome(lane, user) {
+  const { page, proxy } = lane;
+  proxy.setMode('pass');
+  for (let step = 0; step < 3; step++) {
+    if (await shows(page, TAB_BAR)) break;
+    await page.goBack();
+    await frames(page);
+  }
+  if (await shows(page, TAB_BAR)) {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    try {
+      await atHome(page);
+      return;
+    } catch {
+      // the rows did not come back: start again
+    }
+  }
+  await openApp(lane, user);
+  await atHome(page);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The screens. `states` lists each state with its markers, in the order they are judged; `waits`
+// is what shows while an answer is held back; `expect` gives the end state per mode where it
+// differs from the rule (failing → loading, nulls → empty, delay → content, http-201 → any:
+// some endpoints do not check the HTTP status and decode the answer as usual).
+
+const catalogueScreen = (states) => ({
+  root: [BACK],
+  states,
+  waits: 'loading',
+});
+
+const screens = [
+  {
+    name: 'Splash',
+    users: ['guest'],
+    root: [TAB_BAR, '[aria-label="Folivo"]'],
+    states: [
+      ['home', [TAB_BAR]],
+      ['logo', ['[aria-label="Folivo"]']],
+    ],
+    waits: 'logo',
+    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'logo' : 'home'),
+    async open({ lane, user, spoil }) {
+      await spoil(() => openApp(lane, user));
+    },
+    fresh: true,
+  },
+  {
+    name: 'Home',
+    users: ['guest', 'reader'],
+    root: [TAB_BAR],
+    states: [
+      ['loading', [id('home-categories-placeholder'), id('home-cards-placeholder')]],
+      ['content', [id('home-banners'), id('home-categories'), id('home-books'), id('home-podcasts')]],
+      // Every section hidden, the search box alone.
+      ['empty', [id('home-search')]],
+    ],
+    waits: 'loading',
+    // The splash must let it through.
+    passing: ['general_setting'],
+    async open({ lane, user, spoil }) {
+      await spoil(() => openApp(lane, user));
+    },
+    async close({ page, proxy }) {
+      // A new home tab asks again, this time of a good backend.
+      proxy.setMode('pass');
+      await page.getByRole('tab', { name: 'Books' }).click();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await atHome(page);
+    },
+    fresh: true,
+  },
+  {
+    name: 'Categories',
+    users: ['guest', 'reader'],
+    ...catalogueScreen([
+      ['loading', [id('category-placeholders')]],
+      ['content', [id('categories')]],
+    ]),
+    // Placeholders stay until a good, non-empty answer is stored.
+    expect: (mode) => (mode === 'nulls' ? 'loading' : undefined),
+    async open({ page, spoil }) {
+      await spoil(() => page.getByTestId('home-seeall1').click());
+    },
+  },
+  {
+    name: 'Category contents',
+    users: ['guest', 'reader'],
+    ...catalogueScreen([
+      ['loading', [id('category-books-loading')]],
+      ['content', [id('category-books')]],
+      ['empty', [id('category-books-empty')]],
+    ]),
+    async open({ page, spoil }) {
+      await spoil(() =>
+        page.locator(`${id('home-categories')} ${id(`category-${catalogue.category.id}`)}`).click(),
+      );
+    },
+  },
+  {
+    name: 'Search',
+    users: ['guest', 'reader'],
+    root: [id('search-field')],
+    states: [
+      ['loading', [id('search-books-loading')]],
+      ['content', [id('search-books')]],
+      ['empty', [id('search-books-empty')]],
+    ],
+    waits: 'loading',
+    async open({ page, spoil }) {
+      await page.getByTestId('home-search').click();
+      await showing(page, id('search-field'), 'the search field');
+      await spoil(() => page.getByTestId('search-field').fill(catalogue.word));
+    },
+  },
+  {
+    name: 'Author profile',
+    users: ['guest', 'reader'],
+    ...catalogueScreen([
+      ['loading', [id('author-loading'), id('author-books-list-loading')]],
+      ['content', [id('author-books-list'), id('author-block')]],
+      ['empty', [id('author-books-list-empty')]],
+    ]),
+    async open({ page, spoil }) {
+      await spoil(() => page.getByTestId(`book-author-${catalogue.book.id}`).first().click());
+    },
+  },
+  {
+    name: 'Podcast author',
+    users: ['guest', 'reader'],
+    ...catalogueScreen([
+      ['loading', [id('author-loading'), id('podcast-author-books-loading')]],
+      ['content', [id('podcast-author-books'), id('author-block')]],
+      ['empty', [id('podcast-author-books-empty')]],
+    ]),
+    async open({ page, spoil }) {
+      await spoil(() => page.getByTestId(`podcast-author-${catalogue.podcast.id}`).first().click());
+    },
+  },
+  {
+    name: 'Book details',
+    users: ['guest', 'reader'],
+    ...catalogueScreen([
+      ['loading', [id('details-header-loading'), id('details-strip-loading')]],
+      ['content', [id('details-header'), '[data-testid^="chapter-"]']],
+      ['empty', [id('nodata')]],
+    ]),
+    async open({ page, spoil }) {
+      await spoil(() => page.getByTestId(`book-card-${catalogue.book.id}`).first().click());
+    },
+  },
+  {
+    name: 'Podcast details',
+    users: ['guest', 'reader'],
+    ...catalogueScreen([
+      ['loading', [id('header-placeholder')]],
+      ['content', [id('play-button'), id('episode-0')]],
+      ['empty', [id('nodata')]],
+    ]),
+    async open({ page, spoil }) {
+      await spoil(() => page.getByTestId(`podcast-card-${catalogue.podcast.id}`).first().click());
+    },
+  },
+  {
+    name: 'Login (sign in)',
+    users: ['guest'],
+    root: [id('login-button')],
+    states: [['form', [id('login-button')]]],
+    waits: 'progress',
+    // An unknown account: a good backend refuses it too, so the screen stays in every mode.
+    expect: () => 'form',
+    toasts: true,
+    signsIn: false,
+    async open({ page, spoil }) {
+      await page.getByTestId('home-bell').click();
+      await showing(page, id('login-button'), 'the sign-in screen');
+      await page.getByTestId('login-email').fill('nobody@folivo.test');
+      await page.getByTestId('login-password').fill('not-the-password');
+      await page.getByTestId('login-rememberme').click();
+      await spoil(() => page.getByTestId('login-button').click());
+    },
+  },
+  {
+    name: 'SignUp (register)',
+    users: ['guest'],
+    root: [id('signup-button')],
+    states: [['form', [id('signup-button')]]],
+    waits: 'progress',
+    // The demo reader's address: a good backend refuses it too, so the screen stays.
+    expect: () => 'form',
+    toasts: true,
+    signsIn: false,
+    async open({ page, spoil }) {
+      await page.getByTestId('home-bell').click();
+      await showing(page, id('login-signup'), 'the sign-in screen');
+      await page.getByTestId('login-signup').click();
+      await showing(page, id('signup-button'), 'the registration screen');
+      await page.getByTestId('signup-name').fill('Hostile Tester');
+      await page.getByPlaceholder('Enter the mobile number..').fill('9876543210');
+      await page.getByTestId('signup-email').fill('demo@folivo.test');
+      await page.getByTestId('signup-password').fill('secret-123');
+      await page.getByTestId('signup-confirm').fill('secret-123');
+      await spoil(() => page.getByTestId('signup-button').click());
+    },
+  },
+  {
+    name: 'Notifications',
+    users: ['reader'],
+    ...catalogueScreen([
+      ['loading', [id('notifications-loading')]],
+      ['content', [id('notifications')]],
+      ['empty', [id('nodata')]],
+    ]),
+    // A failed list request says "nothing" rather than waiting for ever.
+    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'empty' : undefined),
+    async open({ page, spoil }) {
+      await spoil(() => page.getByTestId('home-bell').click());
+    },
+  },
+  {
+    name: 'Notifications (mark read)',
+    users: ['reader'],
+    ...catalogueScreen([
+      ['loading', [id('notifications-loading')]],
+      ['content', [id('notifications')]],
+      ['empty', [id('nodata')]],
+    ]),
+    waits: 'progress',
+    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'empty' : undefined),
+    async open({ page, spoil }) {
+      await page.getByTestId('home-bell').click();
+      await showing(page, id('notifications'), 'the notification list');
+      await spoil(() => page.locator(`${id('notifications')} [role="button"]`).first().click());
+    },
+  },
+  {
+    name: 'UpdateProfile (save)',
+    users: ['reader'],
+    root: [id('update'), id('entries')],
+    states: [
+      ['form', [id('update')]],
+      // A saved profile closes the screen, back to the settings.
+      ['left', [id('entries')]],
+    ],
+    waits: 'progress',
+    expect: (mode) => (mode === 'delay' ? 'left' : 'form'),
+    toasts: true,
+    async open({ page, spoil }) {
+      await page.getByRole('tab', { name: 'Setting' }).click();
+      await showing(page, id('editprofile'), 'the edit-profile entry');
+      await page.getByTestId('editprofile').click();
+      await showing(page, id('update'), 'the profile screen');
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('input[data-testid="profile-name"]')].some(
+            (input) => input.value !== '',
+          ),
+        null,
+        { timeout: 20_000 },
+      );
+      await spoil(() => page.getByTestId('update').click());
+    },
+  },
+  // The tabs come last: the tab shell makes each tab anew, and nothing needs the home after them.
+  {
+    name: 'Books tab',
+    users: ['guest', 'reader'],
+    root: [TAB_BAR],
+    states: [
+      ['loading', [id('book-placeholder')]],
+      ['content', [id('book-grid')]],
+      ['empty', [id('nodata')]],
+    ],
+    waits: 'loading',
+    async open({ page, spoil }) {
+      await spoil(() => page.getByRole('tab', { name: 'Books' }).click());
+    },
+    async close() {},
+  },
+  {
+    name: 'Podcast tab',
+    users: ['guest', 'reader'],
+    root: [TAB_BAR],
+    states: [
+      ['loading', [id('podcast-placeholder')]],
+      ['content', [id('podcast-grid')]],
+      // The podcast list has no empty element: a blank body.
+      ['empty', [id('podcast-body')]],
+    ],
+    waits: 'loading',
+    async open({ page, spoil }) {
+      await spoil(() => page.getByRole('tab', { name: 'Podcast' }).click());
+    },
+    async close() {},
+  },
+  {
+    name: 'Settings tab',
+    users: ['guest', 'reader'],
+    root: [TAB_BAR],
+    states: [
+      ['loading', [id('entries-loading'), id('profile-loading')]],
+      ['content', [id('entries')]],
+      ['empty', [id('nodata')]],
+    ],
+    waits: 'loading',
+    async open({ page, spoil }) {
+      await spoil(() => page.getByRole('tab', { name: 'Setting' }).click());
+    },
+    async close() {},
+  },
+];
+
+/** The end state a mode must lead to; undefined = any named state. */
+function expectedState(screen, mode) {
+  const own = screen.expect?.(mode);
+  if (own !== undefined) return own;
+  if (FAILING.has(mode)) return 'loading';
+  if (mode === 'nulls') return 'empty';
+  if (mode === 'delay') return 'content';
+  return undefined;
+}
+
+/** Registers a reader of our own, so that no other journey's account is read or changed. */
+async function newReader(mode) {
+  const answer = await api('register', {
+    type: '4',
+    full_name: `Hostile ${mode}`,
+    mobile_number: '9876543210',
+    email: `hostile-${mode}-${Date.now()}@folivo.test`,
+    password: 'hostile-secret',
+  });
+  assert.equal(answer.status, 200, `registering a reader: ${answer.message}`);
+  return answer.result[0].id;
+}
+
+const dialogOpen = (page) => shows(page, id('progress-dialog'));
+
+/** While the first spoiled answer is held back, the screen must show what it shows for waiting. */
+async function checkWaiting({ page, proxy }, screen, spoiledBefore) {
+  const start = Date.now();
+  while (proxy.state.spoiled <= spoiledBefore || proxy.state.inflight.size === 0) {
+    if (Date.now() - start > FIRST_CALL_MS) throw new Error('no call reached the backend');
+    await sleep(20);
+  }
+  while (proxy.state.inflight.size > 0) {
+    const waiting =
+      screen.waits === 'progress'
+        ? await dialogOpen(page)
+        : (await stateOf(page, screen.states)) === screen.waits;
+    if (waiting) return undefined;
+    await sleep(50);
+  }
+  return `did not show its ${screen.waits} state while the answer was held back`;
+}
+
+/** One case: the screen opened with the backend in `mode`; the faults it shows, if any. */
+async function runCase(lane, screen, mode, user) {
+  const { page, proxy, session } = lane;
+  const faults = [];
+  const errorsBefore = session.pageErrors.length;
+  const callsBefore = proxy.state.calls.length;
+  const askedBefore = lane.asked;
+  let spoiledBefore = 0;
+  let waiting;
+  const spoil = async (step) => {
+    await page.evaluate(() => {
+      window.__toasts = [];
+    });
+    proxy.setMode(mode, { passing: screen.passing });
+    spoiledBefore = proxy.state.spoiled;
+    const stepping = step();
+    if (mode === 'delay') {
+      waiting = checkWaiting(lane, screen, spoiledBefore).catch((error) => error.message);
+    }
+    await stepping;
+  };
+  await screen.open({ lane, page, user, spoil });
+  const waitingFault = await waiting;
+  if (waitingFault) faults.push(waitingFault);
+  await settle(lane, spoiledBefore);
+  proxy.setMode('pass');
+
+  const errors = session.pageErrors.slice(errorsBefore);
+  const rooted = (await stateOf(page, [['root', screen.root]])) === 'root';
+  if (errors.length > 0 || !rooted) {
+    tally.crashes++;
+    faults.push(errors.length > 0 ? `page errors: ${errors.join(' | ')}` : 'the screen is gone');
+  }
+  if (await dialogOpen(page)) {
+    tally.dialogs++;
+    faults.push('the progress dialog stayed open');
+  }
+  const state = await stateOf(page, screen.states);
+  const expected = expectedState(screen, mode);
+  if (state === undefined || (expected !== undefined && state !== expected)) {
+    tally.wrongStates++;
+    faults.push(`ended in ${state ?? 'no named state'}, expected ${expected ?? 'a named state'}`);
+  }
+  if (screen.toasts) {
+    const toasts = await page.evaluate(() => window.__toasts);
+    if (!toasts.some((text) => text.trim() !== '')) faults.push('no toast told the reader');
+  }
+  if (screen.signsIn === false) {
+    const stored = await page.evaluate(() => localStorage.getItem('userid'));
+    if (stored !== null) faults.push(`a refused or failed sign-in stored user ${stored}`);
+  }
+  const bypassed = lane.asked - askedBefore - (proxy.state.calls.length - callsBefore);
+  if (bypassed > 0) faults.push(`${bypassed} calls did not go through the proxy`);
+  if (faults.length > 0) {
+    faults.push(`calls: ${proxy.state.calls.slice(callsBefore).join(' ')}`, `at ${page.url()}`);
+  }
+  return faults;
+}
+
+/** Every screen, as a guest and as a reader, with the backend of one lane in `mode`. */
+async function sweep(lane, mode) {
+  const { page, proxy } = lane;
+  const faults = [];
+  lane.readerId = await newReader(mode);
+  for (const user of ['guest', 'reader']) {
+    for (const screen of screens.filter((each) => each.users.includes(user))) {
+      tally.cases++;
+      const name = `${mode} / ${user} / ${screen.name}`;
+      let found;
+      try {
+        if (!screen.fresh && !(await shows(page, id('home-books')))) await backHome(lane, user);
+        found = await runCase(lane, screen, mode, user);
+      } catch (error) {
+        tally.undriven++;
+        found = [`could not be driven: ${error instanceof Error ? error.message : error}`];
+      }
+      proxy.setMode('pass');
+      if (found.length > 0) {
+        faults.push(`${name}: ${found.join('; ')}`);
+        await page.screenshot({
+          path: `e2e/out/hostile-${mode}-${user}-${screen.name.replace(/\W+/g, '-')}.png`,
+        });
+      }
+      try {
+        if (screen.close) await screen.close({ page, proxy, user });
+        else if (!screen.fresh) await backHome(lane, user);
+      } catch {
+        // the next case starts from a new app if it must
+      }
+    }
+  }
+  return faults;
+}
+
+test('every screen survives a hostile backend', { concurrency: true }, async (t) => {
+  // The long one first, so that the others fill the remaining lanes beside it.
+  const chosen = process.env.FOLIVO_E2E_HOSTILE_MODES?.split(',') ?? modes;
+  const order = [...chosen].sort((a, b) => (b === 'delay') - (a === 'delay'));
+  await Promise.all(
+    order.map((mode) =>
+      t.test(`mode ${mode}`, { timeout: 600_000 }, async () => {
+        const lane = await takeLane();
+        let faults;
+        try {
+          faults = await sweep(lane, mode);
+        } finally {
+          giveBack(lane);
+        }
+        tally.faults.push(...faults);
+        assert.deepEqual(faults, [], faults.join('\n'));
+      }),
+    ),
+  );
+});

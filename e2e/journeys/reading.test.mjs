@@ -1,0 +1,323 @@
+// Breaks when a signed-in reader can no longer read in the browser: a PDF book with its pages and
+// bookmarks, an EPUB book with its contents and a saved place, a chapter of each, following the
+// author and reviewing the book.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import {
+  api,
+  assertNoErrors,
+  assertNothingLeaks,
+  openHome,
+  registerUser,
+  signInAs,
+  visible,
+} from '../app.mjs';
+import { launch } from '../browser.mjs';
+
+let session;
+let reader;
+let books;
+before(async () => {
+  session = await launch();
+  reader = await registerUser('Reading Journey');
+  books = (await api('get_new_book')).result;
+  await openHome(session.page);
+  await signInAs(session.page, reader.id);
+});
+after(async () => {
+  await session?.browser.close();
+});
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens a book's details from its card on the home screen. */
+async function openDetails(page, book) {
+  await openHome(page);
+  await page.getByTestId(`book-card-${book.id}`).click();
+  await visible(page, 'details-header').waitFor();
+}
+
+/** Waits for a drawn PDF page, and tells whether its canvas holds anything but white. */
+async function drawnPage(page) {
+  await page.locator('[data-testid="pdf-page"][data-drawn="true"]:visible').first().waitFor();
+  return page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="pdf-page"][data-drawn="true"] canvas');
+    if (!canvas || canvas.width === 0) return false;
+    const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at] < 128 && data[at + 1] < 128 && data[at + 2] < 128) return true;
+    }
+    return false;
+  });
+}
+
+/** The document's bookmarks as pdf.js reads them in Node, each with the page it leads to (from 1). */
+async function bookmarksOf(url) {
+  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const document = await getDocument({ data, isEvalSupported: false }).promise;
+  const marks = [];
+  const walk = async (items) => {
+    for (const item of items) {
+      const dest =
+        typeof item.dest === 'string' ? await document.getDestination(item.dest) : item.dest;
+      marks.push({ title: item.title.trim(), page: (await document.getPageIndex(dest[0])) + 1 });
+      await walk(item.items ?? []);
+    }
+  };
+  await walk((await document.getOutline()) ?? []);
+  await document.destroy();
+  return marks;
+}
+
+/** The number of the PDF page at the top of the visible scroll. */
+const topPage = (page) =>
+  page.evaluate(() => {
+    const scroller = [...document.querySelectorAll('[data-testid="pdf-scroller"]')].find(
+      (element) => element.offsetParent !== null,
+    );
+    const top = scroller.getBoundingClientRect().top;
+    const pages = [...scroller.querySelectorAll('[data-testid="pdf-page"]')];
+    const shown = pages.find((element) => element.getBoundingClientRect().bottom > top + 2);
+    return Number(shown?.dataset.page);
+  });
+
+test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter', async () => {
+  const { page } = session;
+  const book = books.find((item) => item.file_type === 'pdf');
+  const details = (await api('get_book_details', { book_id: book.id })).result[0];
+  const marks = await bookmarksOf(details.url);
+  assert.ok(marks.length >= 2, 'the PDF has bookmarks to jump to');
+
+  await openDetails(page, book);
+  await visible(page, 'details-read').click();
+  assert.ok(await drawnPage(page), 'the first page is drawn with its text');
+  assert.equal(await topPage(page), 1);
+  await page.screenshot({ path: 'e2e/out/reading-pdf.png' });
+
+  await visible(page, 'pdf-bookmark').click();
+  const outline = page.getByRole('dialog', { name: 'Bookmarks' });
+  await outline.getByRole('button', { name: marks[0].title }).waitFor();
+  const titles = await outline.getByRole('button').allInnerTexts();
+  assert.deepEqual(
+    titles.filter((title) => title !== '×'),
+    marks.map((mark) => mark.title),
+  );
+  await page.screenshot({ path: 'e2e/out/reading-pdf-outline.png' });
+  const target = marks.at(-1);
+  await outline.getByRole('button', { name: target.title }).click();
+  await outline.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="pdf-scroller"]')].some((s) => s.scrollTop > 0),
+  );
+  await sleep(300);
+  assert.equal(await topPage(page), target.page, `"${target.title}" leads to its page`);
+  assert.ok(await drawnPage(page));
+
+  // One chapter of the same book, in the chapter reader.
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  const chapters = (await api('get_book_chapter', { book_id: book.id })).result;
+  assert.match(await visible(page, 'chapter-0-title').innerText(), new RegExp(`^Ch 0 - `));
+  await visible(page, 'chapter-0').click();
+  assert.ok(await drawnPage(page), 'the chapter is drawn');
+  const src = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  assertNoErrors(session);
+});
+
+const appBarTitle = (page) =>
+  page.evaluate(() => {
+    const menu = [...document.querySelectorAll('[data-testid="epub-menu"]')].find(
+      (element) => element.offsetParent !== null,
+    );
+    return menu?.nextElementSibling?.textContent.trim() ?? '';
+  });
+
+/** The text of the book as the EPUB reader on screen shows it, over all its chapter frames. */
+const epubText = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="epub-view"] iframe')]
+      .filter((frame) => frame.offsetParent !== null)
+      .map((frame) => frame.contentDocument?.body?.innerText ?? '')
+      .join('\n')
+      .trim(),
+  );
+
+/** Whether an element of the book with exactly this text lies in the visible part of the scroll. */
+const inView = (page, text) =>
+  page.evaluate((wanted) => {
+    const box = document.querySelector('[data-testid="epub-view"] .epub-container');
+    if (!box) return false;
+    const { top, bottom } = box.getBoundingClientRect();
+    return [...box.querySelectorAll('iframe')].some((frame) => {
+      const offset = frame.getBoundingClientRect().top;
+      return [...(frame.contentDocument?.querySelectorAll('h1, h2, h3, h4, p') ?? [])].some(
+        (element) => {
+          if (element.textContent.trim() !== wanted) return false;
+          const at = offset + element.getBoundingClientRect().top;
+          return at >= top - 4 && at < bottom;
+        },
+      );
+    });
+  }, text);
+
+async function until(check, what) {
+  for (let step = 0; step < 40; step++) {
+    if (await check()) return;
+    await sleep(250);
+  }
+  assert.fail(what);
+}
+
+/** The spine step of a CFI: which chapter it lies in. */
+const spineOf = (cfi) => cfi.match(/^epubcfi\((\/\d+\/\d+)/)?.[1];
+
+test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
+  const { page } = session;
+  const book = books.find((item) => item.file_type !== 'pdf');
+  await openDetails(page, book);
+  await visible(page, 'details-read').click();
+
+  await page.frameLocator('[data-testid="epub-view"] iframe').first().locator('p').first().waitFor();
+  const shown = await epubText(page);
+  assert.ok(shown.length > 100, `the text is shown: "${shown.slice(0, 80)}"`);
+  await page.screenshot({ path: 'e2e/out/reading-epub.png' });
+
+  // The table of contents: a chapter further on, and its title in the app bar.
+  await visible(page, 'epub-menu').click();
+  const drawer = page.getByTestId('toc-drawer');
+  const entries = drawer.getByRole('button').filter({ hasNotText: /^$/ });
+  await entries.first().waitFor();
+  const labels = (await entries.allInnerTexts()).map((label) => label.trim()).filter(Boolean);
+  assert.ok(labels.length >= 3, `the contents list chapters: ${labels.join(' | ')}`);
+  // The last entry named once: far from the start (a part may be listed with its chapter).
+  const chosen = labels.findLast((label) => labels.indexOf(label) === labels.lastIndexOf(label));
+  assert.ok(labels.indexOf(chosen) >= 2, `an entry further on: ${labels.join(' | ')}`);
+  await drawer.getByRole('button', { name: chosen, exact: true }).click();
+  await until(() => inView(page, chosen), `"${chosen}" is brought into view`);
+  // The bar names the chapter (the entry itself, or the chapter it is a section of).
+  await until(async () => labels.includes(await appBarTitle(page)), 'the bar names a chapter');
+  const chapter = await appBarTitle(page);
+  assert.ok(labels.indexOf(chapter) <= labels.indexOf(chosen) && labels.indexOf(chapter) > 0);
+  assert.ok(
+    await drawer.getByRole('button', { name: chosen, exact: true }).isVisible(),
+    'the panel stays open after a choice',
+  );
+  // A tap beside the panel closes it.
+  const scrim = await page.getByLabel('Close contents').boundingBox();
+  await page.mouse.click(scrim.x + scrim.width - 10, scrim.y + scrim.height / 2);
+  await until(
+    async () => (await drawer.getByRole('button', { name: chosen, exact: true }).count()) === 0,
+    'the panel closes',
+  );
+  await sleep(400);
+  await page.screenshot({ path: 'e2e/out/reading-epub-toc.png' });
+
+  // Save the place, scroll far away, and "GO" comes back to it.
+  await visible(page, 'epub-save').click();
+  const snackbar = visible(page, 'cfi-snackbar');
+  await snackbar.waitFor();
+  const cfi = (await snackbar.innerText()).replace(/\s*GO\s*$/, '').trim();
+  assert.match(cfi, /^epubcfi\(.+\)$/);
+  // To the top: the reader puts earlier chapters above as they come near, so this takes a few.
+  await until(async () => {
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="epub-view"] .epub-container').scrollTop = 0;
+    });
+    return (await appBarTitle(page)) !== chapter;
+  }, 'scrolled away');
+  assert.equal(await inView(page, chosen), false);
+  await visible(page, 'cfi-go').click();
+  await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
+  await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
+  await visible(page, 'epub-save').click();
+  const again = (await visible(page, 'cfi-snackbar').innerText()).replace(/\s*GO\s*$/, '').trim();
+  assert.equal(spineOf(again), spineOf(cfi), `the saved place again (${cfi} → ${again})`);
+  await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
+
+  // One chapter of the same book: under a band with the chapter's title.
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  const chapters = (await api('get_book_chapter', { book_id: book.id })).result;
+  await visible(page, 'chapter-0').click();
+  await page
+    .frameLocator('[data-testid="epub-view"]:visible iframe')
+    .first()
+    .locator('p')
+    .first()
+    .waitFor();
+  const chapterText = await epubText(page);
+  assert.ok(chapterText.length > 100, `the chapter's text is shown: "${chapterText.slice(0, 80)}"`);
+  const src = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
+  await page.screenshot({ path: 'e2e/out/reading-epub-chapter.png' });
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  assertNoErrors(session);
+});
+
+test('the reader follows the author and reviews the book', async () => {
+  const { page } = session;
+  const book = books.find((item) => item.file_type === 'pdf');
+  const authorBefore = (
+    await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
+  ).result[0];
+  await openDetails(page, book);
+  const followers = visible(page, 'details-followers');
+  await page.waitForFunction(
+    (count) =>
+      [...document.querySelectorAll('[data-testid="details-followers"]')].some(
+        (element) => element.textContent === `${count} Followers`,
+      ),
+    authorBefore.followers,
+  );
+  assert.equal(authorBefore.is_follow, 0);
+
+  await visible(page, 'details-follow').click();
+  await page.getByRole('button', { name: 'Following' }).locator('visible=true').waitFor();
+  assert.equal(await followers.innerText(), `${authorBefore.followers + 1} Followers`);
+  const followed = (
+    await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
+  ).result[0];
+  assert.equal(followed.is_follow, 1);
+  assert.equal(followed.followers, authorBefore.followers + 1);
+  await page.screenshot({ path: 'e2e/out/reading-follow.png' });
+
+  await visible(page, 'details-follow').click();
+  await page.getByRole('button', { name: 'Follow', exact: true }).locator('visible=true').waitFor();
+  assert.equal(await followers.innerText(), `${authorBefore.followers} Followers`);
+
+  // A review of four stars with a comment: the sheet closes and the review tab shows it.
+  const comment = `Read it in one sitting ${Date.now()}`;
+  await visible(page, 'details-writeareview').click();
+  const sheet = visible(page, 'reviewsheet');
+  await sheet.waitFor();
+  await visible(page, 'reviewsheet-rating').click({ position: { x: 150, y: 20 } });
+  await visible(page, 'reviewsheet-comment').fill(comment);
+  assert.equal(await visible(page, 'reviewsheet-counter').innerText(), `${comment.length}/150`);
+  await visible(page, 'reviewsheet-post').click();
+  await sheet.waitFor({ state: 'hidden' });
+
+  await visible(page, 'details-tab-review').click();
+  const row = page
+    .locator('[data-testid^="review-"]:visible')
+    .filter({ hasText: comment })
+    .first();
+  await row.waitFor();
+  assert.ok((await row.innerText()).includes('Reading Journey'), 'under the reader\'s name');
+  assert.equal(await row.getByRole('img').first().getAttribute('aria-label'), 'Rated 4 out of 5');
+  const reviews = (await api('get_review', { type: 1, content_id: book.id })).result;
+  const mine = reviews.find((review) => review.comment === comment);
+  assert.equal(mine?.rating, 4);
+  await page.screenshot({ path: 'e2e/out/reading-review.png' });
+  assertNoErrors(session);
+});
+
+test('reading leaves no secret in the log and only known keys in the store', async () => {
+  await assertNothingLeaks(session, []);
+});
