@@ -32,7 +32,10 @@ export async function launch() {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   const consoleLines = [];
   const pageErrors = [];

@@ -20,7 +20,9 @@ export const modes = [
 function wrongTypes(value) {
   if (Array.isArray(value)) return value.map(wrongTypes);
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, wrongTypes(inner)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, wrongTypes(inner)]),
+    );
   }
   if (typeof value === 'number') return String(value);
   if (typeof value === 'string') return value.length;
@@ -29,7 +31,9 @@ function wrongTypes(value) {
 
 function nulls(value) {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
-    return Object.fromEntries(Object.keys(value).map((key) => [key, key === 'status' ? 200 : null]));
+    return Object.fromEntries(
+      Object.keys(value).map((key) => [key, key === 'status' ? 200 : null]),
+    );
   }
   return null;
 }
@@ -136,10 +140,11 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
           state.mode = mode;
           state.passing = new Set(passing);
         },
-        close: () => new Promise((done) => {
-          server.closeAllConnections?.();
-          server.close(done);
-        }),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections?.();
+            server.close(done);
+          }),
       }),
     ),
   );

@@ -18,6 +18,10 @@ if (!process.env.FOLIVO_E2E_SKIP_EXPORT) {
 }
 
 const services = await startServices();
+// Stopped from outside (a time limit, ^C): stop the services too, so no port stays taken.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => services.close().finally(() => process.exit(1)));
+}
 let status = 1;
 try {
   const files = (only.length ? only : readdirSync(join(root, 'e2e/journeys')))

@@ -82,7 +82,9 @@ export function serveStatic(dir, port) {
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolvePromise) => server.listen(port, '127.0.0.1', () => resolvePromise(server)));
+  return new Promise((resolvePromise) =>
+    server.listen(port, '127.0.0.1', () => resolvePromise(server)),
+  );
 }
 
 export async function startServices({
@@ -105,13 +107,11 @@ export async function startServices({
   backend.stderr.on('data', (d) => logs.push(String(d)));
   let auth;
   if (withAuth) {
-    auth = run(join(root, 'node_modules/.bin/firebase'), [
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      'demo-folivo',
-    ], { CI: 'true' });
+    auth = run(
+      join(root, 'node_modules/.bin/firebase'),
+      ['emulators:start', '--only', 'auth', '--project', 'demo-folivo'],
+      { CI: 'true' },
+    );
     auth.stdout.on('data', (d) => logs.push(String(d)));
     auth.stderr.on('data', (d) => logs.push(String(d)));
   }

@@ -81,8 +81,7 @@ function writePng() {
   return { path, png };
 }
 
-const stored = (page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
 const settingsTab = (page) => page.getByRole('tab', { name: 'Setting' });
 
@@ -127,8 +126,9 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
 
   await waitForSignedInHome(page);
   await page.screenshot({ path: 'e2e/out/accounts-registered.png' });
-  const account = (await api('login', { type: 4, ...{ email: reader.email }, password: reader.password }))
-    .result?.[0];
+  const account = (
+    await api('login', { type: 4, ...{ email: reader.email }, password: reader.password })
+  ).result?.[0];
   assert.ok(account, 'the backend knows the new account');
   const after = await stored(page);
   assert.equal(after.userid, String(account.id));

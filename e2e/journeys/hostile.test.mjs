@@ -17,7 +17,7 @@ const QUIET_MS = 500;
 /** A step that asks the backend nothing within this long has not done what it should. */
 const FIRST_CALL_MS = 15_000;
 /** Longer than any sequence of held-back answers of the "delay" mode. */
-const SETTLE_MS = 90_000;
+const SETTLE_MS = Number(process.env.FOLIVO_E2E_HOSTILE_SETTLE_MS ?? 90_000);
 
 /** Modes in which every spoiled call fails (transport, status check or decoding). */
 const FAILING = new Set(['wrong-types', 'not-json', 'empty-body', 'http-404', 'http-500', 'reset']);
@@ -73,17 +73,22 @@ async function openLane() {
   const lane = { session, page, proxy, readerId: undefined, asked: 0, open: 0, lastChange: 0 };
   // The API calls as the page sees them: a call can be on its way before the proxy has it.
   const isApi = (request) => request.url().startsWith(apiUrl);
+  // A call has ended once its answer's head is in: an app that refuses the status may never read
+  // the body, and then the browser never reports the request as finished.
+  const open = new Set();
   page.on('request', (request) => {
     if (!isApi(request)) return;
     lane.asked++;
-    lane.open++;
+    open.add(request);
+    lane.open = open.size;
     lane.lastChange = Date.now();
   });
   const ended = (request) => {
-    if (!isApi(request)) return;
-    lane.open--;
+    if (!open.delete(request)) return;
+    lane.open = open.size;
     lane.lastChange = Date.now();
   };
+  page.on('response', (response) => ended(response.request()));
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   return lane;
@@ -148,9 +153,13 @@ const frames = (page) =>
 
 /** Waits until a selector shows, failing with `what` after a while. */
 async function showing(page, selector, what, timeout = 20_000) {
-  await page.locator(`${selector} >> visible=true`).first().waitFor({ timeout }).catch(() => {
-    throw new Error(`${what} did not show`);
-  });
+  await page
+    .locator(`${selector} >> visible=true`)
+    .first()
+    .waitFor({ timeout })
+    .catch(() => {
+      throw new Error(`${what} did not show`);
+    });
 }
 
 /**
@@ -171,7 +180,10 @@ async function settle(lane, spoiledBefore) {
     Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) < QUIET_MS;
   for (;;) {
     while (busy()) {
-      if (Date.now() - start > SETTLE_MS) throw new Error('the calls never came to an end');
+      if (Date.now() - start > SETTLE_MS)
+        throw new Error(
+          `the calls never came to an end (page open ${lane.open}, proxy in flight ${proxy.state.inflight.size}, last change ${Date.now() - Math.max(lane.lastChange, proxy.state.lastChange)} ms ago)`,
+        );
       await sleep(50);
     }
     const asked = lane.asked;
@@ -186,10 +198,13 @@ async function settle(lane, spoiledBefore) {
 /** Opens the app anew (fresh state holders) as a guest or as the demo reader. */
 async function openApp({ page, readerId }, user) {
   if (!page.url().startsWith(webUrl)) await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
-  await page.evaluate((reader) => {
-    localStorage.clear();
-    if (reader) localStorage.setItem('userid', reader);
-  }, user === 'reader' ? String(readerId) : '');
+  await page.evaluate(
+    (reader) => {
+      localStorage.clear();
+      if (reader) localStorage.setItem('userid', reader);
+    },
+    user === 'reader' ? String(readerId) : '',
+  );
   await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
 }
 
@@ -255,7 +270,10 @@ const screens = [
     root: [TAB_BAR],
     states: [
       ['loading', [id('home-categories-placeholder'), id('home-cards-placeholder')]],
-      ['content', [id('home-banners'), id('home-categories'), id('home-books'), id('home-podcasts')]],
+      [
+        'content',
+        [id('home-banners'), id('home-categories'), id('home-books'), id('home-podcasts')],
+      ],
       // Every section hidden, the search box alone.
       ['empty', [id('home-search')]],
     ],
@@ -434,7 +452,12 @@ const screens = [
     async open({ page, spoil }) {
       await page.getByTestId('home-bell').click();
       await showing(page, id('notifications'), 'the notification list');
-      await spoil(() => page.locator(`${id('notifications')} [role="button"]`).first().click());
+      await spoil(() =>
+        page
+          .locator(`${id('notifications')} [role="button"]`)
+          .first()
+          .click(),
+      );
     },
   },
   {
@@ -632,6 +655,7 @@ async function sweep(lane, mode) {
       } catch (error) {
         tally.undriven++;
         found = [`could not be driven: ${error instanceof Error ? error.message : error}`];
+        console.log(`# ${name}: ${found[0]}`);
       }
       proxy.setMode('pass');
       if (found.length > 0) {

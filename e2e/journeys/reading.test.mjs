@@ -109,8 +109,8 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   const target = marks.at(-1);
   await outline.getByRole('button', { name: target.title }).click();
   await outline.waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid="pdf-scroller"]')].some((s) => s.scrollTop > 0),
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="pdf-scroller"]')].some((s) => s.scrollTop > 0),
   );
   await sleep(300);
   assert.equal(await topPage(page), target.page, `"${target.title}" leads to its page`);
@@ -123,7 +123,9 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   assert.match(await visible(page, 'chapter-0-title').innerText(), new RegExp(`^Ch 0 - `));
   await visible(page, 'chapter-0').click();
   assert.ok(await drawnPage(page), 'the chapter is drawn');
-  const src = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  const src = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name),
+  );
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
@@ -183,7 +185,12 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await openDetails(page, book);
   await visible(page, 'details-read').click();
 
-  await page.frameLocator('[data-testid="epub-view"] iframe').first().locator('p').first().waitFor();
+  await page
+    .frameLocator('[data-testid="epub-view"] iframe')
+    .first()
+    .locator('p')
+    .first()
+    .waitFor();
   const shown = await epubText(page);
   assert.ok(shown.length > 100, `the text is shown: "${shown.slice(0, 80)}"`);
   await page.screenshot({ path: 'e2e/out/reading-epub.png' });
@@ -253,7 +260,9 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
     .waitFor();
   const chapterText = await epubText(page);
   assert.ok(chapterText.length > 100, `the chapter's text is shown: "${chapterText.slice(0, 80)}"`);
-  const src = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  const src = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name),
+  );
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.screenshot({ path: 'e2e/out/reading-epub-chapter.png' });
   await page.goBack();
@@ -304,12 +313,9 @@ test('the reader follows the author and reviews the book', async () => {
   await sheet.waitFor({ state: 'hidden' });
 
   await visible(page, 'details-tab-review').click();
-  const row = page
-    .locator('[data-testid^="review-"]:visible')
-    .filter({ hasText: comment })
-    .first();
+  const row = page.locator('[data-testid^="review-"]:visible').filter({ hasText: comment }).first();
   await row.waitFor();
-  assert.ok((await row.innerText()).includes('Reading Journey'), 'under the reader\'s name');
+  assert.ok((await row.innerText()).includes('Reading Journey'), "under the reader's name");
   assert.equal(await row.getByRole('img').first().getAttribute('aria-label'), 'Rated 4 out of 5');
   const reviews = (await api('get_review', { type: 1, content_id: book.id })).result;
   const mine = reviews.find((review) => review.comment === comment);
