@@ -117,15 +117,21 @@ function jsFiles(dir) {
     .filter((file) => /\.(js|hbc)$/.test(file) && statSync(file).isFile());
 }
 
-function largestModules(mapFile, count = 8) {
-  if (!existsSync(mapFile)) return [];
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+/** Source size per package over the given bundles' source maps; the app's own code as "src". */
+function largestModules(mapFiles, count = 10) {
   const sizes = new Map();
-  (map.sources ?? []).forEach((source, index) => {
-    const folder = String(source).replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1');
-    const key = folder.includes('/') ? 'app code and others' : folder;
-    sizes.set(key, (sizes.get(key) ?? 0) + (map.sourcesContent?.[index]?.length ?? 0));
-  });
+  for (const mapFile of mapFiles.filter((file) => existsSync(file))) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    (map.sources ?? []).forEach((source, index) => {
+      const path = String(source);
+      const key = path.includes('node_modules/')
+        ? path.replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1')
+        : path.startsWith('/src/') || path.startsWith('src/')
+          ? 'src (the app)'
+          : 'bundler runtime and others';
+      sizes.set(key, (sizes.get(key) ?? 0) + (map.sourcesContent?.[index]?.length ?? 0));
+    });
+  }
   return [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
@@ -138,7 +144,7 @@ function benchBundles() {
   if (android.status !== 0) throw new Error('android export failed');
   const rows = [];
   for (const file of jsFiles(join(root, 'dist/android/_expo/static/js/android'))) {
-    rows.push(`- Android ${file.replace(root + '/', '')}: ${mb(statSync(file).size)} (target ≤ 4 MB)`);
+    rows.push(`- Android Hermes bundle ${file.replace(root + '/', '')}, debug info split off into its source map as the release build does: ${mb(statSync(file).size)} (target ≤ 4 MB)`);
   }
   const jsDir = join(webDir, '_expo/static/js/web');
   const web = jsFiles(jsDir);
@@ -148,10 +154,10 @@ function benchBundles() {
   const initial = entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   rows.push(`- web initial JavaScript (${entry.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`);
   rows.push(`- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`);
-  for (const file of entry) {
-    const top = largestModules(`${file}.map`);
-    if (top.length) rows.push(`- largest packages in the initial web bundle (source size): ${top.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`);
-  }
+  const top = largestModules(entry.map((file) => `${file}.map`));
+  if (top.length) rows.push(`- largest packages in the initial web JavaScript (source size): ${top.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`);
+  const androidTop = largestModules(jsFiles(join(root, 'dist/android/_expo/static/js/android')).map((file) => `${file}.map`));
+  if (androidTop.length) rows.push(`- largest packages in the Android bundle (source size): ${androidTop.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`);
   record('Bundle sizes', rows);
 }
 
