@@ -5,7 +5,14 @@
 //   node bench/run.mjs            all benchmarks (exports the web build first)
 //   node bench/run.mjs start      one of: start, bundles, grids, details
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +22,13 @@ import { launch } from '../e2e/browser.mjs';
 // Ports and a build folder of their own, so that benchmarks can run beside the journeys.
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
 process.env.FOLIVO_E2E_WEB_PORT ??= '18181';
-const { buildEnv, root, serveStatic, startServices: startShared, urls } = await import('../e2e/services.mjs');
+const {
+  buildEnv,
+  root,
+  serveStatic,
+  startServices: startShared,
+  urls,
+} = await import('../e2e/services.mjs');
 const webDir = join(root, 'dist/bench-web');
 const startServices = (options) => startShared({ ...options, webDir });
 
@@ -35,11 +48,24 @@ function median(values) {
 
 function exportWeb() {
   if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
-  const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/bench-web', '--source-maps', '--clear'], {
-    cwd: root,
-    env: { ...process.env, ...buildEnv },
-    stdio: 'inherit',
-  });
+  const done = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist/bench-web',
+      '--source-maps',
+      '--clear',
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, ...buildEnv },
+      stdio: 'inherit',
+    },
+  );
   if (done.status !== 0) process.exit(done.status ?? 1);
 }
 
@@ -137,27 +163,56 @@ function largestModules(mapFiles, count = 10) {
 
 /** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
 function benchBundles() {
-  const android = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--source-maps', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const android = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      'dist/android',
+      '--source-maps',
+      '--clear',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (android.status !== 0) throw new Error('android export failed');
   const rows = [];
   for (const file of jsFiles(join(root, 'dist/android/_expo/static/js/android'))) {
-    rows.push(`- Android Hermes bundle ${file.replace(root + '/', '')}, debug info split off into its source map as the release build does: ${mb(statSync(file).size)} (target ≤ 4 MB)`);
+    rows.push(
+      `- Android Hermes bundle ${file.replace(root + '/', '')}, debug info split off into its source map as the release build does: ${mb(statSync(file).size)} (target ≤ 4 MB)`,
+    );
   }
   const jsDir = join(webDir, '_expo/static/js/web');
   const web = jsFiles(jsDir);
   // The initial JavaScript is what index.html loads; every other chunk waits for its screen.
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => join(webDir, match[1]));
+  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) =>
+    join(webDir, match[1]),
+  );
   const initial = entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  rows.push(`- web initial JavaScript (${entry.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`);
-  rows.push(`- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`);
+  rows.push(
+    `- web initial JavaScript (${entry.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`,
+  );
+  rows.push(
+    `- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`,
+  );
   const top = largestModules(entry.map((file) => `${file}.map`));
-  if (top.length) rows.push(`- largest packages in the initial web JavaScript (source size): ${top.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`);
-  const androidTop = largestModules(jsFiles(join(root, 'dist/android/_expo/static/js/android')).map((file) => `${file}.map`));
-  if (androidTop.length) rows.push(`- largest packages in the Android bundle (source size): ${androidTop.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`);
+  if (top.length)
+    rows.push(
+      `- largest packages in the initial web JavaScript (source size): ${top.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`,
+    );
+  const androidTop = largestModules(
+    jsFiles(join(root, 'dist/android/_expo/static/js/android')).map((file) => `${file}.map`),
+  );
+  if (androidTop.length)
+    rows.push(
+      `- largest packages in the Android bundle (source size): ${androidTop.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`,
+    );
   record('Bundle sizes', rows);
 }
 
@@ -180,8 +235,18 @@ async function benchGrids() {
   const services = await startServices({ withAuth: false });
   try {
     for (const grid of [
-      { name: 'book grid', endpoint: 'get_new_book', open: (page) => page.getByRole('tab', { name: 'Books' }).click(), item: '[data-testid="book-grid"] [data-testid^="book-card-"]' },
-      { name: 'category grid', endpoint: 'get_category', open: (page) => page.getByTestId('home-seeall1').click(), item: '[data-testid="categories"] [data-testid^="category-"]' },
+      {
+        name: 'book grid',
+        endpoint: 'get_new_book',
+        open: (page) => page.getByRole('tab', { name: 'Books' }).click(),
+        item: '[data-testid="book-grid"] [data-testid^="book-card-"]',
+      },
+      {
+        name: 'category grid',
+        endpoint: 'get_category',
+        open: (page) => page.getByTestId('home-seeall1').click(),
+        item: '[data-testid="categories"] [data-testid^="category-"]',
+      },
     ]) {
       for (const count of [20, 2000]) {
         const draws = [];
@@ -190,7 +255,11 @@ async function benchGrids() {
           const session = await launch();
           await serveMany(session.page, grid.endpoint, count);
           await session.page.goto(urls.web);
-          await session.page.getByTestId('home-books').locator('[data-testid^="book-card-"]').first().waitFor({ timeout: 60_000 });
+          await session.page
+            .getByTestId('home-books')
+            .locator('[data-testid^="book-card-"]')
+            .first()
+            .waitFor({ timeout: 60_000 });
           const started = Date.now();
           await grid.open(session.page);
           await session.page.locator(grid.item).first().waitFor({ timeout: 60_000 });
@@ -200,7 +269,9 @@ async function benchGrids() {
           if (run === 0) rows.push(`- ${grid.name}, ${count} items: ${drawn} cards in the page`);
           await session.browser.close();
         }
-        rows.push(`- ${grid.name}, ${count} items: first draw median ${median(draws)} ms (${draws.join(', ')}), JS heap median ${mb(median(heaps))}`);
+        rows.push(
+          `- ${grid.name}, ${count} items: first draw median ${median(draws)} ms (${draws.join(', ')}), JS heap median ${mb(median(heaps))}`,
+        );
       }
     }
   } finally {
@@ -236,7 +307,12 @@ async function benchDetails() {
 }
 
 exportWeb();
-const benches = { start: benchStart, bundles: benchBundles, grids: benchGrids, details: benchDetails };
+const benches = {
+  start: benchStart,
+  bundles: benchBundles,
+  grids: benchGrids,
+  details: benchDetails,
+};
 for (const [name, bench] of Object.entries(benches)) {
   if (which !== 'all' && which !== name) continue;
   try {
