@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { getName } from 'country-list';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { useMemo, useState } from 'react';
