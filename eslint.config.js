@@ -38,6 +38,13 @@ module.exports = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import one family (@expo/vector-icons/MaterialIcons): the package index brings every glyph map into the first bundle.',
+            },
+          ],
           patterns: [
             {
               group: ['**/testing', '**/testing/*', '**/fakeaudioplayer'],
