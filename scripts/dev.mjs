@@ -48,7 +48,7 @@ const services = [
   withWeb && {
     name: 'web',
     command: bin('expo'),
-    args: ['start', '--web', '--port', String(webPort)],
+    args: ['start', '--web', '--host', 'localhost', '--port', String(webPort)],
     env: {
       CI: '1',
       BROWSER: 'none',
