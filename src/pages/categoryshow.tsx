@@ -10,6 +10,7 @@ import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
+import { CATALOGUE_WINDOW } from '../widget/cardgrid';
 import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 
@@ -78,6 +79,7 @@ export function CategoeryShow() {
           numColumns={COLUMNS}
           keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
           renderItem={({ item }) => <CategoryTile item={item} />}
+          windowSize={CATALOGUE_WINDOW}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
         />

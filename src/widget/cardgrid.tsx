@@ -4,6 +4,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ShimmerEx } from '../utils/shimmerex';
 
 const GAP = 10;
+
+/**
+ * How many screens' height of a catalogue list stay drawn around the visible one. The list's
+ * default (21) would keep loading cards and their pictures far below the fold of a long catalogue.
+ */
+export const CATALOGUE_WINDOW = 5;
 const PLACEHOLDER_CARDS = 15;
 
 /** The width of one of the two grid columns, from the width the list was laid out in. */
@@ -33,6 +39,7 @@ export function CardGrid<T>({
       numColumns={2}
       bounces
       keyExtractor={keyOf}
+      windowSize={CATALOGUE_WINDOW}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.gridContent}
       columnWrapperStyle={styles.gridRow}

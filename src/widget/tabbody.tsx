@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { CATALOGUE_WINDOW } from './cardgrid';
 import { NoData } from './nodata';
 import { TabList } from './twotabs';
 
@@ -52,6 +53,7 @@ export function TabBody<T extends { id?: number }>({
       testID={loading ? `${testID}-loading` : items ? testID : `${testID}-empty`}
       data={entries}
       numColumns={columns}
+      windowSize={CATALOGUE_WINDOW}
       keyExtractor={(entry) => entry.key}
       renderItem={({ item: entry }) => (
         <View
