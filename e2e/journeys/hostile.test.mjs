@@ -70,7 +70,16 @@ async function openLane() {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const lane = { session, page, proxy, readerId: undefined, asked: 0, open: 0, lastChange: 0 };
+  const lane = {
+    session,
+    page,
+    proxy,
+    readerId: undefined,
+    asked: 0,
+    abandoned: 0,
+    open: 0,
+    lastChange: 0,
+  };
   // The API calls as the page sees them: a call can be on its way before the proxy has it.
   const isApi = (request) => request.url().startsWith(apiUrl);
   // A call has ended once its answer's head is in: an app that refuses the status may never read
@@ -90,7 +99,13 @@ async function openLane() {
   };
   page.on('response', (response) => ended(response.request()));
   page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  page.on('requestfailed', (request) => {
+    // A page loaded anew drops the calls it had begun, some before they reach the proxy.
+    if (isApi(request) && /ERR_ABORTED/.test(request.failure()?.errorText ?? '')) {
+      lane.abandoned++;
+    }
+    ended(request);
+  });
   return lane;
 }
 
@@ -195,9 +210,22 @@ async function settle(lane, spoiledBefore) {
 // ---------------------------------------------------------------------------------------------
 // Getting there
 
-/** Opens the app anew (fresh state holders) as a guest or as the demo reader. */
-async function openApp({ page, readerId }, user) {
-  if (!page.url().startsWith(webUrl)) await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+/**
+ * Leaves the storage as a guest or the lane's reader finds it. Its own calls (the page it may
+ * have to load first) are over before the step that a case spoils begins.
+ */
+async function prepareApp(lane, user) {
+  const { page, proxy, readerId } = lane;
+  if (!page.url().startsWith(webUrl)) {
+    await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+    // Its start-up calls must not be taken for the ones that the case spoils.
+    await showing(page, TAB_BAR, 'the tab bar');
+    const quiet = () =>
+      lane.open === 0 &&
+      proxy.state.inflight.size === 0 &&
+      Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) >= QUIET_MS;
+    while (!quiet()) await sleep(50);
+  }
   await page.evaluate(
     (reader) => {
       localStorage.clear();
@@ -205,7 +233,15 @@ async function openApp({ page, readerId }, user) {
     },
     user === 'reader' ? String(readerId) : '',
   );
-  await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+}
+
+/** Loads the app anew: fresh state holders, starting at the splash. */
+const loadApp = ({ page }) => page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+
+/** Opens the app anew as a guest or as the lane's reader. */
+async function openApp(lane, user) {
+  await prepareApp(lane, user);
+  await loadApp(lane);
 }
 
 /** The home tab with its rows drawn from good answers. */
@@ -260,7 +296,8 @@ const screens = [
     waits: 'logo',
     expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'logo' : 'home'),
     async open({ lane, user, spoil }) {
-      await spoil(() => openApp(lane, user));
+      await prepareApp(lane, user);
+      await spoil(() => loadApp(lane));
     },
     fresh: true,
   },
@@ -281,7 +318,8 @@ const screens = [
     // The splash must let it through.
     passing: ['general_setting'],
     async open({ lane, user, spoil }) {
-      await spoil(() => openApp(lane, user));
+      await prepareApp(lane, user);
+      await spoil(() => loadApp(lane));
     },
     async close({ page, proxy }) {
       // A new home tab asks again, this time of a good backend.
@@ -570,10 +608,15 @@ async function checkWaiting({ page, proxy }, screen, spoiledBefore) {
     await sleep(20);
   }
   while (proxy.state.inflight.size > 0) {
-    const waiting =
+    // A step that loads the page anew may still be navigating: then there is nothing to read yet.
+    const waiting = await (
       screen.waits === 'progress'
-        ? await dialogOpen(page)
-        : (await stateOf(page, screen.states)) === screen.waits;
+        ? dialogOpen(page)
+        : stateOf(page, screen.states).then((state) => state === screen.waits)
+    ).catch((error) => {
+      if (/context was destroyed|navigat/i.test(String(error?.message))) return false;
+      throw error;
+    });
     if (waiting) return undefined;
     await sleep(50);
   }
@@ -587,6 +630,7 @@ async function runCase(lane, screen, mode, user) {
   const errorsBefore = session.pageErrors.length;
   const callsBefore = proxy.state.calls.length;
   const askedBefore = lane.asked;
+  const abandonedBefore = lane.abandoned;
   let spoiledBefore = 0;
   let waiting;
   const spoil = async (step) => {
@@ -631,7 +675,11 @@ async function runCase(lane, screen, mode, user) {
     const stored = await page.evaluate(() => localStorage.getItem('userid'));
     if (stored !== null) faults.push(`a refused or failed sign-in stored user ${stored}`);
   }
-  const bypassed = lane.asked - askedBefore - (proxy.state.calls.length - callsBefore);
+  const bypassed =
+    lane.asked -
+    askedBefore -
+    (lane.abandoned - abandonedBefore) -
+    (proxy.state.calls.length - callsBefore);
   if (bypassed > 0) faults.push(`${bypassed} calls did not go through the proxy`);
   if (faults.length > 0) {
     faults.push(`calls: ${proxy.state.calls.slice(callsBefore).join(' ')}`, `at ${page.url()}`);
