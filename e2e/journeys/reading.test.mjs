@@ -141,6 +141,15 @@ const appBarTitle = (page) =>
   });
 
 /** The text of the book as the EPUB reader on screen shows it, over all its chapter frames. */
+/** Waits until the EPUB reader on screen shows its first paragraph. */
+const epubShown = (page) =>
+  page
+    .frameLocator('[data-testid="epub-view"]:visible iframe')
+    .first()
+    .locator('p')
+    .first()
+    .waitFor();
+
 const epubText = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="epub-view"] iframe')]
@@ -185,12 +194,7 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await openDetails(page, book);
   await visible(page, 'details-read').click();
 
-  await page
-    .frameLocator('[data-testid="epub-view"] iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
+  await epubShown(page);
   const shown = await epubText(page);
   assert.ok(shown.length > 100, `the text is shown: "${shown.slice(0, 80)}"`);
   await page.screenshot({ path: 'e2e/out/reading-epub.png' });
@@ -252,12 +256,7 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await visible(page, 'details-header').waitFor();
   const chapters = (await api('get_book_chapter', { book_id: book.id })).result;
   await visible(page, 'chapter-0').click();
-  await page
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
+  await epubShown(page);
   const chapterText = await epubText(page);
   assert.ok(chapterText.length > 100, `the chapter's text is shown: "${chapterText.slice(0, 80)}"`);
   const src = await page.evaluate(() =>
