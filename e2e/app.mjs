@@ -49,7 +49,7 @@ export async function registerUser(name = 'Journey Reader') {
   return answer.result[0];
 }
 
-const authEmulator = 'http://127.0.0.1:9099/emulator/v1/projects/demo-folivo';
+const authEmulator = `http://${process.env.FOLIVO_E2E_AUTH ?? '127.0.0.1:9099'}/emulator/v1/projects/demo-folivo`;
 
 /** The one-time code the Auth emulator sent last to `phoneNumber` (in E.164, e.g. "+919876543210"). */
 export async function latestVerificationCode(phoneNumber) {

@@ -30,7 +30,12 @@ try {
   // Asynchronous on purpose: the static server of the web build lives in this process.
   const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     cwd: root,
-    env: { ...process.env, FOLIVO_E2E_WEB: urls.web, FOLIVO_E2E_API: urls.api },
+    env: {
+      ...process.env,
+      FOLIVO_E2E_WEB: urls.web,
+      FOLIVO_E2E_API: urls.api,
+      FOLIVO_E2E_AUTH: urls.auth,
+    },
     stdio: 'inherit',
   });
   status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));

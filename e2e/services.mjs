@@ -6,12 +6,18 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { emulatorPorts, writeEmulatorConfig } from '../scripts/emulatorconfig.mjs';
+
 export const root = resolve(import.meta.dirname, '..');
+
+// FOLIVO_E2E_AUTH_PORT, FOLIVO_E2E_EMULATOR_HUB_PORT and FOLIVO_E2E_EMULATOR_LOGGING_PORT move the
+// emulator, so that harnesses of two checkouts can run at once.
+const emulator = emulatorPorts(process.env, 'FOLIVO_E2E_');
 
 export const ports = {
   api: Number(process.env.FOLIVO_E2E_API_PORT ?? 18080),
   web: Number(process.env.FOLIVO_E2E_WEB_PORT ?? 18081),
-  auth: 9099,
+  auth: emulator.auth,
 };
 
 export const urls = {
@@ -109,7 +115,15 @@ export async function startServices({
   if (withAuth) {
     auth = run(
       join(root, 'node_modules/.bin/firebase'),
-      ['emulators:start', '--only', 'auth', '--project', 'demo-folivo'],
+      [
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        'demo-folivo',
+        '--config',
+        writeEmulatorConfig(emulator),
+      ],
       { CI: 'true' },
     );
     auth.stdout.on('data', (d) => logs.push(String(d)));

@@ -3,12 +3,16 @@
 // started together and stopped together (Ctrl-C or SIGTERM stops every process group it started).
 //
 // Flags: --no-web (backend and emulator only), --no-auth (no emulator).
-// Settings: FOLIVO_PORT (8080), FOLIVO_WEB_PORT (8081), and every FOLIVO_* setting of the server.
+// Settings: FOLIVO_PORT (8080), FOLIVO_WEB_PORT (8081), FOLIVO_AUTH_PORT (9099),
+// FOLIVO_EMULATOR_HUB_PORT (4400), FOLIVO_EMULATOR_LOGGING_PORT (4500), and every FOLIVO_* setting
+// of the server.
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+
+import { emulatorPorts, writeEmulatorConfig } from './emulatorconfig.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -18,7 +22,8 @@ const withAuth = !args.has('--no-auth');
 
 const apiPort = Number(process.env.FOLIVO_PORT || 8080);
 const webPort = Number(process.env.FOLIVO_WEB_PORT || 8081);
-const authHost = '127.0.0.1:9099';
+const emulator = emulatorPorts();
+const authHost = `127.0.0.1:${emulator.auth}`;
 const apiBase = `http://127.0.0.1:${apiPort}/api/`;
 const demoEmail = process.env.FOLIVO_DEMO_EMAIL || 'demo@folivo.test';
 const demoPassword = process.env.FOLIVO_DEMO_PASSWORD || 'folivo-demo';
@@ -39,10 +44,18 @@ const services = [
   withAuth && {
     name: 'auth',
     command: bin('firebase'),
-    args: ['emulators:start', '--only', 'auth', '--project', 'demo-folivo'],
+    args: [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      'demo-folivo',
+      '--config',
+      writeEmulatorConfig(emulator),
+    ],
     // CI mode: no prompts, no update check; the emulator needs no network and no Java.
     env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
-    ports: [9099, 4400, 4500],
+    ports: [emulator.auth, emulator.hub, emulator.logging],
     ready: `http://${authHost}/`,
   },
   withWeb && {
@@ -158,7 +171,7 @@ for (const service of services) {
 if (busy.length > 0) {
   log(
     'dev',
-    `port ${busy.join(', ')} already in use: is another "npm start" running? Stop it, or set FOLIVO_PORT / FOLIVO_WEB_PORT.`,
+    `port ${busy.join(', ')} already in use: is another "npm start" running? Stop it, or set FOLIVO_PORT / FOLIVO_WEB_PORT / FOLIVO_AUTH_PORT.`,
   );
   process.exit(1);
 }
