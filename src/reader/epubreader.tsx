@@ -199,7 +199,8 @@ export default function EpubReader({
           start?.cfi ?? null,
           progressOf(location, (book.spine as unknown as { length: number }).length),
         );
-        callbacks.current.onChapter?.(start ? (titles.get(start.index) ?? null) : null);
+        const index = sectionAtTop(view) ?? start?.index;
+        callbacks.current.onChapter?.(index !== undefined ? (titles.get(index) ?? null) : null);
       });
 
       const navigation = await book.loaded.navigation;
@@ -307,6 +308,20 @@ export default function EpubReader({
       ) : null}
     </div>
   );
+}
+
+/**
+ * The chapter whose text is at the top of the view: a chapter that ends right at the top (as
+ * after a jump to the next one) does not count.
+ */
+function sectionAtTop(view: Rendition): number | undefined {
+  const manager = managerOf(view);
+  const container = manager?.container;
+  if (!container) return undefined;
+  const top = container.getBoundingClientRect().top + 8;
+  const drawn = manager.views?.all?.() ?? [];
+  return drawn.find((item) => (item.element?.getBoundingClientRect().bottom ?? 0) > top)?.section
+    ?.index;
 }
 
 /** Puts the start of the chapter (or the element) that a contents entry names at the top. */

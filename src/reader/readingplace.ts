@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
 
-const fraction = z.number().min(0).max(1);
+const fraction = z.number().check(z.gte(0), z.lte(1));
 
 const PdfPlaceSchema = z.object({
   kind: z.literal('pdf'),
   /** From 1. */
-  page: z.number().int().min(1),
+  page: z.int().check(z.gte(1)),
   /** How far down the page the top of the view is, as a part of the page's height. */
   offset: fraction,
   progress: fraction,
@@ -16,7 +16,7 @@ const PdfPlaceSchema = z.object({
 
 const EpubPlaceSchema = z.object({
   kind: z.literal('epub'),
-  cfi: z.string().regex(/^epubcfi\(.+\)$/),
+  cfi: z.string().check(z.regex(/^epubcfi\(.+\)$/)),
   progress: fraction,
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { SharePre } from '../utils/shareprefrence';
 
@@ -17,8 +17,10 @@ export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: str
 };
 
 const Settings = z.object({
-  size: z.number().refine((size) => (TEXT_SIZES as readonly number[]).includes(size)),
-  spacing: z.number().refine((spacing) => (LINE_SPACINGS as readonly number[]).includes(spacing)),
+  size: z.number().check(z.refine((size) => (TEXT_SIZES as readonly number[]).includes(size))),
+  spacing: z
+    .number()
+    .check(z.refine((spacing) => (LINE_SPACINGS as readonly number[]).includes(spacing))),
   theme: z.enum(THEMES),
 });
 
