@@ -111,6 +111,14 @@ export const auth = {
       throw toAuthError(error);
     }
   },
+  async currentIdToken() {
+    const { auth: firebaseAuth } = await load();
+    try {
+      return (await firebaseAuth.currentUser?.getIdToken()) ?? null;
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  },
   async signOut() {
     const { sdk, auth: firebaseAuth } = await load();
     try {
