@@ -77,7 +77,7 @@ describe('Splash', () => {
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     await waitFor(async () => expect(await SharePre.read('app_name')).toBe('Folivo'));
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['app_name', 'seen']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_name', 'seen']);
     expect(await SharePre.read('seen')).toBe('1');
     expect(session.userID).toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
