@@ -39,7 +39,10 @@ export const googleSignIn = {
       return chosen(sdk, await sdk.signInWithPopup(auth, provider));
     } catch (error) {
       const code = (error as { code?: string }).code ?? '';
-      if (CANCELLED.has(code)) return null;
+      if (CANCELLED.has(code)) {
+        debugLog(`Google sign-in cancelled (${code})`);
+        return null;
+      }
       if (code !== 'auth/popup-blocked') throw error;
       debugLog('Google sign-in: the popup was blocked, signing in on a full page instead');
       // Leaves the app; the next sign-in after coming back finds the result above.
