@@ -5,6 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { ConfirmDialog } from '../widget/confirmdialog';
+import { NowPlayingBar } from '../widget/nowplayingbar';
 import { Book } from './bottom/book';
 import { HomePage } from './bottom/homepage';
 import { Podcast } from './bottom/podcast';
@@ -43,6 +44,7 @@ export function BottomMenu() {
       <View style={styles.body}>
         <Screen key={selectedIndex} />
       </View>
+      <NowPlayingBar />
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;

@@ -105,7 +105,8 @@ test('tapping the third episode shows it as number 3 of total_rows and loads it 
 });
 
 test('an answer without total_rows leaves the count empty', async () => {
-  backend.routes.get_podcast_episode = () => answer([{ name: 'Only one' }]);
+  backend.routes.get_podcast_episode = () =>
+    answer([{ name: 'Only one', episode_audio: audioUrl(1) }]);
   renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'x' });
   fireEvent.press(await screen.findByTestId('episode-0'));
   expect(miniCount()).toHaveTextContent('Episode 1/', { exact: true });

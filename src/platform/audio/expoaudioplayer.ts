@@ -41,6 +41,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private info: NowPlayingInfo | undefined;
   private onLockScreen = false;
   private released = false;
+  private rate = 1;
+  private volume = 1;
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
@@ -54,6 +56,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     const player = createPlatformPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
     this.player = player;
     this.info = info;
+    this.applyRate(player);
+    player.volume = this.volume;
     this.emitTimes();
     return new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
@@ -76,6 +80,16 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   async seek(positionMs: number): Promise<void> {
     if (!this.player) return;
     await this.player.seekTo(Math.max(0, positionMs) / 1000);
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    if (this.player) this.applyRate(this.player);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.player) this.player.volume = this.volume;
   }
 
   position(): number {
@@ -104,6 +118,15 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private bufferedPosition(): number {
     if (!this.ready) return 0;
     return this.buffering ? this.position() : (this.duration() ?? 0);
+  }
+
+  /** 'high' keeps the pitch (on the web it sets the media element's `preservesPitch`). */
+  private applyRate(player: AudioPlayer): void {
+    try {
+      player.setPlaybackRate(this.rate, 'high');
+    } catch (error) {
+      debugLog(`playback speed not set: ${String(error)}`);
+    }
   }
 
   private onStatus(player: AudioPlayer, status: AudioStatus): void {
