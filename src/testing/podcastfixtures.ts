@@ -85,17 +85,21 @@ export const sessionEpisode = (number: number): SessionEpisode => ({
  * Forgets the app's playback and every kept position (the in-memory storage mock lives as long
  * as the test file), so that no test resumes where another one left off.
  */
-export function freshPlayback(): void {
+export function freshPlayback(keepStored = false): void {
   playbackSession.reset();
   positionStore.forget();
+  if (keepStored) return;
   const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
   for (const key of Object.keys(storage)) if (key.startsWith('folivo.')) delete storage[key];
 }
 
-/** Fresh state holders for both podcast screens, their players fakes, and a fresh playback. */
-export function podcastHolders() {
-  freshPlayback();
+/**
+ * Fresh state holders for both podcast screens, their players fakes, and a fresh playback;
+ * `keepStored` keeps the kept positions and speed, as a restart of the app finds them.
+ */
+export function podcastHolders(keepStored = false) {
+  freshPlayback(keepStored);
   setAudioPlayerFactory(() => new FakeAudioPlayer(library));
   const registry = new ProviderRegistry();
   const details = registry.get(PodcastDetailsProvider);
