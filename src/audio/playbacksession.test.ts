@@ -100,8 +100,12 @@ describe('hand-overs between the two players', () => {
     expect(playbackSession.episode).toMatchObject({ episodeId: '31', number: 1 });
     expect(playbackSession.isPlaying).toBe(true);
 
-    // Back on the page, its play button pauses that sound: no jump to the page's older episode.
+    // Back on the page, its play button pauses that sound: no jump to the page's older episode,
+    // and everything that shows the session hears of it.
+    const heard = jest.fn();
+    playbackSession.addListener(heard);
     playbackSession.toggle();
+    expect(heard).toHaveBeenCalled();
     expect(playingPlayer.sounding).toBe(false);
     expect(playingPlayer.position()).toBe(6_300);
     expect(detailsPlayer.sounding).toBe(false);

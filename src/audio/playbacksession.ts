@@ -30,6 +30,8 @@ export interface SessionHolder {
   pauseMusic(): void;
   seekForward(): Promise<void>;
   seekBackward(): Promise<void>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 export type SleepChoice = 'off' | 15 | 30 | 60 | 'end';
@@ -70,6 +72,8 @@ export class PlaybackSession extends ChangeNotifier {
   private readonly members = new Set<SessionHolder>();
   private readonly endedListeners = new Set<(holder: SessionHolder) => void>();
   private unlistenPosition: (() => void) | undefined;
+  /** Whatever the holding player's holder announces (play, pause, a load) the session announces too. */
+  private readonly relay = () => this.notifyListeners();
   /** Whether the holder's player is at the session episode's own place (after load and resume). */
   private placed = false;
   private lastSave = 0;
@@ -215,6 +219,8 @@ export class PlaybackSession extends ChangeNotifier {
 
   private hold(holder: SessionHolder, episode: SessionEpisode): void {
     this.unlistenPosition?.();
+    this.holder?.removeListener(this.relay);
+    holder.addListener(this.relay);
     this.holder = holder;
     this.episode = episode;
     this.placed = false;
@@ -229,6 +235,7 @@ export class PlaybackSession extends ChangeNotifier {
   private drop(): void {
     this.unlistenPosition?.();
     this.unlistenPosition = undefined;
+    this.holder?.removeListener(this.relay);
     this.holder = undefined;
     this.episode = undefined;
     this.placed = false;
