@@ -24,6 +24,12 @@ function requestAudioMode(): void {
   }).catch((error: unknown) => debugLog(`audio mode not set: ${String(error)}`));
 }
 
+/**
+ * The platform player whose episode the lock screen and the notification show: the last one that
+ * started to sound, whichever of the app's players it belongs to.
+ */
+let lockScreenOwner: AudioPlayer | undefined;
+
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 
 /**
@@ -156,8 +162,9 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     // A source that has played to its end starts again from the beginning.
     if (duration !== undefined && this.position() >= duration) void player.seekTo(0);
     player.play();
-    if (!this.onLockScreen) {
+    if (!this.onLockScreen || lockScreenOwner !== player) {
       this.onLockScreen = true;
+      lockScreenOwner = player;
       try {
         player.setActiveForLockScreen(
           true,
@@ -188,7 +195,10 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     this.buffering = false;
     if (!player) return;
     try {
-      if (this.onLockScreen) player.clearLockScreenControls();
+      if (this.onLockScreen && lockScreenOwner === player) {
+        player.clearLockScreenControls();
+        lockScreenOwner = undefined;
+      }
       player.pause();
       player.remove();
       player.release();
