@@ -21,6 +21,9 @@ import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
+import { isPdf } from '../reader/filetype';
+import { prefetchReader } from '../reader/prefetchreader';
+import { ReadProgress } from '../reader/readprogress';
 import { colors } from '../utils/colors';
 import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
@@ -54,8 +57,6 @@ function dateTimeReview(updatedAt: string | undefined): string {
   debugLog(`Date Output is ${text}`);
   return text;
 }
-
-const isPdf = (fileType: string | undefined) => fileType === 'pdf';
 
 function Gap({ height = 0, width = 0 }: { height?: number; width?: number }) {
   return <View style={{ height, width }} />;
@@ -218,6 +219,10 @@ function HeaderBlock(actions: HeaderActions) {
   let body: ReactNode = null;
   const book =
     provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
+  const fileType = book?.file_type;
+  useEffect(() => {
+    if (fileType !== undefined) prefetchReader(fileType);
+  }, [fileType]);
   if (provider.loading) {
     body = <HeaderPlaceholder />;
   } else if (book) {
@@ -267,6 +272,7 @@ function HeaderBlock(actions: HeaderActions) {
         >
           <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
         </Pressable>
+        <ReadProgress url={book.url} />
         <View style={styles.stretch}>
           <MyText
             text="description"
