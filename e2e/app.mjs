@@ -83,9 +83,13 @@ export async function allowedStorageKeys() {
     'firebaseid',
     ...settings.map((setting) => setting.key),
     'folivo.devicetoken',
+    'readingsettings',
     'folivo.playbackspeed',
   ]);
 }
+
+/** Keys the readers keep one of per document, by its address. */
+const PER_DOCUMENT_KEYS = ['readingplace:'];
 
 /**
  * Neither the debug log nor the preference store shows a secret, and the store holds only the
@@ -107,7 +111,10 @@ export async function assertNothingLeaks(session, secrets) {
   }
   const allowed = await allowedStorageKeys();
   const unknown = Object.keys(storage).filter(
-    (key) => !allowed.has(key) && !/^folivo\.position\.\d+\.\d+$/.test(key),
+    (key) =>
+      !allowed.has(key) &&
+      !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
+      !/^folivo\.position\.\d+\.\d+$/.test(key),
   );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { touchArea } from '../utils/touch';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { Book } from './bottom/book';
@@ -48,7 +49,7 @@ export function BottomMenu() {
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
-          const tint = selected ? colors.white : colors.lightGreen;
+          const tint = selected ? colors.white : colors.paleGreen;
           return (
             <Pressable
               key={tab.label}
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, ...touchArea(4) },
   label: { fontSize: 12 },
 });

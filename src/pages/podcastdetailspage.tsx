@@ -13,6 +13,7 @@ import { isPlayableUrl } from '../platform/audio/port';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
@@ -179,6 +180,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             </View>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
               style={styles.playButton}
               onPress={guard(onPlay)}
               testID="play-button"
@@ -209,7 +211,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
           <Pressable
             style={styles.authorRow}
             accessibilityRole="button"
-            accessibilityLabel="author"
+            accessibilityLabel={author?.name || 'author'}
             onPress={guard(onAuthor)}
             testID="author-row"
           >
@@ -267,6 +269,7 @@ function EpisodeCard({
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
+      accessibilityLabel={`Play Episode ${number}: ${episode.name ?? ''}`}
       accessibilityState={{ disabled: !isPlayableUrl(url) }}
       disabled={!isPlayableUrl(url)}
       onPress={guard(onPress)}
@@ -511,7 +514,13 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          hitSlop={8}
+          style={styles.back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.flex}>
@@ -572,6 +581,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
 }
 
 const styles = StyleSheet.create({
+  back: touchArea(growthFor(24), growthFor(24)),
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
   appBar: {
