@@ -9,6 +9,7 @@ import { auth } from '../../platform/auth';
 import { useListen } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
+import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening, useScreenSize } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.primary,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   column: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 20 },
   card: { flexDirection: 'row', alignItems: 'center' },
