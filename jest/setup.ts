@@ -27,3 +27,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+
+// The network is online unless a test switches it through the test adapter.
+jest.mock('../src/platform/network', () => require('../src/platform/network/testing'));

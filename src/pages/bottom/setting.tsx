@@ -20,6 +20,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
+import { answerStore } from '../../webservice/answerstore';
 
 const RED = colors.fail;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
@@ -235,6 +236,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     setQuestion(undefined);
     await SharePre.remove('userid');
     session.userID = undefined;
+    // Downloads stay; the answers of calls that named this user go.
+    answerStore.dropSignedIn().catch(logFailure('dropping saved answers'));
     auth.signOut().catch(logFailure('Firebase sign-out'));
     Utils.setUserId().catch(logFailure('setUserId'));
     provider.clearProvider();
