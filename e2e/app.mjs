@@ -66,6 +66,8 @@ export async function latestVerificationCode(phoneNumber) {
  * themselves, each with its reason:
  * - "folivo.devicetoken": the browser's stand-in for the push registration token
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
+ * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
+ *   (src/webservice/answerstore.ts).
  * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
  */
 export async function allowedStorageKeys() {
@@ -103,6 +105,8 @@ export async function assertNothingLeaks(session, secrets) {
     assert.equal(key, undefined, `the preference store keeps a secret under "${key}"`);
   }
   const allowed = await allowedStorageKeys();
-  const unknown = Object.keys(storage).filter((key) => !allowed.has(key));
+  const unknown = Object.keys(storage).filter(
+    (key) => !allowed.has(key) && !key.startsWith('answerstore:'),
+  );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

@@ -10,6 +10,7 @@ import { push } from './platform/push';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
 import { defaultPorts, startUp } from './startup';
 import { debugLog } from './utils/debuglog';
+import { registerServiceWorker } from './utils/serviceworker';
 
 type Started = { registry: ProviderRegistry } | { error: Error } | undefined;
 
@@ -51,6 +52,7 @@ function Root() {
 export function main(): void {
   started = startUp(defaultPorts(push));
   registerRootComponent(Root);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
