@@ -15,6 +15,7 @@ import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { DownloadButton } from '../widget/downloadbutton';
 import { FollowButton } from '../widget/followbutton';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from '../widget/miniplayer';
 import { MyNetworkImage } from '../widget/mynetworkimage';
@@ -283,6 +284,13 @@ function EpisodeCard({
           <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
         </View>
       </View>
+      {episode.episode_audio ? (
+        <DownloadButton
+          item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
+          compact
+          testID={`episode-${index}-download`}
+        />
+      ) : null}
     </Pressable>
   );
 }

@@ -170,6 +170,8 @@ function Entries({ provider, onEditProfile, onAsk }: EntriesProps) {
           <Divider />
         </>
       ) : null}
+      <Entry text="downloads" multilanguage onPress={() => push('Downloads')} testID="downloads" />
+      <Divider />
       {pages.map((page, index) => (
         <View key={`${index}-${page.title ?? ''}`}>
           <Entry text={page.title ?? ''} onPress={() => openPage(page)} testID={`page-${index}`} />
