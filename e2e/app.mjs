@@ -66,6 +66,8 @@ export async function latestVerificationCode(phoneNumber) {
  * themselves, each with its reason:
  * - "folivo.devicetoken": the browser's stand-in for the push registration token
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
+ * - "downloads": the list of books, chapters and episodes kept for offline use
+ *   (src/utils/downloads.ts).
  * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
  *   (src/webservice/answerstore.ts).
  * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
@@ -83,6 +85,7 @@ export async function allowedStorageKeys() {
     'firebaseid',
     ...settings.map((setting) => setting.key),
     'folivo.devicetoken',
+    'downloads',
   ]);
 }
 

@@ -48,7 +48,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
 
   setSource(url: string, info?: NowPlayingInfo): Promise<void> {
     if (this.released) return Promise.reject(new Error('the player was released'));
-    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url)) return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
     this.settle(new Error('replaced by a newer source'));
     this.dropPlayer();
     requestAudioMode();

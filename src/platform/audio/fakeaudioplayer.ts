@@ -48,7 +48,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   setSource(url: string): Promise<void> {
     if (this.released) return Promise.reject(new Error('released'));
-    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url)) return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
     this.load?.reject(new Error('replaced by a newer source'));
     this.source = undefined;
     this.length = 0;

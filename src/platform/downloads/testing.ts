@@ -1,33 +1,51 @@
+import http from 'node:http';
+
 import { DiskFullError, type DownloadsPort } from './port';
 
 const files = new Map<string, Uint8Array>();
 let room = Number.POSITIVE_INFINITY;
 
-/** Kept in memory; the file is fetched for real and the room on the disk is set by the test. */
+/**
+ * Fetched for real from the test's own server (through Node's HTTP client: the test
+ * environment's fetch stalls on bodies that arrive in pieces), kept in memory, on a disk whose
+ * room the test sets.
+ */
 export const downloads = {
-  async fetchFile(url, onProgress, signal) {
-    const response = await fetch(url, { signal });
-    if (!response.ok || !response.body) throw new Error(`HTTP ${response.status} for ${url}`);
-    const length = Number(response.headers.get('content-length'));
-    const total = length > 0 ? length : undefined;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
+  fetchFile(url, onProgress, signal) {
     const used = [...files.values()].reduce((sum, file) => sum + file.length, 0);
-    for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-      if (used + received + chunk.length > room)
-        throw new DiskFullError('No room left for this download.');
-      chunks.push(chunk);
-      received += chunk.length;
-      onProgress(received, total);
-    }
-    const whole = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      whole.set(chunk, at);
-      at += chunk.length;
-    }
-    files.set(url, whole);
-    return received;
+    return new Promise<number>((resolve, reject) => {
+      const request = http.get(url, (response) => {
+        const status = response.statusCode ?? 0;
+        if (status < 200 || status > 299) {
+          response.resume();
+          reject(new Error(`HTTP ${status} for ${url}`));
+          return;
+        }
+        const length = Number(response.headers['content-length']);
+        const total = length > 0 ? length : undefined;
+        const chunks: Buffer[] = [];
+        let received = 0;
+        response.on('data', (chunk: Buffer) => {
+          if (used + received + chunk.length > room) {
+            request.destroy(new DiskFullError('No room left for this download.'));
+            return;
+          }
+          chunks.push(chunk);
+          received += chunk.length;
+          onProgress(received, total);
+        });
+        response.on('end', () => {
+          if (!response.complete) return;
+          files.set(url, new Uint8Array(Buffer.concat(chunks)));
+          resolve(received);
+        });
+        response.on('error', reject);
+      });
+      request.on('error', reject);
+      signal.addEventListener('abort', () => request.destroy(new Error('cancelled')), {
+        once: true,
+      });
+    });
   },
   readFile: async (url) => files.get(url),
   localUrl: async (url) => (files.has(url) ? `memory:${url}` : undefined),
