@@ -21,7 +21,9 @@ export async function loadTrack(
   url: string,
   info?: NowPlayingInfo,
 ): Promise<void> {
-  await holder.audioPlayer.setSource((await downloadStore.playableUrl(url)) ?? url, info);
+  // Only a kept episode waits for its local address; any other source is set at once.
+  const local = downloadStore.isDownloaded(url) ? await downloadStore.playableUrl(url) : undefined;
+  await holder.audioPlayer.setSource(local ?? url, info);
   holder.isTrackLoaded = true;
   holder.notifyListeners();
 }

@@ -137,6 +137,11 @@ export const downloadStore = {
     return files.readFile(url);
   },
 
+  /** Whether `url` is kept, as far as the list read so far knows (see `load`). */
+  isDownloaded(url: string): boolean {
+    return list.some((item) => item.url === url);
+  },
+
   /** An address of the kept copy for the player, or undefined when there is none. */
   async playableUrl(url: string): Promise<string | undefined> {
     await downloadStore.load();
