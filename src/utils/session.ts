@@ -36,3 +36,13 @@ export async function readUserId(): Promise<string | undefined> {
 export async function getData(): Promise<void> {
   session.userID = await readUserId();
 }
+
+/** The signed-in reader as the sign-in stored them: what the profile card shows offline. */
+export type StoredUser = { full_name: string; email: string; image: string };
+
+export async function readStoredUser(): Promise<StoredUser> {
+  const [full_name, email, image] = await Promise.all(
+    ['username', 'useremail', 'image'].map(async (key) => (await SharePre.read(key)) ?? ''),
+  );
+  return { full_name, email, image };
+}
