@@ -12,13 +12,13 @@ const root = join(__dirname, '..');
 
 /** The cache key that metro.config.js gives under exactly these EXPO_PUBLIC_* settings. */
 function cacheKey(settings: Record<string, string>): string {
-  const others = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
   return execFileSync(
     process.execPath,
     ['-e', "process.stdout.write(String(require('./metro.config.js').cacheVersion))"],
-    { cwd: root, env: { ...others, ...settings }, encoding: 'utf8' },
+    { cwd: root, env, encoding: 'utf8' },
   );
 }
 
