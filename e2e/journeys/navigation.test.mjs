@@ -1,11 +1,12 @@
 // Breaks when the browser's history and addresses disagree with the stack: an address of a pushed
 // screen opening that screen (or framing a site), a reload skipping the splash, the back button
 // returning to sign-in screens after a sign-in, leaving the compulsory profile step after a Google
-// sign-in, or a pasted number or code losing digits.
+// sign-in, or a pasted number or code losing digits; and when a page that cannot be loaded or the
+// deletion question do not say what is true.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { latestVerificationCode, visible, webUrl } from '../app.mjs';
+import { api, latestVerificationCode, visible, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
 
 const stamp = String(Date.now()).slice(-8);
@@ -88,6 +89,25 @@ test('addresses of pushed screens and reloads start at the splash', async () => 
   await page.reload({ waitUntil: 'domcontentloaded' });
   await assertStartedAtHome(page);
   assert.equal(await page.locator('iframe').count(), 0);
+
+  // A listed page whose address the app will not load says so, and no bar is left running.
+  await page.route('**/api/get_pages', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 200,
+        message: 'ok',
+        result: [{ id: 1, page_name: 'x', title: 'Scripted', url: 'javascript:alert(1)' }],
+      }),
+    }),
+  );
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'page-0').click();
+  await visible(page, 'about-cannotshow').waitFor();
+  assert.equal(await visible(page, 'about-cannotshow').innerText(), 'This page cannot be shown.');
+  assert.equal(await shown(page, 'about-progress'), 0);
+  await page.screenshot({ path: 'e2e/out/navigation-page-refused.png' });
+  await page.unroute('**/api/get_pages');
   assert.deepEqual(pageErrors, []);
   await page.close();
 });
@@ -127,8 +147,17 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
   await assertNothingBehind(page);
   await visible(page, 'home-profile').waitFor();
 
-  // Sign-out puts the sign-in screen over the tab shell; back closes it as a guest.
+  // The deletion question tells how the account itself is deleted, with the host's address.
   await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'deleteaccount').click();
+  const hostEmail = (await api('general_setting')).result.find(
+    (setting) => setting.key === 'host_email',
+  ).value;
+  await page.getByRole('link', { name: `Write to ${hostEmail}` }).waitFor();
+  await page.screenshot({ path: 'e2e/out/navigation-delete-question.png' });
+  await page.getByRole('button', { name: 'No' }).click();
+
+  // Sign-out puts the sign-in screen over the tab shell; back closes it as a guest.
   await visible(page, 'logout').click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await visible(page, 'login-email').waitFor();
