@@ -10,6 +10,7 @@ import type { ScreenProps } from '../navigation/types';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
@@ -172,6 +173,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             </View>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
               style={styles.playButton}
               onPress={guard(onPlay)}
               testID="play-button"
@@ -202,7 +204,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
           <Pressable
             style={styles.authorRow}
             accessibilityRole="button"
-            accessibilityLabel="author"
+            accessibilityLabel={author?.name || 'author'}
             onPress={guard(onAuthor)}
             testID="author-row"
           >
@@ -259,6 +261,7 @@ function EpisodeCard({
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
+      accessibilityLabel={`Play Episode ${number}: ${episode.name ?? ''}`}
       onPress={guard(onPress)}
       testID={`episode-${index}`}
     >
@@ -487,7 +490,13 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          hitSlop={8}
+          style={styles.back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.flex}>
@@ -551,6 +560,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
 }
 
 const styles = StyleSheet.create({
+  back: touchArea(growthFor(24), growthFor(24)),
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
   appBar: {

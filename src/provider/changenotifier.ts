@@ -33,7 +33,10 @@ export class ChangeNotifier {
    * store the answer, lower `loading` and notify. A failed call leaves the old record, leaves
    * `loading` raised, tells nobody and passes the error on.
    */
-  protected async load<K extends keyof this>(field: K, call: () => Promise<this[K]>): Promise<void> {
+  protected async load<K extends keyof this>(
+    field: K,
+    call: () => Promise<this[K]>,
+  ): Promise<void> {
     (this as { loading?: boolean }).loading = true;
     const record = await call();
     this[field] = record;

@@ -10,6 +10,7 @@ import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
+import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.primary,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   column: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 20 },
   card: { flexDirection: 'row', alignItems: 'center' },
