@@ -111,7 +111,8 @@ export function Login({ route }: ScreenProps<'Login'>) {
     const type = '2';
     debugLog(`Google account: ${userName}`);
     const { deviceType = '', strDeviceToken = '' } = device.current;
-    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken);
+    const idToken = (await auth.currentIdToken()) ?? '';
+    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken, idToken);
     const model = provider.googleLoginModel;
     const user = signedInUser(model);
     if (!user || !mounted.current) {

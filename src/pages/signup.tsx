@@ -65,7 +65,8 @@ export function SignUp() {
   const normalRegisterApi = async () => {
     Utils.showProgress();
     try {
-      await provider.getRegister(name, mobileNumber, email, password);
+      // Texts go trimmed; the password goes as typed.
+      await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
     } catch (error) {
       debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
       Utils.hideProgress();

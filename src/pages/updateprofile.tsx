@@ -95,7 +95,13 @@ export function UpdateProfile() {
   const updateApi = async () => {
     Utils.showProgress();
     try {
-      await provider.getUpdateProfile(session.userID ?? '', name, mobileNumber, email, pickedFile);
+      await provider.getUpdateProfile(
+        session.userID ?? '',
+        name.trim(),
+        mobileNumber.trim(),
+        email.trim(),
+        pickedFile,
+      );
     } catch (error) {
       Utils.hideProgress();
       Utils.showToast(failureMessage(provider.profileModel));

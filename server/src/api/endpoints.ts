@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import validator from 'validator';
 
 import { timestamp, type Db } from '../db.ts';
+import { sameEmail, samePhoneNumber, type IdTokenVerifier } from '../idtoken.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { ok, pagedAnswer, Refusal, type Answer } from './envelope.ts';
 import { imageKind, type Fields, type Upload } from './fields.ts';
@@ -39,6 +40,14 @@ export interface Context {
   urls: Urls;
   pageSize: number;
   uploadsDir: string;
+  idTokens: IdTokenCheck;
+}
+
+/** How type 1 and 2 sign-ins are proven: by a Firebase ID token of the same e-mail or number. */
+export interface IdTokenCheck {
+  /** When false, a sign-in without a token is let through; a token sent is still checked. */
+  required: boolean;
+  verify: IdTokenVerifier;
 }
 
 export type Endpoint = (context: Context) => Answer | Promise<Answer>;
@@ -129,6 +138,7 @@ const LIMITS = {
   title: [200, 'The search text is too long'],
   comment: [2000, 'The review is too long'],
   device_token: [4096, 'The device token is too long'],
+  id_token: [8192, 'The sign-in token is too long'],
 } as const;
 
 function limited(fields: Fields, name: keyof typeof LIMITS): string {
@@ -192,6 +202,30 @@ function createUser(
       now,
     );
   return Number(result.lastInsertRowid);
+}
+
+const UNPROVEN = 'This sign-in could not be confirmed. Please sign in again.';
+
+/**
+ * Refuses a Google or phone sign-in unless `id_token` is a valid Firebase ID token of a user with
+ * the same e-mail address (Google) or mobile number (phone).
+ */
+async function proveSignIn(
+  context: Context,
+  matches: (user: { email: string | null; phoneNumber: string | null }) => boolean,
+): Promise<void> {
+  const idToken = limited(context.fields, 'id_token');
+  if (idToken === '') {
+    if (context.idTokens.required) throw new Refusal(401, UNPROVEN);
+    return;
+  }
+  let user;
+  try {
+    user = await context.idTokens.verify(idToken);
+  } catch {
+    throw new Refusal(401, UNPROVEN);
+  }
+  if (!matches(user)) throw new Refusal(401, UNPROVEN);
 }
 
 const MIN_PASSWORD = 6;
@@ -453,6 +487,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     }
     if (type === '2') {
       const email = checkEmail(fields.text('email'));
+      await proveSignIn(context, (user) => sameEmail(user.email ?? '', email));
       const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
         { id: number } | undefined;
       const id =
@@ -464,6 +499,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const mobile = limited(fields, 'mobile_number');
       if (!/^\+?[0-9][0-9 ()-]{3,30}$/.test(mobile))
         throw new Refusal(400, 'Please enter a valid mobile number');
+      await proveSignIn(context, (user) => samePhoneNumber(user.phoneNumber ?? '', mobile));
       const row = db
         .prepare(
           'SELECT id FROM users WHERE mobile_number = ? ORDER BY (type = 1) DESC, id LIMIT 1',
