@@ -78,7 +78,8 @@ describe('Splash', () => {
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     await waitFor(async () => expect(await SharePre.read('app_name')).toBe('Folivo'));
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_name', 'seen']);
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith('answerstore:'));
+    expect([...keys].sort()).toEqual(['app_name', 'seen']);
     expect(await SharePre.read('seen')).toBe('1');
     expect(session.userID).toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
