@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { Canvas, encodePng } from '../src/generate/png.ts';
+import accountRules from './accountrules.json' with { type: 'json' };
 import {
   BOOK,
   PODCAST,
@@ -402,6 +403,59 @@ describe('accounts', () => {
       assert.ok(body.message.length > 0);
       assert.deepEqual(body.result, []);
     }
+  });
+
+  // The same table is checked against the app's sign-in forms and fields: the app and the
+  // backend must agree on what an address is, how long a password is and how long a field may be.
+  test('addresses and password lengths are judged as the app judges them', async () => {
+    let count = 0;
+    const register = (email: string, password: string) =>
+      server.post('register', { type: '4', email, password, full_name: 'Rule Reader' });
+    // Each valid address of the table is registered here only, once.
+    for (const [email, valid] of accountRules.emails as [string, boolean][]) {
+      const { body } = await register(email, 'secret-1');
+      assert.equal(body.status, valid ? 200 : 400, `${JSON.stringify(email)}: ${body.message}`);
+    }
+    for (const [password, longEnough] of accountRules.passwords as [string, boolean][]) {
+      const { body } = await register(`pw${++count}@example.test`, password);
+      assert.equal(body.status, longEnough ? 200 : 400, `${JSON.stringify(password)}`);
+      if (longEnough) {
+        const login = await server.post('login', {
+          type: '4',
+          email: `pw${count}@example.test`,
+          password,
+        });
+        assert.equal(login.body.status, 200, 'the password signs in as it was registered');
+      }
+    }
+  });
+
+  test('a field one character over its limit is refused in words about what was typed', async () => {
+    const { full_name: name, password } = accountRules.limits;
+    const emoji = '😀';
+    const cases: [Record<string, string>, number, string][] = [
+      [{ full_name: 'n'.repeat(name) }, 200, 'Registration successful'],
+      // Counted in characters: a name of emoji at the limit is twice as long in UTF-16 units.
+      [{ full_name: emoji.repeat(name) }, 200, 'Registration successful'],
+      [{ full_name: 'n'.repeat(name + 1) }, 400, 'The name is too long'],
+      [{ mobile_number: '9'.repeat(33) }, 400, 'The mobile number is too long'],
+      [{ password: emoji.repeat(password) }, 200, 'Registration successful'],
+      [{ password: 'p'.repeat(password + 1) }, 400, 'The password is too long'],
+    ];
+    let count = 0;
+    for (const [fields, status, message] of cases) {
+      const { body } = await server.post('register', {
+        type: '4',
+        email: `limit${++count}@example.test`,
+        password: 'secret-1',
+        ...fields,
+      });
+      assert.equal(body.status, status, JSON.stringify(fields).slice(0, 60));
+      assert.equal(body.message, message);
+      assert.doesNotMatch(body.message, /full_name|mobile_number|characters\)/);
+    }
+    const search = await server.post('search_content', { type: '1', title: 's'.repeat(201) });
+    assert.equal(search.body.message, 'The search text is too long');
   });
 
   test('without a required ID token, Google and phone sign-in create the account once, then find it again', async () => {

@@ -1,6 +1,7 @@
 // Breaks: the information page — its title, the address handed to the web view, the red-track
-// bar that must go at the first progress report, whatever value it carries, and that only a page
-// of the backend's list is ever shown.
+// bar that must go at the first progress report, whatever value it carries, that only a page of
+// the backend's list is ever shown, and that a listed address that cannot be loaded ends in a
+// message rather than a bar for ever.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PageModel } from '../model/pagemodel';
@@ -62,10 +63,20 @@ test.each([0, 0.1, 1])('the bar is gone at a first report of %s, for good', asyn
   expect(screen.queryByTestId('about-progress')).toBeNull();
 });
 
-test('a page without an address opens a blank page, whose report ends the bar too', async () => {
-  open('');
-  const page = await screen.findByTestId('about-webview');
-  expect(page.props.source).toEqual({ html: expect.any(String) });
-  fireEvent(page, 'loadingProgress', { nativeEvent: { progress: 1 } });
-  expect(screen.queryByTestId('about-progress')).toBeNull();
-});
+test.each([
+  '',
+  '   ',
+  'javascript:alert(1)',
+  'file:///etc/passwd',
+  'about:blank',
+  'ftp://example.com/a',
+])(
+  'the listed address %p is not loaded: no bar, and the page says it cannot be shown',
+  async (url) => {
+    open(url, 'Privacy policy', [{ page_name: 'x', title: 'Privacy policy', url, icon: null }]);
+    expect(await screen.findByText('This page cannot be shown.')).toBeTruthy();
+    expect(screen.getByText('Privacy policy')).toBeTruthy();
+    expect(screen.queryByTestId('about-progress')).toBeNull();
+    expect(screen.queryByTestId('about-webview')).toBeNull();
+  },
+);

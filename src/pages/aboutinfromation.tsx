@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { WebPage } from '../platform/webview';
+import { loadableAddress } from '../platform/webview/port';
 import { useProvider } from '../provider/registry';
 import { SettingProvider } from '../provider/settingprovider';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { HeaderBar } from '../widget/headerbar';
+import { MyText } from '../widget/mytext';
 
 /**
  * One information page of the backend in an embedded web view, under its title. Only a page that
@@ -29,6 +31,19 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
       </View>
     );
   }
+
+  // An empty address or one that is not a web page would only load a blank page: say so instead.
+  if (loadableAddress(url) === undefined) {
+    return (
+      <View style={styles.screen}>
+        <HeaderBar title={listed.title ?? ''} maxline={1} />
+        <View style={styles.message} testID="about-cannotshow">
+          <MyText text="pagecannotbeshown" multilanguage fontsize={16} color={colors.grey} />
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <HeaderBar title={listed.title ?? ''} maxline={1} />
@@ -55,6 +70,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // An empty bar: only its red track shows.
   track: {
     position: 'absolute',

@@ -7,7 +7,7 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { session } from '../utils/session';
+import { readUserId, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
@@ -29,7 +29,7 @@ async function navigatSecondScreen(
 ): Promise<void> {
   seen.current = (await SharePre.read('seen')) ?? '0';
   debugLog(`Your seen is ${seen.current}`);
-  session.userID = await SharePre.read('userid');
+  session.userID = await readUserId();
   if (provider.loading) return;
   const model = provider.genralSettingModel;
   if (model.status !== 200) {
