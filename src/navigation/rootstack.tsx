@@ -7,6 +7,7 @@ import { Podcast } from '../pages/bottom/podcast';
 import { Settings } from '../pages/bottom/setting';
 import { BottomMenu } from '../pages/bottommenu';
 import { Splash } from '../pages/splash';
+import { ScreenWithPlayer } from '../widget/screenwithplayer';
 import type { RootStackParamList } from './types';
 
 // The shell and its tabs come with the first bundle; every other screen loads when first opened,
@@ -38,6 +39,7 @@ const CategoeryShow = lazyScreen(() =>
 const DetailsPageBook = lazyScreen(() =>
   import('../pages/detailspagebook').then((module) => module.DetailsPageBook),
 );
+const Downloads = lazyScreen(() => import('../pages/downloads').then((module) => module.Downloads));
 const ForgetPassword = lazyScreen(() =>
   import('../pages/forgetpassword').then((module) => module.ForgetPassword),
 );
@@ -66,12 +68,37 @@ const UpdateProfile = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Screens without the app-wide now-playing bar: the shell draws its own, readers and sign-in want the room. */
+const WITHOUT_PLAYER_BAR: ReadonlySet<keyof RootStackParamList> = new Set([
+  'Splash',
+  'BottomMenu',
+  'PlayingPodcast',
+  'BookPdfShow',
+  'BookChapterPdf',
+  'BookEpubShow',
+  'BookChapterEpub',
+  'Login',
+  'SignUp',
+  'ForgetPassword',
+  'PhoneScreen',
+  'OtpScreen',
+] as const);
+
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, animation: 'default' }}
+      screenLayout={({ children, route }) =>
+        WITHOUT_PLAYER_BAR.has(route.name) ? (
+          children
+        ) : (
+          <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+            {children}
+          </ScreenWithPlayer>
+        )
+      }
     >
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="BottomMenu" component={BottomMenu} />
@@ -98,6 +125,7 @@ export function RootStack() {
       <Stack.Screen name="UpdateProfile" component={UpdateProfile} />
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
+      <Stack.Screen name="Downloads" component={Downloads} />
     </Stack.Navigator>
   );
 }

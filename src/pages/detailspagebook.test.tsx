@@ -273,15 +273,22 @@ describe('chapters', () => {
     expect(screen.getByTestId('chapter-0-title')).toHaveTextContent('Ch 0 - Fog');
     expect(
       ['chapter-0-lock', 'chapter-1-lock', 'chapter-2-lock', 'chapter-3-lock'].map(
-        (id) => screen.getByTestId(id).props.accessibilityLabel,
+        (id) => screen.getByTestId(id).props.accessibilityValue?.text,
       ),
     ).toEqual(['Unlocked', 'Locked', 'Locked', 'Locked']);
+    // Named for what a tap does, not for how the lock looks.
+    expect(screen.getByTestId('chapter-1-lock')).toHaveProp(
+      'accessibilityLabel',
+      'Record a view of Ch 1',
+    );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('7');
     expect(screen.getByTestId('chapter-3-views')).toHaveTextContent(/^$/);
 
     fireEvent.press(screen.getByTestId('chapter-1-lock'));
     await waitFor(() =>
-      expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toBe('Unlocked'),
+      expect(screen.getByTestId('chapter-1-lock').props.accessibilityValue).toEqual({
+        text: 'Unlocked',
+      }),
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('1');
     expect(to('add_view')[0].fields).toEqual({ type: '1', content_id: '12', episode_id: '102' });
@@ -289,7 +296,9 @@ describe('chapters', () => {
 
     fireEvent.press(screen.getByTestId('chapter-1-lock'));
     await waitFor(() =>
-      expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toBe('Locked'),
+      expect(screen.getByTestId('chapter-1-lock').props.accessibilityValue).toEqual({
+        text: 'Locked',
+      }),
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('0');
   });
