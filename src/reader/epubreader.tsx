@@ -210,8 +210,13 @@ export default function EpubReader({
         const start = location?.start;
         const index = sectionAtTop(view) ?? start?.index;
         callbacks.current.onChapter?.(index !== undefined ? (titles.get(index) ?? null) : null);
+        // A chapter that only ends at the top edge is not the place: the one below it is.
+        const cfi =
+          index !== undefined && start && index !== start.index
+            ? (cfiAtTop(view) ?? start.cfi)
+            : (start?.cfi ?? null);
         callbacks.current.onPosition?.(
-          start?.cfi ?? null,
+          cfi,
           progressOf(location, (book.spine as unknown as { length: number }).length),
           textAtTop(view),
         );
@@ -235,6 +240,7 @@ export default function EpubReader({
           await view.display(kept);
           await view.display(kept);
           placed = true;
+          void settleOn(view, kept, () => closed);
         } catch {
           placed = false;
         }
@@ -268,7 +274,10 @@ export default function EpubReader({
       // entry is then put at the top again while those settle.
       await view.display(target.where);
       await view.display(target.where);
-      if (target.where.startsWith('epubcfi(')) return;
+      if (target.where.startsWith('epubcfi(')) {
+        await settleOn(view, target.where, () => cancelled);
+        return;
+      }
       for (let round = 0; round < 6 && !cancelled; round++) {
         alignSection(view, target.where);
         await wait(120);
@@ -305,17 +314,22 @@ export default function EpubReader({
       previous.theme === settings.theme
     )
       return;
-    const location = view.currentLocation() as unknown as Location | undefined;
-    const cfi = location?.start?.cfi;
+    const anchor = elementAtTop(view);
     for (const contents of view.getContents() as unknown as Contents[]) {
       applySettings(contents.document, settings);
     }
-    if (cfi) {
-      void view
-        .display(cfi)
-        .then(() => rendition.current?.display(cfi))
-        .catch(() => undefined);
-    }
+    if (!anchor) return;
+    // The chapters take their new heights over a few frames; the paragraph is put back each time.
+    let cancelled = false;
+    void (async () => {
+      for (let round = 0; round < 8 && !cancelled; round++) {
+        await wait(100);
+        putAtTop(view, anchor);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
   }, [settings, shown]);
 
   return (
@@ -410,6 +424,69 @@ async function searchBook(
     }
   }
   return hits;
+}
+
+/** The paragraph (or heading) under the top edge of the view. */
+function elementAtTop(view: Rendition): Element | undefined {
+  const manager = managerOf(view);
+  const container = manager?.container;
+  if (!container) return undefined;
+  const top = container.getBoundingClientRect().top;
+  for (const item of manager.views?.all?.() ?? []) {
+    const frame = item.element?.getBoundingClientRect();
+    if (!frame || frame.bottom <= top || !item.document) continue;
+    for (const element of Array.from(item.document.querySelectorAll('p, h1, h2, h3, h4, li'))) {
+      if (frame.top + element.getBoundingClientRect().bottom > top + 4) return element;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Once the reader has moved to a CFI, puts the start of its paragraph at the top while the
+ * chapters around it finish drawing, so that a kept place shows the same paragraph first.
+ */
+async function settleOn(view: Rendition, cfi: string, stopped: () => boolean) {
+  for (let round = 0; round < 6 && !stopped(); round++) {
+    await wait(120);
+    let range: Range | null = null;
+    try {
+      range = (view as unknown as { getRange: (cfi: string) => Range | null }).getRange(cfi);
+    } catch {
+      return;
+    }
+    const node = range?.startContainer;
+    const element = (node instanceof Element ? node : node?.parentElement)?.closest(
+      'p, h1, h2, h3, h4, li',
+    );
+    if (element) putAtTop(view, element);
+  }
+}
+
+/** The CFI of the paragraph under the top edge of the view. */
+function cfiAtTop(view: Rendition): string | undefined {
+  const element = elementAtTop(view);
+  if (!element) return undefined;
+  const contents = (view.getContents() as unknown as Contents[]).find(
+    (item) => item.document === element.ownerDocument,
+  );
+  try {
+    return contents?.cfiFromNode(element);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Scrolls the view so that `element` (in one of the chapters' frames) starts at its top. */
+function putAtTop(view: Rendition, element: Element) {
+  const container = managerOf(view)?.container;
+  const frame = element.ownerDocument.defaultView?.frameElement;
+  if (!container || !frame || !element.isConnected) return;
+  const offset =
+    frame.getBoundingClientRect().top +
+    element.getBoundingClientRect().top -
+    container.getBoundingClientRect().top;
+  if (Math.abs(offset) > 1) container.scrollTop += offset;
 }
 
 /** The start of the first paragraph at the top of the view, for a bookmark. */
