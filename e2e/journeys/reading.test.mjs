@@ -210,6 +210,8 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await until(() => inView(page, chosen), `"${chosen}" is brought into view`);
   // The bar names the chapter (the entry itself, or the chapter it is a section of).
   await until(async () => labels.includes(await appBarTitle(page)), 'the bar names a chapter');
+  // Read once the jump has settled: while it settles the previous chapter may still show.
+  await sleep(1_500);
   const chapter = await appBarTitle(page);
   assert.ok(labels.indexOf(chapter) <= labels.indexOf(chosen) && labels.indexOf(chapter) > 0);
   assert.ok(
