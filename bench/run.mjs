@@ -325,20 +325,23 @@ const raw = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0)
 /** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
 function benchBundles() {
   exportBlank();
-  const android = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--output-dir',
-      'dist/android',
-      '--source-maps',
-      '--clear',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
+  const reuse = process.env.FOLIVO_BENCH_SKIP_EXPORT && existsSync(join(root, 'dist/android'));
+  const android = reuse
+    ? { status: 0 }
+    : spawnSync(
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--output-dir',
+          'dist/android',
+          '--source-maps',
+          '--clear',
+        ],
+        { cwd: root, stdio: 'inherit' },
+      );
   if (android.status !== 0) throw new Error('android export failed');
   const rows = [];
   const hermes = jsFiles(join(root, 'dist/android/_expo/static/js/android'));
