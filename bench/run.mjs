@@ -116,15 +116,24 @@ function exportBlank() {
   if (done.status !== 0) throw new Error('the blank Expo app did not export');
 }
 
-/** Milliseconds from the navigation's start until `selector` is in the page (checked every frame). */
+/**
+ * Milliseconds from the navigation's start until `selector` is in the page (checked every frame),
+ * and how long the page's main thread was busy until then (less shaken by a loaded machine).
+ */
 async function drawnAt(page, url, selector) {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Performance.enable');
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (wanted) => (document.querySelector(wanted) ? performance.now() : false),
     selector,
     { polling: 'raf', timeout: 60_000 },
   );
-  return Math.round(await handle.jsonValue());
+  const at = Math.round(await handle.jsonValue());
+  const { metrics } = await client.send('Performance.getMetrics');
+  await client.detach();
+  const busy = metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+  return { at, busy: Math.round(busy) };
 }
 
 /**
@@ -204,7 +213,14 @@ async function benchStart() {
         app = await appDrawn();
         floor = await floorTaken();
       }
-      runs.push({ app, ...floor, ratio: app / (floor.text + floor.requests) });
+      runs.push({
+        app: app.at,
+        appBusy: app.busy,
+        text: floor.text.at,
+        textBusy: floor.text.busy,
+        requests: floor.requests,
+        ratio: app.at / (floor.text.at + floor.requests),
+      });
     }
   } finally {
     requestsServer.close();
@@ -212,24 +228,14 @@ async function benchStart() {
     await services.close();
   }
   const ratios = runs.map((run) => run.ratio);
+  const ms = (pick) => spread(runs.map(pick), ' ms');
   record(`Cold start to the home screen fully drawn, 50 ms added per request, n = ${runs.length}`, [
-    `- app fully drawn: ${spread(
-      runs.map((run) => run.app),
-      ' ms',
-    )}`,
-    `- blank Expo app's first text: ${spread(
-      runs.map((run) => run.text),
-      ' ms',
-    )}`,
-    `- the five requests back to back: ${spread(
-      runs.map((run) => run.requests),
-      ' ms',
-    )}`,
-    `- floor (first text + requests, per run): ${spread(
-      runs.map((run) => run.text + run.requests),
-      ' ms',
-    )}`,
+    `- app fully drawn: ${ms((run) => run.app)}`,
+    `- blank Expo app's first text: ${ms((run) => run.text)}`,
+    `- the five requests back to back: ${ms((run) => run.requests)}`,
+    `- floor (first text + requests, per run): ${ms((run) => run.text + run.requests)}`,
     `- ratio app / floor, per run: ${spread(ratios, '', 2)} (target: median ≤ 1.3, none above 1.5)`,
+    `- main thread busy until drawn: app ${ms((run) => run.appBusy)}; blank app ${ms((run) => run.textBusy)}`,
     `- runs (app / floor ms): ${runs.map((run) => `${run.app}/${run.text + run.requests}`).join(', ')}`,
   ]);
   target('cold start, median ratio to the floor', median(ratios), 1.3, '', 2);
