@@ -440,6 +440,108 @@ async function benchGrids() {
   record('Book and category grids, 20 against 2,000 items', rows);
 }
 
+/**
+ * In the page: scrolls `list` by 300 px a frame to its end and reports the frames' lengths, the
+ * long tasks seen meanwhile and the frames whose probe line (the list's middle) showed no card.
+ */
+function scrollToEnd({ list, card }) {
+  const scroller = document.querySelector(list);
+  const box = scroller.getBoundingClientRect();
+  const longTasks = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return new Promise((resolve) => {
+    const frames = [];
+    let blank = 0;
+    let last = performance.now();
+    let still = 0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      // Five points across the list's middle line: cards leave gaps between them.
+      const shown = [0.1, 0.3, 0.5, 0.7, 0.9].some((share) =>
+        document
+          .elementFromPoint(box.left + box.width * share, box.top + box.height / 2)
+          ?.closest(card),
+      );
+      if (!shown && frames.length > 1) blank += 1;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 300;
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      if (still < 10) requestAnimationFrame(step);
+      else {
+        observer.disconnect();
+        resolve({ frames: frames.slice(1), blank, longTasks, end: scroller.scrollTop });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The 2,000-item grids scrolled to their end: slow frames, long tasks, frames with no card. */
+async function benchScroll() {
+  const rows = [];
+  const services = await startServices({ withAuth: false });
+  try {
+    for (const grid of [
+      {
+        name: 'book grid',
+        endpoint: 'get_new_book',
+        open: (page) => page.getByRole('tab', { name: 'Books' }).click(),
+        list: '[data-testid="book-grid"]',
+        card: '[data-testid^="book-card-"]',
+      },
+      {
+        name: 'category grid',
+        endpoint: 'get_category',
+        open: (page) => page.getByTestId('home-seeall1').click(),
+        list: '[data-testid="categories"]',
+        card: '[data-testid^="category-"]',
+      },
+    ]) {
+      const runs = [];
+      for (let run = 0; run < (quick ? 1 : 3); run++) {
+        const session = await launch();
+        await serveMany(session.page, grid.endpoint, 2000);
+        await session.page.goto(urls.web);
+        await session.page
+          .getByTestId('home-books')
+          .locator('[data-testid^="book-card-"]')
+          .first()
+          .waitFor({ timeout: 60_000 });
+        await grid.open(session.page);
+        await session.page
+          .locator(`${grid.list} ${grid.card}`)
+          .first()
+          .waitFor({ timeout: 60_000 });
+        await session.page.waitForTimeout(500);
+        runs.push(await session.page.evaluate(scrollToEnd, { list: grid.list, card: grid.card }));
+        await session.browser.close();
+      }
+      const slowShare = runs.map(
+        (run) => (100 * run.frames.filter((frame) => frame > 33).length) / run.frames.length,
+      );
+      const longest = runs.map((run) => Math.round(Math.max(0, ...run.longTasks)));
+      rows.push(
+        `- ${grid.name}, 2,000 items, ${runs.length} runs of ${runs.map((run) => run.frames.length).join(', ')} frames: frames over 33 ms ${spread(slowShare, ' %', 1)}; longest task ${spread(longest, ' ms')}; frames with no card on the probe line ${runs.map((run) => run.blank).join(', ')}`,
+      );
+      target(`${grid.name} scroll, share of frames over 33 ms`, median(slowShare), 2, ' %', 1);
+      target(`${grid.name} scroll, longest task`, Math.max(...longest), 100, ' ms');
+      target(
+        `${grid.name} scroll, frames with no card`,
+        Math.max(...runs.map((run) => run.blank)),
+        0,
+        '',
+      );
+    }
+  } finally {
+    await services.close();
+  }
+  record('2,000-item grids scrolled to the end, 300 px a frame', rows);
+}
+
 /** JS heap after opening and closing 50 details screens, against after the first one. */
 async function benchDetails() {
   const services = await startServices({ withAuth: false });
@@ -470,6 +572,7 @@ const benches = {
   start: benchStart,
   bundles: benchBundles,
   grids: benchGrids,
+  scroll: benchScroll,
   details: benchDetails,
 };
 // What --check runs when no benchmark is named: the ones with targets, kept short for CI.
