@@ -12,6 +12,7 @@ import { RootStack } from './navigation/rootstack';
 import { appFonts } from './utils/fonts';
 import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';
+import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
@@ -23,6 +24,7 @@ export function MyApp() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <PhoneFrame>
+            <OfflineNotice />
             <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
               <RootStack />
             </NavigationContainer>

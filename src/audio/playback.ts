@@ -1,4 +1,5 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
+import { downloadStore } from '../utils/downloads';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import { playbackSession } from './playbacksession';
 
@@ -26,15 +27,17 @@ export function followOutside(holder: PlaybackHolder): void {
 }
 
 /**
- * Loads a source without starting it (a play intent already on starts it). A failure leaves
- * the flags as they were, tells nobody and passes on.
+ * Loads a source without starting it (a play intent already on starts it): the downloaded copy
+ * when there is one. A failure leaves the flags as they were, tells nobody and passes on.
  */
 export async function loadTrack(
   holder: PlaybackHolder,
   url: string,
   info?: NowPlayingInfo,
 ): Promise<void> {
-  await holder.audioPlayer.setSource(url, info);
+  // Only a kept episode waits for its local address; any other source is set at once.
+  const local = downloadStore.isDownloaded(url) ? await downloadStore.playableUrl(url) : undefined;
+  await holder.audioPlayer.setSource(local ?? url, info);
   holder.isTrackLoaded = true;
   holder.notifyListeners();
 }

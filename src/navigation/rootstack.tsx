@@ -40,6 +40,7 @@ const CategoeryShow = lazyScreen(() =>
 const DetailsPageBook = lazyScreen(() =>
   import('../pages/detailspagebook').then((module) => module.DetailsPageBook),
 );
+const Downloads = lazyScreen(() => import('../pages/downloads').then((module) => module.Downloads));
 const ForgetPassword = lazyScreen(() =>
   import('../pages/forgetpassword').then((module) => module.ForgetPassword),
 );
@@ -136,6 +137,7 @@ export function RootStack() {
       <Stack.Screen name="UpdateProfile" component={UpdateProfile} />
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
+      <Stack.Screen name="Downloads" component={Downloads} />
     </Stack.Navigator>
   );
 }

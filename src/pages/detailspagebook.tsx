@@ -31,6 +31,7 @@ import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { DownloadButton } from '../widget/downloadbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -273,6 +274,12 @@ function HeaderBlock(actions: HeaderActions) {
           <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
         </Pressable>
         <ReadProgress url={book.url} />
+        {book.url ? (
+          <DownloadButton
+            item={{ url: book.url, title: book.title ?? '', kind: 'book' }}
+            testID="details-download"
+          />
+        ) : null}
         <View style={styles.stretch}>
           <MyText
             text="description"
@@ -440,6 +447,13 @@ function ChapterRow({
           <MyText text={dateChapter(chapter.updated_at)} fontsize={12} color={colors.grey} />
         </View>
       </Pressable>
+      {chapter.url ? (
+        <DownloadButton
+          item={{ url: chapter.url, title: chapter.title ?? '', kind: 'chapter' }}
+          compact
+          testID={`chapter-${index}-download`}
+        />
+      ) : null}
     </View>
   );
 }

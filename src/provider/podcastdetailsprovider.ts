@@ -12,7 +12,7 @@ import {
   type NowPlayingInfo,
 } from '../platform/audio/port';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /** Podcast reviews are sent with content type "2". */
@@ -84,6 +84,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
    * is the backend asked, and its answer neither confirms nor undoes the change.
    */
   async getFollow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
     const [author, ...others] = this.authorModel.result ?? [];
     if (author) {
       const followed = author.is_follow === 1;

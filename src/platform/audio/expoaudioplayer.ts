@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 
 import { debugLog } from '../../utils/debuglog';
+import { downloads } from '../downloads';
 import { isPlayableUrl, type AudioPlayerPort, type NowPlayingInfo } from './port';
 import { ValueStream } from './valuestream';
 
@@ -62,7 +63,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
 
   setSource(url: string, info?: NowPlayingInfo): Promise<void> {
     if (this.released) return Promise.reject(new Error('the player was released'));
-    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
     this.settle(new Error('replaced by a newer source'));
     this.dropPlayer();
     requestAudioMode();

@@ -1,3 +1,4 @@
+import { downloads } from '../downloads';
 import { isPlayableUrl, type AudioPlayerPort } from './port';
 import { ValueStream } from './valuestream';
 
@@ -50,7 +51,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   setSource(url: string): Promise<void> {
     if (this.released) return Promise.reject(new Error('released'));
-    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
     this.load?.reject(new Error('replaced by a newer source'));
     this.source = undefined;
     this.length = 0;
