@@ -66,6 +66,12 @@ export async function latestVerificationCode(phoneNumber) {
  * themselves, each with its reason:
  * - "folivo.devicetoken": the browser's stand-in for the push registration token
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
+ * - "folivo.playbackspeed" and "folivo.position.<podcast>.<episode>": the listener's speed and
+ *   where each episode was left (src/audio), kept on the device across sign-outs.
+ * - "downloads": the list of books, chapters and episodes kept for offline use
+ *   (src/utils/downloads.ts).
+ * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
+ *   (src/webservice/answerstore.ts).
  * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
  */
 export async function allowedStorageKeys() {
@@ -81,8 +87,14 @@ export async function allowedStorageKeys() {
     'firebaseid',
     ...settings.map((setting) => setting.key),
     'folivo.devicetoken',
+    'readingsettings',
+    'folivo.playbackspeed',
+    'downloads',
   ]);
 }
+
+/** Keys the readers keep one of per document, by its address. */
+const PER_DOCUMENT_KEYS = ['readingplace:'];
 
 /**
  * Neither the debug log nor the preference store shows a secret, and the store holds only the
@@ -103,6 +115,12 @@ export async function assertNothingLeaks(session, secrets) {
     assert.equal(key, undefined, `the preference store keeps a secret under "${key}"`);
   }
   const allowed = await allowedStorageKeys();
-  const unknown = Object.keys(storage).filter((key) => !allowed.has(key));
+  const unknown = Object.keys(storage).filter(
+    (key) =>
+      !allowed.has(key) &&
+      !key.startsWith('answerstore:') &&
+      !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
+      !/^folivo\.position\.\d+\.\d+$/.test(key),
+  );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

@@ -27,7 +27,8 @@ export function checkApiBaseUrl(value: string): string {
     throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL must end in "/api/": "${value}"`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && PRIVATE_HOST.some((host) => host.test(url.hostname))) return value;
+  if (url.protocol === 'http:' && PRIVATE_HOST.some((host) => host.test(url.hostname)))
+    return value;
   throw new ConfigError(
     `EXPO_PUBLIC_API_BASE_URL must use https (plain http only for loopback and private hosts): "${value}"`,
   );
@@ -42,10 +43,18 @@ export const Config = {
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-folivo',
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || 'demo-folivo.appspot.com',
   },
+  /**
+   * The host that serves the Firebase sign-in pages of the web build's Google sign-in (the
+   * project's own unless set); with the emulator its pages are the emulator's.
+   */
+  firebaseAuthDomain:
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ||
+    `${process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-folivo'}.firebaseapp.com`,
   /** Host of the Firebase Auth emulator; empty to use the real service. */
   authEmulatorHost:
     process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? (__DEV__ ? '127.0.0.1:9099' : ''),
   /** The OAuth web client id that Google Sign-In on the phone asks for its id token. */
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined,
-  oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
+  oneSignalAppId:
+    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
 };

@@ -11,6 +11,7 @@ import { RootStack } from './navigation/rootstack';
 import { appFonts } from './utils/fonts';
 import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';
+import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
@@ -21,6 +22,7 @@ export function MyApp() {
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider>
         <PhoneFrame>
+          <OfflineNotice />
           <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
             <RootStack />
           </NavigationContainer>

@@ -1,5 +1,7 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
+import { downloadStore } from '../utils/downloads';
 import { audioFocus, type FocusHolder } from './audiofocus';
+import { playbackSession } from './playbacksession';
 
 /** The playback part that both podcast holders share. */
 export interface PlaybackHolder extends FocusHolder {
@@ -12,15 +14,30 @@ export interface PlaybackHolder extends FocusHolder {
 export const SEEK_STEP_MS = 10_000;
 
 /**
- * Loads a source without starting it (a play intent already on starts it). A failure leaves
- * the flags as they were, tells nobody and passes on.
+ * A play or pause pressed outside the app (lock screen, notification, headset) becomes the
+ * holder's own: its symbol follows, the other player yields, and the place is kept on pause.
+ */
+export function followOutside(holder: PlaybackHolder): void {
+  holder.audioPlayer.onExternalChange((playing) => {
+    if (playing) audioFocus.claim(holder);
+    holder.isPlaying = playing;
+    if (!playing && playbackSession.holds(holder)) playbackSession.savePosition();
+    holder.notifyListeners();
+  });
+}
+
+/**
+ * Loads a source without starting it (a play intent already on starts it): the downloaded copy
+ * when there is one. A failure leaves the flags as they were, tells nobody and passes on.
  */
 export async function loadTrack(
   holder: PlaybackHolder,
   url: string,
   info?: NowPlayingInfo,
 ): Promise<void> {
-  await holder.audioPlayer.setSource(url, info);
+  // Only a kept episode waits for its local address; any other source is set at once.
+  const local = downloadStore.isDownloaded(url) ? await downloadStore.playableUrl(url) : undefined;
+  await holder.audioPlayer.setSource(local ?? url, info);
   holder.isTrackLoaded = true;
   holder.notifyListeners();
 }
@@ -34,6 +51,7 @@ export function playMusic(holder: PlaybackHolder): void {
 
 export function pauseMusic(holder: PlaybackHolder): void {
   holder.audioPlayer.pause();
+  if (playbackSession.holds(holder)) playbackSession.savePosition();
   holder.isPlaying = false;
   holder.notifyListeners();
 }
@@ -42,11 +60,17 @@ export function pauseMusic(holder: PlaybackHolder): void {
 export function seekForward(holder: PlaybackHolder): Promise<void> {
   const target = holder.audioPlayer.position() + SEEK_STEP_MS;
   const limit = holder.audioPlayer.duration() ?? 0;
-  return holder.audioPlayer.seek(target < limit ? target : limit);
+  return seek(holder, target < limit ? target : limit);
 }
 
 /** Ten seconds back, at least to the start. */
 export function seekBackward(holder: PlaybackHolder): Promise<void> {
   const target = holder.audioPlayer.position() - SEEK_STEP_MS;
-  return holder.audioPlayer.seek(target > 0 ? target : 0);
+  return seek(holder, target > 0 ? target : 0);
+}
+
+/** Moves the player; the session keeps the new place of its episode. */
+export async function seek(holder: PlaybackHolder, positionMs: number): Promise<void> {
+  await holder.audioPlayer.seek(positionMs);
+  if (playbackSession.holds(holder)) playbackSession.savePosition();
 }

@@ -4,7 +4,9 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { touchArea } from '../utils/touch';
 import { ConfirmDialog } from '../widget/confirmdialog';
+import { NowPlayingBar } from '../widget/nowplayingbar';
 import { Book } from './bottom/book';
 import { HomePage } from './bottom/homepage';
 import { Podcast } from './bottom/podcast';
@@ -43,10 +45,11 @@ export function BottomMenu() {
       <View style={styles.body}>
         <Screen key={selectedIndex} />
       </View>
+      <NowPlayingBar />
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
-          const tint = selected ? colors.white : colors.lightGreen;
+          const tint = selected ? colors.white : colors.paleGreen;
           return (
             <Pressable
               key={tab.label}
@@ -83,6 +86,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, ...touchArea(4) },
   label: { fontSize: 12 },
 });

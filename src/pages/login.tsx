@@ -14,9 +14,16 @@ import { messaging } from '../platform/messaging';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted } from '../utils/screen';
-import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
+import {
+  characterCount,
+  failureMessage,
+  messageOf,
+  signedInUser,
+  storeSignedInUser,
+} from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
@@ -27,7 +34,7 @@ export function loginFormError(email: string, password: string): string | undefi
   if (email === '') return 'Email is required..';
   if (password === '') return 'Password is reuired..';
   if (!isEmail(email)) return 'Email is not valid..';
-  if (password.length < 6) return 'Password must be 6 lettter.';
+  if (characterCount(password) < 6) return 'Password must be 6 lettter.';
   return undefined;
 }
 
@@ -104,7 +111,8 @@ export function Login({ route }: ScreenProps<'Login'>) {
     const type = '2';
     debugLog(`Google account: ${userName}`);
     const { deviceType = '', strDeviceToken = '' } = device.current;
-    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken);
+    const idToken = (await auth.currentIdToken()) ?? '';
+    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken, idToken);
     const model = provider.googleLoginModel;
     const user = signedInUser(model);
     if (!user || !mounted.current) {
@@ -162,9 +170,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={pop}
-            style={styles.back}
+            style={styles.backTarget}
           >
-            <Ionicons name="arrow-back" size={20} color={colors.black} />
+            <View style={styles.back}>
+              <Ionicons name="arrow-back" size={20} color={colors.black} />
+            </View>
           </Pressable>
           <MyText
             text="logintitle"
@@ -269,6 +279,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
+  backTarget: { ...touchArea(growthFor(36), growthFor(36)), alignSelf: 'flex-start' },
   back: {
     width: 36,
     height: 36,

@@ -6,6 +6,7 @@ import { openBook, openPodcast } from '../navigation/open';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { inertControl } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -119,6 +120,7 @@ export function Search() {
             accessibilityRole="button"
             accessibilityLabel="Voice search"
             onPress={() => {}}
+            {...inertControl}
             hitSlop={6}
           >
             <MaterialIcons name="mic" size={22} color={colors.grey} />

@@ -32,7 +32,9 @@ function renderSplash(registry = new ProviderRegistry()) {
   return registry;
 }
 
-const settings = (result: unknown[]) => ({ body: JSON.stringify({ status: 200, message: 'ok', result }) });
+const settings = (result: unknown[]) => ({
+  body: JSON.stringify({ status: 200, message: 'ok', result }),
+});
 
 describe('Splash', () => {
   it('stores every setting, reads the user, and replaces itself with the tab shell exactly once', async () => {
@@ -57,7 +59,30 @@ describe('Splash', () => {
     server.reply = settings([]);
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => !key.startsWith('answerstore:'))).toEqual([]);
+  });
+
+  it('never writes a key the app keeps itself, so a settings answer cannot sign anyone in', async () => {
+    await SharePre.save('seen', '1');
+    server.reply = settings([
+      ...['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'].map((key) => ({
+        key,
+        value: 'from-backend',
+      })),
+      { key: 'firebaseid', value: 'someone-else' },
+      { key: 'seen', value: '0' },
+      { key: 'language', value: 'xx' },
+      { key: 'app_name', value: 'Folivo' },
+    ]);
+    renderSplash();
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await SharePre.read('app_name')).toBe('Folivo'));
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith('answerstore:'));
+    expect([...keys].sort()).toEqual(['app_name', 'seen']);
+    expect(await SharePre.read('seen')).toBe('1');
+    expect(session.userID).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
   });
 
   it('skips a setting without a value and stores the others', async () => {

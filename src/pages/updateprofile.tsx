@@ -7,11 +7,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { UserModel } from '../model/usermodel';
+import { useHoldBack } from '../navigation/holdback';
 import { pop, replace } from '../navigation/navigation';
 import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
+import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { getData, session } from '../utils/session';
@@ -61,6 +63,8 @@ export function UpdateProfile() {
   const [userType, setUserType] = useState<string>();
   // After a Google sign-in the profile is the only screen: no back arrow then.
   const canGoBack = useNavigation().canGoBack();
+  // Nor does the browser's back button leave this step unfinished.
+  const releaseBack = useHoldBack(!canGoBack);
 
   const fillFields = () => {
     const user = firstUser(provider.profileModel);
@@ -91,7 +95,13 @@ export function UpdateProfile() {
   const updateApi = async () => {
     Utils.showProgress();
     try {
-      await provider.getUpdateProfile(session.userID ?? '', name, mobileNumber, email, pickedFile);
+      await provider.getUpdateProfile(
+        session.userID ?? '',
+        name.trim(),
+        mobileNumber.trim(),
+        email.trim(),
+        pickedFile,
+      );
     } catch (error) {
       Utils.hideProgress();
       Utils.showToast(failureMessage(provider.profileModel));
@@ -105,7 +115,7 @@ export function UpdateProfile() {
       const strict = userType !== undefined && STRICT_TYPES.has(userType);
       afterFrame(() => {
         if (!mounted.current) return;
-        if (strict) replace('BottomMenu');
+        if (strict) releaseBack().then(() => replace('BottomMenu'), logFailure('releaseBack'));
         else pop();
       });
     } else {
@@ -209,7 +219,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.primary,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },

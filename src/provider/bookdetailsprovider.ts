@@ -4,7 +4,7 @@ import { BookDetailsModel } from '../model/bookdetailsmodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /** Book reviews and views are sent with content type "1". */
@@ -66,6 +66,7 @@ export class BookDetailsProvider extends ChangeNotifier {
    * then is the backend asked. Its answer is kept but neither confirms nor undoes the change.
    */
   async gteFollowUnllow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
     const [author, ...others] = this.authorModel.result ?? [];
     if (author && author.is_follow === 1) {
       this.authorModel = {

@@ -15,27 +15,48 @@ export class GenralSettingProvider extends ChangeNotifier {
     return this.load('genralSettingModel', () => new ApiService().genralSettingResponse());
   }
 
-  getLogin(email: string, password: string, deviceType: string, deviceToken: string): Promise<void> {
+  getLogin(
+    email: string,
+    password: string,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
     return this.load('loginModel', () =>
       new ApiService().loginResponse(email, password, deviceType, deviceToken),
     );
   }
 
-  getRegister(fullName: string, mobileNumber: string, email: string, password: string): Promise<void> {
+  getRegister(
+    fullName: string,
+    mobileNumber: string,
+    email: string,
+    password: string,
+  ): Promise<void> {
     return this.load('loginModel', () =>
       new ApiService().registerResponse(fullName, mobileNumber, email, password),
     );
   }
 
-  getOtp(mobileNumber: string, deviceType: string, deviceToken: string): Promise<void> {
+  getOtp(
+    mobileNumber: string,
+    deviceType: string,
+    deviceToken: string,
+    idToken: string,
+  ): Promise<void> {
     return this.load('otpModel', () =>
-      new ApiService().otpResponse(mobileNumber, deviceType, deviceToken),
+      new ApiService().otpResponse(mobileNumber, deviceType, deviceToken, idToken),
     );
   }
 
-  getGoogleLogin(type: string, email: string, deviceType: string, deviceToken: string): Promise<void> {
+  getGoogleLogin(
+    type: string,
+    email: string,
+    deviceType: string,
+    deviceToken: string,
+    idToken: string,
+  ): Promise<void> {
     return this.load('googleLoginModel', () =>
-      new ApiService().googleLoginResponse(type, email, deviceType, deviceToken),
+      new ApiService().googleLoginResponse(type, email, deviceType, deviceToken, idToken),
     );
   }
 }

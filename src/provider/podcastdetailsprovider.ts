@@ -1,5 +1,6 @@
 import { audioFocus } from '../audio/audiofocus';
 import * as playback from '../audio/playback';
+import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
 import { AuthorModel } from '../model/authormodel';
 import { PodcastDetailsModel } from '../model/podcastdetailsmodel';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
@@ -11,7 +12,7 @@ import {
   type NowPlayingInfo,
 } from '../platform/audio/port';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /** Podcast reviews are sent with content type "2". */
@@ -43,6 +44,8 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
     super();
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
+    playbackSession.join(this);
+    playback.followOutside(this);
   }
 
   getPodcastDetails(podcastId: string): Promise<void> {
@@ -81,6 +84,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
    * is the backend asked, and its answer neither confirms nor undoes the change.
    */
   async getFollow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
     const [author, ...others] = this.authorModel.result ?? [];
     if (author) {
       const followed = author.is_follow === 1;
@@ -96,6 +100,11 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
 
   loadTrack(url: string, info?: NowPlayingInfo): Promise<void> {
     return playback.loadTrack(this, url, info);
+  }
+
+  /** An episode chosen on the page becomes the app's playback, at its saved place. */
+  chooseEpisode(episode: SessionEpisode): Promise<void> {
+    return playbackSession.choose(this, episode);
   }
 
   playMusic(): void {
@@ -127,6 +136,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
 
   override dispose(): void {
     audioFocus.leave(this);
+    playbackSession.leave(this);
     this.audioPlayer.release();
     super.dispose();
   }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { touchArea } from '../utils/touch';
+
 type Props = {
   text: string;
   /** Lines shown while folded. */
@@ -31,7 +33,8 @@ export function ReadMoreText({
   const folds = fullHeight > foldedHeight + 1 && foldedHeight > 0;
 
   return (
-    <View testID={testID}>
+    // Lets taps through to a control behind the text, as on a card; the link takes its own.
+    <View testID={testID} pointerEvents="box-none">
       <Text
         style={style}
         numberOfLines={expanded ? undefined : lines}
@@ -61,6 +64,6 @@ export function ReadMoreText({
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: '700' },
+  link: { fontWeight: '700', alignSelf: 'flex-start', ...touchArea(15, 8) },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
 });

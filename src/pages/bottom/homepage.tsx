@@ -19,6 +19,7 @@ import { bookDetails, idText, podcastDetails } from '../../navigation/open';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
+import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
@@ -133,7 +134,7 @@ export function HomePage() {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.title} accessibilityLabel="Folivo">
+        <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
           <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
         </View>
         <Pressable
@@ -356,6 +357,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="voice search"
         onPress={() => {}}
+        {...inertControl}
       >
         <MaterialIcons name="mic-none" size={22} color={colors.grey} />
       </Pressable>

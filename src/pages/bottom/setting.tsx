@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageResult } from '../../model/pagemodel';
 import { pop, push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
-import { useListen } from '../../provider/registry';
+import { GenralSettingProvider } from '../../provider/genralsettingprovider';
+import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
+import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
-import { useOpening, useScreenSize } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
+import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { Utils } from '../../utils/utils';
@@ -20,6 +22,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
+import { answerStore } from '../../webservice/answerstore';
 
 const RED = colors.fail;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
@@ -62,11 +65,15 @@ function CardPlaceholder() {
   );
 }
 
-/** The reader's picture and name, or the guest card. */
-function ProfileCard({ provider }: { provider: SettingProvider }) {
+/**
+ * The reader's picture and name, or the guest card. A signed-in reader whose profile did not load
+ * sees the name, address and picture stored at sign-in, never the guest card.
+ */
+function ProfileCard({ provider, stored }: { provider: SettingProvider; stored?: StoredUser }) {
   if (provider.loading) return <CardPlaceholder />;
   const { profileModel } = provider;
-  const user = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
+  const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
+  const user = loaded ?? (session.userID !== undefined ? stored : undefined);
   return (
     <View style={styles.card} testID={user ? 'profile-card' : 'guest-card'}>
       <View style={styles.outline}>
@@ -101,6 +108,29 @@ function ProfileCard({ provider }: { provider: SettingProvider }) {
           testID="profile-email"
         />
       </View>
+    </View>
+  );
+}
+
+/**
+ * What "Yes" to deleting the account does: it signs out on this device, and the account itself
+ * is deleted when the reader asks for it by mail (the backend takes no deletion request).
+ */
+function DeletionNote({ hostEmail }: { hostEmail?: string }) {
+  return (
+    <View style={styles.note} testID="deleteaccount-note">
+      <MyText text="deleteaccountnote" multilanguage fontsize={13} color={colors.black} />
+      {hostEmail ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Write to ${hostEmail}`}
+          onPress={() => Linking.openURL(`mailto:${hostEmail}`).catch(logFailure('mail link'))}
+          style={styles.mail}
+          testID="deleteaccount-mail"
+        >
+          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.primary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -169,6 +199,8 @@ function Entries({ provider, onEditProfile, onAsk }: EntriesProps) {
           <Divider />
         </>
       ) : null}
+      <Entry text="downloads" multilanguage onPress={() => push('Downloads')} testID="downloads" />
+      <Divider />
       {pages.map((page, index) => (
         <View key={`${index}-${page.title ?? ''}`}>
           <Entry text={page.title ?? ''} onPress={() => openPage(page)} testID={`page-${index}`} />
@@ -214,6 +246,17 @@ function Entries({ provider, onEditProfile, onAsk }: EntriesProps) {
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const provider = useListen(SettingProvider);
   const [question, setQuestion] = useState<Question>();
+  const [stored, setStored] = useState<StoredUser>();
+  const mounted = useMounted();
+  const hostEmail = useProvider(GenralSettingProvider).genralSettingModel.result?.find(
+    (setting) => setting.key === 'host_email',
+  )?.value;
+
+  const readStored = () => {
+    readStoredUser().then((user) => {
+      if (mounted.current) setStored(user);
+    }, logFailure('reading the stored user'));
+  };
 
   const getUser = () => {
     if (session.userID) provider.getProfile(session.userID).catch(logFailure('getProfile'));
@@ -221,6 +264,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
   useOpening(() => {
     getData().catch(logFailure('getData'));
+    readStored();
     getUser();
     provider.getPage().catch(logFailure('getPage'));
   });
@@ -235,10 +279,13 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     setQuestion(undefined);
     await SharePre.remove('userid');
     session.userID = undefined;
+    // Downloads stay; the answers of calls that named this user go.
+    answerStore.dropSignedIn().catch(logFailure('dropping saved answers'));
     auth.signOut().catch(logFailure('Firebase sign-out'));
     Utils.setUserId().catch(logFailure('setUserId'));
     provider.clearProvider();
     await pushAndWait('Login', { origin: 'logout' });
+    readStored();
     await provider.getProfile(session.userID ?? '');
   };
 
@@ -253,7 +300,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
       <TopBar withBack={route !== undefined} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.gap} />
-        <ProfileCard provider={provider} />
+        <ProfileCard provider={provider} stored={stored} />
         <View style={styles.gap} />
         <Entries provider={provider} onEditProfile={onEditProfile} onAsk={setQuestion} />
       </ScrollView>
@@ -262,7 +309,9 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         title={question?.title ?? ''}
         content={question?.content ?? ''}
         onAnswer={onAnswer}
-      />
+      >
+        {question === DELETE_ACCOUNT ? <DeletionNote hostEmail={hostEmail} /> : null}
+      </ConfirmDialog>
     </View>
   );
 }
@@ -276,7 +325,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.primary,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   column: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 20 },
   card: { flexDirection: 'row', alignItems: 'center' },
@@ -296,4 +345,6 @@ const styles = StyleSheet.create({
   entryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
   placeholderRow: { gap: 6, marginBottom: 10 },
+  note: { marginTop: 12, gap: 8 },
+  mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
 });

@@ -6,10 +6,15 @@ import {
 } from 'expo-audio';
 
 import { debugLog } from '../../utils/debuglog';
+import { downloads } from '../downloads';
 import { isPlayableUrl, type AudioPlayerPort, type NowPlayingInfo } from './port';
 import { ValueStream } from './valuestream';
 
 const STATUS_INTERVAL_MS = 250;
+/** Status updates this soon after our own play or pause may still describe the state before it. */
+const COMMAND_SETTLE_MS = 1_000;
+/** A stop this close to the end is the end of the source, not a pause from outside. */
+const END_MARGIN_MS = 500;
 
 let audioModeRequested = false;
 
@@ -23,6 +28,12 @@ function requestAudioMode(): void {
     interruptionMode: 'doNotMix',
   }).catch((error: unknown) => debugLog(`audio mode not set: ${String(error)}`));
 }
+
+/**
+ * The platform player whose episode the lock screen and the notification show: the last one that
+ * started to sound, whichever of the app's players it belongs to.
+ */
+let lockScreenOwner: AudioPlayer | undefined;
 
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 
@@ -41,19 +52,27 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private info: NowPlayingInfo | undefined;
   private onLockScreen = false;
   private released = false;
+  private rate = 1;
+  private volume = 1;
+  private lastPlaying = false;
+  private lastCommand = 0;
+  private readonly externalListeners = new Set<(playing: boolean) => void>();
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
 
   setSource(url: string, info?: NowPlayingInfo): Promise<void> {
     if (this.released) return Promise.reject(new Error('the player was released'));
-    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
     this.settle(new Error('replaced by a newer source'));
     this.dropPlayer();
     requestAudioMode();
     const player = createPlatformPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
     this.player = player;
     this.info = info;
+    this.applyRate(player);
+    player.volume = this.volume;
     this.emitTimes();
     return new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
@@ -65,17 +84,36 @@ class ExpoAudioPlayer implements AudioPlayerPort {
 
   play(): void {
     this.intent = true;
+    this.lastCommand = Date.now();
     this.startSound();
   }
 
   pause(): void {
     this.intent = false;
+    this.lastCommand = Date.now();
     this.player?.pause();
   }
 
   async seek(positionMs: number): Promise<void> {
     if (!this.player) return;
     await this.player.seekTo(Math.max(0, positionMs) / 1000);
+  }
+
+  onExternalChange(listener: (playing: boolean) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => {
+      this.externalListeners.delete(listener);
+    };
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    if (this.player) this.applyRate(this.player);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.player) this.player.volume = this.volume;
   }
 
   position(): number {
@@ -91,6 +129,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   release(): void {
     this.released = true;
     this.intent = false;
+    this.externalListeners.clear();
     this.settle(new Error('the player was released'));
     this.dropPlayer();
     this.positionStream.clear();
@@ -104,6 +143,15 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private bufferedPosition(): number {
     if (!this.ready) return 0;
     return this.buffering ? this.position() : (this.duration() ?? 0);
+  }
+
+  /** 'high' keeps the pitch (on the web it sets the media element's `preservesPitch`). */
+  private applyRate(player: AudioPlayer): void {
+    try {
+      player.setPlaybackRate(this.rate, 'high');
+    } catch (error) {
+      debugLog(`playback speed not set: ${String(error)}`);
+    }
   }
 
   private onStatus(player: AudioPlayer, status: AudioStatus): void {
@@ -122,8 +170,25 @@ class ExpoAudioPlayer implements AudioPlayerPort {
       this.ready = true;
       this.settle();
       if (this.intent) this.startSound();
+    } else if (this.ready) {
+      this.followOutside(status);
     }
+    this.lastPlaying = status.playing;
     this.emitTimes();
+  }
+
+  /** A change of playing that neither `play` nor `pause` asked for came from outside the app. */
+  private followOutside(status: AudioStatus): void {
+    if (status.isBuffering || status.didJustFinish) return;
+    if (Date.now() - this.lastCommand < COMMAND_SETTLE_MS) return;
+    const duration = this.duration();
+    const atEnd = duration !== undefined && this.position() >= duration - END_MARGIN_MS;
+    let outside: boolean | undefined;
+    if (this.lastPlaying && !status.playing && this.intent && !atEnd) outside = false;
+    else if (!this.lastPlaying && status.playing && !this.intent) outside = true;
+    if (outside === undefined) return;
+    this.intent = outside;
+    for (const listener of [...this.externalListeners]) listener(outside);
   }
 
   private startSound(): void {
@@ -133,8 +198,9 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     // A source that has played to its end starts again from the beginning.
     if (duration !== undefined && this.position() >= duration) void player.seekTo(0);
     player.play();
-    if (!this.onLockScreen) {
+    if (!this.onLockScreen || lockScreenOwner !== player) {
       this.onLockScreen = true;
+      lockScreenOwner = player;
       try {
         player.setActiveForLockScreen(
           true,
@@ -163,9 +229,13 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     this.player = undefined;
     this.ready = false;
     this.buffering = false;
+    this.lastPlaying = false;
     if (!player) return;
     try {
-      if (this.onLockScreen) player.clearLockScreenControls();
+      if (this.onLockScreen && lockScreenOwner === player) {
+        player.clearLockScreenControls();
+        lockScreenOwner = undefined;
+      }
       player.pause();
       player.remove();
       player.release();

@@ -1,3 +1,4 @@
+import { downloads } from '../downloads';
 import { isPlayableUrl, type AudioPlayerPort } from './port';
 import { ValueStream } from './valuestream';
 
@@ -18,6 +19,9 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   private length = 0;
   private at = 0;
   private load: Load | undefined;
+  /** The speed and loudness last set. */
+  rate = 1;
+  volume = 1;
 
   readonly positionStream = new ValueStream<number>(() => this.at);
   readonly bufferedPositionStream = new ValueStream<number>(() => (this.source ? this.length : 0));
@@ -47,7 +51,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   setSource(url: string): Promise<void> {
     if (this.released) return Promise.reject(new Error('released'));
-    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
     this.load?.reject(new Error('replaced by a newer source'));
     this.source = undefined;
     this.length = 0;
@@ -87,9 +92,35 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     return this.source === undefined ? undefined : this.length;
   }
 
-  /** Lets `ms` of playback pass: the position moves only while sounding, and stops at the end. */
+  private readonly externalListeners = new Set<(playing: boolean) => void>();
+
+  onExternalChange(listener: (playing: boolean) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => {
+      this.externalListeners.delete(listener);
+    };
+  }
+
+  /** A press on the lock screen or the notification: play or pause, from outside the app. */
+  pressOutside(playing: boolean): void {
+    this.intent = playing;
+    for (const listener of [...this.externalListeners]) listener(playing);
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  /**
+   * Lets `ms` of wall-clock time pass: the position moves only while sounding, at the speed set,
+   * and stops at the end.
+   */
   advance(ms: number): void {
-    if (this.sounding) this.moveTo(Math.min(this.length, this.at + ms));
+    if (this.sounding) this.moveTo(Math.min(this.length, this.at + ms * this.rate));
   }
 
   release(): void {

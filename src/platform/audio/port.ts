@@ -34,6 +34,18 @@ export interface AudioPlayerPort {
   readonly positionStream: Stream<number>;
   /** How far playback can go without waiting for the network. */
   readonly bufferedPositionStream: Stream<number>;
+  /**
+   * Playback speed (1 is normal), with the pitch kept; it holds for every source loaded later.
+   * Positions and lengths stay in the source's own time.
+   */
+  setRate(rate: number): void;
+  /** Loudness from 0 (silent) to 1 (full); it holds for every source loaded later. */
+  setVolume(volume: number): void;
+  /**
+   * Hears play and pause that did not come from `play`/`pause`: the lock screen, the notification,
+   * a headset button, the system taking the sound away. The play intent already follows them.
+   */
+  onExternalChange(listener: (playing: boolean) => void): () => void;
   /** Stops playback and frees the player; it is not used afterwards. */
   release(): void;
 }
