@@ -7,11 +7,11 @@ import { idText } from '../navigation/open';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { logFailure } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { CATALOGUE_WINDOW } from '../widget/cardgrid';
 import { HeaderBar } from '../widget/headerbar';
+import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 
 const COLUMNS = 4;
@@ -61,8 +61,9 @@ function PlaceholderTile() {
 /** Every category as a picture tile; placeholders until a good, non-empty answer is stored. */
 export function CategoeryShow() {
   const provider = useListen(CategoryProvider);
+  const loads = useLoadSequence([() => provider.getCategory()], 'getCategory');
   useOpening(() => {
-    provider.getCategory().catch(logFailure('getCategory'));
+    void loads.run();
   });
 
   const { status, result } = provider.categoryModel;
@@ -71,7 +72,9 @@ export function CategoeryShow() {
   return (
     <View style={styles.screen}>
       <HeaderBar title="categories" multilanguage maxline={1} />
-      {categories ? (
+      {loads.failed ? (
+        <LoadFailed onRetry={() => void loads.retry()} style={styles.failed} />
+      ) : categories ? (
         <FlatList
           key="categories"
           testID="categories"
@@ -101,6 +104,7 @@ export function CategoeryShow() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },

@@ -19,7 +19,9 @@ import type { BookChapterResult } from '../model/bookchaptermodel';
 import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import { t } from '../i18n';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
+import type { LoadSequence } from '../provider/changenotifier';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
@@ -27,6 +29,7 @@ import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -63,7 +66,14 @@ function Gap({ height = 0, width = 0 }: { height?: number; width?: number }) {
 // ---------------------------------------------------------------------------------------------
 // Header block
 
+// The steps of the opening sequence, in order.
+const DETAILS = 0;
+const CHAPTERS = 1;
+const REVIEWS = 2;
+
 type HeaderActions = {
+  /** The opening sequence: details, chapters, reviews. */
+  loads: LoadSequence;
   onRead: () => void;
   onFollow: () => void;
   onAuthor: () => void;
@@ -181,9 +191,12 @@ function ReviewRow({ review, width }: { review: ReviewResult; width?: number }) 
   );
 }
 
-function ReviewStrip() {
+function ReviewStrip({ loads }: { loads: LoadSequence }) {
   const provider = useListen(BookDetailsProvider);
-  if (provider.loading) {
+  const shows = loads.shows(REVIEWS, provider.loading);
+  // The review tab tells of a failure.
+  if (shows === 'failed' || shows === 'hidden') return null;
+  if (shows === 'loading') {
     return (
       <FlatList
         horizontal
@@ -217,7 +230,10 @@ function HeaderBlock(actions: HeaderActions) {
   let body: ReactNode = null;
   const book =
     provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
-  if (provider.loading) {
+  const shows = actions.loads.shows(DETAILS, provider.loading);
+  if (shows === 'failed') {
+    body = <LoadFailed onRetry={() => void actions.loads.retry()} style={styles.failed} />;
+  } else if (shows === 'loading') {
     body = <HeaderPlaceholder />;
   } else if (book) {
     body = (
@@ -312,7 +328,7 @@ function HeaderBlock(actions: HeaderActions) {
       {body}
       <View style={styles.headerColumnTail}>
         {/* The author row, the review link and the strip draw from their own records. */}
-        {provider.loading || !book ? null : (
+        {shows !== 'content' || !book ? null : (
           <>
             <AuthorRow onFollow={actions.onFollow} onAuthor={actions.onAuthor} />
             <Pressable
@@ -338,7 +354,9 @@ function HeaderBlock(actions: HeaderActions) {
           </>
         )}
       </View>
-      {provider.loading || book ? <ReviewStrip /> : null}
+      {shows === 'loading' || (shows === 'content' && book) ? (
+        <ReviewStrip loads={actions.loads} />
+      ) : null}
     </View>
   );
 }
@@ -348,12 +366,16 @@ function HeaderBlock(actions: HeaderActions) {
 
 type Row =
   | { kind: 'placeholder'; key: string; tab: 0 | 1 }
+  | { kind: 'failed'; key: string }
   | { kind: 'empty'; key: string }
   | { kind: 'chapter'; key: string; chapter: BookChapterResult; index: number }
   | { kind: 'review'; key: string; review: ReviewResult };
 
-function tabRows(provider: BookDetailsProvider, tab: number): Row[] {
-  if (provider.loading) {
+function tabRows(provider: BookDetailsProvider, loads: LoadSequence, tab: number): Row[] {
+  const shows = loads.shows(tab === 0 ? CHAPTERS : REVIEWS, provider.loading);
+  if (shows === 'hidden') return [];
+  if (shows === 'failed') return [{ kind: 'failed', key: 'failed' }];
+  if (shows === 'loading') {
     return Array.from({ length: tab === 0 ? 20 : 15 }, (_, index) => ({
       kind: 'placeholder',
       key: `p${index}`,
@@ -484,7 +506,7 @@ function DetailsList({
   ...actions
 }: ListProps) {
   const provider = useListen(BookDetailsProvider);
-  const rows = tabRows(provider, tab);
+  const rows = tabRows(provider, actions.loads, tab);
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case 'placeholder':
@@ -506,6 +528,8 @@ function DetailsList({
         );
       case 'empty':
         return <NoData />;
+      case 'failed':
+        return <LoadFailed onRetry={() => void actions.loads.retry()} />;
       case 'chapter':
         return (
           <ChapterRow
@@ -572,16 +596,22 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   /** The author given by the opening screen, or, when it gave none, the book's own. */
   const theAuthorId = () => (authorId !== '' ? authorId : String(book()?.author_id ?? ''));
 
-  const getAPi = useCallback(async () => {
-    const details = bookDetailsProvider.getBookDetails(bookId);
-    detailsLoaded.current = details;
-    await details;
-    await bookDetailsProvider.getBookChapter(bookId);
-    await bookDetailsProvider.getReview(bookId);
-  }, [bookDetailsProvider, bookId]);
+  const loads = useLoadSequence(
+    [
+      () => {
+        const details = bookDetailsProvider.getBookDetails(bookId);
+        detailsLoaded.current = details;
+        return details;
+      },
+      () => bookDetailsProvider.getBookChapter(bookId),
+      () => bookDetailsProvider.getReview(bookId),
+    ],
+    'book details',
+  );
+  const getAPi = useCallback(() => loads.run(), [loads]);
 
   useEffect(() => {
-    void getAPi().catch(logFailure('book details'));
+    void getAPi();
     void getData().catch(logFailure('reading the user'));
     const getUser = async () => {
       const userId = session.userID;
@@ -629,7 +659,10 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onFollow = () => {
     const userId = session.userID;
     if (userId === undefined) return toLogin();
-    void bookDetailsProvider.gteFollowUnllow(userId, theAuthorId()).catch(logFailure('follow'));
+    void bookDetailsProvider.gteFollowUnllow(userId, theAuthorId()).catch((error: unknown) => {
+      logFailure('follow')(error);
+      Utils.showToast(t('followfailed'));
+    });
   };
 
   const onAuthor = () => {
@@ -661,14 +694,17 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       if (answer.status === 200) {
         debugLog(`Successfully.. ${answer.message ?? ''}`);
         setSheetOpen(false);
-        void getAPi().catch(logFailure('book details'));
+        void getAPi();
         clearReview();
       } else {
         debugLog(`Failed.. ${answer.message ?? ''}`);
+        Utils.showToast(t('reviewfailed'));
       }
     } catch {
+      // The sheet stays open with what was written.
       Utils.hideProgress();
       debugLog(bookDetailsProvider.successModel.message ?? '');
+      Utils.showToast(t('reviewfailed'));
     }
   };
 
@@ -704,6 +740,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   return (
     <View style={styles.screen}>
       <DetailsList
+        loads={loads}
         tab={tab}
         topInset={insets.top}
         minContentHeight={insets.top + APP_BAR_HEIGHT + sizes.header + sizes.list}
@@ -790,6 +827,7 @@ const styles = StyleSheet.create({
   underlineSelected: { backgroundColor: colors.primary },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
   headerColumn: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  failed: { minHeight: 300 },
   headerColumnTail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
   chips: {

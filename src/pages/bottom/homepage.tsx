@@ -24,6 +24,7 @@ import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
+import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
@@ -40,14 +41,26 @@ export function HomePage() {
   const width = measuredWidth ?? windowWidth;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
+  // Banners, categories, books, podcasts: the sections below, in this order.
+  const sequence = useLoadSequence(
+    [
+      () => provider.getBanner(),
+      () => provider.getCategory(),
+      () => provider.getBook(),
+      () => provider.getPodcast(),
+    ],
+    'home catalogue',
+  );
+
   async function getApi(): Promise<void> {
-    await provider.getBanner();
-    await provider.getCategory();
-    await provider.getBook();
-    await provider.getPodcast();
+    await sequence.run();
     // Once more on the next turn; a screen that is gone by then ignores it.
     setTimeout(rebuild, 0);
   }
+
+  const retry = () => {
+    void sequence.retry().then(() => setTimeout(rebuild, 0));
+  };
 
   function getProfile(): void {
     // The id as it is now: the `getData` started beside this has not finished yet.
@@ -59,7 +72,7 @@ export function HomePage() {
   // Before the first drawing, so that it already finds `loading` raised.
   useState(() => {
     getData().catch(logFailure('home getData'));
-    getApi().catch(logFailure('home catalogue'));
+    void getApi();
     getProfile();
     return true;
   });
@@ -99,12 +112,16 @@ export function HomePage() {
 
   const { loading, bannerModel, categoryModel, bookModel, podcastModel, profileModel } = provider;
   const profileImage = filled(profileModel) ? profileModel.result?.[0]?.image : undefined;
+  const [banners, categories, books, podcasts] = [0, 1, 2, 3].map((step) =>
+    sequence.shows(step, loading),
+  );
+  const failed = <LoadFailed onRetry={retry} />;
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
         <View style={styles.leading}>
-          {loading ? (
+          {loading && !sequence.failed ? (
             <ShimmerEx width={50} height={50} shape="circle" />
           ) : filled(profileModel) ? (
             <Pressable
@@ -140,9 +157,11 @@ export function HomePage() {
       >
         <SearchBox onOpen={() => push('Search')} />
 
-        {loading ? (
+        {banners === 'failed' ? (
+          failed
+        ) : banners === 'loading' ? (
           <ShimmerEx width={width - 10} height={screenHeight / 5} shape="rectangle" radius={25} />
-        ) : filled(bannerModel) ? (
+        ) : banners === 'content' && filled(bannerModel) ? (
           <FlatList
             testID="home-banners"
             horizontal
@@ -172,9 +191,11 @@ export function HomePage() {
           />
         ) : null}
 
-        {loading ? (
+        {categories === 'failed' ? (
+          failed
+        ) : categories === 'loading' ? (
           <CategoriesPlaceholder rowHeight={screenHeight * 0.15} />
-        ) : filled(categoryModel) ? (
+        ) : categories === 'content' && filled(categoryModel) ? (
           <Section
             heading="categories"
             seeAll="seeall1"
@@ -203,9 +224,11 @@ export function HomePage() {
           </Section>
         ) : null}
 
-        {loading ? (
+        {books === 'failed' ? (
+          failed
+        ) : books === 'loading' ? (
           <CardsPlaceholder count={10} scrolls rowHeight={screenHeight / 4} />
-        ) : filled(bookModel) ? (
+        ) : books === 'content' && filled(bookModel) ? (
           <Section heading="newbook" seeAll="seeall2" onSeeAll={() => push('Book')}>
             <FlatList
               testID="home-books"
@@ -229,9 +252,11 @@ export function HomePage() {
           </Section>
         ) : null}
 
-        {loading ? (
+        {podcasts === 'failed' ? (
+          failed
+        ) : podcasts === 'loading' ? (
           <CardsPlaceholder count={5} scrolls={false} rowHeight={screenHeight / 4} />
-        ) : filled(podcastModel) ? (
+        ) : podcasts === 'content' && filled(podcastModel) ? (
           <Section heading="newpodcast" seeAll="seeall3" onSeeAll={() => push('Podcast')}>
             <FlatList
               testID="home-podcasts"
