@@ -12,11 +12,11 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
-import { formatRating } from '../utils/rating';
+import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
-import { shownItems } from '../utils/shown';
+import { capped, shownItems } from '../utils/shown';
 import { Utils } from '../utils/utils';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
@@ -26,8 +26,6 @@ import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs, useTabPress } from '../widget/twotabs';
-
-const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
 
@@ -112,14 +110,14 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
           <View style={styles.counts}>
             <MyText
-              text={`${countText(author.total_book)} Books`}
+              text={`${formatCount(author.total_book)} Books`}
               fontsize={14}
               color={colors.grey}
               testID="author-books"
             />
             <View style={styles.dot} />
             <MyText
-              text={`${countText(author.followers)} Followers`}
+              text={`${formatCount(author.followers)} Followers`}
               fontsize={14}
               color={colors.grey}
               testID="author-followers"
@@ -150,7 +148,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={capped(title ?? '')}
       onPress={guard(onPress)}
       style={styles.row}
     >

@@ -7,6 +7,7 @@ import { idText } from '../navigation/open';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { CATALOGUE_WINDOW } from '../widget/cardgrid';
@@ -23,7 +24,7 @@ function CategoryTile({ item }: { item: CategoryResult }) {
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={capped(item.name ?? '')}
       testID={`category-${item.id}`}
       onPress={() =>
         push('CategoeryItemShow', {

@@ -25,7 +25,7 @@ import type { LoadSequence } from '../provider/changenotifier';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { formatRating } from '../utils/rating';
+import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
@@ -149,7 +149,7 @@ function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onA
           />
         ) : null}
         <MyText
-          text={`${followers === undefined ? '' : String(followers)} Followers`}
+          text={`${formatCount(followers)} Followers`}
           fontsize={12}
           color={colors.grey}
           maxline={1}

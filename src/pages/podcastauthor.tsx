@@ -11,6 +11,7 @@ import { useListen } from '../provider/registry';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -26,7 +27,6 @@ import { MyText } from '../widget/mytext';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs } from '../widget/twotabs';
 
-const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
@@ -43,7 +43,7 @@ function Counter({
   return (
     <View style={styles.counter}>
       <MyText
-        text={countText(count)}
+        text={formatCount(count)}
         fontsize={18}
         fontweight={700}
         color={colors.black}

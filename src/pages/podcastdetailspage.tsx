@@ -13,7 +13,7 @@ import { useListen, useProvider } from '../provider/registry';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { formatRating } from '../utils/rating';
+import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
@@ -176,10 +176,7 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
           <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
           <View style={styles.facts}>
             <View style={styles.plays}>
-              <MyText
-                text={podcast.total_view === undefined ? '' : String(podcast.total_view)}
-                fontweight={700}
-              />
+              <MyText text={formatCount(podcast.total_view)} fontweight={700} />
               <MyText text="plays" multilanguage fontsize={12} color={colors.grey} />
             </View>
             <View style={styles.ratingChip} accessibilityLabel="average rating">
@@ -231,7 +228,7 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
             <View style={styles.flex}>
               <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
               <MyText
-                text={`${followers === undefined ? '' : followers} Followers`}
+                text={`${formatCount(followers)} Followers`}
                 fontsize={12}
                 color={colors.grey}
                 testID="followers"
@@ -288,10 +285,7 @@ function EpisodeCard({
       <View style={styles.flex}>
         <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
         <View style={styles.episodeFacts}>
-          <MyText
-            text={episode.total_view === undefined ? '' : String(episode.total_view)}
-            fontsize={12}
-          />
+          <MyText text={formatCount(episode.total_view)} fontsize={12} />
           <Dot />
           <MyText
             text={Utils.timeDuaration(episode.duration ?? 0)}

@@ -8,7 +8,7 @@ import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
-import { shownItems } from '../utils/shown';
+import { capped, shownItems } from '../utils/shown';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
@@ -32,7 +32,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={capped(title ?? '')}
       onPress={guard(onPress)}
       style={styles.card}
     >

@@ -32,7 +32,9 @@ function renderSplash(registry = new ProviderRegistry()) {
   return registry;
 }
 
-const settings = (result: unknown[]) => ({ body: JSON.stringify({ status: 200, message: 'ok', result }) });
+const settings = (result: unknown[]) => ({
+  body: JSON.stringify({ status: 200, message: 'ok', result }),
+});
 
 describe('Splash', () => {
   it('stores every setting, reads the user, and replaces itself with the tab shell exactly once', async () => {

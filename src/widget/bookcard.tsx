@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../model/bookmodel';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { AuthorLink } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
@@ -33,7 +34,7 @@ export function BookCard({ item, onPress, onAuthorPress, variant = 'grid' }: Pro
     <Pressable
       testID={`book-card-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={capped(item.title ?? '')}
       onPress={() => onPress(item)}
       style={[styles.card, variant === 'row' ? styles.row : styles.grid]}
     >

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { ShimmerEx } from '../utils/shimmerex';
 import { AuthorLink, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
@@ -65,7 +66,7 @@ export function GridCard({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={capped(title ?? '')}
         onPress={guard(onPress)}
         style={styles.card}
       >

@@ -4,6 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
+import { capped, DESCRIPTION_LIMIT, NAME_LIMIT } from '../utils/shown';
 
 export type MyTextProps = {
   /** A localised text key when `multilanguage` is set, otherwise the text itself. */
@@ -74,7 +75,9 @@ export function MyText({
       accessibilityRole={onPress ? 'button' : undefined}
       testID={testID}
     >
-      {multilanguage ? t(text) : text}
+      {multilanguage
+        ? t(text)
+        : capped(text, maxline === undefined ? DESCRIPTION_LIMIT : NAME_LIMIT * maxline)}
     </Text>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../model/podcastmodel';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { AuthorLink, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
@@ -36,7 +37,7 @@ export function PodcastCard({ item, onPress, onAuthorPress, variant = 'grid' }: 
       <Pressable
         testID={`podcast-card-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={capped(item.title ?? '')}
         onPress={() => onPress(item)}
         style={[styles.card, variant === 'row' ? styles.row : styles.grid]}
       >

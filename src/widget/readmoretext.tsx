@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
+
 type Props = {
   text: string;
   /** Lines shown while folded. */
@@ -29,6 +31,7 @@ export function ReadMoreText({
   const [foldedHeight, setFoldedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
   const folds = fullHeight > foldedHeight + 1 && foldedHeight > 0;
+  const shown = capped(text, DESCRIPTION_LIMIT);
 
   return (
     <View testID={testID}>
@@ -40,7 +43,7 @@ export function ReadMoreText({
           if (!expanded) setFoldedHeight(event.nativeEvent.layout.height);
         }}
       >
-        {text}
+        {shown}
       </Text>
       {folds ? (
         <Text
@@ -53,7 +56,7 @@ export function ReadMoreText({
       ) : null}
       <View style={styles.measure} pointerEvents="none" aria-hidden>
         <Text style={style} onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}>
-          {text}
+          {shown}
         </Text>
       </View>
     </View>

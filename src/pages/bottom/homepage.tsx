@@ -22,7 +22,7 @@ import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
-import { filled } from '../../utils/shown';
+import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
@@ -176,7 +176,7 @@ export function HomePage() {
               <Pressable
                 testID={`banner-${item.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={item.title}
+                accessibilityLabel={capped(item.title ?? '')}
                 onPress={() => openBanner(item)}
                 style={[styles.bannerPage, { width }]}
               >
@@ -357,7 +357,7 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
     <Pressable
       testID={`category-${category.id}`}
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      accessibilityLabel={capped(category.name ?? '')}
       onPress={onPress}
       style={styles.tile}
     >
