@@ -288,7 +288,7 @@ function EpisodeCard({
           <MyText text={formatCount(episode.total_view)} fontsize={12} />
           <Dot />
           <MyText
-            text={Utils.timeDuaration(episode.duration ?? 0)}
+            text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
             fontsize={12}
             testID={`episode-${index}-duration`}
           />

@@ -8,7 +8,7 @@ import { navigationRef, pop } from '../../navigation/navigation';
 import { auth } from '../../platform/auth';
 import type { FakeAuth } from '../../platform/auth/testing';
 import { SettingProvider } from '../../provider/settingprovider';
-import { answer, setUpBackend } from '../../testing/backend';
+import { answer, httpStatus, setUpBackend } from '../../testing/backend';
 import { renderStack, stackNames } from '../../testing/stack';
 import { feedback } from '../../utils/feedback';
 import { session } from '../../utils/session';
@@ -169,4 +169,27 @@ describe.each([
     ).toEqual([['get_profile', { id: '' }]]);
     expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
   });
+});
+
+test('hundreds of pages are drawn a screenful at a time, not all at once', async () => {
+  backend.routes.get_pages = () =>
+    answer(Array.from({ length: 300 }, (_, index) => ({ title: `Page ${index}` })));
+  renderStack([{ name: 'Settings' }], screens);
+  await screen.findByTestId('page-0');
+  const drawn = screen.queryAllByTestId(/^page-\d+$/);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(100);
+  expect(screen.queryByTestId('page-299')).toBeNull();
+});
+
+test('pages that fail to load say so, and "Try again" asks for them again', async () => {
+  backend.routes.get_pages = () => httpStatus(500);
+  renderStack([{ name: 'Settings' }], screens);
+  await screen.findByTestId('load-failed');
+  expect(screen.queryByTestId('entries-loading')).toBeNull();
+  backend.routes.get_pages = () => answer(pages);
+  fireEvent.press(screen.getByText('Try again'));
+  await screen.findByTestId('entries');
+  expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  expect(backend.to('get_pages')).toHaveLength(2);
 });
