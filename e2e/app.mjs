@@ -81,8 +81,12 @@ export async function allowedStorageKeys() {
     'firebaseid',
     ...settings.map((setting) => setting.key),
     'folivo.devicetoken',
+    'readingsettings',
   ]);
 }
+
+/** Keys the readers keep one of per document, by its address. */
+const PER_DOCUMENT_KEYS = ['readingplace:'];
 
 /**
  * Neither the debug log nor the preference store shows a secret, and the store holds only the
@@ -103,6 +107,8 @@ export async function assertNothingLeaks(session, secrets) {
     assert.equal(key, undefined, `the preference store keeps a secret under "${key}"`);
   }
   const allowed = await allowedStorageKeys();
-  const unknown = Object.keys(storage).filter((key) => !allowed.has(key));
+  const unknown = Object.keys(storage).filter(
+    (key) => !allowed.has(key) && !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)),
+  );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

@@ -27,7 +27,8 @@ export function checkApiBaseUrl(value: string): string {
     throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL must end in "/api/": "${value}"`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && PRIVATE_HOST.some((host) => host.test(url.hostname))) return value;
+  if (url.protocol === 'http:' && PRIVATE_HOST.some((host) => host.test(url.hostname)))
+    return value;
   throw new ConfigError(
     `EXPO_PUBLIC_API_BASE_URL must use https (plain http only for loopback and private hosts): "${value}"`,
   );
@@ -47,5 +48,6 @@ export const Config = {
     process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? (__DEV__ ? '127.0.0.1:9099' : ''),
   /** The OAuth web client id that Google Sign-In on the phone asks for its id token. */
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined,
-  oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
+  oneSignalAppId:
+    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
 };

@@ -131,6 +131,8 @@ describe('checkApiBaseUrl', () => {
     ['not a url', 'not a valid URL'],
   ])('refuses %s, naming the setting', (url, reason) => {
     expect(() => checkApiBaseUrl(url)).toThrow(ConfigError);
-    expect(() => checkApiBaseUrl(url)).toThrow(new RegExp(`EXPO_PUBLIC_API_BASE_URL.*${reason}`.replace(/[/"]/g, '.')));
+    expect(() => checkApiBaseUrl(url)).toThrow(
+      new RegExp(`EXPO_PUBLIC_API_BASE_URL.*${reason}`.replace(/[/"]/g, '.')),
+    );
   });
 });

@@ -185,9 +185,6 @@ async function until(check, what) {
   assert.fail(what);
 }
 
-/** The spine step of a CFI: which chapter it lies in. */
-const spineOf = (cfi) => cfi.match(/^epubcfi\((\/\d+\/\d+)/)?.[1];
-
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
   const { page } = session;
   const book = books.find((item) => item.file_type !== 'pdf');
@@ -233,8 +230,13 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await visible(page, 'epub-save').click();
   const snackbar = visible(page, 'cfi-snackbar');
   await snackbar.waitFor();
-  const cfi = (await snackbar.innerText()).replace(/\s*GO\s*$/, '').trim();
-  assert.match(cfi, /^epubcfi\(.+\)$/);
+  assert.equal((await snackbar.innerText()).replace(/\s*GO\s*$/, '').trim(), 'Place saved');
+  const details = (await api('get_book_details', { book_id: book.id })).result[0];
+  const kept = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    `readingplace:${details.url}`,
+  );
+  assert.match(JSON.parse(kept).cfi, /^epubcfi\(.+\)$/, 'the place is kept in the store');
   // To the top: the reader puts earlier chapters above as they come near, so this takes a few.
   await until(async () => {
     await page.evaluate(() => {
@@ -246,9 +248,6 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await visible(page, 'cfi-go').click();
   await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
   await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
-  await visible(page, 'epub-save').click();
-  const again = (await visible(page, 'cfi-snackbar').innerText()).replace(/\s*GO\s*$/, '').trim();
-  assert.equal(spineOf(again), spineOf(cfi), `the saved place again (${cfi} → ${again})`);
   await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
 
   // One chapter of the same book: under a band with the chapter's title.
@@ -264,6 +263,254 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.screenshot({ path: 'e2e/out/reading-epub-chapter.png' });
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  assertNoErrors(session);
+});
+
+/** The PDF page indicator on screen, as its text. */
+const indicator = (page) => visible(page, 'pdf-page-indicator').innerText();
+
+/** Scrolls the visible PDF so that page `number` starts at the top. */
+const scrollToPage = (page, number) =>
+  page.evaluate((wanted) => {
+    const scroller = [...document.querySelectorAll('[data-testid="pdf-scroller"]')].find(
+      (element) => element.offsetParent !== null,
+    );
+    const target = scroller.querySelector(`[data-testid="pdf-page"][data-page="${wanted}"]`);
+    scroller.scrollTop = target.offsetTop - scroller.offsetTop + 4;
+  }, number);
+
+/** Width of the drawn canvas of page `number` against its shown width. */
+const canvasOf = (page, number) =>
+  page.evaluate((wanted) => {
+    const holder = [
+      ...document.querySelectorAll(`[data-testid="pdf-page"][data-page="${wanted}"]`),
+    ].find((element) => element.offsetParent !== null);
+    const canvas = holder?.querySelector('canvas');
+    return {
+      shown: holder?.clientWidth ?? 0,
+      drawn: canvas?.width ?? 0,
+      ready: holder?.dataset.drawn,
+    };
+  }, number);
+
+/** The plain text of each page of a PDF, as pdf.js reads it in Node. */
+async function pageTextsOf(url) {
+  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const document = await getDocument({ data, isEvalSupported: false }).promise;
+  const texts = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const content = await (await document.getPage(number)).getTextContent();
+    texts.push(content.items.map((item) => item.str).join(' '));
+  }
+  await document.destroy();
+  return texts;
+}
+
+test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
+  const { page } = session;
+  const book = books.find((item) => item.file_type === 'pdf');
+  const details = (await api('get_book_details', { book_id: book.id })).result[0];
+  const texts = await pageTextsOf(details.url);
+  const pages = texts.length;
+  assert.ok(pages >= 5, `a PDF of at least five pages (${pages})`);
+
+  await openDetails(page, book);
+  await visible(page, 'details-read').click();
+  await drawnPage(page);
+  await scrollToPage(page, 5);
+  await until(async () => (await indicator(page)) === `5 / ${pages}`, 'the indicator says 5');
+  await sleep(1_500);
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  const percent = Math.round((5 / pages) * 100);
+  await until(
+    async () => (await visible(page, 'details-progress').innerText()) === `${percent}% read`,
+    `the details say ${percent}% read`,
+  );
+
+  await visible(page, 'details-read').click();
+  await until(
+    async () => (await indicator(page).catch(() => '')) === `5 / ${pages}`,
+    'reopened at 5',
+  );
+  assert.equal(await topPage(page), 5, 'reopened with page 5 at the top');
+
+  // The page's text is there to select, over the drawing.
+  await until(
+    () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid="pdf-page"][data-page="5"] [data-testid="pdf-text"] span',
+          ),
+        ].some((span) => span.textContent.trim().length > 0),
+      ),
+    'page 5 has a text layer',
+  );
+
+  // 200 % and back: drawn again at the new size, still on page 5.
+  await until(async () => (await canvasOf(page, 5)).ready === 'true', 'page 5 drawn');
+  const before = await canvasOf(page, 5);
+  for (let step = 0; step < 3; step++) await visible(page, 'pdf-zoom-in').click();
+  assert.equal(await visible(page, 'pdf-zoom').innerText(), '200%');
+  await until(async () => {
+    const now = await canvasOf(page, 5);
+    return (
+      now.ready === 'true' &&
+      Math.abs(now.shown - before.shown * 2) <= 2 &&
+      now.drawn >= before.drawn * 2 - 2
+    );
+  }, 'page 5 drawn sharp at twice the width');
+  assert.equal(await topPage(page), 5, 'the zoom keeps page 5 in view');
+  await page.screenshot({ path: 'e2e/out/reading-pdf-zoom.png' });
+  for (let step = 0; step < 3; step++) await visible(page, 'pdf-zoom-out').click();
+  assert.equal(await visible(page, 'pdf-zoom').innerText(), '100%');
+  await until(async () => (await canvasOf(page, 5)).shown === before.shown, 'back to the width');
+
+  // A word whose first place in the book is page 3.
+  const word = texts[2]
+    .split(/[^A-Za-z]+/)
+    .find(
+      (candidate) =>
+        candidate.length >= 5 &&
+        texts.findIndex((text) => text.toLowerCase().includes(candidate.toLowerCase())) === 2,
+    );
+  assert.ok(word, 'page 3 has a word of its own');
+  await visible(page, 'pdf-search-open').click();
+  await visible(page, 'pdf-search-input').fill(word);
+  await visible(page, 'pdf-search-input').press('Enter');
+  const hit = page.locator('[data-testid="pdf-search-hit"]:visible').first();
+  await hit.waitFor();
+  assert.match(await hit.innerText(), /^Page 3/);
+  assert.ok((await hit.innerText()).toLowerCase().includes(word.toLowerCase()));
+  await hit.click();
+  await until(async () => (await topPage(page)) === 3, 'the hit brings page 3 to the top');
+  await until(
+    () => page.evaluate(() => document.querySelectorAll('[data-page="3"] .folivo-hit').length > 0),
+    'the hit is marked',
+  );
+  await page.screenshot({ path: 'e2e/out/reading-pdf-search.png' });
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  assertNoErrors(session);
+});
+
+/** The first heading with exactly this text: its tag and its offset from the view's top. */
+const headingOf = (page, text) =>
+  page.evaluate((wanted) => {
+    const box = document.querySelector('[data-testid="epub-view"] .epub-container');
+    const top = box.getBoundingClientRect().top;
+    for (const frame of box.querySelectorAll('iframe')) {
+      const offset = frame.getBoundingClientRect().top;
+      for (const element of frame.contentDocument?.querySelectorAll('h1, h2, h3, h4') ?? []) {
+        if (element.textContent.trim() === wanted) {
+          const at = Math.round(offset + element.getBoundingClientRect().top - top);
+          return { tag: element.tagName, offset: at };
+        }
+      }
+    }
+    return null;
+  }, text);
+
+/** The text of the first paragraph whose top is at or below the view's top. */
+const firstParagraph = (page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-testid="epub-view"] .epub-container');
+    const top = box.getBoundingClientRect().top;
+    for (const frame of box.querySelectorAll('iframe')) {
+      const offset = frame.getBoundingClientRect().top;
+      for (const element of frame.contentDocument?.querySelectorAll('p') ?? []) {
+        const at = offset + element.getBoundingClientRect().top;
+        if (at >= top - 2 && element.textContent.trim()) return element.textContent.trim();
+      }
+    }
+    return '';
+  });
+
+const bookStyle = (page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="epub-view"] iframe');
+    const paragraph = frame.contentDocument.querySelector('p');
+    const style = frame.contentWindow.getComputedStyle(paragraph);
+    const body = frame.contentWindow.getComputedStyle(frame.contentDocument.body);
+    return { size: style.fontSize, color: style.color, background: body.backgroundColor };
+  });
+
+test('an EPUB book: contents jumps put the heading at the top both ways; settings and place kept', async () => {
+  const { page } = session;
+  const book = books.find((item) => item.file_type !== 'pdf');
+  await openDetails(page, book);
+  await visible(page, 'details-read').click();
+  await epubShown(page);
+
+  await visible(page, 'epub-menu').click();
+  const drawer = page.getByTestId('toc-drawer');
+  const entries = drawer.getByRole('button').filter({ hasNotText: /^$/ });
+  await entries.first().waitFor();
+  const labels = (await entries.allInnerTexts()).map((label) => label.trim()).filter(Boolean);
+  const once = labels.filter((label) => labels.indexOf(label) === labels.lastIndexOf(label));
+  const far = once.at(-1);
+  const back = once.find(
+    (label) => labels.indexOf(label) >= 1 && labels.indexOf(label) < labels.indexOf(far) - 1,
+  );
+  assert.ok(far && back, `two chapters apart: ${labels.join(' | ')}`);
+  const offsets = [];
+  for (const label of [far, back]) {
+    await drawer.getByRole('button', { name: label, exact: true }).click();
+    await until(async () => {
+      const heading = await headingOf(page, label);
+      return heading !== null && Math.abs(heading.offset) <= 12;
+    }, `"${label}" at the top`);
+    await sleep(800);
+    const heading = await headingOf(page, label);
+    offsets.push(heading.offset);
+    assert.ok(Math.abs(heading.offset) <= 12, `"${label}" stays at the top (${heading.offset} px)`);
+    // The bar names the chapter shown: the entry itself, or the chapter it is a section of.
+    const title = await appBarTitle(page);
+    if (heading.tag === 'H1') assert.equal(title, label, 'the bar names the chapter shown');
+    else assert.ok(labels.indexOf(title) < labels.indexOf(label) && labels.indexOf(title) >= 0);
+  }
+  console.info(`contents jumps: heading ${offsets.join(' px, ')} px from the top`);
+  const scrim = await page.getByLabel('Close contents').boundingBox();
+  await page.mouse.click(scrim.x + scrim.width - 10, scrim.y + scrim.height / 2);
+  await sleep(400);
+
+  // Dark and two sizes larger; the same paragraph stays at the top.
+  const paragraph = await firstParagraph(page);
+  await visible(page, 'epub-settings').click();
+  await visible(page, 'reading-theme-Dark').click();
+  await visible(page, 'reading-size-up').click();
+  await visible(page, 'reading-size-up').click();
+  assert.equal(await visible(page, 'reading-size').innerText(), '20 px');
+  await page.keyboard.press('Escape');
+  await visible(page, 'reading-settings').waitFor({ state: 'detached' });
+  await until(async () => (await bookStyle(page)).size === '20px', 'the text is larger');
+  assert.deepEqual(await bookStyle(page), {
+    size: '20px',
+    color: 'rgb(230, 230, 230)',
+    background: 'rgb(30, 30, 30)',
+  });
+  await until(async () => (await firstParagraph(page)) === paragraph, 'the same paragraph');
+  await page.screenshot({ path: 'e2e/out/reading-epub-dark.png' });
+  await sleep(1_500);
+
+  await page.goBack();
+  await visible(page, 'details-header').waitFor();
+  await visible(page, 'details-progress').waitFor();
+  await visible(page, 'details-read').click();
+  await epubShown(page);
+  await until(async () => (await firstParagraph(page)) === paragraph, 'reopened at the paragraph');
+  assert.equal((await bookStyle(page)).size, '20px');
+  assert.equal((await bookStyle(page)).background, 'rgb(30, 30, 30)');
+
+  // Back to the first settings for the journeys after this one.
+  await visible(page, 'epub-settings').click();
+  await visible(page, 'reading-theme-Light').click();
+  await visible(page, 'reading-size-down').click();
+  await visible(page, 'reading-size-down').click();
+  await page.keyboard.press('Escape');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
@@ -16,11 +16,12 @@ import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
-import { capped, shownItems } from '../utils/shown';
+import { shownItems } from '../utils/shown';
 import { Utils } from '../utils/utils';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { CardButton, cardLayers } from '../widget/cardparts';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
@@ -145,25 +146,21 @@ type RowProps = {
 function ContentRow({ testID, picture, title, rating, description, onPress }: RowProps) {
   const guard = useTabPress();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={capped(title ?? '')}
-      onPress={guard(onPress)}
-      style={styles.row}
-    >
-      <View style={styles.rowPicture}>
+    <View style={[styles.row, cardLayers.through]}>
+      <CardButton testID={testID} label={title} onPress={guard(onPress)} />
+      <View style={[styles.rowPicture, cardLayers.passive]}>
         <MyNetworkImage imageUrl={picture} width={130} height={155} fit="fill" />
       </View>
-      <View style={styles.rowText}>
+      <View style={[styles.rowText, cardLayers.through]}>
         <MyText
           text={title ?? ''}
           fontsize={16}
           fontweight={700}
           color={colors.black}
           maxline={4}
+          style={cardLayers.passive}
         />
-        <View style={styles.ratingLine}>
+        <View style={[styles.ratingLine, cardLayers.passive]}>
           <MaterialIcons name="star" size={16} color="#FFC107" />
           <MyText
             text={formatRating(rating)}
@@ -179,12 +176,12 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
           lines={2}
           moreLabel="Read Moer"
           lessLabel="Read Less"
-          style={styles.description}
+          style={[styles.description, cardLayers.passive]}
           linkStyle={styles.link}
           testID={`${testID}-description`}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

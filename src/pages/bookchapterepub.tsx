@@ -1,36 +1,54 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { useEpubDownload } from '../reader/epubdownload';
+import { EpubFailure } from '../reader/epubfailure';
 import { loadEpubReader } from '../reader/loadepubreader';
 import { ReaderAppBar } from '../reader/readerappbar';
+import { useReadingPlace } from '../reader/usereadingplace';
+import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 
-// epub.js arrives only when an EPUB screen first opens.
+// epub.js arrives only when an EPUB screen first opens (or its details screen fetched it ahead).
 const EpubReader = lazy(loadEpubReader);
 
-/** One chapter as EPUB: each chapter under a grey band with its title; no title or actions. */
+/**
+ * One chapter as EPUB: each chapter under a grey band with its title; no title or actions. The
+ * chapter keeps its own place, and shows the text as the reader last set it.
+ */
 export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
   const url = route.params?.url ?? '';
-  const controller = useEpubDownload(url, (error) =>
-    debugLog(error instanceof Error ? error.message : String(error)),
-  );
+  const [failed, setFailed] = useState(false);
+  const controller = useEpubDownload(url, (error) => {
+    debugLog(error instanceof Error ? error.message : String(error));
+    setFailed(true);
+  });
+  const place = useReadingPlace(url);
+  const { settings } = useReadingSettings();
+  const kept = place.initial?.place;
   return (
     <View style={styles.screen}>
       <ReaderAppBar title="" titleSize={17} />
       <View style={styles.body}>
-        {controller ? (
+        {controller && place.initial && settings ? (
           <Suspense fallback={null}>
             <EpubReader
               size={controller.size}
               readBook={controller.readBook}
               divider="titled"
               target={null}
+              initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
+              settings={settings}
+              onPosition={(cfi, progress) => {
+                if (cfi) place.keep({ kind: 'epub', cfi, progress });
+              }}
               dom={{ style: styles.web }}
             />
           </Suspense>
+        ) : failed ? (
+          <EpubFailure />
         ) : (
           <ActivityIndicator
             style={styles.centre}

@@ -1,15 +1,17 @@
 // When this fails, an EPUB screen does not download its book into memory, hands the reading
-// view other bytes than it downloaded, leaves its fetching state wrongly, or its save action
-// does not bring the reader back to the saved position.
+// view other bytes than it downloaded, leaves its fetching state wrongly, its save action does
+// not keep the place or bring the reader back to it, or a reopened book does not start there.
 import '../../jest/realfetch';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { decodeBase64 } from '../reader/base64';
 import type { EpubReaderProps } from '../reader/epubreader';
+import { placeKey, readPlace } from '../reader/readingplace';
+import { SharePre } from '../utils/shareprefrence';
 import { BookChapterEpub } from './bookchapterepub';
 import { BookEpubShow } from './bookepubshow';
 
@@ -33,7 +35,10 @@ let origin = '';
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
-    if (request.url === '/book.epub') {
+    if (request.url === '/empty.epub') {
+      response.writeHead(200, { 'content-type': 'application/epub+zip' });
+      response.end();
+    } else if (request.url === '/book.epub') {
       response.writeHead(200, { 'content-type': 'application/epub+zip' });
       response.end(book);
     } else {
@@ -89,7 +94,8 @@ describe('BookEpubShow', () => {
     expect((await pullAll(props)).equals(book)).toBe(true);
   });
 
-  it('does nothing on save before the book is in, then shows the position and goes back to it', async () => {
+  it('does nothing on save before the book is in, then keeps the place and goes back to it', async () => {
+    await SharePre.remove(placeKey(`${origin}/book.epub`));
     show(<BookEpubShow route={route(`${origin}/book.epub`)} navigation={undefined as never} />);
     fireEvent.press(screen.getByTestId('epub-save'));
     expect(screen.queryByTestId('cfi-snackbar')).toBeNull();
@@ -101,45 +107,75 @@ describe('BookEpubShow', () => {
 
     const saved = 'epubcfi(/6/4!/4/2/1:0)';
     act(() => {
-      reader.props!.onPosition?.(saved);
+      reader.props!.onPosition?.(saved, 0.25);
       reader.props!.onChapter?.('Harbour');
     });
     expect(screen.getByText('Harbour')).toBeTruthy();
     fireEvent.press(screen.getByTestId('epub-save'));
-    expect(screen.getByTestId('cfi-snackbar')).toHaveTextContent(`${saved}GO`);
+    expect(screen.getByTestId('cfi-snackbar')).toHaveTextContent('Place savedGO');
+    expect(log.mock.calls.flat()).toContain(`Place saved: ${saved}`);
+    await waitFor(async () =>
+      expect(await readPlace(`${origin}/book.epub`)).toEqual({
+        kind: 'epub',
+        cfi: saved,
+        progress: 0.25,
+      }),
+    );
 
-    // Reading on moves the position; "GO" still returns to the one in the snack bar.
-    act(() => reader.props!.onPosition?.('epubcfi(/6/8!/4/2/1:0)'));
+    // Reading on moves the position; "GO" still returns to the one of the snack bar.
+    act(() => reader.props!.onPosition?.('epubcfi(/6/8!/4/2/1:0)', 0.5));
     fireEvent.press(screen.getByTestId('cfi-go'));
     expect(reader.props!.target?.where).toBe(saved);
     expect(screen.queryByTestId('cfi-snackbar')).toBeNull();
   });
 
+  it('keeps the place read to when the screen closes, and opens there next time', async () => {
+    const url = `${origin}/book.epub`;
+    await SharePre.remove(placeKey(url));
+    const first = show(<BookEpubShow route={route(url)} navigation={undefined as never} />);
+    await screen.findByTestId('epub-reader');
+    expect(reader.props!.initialCfi).toBeNull();
+    const later = 'epubcfi(/6/12!/4/2[c3]/8/1:0)';
+    act(() => reader.props!.onPosition?.(later, 0.6));
+    first.unmount();
+
+    show(<BookEpubShow route={route(url)} navigation={undefined as never} />);
+    await screen.findByTestId('epub-reader');
+    expect(reader.props!.initialCfi).toBe(later);
+  });
+
   it.each([
     ['a missing file', '/missing.epub', 'HTTP 404'],
+    ['an empty file', '/empty.epub', 'empty file'],
     ['an empty address', '', 'This document has no address.'],
-  ])('stays fetching and logs "Not loadded error " for %s', async (_, path, reason) => {
-    show(
-      <BookEpubShow
-        route={route(path === '' ? '' : `${origin}${path}`)}
-        navigation={undefined as never}
-      />,
-    );
-    await act(async () => {
-      await new Promise<void>((resolve) => {
-        log.mockImplementation((line: string) => {
-          if (String(line).startsWith('Not loadded error ')) resolve();
+  ])(
+    'says the file cannot be opened and logs "Not loadded error " for %s',
+    async (_, path, reason) => {
+      show(
+        <BookEpubShow
+          route={route(path === '' ? '' : `${origin}${path}`)}
+          navigation={undefined as never}
+        />,
+      );
+      await act(async () => {
+        await new Promise<void>((resolve) => {
+          log.mockImplementation((line: string) => {
+            if (String(line).startsWith('Not loadded error ')) resolve();
+          });
         });
       });
-    });
-    expect(log.mock.calls.flat().join('\n')).toContain(`Not loadded error Error: ${reason}`);
-    expect(screen.getByTestId('epub-fetching')).toBeTruthy();
-    expect(screen.queryByTestId('epub-menu')).toBeNull();
-  });
+      expect(log.mock.calls.flat().join('\n')).toContain(`Not loadded error Error: ${reason}`);
+      expect(screen.getByTestId('epub-failed')).toHaveTextContent(
+        "This book's file could not be opened.",
+      );
+      expect(screen.queryByTestId('epub-menu')).toBeNull();
+      expect(await readPlace(path === '' ? '' : `${origin}${path}`)).toBeUndefined();
+    },
+  );
 });
 
 describe('BookChapterEpub', () => {
-  it('reads the chapter with titled dividers, and logs a failed download with its text', async () => {
+  it('reads the chapter with titled dividers, and logs a failed download with its text and says so', async () => {
     const view = show(
       <BookChapterEpub route={route(`${origin}/book.epub`)} navigation={undefined as never} />,
     );
@@ -155,6 +191,6 @@ describe('BookChapterEpub', () => {
         });
       });
     });
-    expect(screen.getByTestId('epub-fetching')).toBeTruthy();
+    expect(screen.getByTestId('epub-failed')).toBeTruthy();
   });
 });

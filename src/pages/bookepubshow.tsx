@@ -2,31 +2,41 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
 import { CfiSnackbar } from '../reader/cfisnackbar';
 import { useEpubDownload } from '../reader/epubdownload';
+import { EpubFailure } from '../reader/epubfailure';
 import { loadEpubReader } from '../reader/loadepubreader';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
 import { BarButton, ReaderAppBar } from '../reader/readerappbar';
+import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
+import { useReadingPlace } from '../reader/usereadingplace';
+import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 
-// epub.js arrives only when an EPUB screen first opens.
+// epub.js arrives only when an EPUB screen first opens (or its details screen fetched it ahead).
 const EpubReader = lazy(loadEpubReader);
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
- * side panel, and the save action that shows the current position with a way back to it.
+ * side panel, the reading settings, and the save action that keeps the place with a way back.
  */
 export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const url = route.params?.url ?? '';
-  const controller = useEpubDownload(url, (error) =>
-    debugLog(`Not loadded error ${String(error)}`),
-  );
+  const [failed, setFailed] = useState(false);
+  const controller = useEpubDownload(url, (error) => {
+    debugLog(`Not loadded error ${String(error)}`);
+    setFailed(true);
+  });
+  const place = useReadingPlace(url);
+  const { settings, current: textSettings, change: changeSettings } = useReadingSettings();
   const [chapterTitle, setChapterTitle] = useState('');
   const [toc, setToc] = useState<TocEntry[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const [target, setTarget] = useState<EpubTarget | null>(null);
   const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
   const position = useRef<string | null>(null);
@@ -38,10 +48,13 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
     if (!controller) return;
     const cfi = position.current;
     if (!cfi) return;
+    debugLog(`Place saved: ${cfi}`);
+    void place.saveNow();
     setSnackbar(cfi);
   };
 
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
+  const kept = place.initial?.place;
 
   return (
     <View style={styles.screen}>
@@ -57,27 +70,43 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           ) : undefined
         }
         actions={
-          <BarButton label="Save position" onPress={_showCurrentEpubCfi} testID="epub-save">
-            <MaterialIcons name="save" size={24} color={colors.white} />
-          </BarButton>
+          <>
+            {controller ? (
+              <BarButton
+                label={t('readingsettings')}
+                onPress={() => setSettingsOpen(true)}
+                testID="epub-settings"
+              >
+                <MaterialIcons name="format-size" size={24} color={colors.white} />
+              </BarButton>
+            ) : null}
+            <BarButton label="Save position" onPress={_showCurrentEpubCfi} testID="epub-save">
+              <MaterialIcons name="save" size={24} color={colors.white} />
+            </BarButton>
+          </>
         }
       />
       <View style={styles.body}>
-        {controller ? (
+        {controller && place.initial && settings ? (
           <Suspense fallback={null}>
             <EpubReader
               size={controller.size}
               readBook={controller.readBook}
               divider="line"
               target={target}
+              initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
+              settings={textSettings}
               onChapter={(title) => setChapterTitle(title ?? '')}
               onToc={setToc}
-              onPosition={(cfi) => {
+              onPosition={(cfi, progress) => {
                 position.current = cfi;
+                if (cfi) place.keep({ kind: 'epub', cfi, progress });
               }}
               dom={{ style: styles.web }}
             />
           </Suspense>
+        ) : failed ? (
+          <EpubFailure />
         ) : (
           <ActivityIndicator
             style={styles.centre}
@@ -89,6 +118,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         {snackbar !== undefined ? (
           <CfiSnackbar
             key={snackbar}
+            text={t('placesaved')}
             cfi={snackbar}
             onHide={hideSnackbar}
             onGo={(cfi) => {
@@ -106,6 +136,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
+      <ReadingSettingsPanel
+        open={settingsOpen}
+        settings={textSettings}
+        onChange={changeSettings}
+        onClose={() => setSettingsOpen(false)}
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { touchArea } from '../utils/touch';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { Book } from './bottom/book';
 import { HomePage } from './bottom/homepage';
@@ -46,7 +47,7 @@ export function BottomMenu() {
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
-          const tint = selected ? colors.white : colors.lightGreen;
+          const tint = selected ? colors.white : colors.paleGreen;
           return (
             <Pressable
               key={tab.label}
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, ...touchArea(4) },
   label: { fontSize: 12 },
 });

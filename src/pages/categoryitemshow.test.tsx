@@ -1,6 +1,6 @@
 // When this fails, a category's screen loads the wrong lists or in the wrong order, shows the
 // wrong state in a tab, or sends a tap on a card to the wrong screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, isHiddenFromAccessibility } from '@testing-library/react-native';
 
 import { pop } from '../navigation/navigation';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
@@ -121,6 +121,9 @@ test('the play button on a podcast card opens nothing', async () => {
   renderScreen('CategoeryItemShow', CategoeryItemShow, params);
   await screen.findByTestId('category-books-empty');
   showPodcasts();
-  fireEvent.press(await screen.findByTestId('podcast-9-play'));
+  const play = await screen.findByTestId('podcast-9-play', { includeHiddenElements: true });
+  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
+  expect(isHiddenFromAccessibility(play)).toBe(true);
+  fireEvent.press(play);
   expect(screen.queryByTestId('opened')).toBeNull();
 });

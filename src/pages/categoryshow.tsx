@@ -29,7 +29,7 @@ function CategoryTile({ item }: { item: CategoryResult }) {
       onPress={() =>
         push('CategoeryItemShow', {
           categoryId: idText(item.id),
-          categoryName: item.name ?? '',
+          categoryName: capped(item.name ?? ''),
         })
       }
     >
@@ -116,7 +116,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: '100%', height: '100%', maxWidth: 100, maxHeight: 100 },
+  // Inset in the tile, so that the gradient shows around the picture (a tile of four columns
+  // is narrower than the picture's 100 points).
+  picture: { width: '70%', height: '70%', maxWidth: 100, maxHeight: 100 },
   placeholder: { overflow: 'hidden', borderRadius: 15 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { Config } from '../config';
+import { placeKey, savePlace } from '../reader/readingplace';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { ProviderRegistry, RegistryScope } from '../provider/registry';
@@ -174,6 +175,16 @@ describe('reading', () => {
     ],
     [
       'PDF',
+      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights"}',
+      'BookChapterPdf {"url":"http://127.0.0.1:9/ch/101","title":"Fog"}',
+    ],
+    [
+      ' Pdf ',
+      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights"}',
+      'BookChapterPdf {"url":"http://127.0.0.1:9/ch/101","title":"Fog"}',
+    ],
+    [
+      'epub',
       'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf"}',
       'BookChapterEpub {"url":"http://127.0.0.1:9/ch/101"}',
     ],
@@ -196,6 +207,26 @@ describe('reading', () => {
     await back();
     fireEvent.press(await screen.findByTestId('chapter-0'));
     expect(await screen.findByTestId('opened')).toHaveTextContent(chapter);
+  });
+
+  it('shows how far the book was read from its kept place, again each time the reader closes', async () => {
+    await signIn('5');
+    routes = backendFor();
+    const url = 'http://127.0.0.1:9/books/12.pdf';
+    await SharePre.remove(placeKey(url));
+    await openBook();
+    expect(screen.queryByTestId('details-progress')).toBeNull();
+
+    for (const [progress, text] of [
+      [0.344, '34% read'],
+      [1, '100% read'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId('details-read'));
+      await screen.findByTestId('opened');
+      await savePlace(url, { kind: 'pdf', page: 4, offset: 0.5, progress });
+      await back();
+      await waitFor(() => expect(screen.getByTestId('details-progress')).toHaveTextContent(text));
+    }
   });
 
   it('gives a chapter without address or title empty texts', async () => {
@@ -242,15 +273,22 @@ describe('chapters', () => {
     expect(screen.getByTestId('chapter-0-title')).toHaveTextContent('Ch 0 - Fog');
     expect(
       ['chapter-0-lock', 'chapter-1-lock', 'chapter-2-lock', 'chapter-3-lock'].map(
-        (id) => screen.getByTestId(id).props.accessibilityLabel,
+        (id) => screen.getByTestId(id).props.accessibilityValue?.text,
       ),
     ).toEqual(['Unlocked', 'Locked', 'Locked', 'Locked']);
+    // Named for what a tap does, not for how the lock looks.
+    expect(screen.getByTestId('chapter-1-lock')).toHaveProp(
+      'accessibilityLabel',
+      'Record a view of Ch 1',
+    );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('7');
     expect(screen.getByTestId('chapter-3-views')).toHaveTextContent(/^$/);
 
     fireEvent.press(screen.getByTestId('chapter-1-lock'));
     await waitFor(() =>
-      expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toBe('Unlocked'),
+      expect(screen.getByTestId('chapter-1-lock').props.accessibilityValue).toEqual({
+        text: 'Unlocked',
+      }),
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('1');
     expect(to('add_view')[0].fields).toEqual({ type: '1', content_id: '12', episode_id: '102' });
@@ -258,7 +296,9 @@ describe('chapters', () => {
 
     fireEvent.press(screen.getByTestId('chapter-1-lock'));
     await waitFor(() =>
-      expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toBe('Locked'),
+      expect(screen.getByTestId('chapter-1-lock').props.accessibilityValue).toEqual({
+        text: 'Locked',
+      }),
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('0');
   });

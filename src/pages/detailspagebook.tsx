@@ -23,7 +23,11 @@ import { t } from '../i18n';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
 import type { LoadSequence } from '../provider/changenotifier';
 import { useListen, useProvider } from '../provider/registry';
+import { isPdf } from '../reader/filetype';
+import { prefetchReader } from '../reader/prefetchreader';
+import { ReadProgress } from '../reader/readprogress';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
@@ -56,8 +60,6 @@ function dateTimeReview(updatedAt: string | undefined): string {
   debugLog(`Date Output is ${text}`);
   return text;
 }
-
-const isPdf = (fileType: string | undefined) => fileType === 'pdf';
 
 function Gap({ height = 0, width = 0 }: { height?: number; width?: number }) {
   return <View style={{ height, width }} />;
@@ -230,6 +232,10 @@ function HeaderBlock(actions: HeaderActions) {
   let body: ReactNode = null;
   const book =
     provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
+  const fileType = book?.file_type;
+  useEffect(() => {
+    if (fileType !== undefined) prefetchReader(fileType);
+  }, [fileType]);
   const shows = actions.loads.shows(DETAILS, provider.loading);
   if (shows === 'failed') {
     body = <LoadFailed onRetry={() => void actions.loads.retry()} style={styles.failed} />;
@@ -282,6 +288,7 @@ function HeaderBlock(actions: HeaderActions) {
         >
           <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
         </Pressable>
+        <ReadProgress url={book.url} />
         <View style={styles.stretch}>
           <MyText
             text="description"
@@ -411,26 +418,30 @@ function ChapterRow({
 }) {
   const unlocked = chapter.total_view === 1;
   return (
-    <Pressable
-      style={styles.chapter}
-      onPress={onOpen}
-      accessibilityRole="button"
-      testID={`chapter-${index}`}
-    >
+    // The lock and the chapter are two controls side by side, neither inside the other.
+    <View style={styles.chapter}>
       <Pressable
         onPress={onView}
-        style={[styles.lock, unlocked ? styles.lockOpen : styles.lockClosed]}
+        style={styles.lockTarget}
         accessibilityRole="button"
-        accessibilityLabel={unlocked ? 'Unlocked' : 'Locked'}
+        accessibilityLabel={`Record a view of Ch ${index}`}
+        accessibilityValue={{ text: unlocked ? 'Unlocked' : 'Locked' }}
         testID={`chapter-${index}-lock`}
       >
-        <MaterialIcons
-          name={unlocked ? 'lock-open' : 'lock'}
-          size={20}
-          color={unlocked ? colors.white : colors.black}
-        />
+        <View style={[styles.lock, unlocked ? styles.lockOpen : styles.lockClosed]}>
+          <MaterialIcons
+            name={unlocked ? 'lock-open' : 'lock'}
+            size={20}
+            color={unlocked ? colors.white : colors.black}
+          />
+        </View>
       </Pressable>
-      <View style={styles.flex}>
+      <Pressable
+        style={styles.flex}
+        onPress={onOpen}
+        accessibilityRole="button"
+        testID={`chapter-${index}`}
+      >
         <MyText
           text={`Ch ${index} - ${chapter.title ?? ''}`}
           fontsize={15}
@@ -442,7 +453,7 @@ function ChapterRow({
         <View style={styles.chapterLine}>
           <MaterialIcons name="visibility" size={14} color={colors.grey} />
           <MyText
-            text={chapter.total_view === undefined ? '' : String(chapter.total_view)}
+            text={formatCount(chapter.total_view)}
             fontsize={12}
             color={colors.grey}
             testID={`chapter-${index}-views`}
@@ -450,8 +461,8 @@ function ChapterRow({
           <View style={styles.dot} />
           <MyText text={dateChapter(chapter.updated_at)} fontsize={12} color={colors.grey} />
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -897,6 +908,7 @@ const styles = StyleSheet.create({
   },
   chapterLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   lock: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  lockTarget: touchArea(growthFor(40), growthFor(40)),
   lockOpen: { backgroundColor: colors.primary },
   lockClosed: { backgroundColor: '#E0E0E0' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.black, marginHorizontal: 4 },

@@ -14,6 +14,7 @@ import { messaging } from '../platform/messaging';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted } from '../utils/screen';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
@@ -162,9 +163,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={pop}
-            style={styles.back}
+            style={styles.backTarget}
           >
-            <Ionicons name="arrow-back" size={20} color={colors.black} />
+            <View style={styles.back}>
+              <Ionicons name="arrow-back" size={20} color={colors.black} />
+            </View>
           </Pressable>
           <MyText
             text="logintitle"
@@ -269,6 +272,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
+  backTarget: { ...touchArea(growthFor(36), growthFor(36)), alignSelf: 'flex-start' },
   back: {
     width: 36,
     height: 36,

@@ -1,6 +1,11 @@
 // When this fails, the podcast author page loads in the wrong order or without the guest's
 // author block, shows the wrong counts, or its follow button does the wrong thing.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  isHiddenFromAccessibility,
+} from '@testing-library/react-native';
 
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import type { ProviderRegistry } from '../provider/registry';
@@ -80,7 +85,10 @@ test('a podcast card opens its details; its play button opens nothing', async ()
   const { registry } = renderScreen('PodcastAuthor', PodcastAuthor, { authorId: '90' });
   await opened(registry);
   fireEvent.press(screen.getByTestId('podcast-author-tabs-tab-1'));
-  fireEvent.press(await screen.findByTestId('podcast-9-play'));
+  const play = await screen.findByTestId('podcast-9-play', { includeHiddenElements: true });
+  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
+  expect(isHiddenFromAccessibility(play)).toBe(true);
+  fireEvent.press(play);
   expect(screen.queryByTestId('opened')).toBeNull();
   expect(screen.getByTestId('podcast-9-rating-text')).toHaveTextContent('5.0');
   fireEvent.press(screen.getByTestId('podcast-9'));

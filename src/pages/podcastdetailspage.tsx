@@ -12,13 +12,14 @@ import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { FollowButton } from '../widget/followbutton';
-import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
+import { LoadFailed, useLoadSequence, useSequence } from '../widget/loadfailed';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from '../widget/miniplayer';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -96,6 +97,7 @@ function ReviewCard({ review, width }: { review: ReviewResult; width?: number })
 /** The reviews inside the header: a sideways strip; the review tab tells of a failure. */
 function ReviewStrip({ reviews: loads }: { reviews: LoadSequence }) {
   const provider = useListen(PodcastDetailsProvider);
+  useSequence(loads);
   const shows = loads.shows(0, provider.loading);
   if (shows === 'failed') return null;
   if (shows === 'loading') {
@@ -156,6 +158,7 @@ type HeaderProps = {
 function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
   const provider = useListen(PodcastDetailsProvider);
   const guard = useTabPress();
+  useSequence(loads.details, loads.author);
   const details = loads.details.shows(0, provider.loading);
   const author = loads.author.shows(0, provider.authorLoading);
   let body;
@@ -188,6 +191,7 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
             </View>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
               style={styles.playButton}
               onPress={guard(onPlay)}
               testID="play-button"
@@ -218,7 +222,7 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
           <Pressable
             style={styles.authorRow}
             accessibilityRole="button"
-            accessibilityLabel="author"
+            accessibilityLabel={author?.name || 'author'}
             onPress={guard(onAuthor)}
             testID="author-row"
           >
@@ -275,6 +279,7 @@ function EpisodeCard({
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
+      accessibilityLabel={`Play Episode ${number}: ${episode.name ?? ''}`}
       onPress={guard(onPress)}
       testID={`episode-${index}`}
     >
@@ -308,10 +313,22 @@ function EpisodeTab({ loads, onEpisode }: { loads: Loads; onEpisode: (index: num
   const provider = useListen(PodcastDetailsProvider);
   const bottom = bottomRoom(provider);
   const { status, result: episodes = [] } = provider.podcastEpisodeModel;
+  useSequence(loads.details);
   const shows = loads.details.shows(1, provider.loading);
-  // The header tells of the details' failure; the episodes were not asked for.
-  if (shows === 'hidden') return null;
-  if (shows === 'failed') return <LoadFailed onRetry={() => void loads.details.retry()} />;
+  if (shows === 'hidden' || shows === 'failed') {
+    // The list draws the shared header too: it stays, with the failure above or in it.
+    return (
+      <TabList
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={
+          // The header tells of the details' failure; the episodes were not asked for.
+          shows === 'failed' ? <LoadFailed onRetry={() => void loads.details.retry()} /> : null
+        }
+        contentContainerStyle={{ paddingBottom: bottom }}
+      />
+    );
+  }
   if (shows === 'loading') {
     return (
       <TabList
@@ -340,8 +357,18 @@ function ReviewTab({ loads }: { loads: Loads }) {
   const provider = useListen(PodcastDetailsProvider);
   const bottom = bottomRoom(provider);
   const { status, result: reviews = [] } = provider.reviewModel;
+  useSequence(loads.reviews);
   const shows = loads.reviews.shows(0, provider.loading);
-  if (shows === 'failed') return <LoadFailed onRetry={() => void loads.reviews.retry()} />;
+  if (shows === 'failed') {
+    return (
+      <TabList
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={<LoadFailed onRetry={() => void loads.reviews.retry()} />}
+        contentContainerStyle={{ paddingBottom: bottom }}
+      />
+    );
+  }
   if (shows === 'loading') {
     return (
       <TabList
@@ -539,7 +566,13 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          hitSlop={8}
+          style={styles.back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.flex}>
@@ -608,6 +641,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
 }
 
 const styles = StyleSheet.create({
+  back: touchArea(growthFor(24), growthFor(24)),
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
   appBar: {

@@ -1,6 +1,11 @@
 // When this fails, a search goes out for the wrong kind or text, a tab shows results it does not
 // own, or a result opens the wrong screen.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  isHiddenFromAccessibility,
+} from '@testing-library/react-native';
 
 import { answer, setUpBackend } from '../testing/backend';
 import { renderScreen } from '../testing/stack';
@@ -34,7 +39,10 @@ test('opening sends nothing and both tabs show the empty state', async () => {
   expect(await screen.findByTestId('search-books-empty')).toBeTruthy();
   selectTab(1);
   expect(await screen.findByTestId('search-podcasts-empty')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('search-mic'));
+  const mic = screen.getByTestId('search-mic', { includeHiddenElements: true });
+  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
+  expect(isHiddenFromAccessibility(mic)).toBe(true);
+  fireEvent.press(mic);
   expect(backend.asked()).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import { openBook, openPodcast } from '../navigation/open';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { inertControl } from '../utils/touch';
 import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
@@ -131,6 +132,7 @@ export function Search() {
             accessibilityRole="button"
             accessibilityLabel="Voice search"
             onPress={() => {}}
+            {...inertControl}
             hitSlop={6}
           >
             <MaterialIcons name="mic" size={22} color={colors.grey} />

@@ -12,6 +12,7 @@ import { debugLog, logFailure } from '../utils/debuglog';
 import { useMounted } from '../utils/screen';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
+import { HttpError } from '../webservice/httpclient';
 import { MyText } from '../widget/mytext';
 import {
   EmailRow,
@@ -62,8 +63,18 @@ export function SignUp() {
       await provider.getRegister(name, mobileNumber, email, password);
     } catch (error) {
       debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+      // An earlier attempt may have created the account and lost only its answer: then the
+      // address is taken by this very reader, whose password was typed just now.
+      const registerAnswer = provider.loginModel;
+      const signedIn = mounted.current && (await signInInstead());
       Utils.hideProgress();
-      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      if (signedIn || !mounted.current) return;
+      if (error instanceof HttpError && error.status === 409) {
+        Utils.showToast(t('accountexists'));
+        replace('Login', { origin: 'login' });
+        return;
+      }
+      Utils.showToast(failureMessage(registerAnswer));
       return;
     }
     if (!mounted.current) {
@@ -84,6 +95,23 @@ export function SignUp() {
     }
     if (model.message) Utils.showToast(model.message);
     resetTo('BottomMenu');
+  };
+
+  /** Signs in with the address and password of the form; whether that worked. */
+  const signInInstead = async (): Promise<boolean> => {
+    try {
+      await provider.getLogin(email, password, '', '');
+    } catch (error) {
+      debugLog(
+        `sign-in after registering: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+    const user = signedInUser(provider.loginModel);
+    if (!user || !mounted.current) return false;
+    await storeSignedInUser(user, true);
+    resetTo('BottomMenu');
+    return true;
   };
 
   const normalRegister = () => {

@@ -12,6 +12,7 @@ import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
+import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { getData, session } from '../utils/session';
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.primary,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },

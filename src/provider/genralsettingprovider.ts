@@ -15,13 +15,23 @@ export class GenralSettingProvider extends ChangeNotifier {
     return this.load('genralSettingModel', () => new ApiService().genralSettingResponse());
   }
 
-  getLogin(email: string, password: string, deviceType: string, deviceToken: string): Promise<void> {
+  getLogin(
+    email: string,
+    password: string,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
     return this.load('loginModel', () =>
       new ApiService().loginResponse(email, password, deviceType, deviceToken),
     );
   }
 
-  getRegister(fullName: string, mobileNumber: string, email: string, password: string): Promise<void> {
+  getRegister(
+    fullName: string,
+    mobileNumber: string,
+    email: string,
+    password: string,
+  ): Promise<void> {
     return this.load('loginModel', () =>
       new ApiService().registerResponse(fullName, mobileNumber, email, password),
     );
@@ -33,7 +43,12 @@ export class GenralSettingProvider extends ChangeNotifier {
     );
   }
 
-  getGoogleLogin(type: string, email: string, deviceType: string, deviceToken: string): Promise<void> {
+  getGoogleLogin(
+    type: string,
+    email: string,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
     return this.load('googleLoginModel', () =>
       new ApiService().googleLoginResponse(type, email, deviceType, deviceToken),
     );

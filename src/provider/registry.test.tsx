@@ -3,7 +3,13 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changenotifier';
 import { HomeProvider } from './homeprovider';
-import { ProviderRegistry, RegistryScope, registrationOrder, useListen, useProvider } from './registry';
+import {
+  ProviderRegistry,
+  RegistryScope,
+  registrationOrder,
+  useListen,
+  useProvider,
+} from './registry';
 
 // Breaks: every screen finding its state holder, and screens seeing each other's records.
 describe('ProviderRegistry', () => {
@@ -98,7 +104,9 @@ describe('ChangeNotifier load convention', () => {
     holder.record = { value: 1 };
     const listener = jest.fn();
     holder.addListener(listener);
-    await expect(holder.fetch(() => Promise.reject(new Error('Error..')))).rejects.toThrow('Error..');
+    await expect(holder.fetch(() => Promise.reject(new Error('Error..')))).rejects.toThrow(
+      'Error..',
+    );
     expect(holder.record).toEqual({ value: 1 });
     expect(holder.loading).toBe(true);
     expect(listener).not.toHaveBeenCalled();

@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { AuthorProvider } from './authorprovider';
 import { BookDetailsProvider } from './bookdetailsprovider';
@@ -67,7 +73,13 @@ export class ProviderRegistry {
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
-export function RegistryScope({ registry, children }: { registry: ProviderRegistry; children: ReactNode }) {
+export function RegistryScope({
+  registry,
+  children,
+}: {
+  registry: ProviderRegistry;
+  children: ReactNode;
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

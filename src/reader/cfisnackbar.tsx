@@ -7,14 +7,15 @@ import { MyText } from '../widget/mytext';
 const SHOWN_MS = 4000;
 
 type Props = {
-  /** The position shown; the snack bar is the only place that keeps it. */
+  text: string;
+  /** The position "GO" returns to. */
   cfi: string;
   onGo: (cfi: string) => void;
   onHide: () => void;
 };
 
-/** A floating snack bar with a reading position as its text and the action "GO". */
-export function CfiSnackbar({ cfi, onGo, onHide }: Props) {
+/** A floating snack bar about a reading position, with the action "GO" back to it. */
+export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
   useEffect(() => {
     const timer = setTimeout(onHide, SHOWN_MS);
     return () => clearTimeout(timer);
@@ -23,7 +24,7 @@ export function CfiSnackbar({ cfi, onGo, onHide }: Props) {
   return (
     <View style={styles.bar} testID="cfi-snackbar" accessibilityLiveRegion="polite">
       <View style={styles.text}>
-        <MyText text={cfi} fontsize={14} color={colors.white} maxline={3} />
+        <MyText text={text} fontsize={14} color={colors.white} maxline={3} />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -16,7 +16,9 @@ export async function downloadBook(url: string): Promise<Uint8Array> {
   if (problem) throw new Error(problem);
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) throw new Error(`empty file at ${url}`);
+  return bytes;
 }
 
 /**

@@ -5,6 +5,8 @@ import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { decodeBase64 } from './base64';
+import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -23,8 +25,12 @@ export type EpubReaderProps = {
   /** The title of the chapter now in view, or null when it has none. */
   onChapter?: (title: string | null) => void;
   onToc?: (entries: TocEntry[]) => void;
-  /** The CFI of the position now in view. */
-  onPosition?: (cfi: string | null) => void;
+  /** The CFI of the position now in view, and how far into the book it is (0–1). */
+  onPosition?: (cfi: string | null, progress: number) => void;
+  /** Where to open; one that does not resolve in this book opens at the start. */
+  initialCfi?: string | null;
+  /** Text size, line spacing and theme; a change keeps the same paragraph in view. */
+  settings?: ReadingSettings;
   dom?: DOMProps;
 };
 
@@ -52,14 +58,52 @@ function leavesBook(href: string): boolean {
 }
 
 const THEME = {
-  body: {
-    'font-size': '16px !important',
-    'line-height': '1.25 !important',
-    margin: '0 !important',
-    padding: '0 16px !important',
-  },
+  body: { margin: '0 !important', padding: '0 16px !important' },
   p: { margin: '0 !important', padding: '8px !important' },
 };
+
+const SETTINGS_STYLE = 'folivo-settings';
+
+/** The stylesheet that puts the reader's settings over the book's own styles. */
+function settingsCss({ size, spacing, theme }: ReadingSettings): string {
+  const { text, background } = THEME_COLOURS[theme];
+  return (
+    `html, body { background: ${background} !important; color: ${text} !important; }` +
+    `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
+    `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
+    ` font-size: inherit; line-height: inherit !important; }` +
+    `a { color: ${theme === 'Dark' ? '#8BD3B1' : '#0F5939'} !important; }`
+  );
+}
+
+function applySettings(document: Document, settings: ReadingSettings) {
+  let style = document.getElementById(SETTINGS_STYLE);
+  if (!style) {
+    style = document.createElement('style');
+    style.id = SETTINGS_STYLE;
+    (document.head ?? document.documentElement).appendChild(style);
+  }
+  style.textContent = settingsCss(settings);
+}
+
+type ManagedView = { section?: { index: number }; element?: HTMLElement; document?: Document };
+type Manager = { container?: HTMLElement; views?: { all?: () => ManagedView[] } };
+
+/** The reader's own scroll box and the chapters it has drawn, from epub.js's view manager. */
+function managerOf(rendition: Rendition): Manager | undefined {
+  return (rendition as unknown as { manager?: Manager }).manager;
+}
+
+/** How far into the book a location is: its chapter and how far down that chapter, over all. */
+function progressOf(location: Location, chapters: number): number {
+  const start = location.start;
+  if (!start || chapters <= 0) return 0;
+  const displayed = start.displayed;
+  const within = displayed && displayed.total > 0 ? (displayed.page - 1) / displayed.total : 0;
+  return Math.min(1, Math.max(0, (start.index + within) / chapters));
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The EPUB reading view on epub.js: all chapters in one vertical scroll. The book's own
@@ -74,6 +118,8 @@ export default function EpubReader({
   onChapter,
   onToc,
   onPosition,
+  initialCfi,
+  settings = DEFAULT_SETTINGS,
 }: EpubReaderProps) {
   const container = useRef<HTMLDivElement>(null);
   const rendition = useRef<Rendition | undefined>(undefined);
@@ -83,6 +129,8 @@ export default function EpubReader({
   useEffect(() => {
     callbacks.current = { readBook, onChapter, onToc, onPosition };
   });
+  const firstCfi = useRef(initialCfi);
+  const currentSettings = useRef(settings);
 
   useEffect(() => {
     const element = container.current;
@@ -125,9 +173,11 @@ export default function EpubReader({
           },
           true,
         );
+        applySettings(document, currentSettings.current);
         const body = document.body;
         if (!body) return;
         const mark = document.createElement('div');
+        mark.className = 'folivo-mark';
         if (divider === 'titled') {
           // A part that the table of contents does not name goes by its own document title.
           mark.textContent = titles.get(contents.sectionIndex) ?? document.title.trim();
@@ -145,8 +195,12 @@ export default function EpubReader({
 
       view.on('relocated', (location: Location) => {
         const start = location?.start;
-        callbacks.current.onPosition?.(start?.cfi ?? null);
-        callbacks.current.onChapter?.(start ? (titles.get(start.index) ?? null) : null);
+        callbacks.current.onPosition?.(
+          start?.cfi ?? null,
+          progressOf(location, (book.spine as unknown as { length: number }).length),
+        );
+        const index = sectionAtTop(view) ?? start?.index;
+        callbacks.current.onChapter?.(index !== undefined ? (titles.get(index) ?? null) : null);
       });
 
       const navigation = await book.loaded.navigation;
@@ -158,10 +212,27 @@ export default function EpubReader({
       if (closed) return;
       callbacks.current.onToc?.(entries);
 
-      await view.display();
+      const kept = firstCfi.current;
+      let opened = false;
+      if (kept) {
+        // A kept place that this book no longer has opens at the start.
+        try {
+          if (!book.spine.get(kept)) throw new Error('not in this book');
+          await view.display(kept);
+          await view.display(kept);
+          opened = true;
+        } catch {
+          opened = false;
+        }
+      }
+      if (!opened) await view.display();
       if (!closed) setShown(true);
     })().catch((failure: unknown) => {
-      if (!closed) setError(failure instanceof Error ? failure.message : String(failure));
+      // The library's own words never reach the reader.
+      console.info(
+        `EPUB not opened: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
+      if (!closed) setError(BOOK_FILE_UNREADABLE);
     });
 
     return () => {
@@ -175,15 +246,51 @@ export default function EpubReader({
   useEffect(() => {
     const view = rendition.current;
     if (!target || !view) return;
-    // Into a chapter that is not loaded yet the first move lands near its end; the second is exact.
-    void view
-      .display(target.where)
-      .then(() => rendition.current?.display(target.where))
-      .catch(() => undefined);
+    let cancelled = false;
+    void (async () => {
+      // Into a chapter that is not loaded yet the first move lands near its end; the second is
+      // exact, until the reader draws the chapters before it and pushes it down: a contents
+      // entry is then put at the top again while those settle.
+      await view.display(target.where);
+      await view.display(target.where);
+      if (target.where.startsWith('epubcfi(')) return;
+      for (let round = 0; round < 6 && !cancelled; round++) {
+        alignSection(view, target.where);
+        await wait(120);
+      }
+    })().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
   }, [target]);
 
+  // A new setting: every drawn chapter restyled, and the paragraph that was at the top stays there.
+  useEffect(() => {
+    const previous = currentSettings.current;
+    currentSettings.current = settings;
+    const view = rendition.current;
+    if (!view || !shown) return;
+    if (
+      previous.size === settings.size &&
+      previous.spacing === settings.spacing &&
+      previous.theme === settings.theme
+    )
+      return;
+    const location = view.currentLocation() as unknown as Location | undefined;
+    const cfi = location?.start?.cfi;
+    for (const contents of view.getContents() as unknown as Contents[]) {
+      applySettings(contents.document, settings);
+    }
+    if (cfi) {
+      void view
+        .display(cfi)
+        .then(() => rendition.current?.display(cfi))
+        .catch(() => undefined);
+    }
+  }, [settings, shown]);
+
   return (
-    <div style={styles.root}>
+    <div style={{ ...styles.root, background: THEME_COLOURS[settings.theme].background }}>
       <style>{'html, body, #root { height: 100%; margin: 0; overflow: hidden; }'}</style>
       <div
         ref={container}
@@ -201,6 +308,40 @@ export default function EpubReader({
       ) : null}
     </div>
   );
+}
+
+/**
+ * The chapter whose text is at the top of the view: a chapter that ends right at the top (as
+ * after a jump to the next one) does not count.
+ */
+function sectionAtTop(view: Rendition): number | undefined {
+  const manager = managerOf(view);
+  const container = manager?.container;
+  if (!container) return undefined;
+  const top = container.getBoundingClientRect().top + 8;
+  const drawn = manager.views?.all?.() ?? [];
+  return drawn.find((item) => (item.element?.getBoundingClientRect().bottom ?? 0) > top)?.section
+    ?.index;
+}
+
+/** Puts the start of the chapter (or the element) that a contents entry names at the top. */
+function alignSection(view: Rendition, href: string) {
+  const manager = managerOf(view);
+  const container = manager?.container;
+  const section = view.book.spine.get(href);
+  if (!container || !section) return;
+  const drawn = manager.views?.all?.() ?? [];
+  const shownView = drawn.find((item) => item.section?.index === section.index);
+  if (!shownView?.element) return;
+  const fragment = href.includes('#') ? href.slice(href.indexOf('#') + 1) : '';
+  const element = fragment ? shownView.document?.getElementById(fragment) : undefined;
+  const within = element ? element.getBoundingClientRect().top : 0;
+  const top =
+    shownView.element.getBoundingClientRect().top -
+    container.getBoundingClientRect().top +
+    container.scrollTop +
+    within;
+  if (Math.abs(container.scrollTop - top) > 1) container.scrollTop = top;
 }
 
 const styles: Record<string, CSSProperties> = {

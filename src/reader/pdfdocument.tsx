@@ -13,7 +13,15 @@ export default function PdfDocument(props: PdfViewerProps & { dom?: DOMProps }) 
   return (
     <>
       <style>{'html, body, #root { height: 100%; margin: 0; overflow: hidden; }'}</style>
-      <PdfViewer url={props.url} spacing={props.spacing} outlineRequest={props.outlineRequest} />
+      <PdfViewer
+        url={props.url}
+        spacing={props.spacing}
+        outlineRequest={props.outlineRequest}
+        searchRequest={props.searchRequest}
+        initialPlace={props.initialPlace}
+        jump={props.jump}
+        onPlace={props.onPlace}
+      />
     </>
   );
 }

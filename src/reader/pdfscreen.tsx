@@ -5,7 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import { loadPdfViewer } from './loadpdfviewer';
+import type { PdfPlaceReport } from './pdfviewer';
 import { BarButton, ReaderAppBar } from './readerappbar';
+import { useReadingPlace } from './usereadingplace';
 
 // pdf.js arrives only when a PDF screen first opens.
 const PdfViewer = lazy(loadPdfViewer);
@@ -30,6 +32,11 @@ export function PdfScreen({
   bookmarkIconSize,
 }: Props) {
   const [outlineRequest, setOutlineRequest] = useState(0);
+  const [searchRequest, setSearchRequest] = useState(0);
+  const place = useReadingPlace(url ?? '');
+  const kept = place.initial?.place;
+  const onPlace = ({ page, offset, pages }: PdfPlaceReport) =>
+    place.keep({ kind: 'pdf', page, offset, progress: Math.min(1, page / Math.max(1, pages)) });
   return (
     <View style={styles.screen}>
       <ReaderAppBar
@@ -37,26 +44,42 @@ export function PdfScreen({
         titleSize={titleSize}
         titleWeight={titleWeight}
         actions={
-          <BarButton
-            label="Bookmark"
-            onPress={() => setOutlineRequest((count) => count + 1)}
-            testID="pdf-bookmark"
-          >
-            <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
-          </BarButton>
+          <>
+            <BarButton
+              label="Search in book"
+              onPress={() => setSearchRequest((count) => count + 1)}
+              testID="pdf-search-open"
+            >
+              <MaterialIcons name="search" size={24} color={colors.white} />
+            </BarButton>
+            <BarButton
+              label="Bookmark"
+              onPress={() => setOutlineRequest((count) => count + 1)}
+              testID="pdf-bookmark"
+            >
+              <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+            </BarButton>
+          </>
         }
       />
       <View style={styles.body}>
-        <Suspense
-          fallback={<ActivityIndicator style={styles.centre} color={colors.primary} size="large" />}
-        >
-          <PdfViewer
-            url={url ?? null}
-            spacing={spacing}
-            outlineRequest={outlineRequest}
-            dom={{ style: styles.web, scrollEnabled: false }}
-          />
-        </Suspense>
+        {place.initial ? (
+          <Suspense
+            fallback={
+              <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
+            }
+          >
+            <PdfViewer
+              url={url ?? null}
+              spacing={spacing}
+              outlineRequest={outlineRequest}
+              searchRequest={searchRequest}
+              initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
+              onPlace={onPlace}
+              dom={{ style: styles.web, scrollEnabled: false }}
+            />
+          </Suspense>
+        ) : null}
       </View>
     </View>
   );

@@ -1,13 +1,15 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  TextLayer,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { documentUrlProblem } from './documenturl';
+import { BOOK_FILE_UNREADABLE } from './readerfailure';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
@@ -16,7 +18,55 @@ export type PdfViewerProps = {
   spacing: number;
   /** Each new value opens the outline view, once the document is shown. */
   outlineRequest: number;
+  /** Each new value opens the search panel, once the document is shown. */
+  searchRequest?: number;
+  /** Where to open: a page (from 1) and how far down it; a page past the end opens at the start. */
+  initialPlace?: PdfSpot | null;
+  /** A place to move to; `seq` tells repeated requests apart. */
+  jump?: (PdfSpot & { seq: number }) | null;
+  /** The place at the top of the view, told as the reader scrolls or zooms. */
+  onPlace?: (place: PdfPlaceReport) => void;
 };
+
+/** A page (from 1) and how far down it, as a part of its height. */
+export type PdfSpot = { page: number; offset: number };
+
+export type PdfPlaceReport = PdfSpot & {
+  pages: number;
+  /** The start of the page's text, for a bookmark. */
+  snippet: string;
+};
+
+/** Zoom steps, as a part of the view's width. */
+const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 2.5, 3];
+const MIN_ZOOM = ZOOMS[0];
+const MAX_ZOOM = ZOOMS[ZOOMS.length - 1];
+/** Pages this far (in view heights) above or below the view are drawn; the rest are released. */
+const DRAWN_MARGIN = '150% 0px';
+
+const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+/** The next zoom step up or down from `zoom`; `zoom` itself at either end. */
+export function nextZoom(zoom: number, direction: 1 | -1): number {
+  const step =
+    direction > 0
+      ? ZOOMS.find((value) => value > zoom + 1e-6)
+      : ZOOMS.findLast((value) => value < zoom - 1e-6);
+  return step ?? zoom;
+}
+
+/**
+ * Starts pdf.js's worker once for the page, so that it is parsed and running before the first
+ * document; every document then shares it. Inside the phone's web view the library has its
+ * handler on the page already and needs none.
+ */
+export function prepareWorker(): void {
+  if ((globalThis as { pdfjsWorker?: unknown }).pdfjsWorker) return;
+  if (GlobalWorkerOptions.workerPort || typeof Worker === 'undefined') return;
+  GlobalWorkerOptions.workerPort = new Worker(WEB_WORKER, { type: 'module' });
+}
+
+type SearchHit = { page: number; snippet: string; index: number };
 
 /** The worker file that the build copies next to the web app, of the same version as the library. */
 const WEB_WORKER = '/pdf.worker.min.mjs';
@@ -70,16 +120,69 @@ async function resolveDestination(
 }
 
 function errorText(error: unknown): string {
-  const name = error instanceof Error ? error.name : '';
-  if (name === 'InvalidPDFException') return 'This file is not a readable PDF document.';
-  if (name === 'MissingPDFException' || name === 'ResponseException') {
-    return 'The document could not be found.';
-  }
-  const message = error instanceof Error ? error.message : String(error);
-  return `The document could not be opened: ${message}`;
+  // The library's own words never reach the reader; the debug log keeps them.
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.info(`PDF not opened: ${message}`);
+  return BOOK_FILE_UNREADABLE;
 }
 
-/** One page: drawn once it comes near the visible part of the scroll, dropped again far away. */
+const pageTexts = new WeakMap<PDFDocumentProxy, Map<number, Promise<string>>>();
+
+/** The plain text of a page, read once per document. */
+function pageText(document: PDFDocumentProxy, pageNumber: number): Promise<string> {
+  let texts = pageTexts.get(document);
+  if (!texts) {
+    texts = new Map();
+    pageTexts.set(document, texts);
+  }
+  let text = texts.get(pageNumber);
+  if (!text) {
+    text = document
+      .getPage(pageNumber)
+      .then((page) => page.getTextContent())
+      .then((content) =>
+        content.items
+          .map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : ''))
+          .join('')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      )
+      .catch(() => '');
+    texts.set(pageNumber, text);
+  }
+  return text;
+}
+
+/** Every place of `query` in the document (case and spacing ignored), with a snippet around it. */
+export async function searchDocument(
+  document: PDFDocumentProxy,
+  query: string,
+  limit = 200,
+): Promise<SearchHit[]> {
+  const wanted = query.trim().replace(/\s+/g, ' ').toLowerCase();
+  if (!wanted) return [];
+  const hits: SearchHit[] = [];
+  for (let pageNumber = 1; pageNumber <= document.numPages && hits.length < limit; pageNumber++) {
+    const text = await pageText(document, pageNumber);
+    const lower = text.toLowerCase();
+    for (let at = lower.indexOf(wanted); at >= 0 && hits.length < limit;) {
+      const from = Math.max(0, at - 30);
+      const to = Math.min(text.length, at + wanted.length + 30);
+      hits.push({
+        page: pageNumber,
+        index: at,
+        snippet: `${from > 0 ? '…' : ''}${text.slice(from, to)}${to < text.length ? '…' : ''}`,
+      });
+      at = lower.indexOf(wanted, at + wanted.length);
+    }
+  }
+  return hits;
+}
+
+/**
+ * One page: drawn (picture and selectable text) once it comes near the visible part of the
+ * scroll, at the scale it is shown, and released again when it leaves.
+ */
 function PdfPage({
   document,
   pageNumber,
@@ -87,6 +190,7 @@ function PdfPage({
   aspect,
   spacing,
   root,
+  mark,
   registerElement,
 }: {
   document: PDFDocumentProxy;
@@ -95,23 +199,25 @@ function PdfPage({
   aspect: number;
   spacing: number;
   root: HTMLDivElement | null;
+  /** Text to mark on this page. */
+  mark: string | undefined;
   registerElement: (pageNumber: number, element: HTMLDivElement | null) => void;
 }) {
-  const holder = useRef<HTMLDivElement>(null);
+  const holder = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const textHolder = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
   const [pageAspect, setPageAspect] = useState(aspect);
   const [drawn, setDrawn] = useState(false);
+  const [textShown, setTextShown] = useState(false);
+  const [scaleFactor, setScaleFactor] = useState(1);
 
   useEffect(() => {
     const element = holder.current;
     if (!element || !root) return;
     const observer = new IntersectionObserver(
       (entries) => setNear(entries.some((e) => e.isIntersecting)),
-      {
-        root,
-        rootMargin: '150% 0px',
-      },
+      { root, rootMargin: DRAWN_MARGIN },
     );
     observer.observe(element);
     return () => observer.disconnect();
@@ -120,29 +226,58 @@ function PdfPage({
   useEffect(() => {
     if (!near || width <= 0) return;
     let task: RenderTask | undefined;
+    let text: TextLayer | undefined;
     let cancelled = false;
+    const layer = textHolder.current;
     void (async () => {
       const page = await document.getPage(pageNumber);
       if (cancelled || !canvas.current) return;
       const base = page.getViewport({ scale: 1 });
       setPageAspect(base.height / base.width);
+      const scale = width / base.width;
+      setScaleFactor(scale);
       const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+      const viewport = page.getViewport({ scale: scale * ratio });
       const target = canvas.current;
       target.width = Math.floor(viewport.width);
       target.height = Math.floor(viewport.height);
       task = page.render({ canvas: target, viewport });
       await task.promise;
-      if (!cancelled) setDrawn(true);
+      if (cancelled) return;
+      setDrawn(true);
+      if (!layer) return;
+      layer.replaceChildren();
+      text = new TextLayer({
+        textContentSource: page.streamTextContent(),
+        container: layer,
+        viewport: page.getViewport({ scale }),
+      });
+      await text.render();
+      if (!cancelled) setTextShown(true);
     })().catch(() => {
       // A cancelled or failed page stays blank; the next time it comes near it is drawn again.
     });
     return () => {
       cancelled = true;
       task?.cancel();
+      text?.cancel();
+      layer?.replaceChildren();
       setDrawn(false);
+      setTextShown(false);
     };
   }, [near, width, document, pageNumber]);
+
+  // The hit of a search, marked on the text layer once it is there.
+  useEffect(() => {
+    const layer = textHolder.current;
+    if (!layer || !textShown) return;
+    const spans = Array.from(layer.querySelectorAll('span'));
+    const wanted = mark?.trim().toLowerCase();
+    for (const span of spans) {
+      const hit = !!wanted && (span.textContent ?? '').toLowerCase().includes(wanted);
+      span.classList.toggle('folivo-hit', hit);
+    }
+  }, [mark, textShown]);
 
   return (
     <div
@@ -154,27 +289,64 @@ function PdfPage({
       data-page={pageNumber}
       data-drawn={drawn ? 'true' : 'false'}
       aria-label={`Page ${pageNumber}`}
-      style={{
-        width,
-        height: Math.round(width * pageAspect),
-        marginBottom: spacing,
-        background: '#fff',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
-      }}
+      style={
+        {
+          position: 'relative',
+          width,
+          height: Math.round(width * pageAspect),
+          margin: `0 auto ${spacing}px`,
+          background: '#fff',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          '--total-scale-factor': String(scaleFactor),
+          '--scale-round-x': '1px',
+          '--scale-round-y': '1px',
+        } as CSSProperties
+      }
     >
       {near ? (
-        <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+        <canvas
+          ref={canvas}
+          aria-hidden
+          style={{ width: '100%', height: '100%', display: 'block' }}
+        />
       ) : null}
+      <div ref={textHolder} className="textLayer" data-testid="pdf-text" />
     </div>
   );
 }
 
+const TEXT_LAYER_CSS = `
+.textLayer{position:absolute;text-align:initial;inset:0;overflow:clip;opacity:1;line-height:1;
+  text-size-adjust:none;-webkit-text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;
+  caret-color:CanvasText;z-index:0;--min-font-size:1;
+  --text-scale-factor:calc(var(--total-scale-factor) * var(--min-font-size));
+  --min-font-size-inv:calc(1 / var(--min-font-size));}
+.textLayer :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%;}
+.textLayer > :not(.markedContent),.textLayer .markedContent span:not(.markedContent){z-index:1;
+  --font-height:0;font-size:calc(var(--text-scale-factor) * var(--font-height));--scale-x:1;--rotate:0deg;
+  transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));}
+.textLayer .markedContent{display:contents;}
+.textLayer span[role="img"]{user-select:none;cursor:default;}
+.textLayer ::selection{background:rgba(0,0,255,0.25);}
+.textLayer br::selection{background:transparent;}
+.textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
+.textLayer .folivo-hit{background:rgba(255,200,0,0.45);border-radius:2px;}
+`;
+
 /**
- * A PDF viewer on pdf.js: the pages one under another in a vertical scroll, the library's own
- * progress and error display, and an outline view of the document's bookmarks. Only drawings of
- * the pages are shown: no link or script of the document is ever acted on.
+ * A PDF viewer on pdf.js: the pages one under another in a vertical scroll with a page indicator,
+ * zoom, selectable text, a search panel, the library's own progress display and an outline view
+ * of the document's bookmarks. No link or script of the document is ever acted on.
  */
-export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerProps) {
+export default function PdfViewer({
+  url,
+  spacing,
+  outlineRequest,
+  searchRequest = 0,
+  initialPlace,
+  jump,
+  onPlace,
+}: PdfViewerProps) {
   const [loaded, setState] = useState<Loaded | undefined>(undefined);
   const problem = documentUrlProblem(url);
   const state: State = problem
@@ -184,15 +356,26 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
       : { kind: 'loading', progress: undefined };
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [shownPage, setShownPage] = useState(1);
   const [outline, setOutline] = useState<OutlineEntry[] | undefined>(undefined);
+  const [search, setSearch] = useState<
+    { query: string; hits: SearchHit[] | undefined } | undefined
+  >(undefined);
+  const [mark, setMark] = useState<{ page: number; text: string } | undefined>(undefined);
   const pages = useRef(new Map<number, HTMLDivElement>());
   const shown = useRef<PDFDocumentProxy | undefined>(undefined);
+  /** Where the view should be once the pages have their new size. */
+  const pending = useRef<PdfSpot | undefined>(undefined);
+  const placeHeard = useRef(onPlace);
+  useEffect(() => {
+    placeHeard.current = onPlace;
+  });
+  const firstPlace = useRef(initialPlace);
 
   useEffect(() => {
     if (documentUrlProblem(url) !== undefined || !url) return;
-    if (!(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker && !GlobalWorkerOptions.workerSrc) {
-      GlobalWorkerOptions.workerSrc = WEB_WORKER;
-    }
+    prepareWorker();
     let task: PDFDocumentLoadingTask | undefined;
     let closed = false;
     void (async () => {
@@ -209,6 +392,10 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
       const view = (await document.getPage(1)).getViewport({ scale: 1 });
       if (closed) return;
       shown.current = document;
+      const place = firstPlace.current;
+      // A kept place that the document no longer has opens at the start.
+      pending.current =
+        place && place.page >= 1 && place.page <= document.numPages ? place : undefined;
       setState({ url, kind: 'shown', document, aspect: view.height / view.width });
     })().catch((error: unknown) => {
       if (!closed) setState({ url, kind: 'error', message: errorText(error) });
@@ -229,6 +416,132 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
     return () => observer.disconnect();
   }, [scroller]);
 
+  const pageWidth = Math.max(0, Math.round(width * zoom));
+  const documentShown = state.kind === 'shown' ? state.document : undefined;
+
+  /** The page at the top of the view and how far down it the view starts. */
+  const currentSpot = (): PdfSpot | undefined => {
+    if (!scroller || pages.current.size === 0) return undefined;
+    const top = scroller.scrollTop;
+    let found: HTMLDivElement | undefined;
+    let number = 1;
+    // Pages are in order; the last one that starts above the view's top holds it.
+    for (const [pageNumber, element] of [...pages.current.entries()].sort((a, b) => a[0] - b[0])) {
+      if (element.offsetTop - scroller.offsetTop > top + 1) break;
+      found = element;
+      number = pageNumber;
+    }
+    if (!found) return { page: 1, offset: 0 };
+    const height = found.clientHeight || 1;
+    const offset = (top - (found.offsetTop - scroller.offsetTop)) / height;
+    return { page: number, offset: Math.min(1, Math.max(0, offset)) };
+  };
+
+  const scrollToSpot = (spot: PdfSpot) => {
+    const element = pages.current.get(spot.page);
+    if (!scroller || !element) return;
+    scroller.scrollTo({
+      top: element.offsetTop - scroller.offsetTop + spot.offset * element.clientHeight,
+    });
+  };
+
+  // Once the pages have their size (first showing, or a new zoom), the view goes where it was.
+  useLayoutEffect(() => {
+    if (!documentShown || pageWidth <= 0) return;
+    const spot = pending.current;
+    pending.current = undefined;
+    if (spot) scrollToSpot(spot);
+    // Only a change of size moves the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageWidth, documentShown]);
+
+  useEffect(() => {
+    if (!jump || !documentShown) return;
+    if (jump.page < 1 || jump.page > documentShown.numPages) return;
+    scrollToSpot(jump);
+    // A request is carried out once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [jump, documentShown]);
+
+  // Where the reader is: the indicator follows every scroll; the place is told a little later.
+  useEffect(() => {
+    if (!scroller || !documentShown) return;
+    let frame = 0;
+    let told: string | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tell = async () => {
+      const spot = currentSpot();
+      if (!spot) return;
+      const key = `${spot.page}:${spot.offset.toFixed(3)}`;
+      if (key === told) return;
+      told = key;
+      const snippet = (await pageText(documentShown, spot.page)).slice(0, 80);
+      placeHeard.current?.({ ...spot, pages: documentShown.numPages, snippet });
+    };
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const spot = currentSpot();
+        if (spot) setShownPage(spot.page);
+      });
+      clearTimeout(timer);
+      timer = setTimeout(() => void tell(), 250);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    onScroll();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // The spot is read from the elements themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller, documentShown]);
+
+  const zoomTo = (next: number) => {
+    const value = clampZoom(next);
+    if (Math.abs(value - zoom) < 1e-6) return;
+    pending.current = currentSpot();
+    setZoom(value);
+  };
+  const zoomRef = useRef(zoomTo);
+  useEffect(() => {
+    zoomRef.current = zoomTo;
+  });
+
+  // Ctrl + wheel (and a trackpad's pinch, which the browser sends as one) zooms; so do two
+  // fingers moved apart or together on a touch screen.
+  const pinchStart = useRef(0);
+  useEffect(() => {
+    if (!scroller) return;
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      zoomRef.current(nextZoom(zoom, event.deltaY < 0 ? 1 : -1));
+    };
+    const distance = (touches: TouchList) =>
+      Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+    const onTouchStart = (event: TouchEvent) => {
+      pinchStart.current = event.touches.length === 2 ? distance(event.touches) : 0;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (pinchStart.current === 0 || event.touches.length !== 2) return;
+      const ratio = distance(event.touches) / pinchStart.current;
+      if (ratio > 1.2 || ratio < 0.83) {
+        pinchStart.current = distance(event.touches);
+        zoomRef.current(zoom * ratio);
+      }
+    };
+    scroller.addEventListener('wheel', onWheel, { passive: false });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [scroller, zoom]);
+
   // The outline opens only for a document on screen; a request before that is dropped.
   useEffect(() => {
     const document = shown.current;
@@ -248,6 +561,19 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
     };
   }, [outlineRequest]);
 
+  useEffect(() => {
+    if (searchRequest === 0 || !shown.current) return;
+    setSearch((open) => open ?? { query: '', hits: undefined });
+  }, [searchRequest]);
+
+  const runSearch = async (query: string) => {
+    const document = shown.current;
+    if (!document) return;
+    setSearch({ query, hits: undefined });
+    const hits = await searchDocument(document, query);
+    setSearch((open) => (open && open.query === query ? { query, hits } : open));
+  };
+
   const jumpTo = async (entry: OutlineEntry) => {
     const document = shown.current;
     setOutline(undefined);
@@ -266,10 +592,11 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
     scroller.scrollTo({ top: element.offsetTop - scroller.offsetTop + offset });
   };
 
-  const pageWidth = Math.max(0, width);
+  const pageCount = documentShown?.numPages ?? 0;
 
   return (
     <div style={styles.root}>
+      <style>{TEXT_LAYER_CSS}</style>
       <div ref={setScroller} style={styles.scroller} data-testid="pdf-scroller">
         {state.kind === 'shown'
           ? Array.from({ length: state.document.numPages }, (_, index) => (
@@ -281,6 +608,7 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
                 aspect={state.aspect}
                 spacing={spacing}
                 root={scroller}
+                mark={mark?.page === index + 1 ? mark.text : undefined}
                 registerElement={(pageNumber, element) => {
                   if (element) pages.current.set(pageNumber, element);
                   else pages.current.delete(pageNumber);
@@ -289,6 +617,39 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
             ))
           : null}
       </div>
+      {state.kind === 'shown' ? (
+        <>
+          <div style={styles.indicator} data-testid="pdf-page-indicator" aria-live="polite">
+            {`${Math.min(shownPage, pageCount)} / ${pageCount}`}
+          </div>
+          <div style={styles.zoomBar}>
+            <button
+              type="button"
+              style={styles.zoomButton}
+              aria-label="Zoom out"
+              data-testid="pdf-zoom-out"
+              disabled={zoom <= MIN_ZOOM}
+              onClick={() => zoomTo(nextZoom(zoom, -1))}
+            >
+              −
+            </button>
+            <span
+              style={styles.zoomValue}
+              data-testid="pdf-zoom"
+            >{`${Math.round(zoom * 100)}%`}</span>
+            <button
+              type="button"
+              style={styles.zoomButton}
+              aria-label="Zoom in"
+              data-testid="pdf-zoom-in"
+              disabled={zoom >= MAX_ZOOM}
+              onClick={() => zoomTo(nextZoom(zoom, 1))}
+            >
+              +
+            </button>
+          </div>
+        </>
+      ) : null}
       {state.kind === 'loading' ? (
         <div style={styles.centre} role="progressbar" aria-label="Loading document">
           <div style={styles.track}>
@@ -309,8 +670,67 @@ export default function PdfViewer({ url, spacing, outlineRequest }: PdfViewerPro
       ) : null}
       {state.kind === 'error' ? (
         <div style={styles.centre} role="alert" data-testid="pdf-error">
-          <div style={styles.errorTitle}>Cannot show this document</div>
-          <div style={styles.caption}>{state.message}</div>
+          <div style={styles.errorTitle}>{state.message}</div>
+        </div>
+      ) : null}
+      {search ? (
+        <div
+          style={styles.outline}
+          role="dialog"
+          aria-label="Search in book"
+          data-testid="pdf-search"
+        >
+          <div style={styles.outlineHeader}>
+            <form
+              style={styles.searchForm}
+              onSubmit={(event) => {
+                event.preventDefault();
+                const input = event.currentTarget.elements.namedItem('query');
+                if (input instanceof HTMLInputElement) void runSearch(input.value);
+              }}
+            >
+              <input
+                name="query"
+                type="search"
+                aria-label="Search in book"
+                placeholder="Search in book"
+                defaultValue={search.query}
+                autoFocus
+                style={styles.searchInput}
+                data-testid="pdf-search-input"
+              />
+            </form>
+            <button
+              type="button"
+              style={styles.close}
+              aria-label="Close search"
+              onClick={() => setSearch(undefined)}
+            >
+              ×
+            </button>
+          </div>
+          <div style={styles.outlineList}>
+            {search.query !== '' && search.hits === undefined ? (
+              <div style={styles.caption}>Searching…</div>
+            ) : null}
+            {search.hits?.length === 0 ? <div style={styles.caption}>No results.</div> : null}
+            {search.hits?.map((hit, index) => (
+              <button
+                type="button"
+                key={index}
+                style={styles.entry}
+                data-testid="pdf-search-hit"
+                onClick={() => {
+                  setSearch(undefined);
+                  setMark({ page: hit.page, text: search.query });
+                  scrollToSpot({ page: hit.page, offset: 0 });
+                }}
+              >
+                <span style={styles.hitPage}>{`Page ${hit.page}`}</span>
+                <span>{hit.snippet}</span>
+              </button>
+            ))}
+          </div>
         </div>
       ) : null}
       {outline ? (
@@ -359,7 +779,7 @@ const styles: Record<string, CSSProperties> = {
     position: 'absolute',
     inset: 0,
     overflowY: 'auto',
-    overflowX: 'hidden',
+    overflowX: 'auto',
     WebkitOverflowScrolling: 'touch',
   },
   centre: {
@@ -381,7 +801,47 @@ const styles: Record<string, CSSProperties> = {
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: 16, fontWeight: 600, color: '#DE323E' },
+  errorTitle: { fontSize: 16, fontWeight: 600, color: '#1C1C1E' },
+  indicator: {
+    position: 'absolute',
+    left: '50%',
+    bottom: 16,
+    transform: 'translateX(-50%)',
+    padding: '4px 12px',
+    borderRadius: 12,
+    background: 'rgba(0,0,0,0.7)',
+    color: '#fff',
+    fontSize: 14,
+    pointerEvents: 'none',
+  },
+  zoomBar: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    display: 'flex',
+    alignItems: 'center',
+    borderRadius: 24,
+    background: 'rgba(0,0,0,0.7)',
+  },
+  zoomButton: {
+    width: 44,
+    height: 44,
+    border: 'none',
+    background: 'none',
+    color: '#fff',
+    fontSize: 24,
+    cursor: 'pointer',
+  },
+  zoomValue: { color: '#fff', fontSize: 13, minWidth: 40, textAlign: 'center' },
+  searchForm: { flex: 1, display: 'flex' },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    padding: '10px 8px',
+    border: '1px solid #CCC',
+    borderRadius: 4,
+  },
+  hitPage: { display: 'block', fontSize: 13, fontWeight: 600, color: '#0F5939', marginBottom: 4 },
   outline: {
     position: 'absolute',
     inset: 0,

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../model/bookmodel';
 import { colors } from '../utils/colors';
-import { capped } from '../utils/shown';
-import { AuthorLink } from './cardparts';
+import { AuthorLink, CardButton, cardLayers } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
@@ -31,35 +30,35 @@ const looks = {
 export function BookCard({ item, onPress, onAuthorPress, variant = 'grid' }: Props) {
   const { coverHeight, titleLines } = looks[variant];
   return (
-    <Pressable
-      testID={`book-card-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={capped(item.title ?? '')}
-      onPress={() => onPress(item)}
-      style={[styles.card, variant === 'row' ? styles.row : styles.grid]}
-    >
-      <View style={[styles.cover, { height: coverHeight }]}>
+    <View style={[styles.card, variant === 'row' ? styles.row : styles.grid]}>
+      <CardButton
+        testID={`book-card-${item.id}`}
+        label={item.title}
+        onPress={() => onPress(item)}
+      />
+      <View style={[styles.cover, { height: coverHeight }, cardLayers.passive]}>
         <MyNetworkImage imageUrl={item.image} width="100%" height={coverHeight} fit="fill" />
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, cardLayers.through]}>
         <MyText
           text={item.title ?? ''}
           fontsize={14}
           fontweight={600}
           color={colors.black}
           maxline={titleLines}
+          style={cardLayers.passive}
         />
         <AuthorLink
           testID={`book-author-${item.id}`}
           name={item.author_name}
           onPress={() => onAuthorPress(item)}
         />
-        <View style={styles.footer}>
+        <View style={[styles.footer, cardLayers.passive]}>
           <RatingChip rating={item.average_rating} testID={`book-rating-${item.id}`} />
           <MaterialIcons name="arrow-forward" size={18} color={colors.primary} />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

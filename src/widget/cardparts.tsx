@@ -2,7 +2,40 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
+import { inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
+
+/**
+ * A card's own press area, drawn behind the card's content and as large as the card. The content
+ * lets taps through (`cardLayers`), except for a link of its own such as the author's name: the
+ * card and the link are two controls side by side, as a button may hold no other control.
+ */
+export function CardButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label === undefined ? undefined : capped(label)}
+      onPress={onPress}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** Taps on a card's content go to the `CardButton` behind it, or to a link inside `through`. */
+export const cardLayers = StyleSheet.create({
+  through: { pointerEvents: 'box-none' },
+  passive: { pointerEvents: 'none' },
+});
 
 /** The author's name under a card's title: a link of its own, apart from the card. */
 export function AuthorLink({
@@ -21,6 +54,7 @@ export function AuthorLink({
       accessibilityLabel={name}
       onPress={onPress}
       hitSlop={4}
+      style={styles.author}
     >
       <MyText text={name ?? ''} fontsize={12} fontweight={400} color={colors.grey} maxline={1} />
     </Pressable>
@@ -35,6 +69,7 @@ export function PlayButton({ testID }: { testID: string }) {
       accessibilityRole="button"
       accessibilityLabel="play"
       onPress={() => {}}
+      {...inertControl}
       style={styles.play}
     >
       <MaterialIcons name="play-arrow" size={22} color={colors.white} />
@@ -45,6 +80,8 @@ export function PlayButton({ testID }: { testID: string }) {
 const PLAY_SIZE = 34;
 
 const styles = StyleSheet.create({
+  // A 12-point line is about 15 high: 15 more above and below make a 45-high target.
+  author: { ...touchArea(15), alignSelf: 'flex-start', minWidth: MIN_TOUCH },
   play: {
     position: 'absolute',
     right: 6,

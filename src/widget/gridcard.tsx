@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
-import { capped } from '../utils/shown';
 import { ShimmerEx } from '../utils/shimmerex';
-import { AuthorLink, PlayButton } from './cardparts';
+import { AuthorLink, CardButton, cardLayers, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
@@ -63,14 +62,15 @@ export function GridCard({
   const guard = useTabPress();
   return (
     <View style={styles.cardFrame}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={capped(title ?? '')}
-        onPress={guard(onPress)}
-        style={styles.card}
-      >
-        <View style={[styles.picture, { height: pictureHeight, maxWidth: pictureWidth }]}>
+      <View style={[styles.card, cardLayers.through]}>
+        <CardButton testID={testID} label={title} onPress={guard(onPress)} />
+        <View
+          style={[
+            styles.picture,
+            { height: pictureHeight, maxWidth: pictureWidth },
+            cardLayers.passive,
+          ]}
+        >
           <MyNetworkImage imageUrl={picture} width="100%" height={pictureHeight} fit="fill" />
         </View>
         <MyText
@@ -79,6 +79,7 @@ export function GridCard({
           fontweight={600}
           color={colors.black}
           maxline={2}
+          style={cardLayers.passive}
         />
         {author ? (
           <AuthorLink
@@ -87,7 +88,7 @@ export function GridCard({
             onPress={guard(author.onPress)}
           />
         ) : null}
-        <View style={styles.ratingLine}>
+        <View style={[styles.ratingLine, cardLayers.passive]}>
           <RatingChip
             rating={rating}
             width={chip?.width}
@@ -96,7 +97,7 @@ export function GridCard({
           />
           {arrow ? <MaterialIcons name="arrow-forward" size={18} color={colors.primary} /> : null}
         </View>
-      </Pressable>
+      </View>
       {play ? <PlayButton testID={`${testID}-play`} /> : null}
     </View>
   );

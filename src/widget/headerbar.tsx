@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../utils/colors';
+import { growthFor, touchArea, touchBox } from '../utils/touch';
 import { MyText } from './mytext';
 
 type HeaderBarProps = {
@@ -70,7 +71,13 @@ export function ListHeader({ title, route }: { title: string; route: keyof RootS
     <View style={styles.listHeader}>
       <View style={styles.listHeaderSide}>
         {pushed ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={pop} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            onPress={pop}
+            hitSlop={8}
+            style={styles.listBack}
+          >
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         ) : null}
@@ -98,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   transparent: { backgroundColor: 'transparent' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   title: { flex: 1, marginLeft: 8 },
   listHeader: {
     height: 56,
@@ -109,4 +116,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   listHeaderSide: { width: 32 },
+  listBack: touchArea(growthFor(24), growthFor(24)),
 });

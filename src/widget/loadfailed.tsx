@@ -14,19 +14,25 @@ import { MyText } from './mytext';
 export function useLoadSequence(steps: readonly LoadStep[], what: string): LoadSequence {
   const [sequence] = useState(() => new LoadSequence(steps, logFailure(what)));
   sequence.setSteps(steps);
+  useSequence(sequence);
+  return sequence;
+}
+
+/** Redraws the calling component when a sequence fails or runs again (for parts drawn apart). */
+export function useSequence(first: LoadSequence, second?: LoadSequence): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      sequence.addListener(onChange);
-      return () => sequence.removeListener(onChange);
+      first.addListener(onChange);
+      second?.addListener(onChange);
+      return () => {
+        first.removeListener(onChange);
+        second?.removeListener(onChange);
+      };
     },
-    [sequence],
+    [first, second],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => sequence.version,
-    () => sequence.version,
-  );
-  return sequence;
+  const snapshot = () => `${first.version}/${second?.version ?? 0}`;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**

@@ -31,7 +31,8 @@ export function MyImage({
       style={[{ width, height }, style]}
       contentFit={fit}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // An empty label marks a decorative picture (alt="" on the web), skipped by screen readers.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );

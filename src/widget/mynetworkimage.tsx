@@ -57,6 +57,7 @@ export function MyNetworkImage({
           recyclingKey={url}
           contentFit={fit}
           style={styles.picture}
+          accessibilityLabel=""
           onLoad={() => setOutcome({ url, loaded: true })}
           onError={() => setOutcome({ url, loaded: false })}
           testID="network-image"

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
 import { capped, DESCRIPTION_LIMIT, NAME_LIMIT } from '../utils/shown';
+import { touchArea } from '../utils/touch';
 
 export type MyTextProps = {
   /** A localised text key when `multilanguage` is set, otherwise the text itself. */
@@ -68,7 +69,7 @@ export function MyText({
   };
   return (
     <Text
-      style={[textStyle, style]}
+      style={[textStyle, onPress ? styles.pressable : null, style]}
       numberOfLines={maxline}
       ellipsizeMode="tail"
       onPress={onPress}
@@ -81,3 +82,9 @@ export function MyText({
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // A tappable text on a line of its own grows to a finger's size around its drawn line; inside a
+  // sentence the padding of an inline run changes nothing.
+  pressable: touchArea(15, 8),
+});

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../model/podcastmodel';
 import { colors } from '../utils/colors';
-import { capped } from '../utils/shown';
-import { AuthorLink, PlayButton } from './cardparts';
+import { AuthorLink, CardButton, cardLayers, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
@@ -34,37 +33,39 @@ export function PodcastCard({ item, onPress, onAuthorPress, variant = 'grid' }: 
   const picture = variant === 'row' ? item.landscape_img : item.portrait_img;
   return (
     <View style={variant === 'row' ? styles.rowFrame : styles.gridFrame}>
-      <Pressable
-        testID={`podcast-card-${item.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={capped(item.title ?? '')}
-        onPress={() => onPress(item)}
-        style={[styles.card, variant === 'row' ? styles.row : styles.grid]}
-      >
-        <View style={styles.picture}>
+      <View style={[styles.card, variant === 'row' ? styles.row : styles.grid]}>
+        <CardButton
+          testID={`podcast-card-${item.id}`}
+          label={item.title}
+          onPress={() => onPress(item)}
+        />
+        <View style={[styles.picture, cardLayers.passive]}>
           <MyNetworkImage imageUrl={picture} width="100%" height={PICTURE_HEIGHT} fit={fit} />
         </View>
-        <View style={styles.body}>
+        <View style={[styles.body, cardLayers.through]}>
           <MyText
             text={item.title ?? ''}
             fontsize={14}
             fontweight={600}
             color={colors.black}
             maxline={titleLines}
+            style={cardLayers.passive}
           />
           <AuthorLink
             testID={`podcast-author-${item.id}`}
             name={item.author_name}
             onPress={() => onAuthorPress(item)}
           />
-          <RatingChip
-            rating={item.average_rating}
-            width={40}
-            height={20}
-            testID={`podcast-rating-${item.id}`}
-          />
+          <View style={cardLayers.passive}>
+            <RatingChip
+              rating={item.average_rating}
+              width={40}
+              height={20}
+              testID={`podcast-rating-${item.id}`}
+            />
+          </View>
         </View>
-      </Pressable>
+      </View>
       <PlayButton testID={`podcast-play-${item.id}`} />
     </View>
   );

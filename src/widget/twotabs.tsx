@@ -166,7 +166,7 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
               multilanguage
               fontsize={15}
               fontweight={700}
-              color={selected ? colors.white : colors.lightGreen}
+              color={selected ? colors.white : colors.paleGreen}
               maxline={1}
             />
           </Pressable>

@@ -1,7 +1,12 @@
 // When this fails, the book or podcast tab shows the wrong body for an answer, opens the wrong
 // screen, or reloads when it should not (or not when it should).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  isHiddenFromAccessibility,
+} from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { answer, setUpBackend } from '../../testing/backend';
@@ -146,7 +151,10 @@ test.each(tabs)(
 test('podcast tab: the play button opens nothing', async () => {
   renderTab(Podcast);
   await screen.findByText('Deep Talk');
-  fireEvent.press(screen.getByTestId('podcast-play-4'));
+  const play = screen.getByTestId('podcast-play-4', { includeHiddenElements: true });
+  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
+  expect(isHiddenFromAccessibility(play)).toBe(true);
+  fireEvent.press(play);
   expect(screen.queryByTestId('opened')).toBeNull();
 });
 

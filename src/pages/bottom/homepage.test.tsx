@@ -1,7 +1,12 @@
 // When this fails, the home tab loads in the wrong order, shows a section it should hide, or
 // opens the wrong screen (or the right one with wrong arguments).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  isHiddenFromAccessibility,
+} from '@testing-library/react-native';
 
 import { answer, httpStatus, setUpBackend } from '../../testing/backend';
 import { renderStack, signIn } from '../../testing/stack';
@@ -187,8 +192,13 @@ test.each([
 
 test('the microphone and the play buttons open nothing', async () => {
   await openHome();
-  fireEvent.press(screen.getByTestId('home-microphone'));
-  fireEvent.press(screen.getByTestId('podcast-play-3'));
+  const microphone = screen.getByTestId('home-microphone', { includeHiddenElements: true });
+  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
+  expect(isHiddenFromAccessibility(microphone)).toBe(true);
+  fireEvent.press(microphone);
+  const play = screen.getByTestId('podcast-play-3', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(play)).toBe(true);
+  fireEvent.press(play);
   expect(screen.queryByTestId('opened')).toBeNull();
 });
 

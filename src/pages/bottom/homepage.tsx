@@ -19,6 +19,7 @@ import { bookDetails, idText, podcastDetails } from '../../navigation/open';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
+import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
@@ -93,14 +94,14 @@ export function HomePage() {
     if (banner.content_type === 1) {
       push('DetailsPageBook', {
         bookId: idText(banner.content_id),
-        bookTitle: banner.title ?? '',
+        bookTitle: capped(banner.title ?? ''),
         authorId: '',
       });
     } else {
       push('PodcastDetailsPage', {
         authorId: '',
         podcastId: idText(banner.content_id),
-        podcastTitle: banner.title ?? '',
+        podcastTitle: capped(banner.title ?? ''),
       });
     }
   };
@@ -135,7 +136,7 @@ export function HomePage() {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.title} accessibilityLabel="Folivo">
+        <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
           <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
         </View>
         <Pressable
@@ -215,7 +216,7 @@ export function HomePage() {
                   onPress={() =>
                     push('CategoeryItemShow', {
                       categoryId: idText(item.id),
-                      categoryName: item.name ?? '',
+                      categoryName: capped(item.name ?? ''),
                     })
                   }
                 />
@@ -308,6 +309,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="voice search"
         onPress={() => {}}
+        {...inertControl}
       >
         <MaterialIcons name="mic-none" size={22} color={colors.grey} />
       </Pressable>

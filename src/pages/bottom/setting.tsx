@@ -10,11 +10,13 @@ import type { LoadSequence } from '../../provider/changenotifier';
 import { useListen } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
+import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening, useScreenSize } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
+import { capped } from '../../utils/shown';
 import { Utils } from '../../utils/utils';
 import { ConfirmDialog } from '../../widget/confirmdialog';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
@@ -169,7 +171,7 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
     entry: { ...entry, divider },
   });
   const openPage = (page: PageResult) =>
-    push('AboutInformation', { title: page.title ?? '', url: page.url ?? '' });
+    push('AboutInformation', { title: capped(page.title ?? ''), url: page.url ?? '' });
   return [
     ...(signedIn
       ? [
@@ -322,7 +324,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.primary,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: touchBox(40),
   column: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 20 },
   card: { flexDirection: 'row', alignItems: 'center' },

@@ -17,12 +17,19 @@ function supported(): boolean {
 }
 
 function subscriptionState(): PushSubscriptionState {
-  return { id: undefined, token: undefined, optedIn: supported() && Notification.permission === 'granted' };
+  return {
+    id: undefined,
+    token: undefined,
+    optedIn: supported() && Notification.permission === 'granted',
+  };
 }
 
 function showInBrowser(notification: ForegroundNotification): void {
   if (!supported() || Notification.permission !== 'granted') return;
-  new Notification(notification.title ?? 'Folivo', { body: notification.body, tag: notification.notificationId });
+  new Notification(notification.title ?? 'Folivo', {
+    body: notification.body,
+    tag: notification.notificationId,
+  });
 }
 
 export const push = {
