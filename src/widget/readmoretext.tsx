@@ -46,7 +46,7 @@ export function ReadMoreText({
     // Lets taps through to a control behind the text, as on a card; the link takes its own.
     <View testID={testID} pointerEvents="box-none">
       {expanded ? (
-        <Text style={style}>
+        <Text style={[style, styles.through]}>
           {shown}{' '}
           <Text
             accessibilityRole="link"
@@ -93,7 +93,9 @@ export function ReadMoreText({
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: '700', ...touchArea(15, 8) },
-  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4 },
+  link: { fontWeight: '700', pointerEvents: 'auto', ...touchArea(15, 8) },
+  through: { pointerEvents: 'box-none' },
+  // Takes taps even where the text's own style lets them through to a card behind it.
+  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4, pointerEvents: 'auto' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
 });
