@@ -12,6 +12,7 @@ import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatCount, formatRating } from '../utils/rating';
@@ -222,7 +223,7 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
           <Pressable
             style={styles.authorRow}
             accessibilityRole="button"
-            accessibilityLabel={author?.name || 'author'}
+            accessibilityLabel={capped(author?.name || 'author')}
             onPress={guard(onAuthor)}
             testID="author-row"
           >
@@ -279,7 +280,7 @@ function EpisodeCard({
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
-      accessibilityLabel={`Play Episode ${number}: ${episode.name ?? ''}`}
+      accessibilityLabel={`Play Episode ${number}: ${capped(episode.name ?? '')}`}
       onPress={guard(onPress)}
       testID={`episode-${index}`}
     >

@@ -51,7 +51,7 @@ export function AuthorLink({
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={name}
+      accessibilityLabel={name === undefined ? undefined : capped(name)}
       onPress={onPress}
       hitSlop={4}
       style={styles.author}
