@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { api, apiUrl, assertNoErrors, openHome, visible, webUrl } from '../app.mjs';
+import {
+  api,
+  apiUrl,
+  assertNoErrors,
+  openHome,
+  registerUser,
+  signInAs,
+  visible,
+  webUrl,
+} from '../app.mjs';
 import { launch } from '../browser.mjs';
 
 let session;
@@ -119,13 +128,47 @@ test('"Read More..." follows the cut text on its last line', async () => {
   await page.getByTestId(`podcast-card-${podcast.id}`).first().click();
   const more = visible(page, 'readmore-more');
   await more.waitFor();
-  const link = await more.boundingBox();
+  // The run of "… " and the link (the link's own box is grown for touch).
+  const link = await more.locator('xpath=..').boundingBox();
   const text = await page.getByText(long, { exact: true }).first().boundingBox();
-  assert.ok(Math.abs(link.y + link.height - (text.y + text.height)) < 12, 'on the last line');
+  assert.ok(Math.abs(link.y + link.height - (text.y + text.height)) < 3, 'on the last line');
   assert.ok(link.x > text.x + text.width / 3, 'after the text, not at the start of a new line');
   await page.screenshot({ path: 'e2e/out/cards-readmore.png' });
   await more.click();
   await visible(page, 'readmore-less').waitFor();
+  await page.unrouteAll();
+  assertNoErrors(session);
+});
+
+test('a book whose document cannot be fetched shows the reason centred, never a white page', async () => {
+  const { page } = session;
+  const reader = await registerUser('Address Tester');
+  const [book] = (await api('get_new_book')).result;
+  await openHome(page);
+  await signInAs(page, reader.id);
+  const cases = [
+    ['pdf', 'javascript:alert(1)', 'pdf-error', 'This document cannot be opened.'],
+    ['pdf', 'file:///etc/passwd', 'pdf-error', 'This document cannot be opened.'],
+    ['pdf', '', 'pdf-error', 'This document has no address.'],
+    ['epub', 'javascript:alert(1)', 'epub-failed', 'This document cannot be opened.'],
+    ['epub', '', 'epub-failed', 'This document has no address.'],
+  ];
+  for (const [fileType, url, errorId, reason] of cases) {
+    await page.unrouteAll();
+    await rewrite(page, 'get_book_details', (item) => ({ ...item, file_type: fileType, url }));
+    await page.getByTestId(`book-card-${book.id}`).first().click();
+    await visible(page, 'details-read').click();
+    const error = page.locator(`[data-testid="${errorId}"]:visible`).first();
+    await error.waitFor({ timeout: 30_000 });
+    assert.match(await error.innerText(), new RegExp(reason.replace(/\./g, '\\.')), url);
+    const box = await error.boundingBox();
+    const { width } = page.viewportSize();
+    assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 40, `${url}: centred`);
+    await page.screenshot({
+      path: `e2e/out/cards-reader-${fileType}-${url.split(':')[0] || 'empty'}.png`,
+    });
+    await openHome(page);
+  }
   await page.unrouteAll();
   assertNoErrors(session);
 });
