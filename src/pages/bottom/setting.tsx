@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageResult } from '../../model/pagemodel';
 import { pop, push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
 import type { LoadSequence } from '../../provider/changenotifier';
-import { useListen } from '../../provider/registry';
+import { GenralSettingProvider } from '../../provider/genralsettingprovider';
+import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
 import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
-import { useOpening, useScreenSize } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
+import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped } from '../../utils/shown';
@@ -66,12 +67,23 @@ function CardPlaceholder() {
   );
 }
 
-/** The reader's picture and name, or the guest card. */
-function ProfileCard({ provider, loads }: { provider: SettingProvider; loads: LoadSequence }) {
-  // A failed profile load draws the card from what the holder has.
+/**
+ * The reader's picture and name, or the guest card. A signed-in reader whose profile did not load
+ * sees the name, address and picture stored at sign-in, never the guest card.
+ */
+function ProfileCard({
+  provider,
+  loads,
+  stored,
+}: {
+  provider: SettingProvider;
+  loads: LoadSequence;
+  stored?: StoredUser;
+}) {
   if (loads.shows(0, provider.loading) === 'loading') return <CardPlaceholder />;
   const { profileModel } = provider;
-  const user = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
+  const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
+  const user = loaded ?? (session.userID !== undefined ? stored : undefined);
   return (
     <View style={styles.card} testID={user ? 'profile-card' : 'guest-card'}>
       <View style={styles.outline}>
@@ -106,6 +118,29 @@ function ProfileCard({ provider, loads }: { provider: SettingProvider; loads: Lo
           testID="profile-email"
         />
       </View>
+    </View>
+  );
+}
+
+/**
+ * What "Yes" to deleting the account does: it signs out on this device, and the account itself
+ * is deleted when the reader asks for it by mail (the backend takes no deletion request).
+ */
+function DeletionNote({ hostEmail }: { hostEmail?: string }) {
+  return (
+    <View style={styles.note} testID="deleteaccount-note">
+      <MyText text="deleteaccountnote" multilanguage fontsize={13} color={colors.black} />
+      {hostEmail ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Write to ${hostEmail}`}
+          onPress={() => Linking.openURL(`mailto:${hostEmail}`).catch(logFailure('mail link'))}
+          style={styles.mail}
+          testID="deleteaccount-mail"
+        >
+          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.primary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -226,6 +261,17 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const provider = useListen(SettingProvider);
   const [question, setQuestion] = useState<Question>();
+  const [stored, setStored] = useState<StoredUser>();
+  const mounted = useMounted();
+  const hostEmail = useProvider(GenralSettingProvider).genralSettingModel.result?.find(
+    (setting) => setting.key === 'host_email',
+  )?.value;
+
+  const readStored = () => {
+    readStoredUser().then((user) => {
+      if (mounted.current) setStored(user);
+    }, logFailure('reading the stored user'));
+  };
 
   const getUser = () => {
     if (session.userID) provider.getProfile(session.userID).catch(logFailure('getProfile'));
@@ -240,6 +286,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
   useOpening(() => {
     getData().catch(logFailure('getData'));
+    readStored();
     void profileLoad.run();
     void pagesLoad.run();
   });
@@ -258,6 +305,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     Utils.setUserId().catch(logFailure('setUserId'));
     provider.clearProvider();
     await pushAndWait('Login', { origin: 'logout' });
+    readStored();
     await provider.getProfile(session.userID ?? '');
   };
 
@@ -290,7 +338,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         ListHeaderComponent={
           <>
             <View style={styles.gap} />
-            <ProfileCard provider={provider} loads={profileLoad} />
+            <ProfileCard provider={provider} loads={profileLoad} stored={stored} />
             <View style={styles.gap} />
           </>
         }
@@ -310,7 +358,9 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         title={question?.title ?? ''}
         content={question?.content ?? ''}
         onAnswer={onAnswer}
-      />
+      >
+        {question === DELETE_ACCOUNT ? <DeletionNote hostEmail={hostEmail} /> : null}
+      </ConfirmDialog>
     </View>
   );
 }
@@ -344,4 +394,6 @@ const styles = StyleSheet.create({
   entryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
   placeholderRow: { gap: 6, marginBottom: 10 },
+  note: { marginTop: 12, gap: 8 },
+  mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
 });
