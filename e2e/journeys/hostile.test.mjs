@@ -684,7 +684,10 @@ async function runCase(lane, screen, mode, user) {
     faults.push('the progress dialog stayed open');
   }
   const state = await stateOf(page, screen.states);
-  const expected = expectedState(screen, mode);
+  // A cut connection shows the answers saved earlier, under the offline notice, where there are.
+  const showsSaved =
+    mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
+  const expected = showsSaved ? 'content' : expectedState(screen, mode);
   if (state === undefined || (expected !== undefined && state !== expected)) {
     tally.wrongStates++;
     faults.push(`ended in ${state ?? 'no named state'}, expected ${expected ?? 'a named state'}`);

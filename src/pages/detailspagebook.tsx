@@ -33,6 +33,7 @@ import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { DownloadButton } from '../widget/downloadbutton';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -289,6 +290,12 @@ function HeaderBlock(actions: HeaderActions) {
           <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
         </Pressable>
         <ReadProgress url={book.url} />
+        {book.url ? (
+          <DownloadButton
+            item={{ url: book.url, title: book.title ?? '', kind: 'book' }}
+            testID="details-download"
+          />
+        ) : null}
         <View style={styles.stretch}>
           <MyText
             text="description"
@@ -462,6 +469,13 @@ function ChapterRow({
           <MyText text={dateChapter(chapter.updated_at)} fontsize={12} color={colors.grey} />
         </View>
       </Pressable>
+      {chapter.url ? (
+        <DownloadButton
+          item={{ url: chapter.url, title: chapter.title ?? '', kind: 'chapter' }}
+          compact
+          testID={`chapter-${index}-download`}
+        />
+      ) : null}
     </View>
   );
 }

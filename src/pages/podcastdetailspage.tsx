@@ -22,6 +22,7 @@ import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { DownloadButton } from '../widget/downloadbutton';
 import { EpisodeProgress } from '../widget/episodeprogress';
 import { FollowButton } from '../widget/followbutton';
 import { LoadFailed, useLoadSequence, useSequence } from '../widget/loadfailed';
@@ -319,6 +320,13 @@ function EpisodeCard({
           testID={`episode-${index}-progress`}
         />
       </View>
+      {episode.episode_audio ? (
+        <DownloadButton
+          item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
+          compact
+          testID={`episode-${index}-download`}
+        />
+      ) : null}
     </Pressable>
   );
 }

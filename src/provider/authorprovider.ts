@@ -3,7 +3,7 @@ import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /**
@@ -76,6 +76,7 @@ export class AuthorProvider extends ChangeNotifier {
 
   /** Shows the new state at once; the answer is kept but does not undo the local change. */
   async getFollowUnfollow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
     const before = this.authorModel;
     this.authorModel = toggledFollow(before);
     this.notifyListeners();

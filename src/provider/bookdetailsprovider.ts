@@ -4,7 +4,7 @@ import { BookDetailsModel } from '../model/bookdetailsmodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { sendFollow } from './authorprovider';
 import { ChangeNotifier } from './changenotifier';
 
@@ -67,6 +67,7 @@ export class BookDetailsProvider extends ChangeNotifier {
    * then is the backend asked. A call that fails or is refused undoes the change and throws.
    */
   async gteFollowUnllow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
     const before = this.authorModel;
     const [author, ...others] = this.authorModel.result ?? [];
     if (author && author.is_follow === 1) {

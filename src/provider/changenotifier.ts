@@ -1,3 +1,5 @@
+import { connectivity } from '../webservice/connectivity';
+
 type Listener = () => void;
 
 /**
@@ -33,6 +35,7 @@ export class ChangeNotifier {
    * store the answer, lower `loading` and notify. A failed call leaves the old record, leaves
    * `loading` raised, tells nobody and passes the error on: a screen runs its loads through a
    * `LoadSequence`, which catches that error and shows the failure in place of the placeholders.
+   * A load answered from the saved answers runs again by itself when the network returns.
    */
   protected async load<K extends keyof this>(
     field: K,
@@ -41,6 +44,12 @@ export class ChangeNotifier {
     (this as { loading?: boolean }).loading = true;
     const record = await call();
     this[field] = record;
+    // A saved answer stands in until the network is back; then the same load runs again.
+    if (connectivity.isSaved(record)) {
+      connectivity.reloadWhenOnline(this, field, () => this.load(field, call));
+    } else {
+      connectivity.loaded(this, field);
+    }
     (this as { loading?: boolean }).loading = false;
     this.notifyListeners();
   }

@@ -12,7 +12,7 @@ import {
   type NowPlayingInfo,
 } from '../platform/audio/port';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { sendFollow } from './authorprovider';
 import { ChangeNotifier } from './changenotifier';
 
@@ -46,6 +46,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
     playbackSession.join(this);
+    playback.followOutside(this);
   }
 
   getPodcastDetails(podcastId: string): Promise<void> {
@@ -84,6 +85,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
    * is the backend asked. A call that fails or is refused undoes the change and throws.
    */
   async getFollow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
     const before = this.authorModel;
     const [author, ...others] = this.authorModel.result ?? [];
     if (author) {

@@ -85,7 +85,7 @@ test('a guest sees "Guest user", the pages, "login", and no account entries', as
   await openSettings();
   expect(screen.getByTestId('guest-card')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
-  expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
   expect(within(screen.getByTestId('page-1')).getByText('Privacy policy')).toBeTruthy();
   expect(backend.requests.map((request) => request.endpoint)).toEqual(['get_pages']);
 
@@ -101,6 +101,7 @@ test('a signed-in reader sees the card and every account entry in order', async 
   expect(screen.getByTestId('profile-email')).toHaveTextContent('reader@example.com');
   expect(entryIds()).toEqual([
     'editprofile',
+    'downloads',
     'page-0',
     'page-1',
     'page-2',
@@ -173,7 +174,7 @@ describe.each([
     expect(
       backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
     ).toEqual([['get_profile', { id: '' }]]);
-    expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+    expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
   });
 });
 

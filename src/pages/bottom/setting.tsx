@@ -25,6 +25,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
+import { answerStore } from '../../webservice/answerstore';
 
 const RED = colors.fail;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
@@ -218,6 +219,12 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
           }),
         ]
       : []),
+    row({
+      text: 'downloads',
+      multilanguage: true,
+      onPress: () => push('Downloads'),
+      testID: 'downloads',
+    }),
     ...pages.map((page, index) =>
       row({ text: page.title ?? '', onPress: () => openPage(page), testID: `page-${index}` }),
     ),
@@ -301,6 +308,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     setQuestion(undefined);
     await SharePre.remove('userid');
     session.userID = undefined;
+    // Downloads stay; the answers of calls that named this user go.
+    answerStore.dropSignedIn().catch(logFailure('dropping saved answers'));
     auth.signOut().catch(logFailure('Firebase sign-out'));
     Utils.setUserId().catch(logFailure('setUserId'));
     provider.clearProvider();
