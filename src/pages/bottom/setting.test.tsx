@@ -197,7 +197,7 @@ test('pages that fail to load say so, and "Try again" asks for them again', asyn
   backend.routes.get_pages = () => answer(pages);
   fireEvent.press(screen.getByText('Try again'));
   await screen.findByTestId('entries');
-  expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
   expect(backend.to('get_pages')).toHaveLength(2);
 });
 
