@@ -106,7 +106,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
             />
           </Suspense>
         ) : failed ? (
-          <EpubFailure />
+          <EpubFailure url={url} />
         ) : (
           <ActivityIndicator
             style={styles.centre}
