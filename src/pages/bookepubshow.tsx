@@ -133,7 +133,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
             />
           </Suspense>
         ) : failed ? (
-          <EpubFailure />
+          <EpubFailure url={url} />
         ) : (
           <ActivityIndicator
             style={styles.centre}
