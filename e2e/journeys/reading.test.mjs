@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -86,6 +87,7 @@ const topPage = (page) =>
 
 test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const marks = await bookmarksOf(details.url);
@@ -96,6 +98,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   assert.ok(await drawnPage(page), 'the first page is drawn with its text');
   assert.equal(await topPage(page), 1);
   await page.screenshot({ path: 'e2e/out/reading-pdf.png' });
+  await audit.check('reading-pdf');
 
   await visible(page, 'pdf-bookmark').click();
   const outline = page.getByRole('dialog', { name: 'Bookmarks' });
@@ -106,6 +109,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
     marks.map((mark) => mark.title),
   );
   await page.screenshot({ path: 'e2e/out/reading-pdf-outline.png' });
+  await audit.check('reading-pdf-outline');
   const target = marks.at(-1);
   await outline.getByRole('button', { name: target.title }).click();
   await outline.waitFor({ state: 'detached' });
@@ -130,6 +134,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 const appBarTitle = (page) =>
@@ -187,6 +192,7 @@ async function until(check, what) {
 
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -195,6 +201,7 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   const shown = await epubText(page);
   assert.ok(shown.length > 100, `the text is shown: "${shown.slice(0, 80)}"`);
   await page.screenshot({ path: 'e2e/out/reading-epub.png' });
+  await audit.check('reading-epub');
 
   // The table of contents: a chapter further on, and its title in the app bar.
   await visible(page, 'epub-menu').click();
@@ -225,6 +232,7 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   await sleep(400);
   await page.screenshot({ path: 'e2e/out/reading-epub-toc.png' });
+  await audit.check('reading-epub-toc');
 
   // Save the place, scroll far away, and "GO" comes back to it.
   await visible(page, 'epub-save').click();
@@ -249,6 +257,7 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
   await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
   await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
+  await audit.check('reading-epub-go');
 
   // One chapter of the same book: under a band with the chapter's title.
   await page.goBack();
@@ -263,9 +272,11 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.screenshot({ path: 'e2e/out/reading-epub-chapter.png' });
+  await audit.check('reading-epub-chapter');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 /** The PDF page indicator on screen, as its text. */
@@ -310,6 +321,7 @@ async function pageTextsOf(url) {
 
 test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const texts = await pageTextsOf(details.url);
@@ -365,6 +377,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   }, 'page 5 drawn sharp at twice the width');
   assert.equal(await topPage(page), 5, 'the zoom keeps page 5 in view');
   await page.screenshot({ path: 'e2e/out/reading-pdf-zoom.png' });
+  await audit.check('reading-pdf-zoom');
   for (let step = 0; step < 3; step++) await visible(page, 'pdf-zoom-out').click();
   assert.equal(await visible(page, 'pdf-zoom').innerText(), '100%');
   await until(async () => (await canvasOf(page, 5)).shown === before.shown, 'back to the width');
@@ -392,9 +405,11 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
     'the hit is marked',
   );
   await page.screenshot({ path: 'e2e/out/reading-pdf-search.png' });
+  await audit.check('reading-pdf-search');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 /** The first heading with exactly this text: its tag and its offset from the view's top. */
@@ -440,6 +455,7 @@ const bookStyle = (page) =>
 
 test('an EPUB book: contents jumps put the heading at the top both ways; settings and place kept', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -494,6 +510,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   });
   await until(async () => (await firstParagraph(page)) === paragraph, 'the same paragraph');
   await page.screenshot({ path: 'e2e/out/reading-epub-dark.png' });
+  await audit.check('reading-epub-dark');
   await sleep(1_500);
 
   await page.goBack();
@@ -514,10 +531,12 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('the reader follows the author and reviews the book', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const authorBefore = (
     await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
@@ -542,6 +561,7 @@ test('the reader follows the author and reviews the book', async () => {
   assert.equal(followed.is_follow, 1);
   assert.equal(followed.followers, authorBefore.followers + 1);
   await page.screenshot({ path: 'e2e/out/reading-follow.png' });
+  await audit.check('reading-follow');
 
   await visible(page, 'details-follow').click();
   await page.getByRole('button', { name: 'Follow', exact: true }).locator('visible=true').waitFor();
@@ -567,7 +587,9 @@ test('the reader follows the author and reviews the book', async () => {
   const mine = reviews.find((review) => review.comment === comment);
   assert.equal(mine?.rating, 4);
   await page.screenshot({ path: 'e2e/out/reading-review.png' });
+  await audit.check('reading-review');
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('reading leaves no secret in the log and only known keys in the store', async () => {

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
 
@@ -19,6 +20,8 @@ export function ConfirmDialog({ visible, title, content, onAnswer }: Props) {
       visible={visible}
       animationType="fade"
       onRequestClose={() => onAnswer(false)}
+      // The dialog's name on the web, where the modal is the element with the dialog role.
+      accessibilityLabel={t(title)}
     >
       <Pressable
         style={styles.scrim}
