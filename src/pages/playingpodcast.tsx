@@ -390,7 +390,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    // 8 above and below as drawn; the target grows by 8 more each way over its neighbours.
+    paddingVertical: 16,
+    marginVertical: -8,
   },
   rows: { paddingHorizontal: 10, gap: 8 },
   episode: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6, borderRadius: 10 },
