@@ -1,5 +1,6 @@
 // Metro's cache stays inside the checkout: the default one in the system's
 // temporary folder is shared by every checkout on the machine.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,6 +20,17 @@ if (!fs.existsSync(workerTarget) || fs.statSync(workerTarget).size !== fs.statSy
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+// EXPO_PUBLIC_* values are written into the modules as they are transformed, and a cached module
+// keeps the values of the build that made it. The settings are part of the cache key, so that a
+// build with other settings (a real backend's address) never reuses a module made with the old
+// ones, whichever command runs Metro: start, export, the bench or Gradle's release bundle.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 config.watchFolders = [__dirname];
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [

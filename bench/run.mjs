@@ -3,7 +3,7 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening
 import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
@@ -306,12 +306,121 @@ async function benchDetails() {
   }
 }
 
+/** Records, inside a page, every long task and every timed write of a kept playback position. */
+function watchSavesAndLongTasks() {
+  window.__longTasks = [];
+  window.__saves = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    const start = performance.now();
+    const result = setItem.call(this, key, value);
+    if (String(key).startsWith('folivo.position.')) {
+      window.__saves.push({ start, duration: performance.now() - start });
+    }
+    return result;
+  };
+}
+
+function savesSummary({ saves, longTasks }) {
+  const durations = saves.map((save) => save.duration);
+  const during = longTasks.filter((task) =>
+    saves.some((save) => save.start >= task.start && save.start <= task.start + task.duration),
+  );
+  const longest = Math.max(0, ...during.map((task) => task.duration));
+  return {
+    text:
+      `${saves.length} saves, each min ${Math.min(...durations).toFixed(2)} / median ` +
+      `${median(durations).toFixed(2)} / max ${Math.max(...durations).toFixed(2)} ms; ` +
+      `long tasks: ${longTasks.length} in all, ${during.length} holding a save (longest ${longest.toFixed(0)} ms)`,
+    during,
+  };
+}
+
+/**
+ * A minute of play on the podcast page: what the position saves cost, and whether any of them
+ * sits in a long task; the floor is a bare page playing the same file and writing the same record
+ * every 5 s.
+ */
+async function benchListening() {
+  const listenMs = Number(process.env.FOLIVO_BENCH_LISTEN_MS ?? 60_000);
+  const floorPort = Number(process.env.FOLIVO_BENCH_LISTEN_FLOOR_PORT ?? 18192);
+  const services = await startServices({ withAuth: false });
+  const floorDir = join(root, 'bench/out/listening-floor');
+  let floorServer;
+  try {
+    const answer = await fetch(`${urls.api}get_new_podcast`, { method: 'POST' });
+    const podcast = (await answer.json()).result[0];
+    const form = new FormData();
+    form.append('podcast_id', String(podcast.id));
+    const episodes = await fetch(`${urls.api}get_podcast_episode`, { method: 'POST', body: form });
+    const audioUrl = (await episodes.json()).result[0].episode_audio;
+
+    spawnSync('mkdir', ['-p', floorDir]);
+    writeFileSync(
+      join(floorDir, 'index.html'),
+      `<!doctype html><audio src=${JSON.stringify(audioUrl)}></audio><script>
+        const audio = document.querySelector('audio');
+        audio.play().then(() => { window.playing = true; });
+        setInterval(() => localStorage.setItem('folivo.position.1.1',
+          JSON.stringify({ at: audio.currentTime * 1000, length: audio.duration * 1000 })), 5000);
+      </script>`,
+    );
+    floorServer = await serveStatic(floorDir, floorPort);
+    const floorSession = await launch();
+    await floorSession.page.addInitScript(watchSavesAndLongTasks);
+    await floorSession.page.goto(`http://127.0.0.1:${floorPort}/`);
+    await floorSession.page.waitForFunction(() => window.playing === true);
+    await new Promise((resolve) => setTimeout(resolve, listenMs));
+    const floor = savesSummary(
+      await floorSession.page.evaluate(() => ({
+        saves: window.__saves,
+        longTasks: window.__longTasks,
+      })),
+    );
+    await floorSession.browser.close();
+
+    const session = await launch();
+    const { page } = session;
+    await page.addInitScript(watchSavesAndLongTasks);
+    await page.goto(urls.web);
+    await page.evaluate(() => localStorage.setItem('userid', '1'));
+    await page.goto(urls.web);
+    await page.getByTestId(`podcast-card-${podcast.id}`).click({ timeout: 60_000 });
+    await page.locator('[data-testid="episode-0"]:visible').first().click({ timeout: 30_000 });
+    await page.locator('[data-testid="play-button"]:visible').first().click();
+    await page.waitForFunction(() => window.__saves !== undefined);
+    // Only what happens while the episode plays is counted.
+    await page.evaluate(() => {
+      window.__saves.length = 0;
+      window.__longTasks.length = 0;
+    });
+    await new Promise((resolve) => setTimeout(resolve, listenMs));
+    const app = savesSummary(
+      await page.evaluate(() => ({ saves: window.__saves, longTasks: window.__longTasks })),
+    );
+    await session.browser.close();
+    record(`Position saves during ${Math.round(listenMs / 1000)} s of play`, [
+      `- app: ${app.text} (target: no long task over 50 ms holding a save)`,
+      `- floor (a bare page playing the same file, writing the same record every 5 s): ${floor.text}`,
+    ]);
+  } finally {
+    floorServer?.close();
+    await services.close();
+  }
+}
+
 exportWeb();
 const benches = {
   start: benchStart,
   bundles: benchBundles,
   grids: benchGrids,
   details: benchDetails,
+  listening: benchListening,
 };
 for (const [name, bench] of Object.entries(benches)) {
   if (which !== 'all' && which !== name) continue;

@@ -188,9 +188,22 @@ export function accessibilityAudit(page) {
   return {
     async check(screen) {
       await page.evaluate(() => document.fonts.ready);
-      const axe = await new AxeBuilder({ page })
+      // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them
+      // (its call would never return), so they are left out; the reader's own bars are checked.
+      const run = new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .exclude('[data-testid="epub-view"] iframe')
         .analyze();
+      let timer;
+      const axe = await Promise.race([
+        run,
+        new Promise((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`axe-core did not finish on ${screen}`)),
+            60_000,
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
       const serious = axe.violations.filter((rule) =>
         ['serious', 'critical'].includes(rule.impact),
       );

@@ -66,6 +66,8 @@ export async function latestVerificationCode(phoneNumber) {
  * themselves, each with its reason:
  * - "folivo.devicetoken": the browser's stand-in for the push registration token
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
+ * - "folivo.playbackspeed" and "folivo.position.<podcast>.<episode>": the listener's speed and
+ *   where each episode was left (src/audio), kept on the device across sign-outs.
  * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
  */
 export async function allowedStorageKeys() {
@@ -82,6 +84,7 @@ export async function allowedStorageKeys() {
     ...settings.map((setting) => setting.key),
     'folivo.devicetoken',
     'readingsettings',
+    'folivo.playbackspeed',
   ]);
 }
 
@@ -108,7 +111,10 @@ export async function assertNothingLeaks(session, secrets) {
   }
   const allowed = await allowedStorageKeys();
   const unknown = Object.keys(storage).filter(
-    (key) => !allowed.has(key) && !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)),
+    (key) =>
+      !allowed.has(key) &&
+      !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
+      !/^folivo\.position\.\d+\.\d+$/.test(key),
   );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

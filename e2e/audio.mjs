@@ -23,3 +23,18 @@ export function sounding(page) {
       .map((audio) => ({ src: audio.src, at: audio.currentTime, length: audio.duration })),
   );
 }
+
+/** Every media element that holds a source, sounding or not, with its speed and pitch setting. */
+export function mediaElements(page) {
+  return page.evaluate(() =>
+    window.__audios
+      .filter((audio) => audio.src !== '')
+      .map((audio) => ({
+        src: audio.src,
+        at: audio.currentTime,
+        paused: audio.paused,
+        rate: audio.playbackRate,
+        preservesPitch: audio.preservesPitch,
+      })),
+  );
+}

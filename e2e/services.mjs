@@ -107,6 +107,10 @@ export async function startServices({
     FOLIVO_DATA_DIR: dataDir,
     FOLIVO_LATENCY_MS: String(latencyMs),
     FOLIVO_CATALOGUE_SCALE: String(scale),
+    // Google and phone sign-ins are proven by the Auth emulator's ID tokens.
+    FOLIVO_REQUIRE_ID_TOKEN: '1',
+    FIREBASE_AUTH_EMULATOR_HOST: urls.auth,
+    FOLIVO_FRAME_ANCESTORS: urls.web.replace(/\/$/, ''),
     ...extraEnv,
   });
   backend.stdout.on('data', (d) => logs.push(String(d)));

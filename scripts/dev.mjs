@@ -37,6 +37,12 @@ const services = [
       FOLIVO_PORT: String(apiPort),
       FOLIVO_DEMO_EMAIL: demoEmail,
       FOLIVO_DEMO_PASSWORD: demoPassword,
+      // Google and phone sign-ins are proven by ID tokens of the Auth emulator.
+      FOLIVO_REQUIRE_ID_TOKEN: process.env.FOLIVO_REQUIRE_ID_TOKEN || '1',
+      FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST || authHost,
+      FOLIVO_FRAME_ANCESTORS:
+        process.env.FOLIVO_FRAME_ANCESTORS ||
+        `http://localhost:${webPort} http://127.0.0.1:${webPort}`,
     },
     ports: [apiPort],
     ready: `http://127.0.0.1:${apiPort}/health`,

@@ -43,6 +43,13 @@ export const Config = {
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-folivo',
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || 'demo-folivo.appspot.com',
   },
+  /**
+   * The host that serves the Firebase sign-in pages of the web build's Google sign-in (the
+   * project's own unless set); with the emulator its pages are the emulator's.
+   */
+  firebaseAuthDomain:
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ||
+    `${process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-folivo'}.firebaseapp.com`,
   /** Host of the Firebase Auth emulator; empty to use the real service. */
   authEmulatorHost:
     process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? (__DEV__ ? '127.0.0.1:9099' : ''),

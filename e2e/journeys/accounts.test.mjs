@@ -18,6 +18,7 @@ import {
   visible,
 } from '../app.mjs';
 import { launch } from '../browser.mjs';
+import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
 const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'];
 const DEMO = { email: 'demo@folivo.test', password: 'folivo-demo' };
@@ -35,6 +36,7 @@ const secrets = [reader.password, DEMO.password];
 let session;
 before(async () => {
   session = await launch();
+  await serveFrameMessagingStandIn(session.context);
 });
 after(async () => {
   await session?.browser.close();
@@ -292,15 +294,35 @@ test('a reader signs in with Google, completes the profile and reaches the tab s
   const audit = accessibilityAudit(page);
   await signOut(page);
   const email = `google${stamp}@folivo.test`;
+  // Closing the sign-in popup is a cancel: nobody is signed in.
+  const logins = [];
+  const countLogins = (request) => {
+    if (request.url().endsWith('/api/login')) logins.push(request.url());
+  };
+  page.on('request', countLogins);
+  let popup = page.waitForEvent('popup');
   await visible(page, 'login-google').click();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await (await popup).close();
   await sleep(300);
   assert.ok(await visible(page, 'login-email').isVisible(), 'a cancelled choice signs nobody in');
+  assert.deepEqual(logins, []);
+  assert.equal((await stored(page)).userid, undefined);
+  page.off('request', countLogins);
 
+  // The Auth emulator's own Google sign-in page, in the popup the SDK opened. A new attempt while
+  // the SDK has not yet noticed the closed one cancels that one.
+  const tokenSent = page.waitForRequest(
+    (request) => request.url().endsWith('/api/login') && request.method() === 'POST',
+  );
+  popup = page.waitForEvent('popup');
   await visible(page, 'login-google').click();
-  await page.getByText('Use another account').click();
-  await page.getByLabel('Email of another account').fill(email);
-  await page.getByRole('button', { name: 'Next' }).click();
+  const signInPage = await popup;
+  await signInPage.locator('#add-account-button').click();
+  await signInPage.locator('#email-input').fill(email);
+  await signInPage.locator('#display-name-input').fill('Gail Google');
+  await signInPage.locator('#sign-in').click();
+  const fields = (await tokenSent).postData() ?? '';
+  assert.match(fields, /name="id_token"\r\n\r\neyJ/, 'the login carries the Firebase ID token');
 
   // The profile is the only screen: no way back to the sign-in screens.
   await visible(page, 'update').waitFor();

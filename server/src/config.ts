@@ -20,6 +20,14 @@ function number(
   return value;
 }
 
+function flag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return undefined;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name}=${env[name]} is not 1 or 0`);
+}
+
 /** Reads the FOLIVO_* settings; unset ones keep the server's defaults. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   return {
@@ -37,5 +45,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     demoPassword: env.FOLIVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     pageSize: number(env, 'FOLIVO_PAGE_SIZE', (n) => Number.isInteger(n) && n >= 1),
     maxUploadBytes: number(env, 'FOLIVO_MAX_UPLOAD_BYTES', (n) => Number.isInteger(n) && n >= 1024),
+    requireIdToken: flag(env, 'FOLIVO_REQUIRE_ID_TOKEN') ?? true,
+    firebaseProjectId: env.FOLIVO_FIREBASE_PROJECT_ID || undefined,
+    frameAncestors: env.FOLIVO_FRAME_ANCESTORS
+      ? env.FOLIVO_FRAME_ANCESTORS.split(/[\s,]+/).filter(Boolean)
+      : undefined,
   };
 }

@@ -11,6 +11,7 @@ import { ENDPOINTS, UPLOAD_FIELDS } from './api/endpoints.ts';
 import { Refusal, type Answer } from './api/envelope.ts';
 import { Fields, type Upload } from './api/fields.ts';
 import { makeUrls } from './api/records.ts';
+import { firebaseIdTokenVerifier, type IdTokenVerifier } from './idtoken.ts';
 import { renderPage } from './pages.ts';
 import { prepareDataFolder } from './seed.ts';
 
@@ -18,6 +19,8 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_DATA_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)), 'data');
 export const DEFAULT_DEMO_EMAIL = 'demo@folivo.test';
 export const DEFAULT_DEMO_PASSWORD = 'folivo-demo';
+/** Where `npm start` serves the app's web build. */
+export const DEFAULT_FRAME_ANCESTORS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** What leaves the server for one API request; a rewriter may change any of it. */
 export interface Outgoing {
@@ -59,6 +62,17 @@ export interface ServerOptions {
   /** Largest accepted profile picture, in bytes. Default 5 MiB. */
   maxUploadBytes?: number;
   rewriteAnswer?: AnswerRewriter;
+  /**
+   * Whether a Google (type 2) or phone (type 1) login must carry `id_token`. Default true; false
+   * lets a client that sends none sign in by its e-mail address or number alone.
+   */
+  requireIdToken?: boolean;
+  /** The Firebase project whose ID tokens prove a sign-in. Default demo-folivo. */
+  firebaseProjectId?: string;
+  /** Replaces the Firebase Admin SDK check of ID tokens. */
+  verifyIdToken?: IdTokenVerifier;
+  /** Origins allowed to frame the information pages. Default: none. */
+  frameAncestors?: string[];
   /** One line per API request and per server error; nothing logged when absent. */
   log?: (line: string) => void;
 }
@@ -172,6 +186,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const maxUploadBytes = options.maxUploadBytes ?? 5 * 1024 * 1024;
   const log = options.log ?? (() => {});
   const rewrite = options.rewriteAnswer;
+  // The app's web build frames the information pages; nothing else may.
+  const frameAncestors = options.frameAncestors ?? DEFAULT_FRAME_ANCESTORS;
+  const pageHeaders = (reply: FastifyReply) =>
+    reply
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; ` +
+          `form-action 'none'; frame-ancestors ${frameAncestors.length ? frameAncestors.join(' ') : "'none'"}`,
+      )
+      // Browsers without frame-ancestors fall back to this, which refuses every other origin.
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer');
+  const idTokens = {
+    required: options.requireIdToken ?? true,
+    verify:
+      options.verifyIdToken ?? firebaseIdTokenVerifier(options.firebaseProjectId ?? 'demo-folivo'),
+  };
 
   const data = await prepareDataFolder(dataDir, scale, {
     email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
@@ -247,6 +279,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           urls,
           pageSize,
           uploadsDir: data.uploadsDir,
+          idTokens,
         });
         outgoing = { httpStatus: 200, body: answer };
       } catch (error) {
@@ -280,6 +313,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const row = db
       .prepare('SELECT title, body FROM pages WHERE page_name = ?')
       .get(request.params.name) as { title: string; body: string } | undefined;
+    pageHeaders(reply);
     if (!row)
       return reply
         .code(404)

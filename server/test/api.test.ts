@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { Canvas, encodePng } from '../src/generate/png.ts';
+import accountRules from './accountrules.json' with { type: 'json' };
 import {
   BOOK,
   PODCAST,
@@ -360,7 +361,9 @@ describe('accounts', () => {
     });
     assert.equal(login.body.status, 200);
     assert.equal(login.body.result[0].id, user.id);
-    assert.equal(login.body.result[0].device_token, 'fcm-token');
+    // The device token is stored for pushes but never given out again.
+    assert.equal(login.body.result[0].device_token, null);
+    assert.ok(!JSON.stringify(login.body).includes('fcm-token'));
     assert.ok(!JSON.stringify(login.body).includes('correct horse'));
   });
 
@@ -402,18 +405,78 @@ describe('accounts', () => {
     }
   });
 
-  test('Google and phone sign-in create the account once, then find it again', async () => {
-    const cases: [Record<string, string>, number][] = [
-      [{ type: '2', email: 'gwen@example.test', device_type: '1', device_token: '' }, 2],
-      [{ type: '1', mobile_number: '+919876543210', device_type: '1', device_token: 'tok' }, 1],
+  // The same table is checked against the app's sign-in forms and fields: the app and the
+  // backend must agree on what an address is, how long a password is and how long a field may be.
+  test('addresses and password lengths are judged as the app judges them', async () => {
+    let count = 0;
+    const register = (email: string, password: string) =>
+      server.post('register', { type: '4', email, password, full_name: 'Rule Reader' });
+    // Each valid address of the table is registered here only, once.
+    for (const [email, valid] of accountRules.emails as [string, boolean][]) {
+      const { body } = await register(email, 'secret-1');
+      assert.equal(body.status, valid ? 200 : 400, `${JSON.stringify(email)}: ${body.message}`);
+    }
+    for (const [password, longEnough] of accountRules.passwords as [string, boolean][]) {
+      const { body } = await register(`pw${++count}@example.test`, password);
+      assert.equal(body.status, longEnough ? 200 : 400, `${JSON.stringify(password)}`);
+      if (longEnough) {
+        const login = await server.post('login', {
+          type: '4',
+          email: `pw${count}@example.test`,
+          password,
+        });
+        assert.equal(login.body.status, 200, 'the password signs in as it was registered');
+      }
+    }
+  });
+
+  test('a field one character over its limit is refused in words about what was typed', async () => {
+    const { full_name: name, password } = accountRules.limits;
+    const emoji = '😀';
+    const cases: [Record<string, string>, number, string][] = [
+      [{ full_name: 'n'.repeat(name) }, 200, 'Registration successful'],
+      // Counted in characters: a name of emoji at the limit is twice as long in UTF-16 units.
+      [{ full_name: emoji.repeat(name) }, 200, 'Registration successful'],
+      [{ full_name: 'n'.repeat(name + 1) }, 400, 'The name is too long'],
+      [{ mobile_number: '9'.repeat(33) }, 400, 'The mobile number is too long'],
+      [{ password: emoji.repeat(password) }, 200, 'Registration successful'],
+      [{ password: 'p'.repeat(password + 1) }, 400, 'The password is too long'],
     ];
-    for (const [fields, type] of cases) {
-      const first = (await server.post('login', fields)).body;
-      const second = (await server.post('login', fields)).body;
-      assert.equal(first.status, 200, first.message);
-      assert.equal(second.result[0].id, first.result[0].id);
-      assert.equal(second.result[0].type, type);
-      assert.deepEqual(shapeErrors(first.result[0], USER, server.url), []);
+    let count = 0;
+    for (const [fields, status, message] of cases) {
+      const { body } = await server.post('register', {
+        type: '4',
+        email: `limit${++count}@example.test`,
+        password: 'secret-1',
+        ...fields,
+      });
+      assert.equal(body.status, status, JSON.stringify(fields).slice(0, 60));
+      assert.equal(body.message, message);
+      assert.doesNotMatch(body.message, /full_name|mobile_number|characters\)/);
+    }
+    const search = await server.post('search_content', { type: '1', title: 's'.repeat(201) });
+    assert.equal(search.body.message, 'The search text is too long');
+  });
+
+  test('without a required ID token, Google and phone sign-in create the account once, then find it again', async () => {
+    const tokenless = await startTestServer({ dataDir: server.dataDir, requireIdToken: false });
+    try {
+      const cases: [Record<string, string>, number][] = [
+        [{ type: '2', email: 'gwen@example.test', device_type: '1', device_token: '' }, 2],
+        [{ type: '1', mobile_number: '+919876543210', device_type: '1', device_token: 'tok' }, 1],
+      ];
+      for (const [fields, type] of cases) {
+        const refused = (await server.post('login', fields)).body;
+        assert.deepEqual([refused.status, refused.result], [401, []], 'the default wants a token');
+        const first = (await tokenless.post('login', fields)).body;
+        const second = (await tokenless.post('login', fields)).body;
+        assert.equal(first.status, 200, first.message);
+        assert.equal(second.result[0].id, first.result[0].id);
+        assert.equal(second.result[0].type, type);
+        assert.deepEqual(shapeErrors(first.result[0], USER, tokenless.url), []);
+      }
+    } finally {
+      await tokenless.stop();
     }
   });
 
@@ -483,12 +546,28 @@ describe('accounts', () => {
     assert.notEqual(again.result[0].image, image);
     assert.equal((await fetch(image)).status, 404, 'the replaced picture is removed');
 
-    const notImage = await server.post('update_profile', fields, {
-      field: 'image',
-      name: 'photo.png',
-      data: Buffer.from('<?php echo "hi"; ?>'),
-    });
-    assert.deepEqual([notImage.http, notImage.body.status], [200, 415]);
+    const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const pngHeader = png.subarray(0, 8);
+    // An IHDR chunk that promises 8x8 pixels, then markup where the image data should be.
+    const pngHeaders = png.subarray(0, 33);
+    const cases: [string, Buffer][] = [
+      ['text named .png', Buffer.from('<?php echo "hi"; ?>')],
+      ['PNG signature, then HTML', Buffer.concat([pngHeader, html])],
+      ['PNG signature and IHDR, then HTML', Buffer.concat([pngHeaders, html])],
+      ['a PNG cut short', png.subarray(0, png.length - 20)],
+      ['JPEG start marker, then HTML', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), html])],
+    ];
+    for (const [what, data] of cases) {
+      const refused = await server.post('update_profile', fields, {
+        field: 'image',
+        name: 'photo.png',
+        data,
+        type: 'image/png',
+      });
+      assert.deepEqual([refused.http, refused.body.status], [200, 415], what);
+    }
+    const kept = (await server.post('get_profile', { id: String(user.id) })).body.result[0];
+    assert.equal(kept.image, again.result[0].image, 'a refused upload keeps the picture');
   });
 
   test('an oversized picture is refused and the profile keeps its picture', async () => {

@@ -197,6 +197,33 @@ describe('served files', () => {
     assert.equal((await fetch(`${server.url}/pages/no-such-page`)).status, 404);
   });
 
+  test('information pages run no script and may be framed only by the app', async () => {
+    const framed = await startTestServer({
+      dataDir: server.dataDir,
+      frameAncestors: ['http://127.0.0.1:8081'],
+    });
+    try {
+      const page = (await framed.post('get_pages')).body.result[0];
+      for (const url of [page.url, `${framed.url}/pages/no-such-page`]) {
+        const response = await fetch(url);
+        const csp = response.headers.get('content-security-policy') ?? '';
+        const directives = new Map(
+          csp.split(';').map((d) => {
+            const [name = '', ...values] = d.trim().split(/\s+/);
+            return [name, values.join(' ')] as const;
+          }),
+        );
+        // No script-src: scripts fall back to default-src 'none'.
+        assert.equal(directives.get('default-src'), "'none'", url);
+        assert.equal(directives.has('script-src'), false, url);
+        assert.equal(directives.get('frame-ancestors'), 'http://127.0.0.1:8081', url);
+        assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN');
+      }
+    } finally {
+      await framed.stop();
+    }
+  });
+
   test('nothing outside the served folders can be reached', async () => {
     for (const path of [
       '/files/../folivo.sqlite',

@@ -1,5 +1,6 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { audioFocus, type FocusHolder } from './audiofocus';
+import { playbackSession } from './playbacksession';
 
 /** The playback part that both podcast holders share. */
 export interface PlaybackHolder extends FocusHolder {
@@ -34,6 +35,7 @@ export function playMusic(holder: PlaybackHolder): void {
 
 export function pauseMusic(holder: PlaybackHolder): void {
   holder.audioPlayer.pause();
+  if (playbackSession.holds(holder)) playbackSession.savePosition();
   holder.isPlaying = false;
   holder.notifyListeners();
 }
@@ -42,11 +44,17 @@ export function pauseMusic(holder: PlaybackHolder): void {
 export function seekForward(holder: PlaybackHolder): Promise<void> {
   const target = holder.audioPlayer.position() + SEEK_STEP_MS;
   const limit = holder.audioPlayer.duration() ?? 0;
-  return holder.audioPlayer.seek(target < limit ? target : limit);
+  return seek(holder, target < limit ? target : limit);
 }
 
 /** Ten seconds back, at least to the start. */
 export function seekBackward(holder: PlaybackHolder): Promise<void> {
   const target = holder.audioPlayer.position() - SEEK_STEP_MS;
-  return holder.audioPlayer.seek(target > 0 ? target : 0);
+  return seek(holder, target > 0 ? target : 0);
+}
+
+/** Moves the player; the session keeps the new place of its episode. */
+export async function seek(holder: PlaybackHolder, positionMs: number): Promise<void> {
+  await holder.audioPlayer.seek(positionMs);
+  if (playbackSession.holds(holder)) playbackSession.savePosition();
 }

@@ -9,7 +9,7 @@ import { SharePre } from '../utils/shareprefrence';
 export const supportedLanguages = ['en'] as const;
 
 /** The preference key under which a chosen language would be kept (the app never writes it). */
-const LANGUAGE_KEY = 'language';
+export const LANGUAGE_KEY = 'language';
 
 export const i18n = createInstance();
 

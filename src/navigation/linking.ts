@@ -4,11 +4,14 @@ import type { RootStackParamList } from './types';
 
 /**
  * Browser history for the web build: each pushed screen gets an address, so the browser's back
- * button closes it. The app always starts at the splash, whatever address was opened.
+ * button closes it. Addresses are written, never read: the app always starts at the splash
+ * whatever address was opened or reloaded, and a screen is only ever opened by the app itself
+ * with the arguments it chose (an address cannot open an information page framing any site).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getInitialURL: () => null,
+  getStateFromPath: () => undefined,
   config: {
     screens: {
       Splash: '',

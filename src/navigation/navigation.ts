@@ -31,10 +31,18 @@ export function replace<Name extends Routes>(name: Name, ...args: ArgsOf<Name>):
   navigationRef.dispatch(StackActions.replace(name, args[0]));
 }
 
-/** Clears the whole stack and puts one new screen on it: the back key cannot return past it. */
+/**
+ * Clears the whole stack and puts one new screen on it: the back key cannot return past it. The
+ * stack keeps its identity, so that the browser's history goes back to its first entry and puts
+ * the new screen there, instead of keeping the closed screens behind it.
+ */
 export function resetTo<Name extends Routes>(name: Name, ...args: ArgsOf<Name>): void {
   whenReady();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
+  const root = navigationRef.getRootState();
+  const routes = [{ name, params: args[0] }];
+  navigationRef.dispatch(
+    CommonActions.reset(root ? { ...root, index: 0, routes } : { index: 0, routes }),
+  );
 }
 
 /** Closes the screen on top. */

@@ -7,6 +7,7 @@ import { Podcast } from '../pages/bottom/podcast';
 import { Settings } from '../pages/bottom/setting';
 import { BottomMenu } from '../pages/bottommenu';
 import { Splash } from '../pages/splash';
+import { ScreenWithPlayer } from '../widget/screenwithplayer';
 import type { RootStackParamList } from './types';
 
 // The shell and its tabs come with the first bundle; every other screen loads when first opened,
@@ -66,12 +67,37 @@ const UpdateProfile = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Screens without the app-wide now-playing bar: the shell draws its own, readers and sign-in want the room. */
+const WITHOUT_PLAYER_BAR: ReadonlySet<keyof RootStackParamList> = new Set([
+  'Splash',
+  'BottomMenu',
+  'PlayingPodcast',
+  'BookPdfShow',
+  'BookChapterPdf',
+  'BookEpubShow',
+  'BookChapterEpub',
+  'Login',
+  'SignUp',
+  'ForgetPassword',
+  'PhoneScreen',
+  'OtpScreen',
+] as const);
+
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, animation: 'default' }}
+      screenLayout={({ children, route }) =>
+        WITHOUT_PLAYER_BAR.has(route.name) ? (
+          children
+        ) : (
+          <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+            {children}
+          </ScreenWithPlayer>
+        )
+      }
     >
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="BottomMenu" component={BottomMenu} />

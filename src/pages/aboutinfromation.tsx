@@ -3,18 +3,50 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { WebPage } from '../platform/webview';
+import { loadableAddress } from '../platform/webview/port';
+import { useProvider } from '../provider/registry';
+import { SettingProvider } from '../provider/settingprovider';
 import { colors } from '../utils/colors';
+import { debugLog } from '../utils/debuglog';
 import { HeaderBar } from '../widget/headerbar';
+import { MyText } from '../widget/mytext';
 
-/** One information page of the backend in an embedded web view, under its title. */
+/**
+ * One information page of the backend in an embedded web view, under its title. Only a page that
+ * the backend's list of information pages holds is shown, under the title of that list: an address
+ * from anywhere else (a link, a typed address) shows nothing of its site.
+ */
 export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
-  const { title, url } = route.params;
+  const { url } = route.params;
+  const pages = useProvider(SettingProvider).pageModel.result ?? [];
+  const listed = pages.find((page) => (page.url ?? '') === url);
   // The bar stands for "not started yet": the first report, whatever its value, ends it.
   const [progress, setProgress] = useState(0);
 
+  if (!listed) {
+    debugLog('information page not shown: its address is not one of the listed pages');
+    return (
+      <View style={styles.screen}>
+        <HeaderBar title="" maxline={1} />
+      </View>
+    );
+  }
+
+  // An empty address or one that is not a web page would only load a blank page: say so instead.
+  if (loadableAddress(url) === undefined) {
+    return (
+      <View style={styles.screen}>
+        <HeaderBar title={listed.title ?? ''} maxline={1} />
+        <View style={styles.message} testID="about-cannotshow">
+          <MyText text="pagecannotbeshown" multilanguage fontsize={16} color={colors.grey} />
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <HeaderBar title={title} maxline={1} />
+      <HeaderBar title={listed.title ?? ''} maxline={1} />
       <View style={styles.body}>
         <WebPage
           url={url}
@@ -38,6 +70,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // An empty bar: only its red track shows.
   track: {
     position: 'absolute',

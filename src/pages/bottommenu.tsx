@@ -6,6 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { touchArea } from '../utils/touch';
 import { ConfirmDialog } from '../widget/confirmdialog';
+import { NowPlayingBar } from '../widget/nowplayingbar';
 import { Book } from './bottom/book';
 import { HomePage } from './bottom/homepage';
 import { Podcast } from './bottom/podcast';
@@ -44,6 +45,7 @@ export function BottomMenu() {
       <View style={styles.body}>
         <Screen key={selectedIndex} />
       </View>
+      <NowPlayingBar />
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;

@@ -8,7 +8,7 @@ import { pop } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
-import { SignInField, signInStyles, WideButton } from '../widget/signinform';
+import { FIELD_LIMITS, SignInField, signInStyles, WideButton } from '../widget/signinform';
 
 /**
  * The password reminder. The backend has no password-reset request, so "sendcode" sends nothing
@@ -52,6 +52,7 @@ export function ForgetPassword() {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
+            maxLength={FIELD_LIMITS.email}
             light
             testID="forgetpassword-email"
           />

@@ -66,6 +66,7 @@ beforeEach(async () => {
   fakeGoogle.tokens = { idToken: 'id-token', accessToken: 'access-token' };
   fakeGoogle.chooserOpened = 0;
   fakeAuth.signIns = [];
+  fakeAuth.idToken = null;
   fakeAuth.nextSignIn = {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: 'reader@example.com' },
   };
@@ -310,6 +311,8 @@ describe('Google sign-in', () => {
       ['email', 'reader@example.com'],
       ['device_type', '1'],
       ['device_token', 'fcm-token-1234567890'],
+      // The ID token of the Firebase sign-in just made proves the address to the backend.
+      ['id_token', 'id-token-of-firebase-uid-1'],
     ]);
     expect(stackNames()).toEqual(['UpdateProfile']);
     expect(session.userID).toBe('42');

@@ -17,7 +17,13 @@ import { colors } from '../utils/colors';
 import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted } from '../utils/screen';
-import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
+import {
+  characterCount,
+  failureMessage,
+  messageOf,
+  signedInUser,
+  storeSignedInUser,
+} from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
@@ -28,7 +34,7 @@ export function loginFormError(email: string, password: string): string | undefi
   if (email === '') return 'Email is required..';
   if (password === '') return 'Password is reuired..';
   if (!isEmail(email)) return 'Email is not valid..';
-  if (password.length < 6) return 'Password must be 6 lettter.';
+  if (characterCount(password) < 6) return 'Password must be 6 lettter.';
   return undefined;
 }
 
@@ -105,7 +111,8 @@ export function Login({ route }: ScreenProps<'Login'>) {
     const type = '2';
     debugLog(`Google account: ${userName}`);
     const { deviceType = '', strDeviceToken = '' } = device.current;
-    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken);
+    const idToken = (await auth.currentIdToken()) ?? '';
+    await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken, idToken);
     const model = provider.googleLoginModel;
     const user = signedInUser(model);
     if (!user || !mounted.current) {

@@ -57,6 +57,7 @@ beforeEach(async () => {
   fakeAuth.requests = [];
   fakeAuth.signIns = [];
   fakeAuth.nextSignIn = { user: { uid: 'firebase-uid-9', phoneNumber: NUMBER, email: null } };
+  fakeAuth.idToken = null;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -264,6 +265,8 @@ describe('backend sign-in with the number', () => {
       ['mobile_number', NUMBER],
       ['device_type', '1'],
       ['device_token', 'fcm-token-abcdef'],
+      // The ID token of the Firebase sign-in just made proves the number to the backend.
+      ['id_token', 'id-token-of-firebase-uid-9'],
     ]);
     expect(await SharePre.read('firebaseid')).toBe('firebase-uid-9');
     expect(await SharePre.read('userid')).toBe('9');

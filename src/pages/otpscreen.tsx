@@ -122,7 +122,13 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const login = async () => {
     Utils.showProgress();
     try {
-      await provider.getOtp(mobileNumber, deviceType.current, strDeviceToken.current ?? '');
+      const idToken = (await auth.currentIdToken()) ?? '';
+      await provider.getOtp(
+        mobileNumber,
+        deviceType.current,
+        strDeviceToken.current ?? '',
+        idToken,
+      );
     } catch (error) {
       logFailure('phone login')(error);
       Utils.hideProgress();

@@ -4,7 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProviderRegistry } from '../provider/registry';
 import { answer, setUpBackend } from '../testing/backend';
-import { audioUrl, episodeAnswer, podcastHolders } from '../testing/podcastfixtures';
+import {
+  audioUrl,
+  episodeAnswer,
+  podcastHolders,
+  sessionEpisode,
+} from '../testing/podcastfixtures';
 import { renderStack } from '../testing/stack';
 import { PlayingPodcast } from './playingpodcast';
 import { PodcastDetailsPage } from './podcastdetailspage';
@@ -26,7 +31,7 @@ afterEach(() => {
 async function miniPlayerAt(number: number, positionMs: number, sounding: boolean) {
   const holders = podcastHolders();
   registry = holders.registry;
-  await holders.details.loadTrack(audioUrl(number));
+  await holders.details.chooseEpisode(sessionEpisode(number));
   holders.details.playMusic();
   holders.detailsPlayer.advance(positionMs);
   if (!sounding) holders.details.pauseMusic();
@@ -68,13 +73,14 @@ test.each([
 test('an episode this player already holds is left playing where it is', async () => {
   const holders = await miniPlayerAt(3, 42_000, false);
   await holders.playing.getPodcastEpisode('9');
+  // Loaded here again, the episode resumes where the mini player paused it.
   await holders.playing.loadEpisode(2);
   holders.playing.playMusic();
-  holders.playingPlayer.advance(50_000);
+  holders.playingPlayer.advance(10_000);
   const { playingPlayer } = open('3', holders);
   await waitFor(() => expect(backend.to('get_podcast_episode')).toHaveLength(2));
   await act(async () => {});
-  expect(playingPlayer.position()).toBe(50_000);
+  expect(playingPlayer.position()).toBe(52_000);
   expect(playingPlayer.sounding).toBe(true);
 });
 

@@ -5,21 +5,24 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
+import { playbackSession } from '../audio/playbacksession';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import { isPlayableUrl } from '../platform/audio/port';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
-import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { growthFor, inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { EpisodeProgress } from '../widget/episodeprogress';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
+import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
@@ -115,6 +118,7 @@ function PlayerBlock({ authorName }: { authorName: string }) {
   // The episode being played; the first of the list until one is.
   const episode = episodes[provider.currentIndex ?? 0] ?? episodes[0];
   const loaded = provider.isTrackLoaded;
+  const playable = isPlayableUrl(episode.episode_audio ?? '');
   return (
     <View style={styles.block} testID="player-block">
       <View style={styles.cover}>
@@ -139,23 +143,36 @@ function PlayerBlock({ authorName }: { authorName: string }) {
           onPress={() => void provider.seekBackward()}
           testID="player-back"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
-          style={styles.playCircle}
-          onPress={() => {
-            if (!provider.isTrackLoaded) return;
-            if (provider.isPlaying) provider.pauseMusic();
-            else provider.playMusic();
-          }}
-          testID="player-play"
-        >
-          <MaterialIcons
-            name={provider.isPlaying ? 'pause' : 'play-arrow'}
-            size={30}
-            color={colors.white}
-          />
-        </Pressable>
+        {playable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
+            style={styles.playCircle}
+            onPress={() => {
+              if (!provider.isTrackLoaded) return;
+              if (provider.isPlaying) provider.pauseMusic();
+              else provider.playMusic();
+            }}
+            testID="player-play"
+          >
+            <MaterialIcons
+              name={provider.isPlaying ? 'pause' : 'play-arrow'}
+              size={30}
+              color={colors.white}
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.unplayable}>
+            <MyText
+              text="episodecannotbeplayed"
+              multilanguage
+              fontsize={12}
+              color={colors.fail}
+              textalign="center"
+              testID="player-unplayable"
+            />
+          </View>
+        )}
         <IconButton
           icon="forward-10"
           label="Forward 10 seconds"
@@ -164,6 +181,10 @@ function PlayerBlock({ authorName }: { authorName: string }) {
           testID="player-forward"
         />
         <IconButton icon="skip-next" label="Next" />
+      </View>
+      <View style={styles.options}>
+        <SpeedControl />
+        <SleepTimerControl />
       </View>
     </View>
   );
@@ -180,11 +201,14 @@ function EpisodeRow({
   current: boolean;
   onPress: () => void;
 }) {
+  const url = episode.episode_audio ?? '';
+  const playable = isPlayableUrl(url);
   return (
     <Pressable
       style={[styles.episode, current && styles.currentEpisode]}
       accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      accessibilityState={{ selected: current, disabled: !playable }}
+      disabled={!playable}
       onPress={onPress}
       testID={`playing-episode-${index}`}
     >
@@ -197,6 +221,13 @@ function EpisodeRow({
           text={Utils.dateTimeShow(episode.created_at ?? '')}
           fontsize={12}
           color={colors.grey}
+        />
+        <EpisodeProgress
+          podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+          episodeId={episode.id === undefined ? '' : String(episode.id)}
+          url={url}
+          durationMs={episode.duration}
+          testID={`playing-episode-${index}-progress`}
         />
       </View>
       <IconButton icon="more-vert" label="More" size={22} />
@@ -239,7 +270,6 @@ function EpisodeList({ authorName }: { authorName: string }) {
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   const { podcastId, authorName, episodeNumber } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
-  const details = useProvider(PodcastDetailsProvider);
   const [tab, setTab] = useState(0);
   const [autoplay, setAutoplay] = useState(true);
   // The body waits for the loads to have started, so that it opens on their placeholders.
@@ -247,10 +277,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 
   useEffect(() => {
     provider
-      .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName, () => ({
-        positionMs: details.audioPlayer.position(),
-        playing: details.isPlaying,
-      }))
+      .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName)
       .catch(logFailure('openPodcast'));
     // One more render, on purpose: the first one came before the loads had raised their flags.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -261,15 +288,8 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 
   useEffect(() => {
     if (!autoplay) return;
-    // Acted on once per arrival at the end, however many updates report it.
-    let handled = false;
-    return provider.audioPlayer.positionStream.listen((position) => {
-      if (!provider.atEnd(position)) {
-        handled = false;
-        return;
-      }
-      if (handled || !provider.isPlaying) return;
-      handled = true;
+    return playbackSession.onEnded((holder) => {
+      if (holder !== provider || !provider.isPlaying) return;
       provider.playNext(authorName).catch(logFailure('playNext'));
     });
   }, [autoplay, provider, authorName]);
@@ -352,6 +372,8 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   slider: { flex: 1, height: MIN_TOUCH, marginVertical: -4 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  options: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
   playCircle: {
     width: 50,
     height: 50,

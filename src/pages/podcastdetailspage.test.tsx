@@ -105,7 +105,8 @@ test('tapping the third episode shows it as number 3 of total_rows and loads it 
 });
 
 test('an answer without total_rows leaves the count empty', async () => {
-  backend.routes.get_podcast_episode = () => answer([{ name: 'Only one' }]);
+  backend.routes.get_podcast_episode = () =>
+    answer([{ name: 'Only one', episode_audio: audioUrl(1) }]);
   renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'x' });
   fireEvent.press(await screen.findByTestId('episode-0'));
   expect(miniCount()).toHaveTextContent('Episode 1/', { exact: true });
@@ -257,4 +258,65 @@ test('returning from the author page reloads the details and the episodes', asyn
   await waitFor(() => expect(backend.to('get_podcast_episode')).toHaveLength(2));
   expect(backend.to('get_podcast_details')).toHaveLength(2);
   expect(backend.to('get_review')).toHaveLength(1);
+});
+
+describe('episode rows and what was played', () => {
+  test.each([
+    ['an empty address', ''],
+    ['a non-http address', 'ftp://127.0.0.1/a.mp3'],
+  ])('%s says the episode cannot be played and a tap loads nothing', async (_, url) => {
+    backend.routes.get_podcast_episode = () =>
+      episodeAnswer([{ id: 40, podcasts_id: 9, name: 'Broken', episode_audio: url }]);
+    const { detailsPlayer } = renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'x' });
+    await screen.findByText('This episode cannot be played.');
+    fireEvent.press(screen.getByTestId('episode-0'));
+    expect(screen.queryByTestId('miniplayer')).toBeNull();
+    expect(detailsPlayer.loading).toBe(false);
+  });
+
+  test.each([
+    ['a started episode shows the minutes left', '{"at":1325000,"length":3725000}', '40 min left'],
+    ['a finished one is marked played', '{"at":3720000,"length":3725000}', 'Played'],
+    ['a corrupt value shows nothing', '{"at":-3}', ''],
+  ])('%s', async (_, kept, shown) => {
+    const holders = podcastHolders();
+    registry = holders.registry;
+    await AsyncStorage.setItem('folivo.position.9.31', kept);
+    renderStack(
+      [
+        {
+          name: 'PodcastDetailsPage',
+          params: { authorId: '90', podcastId: '9', podcastTitle: 'x' },
+        },
+      ],
+      { PodcastDetailsPage },
+      holders.registry,
+    );
+    await screen.findByTestId('episode-2');
+    if (shown === '') {
+      await act(async () => {});
+      expect(screen.queryByTestId('episode-0-progress')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('episode-0-progress')).toHaveTextContent(shown);
+    }
+  });
+
+  test('an episode without a duration shows no progress line, even with a kept place', async () => {
+    const holders = podcastHolders();
+    registry = holders.registry;
+    await AsyncStorage.setItem('folivo.position.9.32', '{"at":30000,"length":600000}');
+    renderStack(
+      [
+        {
+          name: 'PodcastDetailsPage',
+          params: { authorId: '90', podcastId: '9', podcastTitle: 'x' },
+        },
+      ],
+      { PodcastDetailsPage },
+      holders.registry,
+    );
+    await screen.findByTestId('episode-2');
+    await act(async () => {});
+    expect(screen.queryByTestId('episode-1-progress')).toBeNull();
+  });
 });

@@ -3,10 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { playbackSession } from '../audio/playbacksession';
+import { useSession } from '../audio/usesession';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import { isPlayableUrl } from '../platform/audio/port';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
@@ -16,6 +19,7 @@ import { formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { EpisodeProgress } from '../widget/episodeprogress';
 import { FollowButton } from '../widget/followbutton';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from '../widget/miniplayer';
 import { MyNetworkImage } from '../widget/mynetworkimage';
@@ -141,6 +145,9 @@ type HeaderProps = {
 
 function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
   const provider = useListen(PodcastDetailsProvider);
+  const session = useSession();
+  // The app's playback when there is one, whichever screen started it.
+  const isPlaying = session.holder ? session.isPlaying : provider.isPlaying;
   const guard = useTabPress();
   let body;
   if (provider.loading || provider.authorLoading) {
@@ -173,21 +180,21 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
+              accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
               style={styles.playTarget}
               onPress={guard(onPlay)}
               testID="play-button"
             >
               <View style={styles.playButton}>
                 <MaterialIcons
-                  name={provider.isPlaying ? 'pause' : 'play-arrow'}
+                  name={isPlaying ? 'pause' : 'play-arrow'}
                   size={22}
                   color={colors.white}
-                  accessibilityLabel={provider.isPlaying ? 'pause symbol' : 'play symbol'}
+                  accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
                   testID="play-button-icon"
                 />
                 <MyText
-                  text={provider.isPlaying ? 'pause' : 'play'}
+                  text={isPlaying ? 'pause' : 'play'}
                   multilanguage
                   color={colors.white}
                   fontweight={700}
@@ -262,11 +269,14 @@ function EpisodeCard({
 }) {
   const number = index + 1;
   const guard = useTabPress();
+  const url = episode.episode_audio ?? '';
   return (
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
       accessibilityLabel={`Play Episode ${number}: ${episode.name ?? ''}`}
+      accessibilityState={{ disabled: !isPlayableUrl(url) }}
+      disabled={!isPlayableUrl(url)}
       onPress={guard(onPress)}
       testID={`episode-${index}`}
     >
@@ -290,6 +300,13 @@ function EpisodeCard({
           <Dot />
           <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
         </View>
+        <EpisodeProgress
+          podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+          episodeId={episode.id === undefined ? '' : String(episode.id)}
+          url={url}
+          durationMs={episode.duration}
+          testID={`episode-${index}-progress`}
+        />
       </View>
     </Pressable>
   );
@@ -391,15 +408,20 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     const item = provider.podcastEpisodeModel.result?.[index];
     provider.setMiniPlayer(true);
     const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
+    const total = provider.podcastEpisodeModel.total_rows;
     provider
-      .loadTrack(item?.episode_audio ?? '', {
-        title: item?.name,
-        artist: authorName,
-        artworkUrl: item?.portrait_img,
+      .chooseEpisode({
+        podcastId: item?.podcasts_id === undefined ? '' : String(item.podcasts_id),
+        episodeId: item?.id === undefined ? '' : String(item.id),
+        url: item?.episode_audio ?? '',
+        name: item?.name ?? '',
+        image: item?.portrait_img ?? '',
+        authorName,
+        number: index + 1,
+        count: total === undefined ? '' : String(total),
       })
       .catch(logFailure('loadTrack'));
     if (!mounted.current) return;
-    const total = provider.podcastEpisodeModel.total_rows;
     const next: CurrentEpisode = {
       id: item?.id === undefined ? '' : String(item.id),
       podcastId: item?.podcasts_id === undefined ? '' : String(item.podcasts_id),
@@ -427,7 +449,9 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
       requestAnimationFrame(toLogin);
       return;
     }
-    if (provider.isTrackLoaded) {
+    if (playbackSession.holder) {
+      playbackSession.toggle();
+    } else if (provider.isTrackLoaded) {
       if (provider.isPlaying) provider.pauseMusic();
       else provider.playMusic();
     } else {
@@ -532,15 +556,12 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
         />
       ) : null}
       <MiniPlayer
-        image={episode.image}
-        number={episode.number}
-        name={episode.name}
-        count={episode.count}
-        onOpen={() =>
+        episode={episode}
+        onOpen={(shown) =>
           push('PlayingPodcast', {
-            podcastId: episode.podcastId,
-            authorName: episode.authorName,
-            episodeNumber: String(episode.number),
+            podcastId: shown.podcastId,
+            authorName: shown.authorName,
+            episodeNumber: String(shown.number),
           })
         }
       />

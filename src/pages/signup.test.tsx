@@ -96,9 +96,16 @@ describe('registration request', () => {
     await settle();
   }
 
-  it('sends the number as typed, without the dial code, and empty device fields', async () => {
+  it('sends the texts trimmed, the number without the dial code, and empty device fields', async () => {
     // More than 10 digits pass too, and the address is not checked for syntax here.
-    await registerAndWait({ ...valid, mobile: '98765432101', email: 'not-an-address' });
+    await registerAndWait({
+      ...valid,
+      name: ' Nia Novak  ',
+      mobile: '98765432101 ',
+      email: ' not-an-address',
+      password: ' secret',
+      confirm: ' secret',
+    });
     expect(server.requests[0].path).toBe('/api/register');
     const fields = textParts(server.requests[0]);
     expect(fields).toEqual([
@@ -106,7 +113,7 @@ describe('registration request', () => {
       ['full_name', 'Nia Novak'],
       ['mobile_number', '98765432101'],
       ['email', 'not-an-address'],
-      ['password', 'secret'],
+      ['password', ' secret'],
       ['device_type', ''],
       ['device_token', ''],
     ]);

@@ -10,7 +10,13 @@ import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { useMounted } from '../utils/screen';
-import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
+import {
+  characterCount,
+  failureMessage,
+  messageOf,
+  signedInUser,
+  storeSignedInUser,
+} from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import {
@@ -38,7 +44,7 @@ export function signUpFormError(form: SignUpForm): string | undefined {
   if (form.email === '') return 'Email is Required..';
   if (form.password === '') return 'Password is Required..';
   if (form.confirmPassword === '') return 'ConfirmPassword is Required..';
-  if (form.password.length < 6) return 'Password must be 6 letter Required..';
+  if (characterCount(form.password) < 6) return 'Password must be 6 letter Required..';
   if (form.confirmPassword !== form.password) return 'Your password is not match..';
   return undefined;
 }
@@ -59,7 +65,8 @@ export function SignUp() {
   const normalRegisterApi = async () => {
     Utils.showProgress();
     try {
-      await provider.getRegister(name, mobileNumber, email, password);
+      // Texts go trimmed; the password goes as typed.
+      await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
     } catch (error) {
       debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
       Utils.hideProgress();

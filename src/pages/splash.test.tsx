@@ -62,6 +62,27 @@ describe('Splash', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it('never writes a key the app keeps itself, so a settings answer cannot sign anyone in', async () => {
+    await SharePre.save('seen', '1');
+    server.reply = settings([
+      ...['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'].map((key) => ({
+        key,
+        value: 'from-backend',
+      })),
+      { key: 'firebaseid', value: 'someone-else' },
+      { key: 'seen', value: '0' },
+      { key: 'language', value: 'xx' },
+      { key: 'app_name', value: 'Folivo' },
+    ]);
+    renderSplash();
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await SharePre.read('app_name')).toBe('Folivo'));
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_name', 'seen']);
+    expect(await SharePre.read('seen')).toBe('1');
+    expect(session.userID).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
+  });
+
   it('skips a setting without a value and stores the others', async () => {
     server.reply = settings([
       { key: 'empty', value: null },

@@ -1,14 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LANGUAGE_KEY } from '../i18n';
 import { replace } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { session } from '../utils/session';
+import { readUserId, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
+import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
+
+/**
+ * Keys the app writes itself. A settings item under one of them would sign the next start in as
+ * another user or change the app's own state, so such items are never stored.
+ */
+const APP_KEYS: ReadonlySet<string> = new Set([...USER_KEYS, 'firebaseid', 'seen', LANGUAGE_KEY]);
 
 /**
  * The routing step: once the settings have arrived with status 200, store them and replace the
@@ -21,7 +29,7 @@ async function navigatSecondScreen(
 ): Promise<void> {
   seen.current = (await SharePre.read('seen')) ?? '0';
   debugLog(`Your seen is ${seen.current}`);
-  session.userID = await SharePre.read('userid');
+  session.userID = await readUserId();
   if (provider.loading) return;
   const model = provider.genralSettingModel;
   if (model.status !== 200) {
@@ -31,6 +39,10 @@ async function navigatSecondScreen(
   if (routed.current) return;
   routed.current = true;
   for (const item of model.result ?? []) {
+    if (APP_KEYS.has(item.key ?? '')) {
+      debugLog(`general setting "${item.key}" skipped: the app keeps that key itself`);
+      continue;
+    }
     SharePre.save(item.key ?? '', item.value as string).catch(
       logFailure(`saving setting ${item.key}`),
     );

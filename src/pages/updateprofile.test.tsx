@@ -149,7 +149,7 @@ test('a chosen photo goes as the file part "image" after the four fields', async
   picker.queue = [photo];
   fireEvent.press(screen.getByTestId('pick-photo'));
   await screen.findByTestId('picked-photo');
-  fireEvent.changeText(field('profile-name'), 'Ria R.');
+  fireEvent.changeText(field('profile-name'), '  Ria R. ');
   fireEvent.press(screen.getByTestId('update'));
   await waitFor(() => expect(updates()).toHaveLength(1));
 

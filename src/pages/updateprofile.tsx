@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { UserModel } from '../model/usermodel';
+import { useHoldBack } from '../navigation/holdback';
 import { pop, replace } from '../navigation/navigation';
 import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
@@ -62,6 +63,8 @@ export function UpdateProfile() {
   const [userType, setUserType] = useState<string>();
   // After a Google sign-in the profile is the only screen: no back arrow then.
   const canGoBack = useNavigation().canGoBack();
+  // Nor does the browser's back button leave this step unfinished.
+  const releaseBack = useHoldBack(!canGoBack);
 
   const fillFields = () => {
     const user = firstUser(provider.profileModel);
@@ -92,7 +95,13 @@ export function UpdateProfile() {
   const updateApi = async () => {
     Utils.showProgress();
     try {
-      await provider.getUpdateProfile(session.userID ?? '', name, mobileNumber, email, pickedFile);
+      await provider.getUpdateProfile(
+        session.userID ?? '',
+        name.trim(),
+        mobileNumber.trim(),
+        email.trim(),
+        pickedFile,
+      );
     } catch (error) {
       Utils.hideProgress();
       Utils.showToast(failureMessage(provider.profileModel));
@@ -106,7 +115,7 @@ export function UpdateProfile() {
       const strict = userType !== undefined && STRICT_TYPES.has(userType);
       afterFrame(() => {
         if (!mounted.current) return;
-        if (strict) replace('BottomMenu');
+        if (strict) releaseBack().then(() => replace('BottomMenu'), logFailure('releaseBack'));
         else pop();
       });
     } else {

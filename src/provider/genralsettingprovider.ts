@@ -37,9 +37,14 @@ export class GenralSettingProvider extends ChangeNotifier {
     );
   }
 
-  getOtp(mobileNumber: string, deviceType: string, deviceToken: string): Promise<void> {
+  getOtp(
+    mobileNumber: string,
+    deviceType: string,
+    deviceToken: string,
+    idToken: string,
+  ): Promise<void> {
     return this.load('otpModel', () =>
-      new ApiService().otpResponse(mobileNumber, deviceType, deviceToken),
+      new ApiService().otpResponse(mobileNumber, deviceType, deviceToken, idToken),
     );
   }
 
@@ -48,9 +53,10 @@ export class GenralSettingProvider extends ChangeNotifier {
     email: string,
     deviceType: string,
     deviceToken: string,
+    idToken: string,
   ): Promise<void> {
     return this.load('googleLoginModel', () =>
-      new ApiService().googleLoginResponse(type, email, deviceType, deviceToken),
+      new ApiService().googleLoginResponse(type, email, deviceType, deviceToken, idToken),
     );
   }
 }

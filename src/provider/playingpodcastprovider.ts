@@ -1,6 +1,7 @@
 import { audioFocus } from '../audio/audiofocus';
 import * as playback from '../audio/playback';
-import { PodcastEpisodeModel, type PodcastEpisodeResult } from '../model/podcastepisodemodel';
+import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
+import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
 import {
   createAudioPlayer,
   type AudioPlayerPort,
@@ -8,16 +9,6 @@ import {
 } from '../platform/audio/port';
 import { ApiService } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
-
-/** Where the mini player was when the now-playing screen opened. */
-export type HandOver = { positionMs: number; playing: boolean };
-
-// Status updates come a few times a second: a position this close to the length is the end.
-const END_TOLERANCE_MS = 50;
-
-function nowPlayingInfo(episode: PodcastEpisodeResult | undefined, artist: string): NowPlayingInfo {
-  return { title: episode?.name, artist, artworkUrl: episode?.portrait_img };
-}
 
 /** The episode list and the player of the now-playing screen; independent of the mini player's. */
 export class PlayingPodcastProvider extends ChangeNotifier implements playback.PlaybackHolder {
@@ -35,6 +26,7 @@ export class PlayingPodcastProvider extends ChangeNotifier implements playback.P
     super();
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
+    playbackSession.join(this);
   }
 
   getPodcastEpisode(podcastId: string): Promise<void> {
@@ -47,57 +39,65 @@ export class PlayingPodcastProvider extends ChangeNotifier implements playback.P
     return playback.loadTrack(this, url, info);
   }
 
-  /** Loads the episode at a list position, without starting it. */
-  async loadEpisode(index: number, artist = ''): Promise<void> {
+  /** The list's episode at a position, as the session holds it. */
+  episodeAt(index: number, artist: string): SessionEpisode | undefined {
     const episode = this.podcastEpisodeModel.result?.[index];
-    const url = episode?.episode_audio ?? '';
-    await this.loadTrack(url, nowPlayingInfo(episode, artist));
-    this.currentIndex = index;
-    this.currentUrl = url;
-    this.notifyListeners();
+    if (!episode) return undefined;
+    const total = this.podcastEpisodeModel.total_rows;
+    return {
+      podcastId: episode.podcasts_id === undefined ? '' : String(episode.podcasts_id),
+      episodeId: episode.id === undefined ? '' : String(episode.id),
+      url: episode.episode_audio ?? '',
+      name: episode.name ?? '',
+      image: episode.portrait_img ?? '',
+      authorName: artist,
+      number: index + 1,
+      count: total === undefined ? '' : String(total),
+    };
   }
 
   /**
-   * Opening the screen: the podcast's episodes, then the episode the mini player had (1-based;
-   * 0 for none), continued from where the mini player is. A mini player that was sounding hands
-   * its sound over; a paused one leaves the episode ready at its position, and an episode this
-   * player already holds is left as it is.
+   * Loads the episode at a list position at its saved place, without starting it (a session that
+   * was playing goes on playing it).
    */
-  async openPodcast(
-    podcastId: string,
-    episodeNumber: number,
-    artist: string,
-    handOver: () => HandOver,
-  ): Promise<void> {
+  async loadEpisode(index: number, artist = ''): Promise<void> {
+    const episode = this.episodeAt(index, artist);
+    this.currentIndex = index;
+    this.currentUrl = episode?.url ?? '';
+    const loading = episode ? playbackSession.choose(this, episode) : this.loadTrack('', undefined);
+    this.notifyListeners();
+    await loading;
+  }
+
+  /**
+   * Opening the screen: the podcast's episodes, then the episode given by number (1-based; 0 for
+   * none). The episode the app is playing is taken over where it is and as it is (playing or
+   * paused); one this player already holds is left as it is; any other starts at its saved place.
+   */
+  async openPodcast(podcastId: string, episodeNumber: number, artist: string): Promise<void> {
     await this.getPodcastEpisode(podcastId);
     const index = episodeNumber - 1;
-    const episode = this.podcastEpisodeModel.result?.[index];
+    const episode = this.episodeAt(index, artist);
     if (!episode) return;
-    const held = this.currentUrl !== undefined && this.currentUrl === episode.episode_audio;
-    if (held && !handOver().playing) {
+    if (sameEpisode(playbackSession.episode, episode)) {
       this.currentIndex = index;
+      this.currentUrl = episode.url;
       this.notifyListeners();
+      await playbackSession.handOver(this);
       return;
     }
-    if (!held) await this.loadEpisode(index, artist);
-    // Read only now, so that the time spent loading is not heard twice.
-    const { positionMs, playing } = handOver();
-    await this.seekTo(positionMs);
-    if (playing) this.playMusic();
+    await this.loadEpisode(index, artist);
   }
 
-  /** Autoplay: the episode after the current one, loaded and played; nothing after the last. */
+  /** Autoplay: the episode after the current one, from its saved place; after the last, stop. */
   async playNext(artist = ''): Promise<void> {
     const next = (this.currentIndex ?? -1) + 1;
-    if (next >= (this.podcastEpisodeModel.result?.length ?? 0)) return;
+    if (next >= (this.podcastEpisodeModel.result?.length ?? 0)) {
+      if (this.isPlaying) this.pauseMusic();
+      return;
+    }
     await this.loadEpisode(next, artist);
     this.playMusic();
-  }
-
-  /** Whether the loaded source has played to its end. */
-  atEnd(positionMs: number): boolean {
-    const duration = this.audioPlayer.duration();
-    return duration !== undefined && positionMs >= duration - END_TOLERANCE_MS;
   }
 
   playMusic(): void {
@@ -118,11 +118,12 @@ export class PlayingPodcastProvider extends ChangeNotifier implements playback.P
 
   /** Does nothing until a track has been loaded. */
   async seekTo(positionMs: number): Promise<void> {
-    if (this.isTrackLoaded) await this.audioPlayer.seek(positionMs);
+    if (this.isTrackLoaded) await playback.seek(this, positionMs);
   }
 
   override dispose(): void {
     audioFocus.leave(this);
+    playbackSession.leave(this);
     this.audioPlayer.release();
     super.dispose();
   }

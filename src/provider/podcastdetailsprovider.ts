@@ -1,5 +1,6 @@
 import { audioFocus } from '../audio/audiofocus';
 import * as playback from '../audio/playback';
+import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
 import { AuthorModel } from '../model/authormodel';
 import { PodcastDetailsModel } from '../model/podcastdetailsmodel';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
@@ -43,6 +44,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
     super();
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
+    playbackSession.join(this);
   }
 
   getPodcastDetails(podcastId: string): Promise<void> {
@@ -98,6 +100,11 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
     return playback.loadTrack(this, url, info);
   }
 
+  /** An episode chosen on the page becomes the app's playback, at its saved place. */
+  chooseEpisode(episode: SessionEpisode): Promise<void> {
+    return playbackSession.choose(this, episode);
+  }
+
   playMusic(): void {
     playback.playMusic(this);
   }
@@ -127,6 +134,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
 
   override dispose(): void {
     audioFocus.leave(this);
+    playbackSession.leave(this);
     this.audioPlayer.release();
     super.dispose();
   }

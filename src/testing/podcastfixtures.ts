@@ -1,5 +1,9 @@
 // Test support for the podcast screens, never imported by the app: fixtures in the backend's
 // shapes and fresh state holders for both screens with fake players.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { positionStore } from '../audio/positionstore';
 import { FakeAudioPlayer } from '../platform/audio/fakeaudioplayer';
 import { setAudioPlayerFactory } from '../platform/audio/port';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
@@ -65,8 +69,37 @@ export const episodeAnswer = (list: unknown[] = episodes, totalRows = 12) => ({
 /** Lengths of the reachable episodes; every other URL is unreachable to the fake players. */
 export const library = { [audioUrl(1)]: 3_725_000, [audioUrl(2)]: 600_000, [audioUrl(3)]: 59_000 };
 
-/** Fresh state holders for both podcast screens, their players fakes. */
-export function podcastHolders() {
+/** The session's view of episode `number` (1-based) of the fixture podcast. */
+export const sessionEpisode = (number: number): SessionEpisode => ({
+  podcastId: '9',
+  episodeId: String(episodes[number - 1]?.id ?? 30 + number),
+  url: audioUrl(number),
+  name: episodes[number - 1]?.name ?? `Episode ${number}`,
+  image: '',
+  authorName: 'Ola Berg',
+  number,
+  count: '12',
+});
+
+/**
+ * Forgets the app's playback and every kept position (the in-memory storage mock lives as long
+ * as the test file), so that no test resumes where another one left off.
+ */
+export function freshPlayback(keepStored = false): void {
+  playbackSession.reset();
+  positionStore.forget();
+  if (keepStored) return;
+  const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+  for (const key of Object.keys(storage)) if (key.startsWith('folivo.')) delete storage[key];
+}
+
+/**
+ * Fresh state holders for both podcast screens, their players fakes, and a fresh playback;
+ * `keepStored` keeps the kept positions and speed, as a restart of the app finds them.
+ */
+export function podcastHolders(keepStored = false) {
+  freshPlayback(keepStored);
   setAudioPlayerFactory(() => new FakeAudioPlayer(library));
   const registry = new ProviderRegistry();
   const details = registry.get(PodcastDetailsProvider);

@@ -6,6 +6,9 @@ import { Utils } from './utils';
 
 // What the sign-in screens share: the success test and the storing of the user.
 
+/** A text's length in characters (code points): an emoji counts once, as the backend counts it. */
+export const characterCount = (text: string) => [...text].length;
+
 /** The first user item of a successful answer; a user without an id cannot be signed in. */
 export function signedInUser(model: UserModel): UserResult | undefined {
   const user = model.result?.[0];

@@ -52,7 +52,7 @@ describe('user helpers', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['seen']);
   });
 
-  it('setUserId clears the user and leaves userID absent', async () => {
+  it('setUserId clears the user and the Firebase user id and leaves userID absent', async () => {
     await Utils.saveUser(
       '7',
       'Ada Reader',
@@ -61,10 +61,13 @@ describe('user helpers', () => {
       'https://example.com/ada.png',
       '4',
     );
+    await SharePre.save('firebaseid', 'firebase-user-7');
+    await SharePre.save('seen', '1');
     session.userID = '7';
     await Utils.setUserId();
     expect(await SharePre.read('userid')).toBeUndefined();
     expect(Object.values(await stored()).every((value) => value === null)).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['seen']);
     expect(session.userID).toBeUndefined();
     expect(log).toHaveBeenCalledWith('setUserId userID ==> undefined');
   });

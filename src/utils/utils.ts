@@ -1,17 +1,9 @@
 import { debugLog } from './debuglog';
 import { feedback } from './feedback';
-import { session } from './session';
+import { session, USER_KEYS } from './session';
 import { SharePre } from './shareprefrence';
 
-/** The six keys of the signed-in user, written and cleared together, in this order. */
-export const USER_KEYS = [
-  'userid',
-  'username',
-  'useremail',
-  'mobilenumber',
-  'image',
-  'usertype',
-] as const;
+export { USER_KEYS } from './session';
 
 // ISO 8601 as the backend writes it: a date alone, or date and time separated by a blank or "T",
 // optional seconds and fraction, optional zone ("Z", "+05:30", "-0800", "+05").
@@ -71,9 +63,13 @@ export class Utils {
     for (const [index, key] of USER_KEYS.entries()) await SharePre.save(key, values[index] ?? '');
   }
 
-  /** Sign-out: clears the stored user and reads "userid" (now absent) back into `userID`. */
+  /**
+   * Sign-out: clears the stored user and the Firebase user id of a phone sign-in, and reads
+   * "userid" (now absent) back into `userID`.
+   */
   static async setUserId(): Promise<void> {
     for (const key of USER_KEYS) await SharePre.remove(key);
+    await SharePre.remove('firebaseid');
     session.userID = await SharePre.read('userid');
     debugLog(`setUserId userID ==> ${session.userID}`);
   }

@@ -169,23 +169,25 @@ describe('request bodies', () => {
     [
       'Google sign-in',
       'login',
-      (a) => a.googleLoginResponse('2', 'bo@example.com', '1', 'tok'),
+      (a) => a.googleLoginResponse('2', 'bo@example.com', '1', 'tok', 'id.token.google'),
       [
         ['type', '2'],
         ['email', 'bo@example.com'],
         ['device_type', '1'],
         ['device_token', 'tok'],
+        ['id_token', 'id.token.google'],
       ],
     ],
     [
       'phone sign-in',
       'login',
-      (a) => a.otpResponse('+4612345', '1', undefined),
+      (a) => a.otpResponse('+4612345', '1', undefined, 'id.token.phone'),
       [
         ['type', '1'],
         ['mobile_number', '+4612345'],
         ['device_type', '1'],
         ['device_token', ''],
+        ['id_token', 'id.token.phone'],
       ],
     ],
     [
@@ -301,8 +303,8 @@ describe('HTTP status', () => {
     ['get_notification_list', (a) => a.notificationResponse('5'), 'Error..'],
     ['notification_read', (a) => a.readNotificationResponse('5', '1'), 'Error..'],
     ['login, e-mail', (a) => a.loginResponse('e', 'p', '1', 't'), 'Error..'],
-    ['login, Google', (a) => a.googleLoginResponse('2', 'e', '1', 't'), null],
-    ['login, phone', (a) => a.otpResponse('+46', '1', 't'), null],
+    ['login, Google', (a) => a.googleLoginResponse('2', 'e', '1', 't', 'i'), null],
+    ['login, phone', (a) => a.otpResponse('+46', '1', 't', 'i'), null],
     ['register', (a) => a.registerResponse('n', 'm', 'e', 'p'), 'Error..'],
     ['get_profile', (a) => a.profileRsponse('5'), null],
     ['update_profile', (a) => a.updateResponse('5', 'n', 'm', 'e'), 'Error..'],

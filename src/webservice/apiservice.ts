@@ -300,12 +300,16 @@ export class ApiService {
     });
   }
 
-  /** Google sign-in; the caller passes type "2". */
+  /**
+   * Google sign-in; the caller passes type "2". `idToken` is the Firebase ID token that proves the
+   * address to the backend.
+   */
   googleLoginResponse(
     type: FieldValue,
     email: FieldValue,
     deviceType: FieldValue,
     deviceToken: FieldValue,
+    idToken: FieldValue,
   ): Promise<UserModel> {
     return this.post('login', {
       record: UserModel,
@@ -314,15 +318,17 @@ export class ApiService {
         ['email', email],
         ['device_type', deviceType],
         ['device_token', deviceToken],
+        ['id_token', idToken],
       ],
     });
   }
 
-  /** Sign-in by a verified mobile number (type "1"). */
+  /** Sign-in by a verified mobile number (type "1"), proven by the Firebase ID token. */
   otpResponse(
     mobileNumber: FieldValue,
     deviceType: FieldValue,
     deviceToken: FieldValue,
+    idToken: FieldValue,
   ): Promise<UserModel> {
     return this.post('login', {
       record: UserModel,
@@ -331,6 +337,7 @@ export class ApiService {
         ['mobile_number', mobileNumber],
         ['device_type', deviceType],
         ['device_token', deviceToken],
+        ['id_token', idToken],
       ],
     });
   }

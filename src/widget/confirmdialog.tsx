@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -10,10 +11,12 @@ type Props = {
   content: string;
   /** Called with true for "yes", false for "no" and for any other way of closing. */
   onAnswer: (answer: boolean) => void;
+  /** Drawn under the content, above the buttons. */
+  children?: ReactNode;
 };
 
 /** A modal yes/no question; title, content and buttons are localised text keys. */
-export function ConfirmDialog({ visible, title, content, onAnswer }: Props) {
+export function ConfirmDialog({ visible, title, content, onAnswer, children }: Props) {
   return (
     <Modal
       transparent
@@ -32,6 +35,7 @@ export function ConfirmDialog({ visible, title, content, onAnswer }: Props) {
           <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
           <View style={styles.gap} />
           <MyText text={content} multilanguage fontsize={13} maxline={2} color={colors.black} />
+          {children}
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"

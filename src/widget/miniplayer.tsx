@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { formatDuration } from '../audio/formatduration';
+import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
@@ -17,15 +19,23 @@ const SWIPE_DISTANCE = 30;
 const TAP_SLOP = 10;
 const gold = '#D4AF37';
 
-export type MiniPlayerProps = {
-  /** The episode the page last chose; number 0 and empty texts before any. */
+/** What the bar shows of an episode and what opening the now-playing screen needs of it. */
+export type MiniPlayerEpisode = {
+  podcastId: string;
+  authorName: string;
   image: string;
+  /** 1-based; 0 before any episode is chosen. */
   number: number;
   name: string;
   /** The number of episodes of the podcast, as text. */
   count: string;
-  /** A tap on the bar outside the controls. */
-  onOpen: () => void;
+};
+
+export type MiniPlayerProps = {
+  /** The episode the page last chose; the app's playback, when it holds one, comes first. */
+  episode: MiniPlayerEpisode;
+  /** A tap on the bar outside the controls, with the episode the bar shows. */
+  onOpen: (episode: MiniPlayerEpisode) => void;
 };
 
 function Control({
@@ -57,18 +67,26 @@ function Control({
 }
 
 /**
- * The bar over the bottom of a podcast page while `isShow` is set: the chosen episode and the
- * player's controls. Pulling it down hides it; the sound goes on.
+ * The bar over the bottom of a podcast page while `isShow` is set: the episode that plays (or the
+ * one the page chose) and the controls of the player that holds it. Pulling it down hides it; the
+ * sound goes on.
  */
-export function MiniPlayer({ image, number, name, count, onOpen }: MiniPlayerProps) {
+export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
   const provider = useListen(PodcastDetailsProvider);
+  const session = useSession();
+  // The player that holds the app's episode, whichever screen loaded it; this page's otherwise.
+  const holder = session.holder ?? provider;
+  const player = holder.audioPlayer;
   // Redrawn with the player's position and buffering, like the now-playing time row.
-  useStream(provider.audioPlayer.positionStream, 0);
-  useStream(provider.audioPlayer.bufferedPositionStream, 0);
+  const position = useStream(player.positionStream, 0);
+  useStream(player.bufferedPositionStream, 0);
   const startY = useRef<number | undefined>(undefined);
 
   if (!provider.isShow) return null;
-  const loaded = provider.isTrackLoaded;
+  const loaded = holder.isTrackLoaded;
+  const episode: MiniPlayerEpisode = session.episode ?? chosen;
+  const { image, number, name, count } = episode;
+  const playing = holder.isPlaying;
 
   const pressStart = (event: GestureResponderEvent) => {
     startY.current = event.nativeEvent.pageY;
@@ -81,7 +99,7 @@ export function MiniPlayer({ image, number, name, count, onOpen }: MiniPlayerPro
     const moved = startY.current === undefined ? 0 : event.nativeEvent.pageY - startY.current;
     startY.current = undefined;
     if (moved > SWIPE_DISTANCE) provider.setMiniPlayer(false);
-    else if (Math.abs(moved) < TAP_SLOP) onOpen();
+    else if (Math.abs(moved) < TAP_SLOP) onOpen(episode);
   };
 
   return (
@@ -92,7 +110,7 @@ export function MiniPlayer({ image, number, name, count, onOpen }: MiniPlayerPro
       accessibilityActions={[{ name: 'activate' }, { name: 'dismiss', label: 'Hide the player' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'dismiss') provider.setMiniPlayer(false);
-        else onOpen();
+        else onOpen(episode);
       }}
       onStartShouldSetResponderCapture={pressStart}
       onMoveShouldSetResponderCapture={pullsDown}
@@ -122,35 +140,47 @@ export function MiniPlayer({ image, number, name, count, onOpen }: MiniPlayerPro
           maxline={2}
           testID="miniplayer-title"
         />
-        <MyText
-          text={`Episode ${number}/${count}`}
-          color={colors.white}
-          fontsize={12}
-          testID="miniplayer-count"
-        />
+        <View style={styles.line}>
+          <MyText
+            text={`Episode ${number}/${count}`}
+            color={colors.white}
+            fontsize={12}
+            testID="miniplayer-count"
+          />
+          {session.episode ? (
+            <MyText
+              text={formatDuration(position)}
+              color={colors.white}
+              fontsize={12}
+              testID="miniplayer-time"
+            />
+          ) : null}
+        </View>
       </View>
       <Control
         icon="replay-10"
         label="Back 10 seconds"
         enabled={loaded}
-        onPress={() => void provider.seekBackward()}
+        onPress={() => void holder.seekBackward()}
       />
       <Control
-        icon={provider.isPlaying ? 'pause' : 'play-arrow'}
-        label={provider.isPlaying ? 'Pause' : 'Play'}
+        icon={playing ? 'pause' : 'play-arrow'}
+        label={playing ? 'Pause' : 'Play'}
         enabled
         round
         onPress={() => {
-          if (!provider.isTrackLoaded) return;
-          if (provider.isPlaying) provider.pauseMusic();
-          else provider.playMusic();
+          if (session.holder) session.toggle();
+          else if (provider.isTrackLoaded) {
+            if (provider.isPlaying) provider.pauseMusic();
+            else provider.playMusic();
+          }
         }}
       />
       <Control
         icon="forward-10"
         label="Forward 10 seconds"
         enabled={loaded}
-        onPress={() => void provider.seekForward()}
+        onPress={() => void holder.seekForward()}
       />
     </View>
   );
@@ -171,6 +201,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', gap: 10 },
   control: touchBox(36),
   round: {
     width: 44,

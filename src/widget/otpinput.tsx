@@ -13,6 +13,9 @@ import { colors } from '../utils/colors';
 
 export const OTP_LENGTH = 6;
 
+/** The code in a typed or pasted text: its digits, blanks and dashes dropped, at most six. */
+export const codeDigits = (text: string) => text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+
 type Props = {
   value: string;
   onChange: (code: string) => void;
@@ -48,13 +51,13 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
       <TextInput
         ref={input}
         value={digits}
-        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, OTP_LENGTH))}
+        onChangeText={(text) => onChange(codeDigits(text))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
-        maxLength={OTP_LENGTH}
+        // No length limit on the field itself: it would cut "123 456" before the digits are taken.
         caretHidden
         accessibilityLabel={accessibilityLabel}
         style={styles.hidden}

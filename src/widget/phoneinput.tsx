@@ -17,6 +17,10 @@ import {
 
 import { colors } from '../utils/colors';
 
+// Fifteen digits at most (E.164); the field itself leaves room for a pasted "+", blanks and dashes.
+const MAX_DIGITS = 15;
+const MAX_TYPED = 24;
+
 export type Country = { code: CountryCode; name: string; dialCode: string };
 
 /** What the field reports on every change: the country's dial code with its "+", and the digits typed. */
@@ -94,6 +98,17 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * The national digits of what was typed or pasted. A number pasted whole, with "+" and the chosen
+ * country's code in front ("+91 98123 45678" with India), loses that code instead of doubling it.
+ */
+export function typedNumber(text: string, dialCode: string): string {
+  const digits = text.replace(/\D/g, '');
+  const code = dialCode.replace(/\D/g, '');
+  const whole = text.trimStart().startsWith('+') && code !== '' && digits.startsWith(code);
+  return (whole ? digits.slice(code.length) : digits).slice(0, MAX_DIGITS);
+}
+
 /** A phone-number field with a country picker in front of it. Only digits are kept. */
 export function PhoneInput({
   number,
@@ -139,7 +154,7 @@ export function PhoneInput({
           onChange({
             country: country.code,
             dialCode: country.dialCode,
-            number: text.replace(/\D/g, ''),
+            number: typedNumber(text, country.dialCode),
           })
         }
         placeholder={placeholder}
@@ -147,7 +162,7 @@ export function PhoneInput({
         keyboardType={keyboardType}
         textContentType="telephoneNumber"
         autoComplete="tel-national"
-        maxLength={15}
+        maxLength={MAX_TYPED}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         style={styles.input}
       />

@@ -18,6 +18,12 @@ import { PhoneInput, type PhoneValue } from './phoneinput';
 
 // The form parts the account screens share.
 
+/**
+ * The longest text each account field takes: the backend's limits, so that the field stops where
+ * the backend would refuse instead of a refusal after the form is sent.
+ */
+export const FIELD_LIMITS = { name: 100, email: 254, password: 1024 } as const;
+
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 type FieldProps = {
@@ -31,6 +37,7 @@ type FieldProps = {
   onToggleHidden?: () => void;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  maxLength?: number;
   testID?: string;
   /** Colours of the outlined white style of the password reminder. */
   light?: boolean;
@@ -47,6 +54,7 @@ export function SignInField({
   onToggleHidden,
   autoComplete,
   textContentType,
+  maxLength,
   testID,
   light = false,
 }: FieldProps) {
@@ -67,6 +75,7 @@ export function SignInField({
         autoCorrect={false}
         autoComplete={autoComplete}
         textContentType={textContentType}
+        maxLength={maxLength}
         style={[styles.input, light && styles.lightInput]}
         testID={testID}
       />
@@ -120,6 +129,7 @@ export function NameRow({ label, value, onChangeText, testID }: RowProps) {
         icon="person-outline"
         autoComplete="name"
         textContentType="name"
+        maxLength={FIELD_LIMITS.name}
         testID={testID}
       />
     </>
@@ -139,6 +149,7 @@ export function EmailRow({ label, value, onChangeText, testID }: RowProps) {
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
+        maxLength={FIELD_LIMITS.email}
         testID={testID}
       />
     </>
@@ -171,6 +182,7 @@ export function PasswordRow({
         onToggleHidden={() => setHidden((wasHidden) => !wasHidden)}
         autoComplete={fresh ? 'new-password' : 'current-password'}
         textContentType={fresh ? 'newPassword' : 'password'}
+        maxLength={FIELD_LIMITS.password}
         testID={testID}
       />
     </>

@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import validator from 'validator';
+
 import { timestamp, type Db } from '../db.ts';
+import { sameEmail, samePhoneNumber, type IdTokenVerifier } from '../idtoken.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { ok, pagedAnswer, Refusal, type Answer } from './envelope.ts';
 import { imageKind, type Fields, type Upload } from './fields.ts';
@@ -37,6 +40,14 @@ export interface Context {
   urls: Urls;
   pageSize: number;
   uploadsDir: string;
+  idTokens: IdTokenCheck;
+}
+
+/** How type 1 and 2 sign-ins are proven: by a Firebase ID token of the same e-mail or number. */
+export interface IdTokenCheck {
+  /** When false, a sign-in without a token is let through; a token sent is still checked. */
+  required: boolean;
+  verify: IdTokenVerifier;
 }
 
 export type Endpoint = (context: Context) => Answer | Promise<Answer>;
@@ -110,17 +121,30 @@ function requireAuthor(db: Db, id: number): void {
     throw new Refusal(404, 'Author not found');
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
+// The app checks addresses with the same function and options, so that an address accepted at
+// registration is one that the app's sign-in form accepts too.
 function checkEmail(email: string): string {
-  if (email.length > 254 || !EMAIL.test(email))
-    throw new Refusal(400, 'Please enter a valid e-mail address');
+  if (!validator.isEmail(email)) throw new Refusal(400, 'Please enter a valid e-mail address');
   return email;
 }
 
-function limited(fields: Fields, name: string, max: number): string {
+/** Lengths in characters (code points), as a reader counts them and as the app counts them. */
+const characters = (text: string) => [...text].length;
+
+/** The longest text each field takes, in characters, and the refusal that names it as typed. */
+const LIMITS = {
+  full_name: [100, 'The name is too long'],
+  mobile_number: [32, 'The mobile number is too long'],
+  title: [200, 'The search text is too long'],
+  comment: [2000, 'The review is too long'],
+  device_token: [4096, 'The device token is too long'],
+  id_token: [8192, 'The sign-in token is too long'],
+} as const;
+
+function limited(fields: Fields, name: keyof typeof LIMITS): string {
   const value = fields.text(name);
-  if (value.length > max) throw new Refusal(400, `${name} is too long (at most ${max} characters)`);
+  const [max, message] = LIMITS[name];
+  if (characters(value) > max) throw new Refusal(400, message);
   return value;
 }
 
@@ -137,7 +161,7 @@ function userAnswer(context: Context, id: number, message: string): Answer {
 /** Records the device of a sign-in and the way the account signed in. */
 function signIn(context: Context, id: number, type: number): void {
   const { fields, db } = context;
-  const token = limited(fields, 'device_token', 4096);
+  const token = limited(fields, 'device_token');
   db.prepare(
     `UPDATE users SET type = ?,
        device_type = COALESCE(?, device_type),
@@ -180,6 +204,30 @@ function createUser(
   return Number(result.lastInsertRowid);
 }
 
+const UNPROVEN = 'This sign-in could not be confirmed. Please sign in again.';
+
+/**
+ * Refuses a Google or phone sign-in unless `id_token` is a valid Firebase ID token of a user with
+ * the same e-mail address (Google) or mobile number (phone).
+ */
+async function proveSignIn(
+  context: Context,
+  matches: (user: { email: string | null; phoneNumber: string | null }) => boolean,
+): Promise<void> {
+  const idToken = limited(context.fields, 'id_token');
+  if (idToken === '') {
+    if (context.idTokens.required) throw new Refusal(401, UNPROVEN);
+    return;
+  }
+  let user;
+  try {
+    user = await context.idTokens.verify(idToken);
+  } catch {
+    throw new Refusal(401, UNPROVEN);
+  }
+  if (!matches(user)) throw new Refusal(401, UNPROVEN);
+}
+
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 1024;
 
@@ -214,7 +262,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   search_content: (context) => {
     const type = context.fields.contentType();
-    const title = limited(context.fields, 'title', 200).toLocaleLowerCase('en');
+    const title = limited(context.fields, 'title').toLocaleLowerCase('en');
     return type === 1
       ? books(context, 'instr(fold(b.title), ?) > 0', [title])
       : podcasts(context, 'instr(fold(p.title), ?) > 0', [title]);
@@ -313,7 +361,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const type = fields.contentType();
     const userId = fields.id('user_id');
     const contentId = fields.id('content_id');
-    const comment = limited(fields, 'comment', 2000);
+    const comment = limited(fields, 'comment');
     const ratingText = fields.text('rating');
     const rating = Number(ratingText);
     if (ratingText === '' || !/^\d+(\.\d+)?$/.test(ratingText) || rating < 0 || rating > 5) {
@@ -426,7 +474,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const password = fields.raw('password');
       if (email === '' || password === '')
         throw new Refusal(400, 'Please enter your e-mail address and password');
-      if (password.length > MAX_PASSWORD)
+      if (characters(password) > MAX_PASSWORD)
         throw new Refusal(401, 'Wrong e-mail address or password');
       const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
         { id: number; password_hash: string | null } | undefined;
@@ -439,6 +487,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     }
     if (type === '2') {
       const email = checkEmail(fields.text('email'));
+      await proveSignIn(context, (user) => sameEmail(user.email ?? '', email));
       const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
         { id: number } | undefined;
       const id =
@@ -447,9 +496,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       return userAnswer(context, id, row ? 'Login successful' : 'Account created');
     }
     if (type === '1') {
-      const mobile = limited(fields, 'mobile_number', 32);
+      const mobile = limited(fields, 'mobile_number');
       if (!/^\+?[0-9][0-9 ()-]{3,30}$/.test(mobile))
         throw new Refusal(400, 'Please enter a valid mobile number');
+      await proveSignIn(context, (user) => samePhoneNumber(user.phoneNumber ?? '', mobile));
       const row = db
         .prepare(
           'SELECT id FROM users WHERE mobile_number = ? ORDER BY (type = 1) DESC, id LIMIT 1',
@@ -473,12 +523,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       throw new Refusal(400, 'Registration is only by e-mail address (type 4)');
     const email = checkEmail(fields.text('email'));
     const password = fields.raw('password');
-    const fullName = limited(fields, 'full_name', 100);
-    const mobile = limited(fields, 'mobile_number', 32);
-    if (password.length < MIN_PASSWORD) {
+    const fullName = limited(fields, 'full_name');
+    const mobile = limited(fields, 'mobile_number');
+    if (characters(password) < MIN_PASSWORD) {
       throw new Refusal(400, `The password must have at least ${MIN_PASSWORD} characters`);
     }
-    if (password.length > MAX_PASSWORD) throw new Refusal(400, 'The password is too long');
+    if (characters(password) > MAX_PASSWORD) throw new Refusal(400, 'The password is too long');
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
       throw new Refusal(409, 'This e-mail address is already registered');
     }
@@ -509,8 +559,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const { db, fields, upload, uploadsDir } = context;
     const id = context.fields.id('id');
     const current = requireUser(db, id);
-    const fullName = limited(fields, 'full_name', 100);
-    const mobile = limited(fields, 'mobile_number', 32);
+    const fullName = limited(fields, 'full_name');
+    const mobile = limited(fields, 'mobile_number');
     const emailText = fields.text('email');
     // The e-mail address signs the account in, so an empty one keeps the current address.
     const email = emailText === '' ? (current.email as string | null) : checkEmail(emailText);

@@ -1,3 +1,6 @@
+import { imageSize } from 'image-size';
+import { PNG } from 'pngjs';
+
 import { Refusal } from './envelope.ts';
 
 /** The text fields of one request, by name. Absent fields read as empty text. */
@@ -70,21 +73,27 @@ export interface Upload {
 
 export type ImageKind = { extension: 'png' | 'jpg' | 'gif' | 'webp'; mime: string };
 
-/** Recognises an image by its first bytes; the declared content type is not trusted. */
+const KINDS: Record<string, ImageKind> = {
+  png: { extension: 'png', mime: 'image/png' },
+  jpg: { extension: 'jpg', mime: 'image/jpeg' },
+  gif: { extension: 'gif', mime: 'image/gif' },
+  webp: { extension: 'webp', mime: 'image/webp' },
+};
+
+/**
+ * Recognises a picture by decoding it; the declared content type and file name are not trusted.
+ * Every kind must give its dimensions; a PNG is decoded whole (chunks, checksums, pixel data), so
+ * a PNG header in front of anything else is refused.
+ */
 export function imageKind(data: Buffer): ImageKind | undefined {
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { extension: 'png', mime: 'image/png' };
+  let kind: ImageKind | undefined;
+  try {
+    const size = imageSize(data);
+    kind = size.type ? KINDS[size.type] : undefined;
+    if (!kind || !(size.width > 0) || !(size.height > 0)) return undefined;
+    if (kind.extension === 'png') PNG.sync.read(data);
+  } catch {
+    return undefined;
   }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
-    return { extension: 'jpg', mime: 'image/jpeg' };
-  }
-  const head = data.subarray(0, 12).toString('latin1');
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a'))
-    return { extension: 'gif', mime: 'image/gif' };
-  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP')
-    return { extension: 'webp', mime: 'image/webp' };
-  return undefined;
+  return kind;
 }

@@ -221,9 +221,12 @@ export function settingRecord(row: Row) {
 }
 
 export const USER_SELECT = `SELECT id, username, full_name, email, mobile_number, image, type, device_type,
-  device_token, status, created_at, updated_at FROM users`;
+  status, created_at, updated_at FROM users`;
 
-/** The user record. The password hash is never selected, so it cannot leak into an answer. */
+/**
+ * The user record. Neither the password hash nor the device token is selected, so neither can
+ * leak into an answer: the key `device_token` stays, always null.
+ */
 export function userRecord(row: Row, urls: Urls) {
   return {
     id: int(row.id),
@@ -237,7 +240,7 @@ export function userRecord(row: Row, urls: Urls) {
         : urls.file(DEFAULT_AVATAR),
     type: int(row.type),
     device_type: int(row.device_type),
-    device_token: text(row.device_token),
+    device_token: null,
     status: int(row.status),
     created_at: text(row.created_at),
     updated_at: text(row.updated_at),

@@ -2,13 +2,16 @@
 // dialogs and the sign-out they run (every user key, userID, Firebase, then Login), the pages.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { t } from '../../i18n';
 import { navigationRef, pop } from '../../navigation/navigation';
 import { auth } from '../../platform/auth';
 import type { FakeAuth } from '../../platform/auth/testing';
 import { SettingProvider } from '../../provider/settingprovider';
-import { answer, setUpBackend } from '../../testing/backend';
+import { GenralSettingProvider } from '../../provider/genralsettingprovider';
+import { ProviderRegistry } from '../../provider/registry';
+import { answer, httpStatus, raw, setUpBackend } from '../../testing/backend';
 import { renderStack, stackNames } from '../../testing/stack';
 import { feedback } from '../../utils/feedback';
 import { session } from '../../utils/session';
@@ -59,6 +62,7 @@ beforeEach(async () => {
 async function signIn() {
   const values = ['42', 'Ria Reader', 'reader@example.com', '9876543210', user.image, '4'];
   for (const [index, key] of USER_KEYS.entries()) await SharePre.save(key, values[index]);
+  await SharePre.save('firebaseid', 'firebase-user-42');
   session.userID = '42';
 }
 
@@ -119,7 +123,7 @@ test('pages refused by the backend leave only the empty state, account entries i
 test('a page entry opens its page with title and address; a page without one gets ""', async () => {
   await openSettings();
   fireEvent.press(screen.getByTestId('page-2'));
-  await screen.findByTestId('about-webview');
+  await screen.findByTestId('about-cannotshow');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: 'Terms', url: '' });
   expect(screen.getByText('Terms')).toBeTruthy();
 });
@@ -153,7 +157,9 @@ describe.each([
 
     expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"logout"}');
     await waitFor(async () => {
-      for (const key of USER_KEYS) expect(await SharePre.read(key)).toBeUndefined();
+      for (const key of [...USER_KEYS, 'firebaseid']) {
+        expect(await SharePre.read(key)).toBeUndefined();
+      }
     });
     expect(session.userID).toBeUndefined();
     expect(fakeAuth.signedOut).toBe(1);
@@ -168,5 +174,57 @@ describe.each([
       backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
     ).toEqual([['get_profile', { id: '' }]]);
     expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  });
+});
+
+test.each([
+  ['refused with HTTP 500', () => httpStatus(500)],
+  ['refused in the envelope', () => answer([], 404, 'User not found')],
+  ['answered with no JSON', () => raw({ body: '<html>' })],
+])('a signed-in reader whose profile is %s sees the card stored at sign-in', async (_, reply) => {
+  await signIn();
+  backend.routes.get_profile = reply;
+  await openSettings();
+  await screen.findByTestId('profile-card');
+  expect(screen.queryByTestId('guest-card')).toBeNull();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Ria Reader');
+  expect(screen.getByTestId('profile-email')).toHaveTextContent('reader@example.com');
+  expect(entryIds()).toContain('editprofile');
+});
+
+describe('the deletion question', () => {
+  async function ask(entry: string, settings: { key: string; value: string }[]) {
+    backend.routes.general_setting = () =>
+      answer(settings.map((setting, index) => ({ id: index + 1, ...setting })));
+    const registry = new ProviderRegistry();
+    await registry.get(GenralSettingProvider).getGenralSetting();
+    await signIn();
+    renderStack([{ name: 'Settings' }], screens, registry);
+    await screen.findByTestId('entries');
+    fireEvent.press(screen.getByTestId(entry));
+    return screen.getByRole('alert');
+  }
+
+  test('says that the account is deleted on request, with the host address as a mail link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dialog = await ask('deleteaccount', [
+      { key: 'host_email', value: 'support@folivo.test' },
+      { key: 'app_name', value: 'Folivo' },
+    ]);
+    expect(within(dialog).getByText(t('deleteaccountnote'))).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('link', { name: 'Write to support@folivo.test' }));
+    expect(open).toHaveBeenCalledWith('mailto:support@folivo.test');
+    open.mockRestore();
+  });
+
+  test('without a host address it still says so, with no link to nowhere', async () => {
+    const dialog = await ask('deleteaccount', []);
+    expect(within(dialog).getByText(t('deleteaccountnote'))).toBeTruthy();
+    expect(within(dialog).queryByRole('link')).toBeNull();
+  });
+
+  test('the sign-out question says nothing of deletion', async () => {
+    const dialog = await ask('logout', [{ key: 'host_email', value: 'support@folivo.test' }]);
+    expect(within(dialog).queryByTestId('deleteaccount-note')).toBeNull();
   });
 });

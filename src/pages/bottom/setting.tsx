@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageResult } from '../../model/pagemodel';
 import { pop, push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
-import { useListen } from '../../provider/registry';
+import { GenralSettingProvider } from '../../provider/genralsettingprovider';
+import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
 import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
-import { useOpening, useScreenSize } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
+import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { Utils } from '../../utils/utils';
@@ -63,11 +64,15 @@ function CardPlaceholder() {
   );
 }
 
-/** The reader's picture and name, or the guest card. */
-function ProfileCard({ provider }: { provider: SettingProvider }) {
+/**
+ * The reader's picture and name, or the guest card. A signed-in reader whose profile did not load
+ * sees the name, address and picture stored at sign-in, never the guest card.
+ */
+function ProfileCard({ provider, stored }: { provider: SettingProvider; stored?: StoredUser }) {
   if (provider.loading) return <CardPlaceholder />;
   const { profileModel } = provider;
-  const user = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
+  const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
+  const user = loaded ?? (session.userID !== undefined ? stored : undefined);
   return (
     <View style={styles.card} testID={user ? 'profile-card' : 'guest-card'}>
       <View style={styles.outline}>
@@ -102,6 +107,29 @@ function ProfileCard({ provider }: { provider: SettingProvider }) {
           testID="profile-email"
         />
       </View>
+    </View>
+  );
+}
+
+/**
+ * What "Yes" to deleting the account does: it signs out on this device, and the account itself
+ * is deleted when the reader asks for it by mail (the backend takes no deletion request).
+ */
+function DeletionNote({ hostEmail }: { hostEmail?: string }) {
+  return (
+    <View style={styles.note} testID="deleteaccount-note">
+      <MyText text="deleteaccountnote" multilanguage fontsize={13} color={colors.black} />
+      {hostEmail ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Write to ${hostEmail}`}
+          onPress={() => Linking.openURL(`mailto:${hostEmail}`).catch(logFailure('mail link'))}
+          style={styles.mail}
+          testID="deleteaccount-mail"
+        >
+          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.primary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -215,6 +243,17 @@ function Entries({ provider, onEditProfile, onAsk }: EntriesProps) {
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const provider = useListen(SettingProvider);
   const [question, setQuestion] = useState<Question>();
+  const [stored, setStored] = useState<StoredUser>();
+  const mounted = useMounted();
+  const hostEmail = useProvider(GenralSettingProvider).genralSettingModel.result?.find(
+    (setting) => setting.key === 'host_email',
+  )?.value;
+
+  const readStored = () => {
+    readStoredUser().then((user) => {
+      if (mounted.current) setStored(user);
+    }, logFailure('reading the stored user'));
+  };
 
   const getUser = () => {
     if (session.userID) provider.getProfile(session.userID).catch(logFailure('getProfile'));
@@ -222,6 +261,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
   useOpening(() => {
     getData().catch(logFailure('getData'));
+    readStored();
     getUser();
     provider.getPage().catch(logFailure('getPage'));
   });
@@ -240,6 +280,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     Utils.setUserId().catch(logFailure('setUserId'));
     provider.clearProvider();
     await pushAndWait('Login', { origin: 'logout' });
+    readStored();
     await provider.getProfile(session.userID ?? '');
   };
 
@@ -254,7 +295,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
       <TopBar withBack={route !== undefined} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.gap} />
-        <ProfileCard provider={provider} />
+        <ProfileCard provider={provider} stored={stored} />
         <View style={styles.gap} />
         <Entries provider={provider} onEditProfile={onEditProfile} onAsk={setQuestion} />
       </ScrollView>
@@ -263,7 +304,9 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         title={question?.title ?? ''}
         content={question?.content ?? ''}
         onAnswer={onAnswer}
-      />
+      >
+        {question === DELETE_ACCOUNT ? <DeletionNote hostEmail={hostEmail} /> : null}
+      </ConfirmDialog>
     </View>
   );
 }
@@ -297,4 +340,6 @@ const styles = StyleSheet.create({
   entryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
   placeholderRow: { gap: 6, marginBottom: 10 },
+  note: { marginTop: 12, gap: 8 },
+  mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
 });

@@ -24,6 +24,12 @@ function requestAudioMode(): void {
   }).catch((error: unknown) => debugLog(`audio mode not set: ${String(error)}`));
 }
 
+/**
+ * The platform player whose episode the lock screen and the notification show: the last one that
+ * started to sound, whichever of the app's players it belongs to.
+ */
+let lockScreenOwner: AudioPlayer | undefined;
+
 type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
 
 /**
@@ -41,6 +47,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private info: NowPlayingInfo | undefined;
   private onLockScreen = false;
   private released = false;
+  private rate = 1;
+  private volume = 1;
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
@@ -54,6 +62,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     const player = createPlatformPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
     this.player = player;
     this.info = info;
+    this.applyRate(player);
+    player.volume = this.volume;
     this.emitTimes();
     return new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
@@ -76,6 +86,16 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   async seek(positionMs: number): Promise<void> {
     if (!this.player) return;
     await this.player.seekTo(Math.max(0, positionMs) / 1000);
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    if (this.player) this.applyRate(this.player);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.player) this.player.volume = this.volume;
   }
 
   position(): number {
@@ -106,6 +126,15 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     return this.buffering ? this.position() : (this.duration() ?? 0);
   }
 
+  /** 'high' keeps the pitch (on the web it sets the media element's `preservesPitch`). */
+  private applyRate(player: AudioPlayer): void {
+    try {
+      player.setPlaybackRate(this.rate, 'high');
+    } catch (error) {
+      debugLog(`playback speed not set: ${String(error)}`);
+    }
+  }
+
   private onStatus(player: AudioPlayer, status: AudioStatus): void {
     if (player !== this.player) return;
     if (status.error) {
@@ -133,8 +162,9 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     // A source that has played to its end starts again from the beginning.
     if (duration !== undefined && this.position() >= duration) void player.seekTo(0);
     player.play();
-    if (!this.onLockScreen) {
+    if (!this.onLockScreen || lockScreenOwner !== player) {
       this.onLockScreen = true;
+      lockScreenOwner = player;
       try {
         player.setActiveForLockScreen(
           true,
@@ -165,7 +195,10 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     this.buffering = false;
     if (!player) return;
     try {
-      if (this.onLockScreen) player.clearLockScreenControls();
+      if (this.onLockScreen && lockScreenOwner === player) {
+        player.clearLockScreenControls();
+        lockScreenOwner = undefined;
+      }
       player.pause();
       player.remove();
       player.release();

@@ -18,6 +18,9 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   private length = 0;
   private at = 0;
   private load: Load | undefined;
+  /** The speed and loudness last set. */
+  rate = 1;
+  volume = 1;
 
   readonly positionStream = new ValueStream<number>(() => this.at);
   readonly bufferedPositionStream = new ValueStream<number>(() => (this.source ? this.length : 0));
@@ -87,9 +90,20 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     return this.source === undefined ? undefined : this.length;
   }
 
-  /** Lets `ms` of playback pass: the position moves only while sounding, and stops at the end. */
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  /**
+   * Lets `ms` of wall-clock time pass: the position moves only while sounding, at the speed set,
+   * and stops at the end.
+   */
   advance(ms: number): void {
-    if (this.sounding) this.moveTo(Math.min(this.length, this.at + ms));
+    if (this.sounding) this.moveTo(Math.min(this.length, this.at + ms * this.rate));
   }
 
   release(): void {

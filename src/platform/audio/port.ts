@@ -34,6 +34,13 @@ export interface AudioPlayerPort {
   readonly positionStream: Stream<number>;
   /** How far playback can go without waiting for the network. */
   readonly bufferedPositionStream: Stream<number>;
+  /**
+   * Playback speed (1 is normal), with the pitch kept; it holds for every source loaded later.
+   * Positions and lengths stay in the source's own time.
+   */
+  setRate(rate: number): void;
+  /** Loudness from 0 (silent) to 1 (full); it holds for every source loaded later. */
+  setVolume(volume: number): void;
   /** Stops playback and frees the player; it is not used afterwards. */
   release(): void;
 }

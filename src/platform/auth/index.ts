@@ -80,6 +80,13 @@ export const auth = {
       throw toAuthError(error);
     }
   },
+  async currentIdToken() {
+    try {
+      return (await getAuth().currentUser?.getIdToken()) ?? null;
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  },
   async signOut() {
     try {
       await signOut(getAuth());

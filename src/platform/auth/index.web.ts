@@ -1,8 +1,6 @@
-import { getApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
-import { Config } from '../../config';
-import { debugLog } from '../../utils/debuglog';
+import { loadWebAuth as load, type AuthSdk } from '../firebase/webauth';
 import {
   AuthError,
   credentials,
@@ -11,27 +9,7 @@ import {
   type AuthPort,
 } from './port';
 
-/**
- * The browser adapter on the Firebase JS SDK, loaded on first use so that the SDK stays out of
- * the start-up bundle. With `Config.authEmulatorHost` set it talks to the Auth emulator, where
- * reCAPTCHA runs in its test mode.
- */
-type AuthSdk = typeof import('firebase/auth');
-
-let loaded: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
-
-function load(): Promise<{ sdk: AuthSdk; auth: Auth }> {
-  loaded ??= import('firebase/auth').then((sdk) => {
-    const auth = sdk.getAuth(getApp());
-    if (Config.authEmulatorHost) {
-      sdk.connectAuthEmulator(auth, `http://${Config.authEmulatorHost}`, { disableWarnings: true });
-      auth.settings.appVerificationDisabledForTesting = true;
-      debugLog(`Firebase Auth uses the emulator at ${Config.authEmulatorHost}`);
-    }
-    return { sdk, auth };
-  });
-  return loaded;
-}
+/** The browser adapter on the Firebase JS SDK (see `loadWebAuth` for the emulator). */
 
 // The JS SDK names an expired verification "code-expired"; the phone SDKs say "session-expired".
 const SAME_AS_PHONE: Record<string, string> = { 'code-expired': 'session-expired' };
@@ -107,6 +85,14 @@ export const auth = {
       if (!result?.user) return null;
       const { uid, phoneNumber, email } = result.user;
       return { user: { uid, phoneNumber, email } };
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  },
+  async currentIdToken() {
+    const { auth: firebaseAuth } = await load();
+    try {
+      return (await firebaseAuth.currentUser?.getIdToken()) ?? null;
     } catch (error) {
       throw toAuthError(error);
     }

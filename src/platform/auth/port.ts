@@ -73,6 +73,11 @@ export interface AuthPort {
   googleCredential(idToken: string | null, accessToken: string | null): AuthCredential;
   /** Rejects with an `AuthError`; resolves with the signed-in user, or null when the service gave none. */
   signInWithCredential(credential: AuthCredential): Promise<{ user: AuthUser } | null>;
+  /**
+   * The Firebase ID token of the user signed in now, which the backend checks before a phone or
+   * Google login; null when no one is signed in. Rejects with an `AuthError`.
+   */
+  currentIdToken(): Promise<string | null>;
   signOut(): Promise<void>;
 }
 

@@ -20,6 +20,8 @@ export class FakeAuth implements AuthPort {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: null },
   };
   signedOut = 0;
+  /** The ID token of whoever signed in last; null once signed out. */
+  idToken: string | null = null;
 
   async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
     this.requests.push(request);
@@ -38,10 +40,16 @@ export class FakeAuth implements AuthPort {
     this.signIns.push(credential);
     const next = this.nextSignIn;
     if (next instanceof AuthError) throw next;
+    if (next) this.idToken = `id-token-of-${next.user.uid}`;
     return next;
+  }
+
+  async currentIdToken(): Promise<string | null> {
+    return this.idToken;
   }
 
   async signOut(): Promise<void> {
     this.signedOut++;
+    this.idToken = null;
   }
 }

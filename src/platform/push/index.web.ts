@@ -11,6 +11,14 @@ const foregroundListeners: ((notification: ForegroundNotification) => void)[] = 
 const prevented = new Set<string>();
 const waiting = new Map<string, ForegroundNotification>();
 let initialized = false;
+// The last answer to the permission request. The browser may know it at once (granted or refused
+// earlier), before the app has added its observer; an observer added later is told it then.
+let knownPermission: boolean | undefined;
+
+function tellPermission(granted: boolean): void {
+  knownPermission = granted;
+  permissionObservers.forEach((observer) => observer(granted));
+}
 
 function supported(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
@@ -41,7 +49,7 @@ export const push = {
   },
   async requestPermission() {
     if (!supported()) {
-      permissionObservers.forEach((observer) => observer(false));
+      tellPermission(false);
       return false;
     }
     let granted = Notification.permission === 'granted';
@@ -52,12 +60,13 @@ export const push = {
         granted = false;
       }
     }
-    permissionObservers.forEach((observer) => observer(granted));
+    tellPermission(granted);
     subscriptionObservers.forEach((observer) => observer(subscriptionState()));
     return granted;
   },
   addPermissionObserver(handler) {
     permissionObservers.push(handler);
+    if (knownPermission !== undefined) handler(knownPermission);
   },
   addPushSubscriptionObserver(handler) {
     subscriptionObservers.push(handler);

@@ -1,0 +1,202 @@
+// Breaks when the browser's history and addresses disagree with the stack: an address of a pushed
+// screen opening that screen (or framing a site), a reload skipping the splash, the back button
+// returning to sign-in screens after a sign-in, leaving the compulsory profile step after a Google
+// sign-in, or a pasted number or code losing digits; and when a page that cannot be loaded or the
+// deletion question do not say what is true.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { api, latestVerificationCode, visible, webUrl } from '../app.mjs';
+import { launch } from '../browser.mjs';
+
+const stamp = String(Date.now()).slice(-8);
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let session;
+before(async () => {
+  session = await launch();
+});
+after(async () => {
+  await session?.browser.close();
+});
+
+/** A new tab: its history holds nothing but what the journey does in it. */
+async function freshTab() {
+  const page = await session.context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  return { page, pageErrors };
+}
+
+const homeTab = (page) => page.getByRole('tab', { name: 'Home' });
+const path = (page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const shown = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).count();
+
+/** The splash ran and gave way to the tab shell: the only screen, with no back arrow. */
+async function assertStartedAtHome(page) {
+  await homeTab(page).waitFor({ timeout: 60_000 });
+  assert.equal(path(page), '/home');
+  assert.equal(await shown(page, 'back'), 0, 'no back arrow on the tab shell');
+}
+
+/** Back in the browser, then a moment for any screen it would bring. */
+async function browserBack(page) {
+  await page.goBack().catch(() => undefined);
+  await sleep(600);
+}
+
+/**
+ * Back leaves the app for the tab's blank first page: nothing of the app was behind the screen.
+ * Forward again restarts the app as a reload would.
+ */
+async function assertNothingBehind(page) {
+  await browserBack(page);
+  assert.equal(page.url(), 'about:blank', `back went to ${page.url()}, not out of the app`);
+  await page.goForward({ waitUntil: 'domcontentloaded' });
+  await assertStartedAtHome(page);
+}
+
+async function openSignIn(page) {
+  await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+  await homeTab(page).waitFor({ timeout: 60_000 });
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'login').click();
+  await visible(page, 'login-email').waitFor();
+}
+
+test('addresses of pushed screens and reloads start at the splash', async () => {
+  const { page, pageErrors } = await freshTab();
+  const framed = encodeURIComponent('https://example.com/');
+  for (const address of [
+    'author?authorId=8',
+    'category?categoryId=1&categoryName=Framed',
+    `page?title=Framed&url=${framed}`,
+    'otp?mobileNumber=%2B919876543210',
+    'profile',
+  ]) {
+    await page.goto(webUrl + address, { waitUntil: 'domcontentloaded' });
+    await assertStartedAtHome(page);
+    assert.equal(await page.locator('iframe').count(), 0, `${address} frames nothing`);
+    assert.equal(await page.getByText('Framed').count(), 0, `${address} shows no given title`);
+  }
+  await page.screenshot({ path: 'e2e/out/navigation-address.png' });
+
+  // A reload on a pushed screen starts again at the splash, not on that screen.
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'page-0').click();
+  await visible(page, 'about-webview').waitFor();
+  assert.match(path(page), /^\/page\?/);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await assertStartedAtHome(page);
+  assert.equal(await page.locator('iframe').count(), 0);
+
+  // A listed page whose address the app will not load says so, and no bar is left running.
+  await page.route('**/api/get_pages', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 200,
+        message: 'ok',
+        result: [{ id: 1, page_name: 'x', title: 'Scripted', url: 'javascript:alert(1)' }],
+      }),
+    }),
+  );
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'page-0').click();
+  await visible(page, 'about-cannotshow').waitFor();
+  assert.equal(await visible(page, 'about-cannotshow').innerText(), 'This page cannot be shown.');
+  assert.equal(await shown(page, 'about-progress'), 0);
+  await page.screenshot({ path: 'e2e/out/navigation-page-refused.png' });
+  await page.unroute('**/api/get_pages');
+  assert.deepEqual(pageErrors, []);
+  await page.close();
+});
+
+test('after a phone sign-in the history holds only the tab shell', async () => {
+  const { page, pageErrors } = await freshTab();
+  await openSignIn(page);
+  await visible(page, 'login-phone').click();
+  // The whole number pasted with its "+" and India's code, as a contacts app copies it.
+  const digits = `97${stamp}`;
+  await page
+    .getByLabel('Phone number')
+    .locator('visible=true')
+    .fill(`+91 ${digits.slice(0, 5)} ${digits.slice(5)}`);
+  await visible(page, 'phone-sendotp').click();
+  const number = `+91${digits}`;
+  assert.equal(await visible(page, 'otp-number').innerText(), number);
+
+  let code;
+  for (let attempt = 0; attempt < 100 && code === undefined; attempt++) {
+    code = await latestVerificationCode(number).catch(() => undefined);
+    if (code === undefined) await sleep(200);
+  }
+  assert.match(code ?? '', /^\d{6}$/, 'the emulator sent a code');
+  await visible(page, 'progress-dialog').waitFor({ state: 'hidden' });
+  // A code pasted as a message writes it, with a blank in the middle: all six digits are kept.
+  await page
+    .getByLabel('One-time code')
+    .locator('visible=true')
+    .fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+  assert.equal(await visible(page, 'otp-box-5').innerText(), code.at(-1));
+  await visible(page, 'otp-submit').click();
+  await visible(page, 'home-profile').waitFor();
+  assert.equal(path(page), '/home');
+
+  // Nothing of the sign-in is left behind the tab shell.
+  await assertNothingBehind(page);
+  await visible(page, 'home-profile').waitFor();
+
+  // The deletion question tells how the account itself is deleted, with the host's address.
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'deleteaccount').click();
+  const hostEmail = (await api('general_setting')).result.find(
+    (setting) => setting.key === 'host_email',
+  ).value;
+  await page.getByRole('link', { name: `Write to ${hostEmail}` }).waitFor();
+  await page.screenshot({ path: 'e2e/out/navigation-delete-question.png' });
+  await page.getByRole('button', { name: 'No' }).click();
+
+  // Sign-out puts the sign-in screen over the tab shell; back closes it as a guest.
+  await visible(page, 'logout').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await visible(page, 'login-email').waitFor();
+  assert.equal(path(page), '/login?origin=logout');
+  await browserBack(page);
+  await visible(page, 'guest-card').waitFor();
+  assert.equal(path(page), '/home');
+  await assertNothingBehind(page);
+  assert.deepEqual(pageErrors, []);
+  await page.close();
+});
+
+test('back on the profile step after a Google sign-in stays on it', async () => {
+  const { page, pageErrors } = await freshTab();
+  await openSignIn(page);
+  await visible(page, 'login-google').click();
+  await page.getByText('Use another account').click();
+  await page.getByLabel('Email of another account').fill(`nav${stamp}@folivo.test`);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await visible(page, 'update').waitFor();
+  await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
+
+  for (let times = 0; times < 3; times++) {
+    await browserBack(page);
+    assert.ok(await visible(page, 'update').isVisible(), 'the profile step is still shown');
+    assert.equal(await shown(page, 'login-email'), 0);
+    assert.equal(await homeTab(page).count(), 0, 'the tab shell is not reached by back');
+  }
+  assert.equal(path(page), '/profile');
+  await page.screenshot({ path: 'e2e/out/navigation-profile-held.png' });
+
+  await visible(page, 'profile-name').fill('Navigation Reader');
+  await page.getByLabel('Enter the mobile number..').locator('visible=true').fill(`93${stamp}`);
+  await visible(page, 'update').click();
+  await visible(page, 'home-profile').waitFor();
+  assert.equal(path(page), '/home');
+  // Neither the finished step nor its guard is left behind the tab shell.
+  await assertNothingBehind(page);
+  assert.equal(await shown(page, 'update'), 0);
+  assert.deepEqual(pageErrors, []);
+  await page.close();
+});

@@ -1,0 +1,315 @@
+// What breaks when this fails: the app loses track of which episode sounds when the podcast page
+// and the now-playing screen hand it to each other, a tap jumps back to an older episode or
+// place, resume positions are lost or misread, or speed and the sleep timer do not hold.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { ProviderRegistry } from '../provider/registry';
+import { setUpBackend } from '../testing/backend';
+import {
+  audioUrl,
+  episodeAnswer,
+  podcastHolders,
+  sessionEpisode,
+} from '../testing/podcastfixtures';
+import { FADE_MS, playbackSession, SAVE_EVERY_MS, SPEED_KEY } from './playbacksession';
+import {
+  isFinished,
+  parseSavedPosition,
+  positionKey,
+  positionStore,
+  resumeAt,
+} from './positionstore';
+
+const backend = setUpBackend();
+let registry: ProviderRegistry | undefined;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend.routes = { get_podcast_episode: () => episodeAnswer() };
+});
+
+afterEach(() => {
+  registry?.dispose();
+  registry = undefined;
+  jest.useRealTimers();
+});
+
+function holders(keepStored = false) {
+  const made = podcastHolders(keepStored);
+  registry = made.registry;
+  return made;
+}
+
+const stored = async (episodeId: number) =>
+  parseSavedPosition(
+    (await AsyncStorage.getItem(positionKey('9', String(episodeId)))) ?? undefined,
+  );
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('kept positions', () => {
+  test.each([
+    ['a started episode resumes where it was', '{"at":42000,"length":600000}', 600_000, 42_000],
+    ['a position without a kept length resumes too', '{"at":42000}', 600_000, 42_000],
+    ['within its last 10 s it counts as finished', '{"at":595000,"length":600000}', 600_000, 0],
+    ['exactly 10 s before the end is finished', '{"at":590000,"length":600000}', 600_000, 0],
+    ['11 s before the end is not', '{"at":589000,"length":600000}', 600_000, 589_000],
+    ['finished by the player length when none was kept', '{"at":595000}', 600_000, 0],
+    ['not JSON', 'forty-two', 600_000, 0],
+    ['a text position', '{"at":"42000"}', 600_000, 0],
+    ['a negative position', '{"at":-5}', 600_000, 0],
+    ['past its kept end', '{"at":700000,"length":600000}', 600_000, 0],
+    ['past the loaded length', '{"at":700000}', 600_000, 0],
+    ['null', 'null', 600_000, 0],
+    ['nothing kept', undefined, 600_000, 0],
+    ['an unknown length keeps the position', '{"at":42000}', undefined, 42_000],
+  ])('%s', (_, text, length, start) => {
+    expect(resumeAt(parseSavedPosition(text), length)).toBe(start);
+  });
+
+  test('a corrupt kept value is not a finished episode', () => {
+    expect(isFinished(parseSavedPosition('{"at":-1,"length":5}'), 5)).toBe(false);
+  });
+
+  test('the store reads a corrupt value as none and answers later reads from memory', async () => {
+    holders();
+    await AsyncStorage.setItem(positionKey('9', '31'), '{"at":');
+    expect(await positionStore.read('9', '31')).toBeUndefined();
+    await positionStore.save('9', '31', { at: 5_000, length: 60_000 });
+    expect(positionStore.peek('9', '31')).toEqual({ at: 5_000, length: 60_000 });
+    expect(await stored(31)).toEqual({ at: 5_000, length: 60_000 });
+  });
+});
+
+describe('hand-overs between the two players', () => {
+  test('the now-playing screen takes the sounding episode over where it is; the page follows it back', async () => {
+    const { details, playing, detailsPlayer, playingPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    detailsPlayer.advance(30_000);
+
+    await playing.openPodcast('9', 2, 'Ola Berg');
+    expect(playbackSession.holder).toBe(playing);
+    expect(playingPlayer.position()).toBe(30_000);
+    expect(playingPlayer.sounding).toBe(true);
+    expect(detailsPlayer.sounding).toBe(false);
+
+    // Another episode chosen on the now-playing screen goes on playing, from its start.
+    await playing.loadEpisode(0, 'Ola Berg');
+    playingPlayer.advance(6_300);
+    expect(playbackSession.episode).toMatchObject({ episodeId: '31', number: 1 });
+    expect(playbackSession.isPlaying).toBe(true);
+
+    // Back on the page, its play button pauses that sound: no jump to the page's older episode,
+    // and everything that shows the session hears of it.
+    const heard = jest.fn();
+    playbackSession.addListener(heard);
+    playbackSession.toggle();
+    expect(heard).toHaveBeenCalled();
+    expect(playingPlayer.sounding).toBe(false);
+    expect(playingPlayer.position()).toBe(6_300);
+    expect(detailsPlayer.sounding).toBe(false);
+    expect(await stored(31)).toEqual({ at: 6_300, length: 3_725_000 });
+
+    playbackSession.toggle();
+    expect(playingPlayer.sounding).toBe(true);
+    expect(playingPlayer.position()).toBe(6_300);
+  });
+
+  test('reopening the screen on the episode it holds neither reloads nor moves it', async () => {
+    const { playing, playingPlayer } = holders();
+    await playing.getPodcastEpisode('9');
+    await playing.loadEpisode(0, 'Ola Berg');
+    playing.playMusic();
+    playingPlayer.advance(12_000);
+    const sources: string[] = [];
+    const setSource = playingPlayer.setSource.bind(playingPlayer);
+    playingPlayer.setSource = (url) => {
+      sources.push(url);
+      return setSource(url);
+    };
+    await playing.openPodcast('9', 1, 'Ola Berg');
+    expect(sources).toEqual([]);
+    expect(playingPlayer.position()).toBe(12_000);
+    expect(playingPlayer.sounding).toBe(true);
+  });
+
+  test('an episode tapped on the page while the now-playing player sounds takes the only sound', async () => {
+    const { details, playing, detailsPlayer, playingPlayer } = holders();
+    await playing.getPodcastEpisode('9');
+    await playing.loadEpisode(0);
+    playing.playMusic();
+    await details.chooseEpisode(sessionEpisode(3));
+    expect(playbackSession.holder).toBe(details);
+    expect(detailsPlayer.source).toBe(audioUrl(3));
+    expect(detailsPlayer.sounding).toBe(true);
+    expect(playingPlayer.sounding).toBe(false);
+  });
+
+  test('a paused episode is handed over paused, at its place', async () => {
+    const { details, playing, detailsPlayer, playingPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    detailsPlayer.advance(8_000);
+    details.pauseMusic();
+    await playing.openPodcast('9', 2, 'Ola Berg');
+    expect(playingPlayer.position()).toBe(8_000);
+    expect(playingPlayer.sounding).toBe(false);
+    expect(playbackSession.isPlaying).toBe(false);
+  });
+
+  test('closing the bar stops the sound, keeps the place and leaves nothing held', async () => {
+    const { details, detailsPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    detailsPlayer.advance(20_000);
+    playbackSession.close();
+    expect(detailsPlayer.sounding).toBe(false);
+    expect(playbackSession.episode).toBeUndefined();
+    expect(await stored(32)).toEqual({ at: 20_000, length: 600_000 });
+  });
+});
+
+describe('resume and saves', () => {
+  test('a chosen episode starts at its kept place; a finished one at 0', async () => {
+    const { details, detailsPlayer } = holders();
+    await AsyncStorage.setItem(positionKey('9', '32'), '{"at":42000,"length":600000}');
+    await AsyncStorage.setItem(positionKey('9', '33'), '{"at":55000,"length":59000}');
+    await details.chooseEpisode(sessionEpisode(2));
+    expect(detailsPlayer.position()).toBe(42_000);
+    await details.chooseEpisode(sessionEpisode(3));
+    expect(detailsPlayer.position()).toBe(0);
+  });
+
+  test('while playing the place is saved every 5 s, and on pause and seek', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const { details, detailsPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    for (let second = 1; second <= SAVE_EVERY_MS / 1000 - 1; second++) {
+      jest.advanceTimersByTime(1000);
+      detailsPlayer.advance(1000);
+    }
+    expect(positionStore.peek('9', '32')).toBeUndefined();
+    jest.advanceTimersByTime(1000);
+    detailsPlayer.advance(1000);
+    expect(positionStore.peek('9', '32')).toEqual({ at: 5_000, length: 600_000 });
+
+    await details.seekForward();
+    expect(positionStore.peek('9', '32')?.at).toBe(15_000);
+    detailsPlayer.advance(2_000);
+    details.pauseMusic();
+    expect(positionStore.peek('9', '32')?.at).toBe(17_000);
+  });
+
+  test.each([
+    ['a started next episode resumes at its place', '{"at":30000,"length":600000}', 30_000],
+    ['a finished next episode starts again at 0', '{"at":598000,"length":600000}', 0],
+    ['an untouched next episode starts at 0', undefined, 0],
+  ])('autoplay: %s', async (_, kept, start) => {
+    const { playing, playingPlayer } = holders();
+    if (kept) await AsyncStorage.setItem(positionKey('9', '32'), kept);
+    playbackSession.onEnded(() => void playing.playNext());
+    await playing.getPodcastEpisode('9');
+    await playing.loadEpisode(0);
+    playing.playMusic();
+    await playing.seekTo(3_724_000);
+    playingPlayer.advance(5_000);
+    await settle();
+    expect(playingPlayer.source).toBe(audioUrl(2));
+    expect(playingPlayer.position()).toBe(start);
+    expect(playingPlayer.sounding).toBe(true);
+    // The episode that ended is kept as played.
+    expect(isFinished(positionStore.peek('9', '31'))).toBe(true);
+  });
+
+  test('autoplay after the last episode stops', async () => {
+    const { playing, playingPlayer } = holders();
+    playbackSession.onEnded(() => void playing.playNext());
+    await playing.getPodcastEpisode('9');
+    await playing.loadEpisode(2);
+    playing.playMusic();
+    playingPlayer.advance(60_000);
+    await settle();
+    expect(playingPlayer.source).toBe(audioUrl(3));
+    expect(playing.isPlaying).toBe(false);
+  });
+});
+
+describe('speed and sleep timer', () => {
+  test('the speed reaches both players and is found again after a restart', async () => {
+    const { detailsPlayer, playingPlayer } = holders();
+    playbackSession.setRate(1.5);
+    expect([detailsPlayer.rate, playingPlayer.rate]).toEqual([1.5, 1.5]);
+    registry?.dispose();
+
+    const restarted = holders(true);
+    await settle();
+    expect(playbackSession.rate).toBe(1.5);
+    expect([restarted.detailsPlayer.rate, restarted.playingPlayer.rate]).toEqual([1.5, 1.5]);
+  });
+
+  test('at 1.5× the episode clock moves 1.5 times as fast, and times stay in episode time', async () => {
+    const { details, detailsPlayer } = holders();
+    playbackSession.setRate(1.5);
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    detailsPlayer.advance(10_000);
+    expect(detailsPlayer.position()).toBe(15_000);
+    expect(detailsPlayer.duration()).toBe(600_000);
+  });
+
+  test.each(['3', 'fast', '0', ''])('a kept speed of "%s" is ignored', async (text) => {
+    holders();
+    await AsyncStorage.setItem(SPEED_KEY, text);
+    registry?.dispose();
+    holders(true);
+    await settle();
+    expect(playbackSession.rate).toBe(1);
+  });
+
+  test('a timed sleep fades the sound out, then pauses it', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const { details, detailsPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(1));
+    details.playMusic();
+    playbackSession.setSleepTimer(15);
+    jest.advanceTimersByTime(14 * 60_000);
+    expect(playbackSession.sleepLeft()).toBe(60_000);
+    jest.advanceTimersByTime(60_000 + FADE_MS / 2);
+    expect(detailsPlayer.volume).toBeLessThan(1);
+    expect(detailsPlayer.sounding).toBe(true);
+    jest.advanceTimersByTime(FADE_MS);
+    expect(detailsPlayer.sounding).toBe(false);
+    expect(details.isPlaying).toBe(false);
+    expect(detailsPlayer.volume).toBe(1);
+    expect(playbackSession.sleep).toBe('off');
+  });
+
+  test('"Off" cancels a running timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const { details, detailsPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(1));
+    details.playMusic();
+    playbackSession.setSleepTimer(15);
+    playbackSession.setSleepTimer('off');
+    jest.advanceTimersByTime(20 * 60_000);
+    expect(detailsPlayer.sounding).toBe(true);
+  });
+
+  test('"End of episode" pauses at the end and autoplay does not start the next', async () => {
+    const { playing, playingPlayer } = holders();
+    const next = jest.fn();
+    playbackSession.onEnded(next);
+    await playing.getPodcastEpisode('9');
+    await playing.loadEpisode(1);
+    playing.playMusic();
+    playbackSession.setSleepTimer('end');
+    playingPlayer.advance(600_000);
+    await settle();
+    expect(next).not.toHaveBeenCalled();
+    expect(playing.isPlaying).toBe(false);
+    expect(playingPlayer.source).toBe(audioUrl(2));
+    expect(playbackSession.sleep).toBe('off');
+  });
+});

@@ -1,0 +1,318 @@
+import { AppState } from 'react-native';
+
+import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
+import { ChangeNotifier } from '../provider/changenotifier';
+import { debugLog } from '../utils/debuglog';
+import { SharePre } from '../utils/shareprefrence';
+import { positionStore, resumeAt } from './positionstore';
+
+/** The episode a session holds, with what every bar and the lock screen show of it. */
+export type SessionEpisode = {
+  podcastId: string;
+  episodeId: string;
+  url: string;
+  name: string;
+  image: string;
+  authorName: string;
+  /** 1-based place in its podcast's list. */
+  number: number;
+  /** The podcast's number of episodes, as text. */
+  count: string;
+};
+
+/** A state holder with a player, as the session drives it. */
+export interface SessionHolder {
+  readonly audioPlayer: AudioPlayerPort;
+  readonly isPlaying: boolean;
+  readonly isTrackLoaded: boolean;
+  loadTrack(url: string, info?: NowPlayingInfo): Promise<void>;
+  playMusic(): void;
+  pauseMusic(): void;
+  seekForward(): Promise<void>;
+  seekBackward(): Promise<void>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export type SleepChoice = 'off' | 15 | 30 | 60 | 'end';
+
+export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+export const SLEEP_CHOICES: readonly SleepChoice[] = [15, 30, 60, 'end', 'off'];
+
+export const SPEED_KEY = 'folivo.playbackspeed';
+export const SAVE_EVERY_MS = 5_000;
+export const FADE_MS = 3_000;
+const FADE_STEPS = 15;
+const MINUTE_MS = 60_000;
+// Status updates come a few times a second: a position this close to the length is the end.
+const END_TOLERANCE_MS = 300;
+
+export const episodeInfo = (episode: SessionEpisode): NowPlayingInfo => ({
+  title: episode.name,
+  artist: episode.authorName,
+  artworkUrl: episode.image,
+});
+
+export const sameEpisode = (a: SessionEpisode | undefined, b: SessionEpisode | undefined) =>
+  a !== undefined && b !== undefined && a.podcastId === b.podcastId && a.episodeId === b.episodeId;
+
+/**
+ * The one playback the whole app knows: which player holds which episode, its speed, its sleep
+ * timer, and the saving of its position. The two podcast holders keep their own players; the
+ * session says which of them the bars, the headers and the lock screen follow.
+ */
+export class PlaybackSession extends ChangeNotifier {
+  holder: SessionHolder | undefined;
+  episode: SessionEpisode | undefined;
+  rate = 1;
+  sleep: SleepChoice = 'off';
+  /** When a timed sleep ends (clock milliseconds). */
+  sleepEndsAt: number | undefined;
+
+  private readonly members = new Set<SessionHolder>();
+  private readonly endedListeners = new Set<(holder: SessionHolder) => void>();
+  private unlistenPosition: (() => void) | undefined;
+  /** Whatever the holding player's holder announces (play, pause, a load) the session announces too. */
+  private readonly relay = () => this.notifyListeners();
+  /** Whether the holder's player is at the session episode's own place (after load and resume). */
+  private placed = false;
+  private lastSave = 0;
+  private atEnd = false;
+  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
+  private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  private appState: { remove(): void } | undefined;
+
+  /** A holder's player follows the session's speed from now on. */
+  join(holder: SessionHolder): void {
+    this.members.add(holder);
+    holder.audioPlayer.setRate(this.rate);
+    this.start();
+  }
+
+  leave(holder: SessionHolder): void {
+    this.members.delete(holder);
+    if (this.holder === holder) this.drop();
+  }
+
+  /** Whether this player holds the session's episode. */
+  holds(holder: object): boolean {
+    return this.holder !== undefined && this.holder === holder;
+  }
+
+  get isPlaying(): boolean {
+    return this.holder?.isPlaying ?? false;
+  }
+
+  position(): number {
+    return this.holder?.audioPlayer.position() ?? 0;
+  }
+
+  /**
+   * Loads an episode on a holder's player and makes it the session's, at its saved place. When
+   * the session was playing it goes on playing the new episode; otherwise it waits for play.
+   */
+  async choose(holder: SessionHolder, episode: SessionEpisode): Promise<void> {
+    this.savePosition();
+    const playing = this.isPlaying;
+    const loading = holder.loadTrack(episode.url, episodeInfo(episode));
+    this.hold(holder, episode);
+    if (playing && !holder.isPlaying) holder.playMusic();
+    const saved = await positionStore.read(episode.podcastId, episode.episodeId);
+    await loading;
+    if (this.episode !== episode || this.holder !== holder) return;
+    const start = resumeAt(saved, holder.audioPlayer.duration());
+    if (start > 0) await holder.audioPlayer.seek(start);
+    this.placed = true;
+  }
+
+  /**
+   * Moves the session's episode to another holder's player, at the place and in the state it had:
+   * the old player is paused once the new one has the sound.
+   */
+  async handOver(to: SessionHolder): Promise<void> {
+    const from = this.holder;
+    const episode = this.episode;
+    if (!from || !episode || from === to) return;
+    await to.loadTrack(episode.url, episodeInfo(episode));
+    if (this.holder !== from || this.episode !== episode) return;
+    // Read only now, so that the time spent loading is not heard twice.
+    const position = from.audioPlayer.position();
+    const playing = from.isPlaying;
+    await to.audioPlayer.seek(position);
+    this.hold(to, episode);
+    this.placed = true;
+    if (playing) to.playMusic();
+    else if (from.isPlaying) from.pauseMusic();
+  }
+
+  toggle(): void {
+    const holder = this.holder;
+    if (!holder) return;
+    if (holder.isPlaying) holder.pauseMusic();
+    else holder.playMusic();
+  }
+
+  /** The bar was closed: the sound stops and the session holds nothing. */
+  close(): void {
+    const holder = this.holder;
+    this.savePosition();
+    if (holder?.isPlaying) holder.pauseMusic();
+    this.drop();
+  }
+
+  /** Keeps the held episode's place now (pause, seek, background, a periodic save). */
+  savePosition(): void {
+    const holder = this.holder;
+    const episode = this.episode;
+    if (!holder || !episode || !this.placed) return;
+    this.lastSave = Date.now();
+    void positionStore.save(episode.podcastId, episode.episodeId, {
+      at: holder.audioPlayer.position(),
+      length: holder.audioPlayer.duration(),
+    });
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    for (const member of this.members) member.audioPlayer.setRate(rate);
+    SharePre.save(SPEED_KEY, String(rate)).catch((error: unknown) =>
+      debugLog(`speed not saved: ${String(error)}`),
+    );
+    this.notifyListeners();
+  }
+
+  setSleepTimer(choice: SleepChoice): void {
+    this.cancelSleep();
+    this.sleep = choice;
+    if (typeof choice === 'number') {
+      const ms = choice * MINUTE_MS;
+      this.sleepEndsAt = Date.now() + ms;
+      this.sleepTimer = setTimeout(() => this.fallAsleep(), ms);
+    }
+    this.notifyListeners();
+  }
+
+  /** What is left of a timed sleep, in milliseconds; undefined when none runs. */
+  sleepLeft(): number | undefined {
+    return this.sleepEndsAt === undefined ? undefined : Math.max(0, this.sleepEndsAt - Date.now());
+  }
+
+  /** Hears each arrival of the held episode at its end (autoplay listens here). */
+  onEnded(listener: (holder: SessionHolder) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => {
+      this.endedListeners.delete(listener);
+    };
+  }
+
+  /** Forgets everything; for a fresh start of the app's state. */
+  reset(): void {
+    this.cancelSleep();
+    this.drop();
+    this.members.clear();
+    this.endedListeners.clear();
+    this.rate = 1;
+    this.sleep = 'off';
+    this.appState?.remove();
+    this.appState = undefined;
+  }
+
+  private hold(holder: SessionHolder, episode: SessionEpisode): void {
+    this.unlistenPosition?.();
+    this.holder?.removeListener(this.relay);
+    holder.addListener(this.relay);
+    this.holder = holder;
+    this.episode = episode;
+    this.placed = false;
+    this.atEnd = false;
+    this.lastSave = Date.now();
+    this.unlistenPosition = holder.audioPlayer.positionStream.listen((position) =>
+      this.onPosition(holder, position),
+    );
+    this.notifyListeners();
+  }
+
+  private drop(): void {
+    this.unlistenPosition?.();
+    this.unlistenPosition = undefined;
+    this.holder?.removeListener(this.relay);
+    this.holder = undefined;
+    this.episode = undefined;
+    this.placed = false;
+    this.notifyListeners();
+  }
+
+  private onPosition(holder: SessionHolder, position: number): void {
+    if (holder !== this.holder || !this.placed) return;
+    const duration = holder.audioPlayer.duration();
+    const ended = duration !== undefined && position >= duration - END_TOLERANCE_MS;
+    if (!ended) {
+      this.atEnd = false;
+      if (holder.isPlaying && Date.now() - this.lastSave >= SAVE_EVERY_MS) this.savePosition();
+      return;
+    }
+    if (this.atEnd) return;
+    this.atEnd = true;
+    this.savePosition();
+    if (this.sleep === 'end') {
+      this.setSleepTimer('off');
+      if (holder.isPlaying) holder.pauseMusic();
+      return;
+    }
+    for (const listener of [...this.endedListeners]) listener(holder);
+  }
+
+  /** The sleep timer's end: the sound fades out over a few seconds, then pauses. */
+  private fallAsleep(): void {
+    this.sleepTimer = undefined;
+    this.sleepEndsAt = undefined;
+    this.sleep = 'off';
+    this.notifyListeners();
+    const holder = this.holder;
+    if (!holder?.isPlaying) return;
+    const player = holder.audioPlayer;
+    let step = 0;
+    this.fadeTimer = setInterval(() => {
+      step++;
+      player.setVolume(1 - step / FADE_STEPS);
+      if (step < FADE_STEPS) return;
+      this.stopFade();
+      if (holder.isPlaying) holder.pauseMusic();
+      player.setVolume(1);
+    }, FADE_MS / FADE_STEPS);
+  }
+
+  private stopFade(): void {
+    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
+    this.fadeTimer = undefined;
+  }
+
+  private cancelSleep(): void {
+    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
+    this.sleepTimer = undefined;
+    this.sleepEndsAt = undefined;
+    if (this.fadeTimer !== undefined) {
+      this.stopFade();
+      this.holder?.audioPlayer.setVolume(1);
+    }
+  }
+
+  /** Once per process: the kept speed, and a save whenever the app leaves the foreground. */
+  private start(): void {
+    if (this.appState) return;
+    this.appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') this.savePosition();
+    });
+    SharePre.read(SPEED_KEY)
+      .then((text) => {
+        const rate = Number(text);
+        if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+        this.rate = rate;
+        for (const member of this.members) member.audioPlayer.setRate(rate);
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => debugLog(`speed not read: ${String(error)}`));
+  }
+}
+
+export const playbackSession = new PlaybackSession();

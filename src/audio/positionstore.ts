@@ -1,0 +1,127 @@
+import { z } from 'zod';
+
+import { debugLog } from '../utils/debuglog';
+import { SharePre } from '../utils/shareprefrence';
+
+/** Where an episode was left: the position and, when the player knew it, the episode's length. */
+export type SavedPosition = { at: number; length?: number };
+
+/** Within this much of its end an episode counts as finished. */
+export const FINISHED_WITHIN_MS = 10_000;
+
+const PREFIX = 'folivo.position.';
+
+const savedSchema = z.object({
+  at: z.number().finite().nonnegative(),
+  length: z.number().finite().positive().optional(),
+});
+
+/** Positions belong to the device, not to the account: sign-out leaves them. */
+export const positionKey = (podcastId: string, episodeId: string) =>
+  `${PREFIX}${podcastId}.${episodeId}`;
+
+/** A stored text as a position; corrupt, negative or past-the-end values count as none. */
+export function parseSavedPosition(text: string | undefined): SavedPosition | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const parsed = savedSchema.safeParse(value);
+  if (!parsed.success) return undefined;
+  const { at, length } = parsed.data;
+  if (length !== undefined && at > length) return undefined;
+  return length === undefined ? { at } : { at, length };
+}
+
+export function isFinished(saved: SavedPosition | undefined, lengthMs?: number): boolean {
+  const length = saved?.length ?? lengthMs;
+  return saved !== undefined && length !== undefined && saved.at >= length - FINISHED_WITHIN_MS;
+}
+
+/** Where loading the episode starts: its saved place, or 0 when none is kept or it was finished. */
+export function resumeAt(saved: SavedPosition | undefined, lengthMs?: number): number {
+  if (!saved || isFinished(saved, lengthMs)) return 0;
+  if (lengthMs !== undefined && saved.at > lengthMs) return 0;
+  return saved.at;
+}
+
+type Listener = () => void;
+
+/**
+ * The kept positions of every episode, read once per key and then answered from memory, so that
+ * list rows can show progress while drawing. Saves write through to the preference store.
+ */
+class PositionStore {
+  private readonly known = new Map<string, SavedPosition | undefined>();
+  private readonly reading = new Map<string, Promise<SavedPosition | undefined>>();
+  private readonly listeners = new Set<Listener>();
+  version = 0;
+
+  /** What is known now without waiting; `undefined` also while the key is being read. */
+  peek(podcastId: string, episodeId: string): SavedPosition | undefined {
+    return this.known.get(positionKey(podcastId, episodeId));
+  }
+
+  read(podcastId: string, episodeId: string): Promise<SavedPosition | undefined> {
+    const key = positionKey(podcastId, episodeId);
+    if (this.known.has(key)) return Promise.resolve(this.known.get(key));
+    let pending = this.reading.get(key);
+    if (!pending) {
+      pending = SharePre.read(key)
+        .then(parseSavedPosition)
+        .catch((error: unknown) => {
+          debugLog(`position not read: ${String(error)}`);
+          return undefined;
+        })
+        .then((saved) => {
+          this.reading.delete(key);
+          // A save made while the read was under way is the newer value.
+          if (!this.known.has(key)) this.known.set(key, saved);
+          this.changed();
+          return this.known.get(key);
+        });
+      this.reading.set(key, pending);
+    }
+    return pending;
+  }
+
+  save(podcastId: string, episodeId: string, saved: SavedPosition): Promise<void> {
+    if (podcastId === '' || episodeId === '' || !Number.isFinite(saved.at) || saved.at < 0) {
+      return Promise.resolve();
+    }
+    const key = positionKey(podcastId, episodeId);
+    const value: SavedPosition =
+      saved.length !== undefined && Number.isFinite(saved.length) && saved.length > 0
+        ? { at: Math.min(saved.at, saved.length), length: saved.length }
+        : { at: saved.at };
+    this.known.set(key, value);
+    this.changed();
+    return SharePre.save(key, JSON.stringify(value)).catch((error: unknown) =>
+      debugLog(`position not saved: ${String(error)}`),
+    );
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Forgets what was read, so that the next read asks the preference store again. */
+  forget(): void {
+    this.known.clear();
+    this.reading.clear();
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const positionStore = new PositionStore();

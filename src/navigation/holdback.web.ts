@@ -1,0 +1,61 @@
+import { getPathFromState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+
+const SETTLE_FRAMES = 120;
+
+/** Resolves once the address bar shows the screen on top, i.e. the history has caught up. */
+function historySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const check = () => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      const expected = state ? getPathFromState(state, linking.config) : undefined;
+      const shown = window.location.pathname + window.location.search;
+      if (expected === shown || ++frames > SETTLE_FRAMES) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/**
+ * While `active`, the browser's back button stays on this screen: one copy of the current entry
+ * is kept above it, and going back to the entry below puts the copy back. The returned release
+ * removes the copy (resolving once the browser is back on the screen's own entry), so that the
+ * screen that follows takes that entry and the history again holds only what the stack holds.
+ */
+export function useHoldBack(active: boolean): () => Promise<void> {
+  const held = useRef(false);
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    const hold = () => {
+      window.history.pushState(window.history.state, '', window.location.href);
+      held.current = true;
+    };
+    const onPopState = () => {
+      if (live && held.current) hold();
+    };
+    historySettled().then(() => {
+      if (!live) return;
+      hold();
+      window.addEventListener('popstate', onPopState);
+    });
+    return () => {
+      live = false;
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [active]);
+
+  return useCallback(async () => {
+    if (!held.current) return;
+    held.current = false;
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      window.history.back();
+    });
+  }, []);
+}

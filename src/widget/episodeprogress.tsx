@@ -1,0 +1,68 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { isFinished } from '../audio/positionstore';
+import { useSavedPosition } from '../audio/usesession';
+import { isPlayableUrl } from '../platform/audio/port';
+import { colors } from '../utils/colors';
+import { MyText } from './mytext';
+
+export type EpisodeProgressProps = {
+  podcastId: string;
+  episodeId: string;
+  /** The episode's audio address; one that cannot be played says so instead of any progress. */
+  url: string;
+  /** The episode's length from its record; without one no progress line is drawn. */
+  durationMs: number | undefined;
+  testID?: string;
+};
+
+/**
+ * What an episode row shows of the listener's progress: a played mark for a finished episode,
+ * the minutes left and a thin line for a started one, nothing for one never played.
+ */
+export function EpisodeProgress({
+  podcastId,
+  episodeId,
+  url,
+  durationMs,
+  testID,
+}: EpisodeProgressProps) {
+  const { t } = useTranslation();
+  const saved = useSavedPosition(podcastId, episodeId);
+  if (!isPlayableUrl(url)) {
+    return (
+      <MyText
+        text="episodecannotbeplayed"
+        multilanguage
+        fontsize={12}
+        color={colors.fail}
+        testID={testID}
+      />
+    );
+  }
+  const length = durationMs !== undefined && durationMs > 0 ? durationMs : undefined;
+  if (isFinished(saved, length)) {
+    return (
+      <View style={styles.row} testID={testID}>
+        <MyText text="played" multilanguage fontsize={12} color={colors.success} fontweight={700} />
+      </View>
+    );
+  }
+  if (!saved || saved.at <= 0 || length === undefined || saved.at > length) return null;
+  const minutes = Math.max(1, Math.ceil((length - saved.at) / 60_000));
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no">
+        <View style={[styles.fill, { width: `${(saved.at / length) * 100}%` }]} />
+      </View>
+      <MyText text={t('minutesleft', { minutes })} fontsize={12} color={colors.grey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 3 },
+  track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: '#DDDDDD' },
+  fill: { height: 3, borderRadius: 2, backgroundColor: colors.primary },
+});

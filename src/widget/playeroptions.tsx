@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { formatDuration } from '../audio/formatduration';
+import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playbacksession';
+import { useSession } from '../audio/usesession';
+import { colors } from '../utils/colors';
+import { MyText } from './mytext';
+
+export const speedText = (rate: number) => `${rate}×`;
+
+type Choice<T> = { value: T; text: string };
+
+/** A button that shows its current value and opens a list of choices. */
+function ChoiceButton<T>({
+  label,
+  icon,
+  value,
+  choices,
+  selected,
+  onChoose,
+  testID,
+}: {
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  value: string;
+  choices: readonly Choice<T>[];
+  selected: T;
+  onChoose: (value: T) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value }}
+        onPress={() => setOpen(true)}
+        style={styles.button}
+        testID={testID}
+      >
+        <MaterialIcons name={icon} size={20} color={colors.primary} />
+        <MyText text={value} fontweight={700} color={colors.primary} testID={`${testID}-value`} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => setOpen(false)}
+        >
+          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
+            <MyText text={label} fontweight={700} fontsize={16} />
+            {choices.map((choice) => (
+              <Pressable
+                key={choice.text}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: choice.value === selected }}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(choice.value);
+                }}
+                style={[styles.choice, choice.value === selected && styles.selected]}
+                testID={`${testID}-${choice.text}`}
+              >
+                <MyText text={choice.text} fontweight={choice.value === selected ? 700 : 400} />
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const SPEED_CHOICES = PLAYBACK_SPEEDS.map((rate) => ({ value: rate, text: speedText(rate) }));
+
+export function SpeedControl() {
+  const { t } = useTranslation();
+  const session = useSession();
+  return (
+    <ChoiceButton<number>
+      label={t('playbackspeed')}
+      icon="speed"
+      value={speedText(session.rate)}
+      choices={SPEED_CHOICES}
+      selected={session.rate}
+      onChoose={(rate) => session.setRate(rate)}
+      testID="speed"
+    />
+  );
+}
+
+/** Redraws once a second while a timed sleep runs, so that the time left counts down. */
+function useSleepLeft(): number | undefined {
+  const session = useSession();
+  const [, tick] = useState(0);
+  const running = session.sleepEndsAt !== undefined;
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => tick((count) => count + 1), 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return session.sleepLeft();
+}
+
+export function SleepTimerControl() {
+  const { t } = useTranslation();
+  const session = useSession();
+  const left = useSleepLeft();
+  const text = (choice: SleepChoice) => {
+    if (choice === 'off') return t('off');
+    if (choice === 'end') return t('endofepisode');
+    return t('sleepminutes', { minutes: choice });
+  };
+  const value =
+    left !== undefined
+      ? formatDuration(left)
+      : session.sleep === 'end'
+        ? t('endofepisode')
+        : t('off');
+  return (
+    <ChoiceButton<SleepChoice>
+      label={t('sleeptimer')}
+      icon="bedtime"
+      value={value}
+      choices={SLEEP_CHOICES.map((choice) => ({ value: choice, text: text(choice) }))}
+      selected={session.sleep}
+      onChoose={(choice) => session.setSleepTimer(choice)}
+      testID="sleep"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 4, minWidth: 220 },
+  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
+  selected: { backgroundColor: '#E8F5EE' },
+});
