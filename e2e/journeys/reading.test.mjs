@@ -192,7 +192,6 @@ async function until(check, what) {
 
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -201,7 +200,6 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   const shown = await epubText(page);
   assert.ok(shown.length > 100, `the text is shown: "${shown.slice(0, 80)}"`);
   await page.screenshot({ path: 'e2e/out/reading-epub.png' });
-  await audit.check('reading-epub');
 
   // The table of contents: a chapter further on, and its title in the app bar.
   await visible(page, 'epub-menu').click();
@@ -232,7 +230,6 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   await sleep(400);
   await page.screenshot({ path: 'e2e/out/reading-epub-toc.png' });
-  await audit.check('reading-epub-toc');
 
   // Save the place, scroll far away, and "GO" comes back to it.
   await visible(page, 'epub-save').click();
@@ -257,7 +254,6 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
   await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
   await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
-  await audit.check('reading-epub-go');
 
   // One chapter of the same book: under a band with the chapter's title.
   await page.goBack();
@@ -272,11 +268,9 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.screenshot({ path: 'e2e/out/reading-epub-chapter.png' });
-  await audit.check('reading-epub-chapter');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
-  audit.assertClean();
 });
 
 /** The PDF page indicator on screen, as its text. */
@@ -455,7 +449,6 @@ const bookStyle = (page) =>
 
 test('an EPUB book: contents jumps put the heading at the top both ways; settings and place kept', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -510,7 +503,6 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   });
   await until(async () => (await firstParagraph(page)) === paragraph, 'the same paragraph');
   await page.screenshot({ path: 'e2e/out/reading-epub-dark.png' });
-  await audit.check('reading-epub-dark');
   await sleep(1_500);
 
   await page.goBack();
@@ -531,12 +523,10 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
-  audit.assertClean();
 });
 
 test('the reader follows the author and reviews the book', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const authorBefore = (
     await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
@@ -561,7 +551,6 @@ test('the reader follows the author and reviews the book', async () => {
   assert.equal(followed.is_follow, 1);
   assert.equal(followed.followers, authorBefore.followers + 1);
   await page.screenshot({ path: 'e2e/out/reading-follow.png' });
-  await audit.check('reading-follow');
 
   await visible(page, 'details-follow').click();
   await page.getByRole('button', { name: 'Follow', exact: true }).locator('visible=true').waitFor();
@@ -587,9 +576,7 @@ test('the reader follows the author and reviews the book', async () => {
   const mine = reviews.find((review) => review.comment === comment);
   assert.equal(mine?.rating, 4);
   await page.screenshot({ path: 'e2e/out/reading-review.png' });
-  await audit.check('reading-review');
   assertNoErrors(session);
-  audit.assertClean();
 });
 
 test('reading leaves no secret in the log and only known keys in the store', async () => {

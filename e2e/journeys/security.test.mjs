@@ -146,7 +146,8 @@ test('names, reviews and titles are shown as text, never run as markup', async (
 
     await openHome(page);
     const card = page.getByTestId(`book-card-${book.id}`).first();
-    await card.getByText(title, { exact: true }).waitFor();
+    // The card's press area lies behind what the card draws: the title is in the card around it.
+    await card.locator('..').getByText(title, { exact: true }).waitFor();
     await card.click();
     await visible(page, 'details-header').waitFor();
     await visible(page, 'details-tab-review').click();
