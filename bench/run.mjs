@@ -3,7 +3,7 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline
 import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
+import { precache } from '../scripts/precache.mjs';
 
 // Ports and a build folder of their own, so that benchmarks can run beside the journeys.
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
@@ -46,7 +47,7 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function exportWeb() {
+async function exportWeb() {
   if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
   const done = spawnSync(
     'npx',
@@ -67,6 +68,8 @@ function exportWeb() {
     },
   );
   if (done.status !== 0) process.exit(done.status ?? 1);
+  // The service worker of the build, as the web export writes it for users.
+  await precache(webDir);
 }
 
 async function heapUsed(page) {
@@ -414,13 +417,65 @@ async function benchListening() {
   }
 }
 
-exportWeb();
+/** Waits until the home screen is fully drawn: the last row (new podcasts) has its cards. */
+function homeDrawn(page) {
+  return page
+    .getByTestId('home-podcasts')
+    .locator('[data-testid^="podcast-card-"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Cold start with no network, the home screen drawn from the saved answers, against the online
+ * cold starts of the same browser profile (code from the service worker, answers from the backend
+ * with 50 ms added per request) and of a first visit (nothing kept yet).
+ */
+async function benchOffline() {
+  const services = await startServices({ latencyMs: 50, withAuth: false });
+  const first = [];
+  const online = [];
+  const offline = [];
+  try {
+    for (let run = 0; run < 5; run++) {
+      const { browser, context, page } = await launch({ serviceWorkers: 'allow' });
+      const visit = async () => {
+        const started = Date.now();
+        await page.goto(urls.web, { waitUntil: 'commit' });
+        await homeDrawn(page);
+        return Date.now() - started;
+      };
+      first.push(await visit());
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+      await page.waitForFunction(() =>
+        (localStorage.getItem('answerstore:index') ?? '').includes('/api/get_new_podcast?'),
+      );
+      online.push(await visit());
+      await context.setOffline(true);
+      offline.push(await visit());
+      await browser.close();
+    }
+  } finally {
+    await services.close();
+  }
+  record('Cold start offline to the home screen drawn from saved answers', [
+    `- offline (saved answers, code from the service worker), median of 5: ${median(offline)} ms (min ${Math.min(...offline)}, max ${Math.max(...offline)}; ${offline.join(', ')})`,
+    `- online, same profile (code from the service worker, 50 ms per request), median of 5: ${median(online)} ms (min ${Math.min(...online)}, max ${Math.max(...online)}; ${online.join(', ')})`,
+    `- online, first visit (nothing kept), median of 5: ${median(first)} ms (min ${Math.min(...first)}, max ${Math.max(...first)}; ${first.join(', ')})`,
+    `- ratio offline / online same profile: ${(median(offline) / median(online)).toFixed(2)}`,
+  ]);
+}
+
+await exportWeb();
 const benches = {
   start: benchStart,
   bundles: benchBundles,
   grids: benchGrids,
   details: benchDetails,
   listening: benchListening,
+  offline: benchOffline,
 };
 for (const [name, bench] of Object.entries(benches)) {
   if (which !== 'all' && which !== name) continue;
