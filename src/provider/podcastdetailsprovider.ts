@@ -45,6 +45,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
     playbackSession.join(this);
+    playback.followOutside(this);
   }
 
   getPodcastDetails(podcastId: string): Promise<void> {
