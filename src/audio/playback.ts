@@ -14,6 +14,19 @@ export interface PlaybackHolder extends FocusHolder {
 export const SEEK_STEP_MS = 10_000;
 
 /**
+ * A play or pause pressed outside the app (lock screen, notification, headset) becomes the
+ * holder's own: its symbol follows, the other player yields, and the place is kept on pause.
+ */
+export function followOutside(holder: PlaybackHolder): void {
+  holder.audioPlayer.onExternalChange((playing) => {
+    if (playing) audioFocus.claim(holder);
+    holder.isPlaying = playing;
+    if (!playing && playbackSession.holds(holder)) playbackSession.savePosition();
+    holder.notifyListeners();
+  });
+}
+
+/**
  * Loads a source without starting it (a play intent already on starts it): the downloaded copy
  * when there is one. A failure leaves the flags as they were, tells nobody and passes on.
  */

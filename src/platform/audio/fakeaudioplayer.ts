@@ -92,6 +92,21 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     return this.source === undefined ? undefined : this.length;
   }
 
+  private readonly externalListeners = new Set<(playing: boolean) => void>();
+
+  onExternalChange(listener: (playing: boolean) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => {
+      this.externalListeners.delete(listener);
+    };
+  }
+
+  /** A press on the lock screen or the notification: play or pause, from outside the app. */
+  pressOutside(playing: boolean): void {
+    this.intent = playing;
+    for (const listener of [...this.externalListeners]) listener(playing);
+  }
+
   setRate(rate: number): void {
     this.rate = rate;
   }
