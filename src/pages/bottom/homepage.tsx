@@ -23,8 +23,9 @@ import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
-import { filled } from '../../utils/shown';
+import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
+import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
@@ -33,16 +34,6 @@ import { PodcastCard } from '../../widget/podcastcard';
 const BOOK_CARD_WIDTH = 130;
 const PODCAST_CARD_WIDTH = 170;
 const ROW_GAP = 10;
-
-/** The four catalogue loads, one after the other, then one more drawing on the next turn. */
-async function loadCatalogue(provider: HomeProvider, rebuild: () => void): Promise<void> {
-  await provider.getBanner();
-  await provider.getCategory();
-  await provider.getBook();
-  await provider.getPodcast();
-  // Once more on the next turn; a screen that is gone by then ignores it.
-  setTimeout(rebuild, 0);
-}
 
 /** Opens a details screen from a card; closing it loads the catalogue again. */
 function openAndReload(opening: Promise<void>, reload: () => Promise<void>): void {
@@ -54,14 +45,14 @@ function openBanner(banner: BannerResult): void {
   if (banner.content_type === 1) {
     push('DetailsPageBook', {
       bookId: idText(banner.content_id),
-      bookTitle: banner.title ?? '',
+      bookTitle: capped(banner.title ?? ''),
       authorId: '',
     });
   } else {
     push('PodcastDetailsPage', {
       authorId: '',
       podcastId: idText(banner.content_id),
-      podcastTitle: banner.title ?? '',
+      podcastTitle: capped(banner.title ?? ''),
     });
   }
 }
@@ -78,7 +69,25 @@ export function HomePage() {
   const width = measuredWidth ?? windowWidth;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  const getApi = () => loadCatalogue(provider, rebuild);
+  // Banners, categories, books, podcasts: the sections below, in this order.
+  const sequence = useLoadSequence(
+    [
+      () => provider.getBanner(),
+      () => provider.getCategory(),
+      () => provider.getBook(),
+      () => provider.getPodcast(),
+    ],
+    'home catalogue',
+  );
+
+  /** The catalogue loads (from `from`), then one more drawing on the next turn. */
+  async function getApi(from = 0): Promise<void> {
+    await sequence.run(from);
+    // Once more on the next turn; a screen that is gone by then ignores it.
+    setTimeout(rebuild, 0);
+  }
+
+  const retry = () => void getApi(sequence.failedAt ?? 0);
 
   function getProfile(): void {
     // The id as it is now: the `getData` started beside this has not finished yet.
@@ -90,7 +99,7 @@ export function HomePage() {
   // Before the first drawing, so that it already finds `loading` raised.
   useState(() => {
     getData().catch(logFailure('home getData'));
-    getApi().catch(logFailure('home catalogue'));
+    void getApi();
     getProfile();
     return true;
   });
@@ -99,13 +108,9 @@ export function HomePage() {
   // `rebuild` never change, so the first ones serve for the screen's whole life.
   const [open] = useState(() => ({
     book: (book: BookResult) =>
-      openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)), () =>
-        loadCatalogue(provider, rebuild),
-      ),
+      openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)), () => getApi()),
     podcast: (podcast: PodcastResult) =>
-      openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)), () =>
-        loadCatalogue(provider, rebuild),
-      ),
+      openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)), () => getApi()),
   }));
 
   const openNotifications = () => {
@@ -115,12 +120,16 @@ export function HomePage() {
 
   const { loading, bannerModel, categoryModel, bookModel, podcastModel, profileModel } = provider;
   const profileImage = filled(profileModel) ? profileModel.result?.[0]?.image : undefined;
+  const [banners, categories, books, podcasts] = [0, 1, 2, 3].map((step) =>
+    sequence.shows(step, loading),
+  );
+  const failed = <LoadFailed onRetry={retry} />;
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
         <View style={styles.leading}>
-          {loading ? (
+          {loading && !sequence.failed ? (
             <ShimmerEx width={50} height={50} shape="circle" />
           ) : filled(profileModel) ? (
             <Pressable
@@ -156,27 +165,35 @@ export function HomePage() {
       >
         <SearchBox onOpen={() => push('Search')} />
 
-        {loading ? (
+        {banners === 'failed' ? (
+          failed
+        ) : banners === 'loading' ? (
           <ShimmerEx width={width - 10} height={screenHeight / 5} shape="rectangle" radius={25} />
-        ) : filled(bannerModel) ? (
+        ) : banners === 'content' && filled(bannerModel) ? (
           <BannerRow banners={bannerModel.result} width={width} />
         ) : null}
 
-        {loading ? (
+        {categories === 'failed' ? (
+          failed
+        ) : categories === 'loading' ? (
           <CategoriesPlaceholder rowHeight={screenHeight * 0.15} />
-        ) : filled(categoryModel) ? (
+        ) : categories === 'content' && filled(categoryModel) ? (
           <CategoryRow categories={categoryModel.result} />
         ) : null}
 
-        {loading ? (
+        {books === 'failed' ? (
+          failed
+        ) : books === 'loading' ? (
           <CardsPlaceholder count={10} scrolls rowHeight={screenHeight / 4} />
-        ) : filled(bookModel) ? (
+        ) : books === 'content' && filled(bookModel) ? (
           <BookRow books={bookModel.result} onOpen={open.book} />
         ) : null}
 
-        {loading ? (
+        {podcasts === 'failed' ? (
+          failed
+        ) : podcasts === 'loading' ? (
           <CardsPlaceholder count={5} scrolls={false} rowHeight={screenHeight / 4} />
-        ) : filled(podcastModel) ? (
+        ) : podcasts === 'content' && filled(podcastModel) ? (
           <PodcastRow podcasts={podcastModel.result} onOpen={open.podcast} />
         ) : null}
       </ScrollView>
@@ -208,7 +225,7 @@ const BannerRow = memo(function BannerRow({
           key={`${item.id ?? 'banner'}-${index}`}
           testID={`banner-${item.id}`}
           accessibilityRole="button"
-          accessibilityLabel={item.title}
+          accessibilityLabel={capped(item.title ?? '')}
           onPress={() => openBanner(item)}
           style={[styles.bannerPage, { width }]}
         >
@@ -249,7 +266,7 @@ const CategoryRow = memo(function CategoryRow({
             onPress={() =>
               push('CategoeryItemShow', {
                 categoryId: idText(item.id),
-                categoryName: item.name ?? '',
+                categoryName: capped(item.name ?? ''),
               })
             }
           />
@@ -407,7 +424,7 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
     <Pressable
       testID={`category-${category.id}`}
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      accessibilityLabel={capped(category.name ?? '')}
       onPress={onPress}
       style={styles.tile}
     >
