@@ -9,7 +9,7 @@ import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { isPlayableUrl } from '../platform/audio/port';
+import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
