@@ -16,6 +16,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { errorText, idText } from '../utils/text';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
 import { CardButton, cardLayers } from '../widget/cardparts';
@@ -24,8 +25,6 @@ import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs, useTabPress } from '../widget/twotabs';
-
-const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
 
@@ -110,14 +109,14 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
           <View style={styles.counts}>
             <MyText
-              text={`${countText(author.total_book)} Books`}
+              text={`${idText(author.total_book)} Books`}
               fontsize={14}
               color={colors.grey}
               testID="author-books"
             />
             <View style={styles.dot} />
             <MyText
-              text={`${countText(author.followers)} Followers`}
+              text={`${idText(author.followers)} Followers`}
               fontsize={14}
               color={colors.grey}
               testID="author-followers"
@@ -227,7 +226,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       }
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
-      debugLog('Error Message', error instanceof Error ? error.message : String(error));
+      debugLog('Error Message', errorText(error));
     }
   };
 

@@ -14,6 +14,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { idText } from '../utils/text';
 import { FollowButton } from '../widget/followbutton';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
@@ -23,7 +24,6 @@ import { MyText } from '../widget/mytext';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs } from '../widget/twotabs';
 
-const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
@@ -40,7 +40,7 @@ function Counter({
   return (
     <View style={styles.counter}>
       <MyText
-        text={countText(count)}
+        text={idText(count)}
         fontsize={18}
         fontweight={700}
         color={colors.black}

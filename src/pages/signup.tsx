@@ -17,6 +17,7 @@ import {
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import {
@@ -68,7 +69,7 @@ export function SignUp() {
       // Texts go trimmed; the password goes as typed.
       await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
     } catch (error) {
-      debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`register failed: ${errorText(error)}`);
       Utils.hideProgress();
       if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
       return;

@@ -4,6 +4,7 @@ import ePub, { type Contents, type Location, type NavItem, type Rendition } from
 import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { errorText } from '../utils/text';
 import { decodeBase64 } from './base64';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
@@ -229,9 +230,7 @@ export default function EpubReader({
       if (!closed) setShown(true);
     })().catch((failure: unknown) => {
       // The library's own words never reach the reader.
-      console.info(
-        `EPUB not opened: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
+      console.info(`EPUB not opened: ${errorText(failure)}`);
       if (!closed) setError(BOOK_FILE_UNREADABLE);
     });
 
