@@ -49,7 +49,7 @@ export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
             />
           </Suspense>
         ) : failed ? (
-          <EpubFailure />
+          <EpubFailure url={url} />
         ) : (
           <ActivityIndicator
             style={styles.centre}

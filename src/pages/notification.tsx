@@ -6,6 +6,7 @@ import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { debugLog } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
@@ -38,7 +39,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={capped(item.title ?? '')}
       onPress={onPress}
       style={styles.card}
       testID={`notification-${item.id}`}

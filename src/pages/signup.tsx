@@ -19,6 +19,7 @@ import {
 } from '../utils/signin';
 import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
+import { HttpError } from '../webservice/httpclient';
 import { MyText } from '../widget/mytext';
 import {
   EmailRow,
@@ -70,8 +71,18 @@ export function SignUp() {
       await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
     } catch (error) {
       debugLog(`register failed: ${errorText(error)}`);
+      // An earlier attempt may have created the account and lost only its answer: then the
+      // address is taken by this very reader, whose password was typed just now.
+      const registerAnswer = provider.loginModel;
+      const signedIn = mounted.current && (await signInInstead());
       Utils.hideProgress();
-      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      if (signedIn || !mounted.current) return;
+      if (error instanceof HttpError && error.status === 409) {
+        Utils.showToast(t('accountexists'));
+        replace('Login', { origin: 'login' });
+        return;
+      }
+      Utils.showToast(failureMessage(registerAnswer));
       return;
     }
     if (!mounted.current) {
@@ -92,6 +103,21 @@ export function SignUp() {
     }
     if (model.message) Utils.showToast(model.message);
     resetTo('BottomMenu');
+  };
+
+  /** Signs in with the address and password of the form; whether that worked. */
+  const signInInstead = async (): Promise<boolean> => {
+    try {
+      await provider.getLogin(email, password, '', '');
+    } catch (error) {
+      debugLog(`sign-in after registering: ${errorText(error)}`);
+      return false;
+    }
+    const user = signedInUser(provider.loginModel);
+    if (!user || !mounted.current) return false;
+    await storeSignedInUser(user, true);
+    resetTo('BottomMenu');
+    return true;
   };
 
   const normalRegister = () => {

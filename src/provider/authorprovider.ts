@@ -19,6 +19,40 @@ export function toggledFollow(model: AuthorModel): AuthorModel {
   return { ...model, result: [{ ...author, is_follow: following ? 0 : 1, followers }, ...others] };
 }
 
+/** A holder whose author record a follow changes at once. */
+type FollowHolder = {
+  authorModel: AuthorModel;
+  successModel: SuccessModel;
+  notifyListeners(): void;
+};
+
+/**
+ * Asks the backend to switch the follow once the holder's author record has been changed from
+ * `before`. A call that fails or is refused puts the record back as it was (unless another answer
+ * has replaced it since), tells the listeners and throws, so that the screen can say so: a follow
+ * shown as done must be one the backend took.
+ */
+export async function sendFollow(
+  holder: FollowHolder,
+  before: AuthorModel,
+  userId: string,
+  authorId: string,
+): Promise<void> {
+  const changed = holder.authorModel;
+  try {
+    holder.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    if (holder.successModel.status !== 200) {
+      throw new Error(`follow refused: ${holder.successModel.message ?? ''}`);
+    }
+  } catch (error) {
+    if (holder.authorModel === changed) {
+      holder.authorModel = before;
+      holder.notifyListeners();
+    }
+    throw error;
+  }
+}
+
 /** The author of books: details, books, podcasts and the follow toggle. */
 export class AuthorProvider extends ChangeNotifier {
   authorModel: AuthorModel = AuthorModel.empty();
@@ -43,9 +77,10 @@ export class AuthorProvider extends ChangeNotifier {
   /** Shows the new state at once; the answer is kept but does not undo the local change. */
   async getFollowUnfollow(userId: string, authorId: string): Promise<void> {
     refuseWhenOffline('follow_unfollow_author');
-    this.authorModel = toggledFollow(this.authorModel);
+    const before = this.authorModel;
+    this.authorModel = toggledFollow(before);
     this.notifyListeners();
-    this.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    await sendFollow(this, before, userId, authorId);
     debugLog(this.successModel.message ?? '');
   }
 }

@@ -178,6 +178,29 @@ describe.each([
   });
 });
 
+test('hundreds of pages are drawn a screenful at a time, not all at once', async () => {
+  backend.routes.get_pages = () =>
+    answer(Array.from({ length: 300 }, (_, index) => ({ title: `Page ${index}` })));
+  renderStack([{ name: 'Settings' }], screens);
+  await screen.findByTestId('page-0');
+  const drawn = screen.queryAllByTestId(/^page-\d+$/);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(100);
+  expect(screen.queryByTestId('page-299')).toBeNull();
+});
+
+test('pages that fail to load say so, and "Try again" asks for them again', async () => {
+  backend.routes.get_pages = () => httpStatus(500);
+  renderStack([{ name: 'Settings' }], screens);
+  await screen.findByTestId('load-failed');
+  expect(screen.queryByTestId('entries-loading')).toBeNull();
+  backend.routes.get_pages = () => answer(pages);
+  fireEvent.press(screen.getByText('Try again'));
+  await screen.findByTestId('entries');
+  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
+  expect(backend.to('get_pages')).toHaveLength(2);
+});
+
 test.each([
   ['refused with HTTP 500', () => httpStatus(500)],
   ['refused in the envelope', () => answer([], 404, 'User not found')],
