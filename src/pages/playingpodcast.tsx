@@ -318,7 +318,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
               <Switch
                 value={autoplay}
                 onValueChange={setAutoplay}
-                trackColor={{ true: colors.lightGreen, false: '#BDBDBD' }}
+                trackColor={{ true: colors.lightGreen, false: colors.switchOff }}
                 thumbColor={autoplay ? colors.primary : colors.white}
                 accessibilityLabel="autoplay"
                 testID="autoplay-switch"
@@ -383,6 +383,6 @@ const styles = StyleSheet.create({
   },
   rows: { paddingHorizontal: 10, gap: 8 },
   episode: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6, borderRadius: 10 },
-  currentEpisode: { backgroundColor: '#E8F5EE' },
+  currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
 });

@@ -14,6 +14,7 @@ import { decodeBase64 } from './base64';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
+import { colors, palette } from '../utils/colors';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -81,7 +82,7 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
     `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
-    `a { color: ${theme === 'Dark' ? '#8BD3B1' : '#0F5939'} !important; }`
+    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }`
   );
 }
 
@@ -536,7 +537,7 @@ function alignSection(view: Rendition, href: string) {
 }
 
 const styles: Record<string, CSSProperties> = {
-  root: { position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' },
+  root: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
   view: { position: 'absolute', inset: 0 },
   error: {
     position: 'absolute',
@@ -548,7 +549,7 @@ const styles: Record<string, CSSProperties> = {
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: 15,
-    color: '#1C1C1E',
+    color: colors.black,
     overflowWrap: 'anywhere',
   },
 };
