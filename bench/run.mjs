@@ -3,11 +3,12 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline
 import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   statSync,
@@ -18,6 +19,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
+import { precache } from '../scripts/precache.mjs';
 
 // Ports and a build folder of their own, so that benchmarks can run beside the journeys.
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
@@ -32,8 +34,16 @@ const {
 const webDir = join(root, 'dist/bench-web');
 const startServices = (options) => startShared({ ...options, webDir });
 
-const which = process.argv[2] ?? 'all';
+// node bench/run.mjs [--check] [--quick] [name ...]: --check compares the figures with their targets
+// and prints what falls short (and records nothing); --quick takes the fewest runs that still give
+// a median worth reading.
+const flags = new Set(process.argv.slice(2).filter((arg) => arg.startsWith('--')));
+const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const checking = flags.has('--check');
+const quick = flags.has('--quick');
+const startRuns = quick ? 9 : 15;
 const results = [];
+const targets = [];
 
 function record(title, rows) {
   console.log(`\n## ${title}`);
@@ -43,10 +53,22 @@ function record(title, rows) {
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function exportWeb() {
+/** "min / median / max" of the values, with their unit. */
+function spread(values, unit, digits = 0) {
+  const show = (value) => `${value.toFixed(digits)}${unit}`;
+  return `${show(Math.min(...values))} / ${show(median(values))} / ${show(Math.max(...values))} (min / median / max)`;
+}
+
+/** A figure and the most it may be; `--check` lists those above. */
+function target(name, value, limit, unit, digits = 0) {
+  targets.push({ name, value, limit, unit, digits });
+}
+
+async function exportWeb() {
   if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
   const done = spawnSync(
     'npx',
@@ -67,6 +89,8 @@ function exportWeb() {
     },
   );
   if (done.status !== 0) process.exit(done.status ?? 1);
+  // The service worker of the build, as the web export writes it for users.
+  await precache(webDir);
 }
 
 async function heapUsed(page) {
@@ -80,10 +104,51 @@ async function heapUsed(page) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** Cold start to the home screen fully drawn, against five back-to-back requests from a blank page. */
+const floorPort = Number(process.env.FOLIVO_BENCH_FLOOR_PORT ?? 18190);
+const blankPort = Number(process.env.FOLIVO_BENCH_BLANK_PORT ?? 18191);
+const blankDir = join(root, 'dist/bench-blank');
+
+/** The floor's own program: a blank Expo web app of the same versions, one screen, one text. */
+function exportBlank() {
+  if (process.env.FOLIVO_BENCH_SKIP_EXPORT && existsSync(join(blankDir, 'index.html'))) return;
+  const done = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'],
+    { cwd: join(root, 'bench/blank'), stdio: 'inherit' },
+  );
+  if (done.status !== 0) throw new Error('the blank Expo app did not export');
+}
+
+/**
+ * Milliseconds from the navigation's start until `selector` is in the page (checked every frame),
+ * and how long the page's main thread was busy until then (less shaken by a loaded machine).
+ */
+async function drawnAt(page, url, selector) {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Performance.enable');
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const at = Math.round(await handle.jsonValue());
+  const { metrics } = await client.send('Performance.getMetrics');
+  await client.detach();
+  const busy = metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+  return { at, busy: Math.round(busy) };
+}
+
+/**
+ * Cold start to the home screen fully drawn (all four rows have their items), against a floor taken
+ * in the same run: a blank Expo app's first text plus the home screen's five requests back to back
+ * from a blank page, with the same added latency. The two programs alternate run by run, so that
+ * the machine's drift falls on both.
+ */
 async function benchStart() {
+  exportBlank();
   const services = await startServices({ latencyMs: 50, withAuth: false });
-  const floorPage = `<!doctype html><script>
+  const requestsPage = `<!doctype html><script>
     (async () => {
       const t0 = performance.now();
       for (const name of ['general_setting', 'get_banner', 'get_category', 'get_new_book', 'get_new_podcast']) {
@@ -92,48 +157,92 @@ async function benchStart() {
       window.done = performance.now() - t0;
     })();
   </script>`;
-  const floorDir = join(root, 'bench/out/floor');
-  spawnSync('mkdir', ['-p', floorDir]);
-  writeFileSync(join(floorDir, 'index.html'), floorPage);
-  const floorServer = await serveStatic(floorDir, 18190);
-  const app = [];
-  const floor = [];
-  const splash = [];
-  try {
-    for (let run = 0; run < 5; run++) {
-      const session = await launch();
-      const started = Date.now();
-      await session.page.goto('http://127.0.0.1:18190/');
-      await session.page.waitForFunction(() => window.done !== undefined);
-      floor.push(Date.now() - started);
+  const requestsDir = join(root, 'bench/out/floor');
+  mkdirSync(requestsDir, { recursive: true });
+  writeFileSync(join(requestsDir, 'index.html'), requestsPage);
+  const requestsServer = await serveStatic(requestsDir, floorPort);
+  const blankServer = await serveStatic(blankDir, blankPort);
+  const appDrawn = async () => {
+    const session = await launch();
+    try {
+      // The new-podcasts row answers last; the other three rows must have their items by then.
+      const drawn = await drawnAt(
+        session.page,
+        urls.web,
+        '[data-testid="home-podcasts"] [data-testid^="podcast-card-"]',
+      );
+      const missing = await session.page.evaluate(
+        (rows) =>
+          rows.filter((row) => !document.querySelector(`[data-testid="${row}"] [data-testid]`)),
+        ['home-banners', 'home-categories', 'home-books'],
+      );
+      if (missing.length) throw new Error(`home screen drawn without ${missing.join(', ')}`);
+      return drawn;
+    } finally {
       await session.browser.close();
-
-      const appSession = await launch();
-      const appStarted = Date.now();
-      await appSession.page.goto(urls.web, { waitUntil: 'commit' });
-      // The framework's own start: the app's first screen (the splash logo) drawn.
-      await appSession.page.getByLabel('Folivo').first().waitFor({ timeout: 60_000 });
-      splash.push(Date.now() - appStarted);
-      // Fully drawn: the last row of the home screen has its cards.
-      await appSession.page
-        .getByTestId('home-podcasts')
-        .locator('[data-testid^="podcast-card-"]')
-        .first()
-        .waitFor({ timeout: 60_000 });
-      app.push(Date.now() - appStarted);
-      await appSession.browser.close();
+    }
+  };
+  const floorTaken = async () => {
+    const session = await launch();
+    try {
+      const text = await drawnAt(
+        session.page,
+        `http://127.0.0.1:${blankPort}/`,
+        '[data-testid="blank-text"]',
+      );
+      await session.page.goto(`http://127.0.0.1:${floorPort}/`);
+      const requests = Math.round(
+        await (
+          await session.page.waitForFunction(() => window.done, null, { timeout: 60_000 })
+        ).jsonValue(),
+      );
+      return { text, requests };
+    } finally {
+      await session.browser.close();
+    }
+  };
+  const runs = [];
+  try {
+    // One unrecorded round first: the first launch pays for the browser's own disk cache.
+    await floorTaken();
+    await appDrawn();
+    for (let run = 0; run < startRuns; run++) {
+      let app;
+      let floor;
+      if (run % 2 === 0) {
+        floor = await floorTaken();
+        app = await appDrawn();
+      } else {
+        app = await appDrawn();
+        floor = await floorTaken();
+      }
+      runs.push({
+        app: app.at,
+        appBusy: app.busy,
+        text: floor.text.at,
+        textBusy: floor.text.busy,
+        requests: floor.requests,
+        ratio: app.at / (floor.text.at + floor.requests),
+      });
     }
   } finally {
-    floorServer.close();
+    requestsServer.close();
+    blankServer.close();
     await services.close();
   }
-  record('Cold start to the home screen, 50 ms added per request', [
-    `- app, median of 5: ${median(app)} ms (${app.join(', ')})`,
-    `- floor (blank page, the same five requests back to back), median of 5: ${median(floor)} ms (${floor.join(', ')})`,
-    `- ratio to the blank page: ${(median(app) / median(floor)).toFixed(2)}`,
-    `- the app's own first screen (splash) drawn, median of 5: ${median(splash)} ms (${splash.join(', ')})`,
-    `- ratio to an Expo floor (splash drawn + the five requests back to back): ${(median(app) / (median(splash) + median(floor))).toFixed(2)} (target ≤ 1.3)`,
+  const ratios = runs.map((run) => run.ratio);
+  const ms = (pick) => spread(runs.map(pick), ' ms');
+  record(`Cold start to the home screen fully drawn, 50 ms added per request, n = ${runs.length}`, [
+    `- app fully drawn: ${ms((run) => run.app)}`,
+    `- blank Expo app's first text: ${ms((run) => run.text)}`,
+    `- the five requests back to back: ${ms((run) => run.requests)}`,
+    `- floor (first text + requests, per run): ${ms((run) => run.text + run.requests)}`,
+    `- ratio app / floor, per run: ${spread(ratios, '', 2)} (target: median ≤ 1.3, none above 1.5)`,
+    `- main thread busy until drawn: app ${ms((run) => run.appBusy)}; blank app ${ms((run) => run.textBusy)}`,
+    `- runs (app / floor ms): ${runs.map((run) => `${run.app}/${run.text + run.requests}`).join(', ')}`,
   ]);
+  target('cold start, median ratio to the floor', median(ratios), 1.3, '', 2);
+  target('cold start, highest ratio to the floor', Math.max(...ratios), 1.5, '', 2);
 }
 
 function jsFiles(dir) {
@@ -143,76 +252,130 @@ function jsFiles(dir) {
     .filter((file) => /\.(js|hbc)$/.test(file) && statSync(file).isFile());
 }
 
-/** Source size per package over the given bundles' source maps; the app's own code as "src". */
-function largestModules(mapFiles, count = 10) {
-  const sizes = new Map();
-  for (const mapFile of mapFiles.filter((file) => existsSync(file))) {
-    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-    (map.sources ?? []).forEach((source, index) => {
-      const path = String(source);
-      const key = path.includes('node_modules/')
-        ? path.replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1')
-        : path.startsWith('/src/') || path.startsWith('src/')
-          ? 'src (the app)'
-          : 'bundler runtime and others';
-      sizes.set(key, (sizes.get(key) ?? 0) + (map.sourcesContent?.[index]?.length ?? 0));
-    });
-  }
-  return [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+function packageOf(source) {
+  const path = String(source);
+  if (path.includes('node_modules/'))
+    return path.replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1');
+  return /^\/?src\//.test(path) ? 'src (the app)' : 'bundler runtime and others';
 }
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * Generated bytes per package of one minified bundle: each mapping segment owns the text up to the
+ * next segment of its line (or the line's end), and its source names the package.
+ */
+function generatedBytes(file, sizes) {
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lines = readFileSync(file, 'utf8').split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((mappingLine, lineIndex) => {
+    let column = 0;
+    const segments = [];
+    for (const segment of mappingLine.split(',').filter(Boolean)) {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = base64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push({ column, source: fields.length > 1 ? source : -1 });
+    }
+    const length = lines[lineIndex]?.length ?? 0;
+    segments.forEach((segment, index) => {
+      const end = segments[index + 1]?.column ?? length;
+      const key =
+        segment.source < 0 ? 'bundler runtime and others' : packageOf(map.sources[segment.source]);
+      sizes.set(key, (sizes.get(key) ?? 0) + end - segment.column);
+    });
+  });
+}
+
+/** Source size per package over the given bundles' source maps (for the Hermes bytecode). */
+function sourceBytes(mapFile, sizes) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  (map.sources ?? []).forEach((source, index) => {
+    const key = packageOf(source);
+    sizes.set(key, (sizes.get(key) ?? 0) + (map.sourcesContent?.[index]?.length ?? 0));
+  });
+}
+
+function largest(sizes, count = 10) {
+  return [...sizes.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, size]) => `${name} ${kb(size)}`)
+    .join(', ');
+}
+
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
+/** The scripts that index.html loads before any screen opens (every other chunk waits for one). */
+function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) =>
+    join(dir, match[1]),
+  );
+}
+
+const gzipped = (files) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+const raw = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
 /** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
 function benchBundles() {
-  const android = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--output-dir',
-      'dist/android',
-      '--source-maps',
-      '--clear',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
+  exportBlank();
+  const reuse = process.env.FOLIVO_BENCH_SKIP_EXPORT && existsSync(join(root, 'dist/android'));
+  const android = reuse
+    ? { status: 0 }
+    : spawnSync(
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--output-dir',
+          'dist/android',
+          '--source-maps',
+          '--clear',
+        ],
+        { cwd: root, stdio: 'inherit' },
+      );
   if (android.status !== 0) throw new Error('android export failed');
   const rows = [];
-  for (const file of jsFiles(join(root, 'dist/android/_expo/static/js/android'))) {
-    rows.push(
-      `- Android Hermes bundle ${file.replace(root + '/', '')}, debug info split off into its source map as the release build does: ${mb(statSync(file).size)} (target ≤ 4 MB)`,
-    );
-  }
+  const hermes = jsFiles(join(root, 'dist/android/_expo/static/js/android'));
+  const hermesBytes = raw(hermes);
+  rows.push(
+    `- Android Hermes bundle (debug info split off into its source map, as the release build does): ${mb(hermesBytes)} (target ≤ 2.4 MB)`,
+  );
+  const initial = initialScripts(webDir);
+  const blank = initialScripts(blankDir);
   const jsDir = join(webDir, '_expo/static/js/web');
-  const web = jsFiles(jsDir);
-  // The initial JavaScript is what index.html loads; every other chunk waits for its screen.
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) =>
-    join(webDir, match[1]),
-  );
-  const initial = entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   rows.push(
-    `- web initial JavaScript (${entry.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${mb(initial)} gzipped (target ≤ 1 MB)`,
+    `- web scripts before the first screen (${initial.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${kb(gzipped(initial))} gzipped, ${kb(raw(initial))} raw (target ≤ 200 KB gzipped)`,
+    `- the blank Expo app's scripts: ${kb(gzipped(blank))} gzipped, ${kb(raw(blank))} raw`,
+    `- web JavaScript in all: ${jsFiles(jsDir).length} files, ${mb(raw(jsFiles(jsDir)))} raw`,
   );
-  rows.push(
-    `- web JavaScript in all: ${web.length} files, ${mb(web.reduce((s, f) => s + statSync(f).size, 0))} raw`,
-  );
-  const top = largestModules(entry.map((file) => `${file}.map`));
-  if (top.length)
-    rows.push(
-      `- largest packages in the initial web JavaScript (source size): ${top.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`,
-    );
-  const androidTop = largestModules(
-    jsFiles(join(root, 'dist/android/_expo/static/js/android')).map((file) => `${file}.map`),
-  );
-  if (androidTop.length)
-    rows.push(
-      `- largest packages in the Android bundle (source size): ${androidTop.map(([name, size]) => `${name} ${mb(size)}`).join(', ')}`,
-    );
+  const webSizes = new Map();
+  for (const file of initial.filter((name) => existsSync(`${name}.map`)))
+    generatedBytes(file, webSizes);
+  rows.push(`- largest parts of the first web scripts (generated bytes): ${largest(webSizes)}`);
+  const hermesSizes = new Map();
+  for (const file of hermes.filter((name) => existsSync(`${name}.map`)))
+    sourceBytes(`${file}.map`, hermesSizes);
+  rows.push(`- largest parts of the Android bundle (source bytes): ${largest(hermesSizes)}`);
+  target('first web scripts, gzipped', gzipped(initial) / 1024, 200, ' KB');
+  target('Android Hermes bundle', hermesBytes / 1024 / 1024, 2.4, ' MB', 2);
   record('Bundle sizes', rows);
 }
 
@@ -278,6 +441,108 @@ async function benchGrids() {
     await services.close();
   }
   record('Book and category grids, 20 against 2,000 items', rows);
+}
+
+/**
+ * In the page: scrolls `list` by 300 px a frame to its end and reports the frames' lengths, the
+ * long tasks seen meanwhile and the frames whose probe line (the list's middle) showed no card.
+ */
+function scrollToEnd({ list, card }) {
+  const scroller = document.querySelector(list);
+  const box = scroller.getBoundingClientRect();
+  const longTasks = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return new Promise((resolve) => {
+    const frames = [];
+    let blank = 0;
+    let last = performance.now();
+    let still = 0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      // Five points across the list's middle line: cards leave gaps between them.
+      const shown = [0.1, 0.3, 0.5, 0.7, 0.9].some((share) =>
+        document
+          .elementFromPoint(box.left + box.width * share, box.top + box.height / 2)
+          ?.closest(card),
+      );
+      if (!shown && frames.length > 1) blank += 1;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 300;
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      if (still < 10) requestAnimationFrame(step);
+      else {
+        observer.disconnect();
+        resolve({ frames: frames.slice(1), blank, longTasks, end: scroller.scrollTop });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The 2,000-item grids scrolled to their end: slow frames, long tasks, frames with no card. */
+async function benchScroll() {
+  const rows = [];
+  const services = await startServices({ withAuth: false });
+  try {
+    for (const grid of [
+      {
+        name: 'book grid',
+        endpoint: 'get_new_book',
+        open: (page) => page.getByRole('tab', { name: 'Books' }).click(),
+        list: '[data-testid="book-grid"]',
+        card: '[data-testid^="book-card-"]',
+      },
+      {
+        name: 'category grid',
+        endpoint: 'get_category',
+        open: (page) => page.getByTestId('home-seeall1').click(),
+        list: '[data-testid="categories"]',
+        card: '[data-testid^="category-"]',
+      },
+    ]) {
+      const runs = [];
+      for (let run = 0; run < (quick ? 1 : 3); run++) {
+        const session = await launch();
+        await serveMany(session.page, grid.endpoint, 2000);
+        await session.page.goto(urls.web);
+        await session.page
+          .getByTestId('home-books')
+          .locator('[data-testid^="book-card-"]')
+          .first()
+          .waitFor({ timeout: 60_000 });
+        await grid.open(session.page);
+        await session.page
+          .locator(`${grid.list} ${grid.card}`)
+          .first()
+          .waitFor({ timeout: 60_000 });
+        await session.page.waitForTimeout(500);
+        runs.push(await session.page.evaluate(scrollToEnd, { list: grid.list, card: grid.card }));
+        await session.browser.close();
+      }
+      const slowShare = runs.map(
+        (run) => (100 * run.frames.filter((frame) => frame > 33).length) / run.frames.length,
+      );
+      const longest = runs.map((run) => Math.round(Math.max(0, ...run.longTasks)));
+      rows.push(
+        `- ${grid.name}, 2,000 items, ${runs.length} runs of ${runs.map((run) => run.frames.length).join(', ')} frames: frames over 33 ms ${spread(slowShare, ' %', 1)}; longest task ${spread(longest, ' ms')}; frames with no card on the probe line ${runs.map((run) => run.blank).join(', ')}`,
+      );
+      target(`${grid.name} scroll, share of frames over 33 ms`, median(slowShare), 2, ' %', 1);
+      target(`${grid.name} scroll, longest task`, Math.max(...longest), 100, ' ms');
+      target(
+        `${grid.name} scroll, frames with no card`,
+        Math.max(...runs.map((run) => run.blank)),
+        0,
+        '',
+      );
+    }
+  } finally {
+    await services.close();
+  }
+  record('2,000-item grids scrolled to the end, 300 px a frame', rows);
 }
 
 /** JS heap after opening and closing 50 details screens, against after the first one. */
@@ -414,24 +679,101 @@ async function benchListening() {
   }
 }
 
-exportWeb();
+/** Waits until the home screen is fully drawn: the last row (new podcasts) has its cards. */
+function homeDrawn(page) {
+  return page
+    .getByTestId('home-podcasts')
+    .locator('[data-testid^="podcast-card-"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Cold start with no network, the home screen drawn from the saved answers, against the online
+ * cold starts of the same browser profile (code from the service worker, answers from the backend
+ * with 50 ms added per request) and of a first visit (nothing kept yet).
+ */
+async function benchOffline() {
+  const services = await startServices({ latencyMs: 50, withAuth: false });
+  const first = [];
+  const online = [];
+  const offline = [];
+  try {
+    for (let run = 0; run < 5; run++) {
+      const { browser, context, page } = await launch({ serviceWorkers: 'allow' });
+      const visit = async () => {
+        const started = Date.now();
+        await page.goto(urls.web, { waitUntil: 'commit' });
+        await homeDrawn(page);
+        return Date.now() - started;
+      };
+      first.push(await visit());
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+      await page.waitForFunction(() =>
+        (localStorage.getItem('answerstore:index') ?? '').includes('/api/get_new_podcast?'),
+      );
+      online.push(await visit());
+      await context.setOffline(true);
+      offline.push(await visit());
+      await browser.close();
+    }
+  } finally {
+    await services.close();
+  }
+  record('Cold start offline to the home screen drawn from saved answers, n = 5', [
+    `- offline (saved answers, code from the service worker): ${spread(offline, ' ms')}`,
+    `- online, same profile (code from the service worker, 50 ms per request): ${spread(online, ' ms')}`,
+    `- online, first visit (nothing kept): ${spread(first, ' ms')}`,
+    `- ratio offline / online same profile, medians: ${(median(offline) / median(online)).toFixed(2)}`,
+  ]);
+}
+
 const benches = {
   start: benchStart,
   bundles: benchBundles,
   grids: benchGrids,
+  scroll: benchScroll,
   details: benchDetails,
   listening: benchListening,
+  offline: benchOffline,
 };
-for (const [name, bench] of Object.entries(benches)) {
-  if (which !== 'all' && which !== name) continue;
+// What --check runs when no benchmark is named: the ones with targets, kept short for CI.
+const checked = ['start', 'bundles'];
+const names = chosen.length ? chosen : checking ? checked : Object.keys(benches);
+const unknown = names.filter((name) => !(name in benches));
+if (unknown.length) {
+  console.error(
+    `unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(benches).join(', ')}`,
+  );
+  process.exit(2);
+}
+await exportWeb();
+for (const name of names) {
   try {
-    await bench();
+    await benches[name]();
   } catch (error) {
     record(`${name}: not measured`, [`- ${String(error).split('\n')[0]}`]);
+    target(`${name}: measured`, 1, 0, '');
   }
 }
-const header = `## ${new Date().toISOString().slice(0, 10)} — ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${mb(totalmem())} memory, Chromium headless\n\n`;
-appendFileSync(join(root, 'bench/RESULTS.md'), `\n${header}${results.join('\n')}`);
-console.log('\nrecorded in bench/RESULTS.md');
+if (checking) {
+  const short = targets.filter((entry) => entry.value > entry.limit);
+  console.log(`\n## Against the targets\n`);
+  for (const entry of targets) {
+    const figure = `${entry.value.toFixed(entry.digits)}${entry.unit} (target ≤ ${entry.limit.toFixed(entry.digits)}${entry.unit})`;
+    console.log(`- ${entry.value > entry.limit ? 'SHORT' : 'met  '} ${entry.name}: ${figure}`);
+  }
+  console.log(
+    short.length
+      ? `\n${short.length} of ${targets.length} targets not met`
+      : `\nall ${targets.length} targets met`,
+  );
+} else {
+  const header = `## ${new Date().toISOString().slice(0, 10)} — ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${mb(totalmem())} memory, Chromium headless\n\n`;
+  appendFileSync(join(root, 'bench/RESULTS.md'), `\n${header}${results.join('\n')}`);
+  console.log('\nrecorded in bench/RESULTS.md');
+}
 // A benchmark that failed half-way may leave a browser open; nothing more is to be measured.
 process.exit(0);

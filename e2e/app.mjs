@@ -68,6 +68,10 @@ export async function latestVerificationCode(phoneNumber) {
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
  * - "folivo.playbackspeed" and "folivo.position.<podcast>.<episode>": the listener's speed and
  *   where each episode was left (src/audio), kept on the device across sign-outs.
+ * - "downloads": the list of books, chapters and episodes kept for offline use
+ *   (src/utils/downloads.ts).
+ * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
+ *   (src/webservice/answerstore.ts).
  * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
  */
 export async function allowedStorageKeys() {
@@ -85,11 +89,12 @@ export async function allowedStorageKeys() {
     'folivo.devicetoken',
     'readingsettings',
     'folivo.playbackspeed',
+    'downloads',
   ]);
 }
 
 /** Keys the readers keep one of per document, by its address. */
-const PER_DOCUMENT_KEYS = ['readingplace:'];
+const PER_DOCUMENT_KEYS = ['readingplace:', 'bookmarks:'];
 
 /**
  * Neither the debug log nor the preference store shows a secret, and the store holds only the
@@ -113,6 +118,7 @@ export async function assertNothingLeaks(session, secrets) {
   const unknown = Object.keys(storage).filter(
     (key) =>
       !allowed.has(key) &&
+      !key.startsWith('answerstore:') &&
       !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
       !/^folivo\.position\.\d+\.\d+$/.test(key),
   );

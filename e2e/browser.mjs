@@ -17,8 +17,12 @@ export function chromiumPath() {
   throw new Error('no chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** A phone-sized page. Playwright passes --no-sandbox by itself; the rest keeps the closed network quiet. */
-export async function launch() {
+/**
+ * A phone-sized page. Playwright passes --no-sandbox by itself; the rest keeps the closed network
+ * quiet. The app's service worker is blocked unless asked for: with it, request routing and
+ * counting would see the worker's copies instead of the page's own requests.
+ */
+export async function launch({ serviceWorkers = 'block' } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -35,6 +39,7 @@ export async function launch() {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
+    serviceWorkers,
   });
   const page = await context.newPage();
   const consoleLines = [];

@@ -14,7 +14,66 @@ export const modes = [
   'http-500',
   'reset',
   'delay',
+  'bad-numbers',
 ];
+
+/**
+ * Modes run only when named in FOLIVO_E2E_HOSTILE_MODES: a megabyte in every drawn text makes a
+ * whole sweep longer than a lane's time limit.
+ */
+export const namedModes = ['huge-strings'];
+
+/** A megabyte of text: what a title, name or description of the "huge-strings" mode becomes. */
+const HUGE = 'W'.repeat(1 << 20);
+/** The texts that the "huge-strings" mode blows up, in the first item of every list. */
+const DRAWN_TEXTS = new Set([
+  'title',
+  'name',
+  'full_name',
+  'author_name',
+  'user_name',
+  'description',
+  'bio',
+  'comment',
+  'category',
+  'language',
+]);
+
+/** The first item of every list gets a megabyte in each of its drawn texts. */
+function hugeStrings(value, first = true) {
+  if (Array.isArray(value)) return value.map((item, index) => hugeStrings(item, index === 0));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        first && typeof inner === 'string' && DRAWN_TEXTS.has(key)
+          ? HUGE
+          : hugeStrings(inner, first),
+      ]),
+    );
+  }
+  return value;
+}
+
+/**
+ * Every number but the status and the ids turns negative or huge, in turn: integers -7063 or
+ * the largest exact one, other numbers -7.5 or 1e308.
+ */
+function badNumbers(value, turn = { count: 0 }) {
+  if (Array.isArray(value)) return value.map((item) => badNumbers(item, turn));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => {
+        const kept = key === 'status' || key === 'id' || key.endsWith('_id') || key === 'type';
+        if (typeof inner !== 'number' || kept) return [key, badNumbers(inner, turn)];
+        const negative = turn.count++ % 2 === 0;
+        if (Number.isInteger(inner)) return [key, negative ? -7063 : Number.MAX_SAFE_INTEGER];
+        return [key, negative ? -7.5 : 1e308];
+      }),
+    );
+  }
+  return value;
+}
 
 /** Every integer becomes a string and every string a number: the strict decoder must refuse. */
 function wrongTypes(value) {
@@ -101,10 +160,16 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
           const headers = { ...answer.headers };
           delete headers['content-length'];
           if (mode === 'delay') await new Promise((resolve) => setTimeout(resolve, delayMs));
-          if (mode === 'wrong-types' || mode === 'nulls') {
+          const rewrite = {
+            'wrong-types': wrongTypes,
+            nulls,
+            'huge-strings': hugeStrings,
+            'bad-numbers': badNumbers,
+          }[mode];
+          if (rewrite) {
             try {
               const json = JSON.parse(text.toString('utf8'));
-              text = Buffer.from(JSON.stringify(mode === 'nulls' ? nulls(json) : wrongTypes(json)));
+              text = Buffer.from(JSON.stringify(rewrite(json)));
             } catch {
               // not JSON: leave as it is
             }
@@ -136,7 +201,9 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
         url: `http://127.0.0.1:${server.address().port}`,
         /** Spoils every API answer from now on in `mode`, but for the endpoints in `passing`. */
         setMode(mode, { passing = [] } = {}) {
-          if (mode !== 'pass' && !modes.includes(mode)) throw new Error(`no such mode: ${mode}`);
+          if (mode !== 'pass' && !modes.includes(mode) && !namedModes.includes(mode)) {
+            throw new Error(`no such mode: ${mode}`);
+          }
           state.mode = mode;
           state.passing = new Set(passing);
         },

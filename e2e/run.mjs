@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precache } from '../scripts/precache.mjs';
 import { buildEnv, root, startServices, urls } from './services.mjs';
 
 const only = process.argv.slice(2);
@@ -15,6 +16,7 @@ if (!process.env.FOLIVO_E2E_SKIP_EXPORT) {
     { cwd: root, env: { ...process.env, ...buildEnv }, stdio: 'inherit' },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
+  await precache(join(root, 'dist/web'));
 }
 
 const services = await startServices();

@@ -27,3 +27,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+
+// The network is online unless a test switches it through the test adapter.
+jest.mock('../src/platform/network', () => require('../src/platform/network/testing'));
+
+// Downloads are kept in memory: the phone's file system is a native module.
+jest.mock('../src/platform/downloads', () => require('../src/platform/downloads/testing'));

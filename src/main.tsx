@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,7 +7,9 @@ import { MyApp } from './myapp';
 import { push } from './platform/push';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
 import { defaultPorts, startUp } from './startup';
-import { debugLog } from './utils/debuglog';
+import { debugLog, logFailure } from './utils/debuglog';
+import { downloadStore } from './utils/downloads';
+import { registerServiceWorker } from './utils/serviceworker';
 
 type Started = { registry: ProviderRegistry } | { error: Error } | undefined;
 
@@ -50,7 +50,10 @@ function Root() {
  */
 export function main(): void {
   started = startUp(defaultPorts(push));
+  // The players find kept episodes in this list without waiting for it.
+  downloadStore.load().catch(logFailure('reading the downloads'));
   registerRootComponent(Root);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

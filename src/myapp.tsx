@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { I18nextProvider } from 'react-i18next';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from './i18n';
@@ -12,6 +11,7 @@ import { RootStack } from './navigation/rootstack';
 import { appFonts } from './utils/fonts';
 import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';
+import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
@@ -20,17 +20,16 @@ export function MyApp() {
   if (waitForFonts && !fontsLoaded && !fontError) return null;
   return (
     <I18nextProvider i18n={i18n}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <PhoneFrame>
-            <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
-              <RootStack />
-            </NavigationContainer>
-            <FeedbackHost />
-          </PhoneFrame>
-          <StatusBar style="light" />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <OfflineNotice />
+          <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
+            <RootStack />
+          </NavigationContainer>
+          <FeedbackHost />
+        </PhoneFrame>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
     </I18nextProvider>
   );
 }

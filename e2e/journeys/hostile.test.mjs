@@ -22,9 +22,16 @@ const SETTLE_MS = Number(process.env.FOLIVO_E2E_HOSTILE_SETTLE_MS ?? 90_000);
 /** Modes in which every spoiled call fails (transport, status check or decoding). */
 const FAILING = new Set(['wrong-types', 'not-json', 'empty-body', 'http-404', 'http-500', 'reset']);
 
+/** Modes whose answers decode and must be drawn as content, however odd their values. */
+const ODD = new Set(['delay', 'huge-strings', 'bad-numbers']);
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const id = (testId) => `[data-testid="${testId}"]`;
 const TAB_BAR = '[role="tab"][aria-label="Home"]';
+/** A failed load: "Could not load. Check your connection." with "Try again". */
+const FAILED = ['failed', ['[data-testid="load-failed"]']];
+/** More characters than this in the page means a text was drawn whole, not capped. */
+const PAGE_CHARACTERS = 1_000_000;
 const BACK = '[aria-label="Back"]';
 
 /** Modes run side by side, each in its own browser with its own proxy. */
@@ -291,10 +298,12 @@ const screens = [
     root: [TAB_BAR, '[aria-label="Folivo"]'],
     states: [
       ['home', [TAB_BAR]],
+      FAILED,
       ['logo', ['[aria-label="Folivo"]']],
     ],
     waits: 'logo',
-    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'logo' : 'home'),
+    // The logo stays, with the message and "Try again" under it.
+    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'failed' : 'home'),
     async open({ lane, user, spoil }) {
       await prepareApp(lane, user);
       await spoil(() => loadApp(lane));
@@ -306,6 +315,7 @@ const screens = [
     users: ['guest', 'reader'],
     root: [TAB_BAR],
     states: [
+      FAILED,
       ['loading', [id('home-categories-placeholder'), id('home-cards-placeholder')]],
       [
         'content',
@@ -334,6 +344,7 @@ const screens = [
     name: 'Categories',
     users: ['guest', 'reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('category-placeholders')]],
       ['content', [id('categories')]],
     ]),
@@ -347,6 +358,7 @@ const screens = [
     name: 'Category contents',
     users: ['guest', 'reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('category-books-loading')]],
       ['content', [id('category-books')]],
       ['empty', [id('category-books-empty')]],
@@ -362,6 +374,7 @@ const screens = [
     users: ['guest', 'reader'],
     root: [id('search-field')],
     states: [
+      FAILED,
       ['loading', [id('search-books-loading')]],
       ['content', [id('search-books')]],
       ['empty', [id('search-books-empty')]],
@@ -377,6 +390,7 @@ const screens = [
     name: 'Author profile',
     users: ['guest', 'reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('author-loading'), id('author-books-list-loading')]],
       ['content', [id('author-books-list'), id('author-block')]],
       ['empty', [id('author-books-list-empty')]],
@@ -389,6 +403,7 @@ const screens = [
     name: 'Podcast author',
     users: ['guest', 'reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('author-loading'), id('podcast-author-books-loading')]],
       ['content', [id('podcast-author-books'), id('author-block')]],
       ['empty', [id('podcast-author-books-empty')]],
@@ -401,6 +416,7 @@ const screens = [
     name: 'Book details',
     users: ['guest', 'reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('details-header-loading'), id('details-strip-loading')]],
       ['content', [id('details-header'), '[data-testid^="chapter-"]']],
       ['empty', [id('nodata')]],
@@ -413,6 +429,7 @@ const screens = [
     name: 'Podcast details',
     users: ['guest', 'reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('header-placeholder')]],
       ['content', [id('play-button'), id('episode-0')]],
       ['empty', [id('nodata')]],
@@ -467,6 +484,7 @@ const screens = [
     name: 'Notifications',
     users: ['reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('notifications-loading')]],
       ['content', [id('notifications')]],
       ['empty', [id('nodata')]],
@@ -481,6 +499,7 @@ const screens = [
     name: 'Notifications (mark read)',
     users: ['reader'],
     ...catalogueScreen([
+      FAILED,
       ['loading', [id('notifications-loading')]],
       ['content', [id('notifications')]],
       ['empty', [id('nodata')]],
@@ -508,7 +527,7 @@ const screens = [
       ['left', [id('entries')]],
     ],
     waits: 'progress',
-    expect: (mode) => (mode === 'delay' ? 'left' : 'form'),
+    expect: (mode) => (ODD.has(mode) ? 'left' : 'form'),
     toasts: true,
     async open({ page, spoil }) {
       await page.getByRole('tab', { name: 'Setting' }).click();
@@ -532,6 +551,7 @@ const screens = [
     users: ['guest', 'reader'],
     root: [TAB_BAR],
     states: [
+      FAILED,
       ['loading', [id('book-placeholder')]],
       ['content', [id('book-grid')]],
       ['empty', [id('nodata')]],
@@ -547,6 +567,7 @@ const screens = [
     users: ['guest', 'reader'],
     root: [TAB_BAR],
     states: [
+      FAILED,
       ['loading', [id('podcast-placeholder')]],
       ['content', [id('podcast-grid')]],
       // The podcast list has no empty element: a blank body.
@@ -563,6 +584,7 @@ const screens = [
     users: ['guest', 'reader'],
     root: [TAB_BAR],
     states: [
+      FAILED,
       ['loading', [id('entries-loading'), id('profile-loading')]],
       ['content', [id('entries')]],
       ['empty', [id('nodata')]],
@@ -579,9 +601,9 @@ const screens = [
 function expectedState(screen, mode) {
   const own = screen.expect?.(mode);
   if (own !== undefined) return own;
-  if (FAILING.has(mode)) return 'loading';
+  if (FAILING.has(mode)) return 'failed';
   if (mode === 'nulls') return 'empty';
-  if (mode === 'delay') return 'content';
+  if (ODD.has(mode)) return 'content';
   return undefined;
 }
 
@@ -662,10 +684,31 @@ async function runCase(lane, screen, mode, user) {
     faults.push('the progress dialog stayed open');
   }
   const state = await stateOf(page, screen.states);
-  const expected = expectedState(screen, mode);
+  // A cut connection shows the answers saved earlier, under the offline notice, where there are.
+  const showsSaved =
+    mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
+  const expected = showsSaved ? 'content' : expectedState(screen, mode);
   if (state === undefined || (expected !== undefined && state !== expected)) {
     tally.wrongStates++;
     faults.push(`ended in ${state ?? 'no named state'}, expected ${expected ?? 'a named state'}`);
+  }
+  if (mode === 'huge-strings') {
+    const characters = await page.evaluate(() => document.documentElement.outerHTML.length);
+    if (characters > PAGE_CHARACTERS) faults.push(`the page holds ${characters} characters`);
+  }
+  if (mode === 'bad-numbers') {
+    const shown = await page.evaluate(() => ({
+      text: document.body.innerText,
+      ratings: [...document.querySelectorAll('[aria-label^="rating "]')].map((chip) =>
+        chip.getAttribute('aria-label'),
+      ),
+    }));
+    const negative = shown.text.match(/(^|[\s(])-\d[\d.,]*/m);
+    if (negative) faults.push(`a negative number shows: "${negative[0].trim()}"`);
+    const exponent = shown.text.match(/\d(\.\d+)?e[+-]?\d+/i);
+    if (exponent) faults.push(`a number shows in exponent form: "${exponent[0]}"`);
+    const outside = shown.ratings.filter((label) => !(Number(label.slice(7)) <= 5));
+    if (outside.length > 0) faults.push(`ratings outside 0–5: ${outside.join(', ')}`);
   }
   if (screen.toasts) {
     const toasts = await page.evaluate(() => window.__toasts);

@@ -181,7 +181,6 @@ test('back on the profile step after a Google sign-in stays on it', async () => 
   const signInPage = await popup;
   await signInPage.locator('#add-account-button').click();
   await signInPage.locator('#email-input').fill(`nav${stamp}@folivo.test`);
-  await signInPage.locator('#display-name-input').fill('Navigation Reader');
   await signInPage.locator('#sign-in').click();
   await visible(page, 'update').waitFor();
   await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });

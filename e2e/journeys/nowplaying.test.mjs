@@ -151,6 +151,16 @@ test('at 1.5× the media clock runs 1.5 times as fast, with the pitch kept', asy
   assertNoErrors(session);
 });
 
+test('a pause from outside the app (as the system media controls do) is shown and kept', async () => {
+  const { page } = session;
+  await page.evaluate(() => window.__audios.find((audio) => !audio.paused).pause());
+  await textOf(page, 'player-play', () => true);
+  await page.locator('[data-testid="player-play"][aria-label="Play"]:visible').waitFor();
+  await visible(page, 'player-play').click();
+  await soundingNow(page, chosen.episode_audio);
+  assertNoErrors(session);
+});
+
 test('a sleep timer shows the time left, then fades the sound out and pauses it', async () => {
   const { page } = session;
   await visible(page, 'sleep').click();

@@ -145,9 +145,10 @@ test('names, reviews and titles are shown as text, never run as markup', async (
     assert.equal(await visible(page, 'profile-name').innerText(), name);
 
     await openHome(page);
-    const card = page.getByTestId(`book-card-${book.id}`).first();
-    await card.getByText(title, { exact: true }).waitFor();
-    await card.click();
+    const button = page.getByTestId(`book-card-${book.id}`).first();
+    // The card's title is drawn beside its button, inside the card.
+    await button.locator('..').getByText(title, { exact: true }).waitFor();
+    await button.click();
     await visible(page, 'details-header').waitFor();
     await visible(page, 'details-tab-review').click();
     await page

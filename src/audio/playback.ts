@@ -1,4 +1,5 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
+import { downloadStore } from '../utils/downloads';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import { playbackSession } from './playbacksession';
 
@@ -13,15 +14,30 @@ export interface PlaybackHolder extends FocusHolder {
 export const SEEK_STEP_MS = 10_000;
 
 /**
- * Loads a source without starting it (a play intent already on starts it). A failure leaves
- * the flags as they were, tells nobody and passes on.
+ * A play or pause pressed outside the app (lock screen, notification, headset) becomes the
+ * holder's own: its symbol follows, the other player yields, and the place is kept on pause.
+ */
+export function followOutside(holder: PlaybackHolder): void {
+  holder.audioPlayer.onExternalChange((playing) => {
+    if (playing) audioFocus.claim(holder);
+    holder.isPlaying = playing;
+    if (!playing && playbackSession.holds(holder)) playbackSession.savePosition();
+    holder.notifyListeners();
+  });
+}
+
+/**
+ * Loads a source without starting it (a play intent already on starts it): the downloaded copy
+ * when there is one. A failure leaves the flags as they were, tells nobody and passes on.
  */
 export async function loadTrack(
   holder: PlaybackHolder,
   url: string,
   info?: NowPlayingInfo,
 ): Promise<void> {
-  await holder.audioPlayer.setSource(url, info);
+  // Only a kept episode waits for its local address; any other source is set at once.
+  const local = downloadStore.isDownloaded(url) ? await downloadStore.playableUrl(url) : undefined;
+  await holder.audioPlayer.setSource(local ?? url, info);
   holder.isTrackLoaded = true;
   holder.notifyListeners();
 }

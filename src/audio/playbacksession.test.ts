@@ -170,6 +170,33 @@ describe('hand-overs between the two players', () => {
   });
 });
 
+describe('presses outside the app (lock screen, notification)', () => {
+  test("a pause there is the session's pause: the symbols follow and the place is kept", async () => {
+    const { details, detailsPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    detailsPlayer.advance(7_000);
+    const heard = jest.fn();
+    playbackSession.addListener(heard);
+    detailsPlayer.pressOutside(false);
+    expect(playbackSession.isPlaying).toBe(false);
+    expect(heard).toHaveBeenCalled();
+    expect(positionStore.peek('9', '32')).toEqual({ at: 7_000, length: 600_000 });
+  });
+
+  test('a play there takes the only sound from the other player', async () => {
+    const { details, playing, detailsPlayer, playingPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(2));
+    await playing.getPodcastEpisode('9');
+    await playing.loadEpisode(0);
+    playing.playMusic();
+    detailsPlayer.pressOutside(true);
+    expect(details.isPlaying).toBe(true);
+    expect(playing.isPlaying).toBe(false);
+    expect(playingPlayer.sounding).toBe(false);
+  });
+});
+
 describe('resume and saves', () => {
   test('a chosen episode starts at its kept place; a finished one at 0', async () => {
     const { details, detailsPlayer } = holders();

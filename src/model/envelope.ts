@@ -1,8 +1,7 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
-// The small build of the schema library: the answer records need only objects, arrays and
-// the three field kinds, and the full build would weigh most of the start bundle.
-z.config(z.locales.en());
+// A schema library of separate functions with English messages built in: the answer records need
+// only objects, arrays and the three field kinds, and no message tables or schema export.
 
 /**
  * Shared decoding for every answer record. Each record is the answer envelope (status, message,
@@ -16,20 +15,21 @@ z.config(z.locales.en());
 const absent = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** An integer field: JSON integers only. */
-export const integer = () => z.optional(z.pipe(z.nullish(z.int()), z.transform(absent)));
+export const integer = () =>
+  v.pipe(v.nullish(v.pipe(v.number(), v.safeInteger())), v.transform(absent));
 /** A text field: JSON strings only. */
-export const text = () => z.optional(z.pipe(z.nullish(z.string()), z.transform(absent)));
+export const text = () => v.pipe(v.nullish(v.string()), v.transform(absent));
 /** A real-number field: any JSON number. */
-export const real = () => z.optional(z.pipe(z.nullish(z.number()), z.transform(absent)));
+export const real = () => v.pipe(v.nullish(v.number()), v.transform(absent));
 
 type FieldSchema = ReturnType<typeof integer> | ReturnType<typeof text> | ReturnType<typeof real>;
 export type ItemShape = Record<string, FieldSchema>;
 
-type Decoded<S extends ItemShape> = { [K in keyof S]?: z.output<S[K]> };
+type Decoded<S extends ItemShape> = { [K in keyof S]?: v.InferOutput<S[K]> };
 
 /** Decoding and encoding of one kind of value, nested or top level. */
 export type Codec<T> = {
-  readonly schema: z.ZodMiniType<T>;
+  readonly schema: v.GenericSchema<unknown, T>;
   fromJson(json: unknown): T;
   toJson(value: T): unknown;
 };
@@ -54,25 +54,37 @@ export type RecordCodec<R> = ItemCodec<R> & {
   empty(): R;
 };
 
+/** A JSON object with the given keys; the library alone would also take an array for an object. */
+function jsonObject<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+      (issue) =>
+        `Invalid type: Expected Object but received ${Array.isArray(issue.input) ? 'Array' : String(issue.received)}`,
+    ),
+    v.object(entries),
+  );
+}
+
 /** Drops the keys whose value decoded to absent, so that absent fields are not even present. */
 function withoutAbsent<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
-function describePath(path: readonly PropertyKey[]): string {
-  if (path.length === 0) return 'body';
+function describePath(path: readonly { key: unknown }[] | undefined): string {
+  if (!path?.length) return 'body';
   return path
-    .map((segment, index) =>
-      typeof segment === 'number' ? `[${segment}]` : `${index === 0 ? '' : '.'}${String(segment)}`,
+    .map(({ key }, index) =>
+      typeof key === 'number' ? `[${key}]` : `${index === 0 ? '' : '.'}${String(key)}`,
     )
     .join('');
 }
 
-function decoder<T>(name: string, schema: z.ZodMiniType<T>): (json: unknown) => T {
+function decoder<T>(name: string, schema: v.GenericSchema<unknown, T>): (json: unknown) => T {
   return (json) => {
-    const parsed = schema.safeParse(json);
-    if (parsed.success) return parsed.data;
-    const problems = parsed.error.issues
+    const parsed = v.safeParse(schema, json);
+    if (parsed.success) return parsed.output;
+    const problems = parsed.issues
       .map((issue) => `${describePath(issue.path)}: ${issue.message}`)
       .join('; ');
     throw new TypeError(`${name}.fromJson: ${problems}`);
@@ -89,9 +101,9 @@ function encodeFields(keys: readonly string[], value: object): Record<string, un
 /** An item class: its keys, in the order they are read and written. */
 export function defineItem<S extends ItemShape>(name: string, shape: S): ItemCodec<Decoded<S>> {
   const keys = Object.keys(shape);
-  const schema = z.pipe(
-    z.object(shape),
-    z.transform((item) => withoutAbsent(item) as Decoded<S>),
+  const schema = v.pipe(
+    jsonObject(shape),
+    v.transform((item) => withoutAbsent(item) as Decoded<S>),
   );
   return {
     schema,
@@ -102,7 +114,7 @@ export function defineItem<S extends ItemShape>(name: string, shape: S): ItemCod
 
 /** The items of `SuccessModel`: raw JSON values, kept as they came. */
 export const rawValue: Codec<unknown> = {
-  schema: z.unknown(),
+  schema: v.unknown(),
   fromJson: (json) => json,
   toJson: (value) => value ?? null,
 };
@@ -115,14 +127,11 @@ function defineRecord<T, R extends PlainRecord<T>>(
   item: Codec<T>,
   paged: boolean,
 ): RecordCodec<R> {
-  const shape = {
+  const shape: v.ObjectEntries = {
     status: integer(),
     message: text(),
     // Absent or null decodes to an empty list, never to a missing one.
-    result: z.pipe(
-      z.nullish(z.array(item.schema)),
-      z.transform((items) => items ?? []),
-    ),
+    result: v.nullish(v.array(item.schema), () => []),
     ...(paged
       ? {
           total_rows: integer(),
@@ -133,9 +142,9 @@ function defineRecord<T, R extends PlainRecord<T>>(
       : {}),
   };
   const keys: readonly string[] = paged ? [...envelopeKeys, ...pagingKeys] : envelopeKeys;
-  const schema = z.pipe(
-    z.object(shape),
-    z.transform((record) => withoutAbsent(record) as R),
+  const schema = v.pipe(
+    jsonObject(shape),
+    v.transform((record) => withoutAbsent(record) as unknown as R),
   );
   return {
     schema,

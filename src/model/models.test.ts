@@ -233,6 +233,7 @@ describe('decoding rules', () => {
     ['status as a string', { status: '200', result: [] }, 'status'],
     ['message as a number', { status: 200, message: 5 }, 'message'],
     ['a fractional integer', { status: 200.5 }, 'status'],
+    ['an integer beyond the exact range', { status: 2 ** 53 }, 'status'],
     ['paging as a string', { status: 200, total_rows: '3' }, 'total_rows'],
     ['result as an object', { status: 200, result: { id: 1 } }, 'result'],
     ['an item that is not an object', { status: 200, result: [5] }, 'result[0]'],

@@ -39,6 +39,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       UpdateProfile: 'profile',
       AboutInformation: 'page',
       NotificationScreen: 'notifications',
+      Downloads: 'downloads',
     },
   },
 };

@@ -1,15 +1,16 @@
 import type { BookResult } from '../model/bookmodel';
 import type { PodcastResult } from '../model/podcastmodel';
+import { capped } from '../utils/shown';
 import { push } from './navigation';
 import type { RootStackParamList } from './types';
 
 /** An id as the decimal text that screens are opened with; absent gives an empty text. */
 export const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 
-/** The arguments that open a book's details page. */
+/** The arguments that open a book's details page; a title only names the screen, so it is capped. */
 export const bookDetails = (item: BookResult): RootStackParamList['DetailsPageBook'] => ({
   bookId: idText(item.id),
-  bookTitle: item.title ?? '',
+  bookTitle: capped(item.title ?? ''),
   authorId: idText(item.author_id),
 });
 
@@ -17,7 +18,7 @@ export const bookDetails = (item: BookResult): RootStackParamList['DetailsPageBo
 export const podcastDetails = (item: PodcastResult): RootStackParamList['PodcastDetailsPage'] => ({
   authorId: idText(item.author_id),
   podcastId: idText(item.id),
-  podcastTitle: item.title ?? '',
+  podcastTitle: capped(item.title ?? ''),
 });
 
 export const openBook = (item: BookResult) => push('DetailsPageBook', bookDetails(item));

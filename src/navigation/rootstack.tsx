@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 import { lazyScreen } from './lazyscreen';
 
@@ -39,6 +40,7 @@ const CategoeryShow = lazyScreen(() =>
 const DetailsPageBook = lazyScreen(() =>
   import('../pages/detailspagebook').then((module) => module.DetailsPageBook),
 );
+const Downloads = lazyScreen(() => import('../pages/downloads').then((module) => module.Downloads));
 const ForgetPassword = lazyScreen(() =>
   import('../pages/forgetpassword').then((module) => module.ForgetPassword),
 );
@@ -83,21 +85,32 @@ const WITHOUT_PLAYER_BAR: ReadonlySet<keyof RootStackParamList> = new Set([
   'OtpScreen',
 ] as const);
 
+/**
+ * Defined once: the navigator compares it between renders, and a new function each time would
+ * draw every screen on the stack again on every navigation.
+ */
+function screenLayout({
+  children,
+  route,
+}: {
+  children: ReactElement;
+  route: { name: keyof RootStackParamList };
+}): ReactElement {
+  if (WITHOUT_PLAYER_BAR.has(route.name)) return children;
+  return (
+    <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+      {children}
+    </ScreenWithPlayer>
+  );
+}
+
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, animation: 'default' }}
-      screenLayout={({ children, route }) =>
-        WITHOUT_PLAYER_BAR.has(route.name) ? (
-          children
-        ) : (
-          <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
-            {children}
-          </ScreenWithPlayer>
-        )
-      }
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="BottomMenu" component={BottomMenu} />
@@ -124,6 +137,7 @@ export function RootStack() {
       <Stack.Screen name="UpdateProfile" component={UpdateProfile} />
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
+      <Stack.Screen name="Downloads" component={Downloads} />
     </Stack.Navigator>
   );
 }

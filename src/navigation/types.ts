@@ -27,6 +27,7 @@ export type RootStackParamList = {
   UpdateProfile: undefined;
   AboutInformation: { title: string; url: string };
   NotificationScreen: undefined;
+  Downloads: undefined;
 };
 
 export type LoginOrigin = 'home' | 'detail' | 'author' | 'settings' | 'logout' | 'login';

@@ -145,7 +145,8 @@ describe('folding texts', () => {
     [
       'a description: Read Moer / Read Less',
       () => {
-        const [folded, full] = screen.getAllByText('Maps.', hidden);
+        // Unfolded, the text and its "Read Less" link make one run.
+        const [folded, full] = screen.getAllByText(/^Maps\./, hidden);
         return [folded, full];
       },
       'Read Moer',

@@ -8,24 +8,25 @@ import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { AuthorProvider } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
-import { formatRating } from '../utils/rating';
+import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { Utils } from '../utils/utils';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
+import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { CardButton, cardLayers } from '../widget/cardparts';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs, useTabPress } from '../widget/twotabs';
-
-const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
 
@@ -110,14 +111,14 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
           <View style={styles.counts}>
             <MyText
-              text={`${countText(author.total_book)} Books`}
+              text={`${formatCount(author.total_book)} Books`}
               fontsize={14}
               color={colors.grey}
               testID="author-books"
             />
             <View style={styles.dot} />
             <MyText
-              text={`${countText(author.followers)} Followers`}
+              text={`${formatCount(author.followers)} Followers`}
               fontsize={14}
               color={colors.grey}
               testID="author-followers"
@@ -209,14 +210,20 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   const provider = useListen(AuthorProvider);
   const [bioOpen, setBioOpen] = useState(false);
 
+  // A guest gets no author details: for them the step is done at once.
+  const authorLoad = useLoadSequence(
+    [async () => (session.userID ? provider.getAuthor(session.userID, authorId) : undefined)],
+    'getAuthor',
+  );
+  const content = useLoadSequence(
+    [() => provider.getBookDetails(authorId), () => provider.getPodcastDetails(authorId)],
+    'author content',
+  );
   useOpening(() => {
     getData().catch(logFailure('getData'));
     // A guest gets no author details; the stored id read just above is not in yet.
-    if (session.userID) provider.getAuthor(session.userID, authorId).catch(logFailure('getAuthor'));
-    (async () => {
-      await provider.getBookDetails(authorId);
-      await provider.getPodcastDetails(authorId);
-    })().catch(logFailure('author content'));
+    void authorLoad.run();
+    void content.run();
   });
 
   const onFollow = async () => {
@@ -228,14 +235,18 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
       debugLog('Error Message', error instanceof Error ? error.message : String(error));
+      Utils.showToast(t('followfailed'));
     }
   };
 
   const author = shownItems(provider.authorModel)?.[0];
+  const authorShows = authorLoad.shows(0, provider.loading);
   const header = (
     <View>
       <HeaderBar title="author" multilanguage maxline={1} />
-      {provider.loading ? (
+      {authorShows === 'failed' ? (
+        <LoadFailed onRetry={() => void authorLoad.retry()} />
+      ) : authorShows === 'loading' ? (
         <AuthorPlaceholder />
       ) : author ? (
         <AuthorBlock
@@ -250,7 +261,6 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
 
   // Both tabs list their items alike: one column of rows.
   const list = {
-    loading: provider.loading,
     columns: 1,
     rowGap: 10,
     columnGap: 0,
@@ -267,6 +277,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
           tab === 0 ? (
             <TabBody
               {...list}
+              {...tabLoad(content, 0, provider.loading)}
               testID="author-books-list"
               items={shownItems(provider.bookModel)}
               renderItem={(item) => (
@@ -283,6 +294,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
           ) : (
             <TabBody
               {...list}
+              {...tabLoad(content, 1, provider.loading)}
               testID="author-podcasts-list"
               items={shownItems(provider.podcastModel)}
               renderItem={(item) => (

@@ -48,7 +48,7 @@ export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
             />
           </Suspense>
         ) : failed ? (
-          <EpubFailure />
+          <EpubFailure url={url} />
         ) : (
           <ActivityIndicator
             style={styles.centre}

@@ -145,12 +145,13 @@ describe('BookEpubShow', () => {
   });
 
   it.each([
-    ['a missing file', '/missing.epub', 'HTTP 404'],
-    ['an empty file', '/empty.epub', 'empty file'],
-    ['an empty address', '', 'This document has no address.'],
+    ['a missing file', '/missing.epub', 'HTTP 404', "This book's file could not be opened."],
+    ['an empty file', '/empty.epub', 'empty file', "This book's file could not be opened."],
+    // An address that can never be fetched says why.
+    ['an empty address', '', 'This document has no address.', 'This document has no address.'],
   ])(
     'says the file cannot be opened and logs "Not loadded error " for %s',
-    async (_, path, reason) => {
+    async (_, path, reason, shown) => {
       show(
         <BookEpubShow
           route={route(path === '' ? '' : `${origin}${path}`)}
@@ -165,9 +166,7 @@ describe('BookEpubShow', () => {
         });
       });
       expect(log.mock.calls.flat().join('\n')).toContain(`Not loadded error Error: ${reason}`);
-      expect(screen.getByTestId('epub-failed')).toHaveTextContent(
-        "This book's file could not be opened.",
-      );
+      expect(screen.getByTestId('epub-failed')).toHaveTextContent(shown);
       expect(screen.queryByTestId('epub-menu')).toBeNull();
       expect(await readPlace(path === '' ? '' : `${origin}${path}`)).toBeUndefined();
     },

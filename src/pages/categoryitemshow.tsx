@@ -6,11 +6,11 @@ import type { ScreenProps } from '../navigation/types';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { logFailure } from '../utils/debuglog';
 import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
+import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs } from '../widget/twotabs';
 
@@ -18,11 +18,12 @@ import { TwoTabs } from '../widget/twotabs';
 export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
   const { categoryId, categoryName } = route.params;
   const provider = useListen(CategoryItemProvider);
+  const loads = useLoadSequence(
+    [() => provider.getCategoryBook(categoryId), () => provider.getCategoryPodcast(categoryId)],
+    'category contents',
+  );
   useOpening(() => {
-    (async () => {
-      await provider.getCategoryBook(categoryId);
-      await provider.getCategoryPodcast(categoryId);
-    })().catch(logFailure('category contents'));
+    void loads.run();
   });
 
   return (
@@ -35,7 +36,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           tab === 0 ? (
             <TabBody
               testID="category-books"
-              loading={provider.loading}
+              {...tabLoad(loads, 0, provider.loading)}
               items={shownItems(provider.bookModel)}
               columns={2}
               rowGap={15}
@@ -60,7 +61,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           ) : (
             <TabBody
               testID="category-podcasts"
-              loading={provider.loading}
+              {...tabLoad(loads, 1, provider.loading)}
               items={shownItems(provider.podcastModel)}
               columns={2}
               rowGap={0}

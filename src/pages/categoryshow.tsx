@@ -7,11 +7,12 @@ import { idText } from '../navigation/open';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { logFailure } from '../utils/debuglog';
+import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { CATALOGUE_WINDOW } from '../widget/cardgrid';
 import { HeaderBar } from '../widget/headerbar';
+import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 
 const COLUMNS = 4;
@@ -23,12 +24,12 @@ function CategoryTile({ item }: { item: CategoryResult }) {
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={capped(item.name ?? '')}
       testID={`category-${item.id}`}
       onPress={() =>
         push('CategoeryItemShow', {
           categoryId: idText(item.id),
-          categoryName: item.name ?? '',
+          categoryName: capped(item.name ?? ''),
         })
       }
     >
@@ -61,8 +62,9 @@ function PlaceholderTile() {
 /** Every category as a picture tile; placeholders until a good, non-empty answer is stored. */
 export function CategoeryShow() {
   const provider = useListen(CategoryProvider);
+  const loads = useLoadSequence([() => provider.getCategory()], 'getCategory');
   useOpening(() => {
-    provider.getCategory().catch(logFailure('getCategory'));
+    void loads.run();
   });
 
   const { status, result } = provider.categoryModel;
@@ -71,7 +73,9 @@ export function CategoeryShow() {
   return (
     <View style={styles.screen}>
       <HeaderBar title="categories" multilanguage maxline={1} />
-      {categories ? (
+      {loads.failed ? (
+        <LoadFailed onRetry={() => void loads.retry()} style={styles.failed} />
+      ) : categories ? (
         <FlatList
           key="categories"
           testID="categories"
@@ -101,6 +105,7 @@ export function CategoeryShow() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },
@@ -111,7 +116,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: '100%', height: '100%', maxWidth: 100, maxHeight: 100 },
+  // Inset in the tile, so that the gradient shows around the picture (a tile of four columns
+  // is narrower than the picture's 100 points).
+  picture: { width: '70%', height: '70%', maxWidth: 100, maxHeight: 100 },
   placeholder: { overflow: 'hidden', borderRadius: 15 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

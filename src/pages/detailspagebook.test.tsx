@@ -328,7 +328,8 @@ describe('chapters', () => {
 describe('following', () => {
   it.each([
     ['not followed', 0, '1 Followers', 'Following'],
-    ['followed', 1, '-1 Followers', 'Follow'],
+    // One follower less than none is none: a count never shows negative.
+    ['followed', 1, '0 Followers', 'Follow'],
   ])(
     'an author %s (is_follow %p) with no count shows %p at once',
     async (_, isFollow, count, label) => {
@@ -381,7 +382,7 @@ describe('reviews', () => {
   const sheetShown = () => screen.queryByTestId('reviewsheet') !== null;
   const draft = () => ({
     comment: screen.getByTestId('reviewsheet-comment').props.value,
-    rating: screen.getByTestId('reviewsheet-rating').props.accessibilityValue.now,
+    rating: screen.getByTestId('reviewsheet-rating').props['aria-valuenow'],
   });
   const write = () => {
     fireEvent.changeText(screen.getByTestId('reviewsheet-comment'), 'Lovely');

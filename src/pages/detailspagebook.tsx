@@ -19,7 +19,9 @@ import type { BookChapterResult } from '../model/bookchaptermodel';
 import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import { t } from '../i18n';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
+import type { LoadSequence } from '../provider/changenotifier';
 import { useListen, useProvider } from '../provider/registry';
 import { isPdf } from '../reader/filetype';
 import { prefetchReader } from '../reader/prefetchreader';
@@ -27,10 +29,12 @@ import { ReadProgress } from '../reader/readprogress';
 import { colors } from '../utils/colors';
 import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { formatRating } from '../utils/rating';
+import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { DownloadButton } from '../widget/downloadbutton';
+import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -65,7 +69,14 @@ function Gap({ height = 0, width = 0 }: { height?: number; width?: number }) {
 // ---------------------------------------------------------------------------------------------
 // Header block
 
+// The steps of the opening sequence, in order.
+const DETAILS = 0;
+const CHAPTERS = 1;
+const REVIEWS = 2;
+
 type HeaderActions = {
+  /** The opening sequence: details, chapters, reviews. */
+  loads: LoadSequence;
   onRead: () => void;
   onFollow: () => void;
   onAuthor: () => void;
@@ -141,7 +152,7 @@ function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onA
           />
         ) : null}
         <MyText
-          text={`${followers === undefined ? '' : String(followers)} Followers`}
+          text={`${formatCount(followers)} Followers`}
           fontsize={12}
           color={colors.grey}
           maxline={1}
@@ -183,9 +194,12 @@ function ReviewRow({ review, width }: { review: ReviewResult; width?: number }) 
   );
 }
 
-function ReviewStrip() {
+function ReviewStrip({ loads }: { loads: LoadSequence }) {
   const provider = useListen(BookDetailsProvider);
-  if (provider.loading) {
+  const shows = loads.shows(REVIEWS, provider.loading);
+  // The review tab tells of a failure.
+  if (shows === 'failed' || shows === 'hidden') return null;
+  if (shows === 'loading') {
     return (
       <FlatList
         horizontal
@@ -223,7 +237,10 @@ function HeaderBlock(actions: HeaderActions) {
   useEffect(() => {
     if (fileType !== undefined) prefetchReader(fileType);
   }, [fileType]);
-  if (provider.loading) {
+  const shows = actions.loads.shows(DETAILS, provider.loading);
+  if (shows === 'failed') {
+    body = <LoadFailed onRetry={() => void actions.loads.retry()} style={styles.failed} />;
+  } else if (shows === 'loading') {
     body = <HeaderPlaceholder />;
   } else if (book) {
     body = (
@@ -273,6 +290,12 @@ function HeaderBlock(actions: HeaderActions) {
           <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
         </Pressable>
         <ReadProgress url={book.url} />
+        {book.url ? (
+          <DownloadButton
+            item={{ url: book.url, title: book.title ?? '', kind: 'book' }}
+            testID="details-download"
+          />
+        ) : null}
         <View style={styles.stretch}>
           <MyText
             text="description"
@@ -319,7 +342,7 @@ function HeaderBlock(actions: HeaderActions) {
       {body}
       <View style={styles.headerColumnTail}>
         {/* The author row, the review link and the strip draw from their own records. */}
-        {provider.loading || !book ? null : (
+        {shows !== 'content' || !book ? null : (
           <>
             <AuthorRow onFollow={actions.onFollow} onAuthor={actions.onAuthor} />
             <Pressable
@@ -345,7 +368,9 @@ function HeaderBlock(actions: HeaderActions) {
           </>
         )}
       </View>
-      {provider.loading || book ? <ReviewStrip /> : null}
+      {shows === 'loading' || (shows === 'content' && book) ? (
+        <ReviewStrip loads={actions.loads} />
+      ) : null}
     </View>
   );
 }
@@ -355,12 +380,16 @@ function HeaderBlock(actions: HeaderActions) {
 
 type Row =
   | { kind: 'placeholder'; key: string; tab: 0 | 1 }
+  | { kind: 'failed'; key: string }
   | { kind: 'empty'; key: string }
   | { kind: 'chapter'; key: string; chapter: BookChapterResult; index: number }
   | { kind: 'review'; key: string; review: ReviewResult };
 
-function tabRows(provider: BookDetailsProvider, tab: number): Row[] {
-  if (provider.loading) {
+function tabRows(provider: BookDetailsProvider, loads: LoadSequence, tab: number): Row[] {
+  const shows = loads.shows(tab === 0 ? CHAPTERS : REVIEWS, provider.loading);
+  if (shows === 'hidden') return [];
+  if (shows === 'failed') return [{ kind: 'failed', key: 'failed' }];
+  if (shows === 'loading') {
     return Array.from({ length: tab === 0 ? 20 : 15 }, (_, index) => ({
       kind: 'placeholder',
       key: `p${index}`,
@@ -431,7 +460,7 @@ function ChapterRow({
         <View style={styles.chapterLine}>
           <MaterialIcons name="visibility" size={14} color={colors.grey} />
           <MyText
-            text={chapter.total_view === undefined ? '' : String(chapter.total_view)}
+            text={formatCount(chapter.total_view)}
             fontsize={12}
             color={colors.grey}
             testID={`chapter-${index}-views`}
@@ -440,6 +469,13 @@ function ChapterRow({
           <MyText text={dateChapter(chapter.updated_at)} fontsize={12} color={colors.grey} />
         </View>
       </Pressable>
+      {chapter.url ? (
+        <DownloadButton
+          item={{ url: chapter.url, title: chapter.title ?? '', kind: 'chapter' }}
+          compact
+          testID={`chapter-${index}-download`}
+        />
+      ) : null}
     </View>
   );
 }
@@ -495,7 +531,7 @@ function DetailsList({
   ...actions
 }: ListProps) {
   const provider = useListen(BookDetailsProvider);
-  const rows = tabRows(provider, tab);
+  const rows = tabRows(provider, actions.loads, tab);
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case 'placeholder':
@@ -517,6 +553,8 @@ function DetailsList({
         );
       case 'empty':
         return <NoData />;
+      case 'failed':
+        return <LoadFailed onRetry={() => void actions.loads.retry()} />;
       case 'chapter':
         return (
           <ChapterRow
@@ -583,16 +621,22 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   /** The author given by the opening screen, or, when it gave none, the book's own. */
   const theAuthorId = () => (authorId !== '' ? authorId : String(book()?.author_id ?? ''));
 
-  const getAPi = useCallback(async () => {
-    const details = bookDetailsProvider.getBookDetails(bookId);
-    detailsLoaded.current = details;
-    await details;
-    await bookDetailsProvider.getBookChapter(bookId);
-    await bookDetailsProvider.getReview(bookId);
-  }, [bookDetailsProvider, bookId]);
+  const loads = useLoadSequence(
+    [
+      () => {
+        const details = bookDetailsProvider.getBookDetails(bookId);
+        detailsLoaded.current = details;
+        return details;
+      },
+      () => bookDetailsProvider.getBookChapter(bookId),
+      () => bookDetailsProvider.getReview(bookId),
+    ],
+    'book details',
+  );
+  const getAPi = useCallback(() => loads.run(), [loads]);
 
   useEffect(() => {
-    void getAPi().catch(logFailure('book details'));
+    void getAPi();
     void getData().catch(logFailure('reading the user'));
     const getUser = async () => {
       const userId = session.userID;
@@ -640,7 +684,10 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onFollow = () => {
     const userId = session.userID;
     if (userId === undefined) return toLogin();
-    void bookDetailsProvider.gteFollowUnllow(userId, theAuthorId()).catch(logFailure('follow'));
+    void bookDetailsProvider.gteFollowUnllow(userId, theAuthorId()).catch((error: unknown) => {
+      logFailure('follow')(error);
+      Utils.showToast(t('followfailed'));
+    });
   };
 
   const onAuthor = () => {
@@ -672,14 +719,17 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       if (answer.status === 200) {
         debugLog(`Successfully.. ${answer.message ?? ''}`);
         setSheetOpen(false);
-        void getAPi().catch(logFailure('book details'));
+        void getAPi();
         clearReview();
       } else {
         debugLog(`Failed.. ${answer.message ?? ''}`);
+        Utils.showToast(t('reviewfailed'));
       }
     } catch {
+      // The sheet stays open with what was written.
       Utils.hideProgress();
       debugLog(bookDetailsProvider.successModel.message ?? '');
+      Utils.showToast(t('reviewfailed'));
     }
   };
 
@@ -715,6 +765,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   return (
     <View style={styles.screen}>
       <DetailsList
+        loads={loads}
         tab={tab}
         topInset={insets.top}
         minContentHeight={insets.top + APP_BAR_HEIGHT + sizes.header + sizes.list}
@@ -801,6 +852,7 @@ const styles = StyleSheet.create({
   underlineSelected: { backgroundColor: colors.primary },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
   headerColumn: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  failed: { minHeight: 300 },
   headerColumnTail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
   chips: {

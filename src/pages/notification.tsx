@@ -6,11 +6,13 @@ import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { debugLog } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { OfflineWriteError } from '../webservice/apiservice';
 import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -38,7 +40,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={capped(item.title ?? '')}
       onPress={onPress}
       style={styles.card}
       testID={`notification-${item.id}`}
@@ -98,7 +100,8 @@ export function NotificationScreen() {
     } catch (error) {
       Utils.hideProgress();
       debugLog(`notification read failed: ${reason(error)}`);
-      Utils.showToast(t('requestfailed'));
+      // A read refused for want of a network has said so already.
+      if (!(error instanceof OfflineWriteError)) Utils.showToast(t('requestfailed'));
       // The failed read left the holder's flag raised: the reload brings the list back.
       await getApi();
       return;

@@ -8,22 +8,25 @@ import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
+import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { Utils } from '../utils/utils';
 import { FollowButton } from '../widget/followbutton';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
+import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { TabBody } from '../widget/tabbody';
 import { TwoTabs } from '../widget/twotabs';
 
-const countText = (count: number | undefined) => (count === undefined ? '' : String(count));
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
@@ -40,7 +43,7 @@ function Counter({
   return (
     <View style={styles.counter}>
       <MyText
-        text={countText(count)}
+        text={formatCount(count)}
         fontsize={18}
         fontweight={700}
         color={colors.black}
@@ -125,14 +128,18 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
   const { authorId } = route.params;
   const provider = useListen(PodcastAuthorProvider);
 
+  // Podcasts, books, then the author: a guest gets the author too, with an empty user id.
+  const loads = useLoadSequence(
+    [
+      () => provider.getPodcastDetails(authorId),
+      () => provider.getBookDetails(authorId),
+      () => provider.getAuthor(session.userID ?? '', authorId),
+    ],
+    'podcast author',
+  );
   useOpening(() => {
     getData().catch(logFailure('getData'));
-    (async () => {
-      await provider.getPodcastDetails(authorId);
-      await provider.getBookDetails(authorId);
-      // A guest gets the author too, asked for with an empty user id.
-      await provider.getAuthor(session.userID ?? '', authorId);
-    })().catch(logFailure('podcast author'));
+    void loads.run();
   });
 
   const onFollow = async () => {
@@ -146,12 +153,14 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
       await yieldOnce();
       debugLog(provider.successModel.message ?? '');
     } catch (error) {
-      // The local change stays; nothing is shown to the user.
+      // The change has been undone: say it did not go through.
       logFailure('follow')(error);
+      Utils.showToast(t('followfailed'));
     }
   };
 
   const author = shownItems(provider.authorModel)?.[0];
+  const authorShows = loads.shows(2, provider.loading);
   const header = (
     <View>
       <LinearGradient colors={[colors.lightGreen, colors.white]} style={styles.backdrop} />
@@ -170,7 +179,9 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
           </View>
         }
       />
-      {provider.loading ? (
+      {authorShows === 'failed' ? (
+        <LoadFailed onRetry={() => void loads.retry()} />
+      ) : authorShows === 'loading' ? (
         <AuthorPlaceholder />
       ) : author ? (
         <AuthorBlock author={author} onFollow={() => void onFollow()} />
@@ -180,7 +191,6 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
 
   // Both tabs list their items alike: a two-column grid of cards.
   const grid = {
-    loading: provider.loading,
     columns: 2,
     rowGap: 10,
     columnGap: 10,
@@ -197,6 +207,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
           tab === 0 ? (
             <TabBody
               {...grid}
+              {...tabLoad(loads, 1, provider.loading)}
               testID="podcast-author-books"
               items={shownItems(provider.bookModel)}
               renderItem={(item) => (
@@ -214,6 +225,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
           ) : (
             <TabBody
               {...grid}
+              {...tabLoad(loads, 0, provider.loading)}
               testID="podcast-author-podcasts"
               items={shownItems(provider.podcastModel)}
               renderItem={(item) => (

@@ -6,9 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/types';
 import type { ProviderRegistry } from '../provider/registry';
-import { answer, setUpBackend } from '../testing/backend';
+import { answer, httpStatus, setUpBackend } from '../testing/backend';
 import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../testing/podcastfixtures';
 import { renderStack, signIn } from '../testing/stack';
+import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { PlayingPodcast } from './playingpodcast';
 import { PodcastDetailsPage } from './podcastdetailspage';
@@ -258,6 +259,69 @@ test('returning from the author page reloads the details and the episodes', asyn
   await waitFor(() => expect(backend.to('get_podcast_episode')).toHaveLength(2));
   expect(backend.to('get_podcast_details')).toHaveLength(2);
   expect(backend.to('get_review')).toHaveLength(1);
+});
+
+test('opened from a banner (no author given), the page takes the podcast’s own author', async () => {
+  await signIn('5');
+  renderDetails({ authorId: '', podcastId: '9', podcastTitle: 'Night Shift' });
+  expect(await screen.findByTestId('followers')).toHaveTextContent('10 Followers');
+  expect(backend.to('get_author_details').map((request) => request.fields)).toEqual([
+    { user_id: '5', author_id: '90' },
+  ]);
+  // Asked for once the details have named the author.
+  const order = backend.requests.map((request) => request.endpoint);
+  expect(order.indexOf('get_author_details')).toBeGreaterThan(order.indexOf('get_podcast_details'));
+  fireEvent.press(screen.getByTestId('follow-button'));
+  await waitFor(() =>
+    expect(backend.to('follow_unfollow_author').map((request) => request.fields)).toEqual([
+      { user_id: '5', author_id: '90' },
+    ]),
+  );
+  fireEvent.press(screen.getByTestId('author-row'));
+  expect(await screen.findByTestId('opened')).toHaveTextContent('PodcastAuthor {"authorId":"90"}');
+});
+
+test.each([
+  ['fails at the transport', () => httpStatus(500)],
+  ['is refused', () => ({ status: 400, message: 'no', result: [] })],
+])('a follow that %s is undone and the reader is told', async (_, reply) => {
+  await signIn('5');
+  backend.routes.follow_unfollow_author = reply;
+  await open();
+  fireEvent.press(screen.getByTestId('follow-button'));
+  expect(screen.getByTestId('followers')).toHaveTextContent('11 Followers');
+  await waitFor(() => expect(screen.getByTestId('followers')).toHaveTextContent('10 Followers'));
+  expect(screen.getByText('Follow')).toBeTruthy();
+  expect(feedback.getState().toast?.message).toBe('That did not go through. Please try again.');
+});
+
+test('a review whose post fails keeps the sheet and its text, and says it was not posted', async () => {
+  await signIn('5');
+  backend.routes.add_review = () => httpStatus(500);
+  await open();
+  fireEvent.press(screen.getByText('Write a review'));
+  fireEvent.changeText(screen.getByTestId('reviewsheet-comment'), 'Calm and clever');
+  fireEvent.press(screen.getByTestId('reviewsheet-post'));
+  await waitFor(() =>
+    expect(feedback.getState().toast?.message).toBe(
+      'Your review was not posted. Please try again.',
+    ),
+  );
+  expect(feedback.getState().progressOpen).toBe(false);
+  expect(screen.getByTestId('reviewsheet-comment').props.value).toBe('Calm and clever');
+});
+
+test('details that fail to load say so in the header; "Try again" loads the details and episodes', async () => {
+  backend.routes.get_podcast_details = () => httpStatus(500);
+  renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'Night Shift' });
+  await screen.findByTestId('load-failed');
+  expect(screen.queryByTestId('header-placeholder')).toBeNull();
+  expect(backend.to('get_podcast_episode')).toHaveLength(0);
+  backend.routes.get_podcast_details = () => answer([podcast]);
+  fireEvent.press(screen.getByText('Try again'));
+  await screen.findByTestId('episode-2');
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(backend.to('get_author_details')).toHaveLength(1);
 });
 
 describe('episode rows and what was played', () => {

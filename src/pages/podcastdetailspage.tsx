@@ -9,18 +9,23 @@ import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import type { LoadSequence } from '../provider/changenotifier';
 import { isPlayableUrl } from '../platform/audio/port';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { formatRating } from '../utils/rating';
+import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { DownloadButton } from '../widget/downloadbutton';
 import { EpisodeProgress } from '../widget/episodeprogress';
 import { FollowButton } from '../widget/followbutton';
+import { LoadFailed, useLoadSequence, useSequence } from '../widget/loadfailed';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from '../widget/miniplayer';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -63,6 +68,15 @@ const noEpisode: CurrentEpisode = {
 
 const toLogin = () => push('Login', { origin: 'detail' });
 
+/** The page's loads: details then episodes, the author, the reviews; each can fail alone. */
+type Loads = {
+  details: LoadSequence;
+  author: LoadSequence;
+  reviews: LoadSequence;
+  /** The header's failed loads again: the details (and then the episodes), the author. */
+  retryHeader: () => void;
+};
+
 function Dot() {
   return <View style={styles.dot} />;
 }
@@ -86,10 +100,13 @@ function ReviewCard({ review, width }: { review: ReviewResult; width?: number })
   );
 }
 
-/** The reviews inside the header: a sideways strip. */
-function ReviewStrip() {
+/** The reviews inside the header: a sideways strip; the review tab tells of a failure. */
+function ReviewStrip({ reviews: loads }: { reviews: LoadSequence }) {
   const provider = useListen(PodcastDetailsProvider);
-  if (provider.loading) {
+  useSequence(loads);
+  const shows = loads.shows(0, provider.loading);
+  if (shows === 'failed') return null;
+  if (shows === 'loading') {
     return (
       <FlatList
         horizontal
@@ -137,20 +154,26 @@ function HeaderPlaceholder() {
 }
 
 type HeaderProps = {
+  loads: Loads;
   onPlay: () => void;
   onFollow: () => void;
   onAuthor: () => void;
   onWriteReview: () => void;
 };
 
-function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
+function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
   const provider = useListen(PodcastDetailsProvider);
   const session = useSession();
   // The app's playback when there is one, whichever screen started it.
   const isPlaying = session.holder ? session.isPlaying : provider.isPlaying;
   const guard = useTabPress();
+  useSequence(loads.details, loads.author);
+  const details = loads.details.shows(0, provider.loading);
+  const author = loads.author.shows(0, provider.authorLoading);
   let body;
-  if (provider.loading || provider.authorLoading) {
+  if (details === 'failed' || author === 'failed') {
+    body = <LoadFailed onRetry={loads.retryHeader} style={styles.headerFailed} />;
+  } else if (details === 'loading' || author === 'loading') {
     body = <HeaderPlaceholder />;
   } else {
     const { status, result = [] } = provider.podcastDetailsModel;
@@ -165,10 +188,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
           <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
           <View style={styles.facts}>
             <View style={styles.plays}>
-              <MyText
-                text={podcast.total_view === undefined ? '' : String(podcast.total_view)}
-                fontweight={700}
-              />
+              <MyText text={formatCount(podcast.total_view)} fontweight={700} />
               <MyText text="plays" multilanguage fontsize={12} color={colors.grey} />
             </View>
             <View style={styles.ratingChip} accessibilityLabel="average rating">
@@ -180,24 +200,26 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
-              style={styles.playButton}
+              accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+              style={styles.playTarget}
               onPress={guard(onPlay)}
               testID="play-button"
             >
-              <MaterialIcons
-                name={isPlaying ? 'pause' : 'play-arrow'}
-                size={22}
-                color={colors.white}
-                accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
-                testID="play-button-icon"
-              />
-              <MyText
-                text={isPlaying ? 'pause' : 'play'}
-                multilanguage
-                color={colors.white}
-                fontweight={700}
-              />
+              <View style={styles.playButton}>
+                <MaterialIcons
+                  name={isPlaying ? 'pause' : 'play-arrow'}
+                  size={22}
+                  color={colors.white}
+                  accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
+                  testID="play-button-icon"
+                />
+                <MyText
+                  text={isPlaying ? 'pause' : 'play'}
+                  multilanguage
+                  color={colors.white}
+                  fontweight={700}
+                />
+              </View>
             </Pressable>
           </View>
           <ReadMoreText
@@ -208,31 +230,34 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
             style={styles.description}
             linkStyle={styles.link}
           />
-          <Pressable
-            style={styles.authorRow}
-            accessibilityRole="button"
-            accessibilityLabel={author?.name || 'author'}
-            onPress={guard(onAuthor)}
-            testID="author-row"
-          >
-            <View style={styles.avatar}>
-              <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
-            </View>
-            <View style={styles.flex}>
-              <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
-              <MyText
-                text={`${followers === undefined ? '' : followers} Followers`}
-                fontsize={12}
-                color={colors.grey}
-                testID="followers"
-              />
-            </View>
+          {/* The author and the follow button are two controls side by side. */}
+          <View style={styles.authorRow}>
+            <Pressable
+              style={styles.author}
+              accessibilityRole="button"
+              accessibilityLabel={capped(author?.name || 'author')}
+              onPress={guard(onAuthor)}
+              testID="author-row"
+            >
+              <View style={styles.avatar}>
+                <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
+              </View>
+              <View style={styles.flex}>
+                <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
+                <MyText
+                  text={`${formatCount(followers)} Followers`}
+                  fontsize={12}
+                  color={colors.grey}
+                  testID="followers"
+                />
+              </View>
+            </Pressable>
             <FollowButton
               following={author?.is_follow === 1}
               onPress={onFollow}
               testID="follow-button"
             />
-          </Pressable>
+          </View>
           <MyText
             text="writeareview"
             multilanguage
@@ -248,7 +273,7 @@ function PodcastHeader({ onPlay, onFollow, onAuthor, onWriteReview }: HeaderProp
     <View style={styles.header}>
       <View style={styles.band} />
       {body}
-      <ReviewStrip />
+      <ReviewStrip reviews={loads.reviews} />
     </View>
   );
 }
@@ -269,7 +294,7 @@ function EpisodeCard({
     <Pressable
       style={styles.episodeCard}
       accessibilityRole="button"
-      accessibilityLabel={`Play Episode ${number}: ${episode.name ?? ''}`}
+      accessibilityLabel={`Play Episode ${number}: ${capped(episode.name ?? '')}`}
       accessibilityState={{ disabled: !isPlayableUrl(url) }}
       disabled={!isPlayableUrl(url)}
       onPress={guard(onPress)}
@@ -282,13 +307,10 @@ function EpisodeCard({
       <View style={styles.flex}>
         <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
         <View style={styles.episodeFacts}>
-          <MyText
-            text={episode.total_view === undefined ? '' : String(episode.total_view)}
-            fontsize={12}
-          />
+          <MyText text={formatCount(episode.total_view)} fontsize={12} />
           <Dot />
           <MyText
-            text={Utils.timeDuaration(episode.duration ?? 0)}
+            text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
             fontsize={12}
             testID={`episode-${index}-duration`}
           />
@@ -303,6 +325,13 @@ function EpisodeCard({
           testID={`episode-${index}-progress`}
         />
       </View>
+      {episode.episode_audio ? (
+        <DownloadButton
+          item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
+          compact
+          testID={`episode-${index}-download`}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -311,11 +340,27 @@ function EpisodeCard({
 const bottomRoom = (provider: PodcastDetailsProvider) =>
   provider.isShow ? MINI_PLAYER_HEIGHT + 10 : 10;
 
-function EpisodeTab({ onEpisode }: { onEpisode: (index: number) => void }) {
+function EpisodeTab({ loads, onEpisode }: { loads: Loads; onEpisode: (index: number) => void }) {
   const provider = useListen(PodcastDetailsProvider);
   const bottom = bottomRoom(provider);
   const { status, result: episodes = [] } = provider.podcastEpisodeModel;
-  if (provider.loading) {
+  useSequence(loads.details);
+  const shows = loads.details.shows(1, provider.loading);
+  if (shows === 'hidden' || shows === 'failed') {
+    // The list draws the shared header too: it stays, with the failure above or in it.
+    return (
+      <TabList
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={
+          // The header tells of the details' failure; the episodes were not asked for.
+          shows === 'failed' ? <LoadFailed onRetry={() => void loads.details.retry()} /> : null
+        }
+        contentContainerStyle={{ paddingBottom: bottom }}
+      />
+    );
+  }
+  if (shows === 'loading') {
     return (
       <TabList
         data={PLACEHOLDER_ROWS}
@@ -339,11 +384,23 @@ function EpisodeTab({ onEpisode }: { onEpisode: (index: number) => void }) {
   );
 }
 
-function ReviewTab() {
+function ReviewTab({ loads }: { loads: Loads }) {
   const provider = useListen(PodcastDetailsProvider);
   const bottom = bottomRoom(provider);
   const { status, result: reviews = [] } = provider.reviewModel;
-  if (provider.loading) {
+  useSequence(loads.reviews);
+  const shows = loads.reviews.shows(0, provider.loading);
+  if (shows === 'failed') {
+    return (
+      <TabList
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={<LoadFailed onRetry={() => void loads.reviews.retry()} />}
+        contentContainerStyle={{ paddingBottom: bottom }}
+      />
+    );
+  }
+  if (shows === 'loading') {
     return (
       <TabList
         data={PLACEHOLDER_ROWS}
@@ -377,17 +434,46 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const [started, setStarted] = useState(false);
 
-  const getAPi = async () => {
-    await provider.getPodcastDetails(podcastId);
-    await provider.getPodcastEpisode(podcastId);
+  const podcast = () =>
+    provider.podcastDetailsModel.status === 200
+      ? provider.podcastDetailsModel.result?.[0]
+      : undefined;
+  /** The author given by the opening screen, or, when it gave none (a banner), the podcast's. */
+  const theAuthorId = () => (authorId !== '' ? authorId : String(podcast()?.author_id ?? ''));
+
+  const author = useLoadSequence(
+    [() => provider.gteAuthorProfile(session.userID ?? '', theAuthorId())],
+    'gteAuthorProfile',
+  );
+  const reviews = useLoadSequence([() => provider.getReview(podcastId)], 'getReview');
+  const details = useLoadSequence(
+    [
+      async () => {
+        await provider.getPodcastDetails(podcastId);
+        // Opened from a banner: the author is known only now.
+        if (authorId === '' && theAuthorId() !== '') void author.run();
+      },
+      () => provider.getPodcastEpisode(podcastId),
+    ],
+    'getAPi',
+  );
+  const loads: Loads = {
+    details,
+    author,
+    reviews,
+    retryHeader: () => {
+      if (details.failedAt === 0) void details.retry();
+      if (author.failed) void author.retry();
+    },
   };
+  const getAPi = () => details.run();
 
   useEffect(() => {
     mounted.current = true;
     void getData();
-    provider.getReview(podcastId).catch(logFailure('getReview'));
-    provider.gteAuthorProfile(session.userID ?? '', authorId).catch(logFailure('gteAuthorProfile'));
-    getAPi().catch(logFailure('getAPi'));
+    void reviews.run();
+    if (authorId !== '') void author.run();
+    void getAPi();
     // One more render, on purpose: the first one came before the loads had raised their flags.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);
@@ -469,15 +555,16 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
       return;
     }
     try {
-      await provider.getFollow(session.userID, authorId);
+      await provider.getFollow(session.userID, theAuthorId());
     } catch {
       debugLog('Error Message');
+      Utils.showToast(t('followfailed'));
     }
   };
 
   const onAuthor = async () => {
-    await pushAndWait('PodcastAuthor', { authorId });
-    getAPi().catch(logFailure('getAPi'));
+    await pushAndWait('PodcastAuthor', { authorId: theAuthorId() });
+    void getAPi();
   };
 
   const onWriteReview = () => {
@@ -501,13 +588,16 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
       if (answer.status === 200) {
         debugLog(`Successfully.. ${answer.message ?? ''}`);
         setSheetOpen(false);
-        provider.getReview(podcastId).catch(logFailure('getReview'));
+        void reviews.run();
         clearReview();
       } else {
         debugLog(`Failed.. ${answer.message ?? ''}`);
+        Utils.showToast(t('reviewfailed'));
       }
     } catch {
+      // The sheet stays open with what was written.
       Utils.hideProgress();
+      Utils.showToast(t('reviewfailed'));
     }
   };
 
@@ -538,6 +628,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
           labels={['episodes1', 'review']}
           header={
             <PodcastHeader
+              loads={loads}
               onPlay={onPlay}
               onFollow={() => void onFollow()}
               onAuthor={() => void onAuthor()}
@@ -545,7 +636,11 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
             />
           }
           renderTab={(tab) =>
-            tab === 0 ? <EpisodeTab onEpisode={chooseEpisode} /> : <ReviewTab />
+            tab === 0 ? (
+              <EpisodeTab loads={loads} onEpisode={chooseEpisode} />
+            ) : (
+              <ReviewTab loads={loads} />
+            )
           }
           testID="podcast-tabs"
         />
@@ -604,6 +699,7 @@ const styles = StyleSheet.create({
   },
   headerBody: { padding: 12, gap: 14 },
   headerPlaceholder: { padding: 12, gap: 10 },
+  headerFailed: { minHeight: 369, backgroundColor: colors.white, margin: 12, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   plays: { alignItems: 'center' },
@@ -627,6 +723,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
+  playTarget: touchArea(growthFor(40)),
   playButton: {
     width: 155,
     height: 40,
@@ -640,6 +737,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 20, color: colors.black },
   link: { color: colors.primary },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, ...touchArea(4) },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
   loadingStrip: { height: 150 },
   reviewStrip: { height: 100, marginVertical: 8 },

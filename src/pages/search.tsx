@@ -7,11 +7,11 @@ import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { inertControl } from '../utils/touch';
-import { logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
-import { shownItems } from '../utils/shown';
+import { capped, shownItems } from '../utils/shown';
 import { HeaderBar } from '../widget/headerbar';
+import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { TabBody } from '../widget/tabbody';
@@ -33,7 +33,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={capped(title ?? '')}
       onPress={guard(onPress)}
       style={styles.card}
     >
@@ -76,24 +76,36 @@ export function Search() {
     setTab(index);
   };
 
+  // The latest search; "Try again" asks it again.
+  const query = useRef({ value: '', tab: 0 });
+  const loads = useLoadSequence(
+    [
+      () =>
+        query.current.tab === 0
+          ? provider.getSearchBook(query.current.value)
+          : provider.getSearchPodcast(query.current.value),
+    ],
+    'search',
+  );
+
   const onChangeText = async (value: string) => {
     setText(value);
     provider.notifyListeners();
     await yieldOnce();
-    const search =
-      tabRef.current === 0 ? provider.getSearchBook(value) : provider.getSearchPodcast(value);
-    search.catch(logFailure('search'));
+    query.current = { value, tab: tabRef.current };
+    void loads.run();
     // The notification above was drawn before the search raised `loading`: draw again, so that
     // the tabs show their placeholders while it runs (and keep them if it fails).
     redraw();
   };
 
   // Both tabs list their results alike: a two-column grid, spaced wider while loading.
+  const load = tabLoad(loads, 0, provider.loading);
   const results = {
-    loading: provider.loading,
+    ...load,
     columns: 2,
-    rowGap: provider.loading ? 12 : 10,
-    columnGap: provider.loading ? 15 : 10,
+    rowGap: load.loading ? 12 : 10,
+    columnGap: load.loading ? 15 : 10,
     renderPlaceholder: () => <ResultPlaceholder />,
   };
 
@@ -186,8 +198,11 @@ const styles = StyleSheet.create({
     fontFamily: fontFor('Inter', 400),
     fontSize: 15,
     color: colors.black,
-    // The filled field is its own focus mark; no browser outline around the text inside it.
+    // The filled field is its own focus mark; no browser outline around the text inside it
+    // (Chromium draws its focus ring in the style "auto", whatever the width).
     outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
   },
   card: {
     flex: 1,

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigation';
-import { setUpBackend, textParts } from '../testing/backend';
+import { answer, connectionLost, raw, setUpBackend, textParts } from '../testing/backend';
 import { lastToast, progressOpen, renderStack, settle, stackNames, until } from '../testing/stack';
 import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
@@ -161,4 +161,48 @@ it('"sigin" replaces registration by sign-in with the origin "login"', async () 
     ['DetailsPageBook', undefined],
     ['Login', { origin: 'login' }],
   ]);
+});
+
+// An account created by an attempt whose answer was lost must not lock the reader in a loop of
+// "already registered": the same address and password sign in, or the reader is told plainly.
+describe('registering an address that may already have an account', () => {
+  const user = { id: 7, full_name: 'Nia Novak', email: 'nia@example.com', type: 4 };
+  const taken = () => raw({ status: 409, body: '{"status":409,"message":"taken"}' });
+  it.each([
+    ['the answer was lost, the account is there', connectionLost, () => answer([user]), 'in'],
+    ['the address is taken, the password fits', taken, () => answer([user]), 'in'],
+    [
+      'the address is taken by someone else',
+      taken,
+      () => answer([], 400, 'Wrong password'),
+      'told',
+    ],
+    [
+      'the answer was lost, no account',
+      connectionLost,
+      () => answer([], 400, 'No account'),
+      'stays',
+    ],
+  ])('%s', async (_case, registerReply, loginReply, end) => {
+    server.routes = { register: registerReply, login: loginReply };
+    await register(valid);
+    await until(() => server.to('login').length > 0 && !progressOpen());
+    await settle();
+    expect(server.to('login')[0].fields).toMatchObject({ email: valid.email, password: 'secret' });
+    if (end === 'in') {
+      expect(session.userID).toBe('7');
+      expect(await SharePre.read('userid')).toBe('7');
+      expect(stackNames()).toEqual(['BottomMenu']);
+    } else {
+      expect(session.userID).toBeUndefined();
+      expect(lastToast()).toBe(
+        end === 'told'
+          ? 'An account with this e-mail address already exists. Please sign in.'
+          : FAILED,
+      );
+      expect(stackNames()).toEqual(
+        end === 'told' ? ['DetailsPageBook', 'Login'] : ['DetailsPageBook', 'SignUp'],
+      );
+    }
+  });
 });

@@ -18,6 +18,7 @@ import {
   storeSignedInUser,
 } from '../utils/signin';
 import { Utils } from '../utils/utils';
+import { HttpError } from '../webservice/httpclient';
 import { MyText } from '../widget/mytext';
 import {
   EmailRow,
@@ -69,8 +70,18 @@ export function SignUp() {
       await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
     } catch (error) {
       debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+      // An earlier attempt may have created the account and lost only its answer: then the
+      // address is taken by this very reader, whose password was typed just now.
+      const registerAnswer = provider.loginModel;
+      const signedIn = mounted.current && (await signInInstead());
       Utils.hideProgress();
-      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      if (signedIn || !mounted.current) return;
+      if (error instanceof HttpError && error.status === 409) {
+        Utils.showToast(t('accountexists'));
+        replace('Login', { origin: 'login' });
+        return;
+      }
+      Utils.showToast(failureMessage(registerAnswer));
       return;
     }
     if (!mounted.current) {
@@ -91,6 +102,23 @@ export function SignUp() {
     }
     if (model.message) Utils.showToast(model.message);
     resetTo('BottomMenu');
+  };
+
+  /** Signs in with the address and password of the form; whether that worked. */
+  const signInInstead = async (): Promise<boolean> => {
+    try {
+      await provider.getLogin(email, password, '', '');
+    } catch (error) {
+      debugLog(
+        `sign-in after registering: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+    const user = signedInUser(provider.loginModel);
+    if (!user || !mounted.current) return false;
+    await storeSignedInUser(user, true);
+    resetTo('BottomMenu');
+    return true;
   };
 
   const normalRegister = () => {

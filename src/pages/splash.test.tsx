@@ -59,7 +59,8 @@ describe('Splash', () => {
     server.reply = settings([]);
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => !key.startsWith('answerstore:'))).toEqual([]);
   });
 
   it('never writes a key the app keeps itself, so a settings answer cannot sign anyone in', async () => {
@@ -77,7 +78,8 @@ describe('Splash', () => {
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     await waitFor(async () => expect(await SharePre.read('app_name')).toBe('Folivo'));
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_name', 'seen']);
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith('answerstore:'));
+    expect([...keys].sort()).toEqual(['app_name', 'seen']);
     expect(await SharePre.read('seen')).toBe('1');
     expect(session.userID).toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));

@@ -9,6 +9,7 @@ import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { readUserId, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
+import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 
@@ -55,11 +56,12 @@ export function Splash() {
   const provider = useListen(GenralSettingProvider);
   const seen = useRef('0');
   const routed = useRef(false);
+  const sequence = useLoadSequence([() => provider.getGenralSetting()], 'general_setting');
 
   // Once, when the screen is created.
   useEffect(() => {
-    provider.getGenralSetting().catch(logFailure('general_setting'));
-  }, [provider]);
+    void sequence.run();
+  }, [sequence]);
 
   // After every drawing; each notification of the holder draws the splash again.
   useEffect(() => {
@@ -69,6 +71,9 @@ export function Splash() {
   return (
     <View style={styles.screen} accessibilityLabel="Folivo">
       <MyImage imagePath="simplelogo.png" width={306} height={306} fit="contain" />
+      {sequence.failed ? (
+        <LoadFailed onPrimary onRetry={() => void sequence.retry()} style={styles.failed} />
+      ) : null}
     </View>
   );
 }
@@ -80,4 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Under the logo, which stays where it was.
+  failed: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: 160 },
 });

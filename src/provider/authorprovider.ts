@@ -3,7 +3,7 @@ import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /**
@@ -17,6 +17,40 @@ export function toggledFollow(model: AuthorModel): AuthorModel {
   const following = author.is_follow === 1;
   const followers = (author.followers ?? 0) + (following ? -1 : 1);
   return { ...model, result: [{ ...author, is_follow: following ? 0 : 1, followers }, ...others] };
+}
+
+/** A holder whose author record a follow changes at once. */
+type FollowHolder = {
+  authorModel: AuthorModel;
+  successModel: SuccessModel;
+  notifyListeners(): void;
+};
+
+/**
+ * Asks the backend to switch the follow once the holder's author record has been changed from
+ * `before`. A call that fails or is refused puts the record back as it was (unless another answer
+ * has replaced it since), tells the listeners and throws, so that the screen can say so: a follow
+ * shown as done must be one the backend took.
+ */
+export async function sendFollow(
+  holder: FollowHolder,
+  before: AuthorModel,
+  userId: string,
+  authorId: string,
+): Promise<void> {
+  const changed = holder.authorModel;
+  try {
+    holder.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    if (holder.successModel.status !== 200) {
+      throw new Error(`follow refused: ${holder.successModel.message ?? ''}`);
+    }
+  } catch (error) {
+    if (holder.authorModel === changed) {
+      holder.authorModel = before;
+      holder.notifyListeners();
+    }
+    throw error;
+  }
 }
 
 /** The author of books: details, books, podcasts and the follow toggle. */
@@ -42,9 +76,11 @@ export class AuthorProvider extends ChangeNotifier {
 
   /** Shows the new state at once; the answer is kept but does not undo the local change. */
   async getFollowUnfollow(userId: string, authorId: string): Promise<void> {
-    this.authorModel = toggledFollow(this.authorModel);
+    refuseWhenOffline('follow_unfollow_author');
+    const before = this.authorModel;
+    this.authorModel = toggledFollow(before);
     this.notifyListeners();
-    this.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    await sendFollow(this, before, userId, authorId);
     debugLog(this.successModel.message ?? '');
   }
 }

@@ -4,7 +4,8 @@ import { BookDetailsModel } from '../model/bookdetailsmodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
+import { sendFollow } from './authorprovider';
 import { ChangeNotifier } from './changenotifier';
 
 /** Book reviews and views are sent with content type "1". */
@@ -63,9 +64,11 @@ export class BookDetailsProvider extends ChangeNotifier {
 
   /**
    * Follows or unfollows: the author record changes and the listeners hear it at once; only
-   * then is the backend asked. Its answer is kept but neither confirms nor undoes the change.
+   * then is the backend asked. A call that fails or is refused undoes the change and throws.
    */
   async gteFollowUnllow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
+    const before = this.authorModel;
     const [author, ...others] = this.authorModel.result ?? [];
     if (author && author.is_follow === 1) {
       this.authorModel = {
@@ -83,7 +86,7 @@ export class BookDetailsProvider extends ChangeNotifier {
       debugLog('Your Provider following');
     }
     this.notifyListeners();
-    this.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    await sendFollow(this, before, userId, authorId);
     debugLog(this.successModel.message ?? '');
   }
 }

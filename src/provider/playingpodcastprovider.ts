@@ -27,6 +27,7 @@ export class PlayingPodcastProvider extends ChangeNotifier implements playback.P
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
     playbackSession.join(this);
+    playback.followOutside(this);
   }
 
   getPodcastEpisode(podcastId: string): Promise<void> {

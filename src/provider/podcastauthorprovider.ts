@@ -3,8 +3,8 @@ import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
-import { toggledFollow } from './authorprovider';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
+import { sendFollow, toggledFollow } from './authorprovider';
 import { ChangeNotifier } from './changenotifier';
 
 /** The author seen from the podcast side; separate from the books' author holder. */
@@ -30,9 +30,11 @@ export class PodcastAuthorProvider extends ChangeNotifier {
 
   /** Shows the new state at once; the answer is kept but does not undo the local change. */
   async getFollowUnfollow(userId: string, authorId: string): Promise<void> {
-    this.authorModel = toggledFollow(this.authorModel);
+    refuseWhenOffline('follow_unfollow_author');
+    const before = this.authorModel;
+    this.authorModel = toggledFollow(before);
     this.notifyListeners();
-    this.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    await sendFollow(this, before, userId, authorId);
     debugLog(this.successModel.message ?? '');
   }
 }

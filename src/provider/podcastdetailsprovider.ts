@@ -12,7 +12,8 @@ import {
   type NowPlayingInfo,
 } from '../platform/audio/port';
 import { debugLog } from '../utils/debuglog';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
+import { sendFollow } from './authorprovider';
 import { ChangeNotifier } from './changenotifier';
 
 /** Podcast reviews are sent with content type "2". */
@@ -45,6 +46,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
     this.audioPlayer = audioPlayer;
     audioFocus.join(this);
     playbackSession.join(this);
+    playback.followOutside(this);
   }
 
   getPodcastDetails(podcastId: string): Promise<void> {
@@ -80,9 +82,11 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
 
   /**
    * Follows or unfollows: the author record flips and the listeners hear it at once; only then
-   * is the backend asked, and its answer neither confirms nor undoes the change.
+   * is the backend asked. A call that fails or is refused undoes the change and throws.
    */
   async getFollow(userId: string, authorId: string): Promise<void> {
+    refuseWhenOffline('follow_unfollow_author');
+    const before = this.authorModel;
     const [author, ...others] = this.authorModel.result ?? [];
     if (author) {
       const followed = author.is_follow === 1;
@@ -93,7 +97,7 @@ export class PodcastDetailsProvider extends ChangeNotifier implements playback.P
       };
     }
     this.notifyListeners();
-    this.successModel = await new ApiService().followUnfollowResponse(userId, authorId);
+    await sendFollow(this, before, userId, authorId);
   }
 
   loadTrack(url: string, info?: NowPlayingInfo): Promise<void> {

@@ -1,3 +1,5 @@
+import { capped } from '../utils/shown';
+
 /** An absolute http(s) address with a host. */
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
 const SCHEME = /^([a-z][a-z\d+.-]*):/i;
@@ -12,8 +14,6 @@ export function documentUrlProblem(url: string | null | undefined): string | und
     return 'This document has no address.';
   if (WEB_ADDRESS.test(url)) return undefined;
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();
-  if (scheme && scheme !== 'http' && scheme !== 'https') {
-    return `Only http and https documents can be opened, not ${scheme}.`;
-  }
-  return `This document address is not valid: ${url}`;
+  if (scheme && scheme !== 'http' && scheme !== 'https') return 'This document cannot be opened.';
+  return `This document address is not valid: ${capped(url, 200)}`;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { downloadStore } from '../utils/downloads';
 import { encodeBase64 } from './base64';
 import { documentUrlProblem } from './documenturl';
 
@@ -10,10 +11,15 @@ export type EpubController = {
   readBook: (offset: number, length: number) => Promise<string>;
 };
 
-/** Downloads the whole file into memory; fails on anything but an http(s) address answered 2xx. */
+/**
+ * The whole file in memory: the copy kept on the device when there is one, otherwise fetched;
+ * fails on anything but an http(s) address answered 2xx.
+ */
 export async function downloadBook(url: string): Promise<Uint8Array> {
   const problem = documentUrlProblem(url);
   if (problem) throw new Error(problem);
+  const kept = await downloadStore.read(url);
+  if (kept) return kept;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
   const bytes = new Uint8Array(await response.arrayBuffer());

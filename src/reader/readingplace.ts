@@ -1,30 +1,30 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
 
-const fraction = z.number().check(z.gte(0), z.lte(1));
+const fraction = v.pipe(v.number(), v.minValue(0), v.maxValue(1));
 
-const PdfPlaceSchema = z.object({
-  kind: z.literal('pdf'),
+const PdfPlaceSchema = v.object({
+  kind: v.literal('pdf'),
   /** From 1. */
-  page: z.int().check(z.gte(1)),
+  page: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
   /** How far down the page the top of the view is, as a part of the page's height. */
   offset: fraction,
   progress: fraction,
 });
 
-const EpubPlaceSchema = z.object({
-  kind: z.literal('epub'),
-  cfi: z.string().check(z.regex(/^epubcfi\(.+\)$/)),
+const EpubPlaceSchema = v.object({
+  kind: v.literal('epub'),
+  cfi: v.pipe(v.string(), v.regex(/^epubcfi\(.+\)$/)),
   progress: fraction,
 });
 
-const Place = z.discriminatedUnion('kind', [PdfPlaceSchema, EpubPlaceSchema]);
+const Place = v.variant('kind', [PdfPlaceSchema, EpubPlaceSchema]);
 
-export type PdfPlace = z.infer<typeof PdfPlaceSchema>;
-export type EpubPlace = z.infer<typeof EpubPlaceSchema>;
-export type ReadingPlace = z.infer<typeof Place>;
+export type PdfPlace = v.InferOutput<typeof PdfPlaceSchema>;
+export type EpubPlace = v.InferOutput<typeof EpubPlaceSchema>;
+export type ReadingPlace = v.InferOutput<typeof Place>;
 
 /** Each document (a whole book or one chapter) keeps its place under its own address. */
 export const placeKey = (url: string) => `readingplace:${url}`;
@@ -35,15 +35,15 @@ export async function readPlace(url: string): Promise<ReadingPlace | undefined> 
   const text = await SharePre.read(placeKey(url)).catch(() => undefined);
   if (text === undefined) return undefined;
   try {
-    const parsed = Place.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : undefined;
+    const parsed = v.safeParse(Place, JSON.parse(text));
+    return parsed.success ? parsed.output : undefined;
   } catch {
     return undefined;
   }
 }
 
 export async function savePlace(url: string, place: ReadingPlace): Promise<void> {
-  if (!url || !Place.safeParse(place).success) return;
+  if (!url || !v.safeParse(Place, place).success) return;
   await SharePre.save(placeKey(url), JSON.stringify(place)).catch((error: unknown) =>
     debugLog(`reading place not kept: ${String(error)}`),
   );

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { SharePre } from '../utils/shareprefrence';
 
@@ -16,15 +16,19 @@ export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: str
   Dark: { text: '#E6E6E6', background: '#1E1E1E' },
 };
 
-const Settings = z.object({
-  size: z.number().check(z.refine((size) => (TEXT_SIZES as readonly number[]).includes(size))),
-  spacing: z
-    .number()
-    .check(z.refine((spacing) => (LINE_SPACINGS as readonly number[]).includes(spacing))),
-  theme: z.enum(THEMES),
+const Settings = v.object({
+  size: v.pipe(
+    v.number(),
+    v.check((size) => (TEXT_SIZES as readonly number[]).includes(size)),
+  ),
+  spacing: v.pipe(
+    v.number(),
+    v.check((spacing) => (LINE_SPACINGS as readonly number[]).includes(spacing)),
+  ),
+  theme: v.picklist(THEMES),
 });
 
-export type ReadingSettings = z.infer<typeof Settings>;
+export type ReadingSettings = v.InferOutput<typeof Settings>;
 
 /** The book's text as the reader first sees it. */
 export const DEFAULT_SETTINGS: ReadingSettings = { size: 16, spacing: 1.25, theme: 'Light' };
@@ -36,8 +40,8 @@ export async function readSettings(): Promise<ReadingSettings> {
   const text = await SharePre.read(SETTINGS_KEY).catch(() => undefined);
   if (text === undefined) return DEFAULT_SETTINGS;
   try {
-    const parsed = Settings.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : DEFAULT_SETTINGS;
+    const parsed = v.safeParse(Settings, JSON.parse(text));
+    return parsed.success ? parsed.output : DEFAULT_SETTINGS;
   } catch {
     return DEFAULT_SETTINGS;
   }

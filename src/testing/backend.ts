@@ -39,6 +39,8 @@ export type Reply = {
   contentType?: string;
   body?: string | Buffer;
   headers?: Record<string, string>;
+  /** The connection is cut instead: the request arrived, its answer never does. */
+  lost?: boolean;
 };
 
 /**
@@ -55,6 +57,9 @@ export const raw = (reply: Reply): RawReply => ({ [RAW]: reply });
 
 /** A fixture's answer refused at the transport with HTTP `status`. */
 export const httpStatus = (status: number) => raw({ status, body: '{}' });
+
+/** A fixture's request taken in, but its connection cut before any answer. */
+export const connectionLost = () => raw({ lost: true });
 
 /** An answer in the backend's envelope. */
 export const answer = (result: unknown[], status = 200, message = 'ok') => ({
@@ -198,6 +203,10 @@ export class Backend {
 }
 
 function send(response: http.ServerResponse, reply: Reply): void {
+  if (reply.lost) {
+    response.socket?.destroy();
+    return;
+  }
   const { status = 200, contentType = 'application/json', body = okBody, headers } = reply;
   response.writeHead(status, { 'content-type': contentType, ...headers });
   response.end(body);

@@ -52,6 +52,7 @@ const ROUTES = {
   UpdateProfile: null,
   AboutInformation: null,
   NotificationScreen: null,
+  Downloads: null,
 } satisfies Record<Route, null>;
 
 export type StackRoute = { name: Route; params?: object };

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerExProps } from './shimmerex';
@@ -9,6 +8,12 @@ const HIGHLIGHT = 'rgba(255, 255, 255, 0.4)';
 // As on the phone: the moving layer is three boxes wide and the band is its middle third.
 const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE] as const;
 const LOCATIONS = [0, 1 / 3 + 0.35 / 3, 0.5, 1 / 3 + 0.65 / 3, 1] as const;
+
+// A left-to-right gradient is 90 degrees at any size, so the band is a plain CSS background: the
+// gradient component would measure every placeholder after layout and draw it a second time.
+const band = {
+  backgroundImage: `linear-gradient(90deg, ${COLORS.map((color, index) => `${color} ${LOCATIONS[index] * 100}%`).join(', ')})`,
+} as unknown as ViewStyle;
 
 // In a browser the sweep is a CSS animation: a screenful of placeholders then costs no script
 // work per frame, which would otherwise hold back the very loads they stand for.
@@ -37,15 +42,7 @@ export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) 
   return (
     <View style={[styles.outer, { width, height }]} accessibilityLabel="Loading" testID="shimmer">
       <View style={[styles.clip, outline]}>
-        <View style={[styles.layer, sweep]}>
-          <LinearGradient
-            colors={COLORS}
-            locations={LOCATIONS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
+        <View style={[styles.layer, sweep, band]} />
       </View>
     </View>
   );

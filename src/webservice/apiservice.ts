@@ -14,8 +14,13 @@ import { PodcastModel } from '../model/podcastmodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
 import { UserModel } from '../model/usermodel';
-import { debugLog } from '../utils/debuglog';
-import { HttpClient, type FormPart } from './httpclient';
+import { t } from '../i18n';
+import { network } from '../platform/network';
+import { debugLog, logFailure } from '../utils/debuglog';
+import { feedback } from '../utils/feedback';
+import { answerStore } from './answerstore';
+import { connectivity } from './connectivity';
+import { HttpClient, HttpError, type FormPart } from './httpclient';
 import { isJsonType } from './logger';
 import { fileNameOf, type PickedFile } from './pickedfile';
 
@@ -35,6 +40,25 @@ type Call<R> = {
   /** Set for endpoints that require exactly HTTP 200: the message of the failure otherwise. */
   failureText?: string;
 };
+
+/** Writes made with no network are refused at once, with a toast; nothing is queued. */
+const WRITES = new Set(['add_review', 'add_view', 'follow_unfollow_author', 'notification_read']);
+
+/** A write refused because the device has no network; the user has been told by a toast. */
+export class OfflineWriteError extends Error {
+  override readonly name = 'OfflineWriteError';
+
+  constructor(readonly endpoint: string) {
+    super(`${endpoint} was not sent: no network`);
+  }
+}
+
+/** Refuses a write at once, before anything is changed or sent, when there is no network. */
+export function refuseWhenOffline(endpoint: string): void {
+  if (network.isOnline()) return;
+  feedback.showToast(t('offlinewrite'));
+  throw new OfflineWriteError(endpoint);
+}
 
 const ERROR = 'Error..';
 const CHAPTER_ERROR = 'Error...';
@@ -85,11 +109,39 @@ export class ApiService {
         type: UPLOAD_TYPE,
       });
     }
-    const answer = await new HttpClient().post(this.baseUrl + endpoint, parts);
+    if (WRITES.has(endpoint)) refuseWhenOffline(endpoint);
+    const sent = {
+      baseUrl: this.baseUrl,
+      endpoint,
+      fields: (parts ?? []).flatMap((part) =>
+        part.kind === 'text' ? [[part.name, part.value] as const] : [],
+      ),
+    };
+    let answer;
+    try {
+      answer = await new HttpClient().post(this.baseUrl + endpoint, parts);
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      // The backend could not be reached at all.
+      if (WRITES.has(endpoint)) {
+        feedback.showToast(t('offlinewrite'));
+        throw new OfflineWriteError(endpoint);
+      }
+      const saved = await answerStore.get(sent).catch(() => undefined);
+      if (saved === undefined) throw error;
+      const record = call.record.fromJson(parseJsonBody(endpoint, saved.contentType, saved.body));
+      if (typeof record === 'object' && record !== null) connectivity.answeredFromStore(record);
+      return record;
+    }
+    connectivity.reached();
     if (call.failureText !== undefined && answer.status !== 200) {
       throw new Error(call.failureText);
     }
-    return call.record.fromJson(parseJsonBody(endpoint, answer.contentType, answer.body));
+    const record = call.record.fromJson(parseJsonBody(endpoint, answer.contentType, answer.body));
+    answerStore
+      .put(sent, { contentType: answer.contentType, body: answer.body })
+      .catch(logFailure(`keeping the answer of ${endpoint}`));
+    return record;
   }
 
   // Catalogue

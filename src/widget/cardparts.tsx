@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 
@@ -23,7 +24,7 @@ export function CardButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label === undefined ? undefined : capped(label)}
       onPress={onPress}
       style={StyleSheet.absoluteFill}
     />
@@ -50,7 +51,7 @@ export function AuthorLink({
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={name}
+      accessibilityLabel={name === undefined ? undefined : capped(name)}
       onPress={onPress}
       hitSlop={4}
       style={styles.author}

@@ -4,6 +4,7 @@ import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { nativeDriver } from '../utils/animation';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
 import { MyText } from './mytext';
 
@@ -42,10 +43,10 @@ function ToastView({ toast }: { toast: Toast }) {
       testID="toast"
       accessible
       accessibilityRole="text"
-      accessibilityLabel={toast.message}
+      accessibilityLabel={capped(toast.message)}
       accessibilityLiveRegion="polite"
     >
-      <MyText text={toast.message} fontsize={14} color={colors.white} textalign="center" />
+      <MyText text={capped(toast.message)} fontsize={14} color={colors.white} textalign="center" />
     </View>
   );
 }

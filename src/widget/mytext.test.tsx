@@ -71,3 +71,21 @@ it('cuts at the line limit with an ellipsis at the end', () => {
     ellipsizeMode: 'tail',
   });
 });
+
+// A megabyte from the backend in a title froze the page: what is drawn is capped, by lines.
+describe('a huge literal text is cut before it is drawn', () => {
+  const huge = 'x'.repeat(1_000_000);
+  it.each<[MyTextProps, number]>([
+    [{ text: huge, maxline: 1 }, 301],
+    [{ text: huge, maxline: 2 }, 601],
+    [{ text: huge }, 5001],
+    [{ text: 'short', maxline: 1 }, 5],
+  ])('%#: %p draws %p characters', (props, length) => {
+    expect(drawn(props).shown).toHaveLength(length);
+  });
+
+  it('never splits a character drawn as two UTF-16 units', () => {
+    const text = `${'a'.repeat(299)}😀${'b'.repeat(10)}`;
+    expect(drawn({ text, maxline: 1 }).shown).toBe(`${'a'.repeat(299)}…`);
+  });
+});

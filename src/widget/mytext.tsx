@@ -4,6 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
+import { capped, DESCRIPTION_LIMIT, NAME_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
 
 export type MyTextProps = {
@@ -75,7 +76,9 @@ export function MyText({
       accessibilityRole={onPress ? 'button' : undefined}
       testID={testID}
     >
-      {multilanguage ? t(text) : text}
+      {multilanguage
+        ? t(text)
+        : capped(text, maxline === undefined ? DESCRIPTION_LIMIT : NAME_LIMIT * maxline)}
     </Text>
   );
 }

@@ -8,6 +8,7 @@ import { MyText } from './mytext';
 type Props = {
   /** The average rating; absent shows an empty text beside the star. */
   rating: number | undefined;
+  /** The chip's least width: it grows to hold the whole rating ("3.67" as well as "4.0"). */
   width?: number;
   height?: number;
   testID?: string;
@@ -19,7 +20,11 @@ export function RatingChip({ rating, width, height, testID }: Props) {
   return (
     <View
       testID={testID}
-      style={[styles.chip, width !== undefined && { width }, height !== undefined && { height }]}
+      style={[
+        styles.chip,
+        width !== undefined && { minWidth: width },
+        height !== undefined && { height },
+      ]}
       accessibilityLabel={text === '' ? 'no rating' : `rating ${text}`}
     >
       <MaterialIcons name="star" size={11} color={starColor} />
@@ -44,6 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',
+    flexShrink: 0,
     gap: 1,
     minHeight: 20,
     paddingHorizontal: 4,

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../utils/colors';
+import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
 
 type Props = {
@@ -11,12 +13,16 @@ type Props = {
   lessLabel: string;
   style?: StyleProp<TextStyle>;
   linkStyle?: StyleProp<TextStyle>;
+  /** The colour behind the text: the folded link covers the end of the last line with it. */
+  background?: string;
   testID?: string;
 };
 
 /**
- * A text folded to a number of lines. Only a text that is really longer gets the link: the full
- * text is measured off-screen and compared with the folded one.
+ * A text folded to a number of lines, the link following the text: "… " and the more-link at
+ * the end of the last line shown, the less-link right after the unfolded text. Only a text that
+ * is really longer gets the link: the full text is measured off-screen and compared with the
+ * folded one, so a one-line text or one long word that fits gets none.
  */
 export function ReadMoreText({
   text,
@@ -25,38 +31,61 @@ export function ReadMoreText({
   lessLabel,
   style,
   linkStyle,
+  background = colors.white,
   testID,
 }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [foldedHeight, setFoldedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
   const folds = fullHeight > foldedHeight + 1 && foldedHeight > 0;
+  const shown = capped(text, DESCRIPTION_LIMIT);
+
+  const toggle = () => setExpanded((value) => !value);
 
   return (
     // Lets taps through to a control behind the text, as on a card; the link takes its own.
     <View testID={testID} pointerEvents="box-none">
-      <Text
-        style={style}
-        numberOfLines={expanded ? undefined : lines}
-        ellipsizeMode="tail"
-        onLayout={(event) => {
-          if (!expanded) setFoldedHeight(event.nativeEvent.layout.height);
-        }}
-      >
-        {text}
-      </Text>
-      {folds ? (
-        <Text
-          accessibilityRole="link"
-          style={[styles.link, linkStyle]}
-          onPress={() => setExpanded((value) => !value)}
-        >
-          {expanded ? lessLabel : moreLabel}
+      {expanded ? (
+        <Text style={[style, styles.through]}>
+          {shown}{' '}
+          <Text
+            accessibilityRole="link"
+            style={[styles.link, linkStyle]}
+            onPress={toggle}
+            testID="readmore-less"
+          >
+            {lessLabel}
+          </Text>
         </Text>
-      ) : null}
+      ) : (
+        <View pointerEvents="box-none">
+          <Text
+            style={style}
+            numberOfLines={lines}
+            ellipsizeMode="clip"
+            onLayout={(event) => setFoldedHeight(event.nativeEvent.layout.height)}
+          >
+            {shown}
+          </Text>
+          {folds ? (
+            // Over the end of the last line, so that the link follows the cut text.
+            <Text style={[style, styles.more, { backgroundColor: background }]}>
+              {'… '}
+              <Text
+                accessibilityRole="link"
+                style={[styles.link, linkStyle]}
+                onPress={toggle}
+                testID="readmore-more"
+              >
+                {moreLabel}
+              </Text>
+            </Text>
+          ) : null}
+        </View>
+      )}
       <View style={styles.measure} pointerEvents="none" aria-hidden>
         <Text style={style} onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}>
-          {text}
+          {shown}
         </Text>
       </View>
     </View>
@@ -64,6 +93,9 @@ export function ReadMoreText({
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: '700', alignSelf: 'flex-start', ...touchArea(15, 8) },
+  link: { fontWeight: '700', pointerEvents: 'auto', ...touchArea(15, 8) },
+  through: { pointerEvents: 'box-none' },
+  // Takes taps even where the text's own style lets them through to a card behind it.
+  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4, pointerEvents: 'auto' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { CATALOGUE_WINDOW } from './cardgrid';
+import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
 import { TabList } from './twotabs';
 
@@ -11,6 +12,8 @@ const PLACEHOLDER_COUNT = 15;
 
 type TabBodyProps<T> = {
   loading: boolean;
+  /** The tab's load failed (or one before it): "Try again" in place of the placeholders. */
+  onRetry?: () => void;
   /** Undefined shows the empty-state element. */
   items: T[] | undefined;
   columns: number;
@@ -28,7 +31,8 @@ type TabBodyProps<T> = {
  * scroll position under a shared header survives the change from placeholders to content.
  */
 export function TabBody<T extends { id?: number }>({
-  loading,
+  loading: loadingFlag,
+  onRetry,
   items,
   columns,
   rowGap,
@@ -38,19 +42,30 @@ export function TabBody<T extends { id?: number }>({
   renderPlaceholder,
   testID,
 }: TabBodyProps<T>) {
+  const loading = loadingFlag && onRetry === undefined;
   const entries: Entry<T>[] = loading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => ({
         placeholder: true,
         key: `p${index}`,
       }))
-    : (items ?? []).map((item, index) => ({
-        placeholder: false,
-        key: `${item.id ?? 'none'}-${index}`,
-        item,
-      }));
+    : onRetry
+      ? []
+      : (items ?? []).map((item, index) => ({
+          placeholder: false,
+          key: `${item.id ?? 'none'}-${index}`,
+          item,
+        }));
   return (
     <TabList
-      testID={loading ? `${testID}-loading` : items ? testID : `${testID}-empty`}
+      testID={
+        onRetry
+          ? `${testID}-failed`
+          : loading
+            ? `${testID}-loading`
+            : items
+              ? testID
+              : `${testID}-empty`
+      }
       data={entries}
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
@@ -71,7 +86,7 @@ export function TabBody<T extends { id?: number }>({
       ItemSeparatorComponent={rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined}
       ListHeaderComponent={<View style={{ height: padding }} />}
       ListFooterComponent={<View style={{ height: padding }} />}
-      ListEmptyComponent={loading ? null : <NoData />}
+      ListEmptyComponent={onRetry ? <LoadFailed onRetry={onRetry} /> : loading ? null : <NoData />}
       keyboardShouldPersistTaps="handled"
     />
   );

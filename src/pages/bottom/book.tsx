@@ -12,27 +12,32 @@ import { filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
 import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
+import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
 
 /** The book tab: every new book in a two-column grid. */
 export function Book() {
   const provider = useListen(BookProvider);
+  const loads = useLoadSequence([() => provider.getBook()], 'book list get_new_book');
 
   // Before the first drawing, so that it already finds `loading` raised.
   useState(() => {
-    provider.getBook().catch(logFailure('book list get_new_book'));
+    void loads.run();
     return true;
   });
 
   const openBook = (book: BookResult) => {
     pushAndWait('DetailsPageBook', bookDetails(book))
-      .then(() => provider.getBook())
+      .then(() => loads.run())
       .catch(logFailure('book list reload'));
   };
 
   const { loading, bookModel } = provider;
+  const shows = loads.shows(0, loading);
   let body: ReactElement;
-  if (loading) body = <PlaceholderGrid testID="book-placeholder" />;
+  if (shows === 'failed')
+    body = <LoadFailed onRetry={() => void loads.retry()} style={styles.body} />;
+  else if (shows === 'loading') body = <PlaceholderGrid testID="book-placeholder" />;
   else if (!filled(bookModel)) body = <NoData />;
   else {
     body = (

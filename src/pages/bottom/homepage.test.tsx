@@ -209,14 +209,33 @@ test('ratings show as 4.0 and 3.75, an absent one as an empty chip', async () =>
   expect(screen.getByTestId('podcast-rating-3-text')).toHaveTextContent('3.75', { exact: true });
 });
 
-test('a failed load ends the sequence and the placeholders stay', async () => {
+test('a failed load keeps what loaded, says so in place of the rest and tries again from there', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   server.routes.get_category = () => httpStatus(500);
   renderHome();
-  await waitFor(() =>
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('home catalogue failed')),
-  );
+  await screen.findByTestId('load-failed');
   log.mockRestore();
   expect(server.requests.map((seen) => seen.endpoint)).toEqual(['get_banner', 'get_category']);
-  expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+  // The banners that arrived stay; nothing sweeps as if it were still coming.
+  expect(screen.getByTestId('home-banners')).toBeTruthy();
+  expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+  expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy();
+  expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
+
+  // A second failure shows the message again; then a good answer goes on with the rest.
+  server.requests.length = 0;
+  fireEvent.press(screen.getByText('Try again'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await screen.findByTestId('load-failed');
+  server.routes.get_category = () => answer(categories);
+  fireEvent.press(screen.getByText('Try again'));
+  await screen.findByText('Deep Talk');
+  expect(server.requests.map((seen) => seen.endpoint)).toEqual([
+    'get_category',
+    'get_category',
+    'get_new_book',
+    'get_new_podcast',
+  ]);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(screen.getByTestId('home-categories')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer, useState, type ReactNode } from 'react';
+import { memo, useReducer, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -23,16 +23,44 @@ import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
-import { filled } from '../../utils/shown';
+import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
+import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
 
+const BOOK_CARD_WIDTH = 130;
+const PODCAST_CARD_WIDTH = 170;
+const ROW_GAP = 10;
+
+/** Opens a details screen from a card; closing it loads the catalogue again. */
+function openAndReload(opening: Promise<void>, reload: () => Promise<void>): void {
+  opening.then(reload).catch(logFailure('home reload'));
+}
+
+// A banner names no author: the details screen takes it from the loaded item.
+function openBanner(banner: BannerResult): void {
+  if (banner.content_type === 1) {
+    push('DetailsPageBook', {
+      bookId: idText(banner.content_id),
+      bookTitle: capped(banner.title ?? ''),
+      authorId: '',
+    });
+  } else {
+    push('PodcastDetailsPage', {
+      authorId: '',
+      podcastId: idText(banner.content_id),
+      podcastTitle: capped(banner.title ?? ''),
+    });
+  }
+}
+
 /**
  * The home tab: header, search box, banners, categories, new books and new podcasts. One
  * `loading` flag of the shared holder decides between placeholders and content for every section.
+ * Each section is drawn again only when its own record changed, so an answer redraws its section.
  */
 export function HomePage() {
   const provider = useListen(HomeProvider);
@@ -41,14 +69,25 @@ export function HomePage() {
   const width = measuredWidth ?? windowWidth;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  async function getApi(): Promise<void> {
-    await provider.getBanner();
-    await provider.getCategory();
-    await provider.getBook();
-    await provider.getPodcast();
+  // Banners, categories, books, podcasts: the sections below, in this order.
+  const sequence = useLoadSequence(
+    [
+      () => provider.getBanner(),
+      () => provider.getCategory(),
+      () => provider.getBook(),
+      () => provider.getPodcast(),
+    ],
+    'home catalogue',
+  );
+
+  /** The catalogue loads (from `from`), then one more drawing on the next turn. */
+  async function getApi(from = 0): Promise<void> {
+    await sequence.run(from);
     // Once more on the next turn; a screen that is gone by then ignores it.
     setTimeout(rebuild, 0);
   }
+
+  const retry = () => void getApi(sequence.failedAt ?? 0);
 
   function getProfile(): void {
     // The id as it is now: the `getData` started beside this has not finished yet.
@@ -60,38 +99,19 @@ export function HomePage() {
   // Before the first drawing, so that it already finds `loading` raised.
   useState(() => {
     getData().catch(logFailure('home getData'));
-    getApi().catch(logFailure('home catalogue'));
+    void getApi();
     getProfile();
     return true;
   });
 
-  /** Opens a details screen from a card; closing it loads the catalogue again. */
-  function openAndReload(opening: Promise<void>): void {
-    opening.then(getApi).catch(logFailure('home reload'));
-  }
-
-  const openBook = (book: BookResult) =>
-    openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)));
-
-  const openPodcast = (podcast: PodcastResult) =>
-    openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)));
-
-  // A banner names no author: the details screen takes it from the loaded item.
-  const openBanner = (banner: BannerResult) => {
-    if (banner.content_type === 1) {
-      push('DetailsPageBook', {
-        bookId: idText(banner.content_id),
-        bookTitle: banner.title ?? '',
-        authorId: '',
-      });
-    } else {
-      push('PodcastDetailsPage', {
-        authorId: '',
-        podcastId: idText(banner.content_id),
-        podcastTitle: banner.title ?? '',
-      });
-    }
-  };
+  // Made once: the rows are kept from drawing again by handlers that stay the same. The holder and
+  // `rebuild` never change, so the first ones serve for the screen's whole life.
+  const [open] = useState(() => ({
+    book: (book: BookResult) =>
+      openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)), () => getApi()),
+    podcast: (podcast: PodcastResult) =>
+      openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)), () => getApi()),
+  }));
 
   const openNotifications = () => {
     if (session.userID === undefined) push('Login', { origin: 'home' });
@@ -100,12 +120,16 @@ export function HomePage() {
 
   const { loading, bannerModel, categoryModel, bookModel, podcastModel, profileModel } = provider;
   const profileImage = filled(profileModel) ? profileModel.result?.[0]?.image : undefined;
+  const [banners, categories, books, podcasts] = [0, 1, 2, 3].map((step) =>
+    sequence.shows(step, loading),
+  );
+  const failed = <LoadFailed onRetry={retry} />;
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
         <View style={styles.leading}>
-          {loading ? (
+          {loading && !sequence.failed ? (
             <ShimmerEx width={50} height={50} shape="circle" />
           ) : filled(profileModel) ? (
             <Pressable
@@ -141,124 +165,190 @@ export function HomePage() {
       >
         <SearchBox onOpen={() => push('Search')} />
 
-        {loading ? (
+        {banners === 'failed' ? (
+          failed
+        ) : banners === 'loading' ? (
           <ShimmerEx width={width - 10} height={screenHeight / 5} shape="rectangle" radius={25} />
-        ) : filled(bannerModel) ? (
-          <FlatList
-            testID="home-banners"
-            horizontal
-            pagingEnabled
-            bounces
-            showsHorizontalScrollIndicator={false}
-            data={bannerModel.result}
-            keyExtractor={(banner, index) => `${banner.id ?? 'banner'}-${index}`}
-            style={styles.banners}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`banner-${item.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.title}
-                onPress={() => openBanner(item)}
-                style={[styles.bannerPage, { width }]}
-              >
-                <MyNetworkImage
-                  imageUrl={item.image}
-                  width={width - 10}
-                  height={BANNER_HEIGHT - 10}
-                  fit="fill"
-                />
-              </Pressable>
-            )}
-          />
+        ) : banners === 'content' && filled(bannerModel) ? (
+          <BannerRow banners={bannerModel.result} width={width} />
         ) : null}
 
-        {loading ? (
+        {categories === 'failed' ? (
+          failed
+        ) : categories === 'loading' ? (
           <CategoriesPlaceholder rowHeight={screenHeight * 0.15} />
-        ) : filled(categoryModel) ? (
-          <Section
-            heading="categories"
-            seeAll="seeall1"
-            onSeeAll={() => requestAnimationFrame(() => push('CategoeryShow'))}
-          >
-            <FlatList
-              testID="home-categories"
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              data={categoryModel.result}
-              keyExtractor={(category, index) => `${category.id ?? 'category'}-${index}`}
-              style={styles.categoryRow}
-              contentContainerStyle={styles.rowContent}
-              renderItem={({ item }) => (
-                <CategoryTile
-                  category={item}
-                  onPress={() =>
-                    push('CategoeryItemShow', {
-                      categoryId: idText(item.id),
-                      categoryName: item.name ?? '',
-                    })
-                  }
-                />
-              )}
-            />
-          </Section>
+        ) : categories === 'content' && filled(categoryModel) ? (
+          <CategoryRow categories={categoryModel.result} />
         ) : null}
 
-        {loading ? (
+        {books === 'failed' ? (
+          failed
+        ) : books === 'loading' ? (
           <CardsPlaceholder count={10} scrolls rowHeight={screenHeight / 4} />
-        ) : filled(bookModel) ? (
-          <Section heading="newbook" seeAll="seeall2" onSeeAll={() => push('Book')}>
-            <FlatList
-              testID="home-books"
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              data={bookModel.result}
-              keyExtractor={(book, index) => `${book.id ?? 'book'}-${index}`}
-              style={styles.bookRow}
-              contentContainerStyle={styles.rowContent}
-              renderItem={({ item }) => (
-                <BookCard
-                  item={item}
-                  variant="row"
-                  onPress={openBook}
-                  onAuthorPress={(book) =>
-                    push('AuthorProfile', { authorId: idText(book.author_id) })
-                  }
-                />
-              )}
-            />
-          </Section>
+        ) : books === 'content' && filled(bookModel) ? (
+          <BookRow books={bookModel.result} onOpen={open.book} />
         ) : null}
 
-        {loading ? (
+        {podcasts === 'failed' ? (
+          failed
+        ) : podcasts === 'loading' ? (
           <CardsPlaceholder count={5} scrolls={false} rowHeight={screenHeight / 4} />
-        ) : filled(podcastModel) ? (
-          <Section heading="newpodcast" seeAll="seeall3" onSeeAll={() => push('Podcast')}>
-            <FlatList
-              testID="home-podcasts"
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              data={podcastModel.result}
-              keyExtractor={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
-              style={styles.podcastRow}
-              contentContainerStyle={styles.rowContent}
-              renderItem={({ item }) => (
-                <PodcastCard
-                  item={item}
-                  variant="row"
-                  onPress={openPodcast}
-                  onAuthorPress={(podcast) =>
-                    push('PodcastAuthor', { authorId: idText(podcast.author_id) })
-                  }
-                />
-              )}
-            />
-          </Section>
+        ) : podcasts === 'content' && filled(podcastModel) ? (
+          <PodcastRow podcasts={podcastModel.result} onOpen={open.podcast} />
         ) : null}
       </ScrollView>
     </View>
   );
 }
+
+// Banners and categories are few: plain horizontal scrolls, with no list machinery that would
+// measure every item after layout. The card rows keep a list that draws what is in view.
+
+const BannerRow = memo(function BannerRow({
+  banners,
+  width,
+}: {
+  banners: BannerResult[] | undefined;
+  width: number;
+}) {
+  return (
+    <ScrollView
+      testID="home-banners"
+      horizontal
+      pagingEnabled
+      bounces
+      showsHorizontalScrollIndicator={false}
+      style={styles.banners}
+    >
+      {banners?.map((item, index) => (
+        <Pressable
+          key={`${item.id ?? 'banner'}-${index}`}
+          testID={`banner-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={capped(item.title ?? '')}
+          onPress={() => openBanner(item)}
+          style={[styles.bannerPage, { width }]}
+        >
+          <MyNetworkImage
+            imageUrl={item.image}
+            width={width - 10}
+            height={BANNER_HEIGHT - 10}
+            fit="fill"
+          />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const CategoryRow = memo(function CategoryRow({
+  categories,
+}: {
+  categories: CategoryResult[] | undefined;
+}) {
+  return (
+    <Section
+      heading="categories"
+      seeAll="seeall1"
+      onSeeAll={() => requestAnimationFrame(() => push('CategoeryShow'))}
+    >
+      <ScrollView
+        testID="home-categories"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.categoryRow}
+        contentContainerStyle={styles.rowContent}
+      >
+        {categories?.map((item, index) => (
+          <CategoryTile
+            key={`${item.id ?? 'category'}-${index}`}
+            category={item}
+            onPress={() =>
+              push('CategoeryItemShow', {
+                categoryId: idText(item.id),
+                categoryName: capped(item.name ?? ''),
+              })
+            }
+          />
+        ))}
+      </ScrollView>
+    </Section>
+  );
+});
+
+// Row cards have fixed widths, with 10 between them and 10 of padding before the first.
+function rowLayout(cardWidth: number) {
+  return (_: unknown, index: number) => ({
+    length: cardWidth + ROW_GAP,
+    offset: ROW_GAP + (cardWidth + ROW_GAP) * index,
+    index,
+  });
+}
+const bookRowLayout = rowLayout(BOOK_CARD_WIDTH);
+const podcastRowLayout = rowLayout(PODCAST_CARD_WIDTH);
+
+const openBookAuthor = (book: BookResult) =>
+  push('AuthorProfile', { authorId: idText(book.author_id) });
+
+const BookRow = memo(function BookRow({
+  books,
+  onOpen,
+}: {
+  books: BookResult[] | undefined;
+  onOpen: (book: BookResult) => void;
+}) {
+  return (
+    <Section heading="newbook" seeAll="seeall2" onSeeAll={() => push('Book')}>
+      <FlatList
+        testID="home-books"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={books}
+        keyExtractor={(book, index) => `${book.id ?? 'book'}-${index}`}
+        getItemLayout={bookRowLayout}
+        style={styles.bookRow}
+        contentContainerStyle={styles.rowContent}
+        renderItem={({ item }) => (
+          <BookCard item={item} variant="row" onPress={onOpen} onAuthorPress={openBookAuthor} />
+        )}
+      />
+    </Section>
+  );
+});
+
+const openPodcastAuthor = (podcast: PodcastResult) =>
+  push('PodcastAuthor', { authorId: idText(podcast.author_id) });
+
+const PodcastRow = memo(function PodcastRow({
+  podcasts,
+  onOpen,
+}: {
+  podcasts: PodcastResult[] | undefined;
+  onOpen: (podcast: PodcastResult) => void;
+}) {
+  return (
+    <Section heading="newpodcast" seeAll="seeall3" onSeeAll={() => push('Podcast')}>
+      <FlatList
+        testID="home-podcasts"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={podcasts}
+        keyExtractor={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
+        getItemLayout={podcastRowLayout}
+        style={styles.podcastRow}
+        contentContainerStyle={styles.rowContent}
+        renderItem={({ item }) => (
+          <PodcastCard
+            item={item}
+            variant="row"
+            onPress={onOpen}
+            onAuthorPress={openPodcastAuthor}
+          />
+        )}
+      />
+    </Section>
+  );
+});
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 function SearchBox({ onOpen }: { onOpen: () => void }) {
@@ -334,7 +424,7 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
     <Pressable
       testID={`category-${category.id}`}
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      accessibilityLabel={capped(category.name ?? '')}
       onPress={onPress}
       style={styles.tile}
     >

@@ -12,14 +12,16 @@ import { getData } from '../../utils/session';
 import { filled } from '../../utils/shown';
 import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
+import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { PodcastCard } from '../../widget/podcastcard';
 
 /** The podcast tab: every new podcast in a two-column grid. */
 export function Podcast() {
   const provider = useListen(PodcastProivder);
+  const loads = useLoadSequence([() => provider.getPodcast()], 'podcast list get_new_podcast');
 
   function getApi(): void {
-    provider.getPodcast().catch(logFailure('podcast list get_new_podcast'));
+    void loads.run();
   }
 
   // Before the first drawing, so that it already finds `loading` raised.
@@ -36,8 +38,11 @@ export function Podcast() {
   };
 
   const { loading, podcastModel } = provider;
+  const shows = loads.shows(0, loading);
   let body: ReactElement | null = null;
-  if (loading) body = <PlaceholderGrid testID="podcast-placeholder" />;
+  if (shows === 'failed')
+    body = <LoadFailed onRetry={() => void loads.retry()} style={styles.body} />;
+  else if (shows === 'loading') body = <PlaceholderGrid testID="podcast-placeholder" />;
   else if (filled(podcastModel)) {
     body = (
       <CardGrid

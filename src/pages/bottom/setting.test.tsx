@@ -85,7 +85,7 @@ test('a guest sees "Guest user", the pages, "login", and no account entries', as
   await openSettings();
   expect(screen.getByTestId('guest-card')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
-  expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
   expect(within(screen.getByTestId('page-1')).getByText('Privacy policy')).toBeTruthy();
   expect(backend.requests.map((request) => request.endpoint)).toEqual(['get_pages']);
 
@@ -101,6 +101,7 @@ test('a signed-in reader sees the card and every account entry in order', async 
   expect(screen.getByTestId('profile-email')).toHaveTextContent('reader@example.com');
   expect(entryIds()).toEqual([
     'editprofile',
+    'downloads',
     'page-0',
     'page-1',
     'page-2',
@@ -173,8 +174,31 @@ describe.each([
     expect(
       backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
     ).toEqual([['get_profile', { id: '' }]]);
-    expect(entryIds()).toEqual(['page-0', 'page-1', 'page-2', 'login']);
+    expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
   });
+});
+
+test('hundreds of pages are drawn a screenful at a time, not all at once', async () => {
+  backend.routes.get_pages = () =>
+    answer(Array.from({ length: 300 }, (_, index) => ({ title: `Page ${index}` })));
+  renderStack([{ name: 'Settings' }], screens);
+  await screen.findByTestId('page-0');
+  const drawn = screen.queryAllByTestId(/^page-\d+$/);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(100);
+  expect(screen.queryByTestId('page-299')).toBeNull();
+});
+
+test('pages that fail to load say so, and "Try again" asks for them again', async () => {
+  backend.routes.get_pages = () => httpStatus(500);
+  renderStack([{ name: 'Settings' }], screens);
+  await screen.findByTestId('load-failed');
+  expect(screen.queryByTestId('entries-loading')).toBeNull();
+  backend.routes.get_pages = () => answer(pages);
+  fireEvent.press(screen.getByText('Try again'));
+  await screen.findByTestId('entries');
+  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
+  expect(backend.to('get_pages')).toHaveLength(2);
 });
 
 test.each([

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageResult } from '../../model/pagemodel';
 import { pop, push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
+import type { LoadSequence } from '../../provider/changenotifier';
 import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
@@ -16,12 +17,15 @@ import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
+import { capped } from '../../utils/shown';
 import { Utils } from '../../utils/utils';
 import { ConfirmDialog } from '../../widget/confirmdialog';
+import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
+import { answerStore } from '../../webservice/answerstore';
 
 const RED = colors.fail;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
@@ -68,8 +72,16 @@ function CardPlaceholder() {
  * The reader's picture and name, or the guest card. A signed-in reader whose profile did not load
  * sees the name, address and picture stored at sign-in, never the guest card.
  */
-function ProfileCard({ provider, stored }: { provider: SettingProvider; stored?: StoredUser }) {
-  if (provider.loading) return <CardPlaceholder />;
+function ProfileCard({
+  provider,
+  loads,
+  stored,
+}: {
+  provider: SettingProvider;
+  loads: LoadSequence;
+  stored?: StoredUser;
+}) {
+  if (loads.shows(0, provider.loading) === 'loading') return <CardPlaceholder />;
   const { profileModel } = provider;
   const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
   const user = loaded ?? (session.userID !== undefined ? stored : undefined);
@@ -177,62 +189,75 @@ function EntriesPlaceholder() {
 }
 
 type EntriesProps = {
-  provider: SettingProvider;
   onEditProfile: () => void;
   onAsk: (question: Question) => void;
 };
 
-/** The account entries around the information pages; for a guest or a signed-in reader. */
-function Entries({ provider, onEditProfile, onAsk }: EntriesProps) {
-  if (provider.loading) return <EntriesPlaceholder />;
-  const pages = provider.pageModel.status === 200 ? provider.pageModel.result : undefined;
-  if (!pages || pages.length === 0) return <NoData />;
+/** One row of the entry list. */
+type EntryRow = { key: string; entry: EntryProps & { divider: boolean } };
+
+/**
+ * The account entries around the information pages, for a guest or a signed-in reader, as the
+ * rows of one virtualised list: a backend may list thousands of pages.
+ */
+function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps): EntryRow[] {
   const signedIn = session.userID !== undefined;
+  const row = (entry: EntryProps, divider = true): EntryRow => ({
+    key: entry.testID,
+    entry: { ...entry, divider },
+  });
   const openPage = (page: PageResult) =>
-    push('AboutInformation', { title: page.title ?? '', url: page.url ?? '' });
-  return (
-    <View testID="entries">
-      {signedIn ? (
-        <>
-          <Entry text="editprofile" multilanguage onPress={onEditProfile} testID="editprofile" />
-          <Divider />
-        </>
-      ) : null}
-      {pages.map((page, index) => (
-        <View key={`${index}-${page.title ?? ''}`}>
-          <Entry text={page.title ?? ''} onPress={() => openPage(page)} testID={`page-${index}`} />
-          <Divider />
-        </View>
-      ))}
-      {signedIn ? (
-        <Entry
-          text="logout"
-          multilanguage
-          color={RED}
-          onPress={() => onAsk(LOGOUT)}
-          testID="logout"
-        />
-      ) : (
-        <Entry
-          text="login"
-          multilanguage
-          color={RED}
-          onPress={() => push('Login', { origin: 'settings' })}
-          testID="login"
-        />
-      )}
-      <Divider />
-      {signedIn ? (
-        <Entry
-          text="deleteaccount"
-          multilanguage
-          color={RED}
-          onPress={() => onAsk(DELETE_ACCOUNT)}
-          testID="deleteaccount"
-        />
-      ) : null}
-    </View>
-  );
+    push('AboutInformation', { title: capped(page.title ?? ''), url: page.url ?? '' });
+  return [
+    ...(signedIn
+      ? [
+          row({
+            text: 'editprofile',
+            multilanguage: true,
+            onPress: onEditProfile,
+            testID: 'editprofile',
+          }),
+        ]
+      : []),
+    row({
+      text: 'downloads',
+      multilanguage: true,
+      onPress: () => push('Downloads'),
+      testID: 'downloads',
+    }),
+    ...pages.map((page, index) =>
+      row({ text: page.title ?? '', onPress: () => openPage(page), testID: `page-${index}` }),
+    ),
+    signedIn
+      ? row({
+          text: 'logout',
+          multilanguage: true,
+          color: RED,
+          onPress: () => onAsk(LOGOUT),
+          testID: 'logout',
+        })
+      : row({
+          text: 'login',
+          multilanguage: true,
+          color: RED,
+          onPress: () => push('Login', { origin: 'settings' }),
+          testID: 'login',
+        }),
+    ...(signedIn
+      ? [
+          row(
+            {
+              text: 'deleteaccount',
+              multilanguage: true,
+              color: RED,
+              onPress: () => onAsk(DELETE_ACCOUNT),
+              testID: 'deleteaccount',
+            },
+            false,
+          ),
+        ]
+      : []),
+  ];
 }
 
 /**
@@ -259,11 +284,18 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     if (session.userID) provider.getProfile(session.userID).catch(logFailure('getProfile'));
   };
 
+  // A guest has no profile to load: for them the step is done at once.
+  const profileLoad = useLoadSequence(
+    [async () => (session.userID ? provider.getProfile(session.userID) : undefined)],
+    'getProfile',
+  );
+  const pagesLoad = useLoadSequence([() => provider.getPage()], 'getPage');
+
   useOpening(() => {
     getData().catch(logFailure('getData'));
     readStored();
-    getUser();
-    provider.getPage().catch(logFailure('getPage'));
+    void profileLoad.run();
+    void pagesLoad.run();
   });
 
   useEffect(() => () => provider.clearProvider(), [provider]);
@@ -276,6 +308,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     setQuestion(undefined);
     await SharePre.remove('userid');
     session.userID = undefined;
+    // Downloads stay; the answers of calls that named this user go.
+    answerStore.dropSignedIn().catch(logFailure('dropping saved answers'));
     auth.signOut().catch(logFailure('Firebase sign-out'));
     Utils.setUserId().catch(logFailure('setUserId'));
     provider.clearProvider();
@@ -283,6 +317,13 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     readStored();
     await provider.getProfile(session.userID ?? '');
   };
+
+  const pages = pagesLoad.shows(0, provider.loading);
+  const listed = provider.pageModel.status === 200 ? provider.pageModel.result : undefined;
+  const rows =
+    pages === 'content' && listed && listed.length > 0
+      ? entryRows(listed, { onEditProfile, onAsk: setQuestion })
+      : undefined;
 
   const onAnswer = (yes: boolean) => {
     if (yes) signOut().catch(logFailure('sign-out'));
@@ -293,12 +334,34 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
     <View style={styles.screen}>
       {/* Drawn by the tab shell it has no route; pushed from the home header it can go back. */}
       <TopBar withBack={route !== undefined} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.gap} />
-        <ProfileCard provider={provider} stored={stored} />
-        <View style={styles.gap} />
-        <Entries provider={provider} onEditProfile={onEditProfile} onAsk={setQuestion} />
-      </ScrollView>
+      <FlatList
+        testID={rows ? 'entries' : undefined}
+        data={rows ?? []}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: { entry } }) => (
+          <>
+            <Entry {...entry} />
+            {entry.divider ? <Divider /> : null}
+          </>
+        )}
+        ListHeaderComponent={
+          <>
+            <View style={styles.gap} />
+            <ProfileCard provider={provider} loads={profileLoad} stored={stored} />
+            <View style={styles.gap} />
+          </>
+        }
+        ListEmptyComponent={
+          pages === 'failed' ? (
+            <LoadFailed onRetry={() => void pagesLoad.retry()} />
+          ) : pages === 'loading' ? (
+            <EntriesPlaceholder />
+          ) : (
+            <NoData />
+          )
+        }
+        contentContainerStyle={styles.column}
+      />
       <ConfirmDialog
         visible={question !== undefined}
         title={question?.title ?? ''}

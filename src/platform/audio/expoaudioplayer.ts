@@ -6,10 +6,15 @@ import {
 } from 'expo-audio';
 
 import { debugLog } from '../../utils/debuglog';
+import { downloads } from '../downloads';
 import { isPlayableUrl, type AudioPlayerPort, type NowPlayingInfo } from './port';
 import { ValueStream } from './valuestream';
 
 const STATUS_INTERVAL_MS = 250;
+/** Status updates this soon after our own play or pause may still describe the state before it. */
+const COMMAND_SETTLE_MS = 1_000;
+/** A stop this close to the end is the end of the source, not a pause from outside. */
+const END_MARGIN_MS = 500;
 
 let audioModeRequested = false;
 
@@ -49,13 +54,17 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private released = false;
   private rate = 1;
   private volume = 1;
+  private lastPlaying = false;
+  private lastCommand = 0;
+  private readonly externalListeners = new Set<(playing: boolean) => void>();
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
 
   setSource(url: string, info?: NowPlayingInfo): Promise<void> {
     if (this.released) return Promise.reject(new Error('the player was released'));
-    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) audio URL: "${url}"`));
     this.settle(new Error('replaced by a newer source'));
     this.dropPlayer();
     requestAudioMode();
@@ -75,17 +84,26 @@ class ExpoAudioPlayer implements AudioPlayerPort {
 
   play(): void {
     this.intent = true;
+    this.lastCommand = Date.now();
     this.startSound();
   }
 
   pause(): void {
     this.intent = false;
+    this.lastCommand = Date.now();
     this.player?.pause();
   }
 
   async seek(positionMs: number): Promise<void> {
     if (!this.player) return;
     await this.player.seekTo(Math.max(0, positionMs) / 1000);
+  }
+
+  onExternalChange(listener: (playing: boolean) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => {
+      this.externalListeners.delete(listener);
+    };
   }
 
   setRate(rate: number): void {
@@ -111,6 +129,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   release(): void {
     this.released = true;
     this.intent = false;
+    this.externalListeners.clear();
     this.settle(new Error('the player was released'));
     this.dropPlayer();
     this.positionStream.clear();
@@ -151,8 +170,25 @@ class ExpoAudioPlayer implements AudioPlayerPort {
       this.ready = true;
       this.settle();
       if (this.intent) this.startSound();
+    } else if (this.ready) {
+      this.followOutside(status);
     }
+    this.lastPlaying = status.playing;
     this.emitTimes();
+  }
+
+  /** A change of playing that neither `play` nor `pause` asked for came from outside the app. */
+  private followOutside(status: AudioStatus): void {
+    if (status.isBuffering || status.didJustFinish) return;
+    if (Date.now() - this.lastCommand < COMMAND_SETTLE_MS) return;
+    const duration = this.duration();
+    const atEnd = duration !== undefined && this.position() >= duration - END_MARGIN_MS;
+    let outside: boolean | undefined;
+    if (this.lastPlaying && !status.playing && this.intent && !atEnd) outside = false;
+    else if (!this.lastPlaying && status.playing && !this.intent) outside = true;
+    if (outside === undefined) return;
+    this.intent = outside;
+    for (const listener of [...this.externalListeners]) listener(outside);
   }
 
   private startSound(): void {
@@ -193,6 +229,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     this.player = undefined;
     this.ready = false;
     this.buffering = false;
+    this.lastPlaying = false;
     if (!player) return;
     try {
       if (this.onLockScreen && lockScreenOwner === player) {

@@ -1,3 +1,4 @@
+import { downloads } from '../downloads';
 import { isPlayableUrl, type AudioPlayerPort } from './port';
 import { ValueStream } from './valuestream';
 
@@ -50,7 +51,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   setSource(url: string): Promise<void> {
     if (this.released) return Promise.reject(new Error('released'));
-    if (!isPlayableUrl(url)) return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
+    if (!isPlayableUrl(url) && !downloads.isLocalCopy(url))
+      return Promise.reject(new Error(`not an http(s) URL: "${url}"`));
     this.load?.reject(new Error('replaced by a newer source'));
     this.source = undefined;
     this.length = 0;
@@ -88,6 +90,21 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   duration(): number | undefined {
     return this.source === undefined ? undefined : this.length;
+  }
+
+  private readonly externalListeners = new Set<(playing: boolean) => void>();
+
+  onExternalChange(listener: (playing: boolean) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => {
+      this.externalListeners.delete(listener);
+    };
+  }
+
+  /** A press on the lock screen or the notification: play or pause, from outside the app. */
+  pressOutside(playing: boolean): void {
+    this.intent = playing;
+    for (const listener of [...this.externalListeners]) listener(playing);
   }
 
   setRate(rate: number): void {

@@ -41,6 +41,11 @@ export interface AudioPlayerPort {
   setRate(rate: number): void;
   /** Loudness from 0 (silent) to 1 (full); it holds for every source loaded later. */
   setVolume(volume: number): void;
+  /**
+   * Hears play and pause that did not come from `play`/`pause`: the lock screen, the notification,
+   * a headset button, the system taking the sound away. The play intent already follows them.
+   */
+  onExternalChange(listener: (playing: boolean) => void): () => void;
   /** Stops playback and frees the player; it is not used afterwards. */
   release(): void;
 }

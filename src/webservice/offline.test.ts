@@ -1,0 +1,189 @@
+// When this fails, a screen with no network shows placeholders instead of what it last loaded,
+// keeps showing stale answers after the network returns, or a write made offline is lost
+// without a word (or half applied, like a follow that flips but is never sent).
+import '../../jest/realfetch';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setOnline } from '../platform/network/testing';
+import { BookDetailsProvider } from '../provider/bookdetailsprovider';
+import { HomeProvider } from '../provider/homeprovider';
+import { feedback } from '../utils/feedback';
+import { Config } from '../config';
+import { ApiService, HttpError, OfflineWriteError } from './apiservice';
+import { connectivity } from './connectivity';
+
+/** A real backend that can drop off the network: while `down`, every connection is cut. */
+class FlakyBackend {
+  down = false;
+  status = 200;
+  version = 1;
+  endpoints: string[] = [];
+  baseUrl = '';
+  private server = http.createServer((request, response) => {
+    if (this.down) {
+      request.socket.destroy();
+      return;
+    }
+    this.endpoints.push((request.url ?? '').replace('/api/', ''));
+    request.resume();
+    request.on('end', () => {
+      response.writeHead(this.status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ status: 200, message: `v${this.version}`, result: [] }));
+    });
+  });
+
+  async start(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/`;
+    Config.apiBaseUrl = this.baseUrl;
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+let backend: FlakyBackend;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  backend = new FlakyBackend();
+  await backend.start();
+});
+
+afterEach(async () => {
+  setOnline(true);
+  await backend.stop();
+  log.mockRestore();
+});
+
+/** Lets the answer store's background write land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('saved answers', () => {
+  it('stand in for a backend that cannot be reached, and the notice goes up', async () => {
+    const api = new ApiService(backend.baseUrl);
+    expect((await api.bookDetailsResponse('4')).message).toBe('v1');
+    await settle();
+    backend.down = true;
+    backend.version = 2;
+    const saved = await api.bookDetailsResponse('4');
+    expect(saved.message).toBe('v1');
+    expect(connectivity.isSaved(saved)).toBe(true);
+    expect(connectivity.showingSaved()).toBe(true);
+    // Another book was never loaded: the transport failure comes through.
+    await expect(api.bookDetailsResponse('5')).rejects.toThrow('fetch failed');
+  });
+
+  it('never stand in for an answer the backend did give', async () => {
+    const api = new ApiService(backend.baseUrl);
+    await api.bannerResponse();
+    await settle();
+    backend.status = 500;
+    await expect(api.bannerResponse()).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('are not kept for account calls', async () => {
+    const api = new ApiService(backend.baseUrl);
+    await api.notificationResponse('7');
+    await settle();
+    backend.down = true;
+    await expect(api.notificationResponse('7')).rejects.toThrow('fetch failed');
+  });
+});
+
+describe('back online', () => {
+  it('loads a screen shown from saved answers again by itself, and the notice goes', async () => {
+    const home = new HomeProvider();
+    await home.getBanner();
+    await settle();
+    backend.down = true;
+    setOnline(false);
+    await home.getBanner();
+    expect(home.bannerModel.message).toBe('v1');
+    expect(connectivity.showingSaved()).toBe(true);
+
+    backend.down = false;
+    backend.version = 2;
+    const heard = jest.fn();
+    home.addListener(heard);
+    setOnline(true);
+    expect(connectivity.showingSaved()).toBe(false);
+    await waitUntil(() => heard.mock.calls.length > 0);
+    expect(home.bannerModel.message).toBe('v2');
+    expect(connectivity.isSaved(home.bannerModel)).toBe(false);
+    // Nothing is left to reload: a second reconnection sends nothing more.
+    const sent = backend.endpoints.length;
+    setOnline(true);
+    await settle();
+    expect(backend.endpoints.length).toBe(sent);
+  });
+
+  it('counts any call that reaches the backend as the network being back', async () => {
+    const home = new HomeProvider();
+    await home.getCategory();
+    await settle();
+    backend.down = true;
+    await home.getCategory();
+    expect(connectivity.showingSaved()).toBe(true);
+    backend.down = false;
+    backend.version = 2;
+    await new ApiService().pageResponse();
+    expect(connectivity.showingSaved()).toBe(false);
+    await waitUntil(() => home.categoryModel.message === 'v2');
+  });
+});
+
+describe('writes with no network are refused at once, with a toast', () => {
+  type Write = [string, (api: ApiService) => Promise<unknown>];
+  const writes: Write[] = [
+    ['follow_unfollow_author', (api) => api.followUnfollowResponse('7', '2')],
+    ['add_review', (api) => api.addReviewResponse('1', '7', '3', 'good', 4)],
+    ['add_view', (api) => api.addViewBookPodcast('1', '3', '9')],
+    ['notification_read', (api) => api.readNotificationResponse('7', '5')],
+  ];
+
+  it.each(writes)('%s, when the device knows it is offline', async (endpoint, write) => {
+    setOnline(false);
+    const toast = jest.spyOn(feedback, 'showToast');
+    await expect(write(new ApiService(backend.baseUrl))).rejects.toEqual(
+      new OfflineWriteError(endpoint),
+    );
+    expect(toast).toHaveBeenCalledWith(
+      'You are offline. Nothing was sent; try again when you are back online.',
+    );
+    toast.mockRestore();
+    expect(backend.endpoints).toEqual([]);
+  });
+
+  it.each(writes)('%s, when the backend cannot be reached', async (_endpoint, write) => {
+    backend.down = true;
+    const toast = jest.spyOn(feedback, 'showToast');
+    await expect(write(new ApiService(backend.baseUrl))).rejects.toBeInstanceOf(OfflineWriteError);
+    expect(toast).toHaveBeenCalledTimes(1);
+    toast.mockRestore();
+  });
+
+  it('a follow made offline leaves the author as it was', async () => {
+    const provider = new BookDetailsProvider();
+    const author = { id: 2, is_follow: 0, followers: 3 };
+    provider.authorModel = { status: 200, message: 'ok', result: [author] };
+    const heard = jest.fn();
+    provider.addListener(heard);
+    setOnline(false);
+    await expect(provider.gteFollowUnllow('7', '2')).rejects.toBeInstanceOf(OfflineWriteError);
+    expect(provider.authorModel.result).toEqual([author]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+async function waitUntil(done: () => boolean) {
+  for (let tries = 0; tries < 100 && !done(); tries++) await settle();
+  expect(done()).toBe(true);
+}

@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../utils/colors';
+import { logFailure } from '../utils/debuglog';
+import { downloadStore, type DownloadItem } from '../utils/downloads';
+import { MyText } from './mytext';
+
+type Props = {
+  item: DownloadItem;
+  /** Icon and a short text only, for list rows. */
+  compact?: boolean;
+  testID: string;
+};
+
+/** "Download", then its progress in percent with a cancel, then "Downloaded" with a removal. */
+export function DownloadButton({ item, compact = false, testID }: Props) {
+  useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
+  useEffect(() => {
+    downloadStore.load().catch(logFailure('reading the downloads'));
+  }, []);
+  const state = downloadStore.stateOf(item.url);
+  const size = compact ? 12 : 14;
+  const tint = colors.primary;
+
+  if (state.phase === 'running') {
+    const percent = state.percent === undefined ? '…' : `${state.percent} %`;
+    return (
+      <View style={styles.line} testID={testID} accessibilityLabel={`${t('download')} ${percent}`}>
+        <MyText
+          text={percent}
+          fontsize={size}
+          fontweight={700}
+          color={tint}
+          testID={`${testID}-progress`}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('canceldownload')}
+          onPress={() => downloadStore.cancel(item.url)}
+          style={styles.icon}
+          testID={`${testID}-cancel`}
+        >
+          <MaterialIcons name="close" size={20} color={colors.grey} />
+        </Pressable>
+      </View>
+    );
+  }
+  if (state.phase === 'done') {
+    return (
+      <View style={styles.line} testID={testID}>
+        <MaterialIcons name="download-done" size={18} color={tint} />
+        <MyText text={t('downloaded')} fontsize={size} fontweight={700} color={tint} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('removedownload')}
+          onPress={() => {
+            downloadStore.remove(item.url).catch(logFailure('removing a download'));
+          }}
+          style={styles.icon}
+          testID={`${testID}-remove`}
+        >
+          <MaterialIcons name="delete-outline" size={20} color={colors.grey} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('download')}
+      onPress={() => {
+        downloadStore.start(item).catch(logFailure('download'));
+      }}
+      style={[styles.line, styles.start]}
+      testID={testID}
+    >
+      <MaterialIcons name="file-download" size={18} color={tint} />
+      {compact ? null : (
+        <MyText text={t('download')} fontsize={size} fontweight={700} color={tint} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  start: { minWidth: 44, justifyContent: 'center' },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,108 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LoadSequence, type LoadStep } from '../provider/changenotifier';
+import { colors } from '../utils/colors';
+import { logFailure } from '../utils/debuglog';
+import { MyText } from './mytext';
+
+/**
+ * A screen's opening sequence (see `LoadSequence`), one per screen instance, redrawing the screen
+ * when a step fails or a retry begins. The steps are read again on every drawing, so that a retry
+ * calls them with the screen's current values. Nothing runs until the screen calls `run()`.
+ */
+export function useLoadSequence(steps: readonly LoadStep[], what: string): LoadSequence {
+  const [sequence] = useState(() => new LoadSequence(steps, logFailure(what)));
+  sequence.setSteps(steps);
+  useSequence(sequence);
+  return sequence;
+}
+
+/** Redraws the calling component when a sequence fails or runs again (for parts drawn apart). */
+export function useSequence(first: LoadSequence, second?: LoadSequence): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      first.addListener(onChange);
+      second?.addListener(onChange);
+      return () => {
+        first.removeListener(onChange);
+        second?.removeListener(onChange);
+      };
+    },
+    [first, second],
+  );
+  const snapshot = () => `${first.version}/${second?.version ?? 0}`;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * What a tab body (`TabBody`) shows for step `index` of a sequence: placeholders while it loads;
+ * "Try again" when it, or a step before it, failed.
+ */
+export function tabLoad(
+  sequence: LoadSequence,
+  index: number,
+  loading: boolean,
+): { loading: boolean; onRetry: (() => void) | undefined } {
+  const shows = sequence.shows(index, loading);
+  const failed = shows === 'failed' || shows === 'hidden';
+  return {
+    loading: shows === 'loading',
+    onRetry: failed ? () => void sequence.retry() : undefined,
+  };
+}
+
+export type LoadFailedProps = {
+  onRetry: () => void;
+  /** Drawn on the brand colour (the splash): white text and an outlined button. */
+  onPrimary?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * What shows in place of placeholders whose load failed: "Could not load. Check your
+ * connection." and a "Try again" button.
+ */
+export function LoadFailed({
+  onRetry,
+  onPrimary = false,
+  style,
+  testID = 'load-failed',
+}: LoadFailedProps) {
+  const text = onPrimary ? colors.white : colors.grey;
+  return (
+    <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
+      <MyText text="couldnotload" multilanguage fontsize={15} color={text} textalign="center" />
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={[styles.button, onPrimary ? styles.buttonOnPrimary : styles.buttonPlain]}
+      >
+        <MyText
+          text="tryagain"
+          multilanguage
+          fontsize={15}
+          fontweight={700}
+          color={onPrimary ? colors.primary : colors.white}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  button: {
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
+  buttonPlain: { backgroundColor: colors.primary },
+  buttonOnPrimary: { backgroundColor: colors.white },
+});
