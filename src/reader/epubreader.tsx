@@ -378,9 +378,14 @@ function sectionAtTop(view: Rendition): number | undefined {
   const container = manager?.container;
   if (!container) return undefined;
   const top = container.getBoundingClientRect().top + 8;
-  const drawn = manager.views?.all?.() ?? [];
-  return drawn.find((item) => (item.element?.getBoundingClientRect().bottom ?? 0) > top)?.section
-    ?.index;
+  // By where each chapter is drawn, not by the order the reader keeps them in.
+  let best: { index: number; at: number } | undefined;
+  for (const item of manager.views?.all?.() ?? []) {
+    const box = item.element?.getBoundingClientRect();
+    if (!box || box.height <= 0 || box.bottom <= top || item.section === undefined) continue;
+    if (!best || box.top < best.at) best = { index: item.section.index, at: box.top };
+  }
+  return best?.index;
 }
 
 type EpubHit = SearchHit & { cfi: string };

@@ -290,6 +290,7 @@ function PdfPage({
       data-testid="pdf-page"
       data-page={pageNumber}
       data-drawn={drawn ? 'true' : 'false'}
+      role="group"
       aria-label={`Page ${pageNumber}`}
       style={
         {
@@ -589,7 +590,13 @@ export default function PdfViewer({
   return (
     <div style={styles.root}>
       <style>{TEXT_LAYER_CSS}</style>
-      <div ref={setScroller} style={styles.scroller} data-testid="pdf-scroller">
+      <div
+        ref={setScroller}
+        style={styles.scroller}
+        data-testid="pdf-scroller"
+        // Focusable, so that the pages scroll with the keyboard's arrows too.
+        tabIndex={0}
+      >
         {state.kind === 'shown'
           ? Array.from({ length: state.document.numPages }, (_, index) => (
               <PdfPage
@@ -803,6 +810,8 @@ const styles: Record<string, CSSProperties> = {
     fontSize: 28,
     lineHeight: '28px',
     padding: 8,
+    minWidth: 48,
+    minHeight: 48,
     cursor: 'pointer',
   },
   outlineList: {
