@@ -200,24 +200,26 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
-              style={styles.playButton}
+              accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+              style={styles.playTarget}
               onPress={guard(onPlay)}
               testID="play-button"
             >
-              <MaterialIcons
-                name={isPlaying ? 'pause' : 'play-arrow'}
-                size={22}
-                color={colors.white}
-                accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
-                testID="play-button-icon"
-              />
-              <MyText
-                text={isPlaying ? 'pause' : 'play'}
-                multilanguage
-                color={colors.white}
-                fontweight={700}
-              />
+              <View style={styles.playButton}>
+                <MaterialIcons
+                  name={isPlaying ? 'pause' : 'play-arrow'}
+                  size={22}
+                  color={colors.white}
+                  accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
+                  testID="play-button-icon"
+                />
+                <MyText
+                  text={isPlaying ? 'pause' : 'play'}
+                  multilanguage
+                  color={colors.white}
+                  fontweight={700}
+                />
+              </View>
             </Pressable>
           </View>
           <ReadMoreText
@@ -228,31 +230,34 @@ function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: Hea
             style={styles.description}
             linkStyle={styles.link}
           />
-          <Pressable
-            style={styles.authorRow}
-            accessibilityRole="button"
-            accessibilityLabel={capped(author?.name || 'author')}
-            onPress={guard(onAuthor)}
-            testID="author-row"
-          >
-            <View style={styles.avatar}>
-              <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
-            </View>
-            <View style={styles.flex}>
-              <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
-              <MyText
-                text={`${formatCount(followers)} Followers`}
-                fontsize={12}
-                color={colors.grey}
-                testID="followers"
-              />
-            </View>
+          {/* The author and the follow button are two controls side by side. */}
+          <View style={styles.authorRow}>
+            <Pressable
+              style={styles.author}
+              accessibilityRole="button"
+              accessibilityLabel={capped(author?.name || 'author')}
+              onPress={guard(onAuthor)}
+              testID="author-row"
+            >
+              <View style={styles.avatar}>
+                <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
+              </View>
+              <View style={styles.flex}>
+                <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
+                <MyText
+                  text={`${formatCount(followers)} Followers`}
+                  fontsize={12}
+                  color={colors.grey}
+                  testID="followers"
+                />
+              </View>
+            </Pressable>
             <FollowButton
               following={author?.is_follow === 1}
               onPress={onFollow}
               testID="follow-button"
             />
-          </Pressable>
+          </View>
           <MyText
             text="writeareview"
             multilanguage
@@ -718,6 +723,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
+  playTarget: touchArea(growthFor(40)),
   playButton: {
     width: 155,
     height: 40,
@@ -731,6 +737,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 20, color: colors.black },
   link: { color: colors.primary },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, ...touchArea(4) },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
   loadingStrip: { height: 150 },
   reviewStrip: { height: 100, marginVertical: 8 },

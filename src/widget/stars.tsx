@@ -7,9 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { colors } from '../utils/colors';
 
-export const amber = '#FFC107';
-const emptyStar = '#D9D9D9';
+import { keySteps } from './keysteps';
+
+export const amber = colors.star;
+const emptyStar = colors.starEmpty;
 
 /** A five-pointed star in a 24 × 24 box. */
 const starPath =
@@ -154,12 +157,16 @@ export function RatingBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 0, max: count, now: current, text: `${current} of ${count}` }}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={current}
+      aria-valuetext={`${current} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
         choose(Math.min(count, Math.max(min, current + step)));
       }}
+      {...keySteps((direction) => choose(Math.min(count, Math.max(min, current + direction / 2))))}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
