@@ -10,7 +10,7 @@ import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import type { LoadSequence } from '../provider/changenotifier';
-import { isPlayableUrl } from '../platform/audio/port';
+import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { t } from '../i18n';
