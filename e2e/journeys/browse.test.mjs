@@ -63,3 +63,58 @@ test('a guest browses home, a category, search and an author page, and comes bac
   assertNoErrors(session);
   audit.assertClean();
 });
+
+/** The browser's own base font size (its settings page), in CSS px. */
+async function setBaseFontSize(page, px) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
+  await cdp.detach();
+}
+
+/** The card title's font size, and every text inside the card drawn past the card's edges. */
+async function cardText(card) {
+  return card.evaluate((button) => {
+    const frame = button.parentElement;
+    const box = frame.getBoundingClientRect();
+    const texts = [...frame.querySelectorAll('*')].filter((element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim()),
+    );
+    const outside = texts
+      .filter((element) => {
+        const r = element.getBoundingClientRect();
+        const cut =
+          element.scrollHeight > element.clientHeight + 1 && !element.style.webkitLineClamp;
+        return cut || r.left < box.left - 1 || r.right > box.right + 1 || r.bottom > box.bottom + 1;
+      })
+      .map((element) => element.textContent);
+    return { title: parseFloat(getComputedStyle(texts[0]).fontSize), outside, height: box.height };
+  });
+}
+
+test('with the browser base font size at 200 % the texts are twice as large and stay in their cards', async () => {
+  const { page } = session;
+  const books = (await api('get_new_book')).result;
+  const card = page.getByTestId(`book-card-${books[0].id}`).first();
+  await setBaseFontSize(page, 16);
+  await openHome(page);
+  await card.waitFor();
+  const normal = await cardText(card);
+  assert.deepEqual(normal.outside, []);
+
+  await setBaseFontSize(page, 32);
+  await page.waitForFunction(
+    ([id, size]) => {
+      const title = document.querySelector(`[data-testid="book-card-${id}"]`)?.parentElement;
+      const text = title && [...title.querySelectorAll('div')].find((d) => d.textContent.trim());
+      return text && parseFloat(getComputedStyle(text).fontSize) >= size;
+    },
+    [books[0].id, normal.title * 2],
+  );
+  await page.screenshot({ path: 'e2e/out/browse-home-200.png' });
+  const large = await cardText(card);
+  assert.equal(large.title, normal.title * 2);
+  assert.deepEqual(large.outside, [], 'no text of the card is cut or drawn outside it');
+  assert.ok(large.height > normal.height, 'the card grows with its texts');
+  await setBaseFontSize(page, 16);
+  assertNoErrors(session);
+});

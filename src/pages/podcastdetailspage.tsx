@@ -705,7 +705,13 @@ const styles = StyleSheet.create({
   headerPlaceholder: { padding: 12, gap: 10 },
   headerFailed: { minHeight: 369, backgroundColor: colors.white, margin: 12, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
   plays: { alignItems: 'center' },
   ratingChip: {
     flexDirection: 'row',
@@ -717,8 +723,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   language: {
-    width: 80,
-    height: 45,
+    minWidth: 80,
+    minHeight: 45,
     borderRadius: 40,
     borderWidth: 1,
     borderColor: '#BDBDBD',
@@ -729,8 +735,9 @@ const styles = StyleSheet.create({
   },
   playTarget: touchArea(growthFor(40)),
   playButton: {
-    width: 155,
-    height: 40,
+    minWidth: 155,
+    minHeight: 40,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

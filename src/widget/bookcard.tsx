@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { width: 130, height: 226 },
+  // Taller than designed when the reader's font size is larger: the titles stay whole.
+  row: { width: 130, minHeight: 226 },
   grid: { flex: 1 },
   cover: {
     width: '100%',

@@ -85,7 +85,7 @@ const PLAY_SIZE = 34;
 
 const styles = StyleSheet.create({
   // A 12-point line is about 15 high: 15 more above and below make a 45-high target.
-  author: { ...touchArea(15), alignSelf: 'flex-start', minWidth: MIN_TOUCH },
+  author: { ...touchArea(15), alignSelf: 'flex-start', minWidth: MIN_TOUCH, maxWidth: '100%' },
   play: {
     position: 'absolute',
     right: 6,

@@ -33,7 +33,12 @@ export function FollowButton({
       style={touchArea(growthFor(height))}
     >
       <View
-        style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
+        style={[
+          styles.button,
+          // At least as drawn; larger when the reader's font size asks for larger texts.
+          { minWidth: width, minHeight: height },
+          following ? styles.following : styles.follow,
+        ]}
       >
         <MyText
           text={following ? 'following' : 'follow'}
@@ -56,6 +61,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: colors.primary,
+    paddingHorizontal: 8,
   },
   follow: { backgroundColor: colors.primary },
   following: { backgroundColor: colors.white },

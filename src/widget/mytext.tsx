@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { useFontScale } from '../utils/fontscale';
 import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
 import { capped, DESCRIPTION_LIMIT, NAME_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
@@ -23,6 +24,11 @@ export type MyTextProps = {
   letterspacing?: number;
   /** Localised text only. */
   textdirection?: 'ltr' | 'rtl';
+  /**
+   * The most the reader's font size may enlarge this text, for a text inside a box of fixed
+   * height; absent = as large as the reader asks.
+   */
+  maxscale?: number;
   onPress?: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -53,15 +59,17 @@ export function MyText({
   fontfamily,
   letterspacing,
   textdirection,
+  maxscale,
   onPress,
   style,
   testID,
 }: MyTextProps) {
   // Subscribes to language changes, so a localised text follows the current language.
   useTranslation();
+  const scale = useFontScale();
   const textStyle: TextStyle = {
     fontFamily: fontFor(familyOf(fontfamily, multilanguage), fontweight),
-    fontSize: fontsize,
+    fontSize: fontsize * (maxscale === undefined ? scale : Math.min(scale, maxscale)),
     fontStyle: fontstyle,
     color,
     textAlign: textalign,
@@ -71,6 +79,7 @@ export function MyText({
     <Text
       style={[textStyle, onPress ? styles.pressable : null, style]}
       numberOfLines={maxline}
+      maxFontSizeMultiplier={maxscale}
       ellipsizeMode="tail"
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
