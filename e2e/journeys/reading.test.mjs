@@ -192,6 +192,7 @@ async function until(check, what, tries = 40) {
 
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -200,12 +201,15 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   const shown = await epubText(page);
   assert.ok(shown.length > 100, `the text is shown: "${shown.slice(0, 80)}"`);
   await page.screenshot({ path: 'e2e/out/reading-epub.png' });
+  await audit.check('reading-epub');
 
   // The table of contents: a chapter further on, and its title in the app bar.
   await visible(page, 'epub-menu').click();
   const drawer = page.getByTestId('toc-drawer');
   const entries = drawer.getByRole('button').filter({ hasNotText: /^$/ });
   await entries.first().waitFor();
+  await page.getByRole('dialog', { name: 'Contents' }).waitFor();
+  await audit.check('reading-epub-contents');
   const labels = (await entries.allInnerTexts()).map((label) => label.trim()).filter(Boolean);
   assert.ok(labels.length >= 3, `the contents list chapters: ${labels.join(' | ')}`);
   // The last entry named once: far from the start (a part may be listed with its chapter).
@@ -281,9 +285,11 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.screenshot({ path: 'e2e/out/reading-epub-chapter.png' });
+  await audit.check('reading-epub-chapter');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 /** Closes a bottom sheet with a tap above it. */

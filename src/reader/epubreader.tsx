@@ -189,6 +189,14 @@ export default function EpubReader({
           true,
         );
         applySettings(document, currentSettings.current);
+        // The scroll box epub.js draws the text in (made with the first chapter): reachable by
+        // keyboard, so arrows scroll it.
+        const scroller = managerOf(view)?.container;
+        if (scroller && !scroller.hasAttribute('tabindex')) {
+          scroller.setAttribute('tabindex', '0');
+          scroller.setAttribute('role', 'region');
+          scroller.setAttribute('aria-label', 'Book text');
+        }
         const body = document.body;
         if (!body) return;
         const mark = document.createElement('div');

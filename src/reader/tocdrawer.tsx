@@ -49,11 +49,14 @@ export function TocDrawer({ open, entries, onChoose, onClose }: Props) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close contents"
         />
       </Animated.View>
       <Animated.View
         style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}
+        role="dialog"
+        aria-label="Contents"
       >
         <Pressable
           style={styles.fill}
