@@ -764,6 +764,8 @@ function writeReaderFloor(dir) {
   const page = (body) =>
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
     `<style>html,body{margin:0;height:100%}</style></head><body>${body}</body></html>`;
+  // What the static server answers for anything else (the browser's favicon request).
+  writeFileSync(join(dir, 'index.html'), page(''));
   writeFileSync(
     join(dir, 'pdf.html'),
     page(`<div id="page" style="width:100%"></div><script type="module">
@@ -965,6 +967,7 @@ for (const name of names) {
     await benches[name]();
   } catch (error) {
     record(`${name}: not measured`, [`- ${String(error).split('\n')[0]}`]);
+    console.error(error);
     target(`${name}: measured`, 1, 0, '');
   }
 }

@@ -11,6 +11,7 @@ import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { decodeBase64 } from './base64';
+import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
@@ -176,7 +177,7 @@ export default function EpubReader({
       });
 
       const view = book.renderTo(element, {
-        manager: 'continuous',
+        manager: ClosingViewManager,
         flow: 'scrolled',
         width: '100%',
         height: '100%',
