@@ -205,7 +205,7 @@ export default function EpubReader({
         const body = document.body;
         if (!body) return;
         const mark = document.createElement('div');
-        mark.className = 'folivo-mark';
+        mark.className = DIVIDER_CLASS;
         if (divider === 'titled') {
           // A part that the table of contents does not name goes by its own document title.
           mark.textContent = titles.get(contents.sectionIndex) ?? document.title.trim();
@@ -504,12 +504,16 @@ async function settleOn(view: Rendition, cfi: string, stopped: () => boolean) {
 }
 
 const HIT_CLASS = 'folivo-hit';
+const DIVIDER_CLASS = 'folivo-mark';
 
 /** Marks the text of a search hit in its chapter; returns the mark, to be taken off later. */
 function markRange(view: Rendition, cfi: string): HTMLElement | undefined {
   let range: Range | null = null;
   try {
-    range = (view as unknown as { getRange: (cfi: string) => Range | null }).getRange(cfi);
+    // The hit's CFI comes from the chapter as the book has it: the divider drawn in is skipped.
+    range = (
+      view as unknown as { getRange: (cfi: string, ignore: string) => Range | null }
+    ).getRange(cfi, DIVIDER_CLASS);
   } catch {
     return undefined;
   }
