@@ -50,6 +50,11 @@ module.exports = [
               group: ['**/testing', '**/testing/*', '**/fakeaudioplayer'],
               message: 'Test support is for tests only.',
             },
+            {
+              group: ['zod', 'zod/*'],
+              message:
+                'Decode with valibot: zod keeps every export and its locales, about 500 KB of the first scripts.',
+            },
           ],
         },
       ],
