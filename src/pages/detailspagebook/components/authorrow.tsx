@@ -4,30 +4,10 @@ import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
+import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
 import type { HeaderActions } from './steps';
-
-function SmallFollowButton({ following, onPress }: { following: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID="details-follow"
-      accessibilityRole="button"
-      accessibilityState={{ selected: following }}
-      onPress={onPress}
-      style={[styles.follow, following ? styles.following : styles.notFollowing]}
-    >
-      <MyText
-        text={following ? 'following' : 'follow'}
-        multilanguage
-        fontsize={10}
-        fontweight={700}
-        color={following ? colors.primary : colors.white}
-        maxline={1}
-      />
-    </Pressable>
-  );
-}
 
 /** The book's author: picture, name, followers and the follow button; opens the author. */
 export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {
@@ -65,7 +45,14 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
           testID="details-followers"
         />
       </View>
-      <SmallFollowButton following={author?.is_follow === 1} onPress={onFollow} />
+      <FollowButton
+        following={author?.is_follow === 1}
+        onPress={onFollow}
+        width={62}
+        height={24}
+        fontsize={10}
+        testID="details-follow"
+      />
     </Pressable>
   );
 }
@@ -83,15 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  follow: {
-    width: 62,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  following: { backgroundColor: colors.white },
-  notFollowing: { backgroundColor: colors.primary },
 });
