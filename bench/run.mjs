@@ -3,7 +3,7 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline
 import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
+import { precache } from '../scripts/precache.mjs';
 
 // Ports and a build folder of their own, so that benchmarks can run beside the journeys.
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
@@ -67,7 +68,7 @@ function target(name, value, limit, unit, digits = 0) {
   targets.push({ name, value, limit, unit, digits });
 }
 
-function exportWeb() {
+async function exportWeb() {
   if (process.env.FOLIVO_BENCH_SKIP_EXPORT) return;
   const done = spawnSync(
     'npx',
@@ -88,6 +89,8 @@ function exportWeb() {
     },
   );
   if (done.status !== 0) process.exit(done.status ?? 1);
+  // The service worker of the build, as the web export writes it for users.
+  await precache(webDir);
 }
 
 async function heapUsed(page) {
@@ -676,6 +679,57 @@ async function benchListening() {
   }
 }
 
+/** Waits until the home screen is fully drawn: the last row (new podcasts) has its cards. */
+function homeDrawn(page) {
+  return page
+    .getByTestId('home-podcasts')
+    .locator('[data-testid^="podcast-card-"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Cold start with no network, the home screen drawn from the saved answers, against the online
+ * cold starts of the same browser profile (code from the service worker, answers from the backend
+ * with 50 ms added per request) and of a first visit (nothing kept yet).
+ */
+async function benchOffline() {
+  const services = await startServices({ latencyMs: 50, withAuth: false });
+  const first = [];
+  const online = [];
+  const offline = [];
+  try {
+    for (let run = 0; run < 5; run++) {
+      const { browser, context, page } = await launch({ serviceWorkers: 'allow' });
+      const visit = async () => {
+        const started = Date.now();
+        await page.goto(urls.web, { waitUntil: 'commit' });
+        await homeDrawn(page);
+        return Date.now() - started;
+      };
+      first.push(await visit());
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+      await page.waitForFunction(() =>
+        (localStorage.getItem('answerstore:index') ?? '').includes('/api/get_new_podcast?'),
+      );
+      online.push(await visit());
+      await context.setOffline(true);
+      offline.push(await visit());
+      await browser.close();
+    }
+  } finally {
+    await services.close();
+  }
+  record('Cold start offline to the home screen drawn from saved answers, n = 5', [
+    `- offline (saved answers, code from the service worker): ${spread(offline, ' ms')}`,
+    `- online, same profile (code from the service worker, 50 ms per request): ${spread(online, ' ms')}`,
+    `- online, first visit (nothing kept): ${spread(first, ' ms')}`,
+    `- ratio offline / online same profile, medians: ${(median(offline) / median(online)).toFixed(2)}`,
+  ]);
+}
+
 const benches = {
   start: benchStart,
   bundles: benchBundles,
@@ -683,6 +737,7 @@ const benches = {
   scroll: benchScroll,
   details: benchDetails,
   listening: benchListening,
+  offline: benchOffline,
 };
 // What --check runs when no benchmark is named: the ones with targets, kept short for CI.
 const checked = ['start', 'bundles'];
@@ -694,7 +749,7 @@ if (unknown.length) {
   );
   process.exit(2);
 }
-exportWeb();
+await exportWeb();
 for (const name of names) {
   try {
     await benches[name]();

@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { api, latestVerificationCode, visible, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
+import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
 const stamp = String(Date.now()).slice(-8);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -15,6 +16,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 let session;
 before(async () => {
   session = await launch();
+  await serveFrameMessagingStandIn(session.context);
 });
 after(async () => {
   await session?.browser.close();
@@ -173,10 +175,13 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
 test('back on the profile step after a Google sign-in stays on it', async () => {
   const { page, pageErrors } = await freshTab();
   await openSignIn(page);
+  // The Auth emulator's own Google sign-in page, in the popup the SDK opens.
+  const popup = page.waitForEvent('popup');
   await visible(page, 'login-google').click();
-  await page.getByText('Use another account').click();
-  await page.getByLabel('Email of another account').fill(`nav${stamp}@folivo.test`);
-  await page.getByRole('button', { name: 'Next' }).click();
+  const signInPage = await popup;
+  await signInPage.locator('#add-account-button').click();
+  await signInPage.locator('#email-input').fill(`nav${stamp}@folivo.test`);
+  await signInPage.locator('#sign-in').click();
   await visible(page, 'update').waitFor();
   await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
 

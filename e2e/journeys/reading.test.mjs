@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -86,6 +87,7 @@ const topPage = (page) =>
 
 test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const marks = await bookmarksOf(details.url);
@@ -96,6 +98,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   assert.ok(await drawnPage(page), 'the first page is drawn with its text');
   assert.equal(await topPage(page), 1);
   await page.screenshot({ path: 'e2e/out/reading-pdf.png' });
+  await audit.check('reading-pdf');
 
   await visible(page, 'pdf-bookmark').click();
   const outline = page.getByRole('dialog', { name: 'Bookmarks' });
@@ -106,6 +109,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
     marks.map((mark) => mark.title),
   );
   await page.screenshot({ path: 'e2e/out/reading-pdf-outline.png' });
+  await audit.check('reading-pdf-outline');
   const target = marks.at(-1);
   await outline.getByRole('button', { name: target.title }).click();
   await outline.waitFor({ state: 'detached' });
@@ -130,6 +134,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 const appBarTitle = (page) =>
@@ -177,8 +182,8 @@ const inView = (page, text) =>
     });
   }, text);
 
-async function until(check, what) {
-  for (let step = 0; step < 40; step++) {
+async function until(check, what, tries = 40) {
+  for (let step = 0; step < tries; step++) {
     if (await check()) return;
     await sleep(250);
   }
@@ -210,6 +215,8 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await until(() => inView(page, chosen), `"${chosen}" is brought into view`);
   // The bar names the chapter (the entry itself, or the chapter it is a section of).
   await until(async () => labels.includes(await appBarTitle(page)), 'the bar names a chapter');
+  // Read once the jump has settled: while it settles the previous chapter may still show.
+  await sleep(1_500);
   const chapter = await appBarTitle(page);
   assert.ok(labels.indexOf(chapter) <= labels.indexOf(chosen) && labels.indexOf(chapter) > 0);
   assert.ok(
@@ -238,16 +245,27 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   );
   assert.match(JSON.parse(kept).cfi, /^epubcfi\(.+\)$/, 'the place is kept in the store');
   // To the top: the reader puts earlier chapters above as they come near, so this takes a few.
-  await until(async () => {
-    await page.evaluate(() => {
-      document.querySelector('[data-testid="epub-view"] .epub-container').scrollTop = 0;
-    });
-    return (await appBarTitle(page)) !== chapter;
-  }, 'scrolled away');
+  await until(
+    async () => {
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="epub-view"] .epub-container').scrollTop = 0;
+      });
+      // The first chapter may be the one the entry is a section of: the bar may stay the same.
+      return !(await inView(page, chosen));
+    },
+    'scrolled away',
+    120,
+  );
   assert.equal(await inView(page, chosen), false);
   await visible(page, 'cfi-go').click();
   await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
-  await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
+  let named = '';
+  await until(async () => {
+    named = await appBarTitle(page);
+    return named === chapter;
+  }, `the bar names it again ("${chapter}")`).catch((error) => {
+    throw new Error(`${error.message}: the bar says "${named}"`);
+  });
   await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
 
   // One chapter of the same book: under a band with the chapter's title.
@@ -267,6 +285,12 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
 });
+
+/** Closes a bottom sheet with a tap above it. */
+async function closeSheet(page, testId) {
+  await page.mouse.click(200, 20);
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+}
 
 /** The PDF page indicator on screen, as its text. */
 const indicator = (page) => visible(page, 'pdf-page-indicator').innerText();
@@ -310,6 +334,7 @@ async function pageTextsOf(url) {
 
 test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const texts = await pageTextsOf(details.url);
@@ -365,6 +390,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   }, 'page 5 drawn sharp at twice the width');
   assert.equal(await topPage(page), 5, 'the zoom keeps page 5 in view');
   await page.screenshot({ path: 'e2e/out/reading-pdf-zoom.png' });
+  await audit.check('reading-pdf-zoom');
   for (let step = 0; step < 3; step++) await visible(page, 'pdf-zoom-out').click();
   assert.equal(await visible(page, 'pdf-zoom').innerText(), '100%');
   await until(async () => (await canvasOf(page, 5)).shown === before.shown, 'back to the width');
@@ -379,9 +405,9 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
     );
   assert.ok(word, 'page 3 has a word of its own');
   await visible(page, 'pdf-search-open').click();
-  await visible(page, 'pdf-search-input').fill(word);
-  await visible(page, 'pdf-search-input').press('Enter');
-  const hit = page.locator('[data-testid="pdf-search-hit"]:visible').first();
+  await visible(page, 'reader-search-input').fill(word);
+  await visible(page, 'reader-search-input').press('Enter');
+  const hit = page.locator('[data-testid="reader-search-hit"]:visible').first();
   await hit.waitFor();
   assert.match(await hit.innerText(), /^Page 3/);
   assert.ok((await hit.innerText()).toLowerCase().includes(word.toLowerCase()));
@@ -392,9 +418,35 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
     'the hit is marked',
   );
   await page.screenshot({ path: 'e2e/out/reading-pdf-search.png' });
+  await audit.check('reading-pdf-search');
+
+  // A bookmark of our own on page 3, then away to page 8 and back through "My bookmarks".
+  await sleep(500);
+  await visible(page, 'reader-bookmarks').click();
+  await visible(page, 'bookmark-add').click();
+  const mark = visible(page, 'bookmark-entry').first();
+  await mark.waitFor();
+  assert.match(await mark.innerText(), /^Page 3\b/);
+  await closeSheet(page, 'my-bookmarks');
+  await scrollToPage(page, 8);
+  await until(async () => (await topPage(page)) === 8, 'away on page 8');
+  await visible(page, 'reader-bookmarks').click();
+  await visible(page, 'bookmark-entry').first().click();
+  await until(async () => (await topPage(page)) === 3, 'the bookmark leads back to page 3');
+  // Removed, it is gone from the list and from the store.
+  await visible(page, 'reader-bookmarks').click();
+  await visible(page, 'bookmark-remove').first().click();
+  await page.getByText('No bookmarks yet.').locator('visible=true').waitFor();
+  await closeSheet(page, 'my-bookmarks');
+  const stored = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    `bookmarks:${details.url}`,
+  );
+  assert.deepEqual(JSON.parse(stored), []);
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 /** The first heading with exactly this text: its tag and its offset from the view's top. */
@@ -414,7 +466,7 @@ const headingOf = (page, text) =>
     return null;
   }, text);
 
-/** The text of the first paragraph whose top is at or below the view's top. */
+/** The text of the paragraph under the view's top edge. */
 const firstParagraph = (page) =>
   page.evaluate(() => {
     const box = document.querySelector('[data-testid="epub-view"] .epub-container');
@@ -422,8 +474,8 @@ const firstParagraph = (page) =>
     for (const frame of box.querySelectorAll('iframe')) {
       const offset = frame.getBoundingClientRect().top;
       for (const element of frame.contentDocument?.querySelectorAll('p') ?? []) {
-        const at = offset + element.getBoundingClientRect().top;
-        if (at >= top - 2 && element.textContent.trim()) return element.textContent.trim();
+        const bottom = offset + element.getBoundingClientRect().bottom;
+        if (bottom > top + 4 && element.textContent.trim()) return element.textContent.trim();
       }
     }
     return '';
@@ -477,6 +529,24 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await page.mouse.click(scrim.x + scrim.width - 10, scrim.y + scrim.height / 2);
   await sleep(400);
 
+  // Search: a word of the last chapter's heading; the hit leads there.
+  const word = far.split(/\s+/).findLast((part) => part.length >= 4) ?? far;
+  await visible(page, 'epub-search-open').click();
+  await visible(page, 'reader-search-input').fill(word);
+  await visible(page, 'reader-search-input').press('Enter');
+  const hits = page.locator('[data-testid="reader-search-hit"]:visible');
+  await hits.first().waitFor();
+  const found = await hits.allInnerTexts();
+  assert.ok(
+    found.every((text) => text.toLowerCase().includes(word.toLowerCase())),
+    found.join(' | '),
+  );
+  const toFar = found.findIndex((text) => text.includes(far));
+  assert.ok(toFar >= 0, `a hit in "${far}": ${found.join(' | ')}`);
+  await hits.nth(toFar).click();
+  await until(() => inView(page, far), `the hit brings "${far}" into view`);
+  await page.screenshot({ path: 'e2e/out/reading-epub-search.png' });
+
   // Dark and two sizes larger; the same paragraph stays at the top.
   const paragraph = await firstParagraph(page);
   await visible(page, 'epub-settings').click();
@@ -484,8 +554,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reading-size-up').click();
   await visible(page, 'reading-size-up').click();
   assert.equal(await visible(page, 'reading-size').innerText(), '20 px');
-  await page.keyboard.press('Escape');
-  await visible(page, 'reading-settings').waitFor({ state: 'detached' });
+  await closeSheet(page, 'reading-settings');
   await until(async () => (await bookStyle(page)).size === '20px', 'the text is larger');
   assert.deepEqual(await bookStyle(page), {
     size: '20px',
@@ -510,7 +579,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reading-theme-Light').click();
   await visible(page, 'reading-size-down').click();
   await visible(page, 'reading-size-down').click();
-  await page.keyboard.press('Escape');
+  await closeSheet(page, 'reading-settings');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);

@@ -4,10 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
+import { useBookmarks } from '../reader/bookmarks';
 import { CfiSnackbar } from '../reader/cfisnackbar';
 import { useEpubDownload } from '../reader/epubdownload';
 import { EpubFailure } from '../reader/epubfailure';
 import { loadEpubReader } from '../reader/loadepubreader';
+import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
 import { BarButton, ReaderAppBar } from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
@@ -40,6 +42,10 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [target, setTarget] = useState<EpubTarget | null>(null);
   const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
   const position = useRef<string | null>(null);
+  const bookmarks = useBookmarks(url);
+  const [bookmarksOpen, setBookmarksOpen] = useState(false);
+  const [searchRequest, setSearchRequest] = useState(0);
+  const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
@@ -72,6 +78,24 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         actions={
           <>
             {controller ? (
+              <>
+                <BarButton
+                  label={t('searchinbook')}
+                  onPress={() => setSearchRequest((count) => count + 1)}
+                  testID="epub-search-open"
+                >
+                  <MaterialIcons name="search" size={24} color={colors.white} />
+                </BarButton>
+                <BarButton
+                  label={t('mybookmarks')}
+                  onPress={() => setBookmarksOpen(true)}
+                  testID="reader-bookmarks"
+                >
+                  <MaterialIcons name="bookmarks" size={24} color={colors.white} />
+                </BarButton>
+              </>
+            ) : null}
+            {controller ? (
               <BarButton
                 label={t('readingsettings')}
                 onPress={() => setSettingsOpen(true)}
@@ -98,9 +122,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
               settings={textSettings}
               onChapter={(title) => setChapterTitle(title ?? '')}
               onToc={setToc}
-              onPosition={(cfi, progress) => {
+              searchRequest={searchRequest}
+              onPosition={(cfi, progress, snippet) => {
                 position.current = cfi;
-                if (cfi) place.keep({ kind: 'epub', cfi, progress });
+                if (!cfi) return;
+                place.keep({ kind: 'epub', cfi, progress });
+                setHere({ cfi, snippet: snippet ?? '' });
               }}
               dom={{ style: styles.web }}
             />
@@ -136,6 +163,26 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
+      <MyBookmarks
+        open={bookmarksOpen}
+        list={bookmarks.list}
+        onAdd={
+          here
+            ? () =>
+                bookmarks.add({
+                  label: chapterTitle,
+                  snippet: here.snippet,
+                  where: { kind: 'epub', cfi: here.cfi },
+                })
+            : undefined
+        }
+        onChoose={(mark) => {
+          setBookmarksOpen(false);
+          if (mark.where.kind === 'epub') moveTo(mark.where.cfi);
+        }}
+        onRemove={(mark) => bookmarks.remove(mark.id)}
+        onClose={() => setBookmarksOpen(false)}
+      />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}

@@ -184,10 +184,12 @@ export function UpdateProfile() {
             accessibilityRole="button"
             accessibilityLabel="Choose a photo"
             onPress={() => void imagePicked().catch(logFailure('imagePicked'))}
-            style={styles.plus}
+            style={styles.plusTarget}
             testID="pick-photo"
           >
-            <Ionicons name="add" size={22} color={colors.primary} />
+            <View style={styles.plus}>
+              <Ionicons name="add" size={22} color={colors.primary} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.form}>
@@ -224,10 +226,9 @@ const styles = StyleSheet.create({
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  // The drawn 36 circle sits where it was, in the middle of a 48 target.
+  plusTarget: { ...touchBox(36), position: 'absolute', right: 4, bottom: 4 },
   plus: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -1,12 +1,19 @@
 'use dom';
 
-import ePub, { type Contents, type Location, type NavItem, type Rendition } from 'epubjs';
+import ePub, {
+  type Book,
+  type Contents,
+  type Location,
+  type NavItem,
+  type Rendition,
+} from 'epubjs';
 import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { decodeBase64 } from './base64';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
+import { SearchPanel, type SearchHit } from './searchpanel';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -25,10 +32,12 @@ export type EpubReaderProps = {
   /** The title of the chapter now in view, or null when it has none. */
   onChapter?: (title: string | null) => void;
   onToc?: (entries: TocEntry[]) => void;
-  /** The CFI of the position now in view, and how far into the book it is (0–1). */
-  onPosition?: (cfi: string | null, progress: number) => void;
+  /** The CFI of the position now in view, how far into the book it is (0–1) and its text. */
+  onPosition?: (cfi: string | null, progress: number, snippet?: string) => void;
   /** Where to open; one that does not resolve in this book opens at the start. */
   initialCfi?: string | null;
+  /** Each new value opens the search panel, once the book is shown. */
+  searchRequest?: number;
   /** Text size, line spacing and theme; a change keeps the same paragraph in view. */
   settings?: ReadingSettings;
   dom?: DOMProps;
@@ -119,8 +128,11 @@ export default function EpubReader({
   onToc,
   onPosition,
   initialCfi,
+  searchRequest = 0,
   settings = DEFAULT_SETTINGS,
 }: EpubReaderProps) {
+  const opened = useRef<{ book: Book; titles: Map<number, string> } | undefined>(undefined);
+  const [searchOpen, setSearchOpen] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const rendition = useRef<Rendition | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -158,6 +170,7 @@ export default function EpubReader({
         allowScriptedContent: false,
       });
       rendition.current = view;
+      opened.current = { book, titles };
       view.themes.default(THEME);
 
       view.hooks.content.register((contents: Contents) => {
@@ -195,12 +208,18 @@ export default function EpubReader({
 
       view.on('relocated', (location: Location) => {
         const start = location?.start;
-        callbacks.current.onPosition?.(
-          start?.cfi ?? null,
-          progressOf(location, (book.spine as unknown as { length: number }).length),
-        );
         const index = sectionAtTop(view) ?? start?.index;
         callbacks.current.onChapter?.(index !== undefined ? (titles.get(index) ?? null) : null);
+        // A chapter that only ends at the top edge is not the place: the one below it is.
+        const cfi =
+          index !== undefined && start && index !== start.index
+            ? (cfiAtTop(view) ?? start.cfi)
+            : (start?.cfi ?? null);
+        callbacks.current.onPosition?.(
+          cfi,
+          progressOf(location, (book.spine as unknown as { length: number }).length),
+          textAtTop(view),
+        );
       });
 
       const navigation = await book.loaded.navigation;
@@ -213,19 +232,20 @@ export default function EpubReader({
       callbacks.current.onToc?.(entries);
 
       const kept = firstCfi.current;
-      let opened = false;
+      let placed = false;
       if (kept) {
         // A kept place that this book no longer has opens at the start.
         try {
           if (!book.spine.get(kept)) throw new Error('not in this book');
           await view.display(kept);
           await view.display(kept);
-          opened = true;
+          placed = true;
+          void settleOn(view, kept, () => closed);
         } catch {
-          opened = false;
+          placed = false;
         }
       }
-      if (!opened) await view.display();
+      if (!placed) await view.display();
       if (!closed) setShown(true);
     })().catch((failure: unknown) => {
       // The library's own words never reach the reader.
@@ -237,6 +257,7 @@ export default function EpubReader({
 
     return () => {
       closed = true;
+      opened.current = undefined;
       rendition.current?.destroy();
       rendition.current = undefined;
       book.destroy();
@@ -253,7 +274,10 @@ export default function EpubReader({
       // entry is then put at the top again while those settle.
       await view.display(target.where);
       await view.display(target.where);
-      if (target.where.startsWith('epubcfi(')) return;
+      if (target.where.startsWith('epubcfi(')) {
+        await settleOn(view, target.where, () => cancelled);
+        return;
+      }
       for (let round = 0; round < 6 && !cancelled; round++) {
         alignSection(view, target.where);
         await wait(120);
@@ -263,6 +287,20 @@ export default function EpubReader({
       cancelled = true;
     };
   }, [target]);
+
+  useEffect(() => {
+    if (searchRequest !== 0 && rendition.current) setSearchOpen(true);
+  }, [searchRequest]);
+
+  const goToHit = async (hit: EpubHit) => {
+    const view = rendition.current;
+    setSearchOpen(false);
+    if (!view) return;
+    // Into a chapter not drawn yet the first move lands near; the second is exact.
+    // Into a chapter not drawn yet the first move lands near; the second is exact.
+    await view.display(hit.cfi);
+    await view.display(hit.cfi);
+  };
 
   // A new setting: every drawn chapter restyled, and the paragraph that was at the top stays there.
   useEffect(() => {
@@ -276,17 +314,22 @@ export default function EpubReader({
       previous.theme === settings.theme
     )
       return;
-    const location = view.currentLocation() as unknown as Location | undefined;
-    const cfi = location?.start?.cfi;
+    const anchor = elementAtTop(view);
     for (const contents of view.getContents() as unknown as Contents[]) {
       applySettings(contents.document, settings);
     }
-    if (cfi) {
-      void view
-        .display(cfi)
-        .then(() => rendition.current?.display(cfi))
-        .catch(() => undefined);
-    }
+    if (!anchor) return;
+    // The chapters take their new heights over a few frames; the paragraph is put back each time.
+    let cancelled = false;
+    void (async () => {
+      for (let round = 0; round < 8 && !cancelled; round++) {
+        await wait(100);
+        putAtTop(view, anchor);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
   }, [settings, shown]);
 
   return (
@@ -301,6 +344,21 @@ export default function EpubReader({
           transition: `opacity ${FADE_MS}ms ease-in-out`,
         }}
       />
+      {searchOpen && shown ? (
+        <SearchPanel
+          search={(query) =>
+            opened.current
+              ? searchBook(opened.current.book, opened.current.titles, query)
+              : Promise.resolve([])
+          }
+          onClose={() => setSearchOpen(false)}
+          onChoose={(hit) =>
+            void goToHit(hit).catch((failure: unknown) =>
+              console.info(`search hit not shown: ${String(failure)}`),
+            )
+          }
+        />
+      ) : null}
       {error !== undefined ? (
         <div style={styles.error} role="alert" data-testid="epub-error">
           {error}
@@ -319,9 +377,147 @@ function sectionAtTop(view: Rendition): number | undefined {
   const container = manager?.container;
   if (!container) return undefined;
   const top = container.getBoundingClientRect().top + 8;
-  const drawn = manager.views?.all?.() ?? [];
-  return drawn.find((item) => (item.element?.getBoundingClientRect().bottom ?? 0) > top)?.section
-    ?.index;
+  // By where each chapter is drawn, not by the order the reader keeps them in.
+  let best: { index: number; at: number } | undefined;
+  for (const item of manager.views?.all?.() ?? []) {
+    const box = item.element?.getBoundingClientRect();
+    if (!box || box.height <= 0 || box.bottom <= top || item.section === undefined) continue;
+    if (!best || box.top < best.at) best = { index: item.section.index, at: box.top };
+  }
+  return best?.index;
+}
+
+type EpubHit = SearchHit & { cfi: string };
+
+type SearchableSection = {
+  index: number;
+  linear?: boolean;
+  load: (request: unknown) => Promise<unknown>;
+  find: (query: string) => { cfi: string; excerpt: string }[];
+  unload: () => void;
+};
+
+/** Every place of `query` in the book, chapter by chapter, each with the chapter's title. */
+async function searchBook(
+  book: Book,
+  titles: Map<number, string>,
+  query: string,
+  limit = 200,
+): Promise<EpubHit[]> {
+  const wanted = query.trim();
+  if (!wanted) return [];
+  const sections = (book.spine as unknown as { spineItems: SearchableSection[] }).spineItems;
+  const hits: EpubHit[] = [];
+  let title = '';
+  for (const section of sections) {
+    title = titles.get(section.index) ?? title;
+    if (hits.length >= limit) break;
+    try {
+      await section.load(book.load.bind(book));
+      for (const found of section.find(wanted)) {
+        if (hits.length >= limit) break;
+        hits.push({
+          cfi: found.cfi,
+          where: title || `Part ${section.index + 1}`,
+          snippet: found.excerpt.trim(),
+        });
+      }
+    } catch {
+      // A part that cannot be read has no hits.
+    } finally {
+      section.unload();
+    }
+  }
+  return hits;
+}
+
+/** The paragraph (or heading) under the top edge of the view. */
+function elementAtTop(view: Rendition): Element | undefined {
+  const manager = managerOf(view);
+  const container = manager?.container;
+  if (!container) return undefined;
+  const top = container.getBoundingClientRect().top;
+  for (const item of manager.views?.all?.() ?? []) {
+    const frame = item.element?.getBoundingClientRect();
+    if (!frame || frame.bottom <= top || !item.document) continue;
+    for (const element of Array.from(item.document.querySelectorAll('p, h1, h2, h3, h4, li'))) {
+      if (frame.top + element.getBoundingClientRect().bottom > top + 4) return element;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Once the reader has moved to a CFI, puts the start of its paragraph at the top while the
+ * chapters around it finish drawing, so that a kept place shows the same paragraph first.
+ */
+async function settleOn(view: Rendition, cfi: string, stopped: () => boolean) {
+  for (let round = 0; round < 6 && !stopped(); round++) {
+    await wait(120);
+    let range: Range | null = null;
+    try {
+      range = (view as unknown as { getRange: (cfi: string) => Range | null }).getRange(cfi);
+    } catch {
+      return;
+    }
+    const node = range?.startContainer;
+    const element = (node instanceof Element ? node : node?.parentElement)?.closest(
+      'p, h1, h2, h3, h4, li',
+    );
+    if (element) putAtTop(view, element);
+  }
+}
+
+/** The CFI of the paragraph under the top edge of the view. */
+function cfiAtTop(view: Rendition): string | undefined {
+  const element = elementAtTop(view);
+  if (!element) return undefined;
+  const contents = (view.getContents() as unknown as Contents[]).find(
+    (item) => item.document === element.ownerDocument,
+  );
+  try {
+    return contents?.cfiFromNode(element);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Scrolls the view so that `element` (in one of the chapters' frames) starts at its top. */
+function putAtTop(view: Rendition, element: Element) {
+  const container = managerOf(view)?.container;
+  const frame = element.ownerDocument.defaultView?.frameElement;
+  if (!container || !frame || !element.isConnected) return;
+  const offset =
+    frame.getBoundingClientRect().top +
+    element.getBoundingClientRect().top -
+    container.getBoundingClientRect().top;
+  if (Math.abs(offset) > 1) container.scrollTop += offset;
+}
+
+/** The start of the first paragraph at the top of the view, for a bookmark. */
+function textAtTop(view: Rendition): string {
+  try {
+    return firstTextAtTop(view);
+  } catch {
+    return '';
+  }
+}
+
+function firstTextAtTop(view: Rendition): string {
+  const manager = managerOf(view);
+  const container = manager?.container;
+  if (!container) return '';
+  const top = container.getBoundingClientRect().top;
+  for (const item of manager.views?.all?.() ?? []) {
+    const frame = item.element?.getBoundingClientRect();
+    if (!frame || frame.bottom <= top || !item.document) continue;
+    for (const element of Array.from(item.document.querySelectorAll('p, h1, h2, h3, li'))) {
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (text && frame.top + element.getBoundingClientRect().bottom > top)
+        return text.slice(0, 80);
+    }
+  }
+  return '';
 }
 
 /** Puts the start of the chapter (or the element) that a contents entry names at the top. */

@@ -2,12 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import { loadPdfViewer } from './loadpdfviewer';
 import type { PdfPlaceReport } from './pdfviewer';
 import { BarButton, ReaderAppBar } from './readerappbar';
 import { useReadingPlace } from './usereadingplace';
+import { useBookmarks } from './bookmarks';
+import { MyBookmarks } from './mybookmarks';
 
 // pdf.js arrives only when a PDF screen first opens.
 const PdfViewer = lazy(loadPdfViewer);
@@ -35,8 +38,15 @@ export function PdfScreen({
   const [searchRequest, setSearchRequest] = useState(0);
   const place = useReadingPlace(url ?? '');
   const kept = place.initial?.place;
-  const onPlace = ({ page, offset, pages }: PdfPlaceReport) =>
+  const bookmarks = useBookmarks(url ?? '');
+  const [bookmarksOpen, setBookmarksOpen] = useState(false);
+  const [here, setHere] = useState<PdfPlaceReport | undefined>(undefined);
+  const [jump, setJump] = useState<{ page: number; offset: number; seq: number } | null>(null);
+  const onPlace = (report: PdfPlaceReport) => {
+    const { page, offset, pages } = report;
+    setHere(report);
     place.keep({ kind: 'pdf', page, offset, progress: Math.min(1, page / Math.max(1, pages)) });
+  };
   return (
     <View style={styles.screen}>
       <ReaderAppBar
@@ -51,6 +61,13 @@ export function PdfScreen({
               testID="pdf-search-open"
             >
               <MaterialIcons name="search" size={24} color={colors.white} />
+            </BarButton>
+            <BarButton
+              label={t('mybookmarks')}
+              onPress={() => setBookmarksOpen(true)}
+              testID="reader-bookmarks"
+            >
+              <MaterialIcons name="bookmarks" size={24} color={colors.white} />
             </BarButton>
             <BarButton
               label="Bookmark"
@@ -76,10 +93,34 @@ export function PdfScreen({
               searchRequest={searchRequest}
               initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
               onPlace={onPlace}
+              jump={jump}
               dom={{ style: styles.web, scrollEnabled: false }}
             />
           </Suspense>
         ) : null}
+        <MyBookmarks
+          open={bookmarksOpen}
+          list={bookmarks.list}
+          onAdd={
+            here
+              ? () =>
+                  bookmarks.add({
+                    label: `Page ${here.page}`,
+                    snippet: here.snippet,
+                    where: { kind: 'pdf', page: here.page, offset: here.offset },
+                  })
+              : undefined
+          }
+          onChoose={(mark) => {
+            setBookmarksOpen(false);
+            if (mark.where.kind === 'pdf') {
+              const { page, offset } = mark.where;
+              setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
+            }
+          }}
+          onRemove={(mark) => bookmarks.remove(mark.id)}
+          onClose={() => setBookmarksOpen(false)}
+        />
       </View>
     </View>
   );

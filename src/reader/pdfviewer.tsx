@@ -10,6 +10,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import { SearchPanel, type SearchHit } from './searchpanel';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
@@ -66,7 +67,7 @@ export function prepareWorker(): void {
   GlobalWorkerOptions.workerPort = new Worker(WEB_WORKER, { type: 'module' });
 }
 
-type SearchHit = { page: number; snippet: string; index: number };
+type PageHit = SearchHit & { page: number };
 
 /** The worker file that the build copies next to the web app, of the same version as the library. */
 const WEB_WORKER = '/pdf.worker.min.mjs';
@@ -158,10 +159,10 @@ export async function searchDocument(
   document: PDFDocumentProxy,
   query: string,
   limit = 200,
-): Promise<SearchHit[]> {
+): Promise<PageHit[]> {
   const wanted = query.trim().replace(/\s+/g, ' ').toLowerCase();
   if (!wanted) return [];
-  const hits: SearchHit[] = [];
+  const hits: PageHit[] = [];
   for (let pageNumber = 1; pageNumber <= document.numPages && hits.length < limit; pageNumber++) {
     const text = await pageText(document, pageNumber);
     const lower = text.toLowerCase();
@@ -170,7 +171,7 @@ export async function searchDocument(
       const to = Math.min(text.length, at + wanted.length + 30);
       hits.push({
         page: pageNumber,
-        index: at,
+        where: `Page ${pageNumber}`,
         snippet: `${from > 0 ? '…' : ''}${text.slice(from, to)}${to < text.length ? '…' : ''}`,
       });
       at = lower.indexOf(wanted, at + wanted.length);
@@ -288,6 +289,7 @@ function PdfPage({
       data-testid="pdf-page"
       data-page={pageNumber}
       data-drawn={drawn ? 'true' : 'false'}
+      role="group"
       aria-label={`Page ${pageNumber}`}
       style={
         {
@@ -359,9 +361,7 @@ export default function PdfViewer({
   const [zoom, setZoom] = useState(1);
   const [shownPage, setShownPage] = useState(1);
   const [outline, setOutline] = useState<OutlineEntry[] | undefined>(undefined);
-  const [search, setSearch] = useState<
-    { query: string; hits: SearchHit[] | undefined } | undefined
-  >(undefined);
+  const [searchOpen, setSearchOpen] = useState(false);
   const [mark, setMark] = useState<{ page: number; text: string } | undefined>(undefined);
   const pages = useRef(new Map<number, HTMLDivElement>());
   const shown = useRef<PDFDocumentProxy | undefined>(undefined);
@@ -563,16 +563,8 @@ export default function PdfViewer({
 
   useEffect(() => {
     if (searchRequest === 0 || !shown.current) return;
-    setSearch((open) => open ?? { query: '', hits: undefined });
+    setSearchOpen(true);
   }, [searchRequest]);
-
-  const runSearch = async (query: string) => {
-    const document = shown.current;
-    if (!document) return;
-    setSearch({ query, hits: undefined });
-    const hits = await searchDocument(document, query);
-    setSearch((open) => (open && open.query === query ? { query, hits } : open));
-  };
 
   const jumpTo = async (entry: OutlineEntry) => {
     const document = shown.current;
@@ -597,7 +589,13 @@ export default function PdfViewer({
   return (
     <div style={styles.root}>
       <style>{TEXT_LAYER_CSS}</style>
-      <div ref={setScroller} style={styles.scroller} data-testid="pdf-scroller">
+      <div
+        ref={setScroller}
+        style={styles.scroller}
+        data-testid="pdf-scroller"
+        // Focusable, so that the pages scroll with the keyboard's arrows too.
+        tabIndex={0}
+      >
         {state.kind === 'shown'
           ? Array.from({ length: state.document.numPages }, (_, index) => (
               <PdfPage
@@ -673,65 +671,16 @@ export default function PdfViewer({
           <div style={styles.errorTitle}>{state.message}</div>
         </div>
       ) : null}
-      {search ? (
-        <div
-          style={styles.outline}
-          role="dialog"
-          aria-label="Search in book"
-          data-testid="pdf-search"
-        >
-          <div style={styles.outlineHeader}>
-            <form
-              style={styles.searchForm}
-              onSubmit={(event) => {
-                event.preventDefault();
-                const input = event.currentTarget.elements.namedItem('query');
-                if (input instanceof HTMLInputElement) void runSearch(input.value);
-              }}
-            >
-              <input
-                name="query"
-                type="search"
-                aria-label="Search in book"
-                placeholder="Search in book"
-                defaultValue={search.query}
-                autoFocus
-                style={styles.searchInput}
-                data-testid="pdf-search-input"
-              />
-            </form>
-            <button
-              type="button"
-              style={styles.close}
-              aria-label="Close search"
-              onClick={() => setSearch(undefined)}
-            >
-              ×
-            </button>
-          </div>
-          <div style={styles.outlineList}>
-            {search.query !== '' && search.hits === undefined ? (
-              <div style={styles.caption}>Searching…</div>
-            ) : null}
-            {search.hits?.length === 0 ? <div style={styles.caption}>No results.</div> : null}
-            {search.hits?.map((hit, index) => (
-              <button
-                type="button"
-                key={index}
-                style={styles.entry}
-                data-testid="pdf-search-hit"
-                onClick={() => {
-                  setSearch(undefined);
-                  setMark({ page: hit.page, text: search.query });
-                  scrollToSpot({ page: hit.page, offset: 0 });
-                }}
-              >
-                <span style={styles.hitPage}>{`Page ${hit.page}`}</span>
-                <span>{hit.snippet}</span>
-              </button>
-            ))}
-          </div>
-        </div>
+      {searchOpen && documentShown ? (
+        <SearchPanel
+          search={(query) => searchDocument(documentShown, query)}
+          onClose={() => setSearchOpen(false)}
+          onChoose={(hit, query) => {
+            setSearchOpen(false);
+            setMark({ page: hit.page, text: query });
+            scrollToSpot({ page: hit.page, offset: 0 });
+          }}
+        />
       ) : null}
       {outline ? (
         <div style={styles.outline} role="dialog" aria-label="Bookmarks" data-testid="pdf-outline">
@@ -833,15 +782,6 @@ const styles: Record<string, CSSProperties> = {
     cursor: 'pointer',
   },
   zoomValue: { color: '#fff', fontSize: 13, minWidth: 40, textAlign: 'center' },
-  searchForm: { flex: 1, display: 'flex' },
-  searchInput: {
-    flex: 1,
-    fontSize: 16,
-    padding: '10px 8px',
-    border: '1px solid #CCC',
-    borderRadius: 4,
-  },
-  hitPage: { display: 'block', fontSize: 13, fontWeight: 600, color: '#0F5939', marginBottom: 4 },
   outline: {
     position: 'absolute',
     inset: 0,
@@ -863,6 +803,8 @@ const styles: Record<string, CSSProperties> = {
     fontSize: 28,
     lineHeight: '28px',
     padding: 8,
+    minWidth: 48,
+    minHeight: 48,
     cursor: 'pointer',
   },
   outlineList: {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 
@@ -32,17 +33,21 @@ export function FollowButton({
       accessibilityRole="button"
       accessibilityState={{ selected: following }}
       onPress={guard(onPress)}
-      style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
+      style={touchArea(growthFor(height))}
     >
-      <MyText
-        text={following ? 'following' : 'follow'}
-        multilanguage
-        fontsize={fontsize}
-        fontweight={700}
-        color={following ? colors.primary : colors.white}
-        maxline={1}
-        testID={`${testID}-label`}
-      />
+      <View
+        style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
+      >
+        <MyText
+          text={following ? 'following' : 'follow'}
+          multilanguage
+          fontsize={fontsize}
+          fontweight={700}
+          color={following ? colors.primary : colors.white}
+          maxline={1}
+          testID={`${testID}-label`}
+        />
+      </View>
     </Pressable>
   );
 }

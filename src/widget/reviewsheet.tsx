@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
@@ -90,7 +91,14 @@ export function ReviewSheet({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // The dialog's name on the web, where the modal is the element with the dialog role.
+      accessibilityLabel={t(titleKey)}
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { keySteps } from './keysteps';
+
 export const amber = '#FFC107';
 const emptyStar = '#D9D9D9';
 
@@ -154,12 +156,16 @@ export function RatingBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 0, max: count, now: current, text: `${current} of ${count}` }}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={current}
+      aria-valuetext={`${current} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
         choose(Math.min(count, Math.max(min, current + step)));
       }}
+      {...keySteps((direction) => choose(Math.min(count, Math.max(min, current + direction / 2))))}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -382,7 +382,7 @@ describe('reviews', () => {
   const sheetShown = () => screen.queryByTestId('reviewsheet') !== null;
   const draft = () => ({
     comment: screen.getByTestId('reviewsheet-comment').props.value,
-    rating: screen.getByTestId('reviewsheet-rating').props.accessibilityValue.now,
+    rating: screen.getByTestId('reviewsheet-rating').props['aria-valuenow'],
   });
   const write = () => {
     fireEvent.changeText(screen.getByTestId('reviewsheet-comment'), 'Lovely');

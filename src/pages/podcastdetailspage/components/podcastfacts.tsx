@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastDetailsResult } from '../../../model/podcastdetailsmodel';
 import { colors } from '../../../utils/colors';
 import { formatCount, formatRating } from '../../../utils/rating';
+import { growthFor, touchArea } from '../../../utils/touch';
 import { MyText } from '../../../widget/mytext';
 import { amber } from '../../../widget/stars';
 
@@ -11,13 +12,11 @@ type PodcastFactsProps = {
   podcast: PodcastDetailsResult;
   /** The app's playback is running, whichever screen started it. */
   isPlaying: boolean;
-  /** The page's own track is playing: what the button is announced as. */
-  ownPlaying: boolean;
   onPlay: () => void;
 };
 
 /** Plays, rating and language of the podcast, and the play button. */
-export function PodcastFacts({ podcast, isPlaying, ownPlaying, onPlay }: PodcastFactsProps) {
+export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) {
   return (
     <View style={styles.facts}>
       <View style={styles.plays}>
@@ -33,24 +32,26 @@ export function PodcastFacts({ podcast, isPlaying, ownPlaying, onPlay }: Podcast
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ownPlaying ? 'Pause' : 'Play'}
-        style={styles.playButton}
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        style={styles.playTarget}
         onPress={onPlay}
         testID="play-button"
       >
-        <MaterialIcons
-          name={isPlaying ? 'pause' : 'play-arrow'}
-          size={22}
-          color={colors.white}
-          accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
-          testID="play-button-icon"
-        />
-        <MyText
-          text={isPlaying ? 'pause' : 'play'}
-          multilanguage
-          color={colors.white}
-          fontweight={700}
-        />
+        <View style={styles.playButton}>
+          <MaterialIcons
+            name={isPlaying ? 'pause' : 'play-arrow'}
+            size={22}
+            color={colors.white}
+            accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
+            testID="play-button-icon"
+          />
+          <MyText
+            text={isPlaying ? 'pause' : 'play'}
+            multilanguage
+            color={colors.white}
+            fontweight={700}
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -79,6 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
+  playTarget: touchArea(growthFor(40)),
   playButton: {
     width: 155,
     height: 40,

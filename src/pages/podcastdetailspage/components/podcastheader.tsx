@@ -7,6 +7,7 @@ import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { capped } from '../../../utils/shown';
+import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -42,27 +43,30 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
   const provider = useListen(PodcastDetailsProvider);
   const author = provider.authorModel.result?.[0];
   return (
-    <Pressable
-      style={styles.authorRow}
-      accessibilityRole="button"
-      accessibilityLabel={capped(author?.name || 'author')}
-      onPress={onAuthor}
-      testID="author-row"
-    >
-      <View style={styles.avatar}>
-        <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
-      </View>
-      <View style={styles.flex}>
-        <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
-        <MyText
-          text={`${formatCount(author?.followers)} Followers`}
-          fontsize={12}
-          color={colors.grey}
-          testID="followers"
-        />
-      </View>
+    // The author and the follow button are two controls side by side.
+    <View style={styles.authorRow}>
+      <Pressable
+        style={styles.author}
+        accessibilityRole="button"
+        accessibilityLabel={capped(author?.name || 'author')}
+        onPress={onAuthor}
+        testID="author-row"
+      >
+        <View style={styles.avatar}>
+          <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
+        </View>
+        <View style={styles.flex}>
+          <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
+          <MyText
+            text={`${formatCount(author?.followers)} Followers`}
+            fontsize={12}
+            color={colors.grey}
+            testID="followers"
+          />
+        </View>
+      </Pressable>
       <FollowButton following={author?.is_follow === 1} onPress={onFollow} testID="follow-button" />
-    </Pressable>
+    </View>
   );
 }
 
@@ -98,12 +102,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
       ) : podcast ? (
         <View style={styles.body}>
           <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
-          <PodcastFacts
-            podcast={podcast}
-            isPlaying={isPlaying}
-            ownPlaying={provider.isPlaying}
-            onPlay={guard(onPlay)}
-          />
+          <PodcastFacts podcast={podcast} isPlaying={isPlaying} onPlay={guard(onPlay)} />
           <ReadMoreText
             text={podcast.description ?? ''}
             lines={4}
@@ -152,5 +151,6 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 20, color: colors.black },
   link: { color: colors.primary },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, ...touchArea(4) },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
 });
