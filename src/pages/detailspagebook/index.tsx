@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookChapterResult } from '../../model/bookchaptermodel';
@@ -10,13 +10,14 @@ import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import { isPdf } from '../../reader/filetype';
 import { colors } from '../../utils/colors';
-import { debugLog, logFailure } from '../../utils/debuglog';
+import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
+import { useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -29,9 +30,6 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const provider = useProvider(BookDetailsProvider);
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  const [comment, setComment] = useState('');
-  const [rating, setRating] = useState(0);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const detailsLoaded = useRef<Promise<void> | undefined>(undefined);
   const bars = useCollapsingHeader(APP_BAR_HEIGHT);
@@ -54,6 +52,14 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     'book details',
   );
   const getAPi = () => loads.run();
+  const review = useReviewDraft(
+    async (chosen, text) => {
+      const userId = session.userID;
+      if (userId !== undefined) await provider.getAddReview(userId, bookId, text, chosen);
+      return provider.successModel;
+    },
+    () => void getAPi(),
+  );
 
   const getUser = async () => {
     const userId = session.userID;
@@ -110,37 +116,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
   const onWriteReview = () => {
     if (session.userID === undefined) return toLogin();
-    setSheetOpen(true);
-  };
-
-  const clearReview = () => {
-    setComment('');
-    setRating(0);
-    Keyboard.dismiss();
-  };
-
-  const onPost = async () => {
-    Utils.showProgress();
-    try {
-      const userId = session.userID;
-      if (userId !== undefined) await provider.getAddReview(userId, bookId, comment, rating);
-      const answer = provider.successModel;
-      Utils.hideProgress();
-      if (answer.status === 200) {
-        debugLog(`Successfully.. ${answer.message ?? ''}`);
-        setSheetOpen(false);
-        void getAPi();
-        clearReview();
-      } else {
-        debugLog(`Failed.. ${answer.message ?? ''}`);
-        Utils.showToast(t('reviewfailed'));
-      }
-    } catch {
-      // The sheet stays open with what was written.
-      Utils.hideProgress();
-      debugLog(provider.successModel.message ?? '');
-      Utils.showToast(t('reviewfailed'));
-    }
+    review.open();
   };
 
   return (
@@ -173,22 +149,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         <HeaderBar title={bookTitle} maxline={1} />
       </Animated.View>
       <View style={[styles.statusBar, { height: insets.top }]} />
-      <ReviewSheet
-        visible={sheetOpen}
-        rating={rating}
-        onRatingChange={(value) => {
-          setRating(value);
-          debugLog(`Rating is ${value}`);
-        }}
-        comment={comment}
-        onCommentChange={setComment}
-        onCancel={() => {
-          setSheetOpen(false);
-          clearReview();
-        }}
-        onDismiss={() => setSheetOpen(false)}
-        onPost={() => void onPost()}
-      />
+      <ReviewSheet {...review.sheet} />
     </View>
   );
 }

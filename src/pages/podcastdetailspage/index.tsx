@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playbackSession } from '../../audio/playbacksession';
@@ -16,10 +16,11 @@ import { Utils } from '../../utils/utils';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { MiniPlayer } from '../../widget/miniplayer';
+import { useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { TwoTabs } from '../../widget/twotabs';
 import { EpisodeTab } from './components/episodetab';
-import { noEpisode, type CurrentEpisode, type Loads } from './components/loads';
+import { episodeAt, noEpisode, type CurrentEpisode, type Loads } from './components/loads';
 import { PodcastHeader } from './components/podcastheader';
 import { ReviewTab } from './components/reviewtab';
 
@@ -30,9 +31,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   const { authorId, podcastId, podcastTitle } = route.params;
   const provider = useProvider(PodcastDetailsProvider);
   const [episode, setEpisode] = useState<CurrentEpisode>(noEpisode);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [comment, setComment] = useState('');
-  const [rating, setRating] = useState(0);
   const mounted = useMounted();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const [started, setStarted] = useState(false);
@@ -70,6 +68,14 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     },
   };
   const getAPi = () => details.run();
+  const review = useReviewDraft(
+    async (chosen, text) => {
+      if (session.userID !== undefined)
+        await provider.addReview(session.userID, podcastId, text, chosen);
+      return provider.successModel;
+    },
+    () => void reviews.run(),
+  );
 
   useOpening(() => {
     void getData();
@@ -85,18 +91,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     const item = provider.podcastEpisodeModel.result?.[index];
     provider.setMiniPlayer(true);
     const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
-    const total = provider.podcastEpisodeModel.total_rows;
-    const next: CurrentEpisode = {
-      id: item?.id === undefined ? '' : String(item.id),
-      podcastId: item?.podcasts_id === undefined ? '' : String(item.podcasts_id),
-      audioUrl: item?.episode_audio ?? '',
-      name: item?.name ?? '',
-      uploadType: item?.episode_upload_type ?? '',
-      image: item?.portrait_img ?? '',
-      number: index + 1,
-      count: total === undefined ? '' : String(total),
-      authorName,
-    };
+    const next = episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName);
     provider
       .chooseEpisode({
         podcastId: next.podcastId,
@@ -157,36 +152,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
 
   const onWriteReview = () => {
     if (session.userID === undefined) toLogin();
-    else setSheetOpen(true);
-  };
-
-  const clearReview = () => {
-    setComment('');
-    setRating(0);
-    Keyboard.dismiss();
-  };
-
-  const onPost = async (chosen: number, text: string) => {
-    Utils.showProgress();
-    try {
-      if (session.userID !== undefined)
-        await provider.addReview(session.userID, podcastId, text, chosen);
-      const answer = provider.successModel;
-      Utils.hideProgress();
-      if (answer.status === 200) {
-        debugLog(`Successfully.. ${answer.message ?? ''}`);
-        setSheetOpen(false);
-        void reviews.run();
-        clearReview();
-      } else {
-        debugLog(`Failed.. ${answer.message ?? ''}`);
-        Utils.showToast(t('reviewfailed'));
-      }
-    } catch {
-      // The sheet stays open with what was written.
-      Utils.hideProgress();
-      Utils.showToast(t('reviewfailed'));
-    }
+    else review.open();
   };
 
   return (
@@ -224,22 +190,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
           })
         }
       />
-      <ReviewSheet
-        visible={sheetOpen}
-        rating={rating}
-        onRatingChange={(value) => {
-          setRating(value);
-          debugLog(`rating ${value}`);
-        }}
-        comment={comment}
-        onCommentChange={setComment}
-        onCancel={() => {
-          setSheetOpen(false);
-          clearReview();
-        }}
-        onDismiss={() => setSheetOpen(false)}
-        onPost={(chosen, text) => void onPost(chosen, text)}
-      />
+      <ReviewSheet {...review.sheet} />
     </SafeAreaView>
   );
 }

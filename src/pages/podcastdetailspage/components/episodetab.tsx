@@ -26,40 +26,43 @@ function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
   return (
-    <Pressable
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={`Play Episode ${number}: ${capped(episode.name ?? '')}`}
-      accessibilityState={{ disabled: !isPlayableUrl(url) }}
-      disabled={!isPlayableUrl(url)}
-      onPress={guard(onPress)}
-      testID={`episode-${index}`}
-    >
-      <MyText text={String(number)} fontweight={700} color={colors.primary} />
-      <View style={styles.picture}>
-        <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
-      </View>
-      <View style={styles.flex}>
-        <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
-        <View style={styles.facts}>
-          <MyText text={formatCount(episode.total_view)} fontsize={12} />
-          <View style={styles.dot} />
-          <MyText
-            text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
-            fontsize={12}
-            testID={`episode-${index}-duration`}
-          />
-          <View style={styles.dot} />
-          <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
+    // The episode and its download are two controls side by side, neither inside the other.
+    <View style={styles.card}>
+      <Pressable
+        style={styles.episode}
+        accessibilityRole="button"
+        accessibilityLabel={`Play Episode ${number}: ${capped(episode.name ?? '')}`}
+        accessibilityState={{ disabled: !isPlayableUrl(url) }}
+        disabled={!isPlayableUrl(url)}
+        onPress={guard(onPress)}
+        testID={`episode-${index}`}
+      >
+        <MyText text={String(number)} fontweight={700} color={colors.primary} />
+        <View style={styles.picture}>
+          <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
         </View>
-        <EpisodeProgress
-          podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
-          episodeId={episode.id === undefined ? '' : String(episode.id)}
-          url={url}
-          durationMs={episode.duration}
-          testID={`episode-${index}-progress`}
-        />
-      </View>
+        <View style={styles.flex}>
+          <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
+          <View style={styles.facts}>
+            <MyText text={formatCount(episode.total_view)} fontsize={12} />
+            <View style={styles.dot} />
+            <MyText
+              text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
+              fontsize={12}
+              testID={`episode-${index}-duration`}
+            />
+            <View style={styles.dot} />
+            <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
+          </View>
+          <EpisodeProgress
+            podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+            episodeId={episode.id === undefined ? '' : String(episode.id)}
+            url={url}
+            durationMs={episode.duration}
+            testID={`episode-${index}-progress`}
+          />
+        </View>
+      </Pressable>
       {episode.episode_audio ? (
         <DownloadButton
           item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
@@ -67,7 +70,7 @@ function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
           testID={`episode-${index}-download`}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -119,6 +122,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  episode: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.grey },

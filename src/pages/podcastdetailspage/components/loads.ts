@@ -1,3 +1,4 @@
+import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import type { LoadSequence } from '../../../provider/changenotifier';
 
 /** The page's loads: details then episodes, the author, the reviews; each can fail alone. */
@@ -35,3 +36,23 @@ export const noEpisode: CurrentEpisode = {
   count: '',
   authorName: '',
 };
+
+/** Episode `index` (0-based) of a podcast of `total` episodes, as the page keeps it. */
+export function episodeAt(
+  item: PodcastEpisodeResult | undefined,
+  index: number,
+  total: number | undefined,
+  authorName: string,
+): CurrentEpisode {
+  return {
+    id: item?.id === undefined ? '' : String(item.id),
+    podcastId: item?.podcasts_id === undefined ? '' : String(item.podcasts_id),
+    audioUrl: item?.episode_audio ?? '',
+    name: item?.name ?? '',
+    uploadType: item?.episode_upload_type ?? '',
+    image: item?.portrait_img ?? '',
+    number: index + 1,
+    count: total === undefined ? '' : String(total),
+    authorName,
+  };
+}
