@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
-import { isPlayableUrl } from '../../../platform/audio/port';
+import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
-import { capped } from '../../../utils/shown';
 import { Utils } from '../../../utils/utils';
+import { CardButton, cardLayers } from '../../../widget/cardparts';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
 import { useSequence } from '../../../widget/loadfailed';
@@ -25,18 +25,18 @@ function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
+  const playable = isPlayableUrl(url);
+  // The row's press area lies behind its content, so that the download button beside it is a
+  // control of its own and not one inside the episode's button.
   return (
-    // The episode and its download are two controls side by side, neither inside the other.
     <View style={styles.card}>
-      <Pressable
-        style={styles.episode}
-        accessibilityRole="button"
-        accessibilityLabel={`Play Episode ${number}: ${capped(episode.name ?? '')}`}
-        accessibilityState={{ disabled: !isPlayableUrl(url) }}
-        disabled={!isPlayableUrl(url)}
-        onPress={guard(onPress)}
+      <CardButton
         testID={`episode-${index}`}
-      >
+        label={`Play Episode ${number}: ${episode.name ?? ''}`}
+        disabled={!playable}
+        onPress={guard(onPress)}
+      />
+      <View style={[styles.episode, cardLayers.passive]}>
         <MyText text={String(number)} fontweight={700} color={colors.primary} />
         <View style={styles.picture}>
           <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
@@ -62,7 +62,7 @@ function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
             testID={`episode-${index}-progress`}
           />
         </View>
-      </Pressable>
+      </View>
       {episode.episode_audio ? (
         <DownloadButton
           item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
