@@ -93,20 +93,28 @@ function scanPage({ controls, minTarget }) {
     b: top.b * top.a + under.b * (1 - top.a),
     a: 1,
   });
-  /** The solid colour behind an element, or undefined when a picture or gradient is behind it. */
-  const backgroundOf = (element) => {
+  /**
+   * The solid colour drawn behind an element's centre, through every layer under it (its own
+   * boxes and any box laid behind it), or undefined when a picture or a gradient is behind it.
+   */
+  const backgroundOf = (element, rect) => {
     const layers = [];
-    for (let node = element; node; node = node.parentElement) {
+    const under = document.elementsFromPoint(
+      rect.left + rect.width / 2,
+      rect.top + rect.height / 2,
+    );
+    for (const node of under.slice(Math.max(0, under.indexOf(element)))) {
+      if (node !== element && element.contains(node)) continue;
       const style = getComputedStyle(node);
       if (style.backgroundImage !== 'none') return undefined;
-      if (node.tagName === 'IMG') return undefined;
+      if (['IMG', 'CANVAS', 'VIDEO', 'svg'].includes(node.tagName)) return undefined;
       const colour = parse(style.backgroundColor);
       if (colour && colour.a > 0) {
         layers.push(colour);
         if (colour.a >= 1) break;
       }
     }
-    return layers.reduceRight((under, top) => blend(top, under), { r: 255, g: 255, b: 255, a: 1 });
+    return layers.reduceRight((below, top) => blend(top, below), { r: 255, g: 255, b: 255, a: 1 });
   };
   /** Draws nothing of its own: a transparent press area laid over a card, a layout box. */
   const seeThrough = (node) => {
@@ -150,8 +158,10 @@ function scanPage({ controls, minTarget }) {
     if (!inViewport(rect) || covered(element, rect)) continue;
     const style = getComputedStyle(element);
     const colour = parse(style.color);
-    const background = backgroundOf(element);
-    if (!colour || !background) continue;
+    // Text drawn fully transparent (a PDF page's selectable text over its picture) is not seen.
+    if (!colour || colour.a === 0) continue;
+    const background = backgroundOf(element, rect);
+    if (!background) continue;
     texts += 1;
     const front = blend({ ...colour, a: colour.a * Number(style.opacity || 1) }, background);
     const [light, dark] = [luminance(front), luminance(background)].sort((x, y) => y - x);
@@ -178,9 +188,22 @@ export function accessibilityAudit(page) {
   return {
     async check(screen) {
       await page.evaluate(() => document.fonts.ready);
-      const axe = await new AxeBuilder({ page })
+      // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them
+      // (its call would never return), so they are left out; the reader's own bars are checked.
+      const run = new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .exclude('[data-testid="epub-view"] iframe')
         .analyze();
+      let timer;
+      const axe = await Promise.race([
+        run,
+        new Promise((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`axe-core did not finish on ${screen}`)),
+            60_000,
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
       const serious = axe.violations.filter((rule) =>
         ['serious', 'critical'].includes(rule.impact),
       );

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { after, before, test } from 'node:test';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -110,6 +111,7 @@ async function waitForSignedInHome(page) {
 
 test('a new reader registers, puts a picture on the profile and signs out', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   await openHome(page);
 
   // A guest's settings: the guest card and a way to sign in.
@@ -128,6 +130,7 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
 
   await waitForSignedInHome(page);
   await page.screenshot({ path: 'e2e/out/accounts-registered.png' });
+  await audit.check('accounts-registered');
   const account = (
     await api('login', { type: 4, ...{ email: reader.email }, password: reader.password })
   ).result?.[0];
@@ -165,6 +168,7 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
     .locator(`img[src="${profile.image}"]`)
     .waitFor({ state: 'attached' });
   await page.screenshot({ path: 'e2e/out/accounts-profile.png' });
+  await audit.check('accounts-profile');
 
   // Sign-out asks first; "No" keeps the reader signed in.
   await visible(page, 'logout').click();
@@ -179,10 +183,12 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
   await page.goBack();
   await visible(page, 'guest-card').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('the demo reader signs in by e-mail, reads a notification and an information page', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   await openHome(page);
   await settingsTab(page).click();
   await visible(page, 'login').click();
@@ -212,6 +218,7 @@ test('the demo reader signs in by e-mail, reads a notification and an informatio
     unread[0].title,
   );
   await page.screenshot({ path: 'e2e/out/accounts-notifications.png' });
+  await audit.check('accounts-notifications');
   await first.click();
   await first.waitFor({ state: 'detached' });
   await progressClosed(page);
@@ -239,13 +246,16 @@ test('the demo reader signs in by e-mail, reads a notification and an informatio
     .waitFor();
   await visible(page, 'about-progress').waitFor({ state: 'detached' });
   await page.screenshot({ path: 'e2e/out/accounts-page.png' });
+  await audit.check('accounts-page');
   await page.goBack();
   await visible(page, 'profile-card').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('a reader signs in with a phone number and the code the service sent', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   await signOut(page);
   await visible(page, 'login-phone').click();
   await page.getByLabel('Phone number').locator('visible=true').fill(phoneDigits);
@@ -274,11 +284,14 @@ test('a reader signs in with a phone number and the code the service sent', asyn
   assert.equal(now.usertype, '1');
   assert.ok(now.firebaseid, 'the Firebase user id is kept');
   await page.screenshot({ path: 'e2e/out/accounts-phone.png' });
+  await audit.check('accounts-phone');
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('a reader signs in with Google, completes the profile and reaches the tab shell', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   await signOut(page);
   const email = `google${stamp}@folivo.test`;
   // Closing the sign-in popup is a cancel: nobody is signed in.
@@ -317,6 +330,7 @@ test('a reader signs in with Google, completes the profile and reaches the tab s
   assert.equal(await page.locator('[data-testid="back"]:visible').count(), 0);
   assert.equal(await page.locator('[data-testid="login-email"]').count(), 0);
   await page.screenshot({ path: 'e2e/out/accounts-google-profile.png' });
+  await audit.check('accounts-google-profile');
   await page.waitForFunction(
     (address) =>
       [...document.querySelectorAll('[data-testid="profile-email"]')].some(
@@ -341,6 +355,7 @@ test('a reader signs in with Google, completes the profile and reaches the tab s
   assert.equal(profile.full_name, 'Google Reader');
   assert.equal(profile.mobile_number, `91${stamp}`);
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('no password, code or device token reaches the log or the preference store', async () => {

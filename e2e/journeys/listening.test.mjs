@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -67,6 +68,7 @@ test('a guest who presses play is asked to sign in', async () => {
 
 test('a listener follows the podcast author and reviews the podcast', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const listener = await registerUser('Listening Journey');
   await signInAs(page, listener.id);
   const before = (
@@ -100,7 +102,24 @@ test('a listener follows the podcast author and reviews the podcast', async () =
   await page.getByText('Write a review').locator('visible=true').first().click();
   const sheet = visible(page, 'reviewsheet');
   await sheet.waitFor();
-  await visible(page, 'reviewsheet-rating').click({ position: { x: 110, y: 20 } });
+  // The sheet is a named dialog and takes the focus as it opens.
+  const dialog = page.getByRole('dialog', { name: 'Rate this book' });
+  await dialog.waitFor();
+  assert.ok(await dialog.evaluate((element) => element.contains(document.activeElement)));
+  const rating = visible(page, 'reviewsheet-rating');
+  await rating.click({ position: { x: 110, y: 20 } });
+  // The rating bar is a slider for the keyboard too: the arrows step it by halves, within 1–5.
+  assert.equal(await rating.getAttribute('role'), 'slider');
+  const steps = [
+    ['ArrowRight', '3.5'],
+    ['ArrowUp', '4'],
+    ['ArrowLeft', '3.5'],
+    ['ArrowDown', '3'],
+  ];
+  for (const [key, value] of steps) {
+    await rating.press(key);
+    assert.equal(await rating.getAttribute('aria-valuenow'), value, `after ${key}`);
+  }
   await visible(page, 'reviewsheet-comment').fill(comment);
   await visible(page, 'reviewsheet-post').click();
   await sheet.waitFor({ state: 'hidden' });
@@ -113,11 +132,14 @@ test('a listener follows the podcast author and reviews the podcast', async () =
   );
   assert.equal(mine?.rating, 3);
   await page.screenshot({ path: 'e2e/out/listening-review.png' });
+  await audit.check('listening-review');
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('the sound outlives the bar and the page; the now-playing screen plays the episode chosen there', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   await openPodcast(page);
   await page.getByRole('tab', { name: 'Episodes' }).locator('visible=true').click();
   await visible(page, 'episode-2').click();
@@ -172,11 +194,13 @@ test('the sound outlives the bar and the page; the now-playing screen plays the 
   assert.equal(chosen.src, episodes[1].episode_audio);
   assert.ok(chosen.at < 10, `the chosen episode starts at its beginning (${chosen.at})`);
   await page.screenshot({ path: 'e2e/out/listening-playing.png' });
+  await audit.check('listening-playing');
 
   await visible(page, 'player-play').click();
   await sleep(300);
   assert.deepEqual(await sounding(page), [], 'pause on the full player');
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('listening leaves no secret in the log and only known keys in the store', async () => {

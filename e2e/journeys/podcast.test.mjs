@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import { assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
 import { launch } from '../browser.mjs';
@@ -20,6 +21,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('an episode plays, seeks, moves to the full player and plays on into the next', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   await openHome(page);
   await signInAs(page, 1);
   await page.locator('[data-testid^="podcast-card-"]').first().click();
@@ -45,6 +47,7 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   const [back] = await sounding(page);
   assert.ok(back.at < forward.at - 9 && back.at >= 0, `back 10 s (${forward.at} → ${back.at})`);
   await page.screenshot({ path: 'e2e/out/podcast-mini.png' });
+  await audit.check('podcast-mini');
 
   // A tap on the bar outside its controls opens the full player on the same sound.
   await page.getByTestId('miniplayer').click({ position: { x: 150, y: 30 } });
@@ -79,6 +82,7 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   const [next] = await sounding(page);
   assert.ok(next && next.at < 5, 'the next episode plays from its start');
   await page.screenshot({ path: 'e2e/out/podcast-playing.png' });
+  await audit.check('podcast-playing');
 
   // Off: the episode stops at its end and stays there.
   await page.getByLabel('autoplay').click();
@@ -91,4 +95,5 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   assert.deepEqual(await sounding(page), [], 'nothing sounds after the end');
   assert.equal(await page.getByTestId('player-name').innerText(), stopping);
   assertNoErrors(session);
+  audit.assertClean();
 });

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -86,6 +87,7 @@ const topPage = (page) =>
 
 test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const marks = await bookmarksOf(details.url);
@@ -96,6 +98,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   assert.ok(await drawnPage(page), 'the first page is drawn with its text');
   assert.equal(await topPage(page), 1);
   await page.screenshot({ path: 'e2e/out/reading-pdf.png' });
+  await audit.check('reading-pdf');
 
   await visible(page, 'pdf-bookmark').click();
   const outline = page.getByRole('dialog', { name: 'Bookmarks' });
@@ -106,6 +109,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
     marks.map((mark) => mark.title),
   );
   await page.screenshot({ path: 'e2e/out/reading-pdf-outline.png' });
+  await audit.check('reading-pdf-outline');
   const target = marks.at(-1);
   await outline.getByRole('button', { name: target.title }).click();
   await outline.waitFor({ state: 'detached' });
@@ -130,6 +134,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 const appBarTitle = (page) =>
@@ -254,7 +259,13 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   assert.equal(await inView(page, chosen), false);
   await visible(page, 'cfi-go').click();
   await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
-  await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
+  let named = '';
+  await until(async () => {
+    named = await appBarTitle(page);
+    return named === chapter;
+  }, `the bar names it again ("${chapter}")`).catch((error) => {
+    throw new Error(`${error.message}: the bar says "${named}"`);
+  });
   await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
 
   // One chapter of the same book: under a band with the chapter's title.
@@ -323,6 +334,7 @@ async function pageTextsOf(url) {
 
 test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const texts = await pageTextsOf(details.url);
@@ -378,6 +390,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   }, 'page 5 drawn sharp at twice the width');
   assert.equal(await topPage(page), 5, 'the zoom keeps page 5 in view');
   await page.screenshot({ path: 'e2e/out/reading-pdf-zoom.png' });
+  await audit.check('reading-pdf-zoom');
   for (let step = 0; step < 3; step++) await visible(page, 'pdf-zoom-out').click();
   assert.equal(await visible(page, 'pdf-zoom').innerText(), '100%');
   await until(async () => (await canvasOf(page, 5)).shown === before.shown, 'back to the width');
@@ -405,6 +418,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
     'the hit is marked',
   );
   await page.screenshot({ path: 'e2e/out/reading-pdf-search.png' });
+  await audit.check('reading-pdf-search');
 
   // A bookmark of our own on page 3, then away to page 8 and back through "My bookmarks".
   await sleep(500);
@@ -432,6 +446,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 /** The first heading with exactly this text: its tag and its offset from the view's top. */

@@ -128,7 +128,7 @@ test.each([
   const holders = await miniPlayerAt(1, 3_700_000, true);
   const { playing, playingPlayer } = open('1', holders);
   await waitFor(() => expect(playingPlayer.sounding).toBe(true));
-  if (!autoplay) fireEvent(screen.getByTestId('autoplay-switch'), 'valueChange', false);
+  if (!autoplay) fireEvent.press(screen.getByTestId('autoplay-row'));
   act(() => playingPlayer.advance(60_000));
   await waitFor(() => expect(playingPlayer.source).toBe(source));
   await act(async () => {});

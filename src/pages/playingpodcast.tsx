@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
@@ -10,10 +10,11 @@ import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { isPlayableUrl } from '../platform/audio/port';
+import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { growthFor, inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
@@ -43,6 +44,14 @@ function IconButton({
   color?: string;
   testID?: string;
 }) {
+  // Without a handler the button is drawn only: it takes no focus and screen readers skip it.
+  if (onPress === undefined) {
+    return (
+      <View style={touchArea(growthFor(size), growthFor(size))} {...inertControl} testID={testID}>
+        <MaterialIcons name={icon} size={size} color={color} />
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,7 +60,7 @@ function IconButton({
       disabled={!enabled}
       onPress={onPress}
       hitSlop={6}
-      style={!enabled && styles.disabled}
+      style={[touchArea(growthFor(size), growthFor(size)), !enabled && styles.disabled]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={size} color={color} />
@@ -81,6 +90,10 @@ function TimeRow() {
         thumbTintColor={colors.primary}
         onSlidingComplete={(seconds) => void provider.seekTo(Math.floor(seconds) * 1000)}
         accessibilityLabel="Position"
+        aria-valuemin={0}
+        aria-valuemax={totalSeconds}
+        aria-valuenow={Math.min(Math.floor(position / 1000), totalSeconds)}
+        aria-valuetext={`${formatDuration(position)} of ${formatDuration(total)}`}
         testID="time-slider"
       />
       <MyText text={formatDuration(total)} fontsize={12} testID="time-total" />
@@ -313,17 +326,25 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
                 </Pressable>
               ))}
             </View>
-            <View style={styles.autoplay}>
+            {/* The whole row is the switch, a target as wide as the screen; the switch drawn
+                inside it only shows the state. */}
+            <Pressable
+              style={styles.autoplay}
+              accessibilityRole="switch"
+              accessibilityLabel="autoplay"
+              accessibilityState={{ checked: autoplay }}
+              aria-checked={autoplay}
+              onPress={() => setAutoplay(!autoplay)}
+              testID="autoplay-row"
+            >
               <MyText text="autoplay" multilanguage fontweight={700} />
-              <Switch
-                value={autoplay}
-                onValueChange={setAutoplay}
-                trackColor={{ true: colors.lightGreen, false: '#BDBDBD' }}
-                thumbColor={autoplay ? colors.primary : colors.white}
-                accessibilityLabel="autoplay"
+              <View
+                style={[styles.track, autoplay ? styles.trackOn : styles.trackOff]}
                 testID="autoplay-switch"
-              />
-            </View>
+              >
+                <View style={[styles.thumb, autoplay ? styles.thumbOn : styles.thumbOff]} />
+              </View>
+            </Pressable>
             {/* Both tabs show the same list of episodes. */}
             <EpisodeList authorName={authorName} />
           </View>
@@ -349,7 +370,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, gap: 10 },
   cover: { width: '100%', height: 380, borderRadius: 33, overflow: 'hidden' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: MIN_TOUCH, marginVertical: -4 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   options: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
@@ -374,15 +395,29 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', height: 46 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.primary },
+  track: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.lightGreen },
+  trackOff: { backgroundColor: colors.switchOff },
+  thumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
+  thumbOn: { alignSelf: 'flex-end', marginRight: -2, backgroundColor: colors.primary },
+  thumbOff: {
+    alignSelf: 'flex-start',
+    marginLeft: -2,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.switchOff,
+  },
   autoplay: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    // 8 above and below as drawn; the target grows by 8 more each way over its neighbours.
+    paddingVertical: 16,
+    marginVertical: -8,
   },
   rows: { paddingHorizontal: 10, gap: 8 },
   episode: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6, borderRadius: 10 },
-  currentEpisode: { backgroundColor: '#E8F5EE' },
+  currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
 });

@@ -13,6 +13,7 @@ import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
+import { errorText } from '../utils/text';
 import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
@@ -105,7 +106,7 @@ export function UpdateProfile() {
     } catch (error) {
       Utils.hideProgress();
       Utils.showToast(failureMessage(provider.profileModel));
-      debugLog(`update profile failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`update profile failed: ${errorText(error)}`);
       return;
     }
     const model = provider.profileModel;
@@ -184,10 +185,12 @@ export function UpdateProfile() {
             accessibilityRole="button"
             accessibilityLabel="Choose a photo"
             onPress={() => void imagePicked().catch(logFailure('imagePicked'))}
-            style={styles.plus}
+            style={styles.plusTarget}
             testID="pick-photo"
           >
-            <Ionicons name="add" size={22} color={colors.primary} />
+            <View style={styles.plus}>
+              <Ionicons name="add" size={22} color={colors.primary} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.form}>
@@ -224,10 +227,9 @@ const styles = StyleSheet.create({
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  // The drawn 36 circle sits where it was, in the middle of a 48 target.
+  plusTarget: { ...touchBox(36), position: 'absolute', right: 4, bottom: 4 },
   plus: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
     width: 36,
     height: 36,
     borderRadius: 18,
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
 
@@ -22,6 +23,8 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
       visible={visible}
       animationType="fade"
       onRequestClose={() => onAnswer(false)}
+      // The dialog's name on the web, where the modal is the element with the dialog role.
+      accessibilityLabel={t(title)}
     >
       <Pressable
         style={styles.scrim}
@@ -58,7 +61,7 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

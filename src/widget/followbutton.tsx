@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 
@@ -10,6 +11,8 @@ export type FollowButtonProps = {
   onPress: () => void;
   width?: number;
   height?: number;
+  /** The label's size. */
+  fontsize?: number;
   testID?: string;
 };
 
@@ -19,6 +22,7 @@ export function FollowButton({
   onPress,
   width = 123,
   height = 40,
+  fontsize = 15,
   testID = 'follow',
 }: FollowButtonProps) {
   // Inside a tab layout's header, the end of a swipe released over the button is no tap.
@@ -29,17 +33,21 @@ export function FollowButton({
       accessibilityRole="button"
       accessibilityState={{ selected: following }}
       onPress={guard(onPress)}
-      style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
+      style={touchArea(growthFor(height))}
     >
-      <MyText
-        text={following ? 'following' : 'follow'}
-        multilanguage
-        fontsize={15}
-        fontweight={700}
-        color={following ? colors.primary : colors.white}
-        maxline={1}
-        testID={`${testID}-label`}
-      />
+      <View
+        style={[styles.button, { width, height }, following ? styles.following : styles.follow]}
+      >
+        <MyText
+          text={following ? 'following' : 'follow'}
+          multilanguage
+          fontsize={fontsize}
+          fontweight={700}
+          color={following ? colors.primary : colors.white}
+          maxline={1}
+          testID={`${testID}-label`}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import { useStream } from '../audio/usestream';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { touchBox } from '../utils/touch';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 
@@ -16,7 +17,7 @@ export const MINI_PLAYER_HEIGHT = 70;
 /** How far the bar must be pulled down to go away; less than `TAP_SLOP` counts as a tap. */
 const SWIPE_DISTANCE = 30;
 const TAP_SLOP = 10;
-const gold = '#D4AF37';
+const gold = colors.premium;
 
 /** What the bar shows of an episode and what opening the now-playing screen needs of it. */
 export type MiniPlayerEpisode = {
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', gap: 10 },
-  control: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  control: touchBox(36),
   round: {
     width: 44,
     height: 44,

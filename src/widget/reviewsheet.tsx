@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
@@ -90,7 +91,14 @@ export function ReviewSheet({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // The dialog's name on the web, where the modal is the element with the dialog role.
+      accessibilityLabel={t(titleKey)}
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -201,7 +209,7 @@ export function ReviewSheet({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
     height: 500,
     marginHorizontal: '2.5%',
@@ -213,7 +221,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dragArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CCCCCC', marginBottom: 16 },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.handle,
+    marginBottom: 16,
+  },
   gap: { height: 12 },
   field: { alignSelf: 'stretch' },
   input: {

@@ -65,13 +65,13 @@ describe('RatingBar', () => {
     const changes: number[] = [];
     render(<Bar onChange={(rating) => changes.push(rating)} />);
     const bar = screen.getByTestId('bar');
-    expect(bar.props.accessibilityValue.now).toBe(0);
+    expect(bar.props['aria-valuenow']).toBe(0);
 
     fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 30 } });
     fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 130 } });
     // Dragging only shows; nothing is chosen before the finger lifts.
     expect(changes).toEqual([]);
-    expect(bar.props.accessibilityValue.now).toBe(3.5);
+    expect(bar.props['aria-valuenow']).toBe(3.5);
     fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 130 } });
     expect(changes).toEqual([3.5]);
 

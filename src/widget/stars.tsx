@@ -7,10 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../utils/colors';
+import { keySteps } from './keysteps';
 import { Star } from './starshape';
 
-export const amber = '#FFC107';
-const emptyStar = '#D9D9D9';
+export const amber = colors.star;
+const emptyStar = colors.starEmpty;
 
 /**
  * How far each of `count` stars is filled for a rating: whole stars first, then the fraction,
@@ -118,12 +120,16 @@ export function RatingBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 0, max: count, now: current, text: `${current} of ${count}` }}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={current}
+      aria-valuetext={`${current} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
         choose(Math.min(count, Math.max(min, current + step)));
       }}
+      {...keySteps((direction) => choose(Math.min(count, Math.max(min, current + direction / 2))))}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
