@@ -30,6 +30,13 @@ module.exports = [
     },
   },
   {
+    // The app's modules form no circle: each layer imports only those below it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     // Test support (the local backend and stack, the fakes of the outside services) stays out
     // of the app.
     files: ['src/**'],
@@ -47,10 +54,39 @@ module.exports = [
           ],
           patterns: [
             {
-              group: ['**/testing', '**/testing/*', '**/fakeaudioplayer'],
+              group: ['**/testing', '**/testing/*'],
               message: 'Test support is for tests only.',
             },
+            {
+              group: ['zod', 'zod/*'],
+              message:
+                'Decode with valibot: zod keeps every export and its locales, about 500 KB of the first scripts.',
+            },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets take their colours from the palette (src/utils/colors.ts), never a
+    // literal. The two details screens are being split into folders and join when they move.
+    files: ['src/pages/**', 'src/widget/**'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/pages/detailspagebook.tsx',
+      'src/pages/podcastdetailspage.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
+          message: 'Use a colour of src/utils/colors.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
+          message: 'Use a colour of src/utils/colors.ts.',
         },
       ],
     },

@@ -17,6 +17,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
@@ -161,7 +162,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
           style={cardLayers.passive}
         />
         <View style={[styles.ratingLine, cardLayers.passive]}>
-          <MaterialIcons name="star" size={16} color="#FFC107" />
+          <MaterialIcons name="star" size={16} color={colors.star} />
           <MyText
             text={formatRating(rating)}
             fontsize={13}
@@ -234,7 +235,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       }
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
-      debugLog('Error Message', error instanceof Error ? error.message : String(error));
+      debugLog('Error Message', errorText(error));
       Utils.showToast(t('followfailed'));
     }
   };
@@ -333,7 +334,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

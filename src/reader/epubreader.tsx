@@ -10,11 +10,13 @@ import ePub, {
 import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { errorText } from '../utils/text';
 import { decodeBase64 } from './base64';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
+import { colors, palette } from '../utils/colors';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -84,7 +86,7 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
     `body *:not(.folivo-mark):not(.folivo-hit) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
-    `a { color: ${theme === 'Dark' ? '#8BD3B1' : '#0F5939'} !important; }`
+    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }`
   );
 }
 
@@ -280,9 +282,7 @@ export default function EpubReader({
       if (!closed) setShown(true);
     })().catch((failure: unknown) => {
       // The library's own words never reach the reader.
-      console.info(
-        `EPUB not opened: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
+      console.info(`EPUB not opened: ${errorText(failure)}`);
       if (!closed) setError(BOOK_FILE_UNREADABLE);
     });
 
@@ -614,7 +614,7 @@ function alignSection(view: Rendition, href: string) {
 }
 
 const styles: Record<string, CSSProperties> = {
-  root: { position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' },
+  root: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
   view: { position: 'absolute', inset: 0 },
   error: {
     position: 'absolute',
@@ -626,7 +626,7 @@ const styles: Record<string, CSSProperties> = {
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: 15,
-    color: '#1C1C1E',
+    color: colors.black,
     overflowWrap: 'anywhere',
   },
 };
