@@ -14,11 +14,12 @@ import { isPlayableUrl } from '../platform/audio/port';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { growthFor, inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
+import { MIN_TOUCH } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
+import { IconButton } from '../widget/iconbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -26,47 +27,6 @@ import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-  enabled = true,
-  size = 30,
-  color = colors.black,
-  testID,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress?: () => void;
-  enabled?: boolean;
-  size?: number;
-  color?: string;
-  testID?: string;
-}) {
-  // Without a handler the button is drawn only: it takes no focus and screen readers skip it.
-  if (onPress === undefined) {
-    return (
-      <View style={touchArea(growthFor(size), growthFor(size))} {...inertControl} testID={testID}>
-        <MaterialIcons name={icon} size={size} color={color} />
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[touchArea(growthFor(size), growthFor(size)), !enabled && styles.disabled]}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
 
 /** Position, slider and total time, redrawn with the player's streams. */
 function TimeRow() {
@@ -357,7 +317,6 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
-  disabled: { opacity: 0.35 },
   appBar: {
     height: 56,
     flexDirection: 'row',
