@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import isEmail from 'validator/lib/isEmail';
 
 import { t } from '../i18n';
-import { pop, push, replace, resetTo } from '../navigation/navigation';
+import { push, replace, resetTo } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { auth } from '../platform/auth';
 import { isAuthError } from '../platform/auth/port';
@@ -28,6 +28,7 @@ import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
 import { EmailRow, PasswordRow, signInStyles, WideButton } from '../widget/signinform';
+import { BackArrow, Header } from '../widget/headerbar';
 
 /** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
 export function loginFormError(email: string, password: string): string | undefined {
@@ -166,16 +167,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
     <View style={signInStyles.greenScreen}>
       <View style={[styles.panel, { paddingTop: insets.top + 12 }]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={pop}
-            style={styles.backTarget}
-          >
+          <Header.BackButton style={styles.backTarget}>
             <View style={styles.back}>
-              <Ionicons name="arrow-back" size={20} color={colors.black} />
+              <BackArrow size={20} color={colors.black} />
             </View>
-          </Pressable>
+          </Header.BackButton>
           <MyText
             text="logintitle"
             multilanguage

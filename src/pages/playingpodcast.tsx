@@ -8,13 +8,12 @@ import { formatDuration } from '../audio/formatduration';
 import { playbackSession } from '../audio/playbacksession';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
-import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { isPlayableUrl } from '../platform/audio/port';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { MIN_TOUCH } from '../utils/touch';
+import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
@@ -24,6 +23,7 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
+import { Header } from '../widget/headerbar';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
@@ -257,7 +257,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <IconButton icon="arrow-back" label="Back" onPress={pop} size={24} />
+        <Header.BackButton color={colors.black} style={styles.backBox} />
         <View style={styles.flex}>
           <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
         </View>
@@ -317,6 +317,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
+  backBox: touchArea(growthFor(24), growthFor(24)),
   appBar: {
     height: 56,
     flexDirection: 'row',
