@@ -24,6 +24,7 @@ import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 import { Header } from '../widget/headerbar';
+import { useOpening } from '../utils/screen';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
@@ -233,18 +234,11 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   const [tab, setTab] = useState(0);
   const [autoplay, setAutoplay] = useState(true);
   // The body waits for the loads to have started, so that it opens on their placeholders.
-  const [started, setStarted] = useState(false);
-
-  useEffect(() => {
+  const started = useOpening(() => {
     provider
       .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName)
       .catch(logFailure('openPodcast'));
-    // One more render, on purpose: the first one came before the loads had raised their flags.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setStarted(true);
-    // Once per opening, with the arguments the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     if (!autoplay) return;
