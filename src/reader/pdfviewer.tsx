@@ -6,7 +6,14 @@ import {
   type PDFDocumentProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
@@ -446,22 +453,23 @@ export default function PdfViewer({
     });
   };
 
+  // Only a change of size, or a new request, moves the view; the spot is read from the elements
+  // themselves.
+  const goToSpot = useEffectEvent(scrollToSpot);
+  const spotNow = useEffectEvent(currentSpot);
+
   // Once the pages have their size (first showing, or a new zoom), the view goes where it was.
   useLayoutEffect(() => {
     if (!documentShown || pageWidth <= 0) return;
     const spot = pending.current;
     pending.current = undefined;
-    if (spot) scrollToSpot(spot);
-    // Only a change of size moves the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (spot) goToSpot(spot);
   }, [pageWidth, documentShown]);
 
   useEffect(() => {
     if (!jump || !documentShown) return;
     if (jump.page < 1 || jump.page > documentShown.numPages) return;
-    scrollToSpot(jump);
-    // A request is carried out once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    goToSpot(jump);
   }, [jump, documentShown]);
 
   // Where the reader is: the indicator follows every scroll; the place is told a little later.
@@ -471,7 +479,7 @@ export default function PdfViewer({
     let told: string | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tell = async () => {
-      const spot = currentSpot();
+      const spot = spotNow();
       if (!spot) return;
       const key = `${spot.page}:${spot.offset.toFixed(3)}`;
       if (key === told) return;
@@ -482,7 +490,7 @@ export default function PdfViewer({
     const onScroll = () => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        const spot = currentSpot();
+        const spot = spotNow();
         if (spot) setShownPage(spot.page);
       });
       clearTimeout(timer);
@@ -495,8 +503,6 @@ export default function PdfViewer({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-    // The spot is read from the elements themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller, documentShown]);
 
   const zoomTo = (next: number) => {
