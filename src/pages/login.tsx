@@ -20,7 +20,7 @@ import { afterFrame, useMounted } from '../utils/screen';
 import {
   characterCount,
   failureMessage,
-  messageOf,
+  submitSignIn,
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
@@ -67,35 +67,20 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const [rememberMe, setRememberMe] = useState(false);
 
   const normalloginApi = async (deviceType: string, deviceToken: string) => {
-    Utils.showProgress();
-    try {
-      await provider.getLogin(email, password, deviceType, deviceToken);
-    } catch (error) {
-      debugLog(
-        `login from ${origin} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      Utils.hideProgress();
-      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
-      return;
-    }
-    if (!mounted.current) {
-      Utils.hideProgress();
-      return;
-    }
-    const model = provider.loginModel;
-    const user = signedInUser(model);
-    if (!user) {
-      Utils.hideProgress();
-      Utils.showToast(messageOf(model));
-      return;
-    }
-    if (model.message) Utils.showToast(model.message);
-    try {
-      await storeSignedInUser(user, true);
-    } finally {
-      Utils.hideProgress();
-    }
-    afterFrame(() => resetTo('BottomMenu'));
+    const signedIn = await submitSignIn({
+      request: () => provider.getLogin(email, password, deviceType, deviceToken),
+      answer: () => provider.loginModel,
+      mounted,
+      saveUserIdAgain: true,
+      onRequestFailed: (error) => {
+        debugLog(
+          `login from ${origin} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        Utils.hideProgress();
+        if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      },
+    });
+    if (signedIn) afterFrame(() => resetTo('BottomMenu'));
   };
 
   const normalLogin = () => {

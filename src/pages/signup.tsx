@@ -13,7 +13,7 @@ import { useMounted } from '../utils/screen';
 import {
   characterCount,
   failureMessage,
-  messageOf,
+  submitSignIn,
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
@@ -64,44 +64,29 @@ export function SignUp() {
   const [confirmPassword, setConfirmPassword] = useState('');
 
   const normalRegisterApi = async () => {
-    Utils.showProgress();
-    try {
+    const signedIn = await submitSignIn({
       // Texts go trimmed; the password goes as typed.
-      await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
-    } catch (error) {
-      debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
-      // An earlier attempt may have created the account and lost only its answer: then the
-      // address is taken by this very reader, whose password was typed just now.
-      const registerAnswer = provider.loginModel;
-      const signedIn = mounted.current && (await signInInstead());
-      Utils.hideProgress();
-      if (signedIn || !mounted.current) return;
-      if (error instanceof HttpError && error.status === 409) {
-        Utils.showToast(t('accountexists'));
-        replace('Login', { origin: 'login' });
-        return;
-      }
-      Utils.showToast(failureMessage(registerAnswer));
-      return;
-    }
-    if (!mounted.current) {
-      Utils.hideProgress();
-      return;
-    }
-    const model = provider.loginModel;
-    const user = signedInUser(model);
-    if (!user) {
-      Utils.hideProgress();
-      Utils.showToast(messageOf(model));
-      return;
-    }
-    try {
-      await storeSignedInUser(user, false);
-    } finally {
-      Utils.hideProgress();
-    }
-    if (model.message) Utils.showToast(model.message);
-    resetTo('BottomMenu');
+      request: () => provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password),
+      answer: () => provider.loginModel,
+      mounted,
+      saveUserIdAgain: false,
+      onRequestFailed: async (error) => {
+        debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+        // An earlier attempt may have created the account and lost only its answer: then the
+        // address is taken by this very reader, whose password was typed just now.
+        const registerAnswer = provider.loginModel;
+        const signedInAfterAll = mounted.current && (await signInInstead());
+        Utils.hideProgress();
+        if (signedInAfterAll || !mounted.current) return;
+        if (error instanceof HttpError && error.status === 409) {
+          Utils.showToast(t('accountexists'));
+          replace('Login', { origin: 'login' });
+          return;
+        }
+        Utils.showToast(failureMessage(registerAnswer));
+      },
+    });
+    if (signedIn) resetTo('BottomMenu');
   };
 
   /** Signs in with the address and password of the form; whether that worked. */
