@@ -18,6 +18,7 @@ import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
 import { Utils } from '../utils/utils';
+import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
@@ -25,8 +26,7 @@ import { CardButton, cardLayers } from '../widget/cardparts';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
-import { TabBody } from '../widget/tabbody';
-import { TwoTabs, useTabPress } from '../widget/twotabs';
+import { useTabPress } from '../widget/twotabs';
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
 
@@ -269,47 +269,41 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
 
   return (
     <View style={styles.screen}>
-      <TwoTabs
+      <BooksPodcastsTabs
         labels={['books', 'podcast']}
         header={header}
         testID="author-tabs"
-        renderTab={(tab) =>
-          tab === 0 ? (
-            <TabBody
-              {...list}
-              {...tabLoad(content, 0, provider.loading)}
-              testID="author-books-list"
-              items={shownItems(provider.bookModel)}
-              renderItem={(item) => (
-                <ContentRow
-                  testID={`book-${item.id}`}
-                  picture={item.image}
-                  title={item.title}
-                  rating={item.average_rating}
-                  description={item.description}
-                  onPress={() => openBook(item)}
-                />
-              )}
+        layout={list}
+        books={{
+          ...tabLoad(content, 0, provider.loading),
+          testID: 'author-books-list',
+          items: shownItems(provider.bookModel),
+          renderItem: (item) => (
+            <ContentRow
+              testID={`book-${item.id}`}
+              picture={item.image}
+              title={item.title}
+              rating={item.average_rating}
+              description={item.description}
+              onPress={() => openBook(item)}
             />
-          ) : (
-            <TabBody
-              {...list}
-              {...tabLoad(content, 1, provider.loading)}
-              testID="author-podcasts-list"
-              items={shownItems(provider.podcastModel)}
-              renderItem={(item) => (
-                <ContentRow
-                  testID={`podcast-${item.id}`}
-                  picture={item.portrait_img}
-                  title={item.title}
-                  rating={item.average_rating}
-                  description={item.description}
-                  onPress={() => openPodcast(item)}
-                />
-              )}
+          ),
+        }}
+        podcasts={{
+          ...tabLoad(content, 1, provider.loading),
+          testID: 'author-podcasts-list',
+          items: shownItems(provider.podcastModel),
+          renderItem: (item) => (
+            <ContentRow
+              testID={`podcast-${item.id}`}
+              picture={item.portrait_img}
+              title={item.title}
+              rating={item.average_rating}
+              description={item.description}
+              onPress={() => openPodcast(item)}
             />
-          )
-        }
+          ),
+        }}
       />
     </View>
   );

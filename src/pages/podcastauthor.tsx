@@ -17,6 +17,7 @@ import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
 import { Utils } from '../utils/utils';
+import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
@@ -24,8 +25,6 @@ import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
-import { TabBody } from '../widget/tabbody';
-import { TwoTabs } from '../widget/twotabs';
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -199,50 +198,44 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
 
   return (
     <View style={styles.screen}>
-      <TwoTabs
+      <BooksPodcastsTabs
         labels={['books', 'podcast']}
         header={header}
         testID="podcast-author-tabs"
-        renderTab={(tab) =>
-          tab === 0 ? (
-            <TabBody
-              {...grid}
-              {...tabLoad(loads, 1, provider.loading)}
-              testID="podcast-author-books"
-              items={shownItems(provider.bookModel)}
-              renderItem={(item) => (
-                <GridCard
-                  testID={`book-${item.id}`}
-                  picture={item.image}
-                  pictureHeight={137}
-                  title={item.title}
-                  rating={item.average_rating}
-                  chip={{ width: 40, height: 20 }}
-                  onPress={() => openBook(item)}
-                />
-              )}
+        layout={grid}
+        books={{
+          ...tabLoad(loads, 1, provider.loading),
+          testID: 'podcast-author-books',
+          items: shownItems(provider.bookModel),
+          renderItem: (item) => (
+            <GridCard
+              testID={`book-${item.id}`}
+              picture={item.image}
+              pictureHeight={137}
+              title={item.title}
+              rating={item.average_rating}
+              chip={{ width: 40, height: 20 }}
+              onPress={() => openBook(item)}
             />
-          ) : (
-            <TabBody
-              {...grid}
-              {...tabLoad(loads, 0, provider.loading)}
-              testID="podcast-author-podcasts"
-              items={shownItems(provider.podcastModel)}
-              renderItem={(item) => (
-                <GridCard
-                  testID={`podcast-${item.id}`}
-                  picture={item.portrait_img}
-                  pictureHeight={137}
-                  title={item.title}
-                  rating={item.average_rating}
-                  chip={{ width: 40, height: 20 }}
-                  play
-                  onPress={() => openPodcast(item)}
-                />
-              )}
+          ),
+        }}
+        podcasts={{
+          ...tabLoad(loads, 0, provider.loading),
+          testID: 'podcast-author-podcasts',
+          items: shownItems(provider.podcastModel),
+          renderItem: (item) => (
+            <GridCard
+              testID={`podcast-${item.id}`}
+              picture={item.portrait_img}
+              pictureHeight={137}
+              title={item.title}
+              rating={item.average_rating}
+              chip={{ width: 40, height: 20 }}
+              play
+              onPress={() => openPodcast(item)}
             />
-          )
-        }
+          ),
+        }}
       />
     </View>
   );
