@@ -21,7 +21,7 @@ import { Utils } from '../utils/utils';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
-import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { StepPart, useLoadSequence } from '../widget/loadfailed';
 import { CardButton, cardLayers } from '../widget/cardparts';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -244,18 +244,20 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   const header = (
     <View>
       <HeaderBar title="author" multilanguage maxline={1} />
-      {authorShows === 'failed' ? (
-        <LoadFailed onRetry={() => void authorLoad.retry()} />
-      ) : authorShows === 'loading' ? (
-        <AuthorPlaceholder />
-      ) : author ? (
-        <AuthorBlock
-          author={author}
-          bioOpen={bioOpen}
-          onToggleBio={() => setBioOpen((open) => !open)}
-          onFollow={() => void onFollow()}
-        />
-      ) : null}
+      <StepPart
+        shows={authorShows}
+        onRetry={() => void authorLoad.retry()}
+        placeholder={<AuthorPlaceholder />}
+      >
+        {author ? (
+          <AuthorBlock
+            author={author}
+            bioOpen={bioOpen}
+            onToggleBio={() => setBioOpen((open) => !open)}
+            onFollow={() => void onFollow()}
+          />
+        ) : null}
+      </StepPart>
     </View>
   );
 
@@ -273,9 +275,9 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
         labels={['books', 'podcast']}
         header={header}
         testID="author-tabs"
+        load={{ sequence: content, steps: [0, 1], loading: provider.loading }}
         layout={list}
         books={{
-          ...tabLoad(content, 0, provider.loading),
           testID: 'author-books-list',
           items: shownItems(provider.bookModel),
           renderItem: (item) => (
@@ -290,7 +292,6 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
           ),
         }}
         podcasts={{
-          ...tabLoad(content, 1, provider.loading),
           testID: 'author-podcasts-list',
           items: shownItems(provider.podcastModel),
           renderItem: (item) => (

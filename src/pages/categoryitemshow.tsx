@@ -11,7 +11,7 @@ import { shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../widget/loadfailed';
 
 const LAYOUT = {
   columns: 2,
@@ -37,10 +37,10 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
       <HeaderBar title={categoryName} />
       <BooksPodcastsTabs
         testID="category-tabs"
+        load={{ sequence: loads, steps: [0, 1], loading: provider.loading }}
         layout={LAYOUT}
         books={{
           testID: 'category-books',
-          ...tabLoad(loads, 0, provider.loading),
           items: shownItems(provider.bookModel),
           renderItem: (item) => (
             <GridCard
@@ -60,7 +60,6 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
         }}
         podcasts={{
           testID: 'category-podcasts',
-          ...tabLoad(loads, 1, provider.loading),
           items: shownItems(provider.podcastModel),
           rowGap: 0,
           columnGap: 0,

@@ -21,7 +21,7 @@ import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { StepPart, useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -178,13 +178,13 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
           </View>
         }
       />
-      {authorShows === 'failed' ? (
-        <LoadFailed onRetry={() => void loads.retry()} />
-      ) : authorShows === 'loading' ? (
-        <AuthorPlaceholder />
-      ) : author ? (
-        <AuthorBlock author={author} onFollow={() => void onFollow()} />
-      ) : null}
+      <StepPart
+        shows={authorShows}
+        onRetry={() => void loads.retry()}
+        placeholder={<AuthorPlaceholder />}
+      >
+        {author ? <AuthorBlock author={author} onFollow={() => void onFollow()} /> : null}
+      </StepPart>
     </View>
   );
 
@@ -202,9 +202,9 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
         labels={['books', 'podcast']}
         header={header}
         testID="podcast-author-tabs"
+        load={{ sequence: loads, steps: [1, 0], loading: provider.loading }}
         layout={grid}
         books={{
-          ...tabLoad(loads, 1, provider.loading),
           testID: 'podcast-author-books',
           items: shownItems(provider.bookModel),
           renderItem: (item) => (
@@ -220,7 +220,6 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
           ),
         }}
         podcasts={{
-          ...tabLoad(loads, 0, provider.loading),
           testID: 'podcast-author-podcasts',
           items: shownItems(provider.podcastModel),
           renderItem: (item) => (

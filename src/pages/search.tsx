@@ -142,9 +142,9 @@ export function Search() {
         index={tab}
         onIndexChange={selectTab}
         testID="search-tabs"
+        load={{ sequence: loads, steps: [0, 0], loading: provider.loading }}
         layout={results}
         books={{
-          ...load,
           testID: 'search-books',
           items: shownItems(provider.bookModel),
           renderItem: (item) => (
@@ -157,7 +157,6 @@ export function Search() {
           ),
         }}
         podcasts={{
-          ...load,
           testID: 'search-podcasts',
           items: shownItems(provider.podcastModel),
           renderItem: (item) => (

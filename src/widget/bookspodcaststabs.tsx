@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { LoadSequence } from '../provider/changenotifier';
+import { tabLoad } from './loadfailed';
 import { TabBody } from './tabbody';
 import { TwoTabs, type TwoTabsProps } from './twotabs';
 
@@ -11,11 +13,9 @@ type TabLayout = {
   renderPlaceholder: () => ReactElement;
 };
 
-/** One tab: its load state (see `tabLoad`), its items and how each is drawn. */
+/** One tab: its items and how each is drawn. */
 type TabSide<T> = Partial<TabLayout> & {
   testID: string;
-  loading: boolean;
-  onRetry?: () => void;
   items: T[] | undefined;
   renderItem: (item: T) => ReactElement;
 };
@@ -23,6 +23,9 @@ type TabSide<T> = Partial<TabLayout> & {
 type BooksPodcastsTabsProps<B, P> = Omit<TwoTabsProps, 'labels' | 'renderTab'> & {
   /** Localised text keys of the tabs; "books" and "podcasts" unless a screen names them. */
   labels?: TwoTabsProps['labels'];
+  /** The screen's opening sequence, the steps that load the books and the podcasts, and the
+   * holder's `loading` flag: each tab shows its placeholders or "Try again" from them. */
+  load: { sequence: LoadSequence; steps: readonly [number, number]; loading: boolean };
   /** The layout both tabs share; a side may change any part of it. */
   layout: TabLayout;
   books: TabSide<B>;
@@ -32,6 +35,7 @@ type BooksPodcastsTabsProps<B, P> = Omit<TwoTabsProps, 'labels' | 'renderTab'> &
 /** A screen's books and podcasts on two swipeable tabs, each a list in the state its load is in. */
 export function BooksPodcastsTabs<B extends { id?: number }, P extends { id?: number }>({
   labels = ['books', 'podcasts'],
+  load: { sequence, steps, loading },
   layout,
   books,
   podcasts,
@@ -42,7 +46,11 @@ export function BooksPodcastsTabs<B extends { id?: number }, P extends { id?: nu
       {...tabs}
       labels={labels}
       renderTab={(tab) =>
-        tab === 0 ? <TabBody {...layout} {...books} /> : <TabBody {...layout} {...podcasts} />
+        tab === 0 ? (
+          <TabBody {...layout} {...tabLoad(sequence, steps[0], loading)} {...books} />
+        ) : (
+          <TabBody {...layout} {...tabLoad(sequence, steps[1], loading)} {...podcasts} />
+        )
       }
     />
   );
