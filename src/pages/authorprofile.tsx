@@ -17,6 +17,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
@@ -234,7 +235,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       }
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
-      debugLog('Error Message', error instanceof Error ? error.message : String(error));
+      debugLog('Error Message', errorText(error));
       Utils.showToast(t('followfailed'));
     }
   };

@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
 import { push } from '../navigation/navigation';
-import { idText } from '../navigation/open';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
+import { idText } from '../utils/text';
 import { CATALOGUE_WINDOW } from '../widget/cardgrid';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';

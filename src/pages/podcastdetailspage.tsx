@@ -10,7 +10,7 @@ import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import type { LoadSequence } from '../provider/changenotifier';
-import { isPlayableUrl } from '../platform/audio/port';
+import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { t } from '../i18n';
@@ -22,6 +22,7 @@ import { formatCount, formatRating } from '../utils/rating';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
+import { CardButton, cardLayers } from '../widget/cardparts';
 import { DownloadButton } from '../widget/downloadbutton';
 import { EpisodeProgress } from '../widget/episodeprogress';
 import { FollowButton } from '../widget/followbutton';
@@ -290,40 +291,43 @@ function EpisodeCard({
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
+  const playable = isPlayableUrl(url);
+  // The row's press area lies behind its content, so that the download button beside it is a
+  // control of its own and not one inside the episode's button.
   return (
-    <Pressable
-      style={styles.episodeCard}
-      accessibilityRole="button"
-      accessibilityLabel={`Play Episode ${number}: ${capped(episode.name ?? '')}`}
-      accessibilityState={{ disabled: !isPlayableUrl(url) }}
-      disabled={!isPlayableUrl(url)}
-      onPress={guard(onPress)}
-      testID={`episode-${index}`}
-    >
-      <MyText text={String(number)} fontweight={700} color={colors.primary} />
-      <View style={styles.episodePicture}>
-        <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
-      </View>
-      <View style={styles.flex}>
-        <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
-        <View style={styles.episodeFacts}>
-          <MyText text={formatCount(episode.total_view)} fontsize={12} />
-          <Dot />
-          <MyText
-            text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
-            fontsize={12}
-            testID={`episode-${index}-duration`}
-          />
-          <Dot />
-          <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
+    <View style={styles.episodeCard}>
+      <CardButton
+        testID={`episode-${index}`}
+        label={`Play Episode ${number}: ${episode.name ?? ''}`}
+        disabled={!playable}
+        onPress={guard(onPress)}
+      />
+      <View style={[styles.episodeMain, cardLayers.passive]}>
+        <MyText text={String(number)} fontweight={700} color={colors.primary} />
+        <View style={styles.episodePicture}>
+          <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
         </View>
-        <EpisodeProgress
-          podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
-          episodeId={episode.id === undefined ? '' : String(episode.id)}
-          url={url}
-          durationMs={episode.duration}
-          testID={`episode-${index}-progress`}
-        />
+        <View style={styles.flex}>
+          <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
+          <View style={styles.episodeFacts}>
+            <MyText text={formatCount(episode.total_view)} fontsize={12} />
+            <Dot />
+            <MyText
+              text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
+              fontsize={12}
+              testID={`episode-${index}-duration`}
+            />
+            <Dot />
+            <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
+          </View>
+          <EpisodeProgress
+            podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+            episodeId={episode.id === undefined ? '' : String(episode.id)}
+            url={url}
+            durationMs={episode.duration}
+            testID={`episode-${index}-progress`}
+          />
+        </View>
       </View>
       {episode.episode_audio ? (
         <DownloadButton
@@ -332,7 +336,7 @@ function EpisodeCard({
           testID={`episode-${index}-download`}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -760,6 +764,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DDDDDD',
   },
+  episodeMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   episodePicture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
   episodeFacts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.grey },

@@ -17,6 +17,7 @@ import {
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { HttpError } from '../webservice/httpclient';
 import { MyText } from '../widget/mytext';
@@ -71,7 +72,7 @@ export function SignUp() {
       mounted,
       saveUserIdAgain: false,
       onRequestFailed: async (error) => {
-        debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`register failed: ${errorText(error)}`);
         // An earlier attempt may have created the account and lost only its answer: then the
         // address is taken by this very reader, whose password was typed just now.
         const registerAnswer = provider.loginModel;
@@ -94,9 +95,7 @@ export function SignUp() {
     try {
       await provider.getLogin(email, password, '', '');
     } catch (error) {
-      debugLog(
-        `sign-in after registering: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`sign-in after registering: ${errorText(error)}`);
       return false;
     }
     const user = signedInUser(provider.loginModel);
