@@ -20,6 +20,7 @@ import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { t } from '../i18n';
+import { sayFollowFailed } from '../provider/authorprovider';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
 import type { LoadSequence } from '../provider/changenotifier';
 import { useListen, useProvider } from '../provider/registry';
@@ -686,7 +687,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     if (userId === undefined) return toLogin();
     void bookDetailsProvider.gteFollowUnllow(userId, theAuthorId()).catch((error: unknown) => {
       logFailure('follow')(error);
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     });
   };
 

@@ -9,6 +9,7 @@ import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ReviewResult } from '../model/reviewmodel';
 import { pop, push, pushAndWait } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import { sayFollowFailed } from '../provider/authorprovider';
 import type { LoadSequence } from '../provider/changenotifier';
 import { isPlayableUrl } from '../platform/audio/port';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
@@ -556,9 +557,9 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     }
     try {
       await provider.getFollow(session.userID, theAuthorId());
-    } catch {
+    } catch (error) {
       debugLog('Error Message');
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     }
   };
 
