@@ -150,9 +150,17 @@ test('downloads, then the app offline: saved screens, the book read, the episode
 
   // So does the downloaded PDF.
   await page.goBack();
+  const pdfUrl = (await api('get_book_details', { book_id: pdfBook.id })).result[0].url;
+  const asksForPdf = [];
+  const onRequest = (request) => {
+    if (request.url() === pdfUrl) asksForPdf.push(request.method());
+  };
+  page.on('request', onRequest);
   await page.getByTestId(`book-card-${pdfBook.id}`).click();
   await visible(page, 'details-read').click();
   await page.locator('[data-testid="pdf-page"][data-drawn="true"]:visible').first().waitFor();
+  page.off('request', onRequest);
+  assert.deepEqual(asksForPdf, [], 'the PDF is read from the device, not asked for');
   await page.screenshot({ path: 'e2e/out/offline-pdf.png' });
   await page.goBack();
 
