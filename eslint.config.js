@@ -55,4 +55,28 @@ module.exports = [
       ],
     },
   },
+  {
+    // Screens and widgets take their colours from the palette (src/utils/colors.ts), never a
+    // literal. The two details screens are being split into folders and join when they move.
+    files: ['src/pages/**', 'src/widget/**'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/pages/detailspagebook.tsx',
+      'src/pages/podcastdetailspage.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
+          message: 'Use a colour of src/utils/colors.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
+          message: 'Use a colour of src/utils/colors.ts.',
+        },
+      ],
+    },
+  },
 ];

@@ -10,6 +10,7 @@ import { defaultPorts, startUp } from './startup';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
+import { colors } from './utils/colors';
 
 type Started = { registry: ProviderRegistry } | { error: Error } | undefined;
 
@@ -58,5 +59,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { color: '#DE323E', fontSize: 14, textAlign: 'center' },
+  failureText: { color: colors.fail, fontSize: 14, textAlign: 'center' },
 });

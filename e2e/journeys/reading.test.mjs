@@ -259,7 +259,13 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   assert.equal(await inView(page, chosen), false);
   await visible(page, 'cfi-go').click();
   await until(() => inView(page, chosen), '"GO" brings the saved place back into view');
-  await until(async () => (await appBarTitle(page)) === chapter, 'the bar names it again');
+  let named = '';
+  await until(async () => {
+    named = await appBarTitle(page);
+    return named === chapter;
+  }, `the bar names it again ("${chapter}")`).catch((error) => {
+    throw new Error(`${error.message}: the bar says "${named}"`);
+  });
   await page.screenshot({ path: 'e2e/out/reading-epub-go.png' });
 
   // One chapter of the same book: under a band with the chapter's title.

@@ -159,7 +159,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
           style={cardLayers.passive}
         />
         <View style={[styles.ratingLine, cardLayers.passive]}>
-          <MaterialIcons name="star" size={16} color="#FFC107" />
+          <MaterialIcons name="star" size={16} color={colors.star} />
           <MyText
             text={formatRating(rating)}
             fontsize={13}
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

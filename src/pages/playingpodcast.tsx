@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.primary },
   track: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.lightGreen },
-  trackOff: { backgroundColor: '#BDBDBD' },
+  trackOff: { backgroundColor: colors.switchOff },
   thumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
   thumbOn: { alignSelf: 'flex-end', marginRight: -2, backgroundColor: colors.primary },
   thumbOff: {
@@ -405,7 +405,7 @@ const styles = StyleSheet.create({
     marginLeft: -2,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.switchOff,
   },
   autoplay: {
     flexDirection: 'row',
@@ -418,6 +418,6 @@ const styles = StyleSheet.create({
   },
   rows: { paddingHorizontal: 10, gap: 8 },
   episode: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6, borderRadius: 10 },
-  currentEpisode: { backgroundColor: '#E8F5EE' },
+  currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
 });

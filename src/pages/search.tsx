@@ -122,7 +122,7 @@ export function Search() {
             value={text}
             onChangeText={(value) => void onChangeText(value)}
             placeholder="Search for books amd podcasts"
-            placeholderTextColor="#8A8A8E"
+            placeholderTextColor={colors.searchPlaceholder}
             style={styles.input}
             returnKeyType="search"
             autoCorrect={false}
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 22,
-    backgroundColor: '#F2F2F4',
+    backgroundColor: colors.searchField,
   },
   input: {
     flex: 1,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

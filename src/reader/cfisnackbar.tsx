@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors, palette } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 
 const SHOWN_MS = 4000;
@@ -32,7 +32,7 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
         onPress={() => onGo(cfi)}
         testID="cfi-go"
       >
-        <MyText text="GO" fontsize={14} fontweight="600" color="#8BD3B1" />
+        <MyText text="GO" fontsize={14} fontweight="600" color={colors.snackbarAction} />
       </Pressable>
     </View>
   );
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderRadius: 4,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
     elevation: 6,
-    boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+    boxShadow: `0 3px 6px ${palette.overlay30}`,
   },
   text: { flex: 1, paddingVertical: 12 },
   action: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -14,6 +14,7 @@ import { pullBook } from './base64';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
+import { colors, palette } from '../utils/colors';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -72,7 +73,7 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
     `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
-    `a { color: ${theme === 'Dark' ? '#8BD3B1' : '#0F5939'} !important; }`
+    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }`
   );
 }
 
@@ -368,9 +369,14 @@ function sectionAtTop(view: Rendition): number | undefined {
   const container = manager?.container;
   if (!container) return undefined;
   const top = container.getBoundingClientRect().top + 8;
-  const drawn = manager.views?.all?.() ?? [];
-  return drawn.find((item) => (item.element?.getBoundingClientRect().bottom ?? 0) > top)?.section
-    ?.index;
+  // By where each chapter is drawn, not by the order the reader keeps them in.
+  let best: { index: number; at: number } | undefined;
+  for (const item of manager.views?.all?.() ?? []) {
+    const box = item.element?.getBoundingClientRect();
+    if (!box || box.height <= 0 || box.bottom <= top || item.section === undefined) continue;
+    if (!best || box.top < best.at) best = { index: item.section.index, at: box.top };
+  }
+  return best?.index;
 }
 
 type EpubHit = SearchHit & { cfi: string };
@@ -527,7 +533,7 @@ function alignSection(view: Rendition, href: string) {
 }
 
 const styles: Record<string, CSSProperties> = {
-  root: { position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' },
+  root: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
   view: { position: 'absolute', inset: 0 },
   error: {
     position: 'absolute',
@@ -539,7 +545,7 @@ const styles: Record<string, CSSProperties> = {
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: 15,
-    color: '#1C1C1E',
+    color: colors.black,
     overflowWrap: 'anywhere',
   },
 };

@@ -82,7 +82,7 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -12,6 +12,7 @@ import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { SearchPanel, type SearchHit } from './searchpanel';
+import { colors, palette } from '../utils/colors';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
@@ -302,8 +303,8 @@ function PdfPage({
           width,
           height: Math.round(width * pageAspect),
           margin: `0 auto ${spacing}px`,
-          background: '#fff',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          background: colors.white,
+          boxShadow: `0 1px 3px ${palette.overlay25}`,
           '--total-scale-factor': String(scaleFactor),
           '--scale-round-x': '1px',
           '--scale-round-y': '1px',
@@ -739,7 +740,7 @@ const styles: Record<string, CSSProperties> = {
   root: {
     position: 'absolute',
     inset: 0,
-    background: '#E6E6E6',
+    background: palette.neutral200,
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     overflow: 'hidden',
   },
@@ -760,16 +761,22 @@ const styles: Record<string, CSSProperties> = {
     padding: 24,
     textAlign: 'center',
   },
-  track: { width: 200, height: 4, borderRadius: 2, background: '#C8C8C8', overflow: 'hidden' },
-  bar: { height: '100%', background: '#0F5939', transition: 'width 0.2s' },
+  track: {
+    width: 200,
+    height: 4,
+    borderRadius: 2,
+    background: palette.neutral350,
+    overflow: 'hidden',
+  },
+  bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: 12,
     fontSize: 14,
-    color: '#383838',
+    color: colors.grey,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: 16, fontWeight: 600, color: '#1C1C1E' },
+  errorTitle: { fontSize: 16, fontWeight: 600, color: colors.black },
   indicator: {
     position: 'absolute',
     left: '50%',
@@ -777,8 +784,8 @@ const styles: Record<string, CSSProperties> = {
     transform: 'translateX(-50%)',
     padding: '4px 12px',
     borderRadius: 12,
-    background: 'rgba(0,0,0,0.7)',
-    color: '#fff',
+    background: palette.overlay70,
+    color: colors.white,
     fontSize: 14,
     pointerEvents: 'none',
   },
@@ -789,22 +796,22 @@ const styles: Record<string, CSSProperties> = {
     display: 'flex',
     alignItems: 'center',
     borderRadius: 24,
-    background: 'rgba(0,0,0,0.7)',
+    background: palette.overlay70,
   },
   zoomButton: {
     width: 44,
     height: 44,
     border: 'none',
     background: 'none',
-    color: '#fff',
+    color: colors.white,
     fontSize: 24,
     cursor: 'pointer',
   },
-  zoomValue: { color: '#fff', fontSize: 13, minWidth: 40, textAlign: 'center' },
+  zoomValue: { color: colors.white, fontSize: 13, minWidth: 40, textAlign: 'center' },
   outline: {
     position: 'absolute',
     inset: 0,
-    background: '#fff',
+    background: colors.white,
     display: 'flex',
     flexDirection: 'column',
   },
@@ -813,9 +820,9 @@ const styles: Record<string, CSSProperties> = {
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: '8px 8px 8px 16px',
-    borderBottom: '1px solid #DDD',
+    borderBottom: `1px solid ${colors.track}`,
   },
-  outlineTitle: { fontSize: 18, fontWeight: 600, color: '#1C1C1E' },
+  outlineTitle: { fontSize: 18, fontWeight: 600, color: colors.black },
   close: {
     border: 'none',
     background: 'none',
@@ -835,12 +842,12 @@ const styles: Record<string, CSSProperties> = {
   },
   entry: {
     border: 'none',
-    borderBottom: '1px solid #EEE',
+    borderBottom: `1px solid ${colors.rule}`,
     background: 'none',
     textAlign: 'left',
     padding: '14px 16px',
     fontSize: 15,
-    color: '#1C1C1E',
+    color: colors.black,
     cursor: 'pointer',
   },
 };

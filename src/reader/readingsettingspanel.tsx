@@ -117,7 +117,7 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.handle,
     backgroundColor: colors.white,
   },
   selected: { borderColor: colors.primary, borderWidth: 3 },

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { colors } from '../utils/colors';
 
 /** One place a search found: where it is ("Page 3", a chapter's title) and the text around it. */
 export type SearchHit = { where: string; snippet: string };
@@ -79,7 +80,7 @@ const styles: Record<string, CSSProperties> = {
     position: 'absolute',
     inset: 0,
     zIndex: 10,
-    background: '#fff',
+    background: colors.white,
     display: 'flex',
     flexDirection: 'column',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
@@ -89,14 +90,14 @@ const styles: Record<string, CSSProperties> = {
     alignItems: 'center',
     gap: 8,
     padding: '8px 8px 8px 16px',
-    borderBottom: '1px solid #DDD',
+    borderBottom: `1px solid ${colors.track}`,
   },
   form: { flex: 1, display: 'flex' },
   input: {
     flex: 1,
     fontSize: 16,
     padding: '10px 8px',
-    border: '1px solid #CCC',
+    border: `1px solid ${colors.handle}`,
     borderRadius: 4,
   },
   close: {
@@ -110,16 +111,22 @@ const styles: Record<string, CSSProperties> = {
     cursor: 'pointer',
   },
   list: { overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column' },
-  caption: { margin: 16, fontSize: 14, color: '#383838' },
+  caption: { margin: 16, fontSize: 14, color: colors.grey },
   entry: {
     border: 'none',
-    borderBottom: '1px solid #EEE',
+    borderBottom: `1px solid ${colors.rule}`,
     background: 'none',
     textAlign: 'left',
     padding: '12px 16px',
     fontSize: 15,
-    color: '#1C1C1E',
+    color: colors.black,
     cursor: 'pointer',
   },
-  where: { display: 'block', fontSize: 13, fontWeight: 600, color: '#0F5939', marginBottom: 4 },
+  where: {
+    display: 'block',
+    fontSize: 13,
+    fontWeight: 600,
+    color: colors.primary,
+    marginBottom: 4,
+  },
 };

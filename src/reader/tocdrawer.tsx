@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../utils/animation';
-import { colors } from '../utils/colors';
+import { colors, palette } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.scrimDark,
   },
   panel: {
     position: 'absolute',
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
     backgroundColor: colors.white,
     elevation: 10,
-    boxShadow: '0 5px 10px rgba(0,0,0,0.3)',
+    boxShadow: `0 5px 10px ${palette.overlay30}`,
   },
   fill: { flex: 1 },
   progress: { flex: 1 },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { nativeDriver } from './animation';
+import { palette } from './colors';
 
 export type ShimmerExProps = {
   width: DimensionValue;
@@ -12,8 +13,8 @@ export type ShimmerExProps = {
   radius?: number;
 };
 
-const BASE = 'rgba(56, 56, 56, 0.4)';
-const HIGHLIGHT = 'rgba(255, 255, 255, 0.4)';
+const BASE = palette.grey40;
+const HIGHLIGHT = palette.light40;
 const SWEEP_MS = 1000;
 
 // The moving layer is three boxes wide; the band (stops 0, .35, .5, .65, 1 of one box width)

@@ -1,9 +1,10 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerExProps } from './shimmerex';
+import { palette } from './colors';
 
-const BASE = 'rgba(56, 56, 56, 0.4)';
-const HIGHLIGHT = 'rgba(255, 255, 255, 0.4)';
+const BASE = palette.grey40;
+const HIGHLIGHT = palette.light40;
 
 // As on the phone: the moving layer is three boxes wide and the band is its middle third.
 const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE] as const;

@@ -61,7 +61,7 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

@@ -63,6 +63,6 @@ export function EpisodeProgress({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 3 },
-  track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: '#DDDDDD' },
+  track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: colors.track },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.primary },
 });

@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { nativeDriver } from '../utils/animation';
-import { colors } from '../utils/colors';
+import { colors, palette } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
 import { MyText } from './mytext';
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 4,
     elevation: 6,
-    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0 3px 5px ${palette.overlay20}`,
   },
   barrier: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrimDark,
   },
   dialog: {
     flexDirection: 'row',
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 5,
     elevation: 8,
-    boxShadow: '0 5px 10px rgba(0, 0, 0, 0.24)',
+    boxShadow: `0 5px 10px ${palette.overlay24}`,
   },
   spinner: {
     width: 36,

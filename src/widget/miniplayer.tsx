@@ -17,7 +17,7 @@ export const MINI_PLAYER_HEIGHT = 70;
 /** How far the bar must be pulled down to go away; less than `TAP_SLOP` counts as a tap. */
 const SWIPE_DISTANCE = 30;
 const TAP_SLOP = 10;
-const gold = '#D4AF37';
+const gold = colors.premium;
 
 /** What the bar shows of an episode and what opening the now-playing screen needs of it. */
 export type MiniPlayerEpisode = {

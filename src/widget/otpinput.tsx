@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     height: 45,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#C7C7CC',
+    borderColor: colors.separator,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

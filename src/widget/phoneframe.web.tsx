@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors, palette } from '../utils/colors';
 
 /** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -11,13 +12,13 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EEEB' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.frame },
   phone: {
     flex: 1,
     width: '100%',
     maxWidth: 430,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     overflow: 'hidden',
-    boxShadow: '0 0 24px rgba(0,0,0,0.12)',
+    boxShadow: `0 0 24px ${palette.overlay12}`,
   },
 });

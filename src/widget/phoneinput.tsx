@@ -158,7 +158,7 @@ export function PhoneInput({
           })
         }
         placeholder={placeholder}
-        placeholderTextColor="#8E8E93"
+        placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
         textContentType="telephoneNumber"
         autoComplete="tel-national"
@@ -181,7 +181,7 @@ export function PhoneInput({
                 value={query}
                 onChangeText={setQuery}
                 placeholder={searchPlaceholder}
-                placeholderTextColor="#8E8E93"
+                placeholderTextColor={colors.placeholder}
                 accessibilityLabel={searchPlaceholder}
                 autoCorrect={false}
                 style={styles.search}
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: colors.border,
     borderRadius: 8,
     height: 50,
     backgroundColor: colors.white,
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   dialCode: { fontSize: 15, color: colors.black },
   input: { flex: 1, height: '100%', fontSize: 15, color: colors.black, paddingHorizontal: 6 },
   icon: { marginRight: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
   sheet: {
     backgroundColor: colors.white,
     borderRadius: 10,
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C7C7CC',
+    borderBottomColor: colors.separator,
   },
   search: { flex: 1, height: 46, fontSize: 15, color: colors.black },
   row: {

@@ -149,11 +149,11 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 4, minWidth: 220 },
   choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
-  selected: { backgroundColor: '#E8F5EE' },
+  selected: { backgroundColor: colors.selected },
 });

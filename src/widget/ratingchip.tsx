@@ -41,7 +41,7 @@ export function RatingChip({ rating, width, height, testID }: Props) {
 }
 
 // The one accent outside the brand palette: a star reads as gold everywhere.
-const starColor = '#FFC107';
+const starColor = colors.star;
 
 const styles = StyleSheet.create({
   chip: {

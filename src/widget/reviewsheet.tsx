@@ -209,7 +209,7 @@ export function ReviewSheet({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
     height: 500,
     marginHorizontal: '2.5%',
@@ -221,7 +221,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dragArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CCCCCC', marginBottom: 16 },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.handle,
+    marginBottom: 16,
+  },
   gap: { height: 12 },
   field: { alignSelf: 'stretch' },
   input: {

@@ -67,7 +67,7 @@ export function SignInField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={light ? 'rgba(255,255,255,0.7)' : '#8E8E93'}
+        placeholderTextColor={light ? colors.placeholderOnDark : colors.placeholder}
         accessibilityLabel={hint}
         keyboardType={keyboardType}
         secureTextEntry={hidden}
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: colors.border,
     backgroundColor: colors.white,
   },
   lightField: { backgroundColor: 'transparent', borderColor: colors.white },

@@ -7,11 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { colors } from '../utils/colors';
 
 import { keySteps } from './keysteps';
 
-export const amber = '#FFC107';
-const emptyStar = '#D9D9D9';
+export const amber = colors.star;
+const emptyStar = colors.starEmpty;
 
 /** A five-pointed star in a 24 × 24 box. */
 const starPath =

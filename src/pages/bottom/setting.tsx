@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginLeft: 16, gap: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   entryText: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   placeholderRow: { gap: 6, marginBottom: 10 },
   note: { marginTop: 12, gap: 8 },
   mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
