@@ -30,6 +30,13 @@ module.exports = [
     },
   },
   {
+    // The app's modules form no circle: each layer imports only those below it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     // Test support (the local backend and stack, the fakes of the outside services) stays out
     // of the app.
     files: ['src/**'],
@@ -47,8 +54,13 @@ module.exports = [
           ],
           patterns: [
             {
-              group: ['**/testing', '**/testing/*', '**/fakeaudioplayer'],
+              group: ['**/testing', '**/testing/*'],
               message: 'Test support is for tests only.',
+            },
+            {
+              group: ['zod', 'zod/*'],
+              message:
+                'Decode with valibot: zod keeps every export and its locales, about 500 KB of the first scripts.',
             },
           ],
         },

@@ -33,3 +33,6 @@ jest.mock('../src/platform/network', () => require('../src/platform/network/test
 
 // Downloads are kept in memory: the phone's file system is a native module.
 jest.mock('../src/platform/downloads', () => require('../src/platform/downloads/testing'));
+
+// Players make no sound: they reach the sources a test gives them through the test adapter.
+jest.mock('../src/platform/audio', () => require('../src/platform/audio/testing'));

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18n } from './i18n';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
-import { RootStack } from './navigation/rootstack';
+import { RootStack } from './rootstack';
 import { appFonts } from './utils/fonts';
 import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';

@@ -36,12 +36,12 @@ const BACK = '[aria-label="Back"]';
 
 /** Modes run side by side, each in its own browser with its own proxy. */
 const LANES = Number(process.env.FOLIVO_E2E_HOSTILE_LANES ?? 3);
+/** The time one mode's sweep may take, from the moment a lane starts it. */
+const MODE_MS = 600_000;
 
 let catalogue;
 const tally = { cases: 0, crashes: 0, dialogs: 0, wrongStates: 0, undriven: 0, faults: [] };
 const lanes = [];
-const idle = [];
-const waitingForLane = [];
 
 /**
  * A browser page whose API calls go round a proxy of its own; `readerId` is the signed-in reader
@@ -116,24 +116,12 @@ async function openLane() {
   return lane;
 }
 
-async function takeLane() {
-  if (idle.length > 0) return idle.pop();
-  return new Promise((resolve) => waitingForLane.push(resolve));
-}
-
-function giveBack(lane) {
-  const next = waitingForLane.shift();
-  if (next) next(lane);
-  else idle.push(lane);
-}
-
 before(async () => {
   const [book] = (await api('get_new_book')).result;
   const [podcast] = (await api('get_new_podcast')).result;
   const [category] = (await api('get_category')).result;
   catalogue = { book, podcast, category, word: book.title.split(' ').at(-1) };
   for (let count = 0; count < LANES; count++) lanes.push(await openLane());
-  idle.push(...lanes);
 });
 
 after(async () => {
@@ -217,21 +205,31 @@ async function settle(lane, spoiledBefore) {
 // ---------------------------------------------------------------------------------------------
 // Getting there
 
+/** Waits until no call of the lane is open and none has begun or ended for a while. */
+async function quiet(lane) {
+  const { proxy } = lane;
+  const start = Date.now();
+  while (
+    lane.open > 0 ||
+    proxy.state.inflight.size > 0 ||
+    Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) < QUIET_MS
+  ) {
+    if (Date.now() - start > SETTLE_MS) throw new Error('the screen before the step never settled');
+    await sleep(50);
+  }
+}
+
 /**
  * Leaves the storage as a guest or the lane's reader finds it. Its own calls (the page it may
  * have to load first) are over before the step that a case spoils begins.
  */
 async function prepareApp(lane, user) {
-  const { page, proxy, readerId } = lane;
+  const { page, readerId } = lane;
   if (!page.url().startsWith(webUrl)) {
     await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
     // Its start-up calls must not be taken for the ones that the case spoils.
     await showing(page, TAB_BAR, 'the tab bar');
-    const quiet = () =>
-      lane.open === 0 &&
-      proxy.state.inflight.size === 0 &&
-      Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) >= QUIET_MS;
-    while (!quiet()) await sleep(50);
+    await quiet(lane);
   }
   await page.evaluate(
     (reader) => {
@@ -296,11 +294,7 @@ const screens = [
     name: 'Splash',
     users: ['guest'],
     root: [TAB_BAR, '[aria-label="Folivo"]'],
-    states: [
-      ['home', [TAB_BAR]],
-      FAILED,
-      ['logo', ['[aria-label="Folivo"]']],
-    ],
+    states: [['home', [TAB_BAR]], FAILED, ['logo', ['[aria-label="Folivo"]']]],
     waits: 'logo',
     // The logo stays, with the message and "Try again" under it.
     expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'failed' : 'home'),
@@ -656,6 +650,9 @@ async function runCase(lane, screen, mode, user) {
   let spoiledBefore = 0;
   let waiting;
   const spoil = async (step) => {
+    // The screen a case starts from may still be asking (the home's later rows): its calls must
+    // be over before the mode turns, or they are taken for the ones the step starts.
+    await quiet(lane);
     await page.evaluate(() => {
       window.__toasts = [];
     });
@@ -731,7 +728,7 @@ async function runCase(lane, screen, mode, user) {
 }
 
 /** Every screen, as a guest and as a reader, with the backend of one lane in `mode`. */
-async function sweep(lane, mode) {
+async function sweep(lane, mode, deadline) {
   const { page, proxy } = lane;
   const faults = [];
   lane.readerId = await newReader(mode);
@@ -739,6 +736,12 @@ async function sweep(lane, mode) {
     for (const screen of screens.filter((each) => each.users.includes(user))) {
       tally.cases++;
       const name = `${mode} / ${user} / ${screen.name}`;
+      // A sweep out of time stops between cases rather than run on beside the next mode.
+      if (Date.now() > deadline) {
+        tally.undriven++;
+        faults.push(`${name}: not reached, the mode ran out of time`);
+        continue;
+      }
       let found;
       try {
         if (!screen.fresh && !(await shows(page, id('home-books')))) await backHome(lane, user);
@@ -769,20 +772,18 @@ async function sweep(lane, mode) {
 test('every screen survives a hostile backend', { concurrency: true }, async (t) => {
   // The long one first, so that the others fill the remaining lanes beside it.
   const chosen = process.env.FOLIVO_E2E_HOSTILE_MODES?.split(',') ?? modes;
-  const order = [...chosen].sort((a, b) => (b === 'delay') - (a === 'delay'));
+  const queue = [...chosen].sort((a, b) => (b === 'delay') - (a === 'delay'));
+  // Each lane takes the next mode once it is free, so a mode's time starts with its sweep and
+  // two sweeps never share a browser.
   await Promise.all(
-    order.map((mode) =>
-      t.test(`mode ${mode}`, { timeout: 600_000 }, async () => {
-        const lane = await takeLane();
-        let faults;
-        try {
-          faults = await sweep(lane, mode);
-        } finally {
-          giveBack(lane);
-        }
-        tally.faults.push(...faults);
-        assert.deepEqual(faults, [], faults.join('\n'));
-      }),
-    ),
+    lanes.map(async (lane) => {
+      for (let mode = queue.shift(); mode !== undefined; mode = queue.shift()) {
+        await t.test(`mode ${mode}`, { timeout: MODE_MS }, async () => {
+          const faults = await sweep(lane, mode, Date.now() + MODE_MS - 30_000);
+          tally.faults.push(...faults);
+          assert.deepEqual(faults, [], faults.join('\n'));
+        });
+      }
+    }),
   );
 });

@@ -1,6 +1,6 @@
 // What breaks when this fails: the play/pause/seek behaviour of both podcast players, the turn
 // taking between them, or the player time format.
-import { FakeAudioPlayer } from '../platform/audio/fakeaudioplayer';
+import { FakeAudioPlayer } from '../platform/audio/testing';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { formatDuration } from './formatduration';

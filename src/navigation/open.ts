@@ -1,11 +1,9 @@
 import type { BookResult } from '../model/bookmodel';
 import type { PodcastResult } from '../model/podcastmodel';
 import { capped } from '../utils/shown';
+import { idText } from '../utils/text';
 import { push } from './navigation';
 import type { RootStackParamList } from './types';
-
-/** An id as the decimal text that screens are opened with; absent gives an empty text. */
-export const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 
 /** The arguments that open a book's details page; a title only names the screen, so it is capped. */
 export const bookDetails = (item: BookResult): RootStackParamList['DetailsPageBook'] => ({

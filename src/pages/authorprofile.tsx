@@ -16,6 +16,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
+import { errorText } from '../utils/text';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
@@ -232,7 +233,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       }
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
-      debugLog('Error Message', error instanceof Error ? error.message : String(error));
+      debugLog('Error Message', errorText(error));
       sayFollowFailed(error);
     }
   };

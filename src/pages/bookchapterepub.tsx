@@ -10,6 +10,7 @@ import { useReadingPlace } from '../reader/usereadingplace';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { errorText } from '../utils/text';
 
 // epub.js arrives only when an EPUB screen first opens (or its details screen fetched it ahead).
 const EpubReader = lazy(loadEpubReader);
@@ -22,7 +23,7 @@ export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
   const url = route.params?.url ?? '';
   const [failed, setFailed] = useState(false);
   const controller = useEpubDownload(url, (error) => {
-    debugLog(error instanceof Error ? error.message : String(error));
+    debugLog(errorText(error));
     setFailed(true);
   });
   const place = useReadingPlace(url);

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '../navigation/navigation';
-import { idText, openBook, openPodcast } from '../navigation/open';
+import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
+import { idText } from '../utils/text';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';

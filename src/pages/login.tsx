@@ -24,6 +24,7 @@ import {
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
@@ -46,8 +47,7 @@ export function useDeviceToken() {
       (token) => {
         device.current = { deviceType: '1', strDeviceToken: token };
       },
-      (error: unknown) =>
-        debugLog(`device token: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => debugLog(`device token: ${errorText(error)}`),
     );
   }, []);
   return device;
@@ -70,9 +70,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
     try {
       await provider.getLogin(email, password, deviceType, deviceToken);
     } catch (error) {
-      debugLog(
-        `login from ${origin} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`login from ${origin} failed: ${errorText(error)}`);
       Utils.hideProgress();
       if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
       return;
@@ -132,7 +130,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
     try {
       account = await googleSignIn.signIn();
     } catch (error) {
-      debugLog(`Google sign-in: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Google sign-in: ${errorText(error)}`);
       return;
     }
     if (!account || !mounted.current) return;
@@ -157,7 +155,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
         return;
       }
       // The tokens or the backend request failed: no sign-in, and the reader is told so.
-      debugLog(`Google login failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Google login failed: ${errorText(error)}`);
       if (mounted.current) Utils.showToast(t('requestfailed'));
     }
   };

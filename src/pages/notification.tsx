@@ -11,6 +11,7 @@ import { debugLog } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { OfflineWriteError } from '../webservice/apiservice';
 import { HeaderBar } from '../widget/headerbar';
@@ -19,8 +20,6 @@ import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function CardPlaceholder() {
   const { width, height } = useScreenSize();
@@ -80,14 +79,14 @@ export function NotificationScreen() {
     try {
       await provider.getNotification(session.userID);
     } catch (error) {
-      debugLog(`notification list failed: ${reason(error)}`);
+      debugLog(`notification list failed: ${errorText(error)}`);
       setFailed(true);
       Utils.showToast(t('requestfailed'));
     }
   };
 
   useOpening(() => {
-    getData().catch((error: unknown) => debugLog(`getData failed: ${reason(error)}`));
+    getData().catch((error: unknown) => debugLog(`getData failed: ${errorText(error)}`));
     void getApi();
   });
 
@@ -99,7 +98,7 @@ export function NotificationScreen() {
       }
     } catch (error) {
       Utils.hideProgress();
-      debugLog(`notification read failed: ${reason(error)}`);
+      debugLog(`notification read failed: ${errorText(error)}`);
       // A read refused for want of a network has said so already.
       if (!(error instanceof OfflineWriteError)) Utils.showToast(t('requestfailed'));
       // The failed read left the holder's flag raised: the reload brings the list back.

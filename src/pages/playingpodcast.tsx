@@ -10,7 +10,7 @@ import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { isPlayableUrl } from '../platform/audio/port';
+import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';

@@ -17,6 +17,7 @@ import {
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
+import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { HttpError } from '../webservice/httpclient';
 import { MyText } from '../widget/mytext';
@@ -69,7 +70,7 @@ export function SignUp() {
       // Texts go trimmed; the password goes as typed.
       await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
     } catch (error) {
-      debugLog(`register failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`register failed: ${errorText(error)}`);
       // An earlier attempt may have created the account and lost only its answer: then the
       // address is taken by this very reader, whose password was typed just now.
       const registerAnswer = provider.loginModel;
@@ -109,9 +110,7 @@ export function SignUp() {
     try {
       await provider.getLogin(email, password, '', '');
     } catch (error) {
-      debugLog(
-        `sign-in after registering: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`sign-in after registering: ${errorText(error)}`);
       return false;
     }
     const user = signedInUser(provider.loginModel);

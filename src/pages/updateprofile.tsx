@@ -13,6 +13,7 @@ import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
+import { errorText } from '../utils/text';
 import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
@@ -105,7 +106,7 @@ export function UpdateProfile() {
     } catch (error) {
       Utils.hideProgress();
       Utils.showToast(failureMessage(provider.profileModel));
-      debugLog(`update profile failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`update profile failed: ${errorText(error)}`);
       return;
     }
     const model = provider.profileModel;

@@ -2,11 +2,8 @@ import { audioFocus } from '../audio/audiofocus';
 import * as playback from '../audio/playback';
 import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
-import {
-  createAudioPlayer,
-  type AudioPlayerPort,
-  type NowPlayingInfo,
-} from '../platform/audio/port';
+import { createAudioPlayer } from '../platform/audio';
+import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { ApiService } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 

@@ -6,11 +6,8 @@ import { PodcastDetailsModel } from '../model/podcastdetailsmodel';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
-import {
-  createAudioPlayer,
-  type AudioPlayerPort,
-  type NowPlayingInfo,
-} from '../platform/audio/port';
+import { createAudioPlayer } from '../platform/audio';
+import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { debugLog } from '../utils/debuglog';
 import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
 import { sendFollow } from './authorprovider';

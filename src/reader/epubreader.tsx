@@ -10,6 +10,7 @@ import ePub, {
 import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { errorText } from '../utils/text';
 import { pullBook } from './base64';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
@@ -241,9 +242,7 @@ export default function EpubReader({
       if (!closed) setShown(true);
     })().catch((failure: unknown) => {
       // The library's own words never reach the reader.
-      console.info(
-        `EPUB not opened: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
+      console.info(`EPUB not opened: ${errorText(failure)}`);
       if (!closed) setError(BOOK_FILE_UNREADABLE);
     });
 

@@ -126,7 +126,7 @@ async function resolveDestination(
   return { pageIndex, top: typeof topArg === 'number' ? topArg : undefined };
 }
 
-function errorText(error: unknown): string {
+function unreadableText(error: unknown): string {
   // The library's own words never reach the reader; the debug log keeps them.
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   console.info(`PDF not opened: ${message}`);
@@ -418,7 +418,7 @@ export default function PdfViewer({
         place && place.page >= 1 && place.page <= document.numPages ? place : undefined;
       setState({ url, kind: 'shown', document, aspect: view.height / view.width });
     })().catch((error: unknown) => {
-      if (!closed) setState({ url, kind: 'error', message: errorText(error) });
+      if (!closed) setState({ url, kind: 'error', message: unreadableText(error) });
     });
     return () => {
       closed = true;

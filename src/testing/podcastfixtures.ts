@@ -4,8 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
 import { positionStore } from '../audio/positionstore';
-import { FakeAudioPlayer } from '../platform/audio/fakeaudioplayer';
-import { setAudioPlayerFactory } from '../platform/audio/port';
+import { FakeAudioPlayer, setAudioLibrary } from '../platform/audio/testing';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { ProviderRegistry } from '../provider/registry';
@@ -100,11 +99,11 @@ export function freshPlayback(keepStored = false): void {
  */
 export function podcastHolders(keepStored = false) {
   freshPlayback(keepStored);
-  setAudioPlayerFactory(() => new FakeAudioPlayer(library));
+  setAudioLibrary(library);
   const registry = new ProviderRegistry();
   const details = registry.get(PodcastDetailsProvider);
   const playing = registry.get(PlayingPodcastProvider);
-  setAudioPlayerFactory(undefined);
+  setAudioLibrary({});
   return {
     registry,
     details,

@@ -1,3 +1,4 @@
+import { errorText } from './text';
 /** The app's one debug log. Development builds print to the console; release builds stay silent. */
 export function debugLog(...parts: unknown[]): void {
   if (!__DEV__ && process.env.NODE_ENV !== 'test') return;
@@ -10,6 +11,6 @@ export function debugLog(...parts: unknown[]): void {
  */
 export function logFailure(where: string) {
   return (error: unknown): void => {
-    debugLog(`${where} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`${where} failed: ${errorText(error)}`);
   };
 }

@@ -2,6 +2,7 @@ import { t } from '../i18n';
 import type { UserModel, UserResult } from '../model/usermodel';
 import { session } from './session';
 import { SharePre } from './shareprefrence';
+import { idText } from './text';
 import { Utils } from './utils';
 
 // What the sign-in screens share: the success test and the storing of the user.
@@ -28,9 +29,6 @@ export function failureMessage(stored: UserModel): string {
   return signedInUser(stored) === undefined && stored.message ? stored.message : t('requestfailed');
 }
 
-const asText = (value: number | string | undefined) =>
-  value === undefined ? undefined : String(value);
-
 /** Stores the six user keys, optionally "userid" once more, and sets `userID`. */
 export async function storeSignedInUser(user: UserResult, saveUserIdAgain: boolean): Promise<void> {
   const id = String(user.id);
@@ -40,7 +38,7 @@ export async function storeSignedInUser(user: UserResult, saveUserIdAgain: boole
     user.email,
     user.mobile_number,
     user.image,
-    asText(user.type),
+    idText(user.type),
   );
   if (saveUserIdAgain) await SharePre.save('userid', id);
   session.userID = id;

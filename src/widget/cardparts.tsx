@@ -15,16 +15,20 @@ export function CardButton({
   testID,
   label,
   onPress,
+  disabled = false,
 }: {
   testID: string;
   label: string | undefined;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label === undefined ? undefined : capped(label)}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       style={StyleSheet.absoluteFill}
     />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isFinished } from '../audio/positionstore';
 import { useSavedPosition } from '../audio/usesession';
-import { isPlayableUrl } from '../platform/audio/port';
+import { isPlayableUrl } from '../platform/audio/playableurl';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
 

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../../model/bookmodel';
 import { push, pushAndWait } from '../../navigation/navigation';
-import { bookDetails, idText } from '../../navigation/open';
+import { bookDetails } from '../../navigation/open';
 import { BookProvider } from '../../provider/bookprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { filled } from '../../utils/shown';
+import { idText } from '../../utils/text';
 import { BookCard } from '../../widget/bookcard';
 import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
 import { push, pushAndWait } from '../../navigation/navigation';
-import { idText, podcastDetails } from '../../navigation/open';
+import { podcastDetails } from '../../navigation/open';
 import { PodcastProivder } from '../../provider/podcastprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { getData } from '../../utils/session';
 import { filled } from '../../utils/shown';
+import { idText } from '../../utils/text';
 import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';

@@ -49,36 +49,3 @@ export interface AudioPlayerPort {
   /** Stops playback and frees the player; it is not used afterwards. */
   release(): void;
 }
-
-export type AudioPlayerFactory = () => AudioPlayerPort;
-
-let factory: AudioPlayerFactory | undefined;
-
-/**
- * Replaces the way players are made (tests give a fake); undefined goes back to the platform
- * player. Only players created afterwards are affected.
- */
-export function setAudioPlayerFactory(next: AudioPlayerFactory | undefined): void {
-  factory = next;
-}
-
-/** A new idle player with no source; making it starts no sound. */
-export function createAudioPlayer(): AudioPlayerPort {
-  if (factory) return factory();
-  // Loaded on first use, so that code running on a fake never loads the native module.
-  type Adapter = typeof import('./expoaudioplayer');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const adapter = require('./expoaudioplayer') as Adapter;
-  return adapter.createExpoAudioPlayer();
-}
-
-/** Only http and https sources are played. */
-export function isPlayableUrl(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
-}

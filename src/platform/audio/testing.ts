@@ -1,5 +1,6 @@
 import { downloads } from '../downloads';
-import { isPlayableUrl, type AudioPlayerPort } from './port';
+import { isPlayableUrl } from './playableurl';
+import type { AudioPlayerPort } from './port';
 import { ValueStream } from './valuestream';
 
 type Load = { url: string; resolve: () => void; reject: (error: Error) => void };
@@ -152,4 +153,16 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.at = positionMs;
     this.positionStream.emit(positionMs);
   }
+}
+
+let library: Readonly<Record<string, number>> = {};
+
+/** The sources the players made from now on can reach, with their lengths in milliseconds. */
+export function setAudioLibrary(next: Readonly<Record<string, number>>): void {
+  library = next;
+}
+
+/** A new fake player that reaches the library set last (none by default). */
+export function createAudioPlayer(): AudioPlayerPort {
+  return new FakeAudioPlayer(library);
 }

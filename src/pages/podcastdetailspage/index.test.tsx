@@ -3,17 +3,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/types';
-import type { ProviderRegistry } from '../provider/registry';
-import { setOnline } from '../platform/network/testing';
-import { answer, connectionLost, httpStatus, setUpBackend } from '../testing/backend';
-import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../testing/podcastfixtures';
-import { renderStack, signIn } from '../testing/stack';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { PlayingPodcast } from './playingpodcast';
-import { PodcastDetailsPage } from './podcastdetailspage';
+import { navigationRef } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/types';
+import type { ProviderRegistry } from '../../provider/registry';
+import { setOnline } from '../../platform/network/testing';
+import { answer, connectionLost, httpStatus, setUpBackend } from '../../testing/backend';
+import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../../testing/podcastfixtures';
+import { renderStack, signIn } from '../../testing/stack';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { PlayingPodcast } from '../playingpodcast';
+import { PodcastDetailsPage } from '.';
 
 const author = { id: 90, name: 'Ola Berg', followers: 10, is_follow: 0 };
 const review = {

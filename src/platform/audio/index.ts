@@ -7,7 +7,8 @@ import {
 
 import { debugLog } from '../../utils/debuglog';
 import { downloads } from '../downloads';
-import { isPlayableUrl, type AudioPlayerPort, type NowPlayingInfo } from './port';
+import { isPlayableUrl } from './playableurl';
+import type { AudioPlayerPort, NowPlayingInfo } from './port';
 import { ValueStream } from './valuestream';
 
 const STATUS_INTERVAL_MS = 250;
@@ -251,6 +252,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   }
 }
 
-export function createExpoAudioPlayer(): AudioPlayerPort {
+/** A new idle player with no source; making it starts no sound. */
+export function createAudioPlayer(): AudioPlayerPort {
   return new ExpoAudioPlayer();
 }
