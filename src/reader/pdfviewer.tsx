@@ -8,6 +8,7 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { SearchPanel, type SearchHit } from './searchpanel';
@@ -16,6 +17,10 @@ import { colors, palette } from '../utils/colors';
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
   url: string | null;
+  /** The size of the copy kept on the device; with `readBook`, opened in place of `url`. */
+  size?: number;
+  /** Hands over the kept copy's bytes from `offset`, as base64. */
+  readBook?: (offset: number, length: number) => Promise<string>;
   /** Space between pages. */
   spacing: number;
   /** Each new value opens the outline view, once the document is shown. */
@@ -343,6 +348,8 @@ const TEXT_LAYER_CSS = `
  */
 export default function PdfViewer({
   url,
+  size,
+  readBook,
   spacing,
   outlineRequest,
   searchRequest = 0,
@@ -373,6 +380,7 @@ export default function PdfViewer({
     placeHeard.current = onPlace;
   });
   const firstPlace = useRef(initialPlace);
+  const kept = useRef(readBook && size ? { size, readBook } : undefined);
 
   useEffect(() => {
     if (documentUrlProblem(url) !== undefined || !url) return;
@@ -380,7 +388,18 @@ export default function PdfViewer({
     let task: PDFDocumentLoadingTask | undefined;
     let closed = false;
     void (async () => {
-      task = getDocument({ url, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+      const copy = kept.current;
+      // The copy kept on the device opens with no network; otherwise pdf.js streams the address.
+      const source = copy
+        ? { data: new Uint8Array(await pullBook(copy.size, copy.readBook)) }
+        : { url };
+      if (closed) return;
+      task = getDocument({
+        ...source,
+        isEvalSupported: false,
+        enableXfa: false,
+        stopAtErrors: false,
+      });
       task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
         if (closed) return;
         setState({
