@@ -6,9 +6,8 @@ import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
 import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
-import { AuthorProvider } from '../provider/authorprovider';
+import { AuthorProvider, sayFollowFailed } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
@@ -18,7 +17,6 @@ import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
 import { errorText } from '../utils/text';
-import { Utils } from '../utils/utils';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
@@ -236,7 +234,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
       debugLog('Error Message', errorText(error));
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     }
   };
 

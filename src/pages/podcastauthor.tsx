@@ -6,9 +6,9 @@ import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
 import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
+import { sayFollowFailed } from '../provider/authorprovider';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatCount } from '../utils/rating';
@@ -16,7 +16,6 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
-import { Utils } from '../utils/utils';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
@@ -154,7 +153,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
     } catch (error) {
       // The change has been undone: say it did not go through.
       logFailure('follow')(error);
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     }
   };
 

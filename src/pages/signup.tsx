@@ -13,7 +13,7 @@ import { useMounted } from '../utils/screen';
 import {
   characterCount,
   failureMessage,
-  submitSignIn,
+  messageOf,
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
@@ -65,29 +65,59 @@ export function SignUp() {
   const [confirmPassword, setConfirmPassword] = useState('');
 
   const normalRegisterApi = async () => {
-    const signedIn = await submitSignIn({
+    Utils.showProgress();
+    try {
       // Texts go trimmed; the password goes as typed.
-      request: () => provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password),
-      answer: () => provider.loginModel,
-      mounted,
-      saveUserIdAgain: false,
-      onRequestFailed: async (error) => {
-        debugLog(`register failed: ${errorText(error)}`);
-        // An earlier attempt may have created the account and lost only its answer: then the
-        // address is taken by this very reader, whose password was typed just now.
-        const registerAnswer = provider.loginModel;
-        const signedInAfterAll = mounted.current && (await signInInstead());
-        Utils.hideProgress();
-        if (signedInAfterAll || !mounted.current) return;
-        if (error instanceof HttpError && error.status === 409) {
-          Utils.showToast(t('accountexists'));
-          replace('Login', { origin: 'login' });
-          return;
-        }
-        Utils.showToast(failureMessage(registerAnswer));
-      },
-    });
-    if (signedIn) resetTo('BottomMenu');
+      await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
+    } catch (error) {
+      debugLog(`register failed: ${errorText(error)}`);
+      // An earlier attempt may have created the account and lost only its answer: then the
+      // address is taken by this very reader, whose password was typed just now.
+      const registerAnswer = provider.loginModel;
+      await whenTaken(error instanceof HttpError && error.status === 409, () =>
+        Utils.showToast(failureMessage(registerAnswer)),
+      );
+      return;
+    }
+    if (!mounted.current) {
+      Utils.hideProgress();
+      return;
+    }
+    const model = provider.loginModel;
+    const user = signedInUser(model);
+    if (!user) {
+      // The backend refuses a taken address in the answer's own status.
+      if (model.status === 409) {
+        await whenTaken(true, () => Utils.showToast(messageOf(model)));
+        return;
+      }
+      Utils.hideProgress();
+      Utils.showToast(messageOf(model));
+      return;
+    }
+    try {
+      await storeSignedInUser(user, false);
+    } finally {
+      Utils.hideProgress();
+    }
+    if (model.message) Utils.showToast(model.message);
+    resetTo('BottomMenu');
+  };
+
+  /**
+   * A registration that failed or found the address taken: signs in with what was typed, or
+   * says plainly that the account exists (`taken`) and opens the sign-in, or tells `otherwise`.
+   */
+  const whenTaken = async (taken: boolean, otherwise: () => void) => {
+    const signedIn = mounted.current && (await signInInstead());
+    Utils.hideProgress();
+    if (signedIn || !mounted.current) return;
+    if (taken) {
+      Utils.showToast(t('accountexists'));
+      replace('Login', { origin: 'login' });
+      return;
+    }
+    otherwise();
   };
 
   /** Signs in with the address and password of the form; whether that worked. */

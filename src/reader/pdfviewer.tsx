@@ -15,6 +15,7 @@ import {
   type CSSProperties,
 } from 'react';
 
+import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { SearchPanel, type SearchHit } from './searchpanel';
@@ -23,6 +24,10 @@ import { colors, palette } from '../utils/colors';
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
   url: string | null;
+  /** The size of the copy kept on the device; with `readBook`, opened in place of `url`. */
+  size?: number;
+  /** Hands over the kept copy's bytes from `offset`, as base64. */
+  readBook?: (offset: number, length: number) => Promise<string>;
   /** Space between pages. */
   spacing: number;
   /** Each new value opens the outline view, once the document is shown. */
@@ -350,6 +355,8 @@ const TEXT_LAYER_CSS = `
  */
 export default function PdfViewer({
   url,
+  size,
+  readBook,
   spacing,
   outlineRequest,
   searchRequest = 0,
@@ -380,6 +387,7 @@ export default function PdfViewer({
     placeHeard.current = onPlace;
   });
   const firstPlace = useRef(initialPlace);
+  const kept = useRef(readBook && size ? { size, readBook } : undefined);
 
   useEffect(() => {
     if (documentUrlProblem(url) !== undefined || !url) return;
@@ -387,7 +395,18 @@ export default function PdfViewer({
     let task: PDFDocumentLoadingTask | undefined;
     let closed = false;
     void (async () => {
-      task = getDocument({ url, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+      const copy = kept.current;
+      // The copy kept on the device opens with no network; otherwise pdf.js streams the address.
+      const source = copy
+        ? { data: new Uint8Array(await pullBook(copy.size, copy.readBook)) }
+        : { url };
+      if (closed) return;
+      task = getDocument({
+        ...source,
+        isEvalSupported: false,
+        enableXfa: false,
+        stopAtErrors: false,
+      });
       task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
         if (closed) return;
         setState({
