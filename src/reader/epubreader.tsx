@@ -11,7 +11,7 @@ import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { errorText } from '../utils/text';
-import { decodeBase64 } from './base64';
+import { pullBook } from './base64';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
@@ -46,18 +46,9 @@ export type EpubReaderProps = {
   dom?: DOMProps;
 };
 
-const CHUNK = 512 * 1024;
 /** How long the view stays still before what is under its top edge is read again. */
 const SCROLL_STOP_MS = 200;
 const FADE_MS = 1000;
-
-async function pullBook(size: number, readBook: EpubReaderProps['readBook']): Promise<ArrayBuffer> {
-  const bytes = new Uint8Array(size);
-  for (let offset = 0; offset < size; offset += CHUNK) {
-    bytes.set(decodeBase64(await readBook(offset, Math.min(CHUNK, size - offset))), offset);
-  }
-  return bytes.buffer;
-}
 
 function flatten(items: readonly NavItem[]): TocEntry[] {
   return items.flatMap((item) => [

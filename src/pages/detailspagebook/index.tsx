@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BookChapterResult } from '../../model/bookchaptermodel';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
-import { t } from '../../i18n';
+import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import { isPdf } from '../../reader/filetype';
@@ -103,7 +103,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     if (userId === undefined) return toLogin();
     void provider.gteFollowUnllow(userId, theAuthorId()).catch((error: unknown) => {
       logFailure('follow')(error);
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     });
   };
 

@@ -5,14 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { playbackSession } from '../../audio/playbacksession';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
+import { sayFollowFailed } from '../../provider/authorprovider';
 import { PodcastDetailsProvider } from '../../provider/podcastdetailsprovider';
 import { useProvider } from '../../provider/registry';
-import { t } from '../../i18n';
 import { colors } from '../../utils/colors';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
-import { Utils } from '../../utils/utils';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { MiniPlayer } from '../../widget/miniplayer';
@@ -139,9 +138,9 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     }
     try {
       await provider.getFollow(session.userID, theAuthorId());
-    } catch {
+    } catch (error) {
       debugLog('Error Message');
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     }
   };
 
