@@ -57,6 +57,11 @@ module.exports = [
               group: ['**/testing', '**/testing/*'],
               message: 'Test support is for tests only.',
             },
+            {
+              group: ['zod', 'zod/*'],
+              message:
+                'Decode with valibot: zod keeps every export and its locales, about 500 KB of the first scripts.',
+            },
           ],
         },
       ],

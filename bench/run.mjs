@@ -3,7 +3,7 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline, readers
 import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
@@ -730,6 +730,217 @@ async function benchOffline() {
   ]);
 }
 
+/**
+ * In a page: resolves with performance.now() at the first frame where the reader shows its first
+ * PDF page drawn (a canvas with pixels) or its first EPUB paragraph (a laid-out <p> in a chapter
+ * frame). The same probe runs in the app and in the bare pages.
+ */
+function firstShown(kind) {
+  const shown = () => {
+    if (kind === 'pdf') {
+      return [...document.querySelectorAll('canvas')].some(
+        (canvas) => canvas.width > 0 && canvas.closest('[data-drawn="true"], [data-bare-drawn]'),
+      );
+    }
+    return [...document.querySelectorAll('iframe')].some((frame) => {
+      const paragraph = frame.contentDocument?.querySelector('p');
+      return Boolean(paragraph && paragraph.getBoundingClientRect().height > 0);
+    });
+  };
+  return new Promise((resolve) => {
+    const look = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(look));
+    look();
+  });
+}
+
+/** The bare pdf.js and epub.js pages: the libraries of node_modules, nothing of the app. */
+function writeReaderFloor(dir) {
+  mkdirSync(dir, { recursive: true });
+  const copy = (from, to) => writeFileSync(join(dir, to), readFileSync(join(root, from)));
+  copy('node_modules/pdfjs-dist/legacy/build/pdf.min.mjs', 'pdf.min.mjs');
+  copy('node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs', 'pdf.worker.min.mjs');
+  copy('node_modules/epubjs/dist/epub.min.js', 'epub.min.js');
+  copy('node_modules/jszip/dist/jszip.min.js', 'jszip.min.js');
+  const page = (body) =>
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<style>html,body{margin:0;height:100%}</style></head><body>${body}</body></html>`;
+  // What the static server answers for anything else (the browser's favicon request).
+  writeFileSync(join(dir, 'index.html'), page(''));
+  writeFileSync(
+    join(dir, 'pdf.html'),
+    page(`<div id="page" style="width:100%"></div><script type="module">
+import { getDocument, GlobalWorkerOptions } from './pdf.min.mjs';
+GlobalWorkerOptions.workerSrc = './pdf.worker.min.mjs';
+const url = new URLSearchParams(location.search).get('url');
+const pdf = await getDocument(url).promise;
+const first = await pdf.getPage(1);
+const holder = document.getElementById('page');
+const viewport = first.getViewport({ scale: holder.clientWidth / first.getViewport({ scale: 1 }).width });
+const canvas = document.createElement('canvas');
+canvas.width = Math.floor(viewport.width * devicePixelRatio);
+canvas.height = Math.floor(viewport.height * devicePixelRatio);
+canvas.style.width = viewport.width + 'px';
+holder.appendChild(canvas);
+await first.render({ canvas, viewport, transform: devicePixelRatio === 1 ? undefined : [devicePixelRatio, 0, 0, devicePixelRatio, 0, 0] }).promise;
+holder.setAttribute('data-bare-drawn', '');
+</script>`),
+  );
+  writeFileSync(
+    join(dir, 'epub.html'),
+    page(`<div id="book" style="position:absolute;inset:0"></div><script src="./jszip.min.js"></script><script src="./epub.min.js"></script><script>
+(async () => {
+  const url = new URLSearchParams(location.search).get('url');
+  const bytes = await (await fetch(url)).arrayBuffer();
+  const book = ePub();
+  await book.open(bytes, 'binary');
+  const view = book.renderTo(document.getElementById('book'), { manager: 'continuous', flow: 'scrolled', width: '100%', height: '100%', spread: 'none' });
+  await view.display();
+})();
+</script>`),
+  );
+}
+
+/** Detached DOM elements (what the page no longer shows but still holds) and JS listeners, after a GC. */
+async function domLeftovers(page) {
+  const client = await page.context().newCDPSession(page);
+  await client.send('HeapProfiler.enable');
+  await client.send('HeapProfiler.collectGarbage');
+  await client.send('HeapProfiler.collectGarbage');
+  const { detachedNodes } = await client.send('DOM.getDetachedDomNodes');
+  const counters = await client.send('Memory.getDOMCounters');
+  await client.detach();
+  const elements = detachedNodes.filter((entry) => entry.treeNode?.nodeType === 1).length;
+  return { detached: detachedNodes.length, elements, listeners: counters.jsEventListeners };
+}
+
+/**
+ * The two readers against bare pdf.js and epub.js pages: time to the first PDF page drawn and the
+ * first EPUB paragraph (the app from the tap on the read button of the book's details, the bare
+ * pages from navigation; same file from the same backend, runs alternating), then what 2 and 20
+ * openings leave behind.
+ */
+async function benchReaders() {
+  const floorPort = Number(process.env.FOLIVO_BENCH_READERS_FLOOR_PORT ?? 18193);
+  const runs = quick ? 5 : 9;
+  const services = await startServices({ withAuth: false });
+  const floorDir = join(root, 'bench/out/readers-floor');
+  writeReaderFloor(floorDir);
+  const floor = await serveStatic(floorDir, floorPort);
+  const call = async (endpoint, fields = {}) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+    return (await fetch(urls.api + endpoint, { method: 'POST', body: form })).json();
+  };
+  try {
+    const stamp = `${Date.now()}`;
+    const user = await call('register', {
+      type: 4,
+      full_name: 'Bench Reader',
+      mobile_number: stamp.slice(-10),
+      email: `bench${stamp}@folivo.test`,
+      password: `pw-${stamp}`,
+      device_type: '',
+      device_token: '',
+    });
+    const userId = user.result[0].id;
+    const books = (await call('get_new_book')).result;
+    const kinds = [
+      { kind: 'pdf', book: books.find((book) => book.file_type.trim().toLowerCase() === 'pdf') },
+      { kind: 'epub', book: books.find((book) => book.file_type.trim().toLowerCase() !== 'pdf') },
+    ];
+    for (const entry of kinds) {
+      entry.url = (await call('get_book_details', { book_id: entry.book.id })).result[0].url;
+    }
+    const app = await launch();
+    const bare = await launch();
+    await app.page.goto(urls.web);
+    await app.page.evaluate((id) => localStorage.setItem('userid', String(id)), userId);
+    const visibleId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+    const openDetails = async (page, book) => {
+      await page.goto(urls.web);
+      await page.getByTestId(`book-card-${book.id}`).click({ timeout: 60_000 });
+      await visibleId(page, 'details-read').waitFor({ timeout: 30_000 });
+    };
+    /** From the tap on the read button to the first page or paragraph, measured in the page. */
+    const appOnce = async (kind, book) => {
+      await openDetails(app.page, book);
+      await app.page.evaluate(`window.__firstShown = ${firstShown.toString()}`);
+      await app.page.evaluate((which) => {
+        window.__tapped = undefined;
+        document.addEventListener('pointerdown', () => (window.__tapped ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+        window.__shown = new Promise((resolve) =>
+          document.addEventListener('pointerdown', () => resolve(null), { once: true }),
+        ).then(() => window.__firstShown(which));
+      }, kind);
+      await visibleId(app.page, 'details-read').click();
+      const shownAt = await app.page.evaluate(() => window.__shown);
+      return shownAt - (await app.page.evaluate(() => window.__tapped));
+    };
+    const bareOnce = async (kind, url) => {
+      await bare.page.goto(
+        `http://127.0.0.1:${floorPort}/${kind}.html?url=${encodeURIComponent(url)}`,
+      );
+      return bare.page.evaluate(`(${firstShown.toString()})(${JSON.stringify(kind)})`);
+    };
+
+    const rows = [];
+    for (const { kind, book, url } of kinds) {
+      const times = { app: [], bare: [] };
+      for (let round = 0; round < runs; round++) {
+        // Alternating, the bare page first on even rounds.
+        const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
+        for (const side of order) {
+          times[side].push(side === 'app' ? await appOnce(kind, book) : await bareOnce(kind, url));
+        }
+      }
+      const ratios = times.app.map((value, index) => value / times.bare[index]);
+      const what = kind === 'pdf' ? 'first PDF page drawn' : 'first EPUB paragraph';
+      const limit = kind === 'pdf' ? 1.3 : 1.5;
+      rows.push(
+        `- ${what}, app (from the tap on the read button of the details screen), n = ${runs}: ${spread(times.app, ' ms')}`,
+        `- ${what}, bare ${kind === 'pdf' ? 'pdf.js' : 'epub.js'} page (from navigation): ${spread(times.bare, ' ms')}`,
+        `- ratio app / bare, run by run: ${spread(ratios, '×', 2)}; medians ${(median(times.app) / median(times.bare)).toFixed(2)}× (target ≤ ${limit}×; before: ${kind === 'pdf' ? '2.5' : '4.5'}×)`,
+      );
+      target(`${what}, median ratio to the bare page`, median(ratios), limit, '×', 2);
+    }
+
+    // What openings leave behind: details → reader → back, counted after 2 and after 20.
+    for (const { kind, book } of kinds) {
+      await openDetails(app.page, book);
+      const counts = {};
+      for (let opening = 1; opening <= 20; opening++) {
+        await visibleId(app.page, 'details-read').click();
+        await app.page.evaluate(`(${firstShown.toString()})(${JSON.stringify(kind)})`);
+        await app.page.goBack();
+        await visibleId(app.page, 'details-read').waitFor({ timeout: 30_000 });
+        await app.page.waitForTimeout(300);
+        if (opening === 2 || opening === 20) counts[opening] = await domLeftovers(app.page);
+      }
+      const perOpening = (field) => ((counts[20][field] - counts[2][field]) / 18).toFixed(1);
+      rows.push(
+        `- ${kind === 'pdf' ? 'PDF' : 'EPUB'} reader opened and closed: after 2 openings ${counts[2].elements} detached elements (${counts[2].detached} nodes), ${counts[2].listeners} listeners; after 20: ${counts[20].elements} detached elements (${counts[20].detached} nodes), ${counts[20].listeners} listeners; per further opening ${perOpening('elements')} detached elements, ${perOpening('listeners')} listeners (before: ~48 and 13)`,
+      );
+      target(
+        `${kind} reader, detached elements after 20 openings over after 2`,
+        counts[20].elements / Math.max(1, counts[2].elements),
+        1,
+        '×',
+        2,
+      );
+    }
+    await app.browser.close();
+    await bare.browser.close();
+    record(`Readers against bare pdf.js and epub.js pages, same file from the backend`, rows);
+  } finally {
+    floor.close();
+    await services.close();
+  }
+}
+
 const benches = {
   start: benchStart,
   bundles: benchBundles,
@@ -738,6 +949,7 @@ const benches = {
   details: benchDetails,
   listening: benchListening,
   offline: benchOffline,
+  readers: benchReaders,
 };
 // What --check runs when no benchmark is named: the ones with targets, kept short for CI.
 const checked = ['start', 'bundles'];
@@ -755,6 +967,7 @@ for (const name of names) {
     await benches[name]();
   } catch (error) {
     record(`${name}: not measured`, [`- ${String(error).split('\n')[0]}`]);
+    console.error(error);
     target(`${name}: measured`, 1, 0, '');
   }
 }

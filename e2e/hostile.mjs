@@ -15,13 +15,15 @@ export const modes = [
   'reset',
   'delay',
   'bad-numbers',
+  'killed',
 ];
 
 /**
  * Modes run only when named in FOLIVO_E2E_HOSTILE_MODES: a megabyte in every drawn text makes a
- * whole sweep longer than a lane's time limit.
+ * whole sweep longer than a lane's time limit; in "many-pages" the settings list does not yet
+ * scroll its way to the last of 5,000 pages here.
  */
-export const namedModes = ['huge-strings'];
+export const namedModes = ['huge-strings', 'many-pages'];
 
 /** A megabyte of text: what a title, name or description of the "huge-strings" mode becomes. */
 const HUGE = 'W'.repeat(1 << 20);
@@ -75,6 +77,20 @@ function badNumbers(value, turn = { count: 0 }) {
   return value;
 }
 
+/** How many information pages the "many-pages" mode lists. */
+export const MANY_PAGES = 5000;
+
+/** The information page list grows to `MANY_PAGES` pages, each with a title of its own. */
+function manyPages(value, endpoint) {
+  const [first] = value?.result ?? [];
+  if (endpoint !== 'get_pages' || !first) return value;
+  const result = Array.from({ length: MANY_PAGES }, (_, index) => ({
+    ...first,
+    title: `${first.title} ${index + 1}`,
+  }));
+  return { ...value, result };
+}
+
 /** Every integer becomes a string and every string a number: the strict decoder must refuse. */
 function wrongTypes(value) {
   if (Array.isArray(value)) return value.map(wrongTypes);
@@ -101,6 +117,12 @@ function nulls(value) {
 function endpointOf(url) {
   return (url ?? '').replace(/^\/api\//, '').replace(/[?#].*$/, '');
 }
+
+/**
+ * Modes whose faults only some screens meet: they run only the cases that name them.
+ * "killed": the backend does the call's work, then dies before answering (the connection drops).
+ */
+export const focusedModes = new Set(['killed', 'many-pages']);
 
 /**
  * Starts the proxy on `port` (0 = any free one) in front of `target`, a backend origin. Only API
@@ -155,21 +177,27 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
         async (answer) => {
           const parts = [];
           for await (const part of answer) parts.push(part);
+          if (mode === 'killed') {
+            incoming.socket.destroy();
+            done();
+            return;
+          }
           let text = Buffer.concat(parts);
           let status = answer.statusCode ?? 200;
           const headers = { ...answer.headers };
           delete headers['content-length'];
           if (mode === 'delay') await new Promise((resolve) => setTimeout(resolve, delayMs));
           const rewrite = {
-            'wrong-types': wrongTypes,
-            nulls,
-            'huge-strings': hugeStrings,
-            'bad-numbers': badNumbers,
+            'wrong-types': (json) => wrongTypes(json),
+            nulls: (json) => nulls(json),
+            'huge-strings': (json) => hugeStrings(json),
+            'bad-numbers': (json) => badNumbers(json),
+            'many-pages': manyPages,
           }[mode];
           if (rewrite) {
             try {
               const json = JSON.parse(text.toString('utf8'));
-              text = Buffer.from(JSON.stringify(rewrite(json)));
+              text = Buffer.from(JSON.stringify(rewrite(json, endpointOf(incoming.url))));
             } catch {
               // not JSON: leave as it is
             }

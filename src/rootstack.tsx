@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 
 import { lazyScreen } from './navigation/lazyscreen';
 import type { RootStackParamList } from './navigation/types';
-import { Book } from './pages/bottom/book';
-import { Podcast } from './pages/bottom/podcast';
-import { Settings } from './pages/bottom/setting';
+import { Book, Podcast, Settings } from './pages/bottom/tabs';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { ScreenWithPlayer } from './widget/screenwithplayer';

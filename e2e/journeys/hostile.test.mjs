@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { api, apiUrl, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
-import { modes, startHostileProxy } from '../hostile.mjs';
+import { MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
 
 /** How long the "delay" mode holds each answer back; several calls in a row add up. */
 const DELAY_MS = Number(process.env.FOLIVO_E2E_HOSTILE_DELAY_MS ?? 2000);
@@ -36,12 +36,12 @@ const BACK = '[aria-label="Back"]';
 
 /** Modes run side by side, each in its own browser with its own proxy. */
 const LANES = Number(process.env.FOLIVO_E2E_HOSTILE_LANES ?? 3);
+/** The time one mode's sweep may take, from the moment a lane starts it. */
+const MODE_MS = 600_000;
 
 let catalogue;
 const tally = { cases: 0, crashes: 0, dialogs: 0, wrongStates: 0, undriven: 0, faults: [] };
 const lanes = [];
-const idle = [];
-const waitingForLane = [];
 
 /**
  * A browser page whose API calls go round a proxy of its own; `readerId` is the signed-in reader
@@ -116,24 +116,12 @@ async function openLane() {
   return lane;
 }
 
-async function takeLane() {
-  if (idle.length > 0) return idle.pop();
-  return new Promise((resolve) => waitingForLane.push(resolve));
-}
-
-function giveBack(lane) {
-  const next = waitingForLane.shift();
-  if (next) next(lane);
-  else idle.push(lane);
-}
-
 before(async () => {
   const [book] = (await api('get_new_book')).result;
   const [podcast] = (await api('get_new_podcast')).result;
   const [category] = (await api('get_category')).result;
   catalogue = { book, podcast, category, word: book.title.split(' ').at(-1) };
   for (let count = 0; count < LANES; count++) lanes.push(await openLane());
-  idle.push(...lanes);
 });
 
 after(async () => {
@@ -217,21 +205,31 @@ async function settle(lane, spoiledBefore) {
 // ---------------------------------------------------------------------------------------------
 // Getting there
 
+/** Waits until no call of the lane is open and none has begun or ended for a while. */
+async function quiet(lane) {
+  const { proxy } = lane;
+  const start = Date.now();
+  while (
+    lane.open > 0 ||
+    proxy.state.inflight.size > 0 ||
+    Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) < QUIET_MS
+  ) {
+    if (Date.now() - start > SETTLE_MS) throw new Error('the screen before the step never settled');
+    await sleep(50);
+  }
+}
+
 /**
  * Leaves the storage as a guest or the lane's reader finds it. Its own calls (the page it may
  * have to load first) are over before the step that a case spoils begins.
  */
 async function prepareApp(lane, user) {
-  const { page, proxy, readerId } = lane;
+  const { page, readerId } = lane;
   if (!page.url().startsWith(webUrl)) {
     await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
     // Its start-up calls must not be taken for the ones that the case spoils.
     await showing(page, TAB_BAR, 'the tab bar');
-    const quiet = () =>
-      lane.open === 0 &&
-      proxy.state.inflight.size === 0 &&
-      Date.now() - Math.max(lane.lastChange, proxy.state.lastChange) >= QUIET_MS;
-    while (!quiet()) await sleep(50);
+    await quiet(lane);
   }
   await page.evaluate(
     (reader) => {
@@ -285,6 +283,193 @@ async function backHome(lane, user) {
 // differs from the rule (failing → loading, nulls → empty, delay → content, http-201 → any:
 // some endpoints do not check the HTTP status and decode the answer as usual).
 
+/** The text of the first visible element with `testId`, trimmed; undefined when none shows. */
+const shownText = (page, testId) =>
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)]
+        .find((element) => element.checkVisibility())
+        ?.textContent?.trim(),
+    id(testId),
+  );
+
+/** A review written in the sheet, to be found whole in it after a failed post. */
+const REVIEW_TEXT = 'Kept through a dead backend';
+
+/** Fills the registration form with a new address of its own. */
+async function fillSignUp(lane, email) {
+  const { page } = lane;
+  // A case before may have left someone signed in.
+  await openApp(lane, 'guest');
+  await atHome(page);
+  await page.getByTestId('home-bell').click();
+  await showing(page, id('login-signup'), 'the sign-in screen');
+  await page.getByTestId('login-signup').click();
+  await showing(page, id('signup-button'), 'the registration screen');
+  await page.getByTestId('signup-name').fill('Hostile Newcomer');
+  await page.getByPlaceholder('Enter the mobile number..').fill('9876543210');
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill('newcomer-123');
+  await page.getByTestId('signup-confirm').fill('newcomer-123');
+}
+
+/** Registration ends on its form, on the sign-in screen, or signed in on the tab shell. */
+const SIGN_UP_STATES = [
+  ['form', [id('signup-button')]],
+  ['sign-in', [id('login-button')]],
+  ['signed in', [TAB_BAR]],
+];
+
+/**
+ * Writes whose call dies on the way ("reset") or after the backend did it ("killed"): the
+ * screen puts back or keeps what the reader did, and says so. Also the settings with thousands
+ * of information pages.
+ */
+function writeCases() {
+  const follows = [
+    ['Book details', () => `book-card-${catalogue.book.id}`, 'details-follow'],
+    ['Podcast details', () => `podcast-card-${catalogue.podcast.id}`, 'follow-button'],
+  ].map(([where, card, button]) => ({
+    name: `${where} (follow)`,
+    users: ['reader'],
+    modes: ['reset', 'killed'],
+    root: [BACK],
+    // The reader is new: the author is not followed, and the button must say so again.
+    judge: async (page) =>
+      ({ Follow: 'put back', Following: 'left followed' })[await shownText(page, button)],
+    expect: () => 'put back',
+    toasts: 'That did not go through.',
+    async open({ page, spoil }) {
+      await page.getByTestId(card()).first().click();
+      await page.waitForFunction(
+        (selector) =>
+          [...document.querySelectorAll(selector)].some(
+            (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
+          ),
+        id(button),
+        { timeout: 20_000 },
+      );
+      await spoil(() =>
+        page
+          .locator(`${id(button)} >> visible=true`)
+          .first()
+          .click(),
+      );
+    },
+  }));
+  const review = {
+    name: 'Book details (review)',
+    users: ['reader'],
+    modes: ['reset', 'killed'],
+    root: [BACK],
+    states: [
+      ['kept', [id('reviewsheet')]],
+      ['closed', [id('details-header')]],
+    ],
+    expect: () => 'kept',
+    toasts: 'Your review was not posted.',
+    async open({ page, spoil }) {
+      await page.getByTestId(`book-card-${catalogue.book.id}`).first().click();
+      await showing(page, id('details-writeareview'), 'the review link');
+      await page
+        .locator(`${id('details-writeareview')} >> visible=true`)
+        .first()
+        .click();
+      await showing(page, id('reviewsheet'), 'the review sheet');
+      const visible = (testId) => page.locator(`${id(testId)} >> visible=true`).first();
+      await visible('reviewsheet-rating').click({ position: { x: 150, y: 20 } });
+      await visible('reviewsheet-comment').fill(REVIEW_TEXT);
+      await spoil(() => visible('reviewsheet-post').click());
+    },
+    async check(page) {
+      const text = await page
+        .locator(`${id('reviewsheet-comment')} >> visible=true`)
+        .first()
+        .inputValue()
+        .catch(() => undefined);
+      return text === REVIEW_TEXT ? [] : [`the review sheet holds "${text}"`];
+    },
+  };
+  const signUps = [
+    {
+      // The account is made, its answer lost; the sign-in that follows gets through, and the
+      // reader is simply signed in.
+      name: 'SignUp (answer lost)',
+      passing: ['login'],
+      toasts: false,
+      async open({ lane, page, spoil }) {
+        await fillSignUp(lane, `hostile-lost-${Date.now()}@folivo.test`);
+        await spoil(() => page.getByTestId('signup-button').click());
+      },
+    },
+    {
+      // Answer and sign-in both lost; the reader taps again on a backend that is back.
+      name: 'SignUp (answer lost, then again)',
+      async open({ lane, page, spoil }) {
+        await fillSignUp(lane, `hostile-again-${Date.now()}@folivo.test`);
+        await spoil(() => page.getByTestId('signup-button').click());
+      },
+      async afterwards(lane) {
+        const asked = lane.asked;
+        await lane.page.getByTestId('signup-button').click();
+        const start = Date.now();
+        while (lane.asked === asked && Date.now() - start < FIRST_CALL_MS) await sleep(50);
+        await quiet(lane);
+        await frames(lane.page);
+      },
+    },
+  ].map((each) => ({
+    users: ['guest'],
+    modes: ['killed'],
+    root: [TAB_BAR, id('signup-button'), id('login-button')],
+    states: SIGN_UP_STATES,
+    expect: () => 'signed in',
+    toasts: true,
+    signsIn: true,
+    ...each,
+  }));
+  const pages = {
+    name: `Settings tab (${MANY_PAGES} pages)`,
+    users: ['guest', 'reader'],
+    modes: ['many-pages'],
+    root: [TAB_BAR],
+    states: [
+      FAILED,
+      ['loading', [id('entries-loading'), id('profile-loading')]],
+      ['content', [id('entries')]],
+    ],
+    expect: () => 'content',
+    async open({ page, spoil }) {
+      await spoil(() => page.getByRole('tab', { name: 'Setting' }).click());
+    },
+    async close() {},
+    /** Only a window of the pages is drawn, and scrolling still reaches the last one. */
+    async check(page) {
+      const faults = [];
+      const drawn = await page.locator(`${id('entries')} [data-testid^="page-"]`).count();
+      if (drawn === 0 || drawn > 200) faults.push(`${drawn} of ${MANY_PAGES} page rows drawn`);
+      const last = id(`page-${MANY_PAGES - 1}`);
+      // The wheel over the list, as a reader scrolls: the list must draw its way to the end.
+      const box = await page
+        .locator(`${id('entries')} >> visible=true`)
+        .first()
+        .boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 0; step < 100 && (await page.locator(last).count()) === 0; step++) {
+        await page.mouse.wheel(0, 20_000);
+        await frames(page);
+      }
+      if ((await page.locator(last).count()) === 0) {
+        faults.push('the last page row never drew');
+      }
+      const after = await page.locator(`${id('entries')} [data-testid^="page-"]`).count();
+      if (after > 200) faults.push(`${after} page rows drawn at the end of the list`);
+      return faults;
+    },
+  };
+  return [...follows, review, ...signUps, pages];
+}
+
 const catalogueScreen = (states) => ({
   root: [BACK],
   states,
@@ -296,11 +481,7 @@ const screens = [
     name: 'Splash',
     users: ['guest'],
     root: [TAB_BAR, '[aria-label="Folivo"]'],
-    states: [
-      ['home', [TAB_BAR]],
-      FAILED,
-      ['logo', ['[aria-label="Folivo"]']],
-    ],
+    states: [['home', [TAB_BAR]], FAILED, ['logo', ['[aria-label="Folivo"]']]],
     waits: 'logo',
     // The logo stays, with the message and "Try again" under it.
     expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'failed' : 'home'),
@@ -460,11 +641,15 @@ const screens = [
   {
     name: 'SignUp (register)',
     users: ['guest'],
-    root: [id('signup-button')],
-    states: [['form', [id('signup-button')]]],
+    root: [id('signup-button'), id('login-button')],
+    states: [
+      ['form', [id('signup-button')]],
+      ['sign-in', [id('login-button')]],
+    ],
     waits: 'progress',
-    // The demo reader's address: a good backend refuses it too, so the screen stays.
-    expect: () => 'form',
+    // The demo reader's address with another password: a backend whose answers decode refuses
+    // it as taken, and the reader is told so on the sign-in screen; otherwise the form stays.
+    expect: (mode) => (ODD.has(mode) ? 'sign-in' : 'form'),
     toasts: true,
     signsIn: false,
     async open({ page, spoil }) {
@@ -545,6 +730,7 @@ const screens = [
       await spoil(() => page.getByTestId('update').click());
     },
   },
+  ...writeCases(),
   // The tabs come last: the tab shell makes each tab anew, and nothing needs the home after them.
   {
     name: 'Books tab',
@@ -656,6 +842,9 @@ async function runCase(lane, screen, mode, user) {
   let spoiledBefore = 0;
   let waiting;
   const spoil = async (step) => {
+    // The screen a case starts from may still be asking (the home's later rows): its calls must
+    // be over before the mode turns, or they are taken for the ones the step starts.
+    await quiet(lane);
     await page.evaluate(() => {
       window.__toasts = [];
     });
@@ -672,6 +861,7 @@ async function runCase(lane, screen, mode, user) {
   if (waitingFault) faults.push(waitingFault);
   await settle(lane, spoiledBefore);
   proxy.setMode('pass');
+  if (screen.afterwards) await screen.afterwards(lane);
 
   const errors = session.pageErrors.slice(errorsBefore);
   const rooted = (await stateOf(page, [['root', screen.root]])) === 'root';
@@ -683,7 +873,7 @@ async function runCase(lane, screen, mode, user) {
     tally.dialogs++;
     faults.push('the progress dialog stayed open');
   }
-  const state = await stateOf(page, screen.states);
+  const state = screen.judge ? await screen.judge(page) : await stateOf(page, screen.states);
   // A cut connection shows the answers saved earlier, under the offline notice, where there are.
   const showsSaved =
     mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
@@ -712,11 +902,18 @@ async function runCase(lane, screen, mode, user) {
   }
   if (screen.toasts) {
     const toasts = await page.evaluate(() => window.__toasts);
-    if (!toasts.some((text) => text.trim() !== '')) faults.push('no toast told the reader');
+    const told = (text) =>
+      typeof screen.toasts === 'string' ? text.includes(screen.toasts) : text.trim() !== '';
+    if (!toasts.some(told)) faults.push(`no toast told the reader (toasts: ${toasts.join(' | ')})`);
   }
+  if (screen.check) faults.push(...(await screen.check(page)));
   if (screen.signsIn === false) {
     const stored = await page.evaluate(() => localStorage.getItem('userid'));
     if (stored !== null) faults.push(`a refused or failed sign-in stored user ${stored}`);
+  }
+  if (screen.signsIn === true) {
+    const stored = await page.evaluate(() => localStorage.getItem('userid'));
+    if (stored === null) faults.push('the reader ended signed out');
   }
   const bypassed =
     lane.asked -
@@ -731,14 +928,31 @@ async function runCase(lane, screen, mode, user) {
 }
 
 /** Every screen, as a guest and as a reader, with the backend of one lane in `mode`. */
-async function sweep(lane, mode) {
+async function sweep(lane, mode, deadline) {
   const { page, proxy } = lane;
   const faults = [];
   lane.readerId = await newReader(mode);
   for (const user of ['guest', 'reader']) {
-    for (const screen of screens.filter((each) => each.users.includes(user))) {
+    // A case naming its modes runs only in those; a focused mode runs only the cases naming it.
+    const runs = (each) =>
+      each.users.includes(user) &&
+      (each.modes ? each.modes.includes(mode) : !focusedModes.has(mode));
+    // Each user's cases start from the app opened as that user.
+    try {
+      await openApp(lane, user);
+      await atHome(page);
+    } catch {
+      // the first case starts from a new app if it must
+    }
+    for (const screen of screens.filter(runs)) {
       tally.cases++;
       const name = `${mode} / ${user} / ${screen.name}`;
+      // A sweep out of time stops between cases rather than run on beside the next mode.
+      if (Date.now() > deadline) {
+        tally.undriven++;
+        faults.push(`${name}: not reached, the mode ran out of time`);
+        continue;
+      }
       let found;
       try {
         if (!screen.fresh && !(await shows(page, id('home-books')))) await backHome(lane, user);
@@ -769,20 +983,18 @@ async function sweep(lane, mode) {
 test('every screen survives a hostile backend', { concurrency: true }, async (t) => {
   // The long one first, so that the others fill the remaining lanes beside it.
   const chosen = process.env.FOLIVO_E2E_HOSTILE_MODES?.split(',') ?? modes;
-  const order = [...chosen].sort((a, b) => (b === 'delay') - (a === 'delay'));
+  const queue = [...chosen].sort((a, b) => (b === 'delay') - (a === 'delay'));
+  // Each lane takes the next mode once it is free, so a mode's time starts with its sweep and
+  // two sweeps never share a browser.
   await Promise.all(
-    order.map((mode) =>
-      t.test(`mode ${mode}`, { timeout: 600_000 }, async () => {
-        const lane = await takeLane();
-        let faults;
-        try {
-          faults = await sweep(lane, mode);
-        } finally {
-          giveBack(lane);
-        }
-        tally.faults.push(...faults);
-        assert.deepEqual(faults, [], faults.join('\n'));
-      }),
-    ),
+    lanes.map(async (lane) => {
+      for (let mode = queue.shift(); mode !== undefined; mode = queue.shift()) {
+        await t.test(`mode ${mode}`, { timeout: MODE_MS }, async () => {
+          const faults = await sweep(lane, mode, Date.now() + MODE_MS - 30_000);
+          tally.faults.push(...faults);
+          assert.deepEqual(faults, [], faults.join('\n'));
+        });
+      }
+    }),
   );
 });

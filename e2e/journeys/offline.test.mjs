@@ -1,7 +1,9 @@
 // Breaks when the app no longer works without a network: the service worker must start it from
 // its own copy, the screens must show what they last loaded with the offline notice, a
-// downloaded book must open and a downloaded episode play, and going online again must take the
-// notice away and load the screens afresh by themselves.
+// downloaded book (EPUB and PDF) must open and a downloaded episode play, a book that was not
+// downloaded must say it cannot be opened, a screen with nothing saved must offer "Try again"
+// rather than wait for ever, and going online again must take the notice away and load the
+// screens afresh by themselves.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -10,14 +12,26 @@ import { recordAudio, sounding } from '../audio.mjs';
 import { launch } from '../browser.mjs';
 
 const NOTICE = 'You are offline. Showing what was saved.';
+const FAILED = 'Could not load. Check your connection.';
 
 let session;
 let book;
+let pdfBook;
+/** Opened online (its details are saved) but never downloaded. */
+let notKept;
+/** Never opened: nothing of it is saved. */
+let neverOpened;
 let podcast;
 before(async () => {
   session = await launch({ serviceWorkers: 'allow' });
   await recordAudio(session.page);
-  book = (await api('get_new_book')).result.find((item) => item.file_type !== 'pdf');
+  const books = (await api('get_new_book')).result;
+  [book, notKept, neverOpened] = books.filter((item) => item.file_type !== 'pdf');
+  pdfBook = books.find((item) => item.file_type === 'pdf');
+  assert.ok(
+    book && notKept && neverOpened && pdfBook,
+    'three EPUB books and a PDF among new books',
+  );
   podcast = (await api('get_new_podcast')).result[0];
 });
 after(async () => {
@@ -34,9 +48,9 @@ async function saved(page, endpoint) {
   );
 }
 
-async function openBook(page) {
+async function openBook(page, which = book) {
   await openHome(page);
-  await page.getByTestId(`book-card-${book.id}`).click();
+  await page.getByTestId(`book-card-${which.id}`).click();
   await visible(page, 'details-header').waitFor();
 }
 
@@ -44,6 +58,25 @@ async function openPodcast(page) {
   await openHome(page);
   await page.getByTestId(`podcast-card-${podcast.id}`).click();
   await visible(page, 'episode-0').waitFor();
+}
+
+/** Waits for the failure state ("Try again") where the screen's content would be. */
+async function failsOffline(page, name = 'the screen') {
+  const failed = visible(page, 'load-failed');
+  await failed.waitFor({ timeout: 20_000 }).catch(() => {
+    throw new Error(`${name}: no failure state offline`);
+  });
+  assert.ok((await failed.innerText()).includes(FAILED), name);
+  await visible(page, 'load-failed-retry').waitFor();
+}
+
+/** Drops every saved answer but those of the named endpoints (prefixes), as if never loaded. */
+async function keepOnly(page, endpoints) {
+  await page.evaluate((kept) => {
+    const index = JSON.parse(localStorage.getItem('answerstore:index') ?? '[]');
+    const wanted = index.filter((entry) => kept.some((name) => entry.key.includes(`/api/${name}`)));
+    localStorage.setItem('answerstore:index', JSON.stringify(wanted));
+  }, endpoints);
 }
 
 /** Presses a download control and waits until it reads "Downloaded". */
@@ -64,6 +97,9 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await openBook(page);
   await download(page, 'details-download');
   await page.screenshot({ path: 'e2e/out/offline-details-downloaded.png' });
+  await openBook(page, pdfBook);
+  await download(page, 'details-download');
+  await openBook(page, notKept);
   await openPodcast(page);
   await download(page, 'episode-0-download');
 
@@ -112,6 +148,29 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.screenshot({ path: 'e2e/out/offline-epub.png' });
   await page.goBack();
 
+  // So does the downloaded PDF.
+  await page.goBack();
+  const pdfUrl = (await api('get_book_details', { book_id: pdfBook.id })).result[0].url;
+  const asksForPdf = [];
+  const onRequest = (request) => {
+    if (request.url() === pdfUrl) asksForPdf.push(request.method());
+  };
+  page.on('request', onRequest);
+  await page.getByTestId(`book-card-${pdfBook.id}`).click();
+  await visible(page, 'details-read').click();
+  await page.locator('[data-testid="pdf-page"][data-drawn="true"]:visible').first().waitFor();
+  page.off('request', onRequest);
+  assert.deepEqual(asksForPdf, [], 'the PDF is read from the device, not asked for');
+  await page.screenshot({ path: 'e2e/out/offline-pdf.png' });
+  await page.goBack();
+
+  // A book opened before but not downloaded shows its details, and says its file cannot be opened.
+  await page.goBack();
+  await page.getByTestId(`book-card-${notKept.id}`).click();
+  await visible(page, 'details-read').click();
+  await visible(page, 'epub-failed').getByText("This book's file could not be opened.").waitFor();
+  await page.goBack();
+
   // The downloaded episode plays from the device: its clock moves on.
   await page.goBack();
   await page.getByTestId(`podcast-card-${podcast.id}`).click();
@@ -129,10 +188,98 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   assert.ok(later.at > first.at, `the position advances (${first.at} → ${later.at})`);
   await visible(page, 'play-button').click();
 
-  // Back online: the notice goes and the screen asks the backend again without being touched.
+  // A book never opened: nothing saved, so its details say so and offer "Try again".
+  await page.goBack();
+  await page.getByTestId(`book-card-${neverOpened.id}`).click();
+  await failsOffline(page);
+  await visible(page, 'load-failed-retry').click();
+  await failsOffline(page);
+  assert.equal(await visible(page, 'details-read').count(), 0, 'nothing to read yet');
+  await page.screenshot({ path: 'e2e/out/offline-nothing-saved.png' });
+
+  // Back online: the notice goes and the screen asks the backend again without being touched;
+  // the book that had nothing saved loads by itself.
   const asked = page.waitForRequest((request) => request.url().includes('/api/'));
   await context.setOffline(false);
   await asked;
   await page.getByText(NOTICE).waitFor({ state: 'detached' });
+  await visible(page, 'details-read').waitFor();
+  assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
+  assertNoErrors(session);
+});
+
+test('with nothing saved, every kind of screen says so offline and loads once online', async () => {
+  const { page, context } = session;
+  const categories = (await api('get_category')).result;
+  await context.setOffline(true);
+  // Only what the splash and home need stays saved; the app reads the saved answers at start.
+  await keepOnly(page, ['general_setting', 'get_banner', 'get_category', 'get_new_', 'get_pages']);
+  await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
+  await page.getByTestId(`book-card-${book.id}`).waitFor({ timeout: 60_000 });
+
+  const screens = [
+    [
+      'category contents',
+      async () => {
+        await page.getByTestId('home-categories').getByLabel(categories[0].name).first().click();
+      },
+    ],
+    [
+      'search',
+      async () => {
+        await page.goBack();
+        await visible(page, 'home-search').click();
+        await visible(page, 'search-field').fill('the');
+        await visible(page, 'search-field').press('Enter');
+      },
+    ],
+    [
+      'author page',
+      async () => {
+        await page.goBack();
+        await visible(page, `book-author-${book.id}`).click();
+      },
+    ],
+    [
+      'podcast author page',
+      async () => {
+        await page.goBack();
+        await visible(page, `podcast-author-${podcast.id}`).click();
+      },
+    ],
+    [
+      'podcast details',
+      async () => {
+        await page.goBack();
+        await visible(page, `podcast-card-${podcast.id}`).click();
+      },
+    ],
+  ];
+  for (const [name, open] of screens) {
+    await open();
+    await failsOffline(page, name);
+  }
+  await page.screenshot({ path: 'e2e/out/offline-podcast-nothing-saved.png' });
+  await page.goBack();
+
+  // Home, its tabs and the list of categories with nothing saved but the settings.
+  await keepOnly(page, ['general_setting']);
+  await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
+  await failsOffline(page, 'home');
+  await page.screenshot({ path: 'e2e/out/offline-home-nothing-saved.png' });
+  await page.getByRole('tab', { name: 'Books' }).click();
+  await failsOffline(page, 'Books tab');
+  await page.getByRole('tab', { name: 'Podcast' }).click();
+  await failsOffline(page, 'Podcast tab');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.goto(new URL('/categories', page.url()).href, { waitUntil: 'domcontentloaded' });
+  await failsOffline(page, 'categories');
+  await page.goBack();
+  await failsOffline(page, 'home, back again');
+
+  // Online again, home loads by itself.
+  await context.setOffline(false);
+  await visible(page, `book-card-${book.id}`).waitFor();
+  assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
   assertNoErrors(session);
 });

@@ -6,9 +6,8 @@ import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
 import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
-import { AuthorProvider } from '../provider/authorprovider';
+import { AuthorProvider, sayFollowFailed } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
@@ -18,16 +17,15 @@ import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
 import { errorText } from '../utils/text';
-import { Utils } from '../utils/utils';
+import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
-import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { StepPart, useLoadSequence } from '../widget/loadfailed';
 import { CardButton, cardLayers } from '../widget/cardparts';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
-import { TabBody } from '../widget/tabbody';
-import { TwoTabs, useTabPress } from '../widget/twotabs';
+import { useTabPress } from '../widget/twotabs';
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
 
@@ -236,7 +234,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
       await provider.getFollowUnfollow(session.userID, authorId);
     } catch (error) {
       debugLog('Error Message', errorText(error));
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     }
   };
 
@@ -245,18 +243,20 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   const header = (
     <View>
       <HeaderBar title="author" multilanguage maxline={1} />
-      {authorShows === 'failed' ? (
-        <LoadFailed onRetry={() => void authorLoad.retry()} />
-      ) : authorShows === 'loading' ? (
-        <AuthorPlaceholder />
-      ) : author ? (
-        <AuthorBlock
-          author={author}
-          bioOpen={bioOpen}
-          onToggleBio={() => setBioOpen((open) => !open)}
-          onFollow={() => void onFollow()}
-        />
-      ) : null}
+      <StepPart
+        shows={authorShows}
+        onRetry={() => void authorLoad.retry()}
+        placeholder={<AuthorPlaceholder />}
+      >
+        {author ? (
+          <AuthorBlock
+            author={author}
+            bioOpen={bioOpen}
+            onToggleBio={() => setBioOpen((open) => !open)}
+            onFollow={() => void onFollow()}
+          />
+        ) : null}
+      </StepPart>
     </View>
   );
 
@@ -270,47 +270,40 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
 
   return (
     <View style={styles.screen}>
-      <TwoTabs
+      <BooksPodcastsTabs
         labels={['books', 'podcast']}
         header={header}
         testID="author-tabs"
-        renderTab={(tab) =>
-          tab === 0 ? (
-            <TabBody
-              {...list}
-              {...tabLoad(content, 0, provider.loading)}
-              testID="author-books-list"
-              items={shownItems(provider.bookModel)}
-              renderItem={(item) => (
-                <ContentRow
-                  testID={`book-${item.id}`}
-                  picture={item.image}
-                  title={item.title}
-                  rating={item.average_rating}
-                  description={item.description}
-                  onPress={() => openBook(item)}
-                />
-              )}
+        load={{ sequence: content, steps: [0, 1], loading: provider.loading }}
+        layout={list}
+        books={{
+          testID: 'author-books-list',
+          items: shownItems(provider.bookModel),
+          renderItem: (item) => (
+            <ContentRow
+              testID={`book-${item.id}`}
+              picture={item.image}
+              title={item.title}
+              rating={item.average_rating}
+              description={item.description}
+              onPress={() => openBook(item)}
             />
-          ) : (
-            <TabBody
-              {...list}
-              {...tabLoad(content, 1, provider.loading)}
-              testID="author-podcasts-list"
-              items={shownItems(provider.podcastModel)}
-              renderItem={(item) => (
-                <ContentRow
-                  testID={`podcast-${item.id}`}
-                  picture={item.portrait_img}
-                  title={item.title}
-                  rating={item.average_rating}
-                  description={item.description}
-                  onPress={() => openPodcast(item)}
-                />
-              )}
+          ),
+        }}
+        podcasts={{
+          testID: 'author-podcasts-list',
+          items: shownItems(provider.podcastModel),
+          renderItem: (item) => (
+            <ContentRow
+              testID={`podcast-${item.id}`}
+              picture={item.portrait_img}
+              title={item.title}
+              rating={item.average_rating}
+              description={item.description}
+              onPress={() => openPodcast(item)}
             />
-          )
-        }
+          ),
+        }}
       />
     </View>
   );

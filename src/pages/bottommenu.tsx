@@ -7,10 +7,8 @@ import { colors } from '../utils/colors';
 import { touchArea } from '../utils/touch';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { NowPlayingBar } from '../widget/nowplayingbar';
-import { Book } from './bottom/book';
 import { HomePage } from './bottom/homepage';
-import { Podcast } from './bottom/podcast';
-import { Settings } from './bottom/setting';
+import { Book, Podcast, Settings } from './bottom/tabs';
 
 const tabs = [
   { icon: 'home', label: 'Home', Screen: HomePage },

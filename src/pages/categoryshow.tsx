@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
@@ -11,12 +10,14 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
 import { CATALOGUE_WINDOW } from '../widget/cardgrid';
+import { CornerGradient } from '../widget/cornergradient';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 
 const COLUMNS = 4;
 const GAP = 10;
+const TILE_COLORS = [colors.primary, colors.lightGreen] as const;
 const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
 
 function CategoryTile({ item }: { item: CategoryResult }) {
@@ -33,16 +34,11 @@ function CategoryTile({ item }: { item: CategoryResult }) {
         })
       }
     >
-      <LinearGradient
-        colors={[colors.primary, colors.lightGreen]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.tile}
-      >
+      <CornerGradient colors={TILE_COLORS} style={styles.tile}>
         <View style={styles.picture}>
           <MyNetworkImage imageUrl={item.image} width="100%" height="100%" fit="scale-down" />
         </View>
-      </LinearGradient>
+      </CornerGradient>
     </Pressable>
   );
 }

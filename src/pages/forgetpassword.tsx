@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { pop } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { FIELD_LIMITS, SignInField, signInStyles, WideButton } from '../widget/signinform';
+import { Header } from '../widget/headerbar';
 
 /**
  * The password reminder. The backend has no password-reset request, so "sendcode" sends nothing
@@ -24,14 +23,7 @@ export function ForgetPassword() {
       {/* Under everything else: a tap anywhere outside the field closes the keyboard. */}
       <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        <Header.BackButton style={styles.back} />
       </View>
       <View style={styles.content}>
         <MyText

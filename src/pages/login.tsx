@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import isEmail from 'validator/lib/isEmail';
 
 import { t } from '../i18n';
-import { pop, push, replace, resetTo } from '../navigation/navigation';
+import { push, replace, resetTo } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { auth } from '../platform/auth';
 import { isAuthError } from '../platform/auth/port';
@@ -20,7 +20,7 @@ import { afterFrame, useMounted } from '../utils/screen';
 import {
   characterCount,
   failureMessage,
-  messageOf,
+  submitSignIn,
   signedInUser,
   storeSignedInUser,
 } from '../utils/signin';
@@ -29,6 +29,7 @@ import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
 import { EmailRow, PasswordRow, signInStyles, WideButton } from '../widget/signinform';
+import { BackArrow, Header } from '../widget/headerbar';
 
 /** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
 export function loginFormError(email: string, password: string): string | undefined {
@@ -66,33 +67,18 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const [rememberMe, setRememberMe] = useState(false);
 
   const normalloginApi = async (deviceType: string, deviceToken: string) => {
-    Utils.showProgress();
-    try {
-      await provider.getLogin(email, password, deviceType, deviceToken);
-    } catch (error) {
-      debugLog(`login from ${origin} failed: ${errorText(error)}`);
-      Utils.hideProgress();
-      if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
-      return;
-    }
-    if (!mounted.current) {
-      Utils.hideProgress();
-      return;
-    }
-    const model = provider.loginModel;
-    const user = signedInUser(model);
-    if (!user) {
-      Utils.hideProgress();
-      Utils.showToast(messageOf(model));
-      return;
-    }
-    if (model.message) Utils.showToast(model.message);
-    try {
-      await storeSignedInUser(user, true);
-    } finally {
-      Utils.hideProgress();
-    }
-    afterFrame(() => resetTo('BottomMenu'));
+    const signedIn = await submitSignIn({
+      request: () => provider.getLogin(email, password, deviceType, deviceToken),
+      answer: () => provider.loginModel,
+      mounted,
+      saveUserIdAgain: true,
+      onRequestFailed: (error) => {
+        debugLog(`login from ${origin} failed: ${errorText(error)}`);
+        Utils.hideProgress();
+        if (mounted.current) Utils.showToast(failureMessage(provider.loginModel));
+      },
+    });
+    if (signedIn) afterFrame(() => resetTo('BottomMenu'));
   };
 
   const normalLogin = () => {
@@ -164,16 +150,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
     <View style={signInStyles.greenScreen}>
       <View style={[styles.panel, { paddingTop: insets.top + 12 }]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={pop}
-            style={styles.backTarget}
-          >
+          <Header.BackButton style={styles.backTarget}>
             <View style={styles.back}>
-              <Ionicons name="arrow-back" size={20} color={colors.black} />
+              <BackArrow size={20} color={colors.black} />
             </View>
-          </Pressable>
+          </Header.BackButton>
           <MyText
             text="logintitle"
             multilanguage

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { afterFrame, useMounted } from '../utils/screen';
+import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { SharePre } from '../utils/shareprefrence';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
@@ -50,7 +50,6 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const resendPending = useRef(false);
   const deviceType = useRef('1');
   const strDeviceToken = useRef<string | undefined>(undefined);
-  const started = useRef(false);
 
   const onCodeSent = (id: string, token: number) => {
     if (!mounted.current) return;
@@ -103,16 +102,13 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
     Utils.hideProgress();
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The verification starts once, when the screen first opens.
+  useOpening(() => {
     messaging.getToken().then((token) => {
       strDeviceToken.current = token;
     }, logFailure('device token'));
     requestAnimationFrame(() => void codeSend(false));
-    // The verification starts once, when the screen first opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const resend = () => {
     if (resendPending.current) return;

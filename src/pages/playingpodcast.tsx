@@ -8,65 +8,26 @@ import { formatDuration } from '../audio/formatduration';
 import { playbackSession } from '../audio/playbacksession';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
-import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { growthFor, inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
+import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
+import { IconButton } from '../widget/iconbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
+import { Header } from '../widget/headerbar';
+import { useOpening } from '../utils/screen';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-  enabled = true,
-  size = 30,
-  color = colors.black,
-  testID,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress?: () => void;
-  enabled?: boolean;
-  size?: number;
-  color?: string;
-  testID?: string;
-}) {
-  // Without a handler the button is drawn only: it takes no focus and screen readers skip it.
-  if (onPress === undefined) {
-    return (
-      <View style={touchArea(growthFor(size), growthFor(size))} {...inertControl} testID={testID}>
-        <MaterialIcons name={icon} size={size} color={color} />
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[touchArea(growthFor(size), growthFor(size)), !enabled && styles.disabled]}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
 
 /** Position, slider and total time, redrawn with the player's streams. */
 function TimeRow() {
@@ -273,18 +234,11 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   const [tab, setTab] = useState(0);
   const [autoplay, setAutoplay] = useState(true);
   // The body waits for the loads to have started, so that it opens on their placeholders.
-  const [started, setStarted] = useState(false);
-
-  useEffect(() => {
+  const started = useOpening(() => {
     provider
       .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName)
       .catch(logFailure('openPodcast'));
-    // One more render, on purpose: the first one came before the loads had raised their flags.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setStarted(true);
-    // Once per opening, with the arguments the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     if (!autoplay) return;
@@ -297,7 +251,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <IconButton icon="arrow-back" label="Back" onPress={pop} size={24} />
+        <Header.BackButton color={colors.black} style={styles.backBox} />
         <View style={styles.flex}>
           <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
         </View>
@@ -357,7 +311,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
-  disabled: { opacity: 0.35 },
+  backBox: touchArea(growthFor(24), growthFor(24)),
   appBar: {
     height: 56,
     flexDirection: 'row',

@@ -6,9 +6,9 @@ import type { AuthorResult } from '../model/authormodel';
 import { push } from '../navigation/navigation';
 import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
+import { sayFollowFailed } from '../provider/authorprovider';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { formatCount } from '../utils/rating';
@@ -16,16 +16,14 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
-import { Utils } from '../utils/utils';
+import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
 import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { LoadFailed, tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { StepPart, useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
-import { TabBody } from '../widget/tabbody';
-import { TwoTabs } from '../widget/twotabs';
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -155,7 +153,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
     } catch (error) {
       // The change has been undone: say it did not go through.
       logFailure('follow')(error);
-      Utils.showToast(t('followfailed'));
+      sayFollowFailed(error);
     }
   };
 
@@ -179,13 +177,13 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
           </View>
         }
       />
-      {authorShows === 'failed' ? (
-        <LoadFailed onRetry={() => void loads.retry()} />
-      ) : authorShows === 'loading' ? (
-        <AuthorPlaceholder />
-      ) : author ? (
-        <AuthorBlock author={author} onFollow={() => void onFollow()} />
-      ) : null}
+      <StepPart
+        shows={authorShows}
+        onRetry={() => void loads.retry()}
+        placeholder={<AuthorPlaceholder />}
+      >
+        {author ? <AuthorBlock author={author} onFollow={() => void onFollow()} /> : null}
+      </StepPart>
     </View>
   );
 
@@ -199,50 +197,43 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
 
   return (
     <View style={styles.screen}>
-      <TwoTabs
+      <BooksPodcastsTabs
         labels={['books', 'podcast']}
         header={header}
         testID="podcast-author-tabs"
-        renderTab={(tab) =>
-          tab === 0 ? (
-            <TabBody
-              {...grid}
-              {...tabLoad(loads, 1, provider.loading)}
-              testID="podcast-author-books"
-              items={shownItems(provider.bookModel)}
-              renderItem={(item) => (
-                <GridCard
-                  testID={`book-${item.id}`}
-                  picture={item.image}
-                  pictureHeight={137}
-                  title={item.title}
-                  rating={item.average_rating}
-                  chip={{ width: 40, height: 20 }}
-                  onPress={() => openBook(item)}
-                />
-              )}
+        load={{ sequence: loads, steps: [1, 0], loading: provider.loading }}
+        layout={grid}
+        books={{
+          testID: 'podcast-author-books',
+          items: shownItems(provider.bookModel),
+          renderItem: (item) => (
+            <GridCard
+              testID={`book-${item.id}`}
+              picture={item.image}
+              pictureHeight={137}
+              title={item.title}
+              rating={item.average_rating}
+              chip={{ width: 40, height: 20 }}
+              onPress={() => openBook(item)}
             />
-          ) : (
-            <TabBody
-              {...grid}
-              {...tabLoad(loads, 0, provider.loading)}
-              testID="podcast-author-podcasts"
-              items={shownItems(provider.podcastModel)}
-              renderItem={(item) => (
-                <GridCard
-                  testID={`podcast-${item.id}`}
-                  picture={item.portrait_img}
-                  pictureHeight={137}
-                  title={item.title}
-                  rating={item.average_rating}
-                  chip={{ width: 40, height: 20 }}
-                  play
-                  onPress={() => openPodcast(item)}
-                />
-              )}
+          ),
+        }}
+        podcasts={{
+          testID: 'podcast-author-podcasts',
+          items: shownItems(provider.podcastModel),
+          renderItem: (item) => (
+            <GridCard
+              testID={`podcast-${item.id}`}
+              picture={item.portrait_img}
+              pictureHeight={137}
+              title={item.title}
+              rating={item.average_rating}
+              chip={{ width: 40, height: 20 }}
+              play
+              onPress={() => openPodcast(item)}
             />
-          )
-        }
+          ),
+        }}
       />
     </View>
   );

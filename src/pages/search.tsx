@@ -10,12 +10,12 @@ import { inertControl } from '../utils/touch';
 import { fontFor } from '../utils/fonts';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
+import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
-import { TabBody } from '../widget/tabbody';
-import { TwoTabs, useTabPress } from '../widget/twotabs';
+import { useTabPress } from '../widget/twotabs';
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -102,7 +102,6 @@ export function Search() {
   // Both tabs list their results alike: a two-column grid, spaced wider while loading.
   const load = tabLoad(loads, 0, provider.loading);
   const results = {
-    ...load,
     columns: 2,
     rowGap: load.loading ? 12 : 10,
     columnGap: load.loading ? 15 : 10,
@@ -139,42 +138,36 @@ export function Search() {
           </Pressable>
         </Pressable>
       </HeaderBar>
-      <TwoTabs
-        labels={['books', 'podcasts']}
+      <BooksPodcastsTabs
         index={tab}
         onIndexChange={selectTab}
         testID="search-tabs"
-        renderTab={(index) =>
-          index === 0 ? (
-            <TabBody
-              {...results}
-              testID="search-books"
-              items={shownItems(provider.bookModel)}
-              renderItem={(item) => (
-                <ResultCard
-                  testID={`book-${item.id}`}
-                  picture={item.image}
-                  title={item.title}
-                  onPress={() => openBook(item)}
-                />
-              )}
+        load={{ sequence: loads, steps: [0, 0], loading: provider.loading }}
+        layout={results}
+        books={{
+          testID: 'search-books',
+          items: shownItems(provider.bookModel),
+          renderItem: (item) => (
+            <ResultCard
+              testID={`book-${item.id}`}
+              picture={item.image}
+              title={item.title}
+              onPress={() => openBook(item)}
             />
-          ) : (
-            <TabBody
-              {...results}
-              testID="search-podcasts"
-              items={shownItems(provider.podcastModel)}
-              renderItem={(item) => (
-                <ResultCard
-                  testID={`podcast-${item.id}`}
-                  picture={item.portrait_img}
-                  title={item.title}
-                  onPress={() => openPodcast(item)}
-                />
-              )}
+          ),
+        }}
+        podcasts={{
+          testID: 'search-podcasts',
+          items: shownItems(provider.podcastModel),
+          renderItem: (item) => (
+            <ResultCard
+              testID={`podcast-${item.id}`}
+              picture={item.portrait_img}
+              title={item.title}
+              onPress={() => openPodcast(item)}
             />
-          )
-        }
+          ),
+        }}
       />
     </Pressable>
   );

@@ -168,12 +168,25 @@ it('"sigin" replaces registration by sign-in with the origin "login"', async () 
 describe('registering an address that may already have an account', () => {
   const user = { id: 7, full_name: 'Nia Novak', email: 'nia@example.com', type: 4 };
   const taken = () => raw({ status: 409, body: '{"status":409,"message":"taken"}' });
+  // The development backend refuses in the answer's status, over HTTP 200.
+  const takenInAnswer = () =>
+    raw({
+      status: 200,
+      body: '{"status":409,"message":"This e-mail address is already registered","result":[]}',
+    });
   it.each([
     ['the answer was lost, the account is there', connectionLost, () => answer([user]), 'in'],
     ['the address is taken, the password fits', taken, () => answer([user]), 'in'],
     [
       'the address is taken by someone else',
       taken,
+      () => answer([], 400, 'Wrong password'),
+      'told',
+    ],
+    ['taken in the answer, the password fits', takenInAnswer, () => answer([user]), 'in'],
+    [
+      'taken in the answer by someone else',
+      takenInAnswer,
       () => answer([], 400, 'Wrong password'),
       'told',
     ],

@@ -74,15 +74,9 @@ export function SignUp() {
       // An earlier attempt may have created the account and lost only its answer: then the
       // address is taken by this very reader, whose password was typed just now.
       const registerAnswer = provider.loginModel;
-      const signedIn = mounted.current && (await signInInstead());
-      Utils.hideProgress();
-      if (signedIn || !mounted.current) return;
-      if (error instanceof HttpError && error.status === 409) {
-        Utils.showToast(t('accountexists'));
-        replace('Login', { origin: 'login' });
-        return;
-      }
-      Utils.showToast(failureMessage(registerAnswer));
+      await whenTaken(error instanceof HttpError && error.status === 409, () =>
+        Utils.showToast(failureMessage(registerAnswer)),
+      );
       return;
     }
     if (!mounted.current) {
@@ -92,6 +86,11 @@ export function SignUp() {
     const model = provider.loginModel;
     const user = signedInUser(model);
     if (!user) {
+      // The backend refuses a taken address in the answer's own status.
+      if (model.status === 409) {
+        await whenTaken(true, () => Utils.showToast(messageOf(model)));
+        return;
+      }
       Utils.hideProgress();
       Utils.showToast(messageOf(model));
       return;
@@ -103,6 +102,22 @@ export function SignUp() {
     }
     if (model.message) Utils.showToast(model.message);
     resetTo('BottomMenu');
+  };
+
+  /**
+   * A registration that failed or found the address taken: signs in with what was typed, or
+   * says plainly that the account exists (`taken`) and opens the sign-in, or tells `otherwise`.
+   */
+  const whenTaken = async (taken: boolean, otherwise: () => void) => {
+    const signedIn = mounted.current && (await signInInstead());
+    Utils.hideProgress();
+    if (signedIn || !mounted.current) return;
+    if (taken) {
+      Utils.showToast(t('accountexists'));
+      replace('Login', { origin: 'login' });
+      return;
+    }
+    otherwise();
   };
 
   /** Signs in with the address and password of the form; whether that worked. */

@@ -12,6 +12,7 @@ import { SharePre } from '../utils/shareprefrence';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
+import { useOpening } from '../utils/screen';
 
 /**
  * Keys the app writes itself. A settings item under one of them would sign the next start in as
@@ -58,10 +59,7 @@ export function Splash() {
   const routed = useRef(false);
   const sequence = useLoadSequence([() => provider.getGenralSetting()], 'general_setting');
 
-  // Once, when the screen is created.
-  useEffect(() => {
-    void sequence.run();
-  }, [sequence]);
+  useOpening(() => void sequence.run());
 
   // After every drawing; each notification of the holder draws the splash again.
   useEffect(() => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -23,8 +22,8 @@ import { failureMessage } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import type { PickedFile } from '../webservice/pickedfile';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { MyText } from '../widget/mytext';
 import { EmailRow, MobileRow, NameRow, WideButton } from '../widget/signinform';
+import { HeaderBar } from '../widget/headerbar';
 
 /** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
 const STRICT_TYPES = new Set(['1', '2', '3']);
@@ -137,28 +136,7 @@ export function UpdateProfile() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        {canGoBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={pop}
-            hitSlop={8}
-            style={styles.back}
-            testID="back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-        ) : null}
-        <MyText
-          text="editprofile"
-          multilanguage
-          fontsize={20}
-          fontweight="700"
-          color={colors.white}
-          maxline={1}
-        />
-      </View>
+      <HeaderBar title="editprofile" multilanguage maxline={1} back={canGoBack} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.userImage}>
           <View style={styles.circle} testID="profile-photo">
@@ -214,15 +192,6 @@ export function UpdateProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 8,
-    backgroundColor: colors.primary,
-  },
-  back: touchBox(40),
   column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },

@@ -2,8 +2,10 @@ import { AuthorModel } from '../model/authormodel';
 import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { SuccessModel } from '../model/successmodel';
+import { t } from '../i18n';
 import { debugLog } from '../utils/debuglog';
-import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
+import { feedback } from '../utils/feedback';
+import { ApiService, OfflineWriteError, refuseWhenOffline } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /**
@@ -51,6 +53,14 @@ export async function sendFollow(
     }
     throw error;
   }
+}
+
+/**
+ * Tells the reader that a follow did not go through. A follow refused for want of a network has
+ * already said so in its own toast, which a second one would only replace.
+ */
+export function sayFollowFailed(error: unknown): void {
+  if (!(error instanceof OfflineWriteError)) feedback.showToast(t('followfailed'));
 }
 
 /** The author of books: details, books, podcasts and the follow toggle. */

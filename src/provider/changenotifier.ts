@@ -19,6 +19,11 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  /** Whether anyone listens (a screen that still shows this holder). */
+  protected get heard(): boolean {
+    return this.listeners.size > 0;
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;
@@ -65,7 +70,9 @@ export type LoadStep = () => Promise<unknown>;
  * the placeholders of the failed step and those after it, "Could not load. Check your
  * connection." with "Try again" (`LoadFailed`), which calls `retry()`: the same sequence again
  * from the step that failed. While it runs, steps before `from` keep showing what they loaded;
- * a slow answer is not a failure and keeps the placeholders.
+ * a slow answer is not a failure and keeps the placeholders. A step that failed for want of a
+ * network (nothing saved to show) runs again by itself, with those after it, when the network
+ * returns.
  */
 export class LoadSequence extends ChangeNotifier {
   /** Where the running (or last) sequence began. */
@@ -121,12 +128,20 @@ export class LoadSequence extends ChangeNotifier {
         if (run !== this.runs) return;
         this.failedAt = index;
         this.onFailure(error);
+        // Cut off with nothing saved: once the network is back, the sequence goes on by itself,
+        // if its screen is still shown.
+        if (connectivity.isUnreachable(error)) {
+          connectivity.reloadWhenOnline(this, 'failedAt', () =>
+            this.heard && this.failedAt !== undefined ? this.retry() : Promise.resolve(),
+          );
+        }
         this.notifyListeners();
         return;
       }
       if (run !== this.runs) return;
     }
     this.settled = true;
+    connectivity.loaded(this, 'failedAt');
     this.notifyListeners();
   }
 

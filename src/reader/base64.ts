@@ -16,3 +16,18 @@ export function decodeBase64(text: string): Uint8Array {
   for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
   return bytes;
 }
+
+/** Pieces pulled at a time across the bridge. */
+const CHUNK = 512 * 1024;
+
+/** The whole file of `size` bytes, pulled piece by piece through `readBook` (base64 pieces). */
+export async function pullBook(
+  size: number,
+  readBook: (offset: number, length: number) => Promise<string>,
+): Promise<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  for (let offset = 0; offset < size; offset += CHUNK) {
+    bytes.set(decodeBase64(await readBook(offset, Math.min(CHUNK, size - offset))), offset);
+  }
+  return bytes.buffer;
+}

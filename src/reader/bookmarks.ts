@@ -1,26 +1,30 @@
 import { useCallback, useEffect, useState } from 'react';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
 
-const fraction = z.number().check(z.gte(0), z.lte(1));
+const fraction = v.pipe(v.number(), v.minValue(0), v.maxValue(1));
 
-const WhereSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('pdf'), page: z.int().check(z.gte(1)), offset: fraction }),
-  z.object({ kind: z.literal('epub'), cfi: z.string().check(z.regex(/^epubcfi\(.+\)$/)) }),
+const WhereSchema = v.variant('kind', [
+  v.object({
+    kind: v.literal('pdf'),
+    page: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+    offset: fraction,
+  }),
+  v.object({ kind: v.literal('epub'), cfi: v.pipe(v.string(), v.regex(/^epubcfi\(.+\)$/)) }),
 ]);
 
-const BookmarkSchema = z.object({
-  id: z.string(),
+const BookmarkSchema = v.object({
+  id: v.string(),
   /** "Page 5", or the chapter's title. */
-  label: z.string(),
-  snippet: z.string(),
+  label: v.string(),
+  snippet: v.string(),
   where: WhereSchema,
 });
 
-export type BookmarkPlace = z.infer<typeof WhereSchema>;
-export type Bookmark = z.infer<typeof BookmarkSchema>;
+export type BookmarkPlace = v.InferOutput<typeof WhereSchema>;
+export type Bookmark = v.InferOutput<typeof BookmarkSchema>;
 
 /** The reader's own bookmarks of a document, kept under its address. */
 export const bookmarksKey = (url: string) => `bookmarks:${url}`;
@@ -34,8 +38,8 @@ export async function readBookmarks(url: string): Promise<Bookmark[]> {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
     return list.flatMap((item) => {
-      const parsed = BookmarkSchema.safeParse(item);
-      return parsed.success ? [parsed.data] : [];
+      const parsed = v.safeParse(BookmarkSchema, item);
+      return parsed.success ? [parsed.output] : [];
     });
   } catch {
     return [];

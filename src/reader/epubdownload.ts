@@ -4,7 +4,7 @@ import { downloadStore } from '../utils/downloads';
 import { encodeBase64 } from './base64';
 import { documentUrlProblem } from './documenturl';
 
-/** A downloaded book, held in memory by its screen until the screen closes. */
+/** A book file held in memory by its screen until the screen closes. */
 export type EpubController = {
   size: number;
   /** The bytes from `offset` as base64, for the reading view to pull. */
@@ -27,6 +27,43 @@ export async function downloadBook(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
+/** Hands `bytes` out in pieces, as base64, to a reading view that pulls them across the bridge. */
+function controllerOf(bytes: Uint8Array): EpubController {
+  return {
+    size: bytes.length,
+    readBook: async (offset, length) => encodeBase64(bytes.subarray(offset, offset + length)),
+  };
+}
+
+/**
+ * The copy of `url` kept on the device, for the PDF reader, which streams the network address
+ * itself otherwise: undefined while the downloads are being looked at, null when none is kept
+ * (or the address cannot be opened), otherwise its controller, released when the screen closes.
+ */
+export function useKeptBook(url: string): EpubController | null | undefined {
+  const [found, setFound] = useState<{ url: string; kept: EpubController | null } | undefined>(
+    undefined,
+  );
+  useEffect(() => {
+    let closed = false;
+    const lookup = documentUrlProblem(url) ? Promise.resolve(undefined) : downloadStore.read(url);
+    lookup.then(
+      (bytes) => {
+        if (!closed) setFound({ url, kept: bytes ? controllerOf(bytes) : null });
+      },
+      // An unreadable kept copy: the network address is the way left.
+      () => {
+        if (!closed) setFound({ url, kept: null });
+      },
+    );
+    return () => {
+      closed = true;
+      setFound(undefined);
+    };
+  }, [url]);
+  return found?.url === url ? found.kept : undefined;
+}
+
 /**
  * The screen's EPUB controller: absent while the file is being fetched (and for good when the
  * download fails, which `onFailure` hears about), present once the bytes are in memory,
@@ -44,16 +81,9 @@ export function useEpubDownload(
 
   useEffect(() => {
     let closed = false;
-    let bytes: Uint8Array | undefined;
     downloadBook(url).then(
       (downloaded) => {
-        if (closed) return;
-        bytes = downloaded;
-        setController({
-          size: downloaded.length,
-          readBook: async (offset, length) =>
-            encodeBase64((bytes ?? new Uint8Array()).subarray(offset, offset + length)),
-        });
+        if (!closed) setController(controllerOf(downloaded));
       },
       (error: unknown) => {
         if (!closed) failure.current(error);
@@ -61,7 +91,6 @@ export function useEpubDownload(
     );
     return () => {
       closed = true;
-      bytes = undefined;
       setController(undefined);
     };
   }, [url]);

@@ -11,7 +11,8 @@ import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { errorText } from '../utils/text';
-import { decodeBase64 } from './base64';
+import { pullBook } from './base64';
+import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
@@ -45,16 +46,9 @@ export type EpubReaderProps = {
   dom?: DOMProps;
 };
 
-const CHUNK = 512 * 1024;
+/** How long the view stays still before what is under its top edge is read again. */
+const SCROLL_STOP_MS = 200;
 const FADE_MS = 1000;
-
-async function pullBook(size: number, readBook: EpubReaderProps['readBook']): Promise<ArrayBuffer> {
-  const bytes = new Uint8Array(size);
-  for (let offset = 0; offset < size; offset += CHUNK) {
-    bytes.set(decodeBase64(await readBook(offset, Math.min(CHUNK, size - offset))), offset);
-  }
-  return bytes.buffer;
-}
 
 function flatten(items: readonly NavItem[]): TocEntry[] {
   return items.flatMap((item) => [
@@ -81,7 +75,7 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
   return (
     `html, body { background: ${background} !important; color: ${text} !important; }` +
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
-    `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
+    `body *:not(.folivo-mark):not(.folivo-hit) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
     `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }`
   );
@@ -114,6 +108,8 @@ function progressOf(location: Location, chapters: number): number {
   return Math.min(1, Math.max(0, (start.index + within) / chapters));
 }
 
+const spineLength = (book: Book) => (book.spine as unknown as { length: number }).length;
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -135,6 +131,7 @@ export default function EpubReader({
 }: EpubReaderProps) {
   const opened = useRef<{ book: Book; titles: Map<number, string> } | undefined>(undefined);
   const [searchOpen, setSearchOpen] = useState(false);
+  const hitMark = useRef<HTMLElement | undefined>(undefined);
   const container = useRef<HTMLDivElement>(null);
   const rendition = useRef<Rendition | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -150,6 +147,15 @@ export default function EpubReader({
     const element = container.current;
     if (!element || size <= 0) return;
     let closed = false;
+    let scroller: HTMLElement | undefined;
+    let scrollStop: ReturnType<typeof setTimeout> | undefined;
+    let reportAgain = () => {};
+    const onScroll = () => {
+      clearTimeout(scrollStop);
+      scrollStop = setTimeout(() => {
+        if (!closed) reportAgain();
+      }, SCROLL_STOP_MS);
+    };
     const book = ePub();
     const titles = new Map<number, string>();
 
@@ -164,7 +170,7 @@ export default function EpubReader({
       });
 
       const view = book.renderTo(element, {
-        manager: 'continuous',
+        manager: ClosingViewManager,
         flow: 'scrolled',
         width: '100%',
         height: '100%',
@@ -200,7 +206,7 @@ export default function EpubReader({
         const body = document.body;
         if (!body) return;
         const mark = document.createElement('div');
-        mark.className = 'folivo-mark';
+        mark.className = DIVIDER_CLASS;
         if (divider === 'titled') {
           // A part that the table of contents does not name goes by its own document title.
           mark.textContent = titles.get(contents.sectionIndex) ?? document.title.trim();
@@ -216,8 +222,10 @@ export default function EpubReader({
         body.insertBefore(mark, body.firstChild);
       });
 
-      view.on('relocated', (location: Location) => {
-        const start = location?.start;
+      // What is under the top edge: the chapter for the app bar and the place to keep.
+      let lastLocation: Location | undefined;
+      const report = () => {
+        const start = lastLocation?.start;
         const index = sectionAtTop(view) ?? start?.index;
         callbacks.current.onChapter?.(index !== undefined ? (titles.get(index) ?? null) : null);
         // A chapter that only ends at the top edge is not the place: the one below it is.
@@ -227,10 +235,24 @@ export default function EpubReader({
             : (start?.cfi ?? null);
         callbacks.current.onPosition?.(
           cfi,
-          progressOf(location, (book.spine as unknown as { length: number }).length),
+          lastLocation ? progressOf(lastLocation, spineLength(book)) : 0,
           textAtTop(view),
         );
+      };
+      view.on('relocated', (location: Location) => {
+        lastLocation = location;
+        report();
       });
+      // epub.js reports no location for the scrolls it makes itself (while it draws chapters above
+      // the view, or when a place is put back at the top): the view is read again once any scroll
+      // has stopped, so the bar never keeps a chapter that has moved away.
+      view.on('attached', () => {
+        scroller = managerOf(view)?.container;
+        scroller?.addEventListener('scroll', onScroll, { passive: true });
+      });
+      reportAgain = () => {
+        if (lastLocation) report();
+      };
 
       const navigation = await book.loaded.navigation;
       const entries = flatten(navigation.toc ?? []);
@@ -265,6 +287,8 @@ export default function EpubReader({
 
     return () => {
       closed = true;
+      clearTimeout(scrollStop);
+      scroller?.removeEventListener('scroll', onScroll);
       opened.current = undefined;
       rendition.current?.destroy();
       rendition.current = undefined;
@@ -305,9 +329,11 @@ export default function EpubReader({
     setSearchOpen(false);
     if (!view) return;
     // Into a chapter not drawn yet the first move lands near; the second is exact.
-    // Into a chapter not drawn yet the first move lands near; the second is exact.
+    unmark(hitMark.current);
+    hitMark.current = undefined;
     await view.display(hit.cfi);
     await view.display(hit.cfi);
+    hitMark.current = markRange(view, hit.cfi);
   };
 
   // A new setting: every drawn chapter restyled, and the paragraph that was at the top stays there.
@@ -474,6 +500,44 @@ async function settleOn(view: Rendition, cfi: string, stopped: () => boolean) {
     );
     if (element) putAtTop(view, element);
   }
+}
+
+const HIT_CLASS = 'folivo-hit';
+const DIVIDER_CLASS = 'folivo-mark';
+
+/** Marks the text of a search hit in its chapter; returns the mark, to be taken off later. */
+function markRange(view: Rendition, cfi: string): HTMLElement | undefined {
+  let range: Range | null = null;
+  try {
+    // The hit's CFI comes from the chapter as the book has it: the divider drawn in is skipped.
+    range = (
+      view as unknown as { getRange: (cfi: string, ignore: string) => Range | null }
+    ).getRange(cfi, DIVIDER_CLASS);
+  } catch {
+    return undefined;
+  }
+  const text = range?.startContainer;
+  // A hit lies within one text node; anything else is left unmarked rather than broken apart.
+  if (!range || !text || text !== range.endContainer || text.nodeType !== Node.TEXT_NODE) {
+    return undefined;
+  }
+  const mark = text.ownerDocument!.createElement('mark');
+  mark.className = HIT_CLASS;
+  mark.setAttribute(
+    'style',
+    'background:rgba(255,200,0,0.45) !important;color:inherit;border-radius:2px;',
+  );
+  range.surroundContents(mark);
+  return mark;
+}
+
+/** Takes a hit's mark off again, leaving the chapter's text as it was. */
+function unmark(mark: HTMLElement | undefined) {
+  const parent = mark?.parentNode;
+  if (!mark || !parent) return;
+  while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
+  parent.removeChild(mark);
+  parent.normalize();
 }
 
 /** The CFI of the paragraph under the top edge of the view. */

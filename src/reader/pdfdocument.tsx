@@ -15,6 +15,8 @@ export default function PdfDocument(props: PdfViewerProps & { dom?: DOMProps }) 
       <style>{'html, body, #root { height: 100%; margin: 0; overflow: hidden; }'}</style>
       <PdfViewer
         url={props.url}
+        size={props.size}
+        readBook={props.readBook}
         spacing={props.spacing}
         outlineRequest={props.outlineRequest}
         searchRequest={props.searchRequest}

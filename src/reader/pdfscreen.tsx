@@ -8,6 +8,7 @@ import type { FontWeight } from '../utils/fonts';
 import { loadPdfViewer } from './loadpdfviewer';
 import type { PdfPlaceReport } from './pdfviewer';
 import { BarButton, ReaderAppBar } from './readerappbar';
+import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarks } from './bookmarks';
 import { MyBookmarks } from './mybookmarks';
@@ -37,6 +38,7 @@ export function PdfScreen({
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
   const place = useReadingPlace(url ?? '');
+  const keptBook = useKeptBook(url ?? '');
   const kept = place.initial?.place;
   const bookmarks = useBookmarks(url ?? '');
   const [bookmarksOpen, setBookmarksOpen] = useState(false);
@@ -80,7 +82,7 @@ export function PdfScreen({
         }
       />
       <View style={styles.body}>
-        {place.initial ? (
+        {place.initial && keptBook !== undefined ? (
           <Suspense
             fallback={
               <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
@@ -88,6 +90,8 @@ export function PdfScreen({
           >
             <PdfViewer
               url={url ?? null}
+              size={keptBook?.size}
+              readBook={keptBook?.readBook}
               spacing={spacing}
               outlineRequest={outlineRequest}
               searchRequest={searchRequest}

@@ -6,8 +6,16 @@ import {
   type PDFDocumentProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
+import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { SearchPanel, type SearchHit } from './searchpanel';
@@ -16,6 +24,10 @@ import { colors, palette } from '../utils/colors';
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
   url: string | null;
+  /** The size of the copy kept on the device; with `readBook`, opened in place of `url`. */
+  size?: number;
+  /** Hands over the kept copy's bytes from `offset`, as base64. */
+  readBook?: (offset: number, length: number) => Promise<string>;
   /** Space between pages. */
   spacing: number;
   /** Each new value opens the outline view, once the document is shown. */
@@ -343,6 +355,8 @@ const TEXT_LAYER_CSS = `
  */
 export default function PdfViewer({
   url,
+  size,
+  readBook,
   spacing,
   outlineRequest,
   searchRequest = 0,
@@ -373,6 +387,7 @@ export default function PdfViewer({
     placeHeard.current = onPlace;
   });
   const firstPlace = useRef(initialPlace);
+  const kept = useRef(readBook && size ? { size, readBook } : undefined);
 
   useEffect(() => {
     if (documentUrlProblem(url) !== undefined || !url) return;
@@ -380,7 +395,18 @@ export default function PdfViewer({
     let task: PDFDocumentLoadingTask | undefined;
     let closed = false;
     void (async () => {
-      task = getDocument({ url, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+      const copy = kept.current;
+      // The copy kept on the device opens with no network; otherwise pdf.js streams the address.
+      const source = copy
+        ? { data: new Uint8Array(await pullBook(copy.size, copy.readBook)) }
+        : { url };
+      if (closed) return;
+      task = getDocument({
+        ...source,
+        isEvalSupported: false,
+        enableXfa: false,
+        stopAtErrors: false,
+      });
       task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
         if (closed) return;
         setState({
@@ -446,22 +472,23 @@ export default function PdfViewer({
     });
   };
 
+  // Only a change of size, or a new request, moves the view; the spot is read from the elements
+  // themselves.
+  const goToSpot = useEffectEvent(scrollToSpot);
+  const spotNow = useEffectEvent(currentSpot);
+
   // Once the pages have their size (first showing, or a new zoom), the view goes where it was.
   useLayoutEffect(() => {
     if (!documentShown || pageWidth <= 0) return;
     const spot = pending.current;
     pending.current = undefined;
-    if (spot) scrollToSpot(spot);
-    // Only a change of size moves the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (spot) goToSpot(spot);
   }, [pageWidth, documentShown]);
 
   useEffect(() => {
     if (!jump || !documentShown) return;
     if (jump.page < 1 || jump.page > documentShown.numPages) return;
-    scrollToSpot(jump);
-    // A request is carried out once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    goToSpot(jump);
   }, [jump, documentShown]);
 
   // Where the reader is: the indicator follows every scroll; the place is told a little later.
@@ -471,7 +498,7 @@ export default function PdfViewer({
     let told: string | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tell = async () => {
-      const spot = currentSpot();
+      const spot = spotNow();
       if (!spot) return;
       const key = `${spot.page}:${spot.offset.toFixed(3)}`;
       if (key === told) return;
@@ -482,7 +509,7 @@ export default function PdfViewer({
     const onScroll = () => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        const spot = currentSpot();
+        const spot = spotNow();
         if (spot) setShownPage(spot.page);
       });
       clearTimeout(timer);
@@ -495,8 +522,6 @@ export default function PdfViewer({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-    // The spot is read from the elements themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller, documentShown]);
 
   const zoomTo = (next: number) => {

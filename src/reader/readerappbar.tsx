@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import { MyText } from '../widget/mytext';
+import { Header } from '../widget/headerbar';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -24,16 +23,7 @@ export function ReaderAppBar({ title, titleSize, titleWeight = '500', leading, a
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      {leading ?? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.icon}
-          onPress={pop}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-      )}
+      {leading ?? <Header.BackButton style={styles.icon} />}
       <View style={styles.title}>
         <MyText
           text={title}

@@ -115,4 +115,15 @@ export const colors = {
   premium: palette.gold500,
   /** The page around the phone-sized frame of the web build. */
   frame: palette.primary175,
+  /** The pale green under review cards and chips. */
+  mint: palette.primary100,
+  /** Thin lines between list rows. */
+  divider: palette.neutral250,
+  /** Outlines of pale controls. */
+  outline: palette.neutral400,
+  /** The fill of a control that is shut (a locked chapter). */
+  shut: palette.neutral225,
+  /** The primary green behind a cover, fading downwards. */
+  primaryVeil: palette.primary50,
+  primaryMist: palette.primary04,
 } as const;

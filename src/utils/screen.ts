@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** The widest the app is drawn: a browser shows it in a phone-wide column. */
@@ -11,19 +11,23 @@ export function useScreenSize(): { width: number; height: number } {
 }
 
 /**
- * Starts a screen's loads once when it opens, then draws once more: a load raises its holder's
- * `loading` flag without telling anyone, and the placeholders must show from the start.
+ * The one way a screen starts its loads: `start` runs once, when the screen opens, before the
+ * first drawing reaches the screen, and the screen then draws once more (a load raises its
+ * holder's `loading` flag without telling anyone, and the placeholders must show from the start).
+ * Nothing is started while drawing. Returns whether the loads have started, for a body that must
+ * wait for them.
  */
-export function useOpening(start: () => void): void {
+export function useOpening(start: () => void): boolean {
   const started = useRef(false);
   const onOpen = useEffectEvent(start);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
+  const [opened, markOpened] = useReducer(() => true, false);
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     onOpen();
-    redraw();
+    markOpened();
   }, []);
+  return opened;
 }
 
 /** False once the screen has been closed: late answers then change nothing on it. */

@@ -43,3 +43,56 @@ export async function storeSignedInUser(user: UserResult, saveUserIdAgain: boole
   if (saveUserIdAgain) await SharePre.save('userid', id);
   session.userID = id;
 }
+
+type SignInSubmit = {
+  /** The backend request; it stores its answer in the holder. */
+  request: () => Promise<void>;
+  /** The answer stored by `request`. */
+  answer: () => UserModel;
+  /** False once the screen is closed. */
+  mounted: { readonly current: boolean };
+  /** Whether "userid" is stored once more. */
+  saveUserIdAgain: boolean;
+  /** A request that failed (no answer); it closes the progress dialog itself. */
+  onRequestFailed: (error: unknown) => void | Promise<void>;
+};
+
+/**
+ * The submit sequence of the sign-in forms, under the progress dialog: the request; then, with the
+ * screen still open, a refusal shows its message, and a success shows the answer's message (if
+ * any) and stores the user. The dialog is closed on every path. Resolves whether the reader is
+ * now signed in.
+ */
+export async function submitSignIn({
+  request,
+  answer,
+  mounted,
+  saveUserIdAgain,
+  onRequestFailed,
+}: SignInSubmit): Promise<boolean> {
+  Utils.showProgress();
+  try {
+    await request();
+  } catch (error) {
+    await onRequestFailed(error);
+    return false;
+  }
+  if (!mounted.current) {
+    Utils.hideProgress();
+    return false;
+  }
+  const model = answer();
+  const user = signedInUser(model);
+  if (!user) {
+    Utils.hideProgress();
+    Utils.showToast(messageOf(model));
+    return false;
+  }
+  if (model.message) Utils.showToast(model.message);
+  try {
+    await storeSignedInUser(user, saveUserIdAgain);
+  } finally {
+    Utils.hideProgress();
+  }
+  return true;
+}

@@ -128,7 +128,7 @@ export class ApiService {
         throw new OfflineWriteError(endpoint);
       }
       const saved = await answerStore.get(sent).catch(() => undefined);
-      if (saved === undefined) throw error;
+      if (saved === undefined) throw connectivity.unreachable(error);
       const record = call.record.fromJson(parseJsonBody(endpoint, saved.contentType, saved.body));
       if (typeof record === 'object' && record !== null) connectivity.answeredFromStore(record);
       return record;

@@ -4,6 +4,7 @@ import { logFailure } from '../utils/debuglog';
 type Reload = () => Promise<void>;
 
 const savedRecords = new WeakSet<object>();
+const unreachableErrors = new WeakSet<object>();
 /** One reload per holder field: the latest load of a field is the one that runs again. */
 const reloads = new Map<object, Map<PropertyKey, Reload>>();
 const listeners = new Set<() => void>();
@@ -43,6 +44,17 @@ export const connectivity = {
   answeredFromStore(record: object): void {
     savedRecords.add(record);
     setShowingSaved(true);
+  },
+
+  /** Marks `error` as a call that never reached the backend (and had nothing saved); returns it. */
+  unreachable(error: unknown): unknown {
+    if (typeof error === 'object' && error !== null) unreachableErrors.add(error);
+    return error;
+  },
+
+  /** Whether the call failed for want of a network, rather than on the backend's answer. */
+  isUnreachable(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && unreachableErrors.has(error);
   },
 
   isSaved(record: unknown): boolean {

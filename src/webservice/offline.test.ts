@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setOnline } from '../platform/network/testing';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
+import { LoadSequence } from '../provider/changenotifier';
 import { HomeProvider } from '../provider/homeprovider';
 import { feedback } from '../utils/feedback';
 import { Config } from '../config';
@@ -137,6 +138,50 @@ describe('back online', () => {
     await new ApiService().pageResponse();
     expect(connectivity.showingSaved()).toBe(false);
     await waitUntil(() => home.categoryModel.message === 'v2');
+  });
+});
+
+describe('a screen with nothing saved', () => {
+  /** Home's first two steps, as its screen runs them, while someone shows it. */
+  function homeSequence() {
+    const home = new HomeProvider();
+    const sequence = new LoadSequence([() => home.getBanner(), () => home.getCategory()]);
+    const shown = jest.fn();
+    sequence.addListener(shown);
+    return { home, sequence, shown };
+  }
+
+  it('fails rather than waiting, and loads by itself once the network is back', async () => {
+    backend.down = true;
+    setOnline(false);
+    const { home, sequence } = homeSequence();
+    await sequence.run();
+    expect(sequence.failedAt).toBe(0);
+    expect(sequence.shows(0, home.loading)).toBe('failed');
+
+    backend.down = false;
+    setOnline(true);
+    await waitUntil(() => home.categoryModel.message === 'v1');
+    expect(sequence.failed).toBe(false);
+    expect(sequence.shows(1, home.loading)).toBe('content');
+    expect(backend.endpoints).toEqual(['get_banner', 'get_category']);
+  });
+
+  it.each([
+    ['the backend answered with an error', () => (backend.status = 500), true],
+    ['its screen is no longer shown', () => (backend.down = true), false],
+  ])('is not asked again on reconnecting when %s', async (_, cut, stillShown) => {
+    cut();
+    const { sequence, shown } = homeSequence();
+    await sequence.run();
+    expect(sequence.failedAt).toBe(0);
+    if (!stillShown) sequence.removeListener(shown);
+    backend.down = false;
+    const sent = backend.endpoints.length;
+    setOnline(true);
+    await settle();
+    expect(backend.endpoints.length).toBe(sent);
+    expect(sequence.failedAt).toBe(0);
   });
 });
 

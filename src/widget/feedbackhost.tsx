@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -27,12 +27,12 @@ export function snackbarColor(kind: string): string {
 
 /** Hides a message once its time is up; a newer message restarts the clock. */
 function useDismissAfter(ms: number, dismiss: () => void) {
+  // Each message is its own element (keyed by id), so the clock starts once per message.
+  const onTimeUp = useEffectEvent(dismiss);
   useEffect(() => {
-    const timer = setTimeout(dismiss, ms);
+    const timer = setTimeout(() => onTimeUp(), ms);
     return () => clearTimeout(timer);
-    // Each message is its own element (keyed by id), so the clock starts once per message.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ms]);
 }
 
 function ToastView({ toast }: { toast: Toast }) {

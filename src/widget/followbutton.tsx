@@ -11,6 +11,8 @@ export type FollowButtonProps = {
   onPress: () => void;
   width?: number;
   height?: number;
+  /** The label's size. */
+  fontsize?: number;
   testID?: string;
 };
 
@@ -20,6 +22,7 @@ export function FollowButton({
   onPress,
   width = 123,
   height = 40,
+  fontsize = 15,
   testID = 'follow',
 }: FollowButtonProps) {
   // Inside a tab layout's header, the end of a swipe released over the button is no tap.
@@ -43,7 +46,7 @@ export function FollowButton({
         <MyText
           text={following ? 'following' : 'follow'}
           multilanguage
-          fontsize={15}
+          fontsize={fontsize}
           fontweight={700}
           color={following ? colors.primary : colors.white}
           maxline={1}

@@ -1,13 +1,76 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pop } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../utils/colors';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
 import { MyText } from './mytext';
+
+type OuterProps = {
+  children?: ReactNode;
+  /** Drawn over a picture: no green behind it. */
+  transparent?: boolean;
+  /** The bar's own box in place of the green 56 bar. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The bar itself: a row for the back button, the content and any actions. */
+function Outer({ children, transparent, style }: OuterProps) {
+  return (
+    <View style={style ?? [styles.bar, transparent ? styles.transparent : null]}>{children}</View>
+  );
+}
+
+type BackButtonProps = {
+  /** Closes the screen by default. */
+  onPress?: () => void;
+  color?: string;
+  label?: string;
+  /** The touch target's box; by default 40 across, grown to the minimum touch area. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn in place of the plain arrow. */
+  children?: ReactNode;
+};
+
+/** The back arrow of every screen that has one. */
+function BackButton({
+  onPress = pop,
+  color = colors.white,
+  label = 'Back',
+  style = styles.back,
+  testID = 'back',
+  children,
+}: BackButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={style}
+      testID={testID}
+    >
+      {children ?? <BackArrow color={color} />}
+    </Pressable>
+  );
+}
+
+/** The arrow of the back button, for a button that draws its own box around it. */
+export function BackArrow({ color = colors.white, size = 24 }: { color?: string; size?: number }) {
+  return <MaterialIcons name="arrow-back" size={size} color={color} />;
+}
+
+/** What stands after the back button: the title, or for instance a search field. */
+function Content({ children }: { children: ReactNode }) {
+  return <View style={styles.title}>{children}</View>;
+}
+
+/** The parts of a screen's top bar: `Header.Outer` holds `Header.BackButton` and `Header.Content`. */
+export const Header = { Outer, BackButton, Content };
 
 type HeaderBarProps = {
   /** A localised text key when `multilanguage` is set, otherwise the text itself. */
@@ -20,6 +83,8 @@ type HeaderBarProps = {
   /** At the bar's end. */
   trailing?: ReactNode;
   transparent?: boolean;
+  /** Whether the back button is drawn (a screen that is the first of the stack has none). */
+  back?: boolean;
 };
 
 /** The green top bar of a pushed screen: a back button and the title. */
@@ -30,20 +95,12 @@ export function HeaderBar({
   children,
   trailing,
   transparent,
+  back = true,
 }: HeaderBarProps) {
   return (
-    <View style={[styles.bar, transparent ? styles.transparent : null]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={pop}
-        hitSlop={8}
-        style={styles.back}
-        testID="back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-      </Pressable>
-      <View style={styles.title}>
+    <Outer transparent={transparent}>
+      {back ? <BackButton /> : null}
+      <Content>
         {children ?? (
           <MyText
             text={title ?? ''}
@@ -54,9 +111,9 @@ export function HeaderBar({
             maxline={maxline}
           />
         )}
-      </View>
+      </Content>
       {trailing}
-    </View>
+    </Outer>
   );
 }
 
@@ -70,17 +127,7 @@ export function ListHeader({ title, route }: { title: string; route: keyof RootS
   return (
     <View style={styles.listHeader}>
       <View style={styles.listHeaderSide}>
-        {pushed ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            onPress={pop}
-            hitSlop={8}
-            style={styles.listBack}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-        ) : null}
+        {pushed ? <BackButton label="back" style={styles.listBack} /> : null}
       </View>
       <MyText
         text={title}

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadSequence, type LoadStep } from '../provider/changenotifier';
@@ -106,3 +106,22 @@ const styles = StyleSheet.create({
   buttonPlain: { backgroundColor: colors.primary },
   buttonOnPrimary: { backgroundColor: colors.white },
 });
+
+/**
+ * A part of a screen drawn from one step of its opening sequence (`shows` of `LoadSequence`):
+ * "Try again" when the step failed, its placeholder while it loads, its content otherwise.
+ */
+export function StepPart({
+  shows,
+  onRetry,
+  placeholder,
+  children,
+}: {
+  shows: ReturnType<LoadSequence['shows']>;
+  onRetry: () => void;
+  placeholder: ReactNode;
+  children: ReactNode;
+}) {
+  if (shows === 'failed') return <LoadFailed onRetry={onRetry} />;
+  return shows === 'loading' ? placeholder : children;
+}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
@@ -10,6 +9,7 @@ import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { touchBox } from '../utils/touch';
+import { IconButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 
@@ -45,24 +45,23 @@ function Control({
   onPress,
   round,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   enabled: boolean;
   onPress: () => void;
   round?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+    <IconButton
+      icon={icon}
+      label={label}
+      enabled={enabled}
       onPress={onPress}
-      hitSlop={6}
-      style={[round ? styles.round : styles.control, !enabled && styles.disabled]}
-    >
-      <MaterialIcons name={icon} size={round ? 28 : 26} color={colors.white} />
-    </Pressable>
+      size={round ? 28 : 26}
+      color={colors.white}
+      dimmed={0.4}
+      style={round ? styles.round : styles.control}
+    />
   );
 }
 
@@ -213,5 +212,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.white,
   },
-  disabled: { opacity: 0.4 },
 });

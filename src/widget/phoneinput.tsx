@@ -1,7 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { getName } from 'country-list';
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -16,59 +14,15 @@ import {
 } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
+import type { Country, CountryCode } from '../utils/phonenumbers';
 
 // Fifteen digits at most (E.164); the field itself leaves room for a pasted "+", blanks and dashes.
 const MAX_DIGITS = 15;
 const MAX_TYPED = 24;
 
-export type Country = { code: CountryCode; name: string; dialCode: string };
-
 /** What the field reports on every change: the country's dial code with its "+", and the digits typed. */
 export type PhoneValue = { country: CountryCode; dialCode: string; number: string };
-
-const EXTRA_NAMES: Partial<Record<CountryCode, string>> = {
-  AC: 'Ascension Island',
-  TA: 'Tristan da Cunha',
-  XK: 'Kosovo',
-};
-
-function countryName(code: CountryCode, displayNames: Intl.DisplayNames | undefined): string {
-  const name = displayNames?.of(code);
-  if (name && name !== code) return name;
-  return EXTRA_NAMES[code] ?? getName(code)?.replace(/ \(the\)$/, '') ?? code;
-}
-
-function makeCountries(): Country[] {
-  // Intl.DisplayNames gives everyday names where the engine has it; the ISO list serves elsewhere.
-  let displayNames: Intl.DisplayNames | undefined;
-  try {
-    displayNames =
-      typeof Intl.DisplayNames === 'function'
-        ? new Intl.DisplayNames(['en'], { type: 'region' })
-        : undefined;
-  } catch {
-    displayNames = undefined;
-  }
-  return getCountries()
-    .map((code) => ({
-      code,
-      name: countryName(code, displayNames),
-      dialCode: `+${getCountryCallingCode(code)}`,
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
-}
-
-let countries: Country[] | undefined;
-export function allCountries(): Country[] {
-  countries ??= makeCountries();
-  return countries;
-}
-
-export function findCountry(code: CountryCode): Country {
-  const country = allCountries().find((candidate) => candidate.code === code);
-  if (!country) throw new Error(`unknown country ${code}`);
-  return country;
-}
 
 /** Matches by dial code when the query is digits, otherwise by ISO code or the start of a word of the name. */
 export function matchesCountry(country: Country, query: string): boolean {
@@ -110,7 +64,26 @@ export function typedNumber(text: string, dialCode: string): string {
 }
 
 /** A phone-number field with a country picker in front of it. Only digits are kept. */
-export function PhoneInput({
+export function PhoneInput(props: Props) {
+  const [numbers, setNumbers] = useState(loadedPhoneNumbers);
+  useEffect(() => {
+    if (numbers) return;
+    let live = true;
+    loadPhoneNumbers().then(
+      (loaded) => live && setNumbers(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [numbers]);
+  // The same empty box holds the place while the country tables load.
+  if (!numbers) return <View style={[styles.field, props.style]} />;
+  return <PhoneField {...props} numbers={numbers} />;
+}
+
+function PhoneField({
+  numbers,
   number,
   onChange,
   initialCountry = 'IN',
@@ -120,13 +93,13 @@ export function PhoneInput({
   icon,
   accessibilityLabel,
   style,
-}: Props) {
-  const [country, setCountry] = useState(() => findCountry(initialCountry));
+}: Props & { numbers: PhoneNumbers }) {
+  const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
   const [query, setQuery] = useState('');
   const shown = useMemo(
-    () => allCountries().filter((candidate) => matchesCountry(candidate, query)),
-    [query],
+    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
+    [numbers, query],
   );
 
   const choose = (chosen: Country) => {

@@ -15,6 +15,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
+import { Header } from './headerbar';
 
 // The form parts the account screens share.
 
@@ -254,14 +255,7 @@ export function WideButton({
 export function BackBar({ onBack, topInset }: { onBack: () => void; topInset: number }) {
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.barBack}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.black} />
-      </Pressable>
+      <Header.BackButton onPress={onBack} color={colors.black} style={styles.barBack} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -6,17 +6,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { colors } from '../utils/colors';
 
+import { colors } from '../utils/colors';
 import { keySteps } from './keysteps';
+import { Star } from './starshape';
 
 export const amber = colors.star;
 const emptyStar = colors.starEmpty;
-
-/** A five-pointed star in a 24 × 24 box. */
-const starPath =
-  'M12 1.5l3.09 6.26 6.91 1.01-5 4.87 1.18 6.88L12 17.27l-6.18 3.25L7 13.64 2 8.77l6.91-1.01L12 1.5z';
 
 /**
  * How far each of `count` stars is filled for a rating: whole stars first, then the fraction,
@@ -25,39 +21,6 @@ const starPath =
 export function starFills(rating: number | undefined | null, count = 5): number[] {
   const value = rating === undefined || rating === null || !Number.isFinite(rating) ? 0 : rating;
   return Array.from({ length: count }, (_, index) => Math.min(1, Math.max(0, value - index)));
-}
-
-function Star({
-  fill,
-  size,
-  color,
-  emptyColor,
-}: {
-  fill: number;
-  size: number;
-  color: string;
-  emptyColor: string;
-}) {
-  const gradientId = `star${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  if (fill <= 0 || fill >= 1) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={starPath} fill={fill >= 1 ? color : emptyColor} />
-      </Svg>
-    );
-  }
-  // A hard-edged gradient across the star's own width gives the partial fill.
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset={fill} stopColor={color} />
-          <Stop offset={fill} stopColor={emptyColor} />
-        </LinearGradient>
-      </Defs>
-      <Path d={starPath} fill={`url(#${gradientId})`} />
-    </Svg>
-  );
 }
 
 type StarsProps = {

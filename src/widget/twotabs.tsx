@@ -23,6 +23,7 @@ import {
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '../utils/colors';
+import { useCollapsingHeader } from './collapsingheader';
 import { MyText } from './mytext';
 
 export const TAB_BAR_HEIGHT = 46;
@@ -187,13 +188,13 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
   const [ownIndex, setOwnIndex] = useState(0);
   const selected = index ?? ownIndex;
   const [size, setSize] = useState({ width: Dimensions.get('window').width, height: 0 });
-  const [headerHeight, setHeaderHeight] = useState(0);
 
   const selectedRef = useRef(selected);
-  const headerHeightRef = useRef(headerHeight);
+  const bars = useCollapsingHeader(0);
+  const { onScroll: placeScroll, onHeaderLayout: placeHeader } = bars;
+  const headerHeightRef = useRef(0);
   const offsets = useRef([0, 0]);
   const lists = useRef<(FlatList<unknown> | null)[]>([null, null]);
-  const [scrollY] = useState(() => new Animated.Value(0));
   const swiping = useRef(false);
 
   const guardPress = useCallback<PressGuard>(
@@ -215,18 +216,18 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
     (next: number) => {
       if (next === selectedRef.current) return;
       selectedRef.current = next;
-      scrollY.setValue(offsets.current[next]);
+      placeScroll(offsets.current[next]);
       setOwnIndex(next);
       onIndexChange?.(next);
     },
-    [onIndexChange, scrollY],
+    [onIndexChange, placeScroll],
   );
 
   const onScroll = useCallback(
     (tab: number, offset: number) => {
       offsets.current[tab] = offset;
       if (tab !== selectedRef.current) return;
-      scrollY.setValue(offset);
+      placeScroll(offset);
       // The other list follows while the header is in sight, so a swipe shows the same header.
       const other = 1 - tab;
       const collapsed = headerHeightRef.current;
@@ -236,14 +237,17 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
         lists.current[other]?.scrollToOffset({ offset: target, animated: false });
       }
     },
-    [scrollY],
+    [placeScroll],
   );
 
-  const onHeaderLayout = useCallback((height: number) => {
-    if (Math.abs(headerHeightRef.current - height) <= 0.5) return;
-    headerHeightRef.current = height;
-    setHeaderHeight(height);
-  }, []);
+  const onHeaderLayout = useCallback(
+    (height: number) => {
+      if (Math.abs(headerHeightRef.current - height) <= 0.5) return;
+      headerHeightRef.current = height;
+      placeHeader(height);
+    },
+    [placeHeader],
+  );
 
   const navigationState = useMemo<NavigationState<TabRoute>>(
     () => ({
@@ -263,7 +267,7 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
         ? undefined
         : {
             header,
-            headerHeight,
+            headerHeight: bars.headerHeight,
             viewportHeight: size.height,
             width: size.width,
             position,
@@ -275,15 +279,6 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
       <SceneContext.Provider value={{ index: tab, host }}>{renderTab(tab)}</SceneContext.Provider>
     );
   };
-
-  const barTop =
-    headerHeight > 0
-      ? scrollY.interpolate({
-          inputRange: [0, headerHeight],
-          outputRange: [headerHeight, 0],
-          extrapolateRight: 'clamp',
-        })
-      : 0;
 
   return (
     <View
@@ -324,7 +319,9 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
                 testID={testID === undefined ? undefined : `${testID}-tab`}
               />
             ) : (
-              <Animated.View style={[styles.pinned, { transform: [{ translateY: barTop }] }]}>
+              <Animated.View
+                style={[styles.pinned, { transform: [{ translateY: bars.tabBarTop }] }]}
+              >
                 <TwoTabsBar
                   labels={labels}
                   index={selected}

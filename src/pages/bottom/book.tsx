@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../../model/bookmodel';
@@ -15,17 +15,14 @@ import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
+import { useOpening } from '../../utils/screen';
 
 /** The book tab: every new book in a two-column grid. */
 export function Book() {
   const provider = useListen(BookProvider);
   const loads = useLoadSequence([() => provider.getBook()], 'book list get_new_book');
 
-  // Before the first drawing, so that it already finds `loading` raised.
-  useState(() => {
-    void loads.run();
-    return true;
-  });
+  useOpening(() => void loads.run());
 
   const openBook = (book: BookResult) => {
     pushAndWait('DetailsPageBook', bookDetails(book))

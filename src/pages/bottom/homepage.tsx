@@ -31,6 +31,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
+import { useOpening } from '../../utils/screen';
 
 const BOOK_CARD_WIDTH = 130;
 const PODCAST_CARD_WIDTH = 170;
@@ -97,12 +98,10 @@ export function HomePage() {
     provider.getProfile(userId).catch(logFailure('home get_profile'));
   }
 
-  // Before the first drawing, so that it already finds `loading` raised.
-  useState(() => {
+  useOpening(() => {
     getData().catch(logFailure('home getData'));
     void getApi();
     getProfile();
-    return true;
   });
 
   // Made once: the rows are kept from drawing again by handlers that stay the same. The holder and

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
@@ -15,6 +15,7 @@ import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { PodcastCard } from '../../widget/podcastcard';
+import { useOpening } from '../../utils/screen';
 
 /** The podcast tab: every new podcast in a two-column grid. */
 export function Podcast() {
@@ -25,11 +26,9 @@ export function Podcast() {
     void loads.run();
   }
 
-  // Before the first drawing, so that it already finds `loading` raised.
-  useState(() => {
+  useOpening(() => {
     getData().catch(logFailure('podcast list getData'));
     getApi();
-    return true;
   });
 
   const openPodcast = (podcast: PodcastResult) => {

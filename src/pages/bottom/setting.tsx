@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageResult } from '../../model/pagemodel';
-import { pop, push, pushAndWait } from '../../navigation/navigation';
+import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
 import type { LoadSequence } from '../../provider/changenotifier';
@@ -11,7 +11,6 @@ import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
-import { touchBox } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
@@ -26,6 +25,7 @@ import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
 import { answerStore } from '../../webservice/answerstore';
+import { Header } from '../../widget/headerbar';
 
 const RED = colors.fail;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
@@ -38,22 +38,7 @@ const DELETE_ACCOUNT: Question = {
 };
 
 function TopBar({ withBack }: { withBack: boolean }) {
-  return (
-    <View style={styles.bar}>
-      {withBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          hitSlop={8}
-          style={styles.back}
-          testID="back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  return <Header.Outer>{withBack ? <Header.BackButton /> : null}</Header.Outer>;
 }
 
 function CardPlaceholder() {
@@ -376,14 +361,6 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: colors.primary,
-  },
-  back: touchBox(40),
   column: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 20 },
   card: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
 import { loadWebAuth as load, type AuthSdk } from '../firebase/webauth';
+import { loadPhoneNumbers } from '../../utils/loadphonenumbers';
 import {
   AuthError,
   credentials,
@@ -51,7 +52,7 @@ export const auth = {
   async verifyPhoneNumber(request) {
     // The emulator takes any text after "+"; the real service would refuse a malformed number.
     // The number tables load with the first verification, not with the app.
-    const { isValidPhoneNumber } = await import('libphonenumber-js');
+    const { isValidPhoneNumber } = await loadPhoneNumbers();
     if (!isValidPhoneNumber(request.phoneNumber)) {
       setTimeout(() =>
         request.verificationFailed(

@@ -1,6 +1,6 @@
 // When this fails, the book page opens the wrong reader, sends guests past the sign-in, shows a
 // wrong lock or follower count, or loses or keeps a review draft when it should not.
-import '../../jest/realfetch';
+import '../../../jest/realfetch';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,16 +9,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
-import { Config } from '../config';
-import { placeKey, savePlace } from '../reader/readingplace';
-import { navigationRef } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/types';
-import { ProviderRegistry, RegistryScope } from '../provider/registry';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
+import { Config } from '../../config';
+import { placeKey, savePlace } from '../../reader/readingplace';
+import { navigationRef } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/types';
+import { ProviderRegistry, RegistryScope } from '../../provider/registry';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
 import { Response } from 'undici';
-import { DetailsPageBook } from './detailspagebook';
+import { DetailsPageBook } from '.';
 
 type Asked = { endpoint: string; fields: Record<string, string> };
 type Routes = Record<string, (fields: Record<string, string>) => unknown>;

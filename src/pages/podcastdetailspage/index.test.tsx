@@ -3,16 +3,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/types';
-import type { ProviderRegistry } from '../provider/registry';
-import { answer, httpStatus, setUpBackend } from '../testing/backend';
-import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../testing/podcastfixtures';
-import { renderStack, signIn } from '../testing/stack';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { PlayingPodcast } from './playingpodcast';
-import { PodcastDetailsPage } from './podcastdetailspage';
+import { navigationRef } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/types';
+import type { ProviderRegistry } from '../../provider/registry';
+import { setOnline } from '../../platform/network/testing';
+import { answer, connectionLost, httpStatus, setUpBackend } from '../../testing/backend';
+import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../../testing/podcastfixtures';
+import { renderStack, signIn } from '../../testing/stack';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { PlayingPodcast } from '../playingpodcast';
+import { PodcastDetailsPage } from '.';
 
 const author = { id: 90, name: 'Ola Berg', followers: 10, is_follow: 0 };
 const review = {
@@ -293,6 +294,33 @@ test.each([
   await waitFor(() => expect(screen.getByTestId('followers')).toHaveTextContent('10 Followers'));
   expect(screen.getByText('Follow')).toBeTruthy();
   expect(feedback.getState().toast?.message).toBe('That did not go through. Please try again.');
+});
+
+test.each([
+  ['the device says it is offline', () => setOnline(false)],
+  ['the backend cannot be reached', () => (backend.routes.follow_unfollow_author = connectionLost)],
+])('a follow refused because %s shows the offline toast alone', async (_, cut) => {
+  await signIn('5');
+  await open();
+  cut();
+  const toasts: string[] = [];
+  const unsubscribe = feedback.subscribe(() => {
+    const message = feedback.getState().toast?.message;
+    if (message !== undefined && toasts.at(-1) !== message) toasts.push(message);
+  });
+  try {
+    fireEvent.press(screen.getByTestId('follow-button'));
+    await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByTestId('followers')).toHaveTextContent('10 Followers'));
+    // Whatever else settles after the refusal must not put a second toast over it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(toasts).toEqual([
+      'You are offline. Nothing was sent; try again when you are back online.',
+    ]);
+  } finally {
+    unsubscribe();
+    setOnline(true);
+  }
 });
 
 test('a review whose post fails keeps the sheet and its text, and says it was not posted', async () => {

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
+import { useListen } from '../../../provider/registry';
+import { colors } from '../../../utils/colors';
+import { formatCount } from '../../../utils/rating';
+import { FollowButton } from '../../../widget/followbutton';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+import { MyText } from '../../../widget/mytext';
+import type { HeaderActions } from './steps';
+
+/** The book's author: picture, name, followers and the follow button; opens the author. */
+export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {
+  const provider = useListen(BookDetailsProvider);
+  const author = provider.authorModel.result?.[0];
+  const followers = author?.followers;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onAuthor}
+      accessibilityRole="button"
+      accessibilityLabel="Author profile"
+      testID="details-author"
+    >
+      {author ? (
+        <View style={styles.avatarRing}>
+          <MyNetworkImage imageUrl={author.image} width={36} height={36} fit="cover" />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        {author ? (
+          <MyText
+            text={author.name ?? ''}
+            fontsize={15}
+            fontweight={700}
+            color={colors.black}
+            maxline={1}
+          />
+        ) : null}
+        <MyText
+          text={`${formatCount(followers)} Followers`}
+          fontsize={12}
+          color={colors.grey}
+          maxline={1}
+          testID="details-followers"
+        />
+      </View>
+      <FollowButton
+        following={author?.is_follow === 1}
+        onPress={onFollow}
+        width={62}
+        height={24}
+        fontsize={10}
+        testID="details-follow"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  texts: { flex: 1, gap: 4 },
+  avatarRing: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

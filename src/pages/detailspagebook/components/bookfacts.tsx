@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BookDetailsResult } from '../../../model/bookdetailsmodel';
+import { ReadProgress } from '../../../reader/readprogress';
+import { colors } from '../../../utils/colors';
+import { formatRating } from '../../../utils/rating';
+import { DownloadButton } from '../../../widget/downloadbutton';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+import { MySize } from '../../../widget/mysizebox';
+import { MyText } from '../../../widget/mytext';
+import { ReadMoreText } from '../../../widget/readmoretext';
+import { amber } from '../../../widget/stars';
+
+/** The book itself: author, cover, rating and category, reading, download and description. */
+export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: () => void }) {
+  return (
+    <View style={styles.column} testID="details-header">
+      <MyText
+        text={book.author_name ?? ''}
+        fontsize={16}
+        fontweight={600}
+        color={colors.black}
+        maxline={1}
+      />
+      <View style={styles.cover}>
+        <MyNetworkImage
+          imageUrl={book.image}
+          width={140}
+          height={200}
+          fit="cover"
+          accessibilityLabel="Cover"
+        />
+      </View>
+      <View style={styles.chips}>
+        <View style={styles.chip} testID="details-rating">
+          <MaterialIcons name="star" size={11} color={amber} />
+          <MyText
+            text={formatRating(book.average_rating)}
+            fontsize={13}
+            fontweight={600}
+            color={colors.black}
+          />
+        </View>
+        <View style={styles.chip}>
+          <MyText
+            text={book.category ?? ''}
+            fontsize={13}
+            fontweight={600}
+            color={colors.black}
+            maxline={1}
+          />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.read}
+        onPress={onRead}
+        testID="details-read"
+      >
+        <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
+      </Pressable>
+      <ReadProgress url={book.url} />
+      {book.url ? (
+        <DownloadButton
+          item={{ url: book.url, title: book.title ?? '', kind: 'book' }}
+          testID="details-download"
+        />
+      ) : null}
+      <View style={styles.stretch}>
+        <MyText
+          text="description"
+          multilanguage
+          fontsize={17}
+          fontweight={700}
+          color={colors.black}
+        />
+        <MySize height={6} />
+        <ReadMoreText
+          text={book.description ?? ''}
+          lines={3}
+          moreLabel="Read More.."
+          lessLabel="Read less.."
+          style={styles.description}
+          linkStyle={styles.link}
+          testID="details-description"
+        />
+        <MySize height={10} />
+        <View style={styles.languageLine}>
+          <MyText
+            text="language"
+            multilanguage
+            fontsize={14}
+            fontweight={700}
+            color={colors.black}
+          />
+          <MyText text=":" fontsize={14} fontweight={700} color={colors.black} />
+          <View style={styles.flex}>
+            <MyText
+              text={` ${book.language ?? ''}`}
+              fontsize={14}
+              color={colors.grey}
+              maxline={3}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  flex: { flex: 1, gap: 4 },
+  stretch: { alignSelf: 'stretch' },
+  cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
+  chips: {
+    width: 294,
+    height: 54,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.mint,
+    maxWidth: 140,
+  },
+  read: {
+    alignSelf: 'stretch',
+    minHeight: 40,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: { fontSize: 14, lineHeight: 20, color: colors.grey },
+  link: { color: colors.primary, fontWeight: '700' },
+  languageLine: { flexDirection: 'row', alignItems: 'flex-start' },
+});

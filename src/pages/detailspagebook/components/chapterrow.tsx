@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BookChapterResult } from '../../../model/bookchaptermodel';
+import { colors } from '../../../utils/colors';
+import { formatCount } from '../../../utils/rating';
+import { ShimmerEx } from '../../../utils/shimmerex';
+import { growthFor, touchArea } from '../../../utils/touch';
+import { Utils } from '../../../utils/utils';
+import { DownloadButton } from '../../../widget/downloadbutton';
+import { MyText } from '../../../widget/mytext';
+
+type ChapterRowProps = {
+  chapter: BookChapterResult;
+  index: number;
+  onOpen: () => void;
+  onView: () => void;
+};
+
+/** One chapter: its lock (which records a view), its title and figures, its download. */
+export function ChapterRow({ chapter, index, onOpen, onView }: ChapterRowProps) {
+  const unlocked = chapter.total_view === 1;
+  return (
+    // The lock and the chapter are two controls side by side, neither inside the other.
+    <View style={styles.chapter}>
+      <Pressable
+        onPress={onView}
+        style={styles.lockTarget}
+        accessibilityRole="button"
+        accessibilityLabel={`Record a view of Ch ${index}`}
+        accessibilityValue={{ text: unlocked ? 'Unlocked' : 'Locked' }}
+        testID={`chapter-${index}-lock`}
+      >
+        <View style={[styles.lock, unlocked ? styles.lockOpen : styles.lockClosed]}>
+          <MaterialIcons
+            name={unlocked ? 'lock-open' : 'lock'}
+            size={20}
+            color={unlocked ? colors.white : colors.black}
+          />
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.flex}
+        onPress={onOpen}
+        accessibilityRole="button"
+        testID={`chapter-${index}`}
+      >
+        <MyText
+          text={`Ch ${index} - ${chapter.title ?? ''}`}
+          fontsize={15}
+          fontweight={700}
+          color={colors.primary}
+          maxline={2}
+          testID={`chapter-${index}-title`}
+        />
+        <View style={styles.line}>
+          <MaterialIcons name="visibility" size={14} color={colors.grey} />
+          <MyText
+            text={formatCount(chapter.total_view)}
+            fontsize={12}
+            color={colors.grey}
+            testID={`chapter-${index}-views`}
+          />
+          <View style={styles.dot} />
+          <MyText
+            text={Utils.dateTimeShow(chapter.updated_at ?? '')}
+            fontsize={12}
+            color={colors.grey}
+          />
+        </View>
+      </Pressable>
+      {chapter.url ? (
+        <DownloadButton
+          item={{ url: chapter.url, title: chapter.title ?? '', kind: 'chapter' }}
+          compact
+          testID={`chapter-${index}-download`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A chapter row while the chapters load. */
+export function ChapterPlaceholder() {
+  return (
+    <View style={styles.chapter}>
+      <ShimmerEx width={40} height={40} shape="circle" />
+      <View style={styles.flex}>
+        <ShimmerEx width="80%" height={16} shape="rectangle" radius={8} />
+        <View style={styles.line}>
+          <ShimmerEx width={40} height={10} shape="rectangle" radius={5} />
+          <ShimmerEx width={60} height={10} shape="rectangle" radius={5} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, gap: 4 },
+  chapter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lock: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  lockTarget: touchArea(growthFor(40), growthFor(40)),
+  lockOpen: { backgroundColor: colors.primary },
+  lockClosed: { backgroundColor: colors.shut },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.black, marginHorizontal: 4 },
+});

@@ -1,0 +1,155 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { BookChapterResult } from '../../../model/bookchaptermodel';
+import type { ReviewResult } from '../../../model/reviewmodel';
+import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
+import type { LoadSequence } from '../../../provider/changenotifier';
+import { useListen } from '../../../provider/registry';
+import { colors } from '../../../utils/colors';
+import { ShimmerEx } from '../../../utils/shimmerex';
+import { LoadFailed } from '../../../widget/loadfailed';
+import { NoData } from '../../../widget/nodata';
+import { ReviewCard } from '../../../widget/reviewstrip';
+import { ChapterPlaceholder, ChapterRow } from './chapterrow';
+import { HeaderBlock } from './headerblock';
+import { CHAPTERS, REVIEWS, type HeaderActions } from './steps';
+import { TAB_BAR_HEIGHT } from './tabbar';
+
+export const APP_BAR_HEIGHT = 56;
+const BAND_HEIGHT = 350;
+
+type Row =
+  | { kind: 'placeholder'; key: string; tab: 0 | 1 }
+  | { kind: 'failed'; key: string }
+  | { kind: 'empty'; key: string }
+  | { kind: 'chapter'; key: string; chapter: BookChapterResult; index: number }
+  | { kind: 'review'; key: string; review: ReviewResult };
+
+function tabRows(provider: BookDetailsProvider, loads: LoadSequence, tab: number): Row[] {
+  const shows = loads.shows(tab === 0 ? CHAPTERS : REVIEWS, provider.loading);
+  if (shows === 'hidden') return [];
+  if (shows === 'failed') return [{ kind: 'failed', key: 'failed' }];
+  if (shows === 'loading') {
+    return Array.from({ length: tab === 0 ? 20 : 15 }, (_, index) => ({
+      kind: 'placeholder',
+      key: `p${index}`,
+      tab: tab === 0 ? 0 : 1,
+    }));
+  }
+  if (tab === 0) {
+    const chapters =
+      provider.bookChapterModel.status === 200 ? (provider.bookChapterModel.result ?? []) : [];
+    if (chapters.length === 0) return [{ kind: 'empty', key: 'empty' }];
+    return chapters.map((chapter, index) => ({
+      kind: 'chapter',
+      key: `c${index}`,
+      chapter,
+      index,
+    }));
+  }
+  const reviews = provider.reviewModel.status === 200 ? (provider.reviewModel.result ?? []) : [];
+  if (reviews.length === 0) return [{ kind: 'empty', key: 'empty' }];
+  return reviews.map((review, index) => ({ kind: 'review', key: `r${index}`, review }));
+}
+
+type ListProps = HeaderActions & {
+  tab: number;
+  topInset: number;
+  /** Enough length for the header to scroll out of sight however short the tab's list is. */
+  minContentHeight: number;
+  onOpenChapter: (chapter: BookChapterResult) => void;
+  onRecordView: (chapter: BookChapterResult, index: number) => void;
+  onScroll: (offset: number) => void;
+  onHeaderLayout: (height: number) => void;
+  onListLayout: (event: LayoutChangeEvent) => void;
+};
+
+/** The page's one scroll: the header block, room for the pinned tab bar, then the tab's rows. */
+export function DetailsList({
+  tab,
+  topInset,
+  minContentHeight,
+  onOpenChapter,
+  onRecordView,
+  onScroll,
+  onHeaderLayout,
+  onListLayout,
+  ...actions
+}: ListProps) {
+  const provider = useListen(BookDetailsProvider);
+  const rows = tabRows(provider, actions.loads, tab);
+  const renderItem: ListRenderItem<Row> = ({ item }) => {
+    switch (item.kind) {
+      case 'placeholder':
+        return item.tab === 0 ? (
+          <ChapterPlaceholder />
+        ) : (
+          <View style={styles.reviewPlaceholder}>
+            <ShimmerEx width="100%" height={90} shape="rectangle" radius={10} />
+          </View>
+        );
+      case 'empty':
+        return <NoData />;
+      case 'failed':
+        return <LoadFailed onRetry={() => void actions.loads.retry()} />;
+      case 'chapter':
+        return (
+          <ChapterRow
+            chapter={item.chapter}
+            index={item.index}
+            onOpen={() => onOpenChapter(item.chapter)}
+            onView={() => onRecordView(item.chapter, item.index)}
+          />
+        );
+      case 'review':
+        return (
+          <ReviewCard
+            review={item.review}
+            dated="updated_at"
+            style={styles.reviewItem}
+            testID={`review-${item.review.id ?? ''}`}
+          />
+        );
+    }
+  };
+  return (
+    <FlatList
+      testID="details-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      ListHeaderComponent={
+        <View>
+          <View style={{ height: topInset + APP_BAR_HEIGHT }} />
+          <View onLayout={(event) => onHeaderLayout(event.nativeEvent.layout.height)}>
+            <LinearGradient
+              colors={[colors.primaryVeil, colors.primaryMist]}
+              style={styles.band}
+              pointerEvents="none"
+            />
+            <HeaderBlock {...actions} />
+          </View>
+          <View style={{ height: TAB_BAR_HEIGHT }} />
+        </View>
+      }
+      onLayout={onListLayout}
+      contentContainerStyle={[styles.content, { minHeight: minContentHeight }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
+  reviewItem: { marginHorizontal: 16, marginVertical: 5 },
+  reviewPlaceholder: { paddingHorizontal: 11 },
+});

@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
+import { useListen } from '../../../provider/registry';
+import { prefetchReader } from '../../../reader/prefetchreader';
+import { colors } from '../../../utils/colors';
+import { ShimmerEx } from '../../../utils/shimmerex';
+import { LoadFailed } from '../../../widget/loadfailed';
+import { MyText } from '../../../widget/mytext';
+import { ReviewStrip } from '../../../widget/reviewstrip';
+import { AuthorRow } from './authorrow';
+import { BookFacts } from './bookfacts';
+import { DETAILS, REVIEWS, type HeaderActions } from './steps';
+
+function HeaderPlaceholder() {
+  return (
+    <View style={styles.column} testID="details-header-loading">
+      <ShimmerEx width={160} height={16} shape="rectangle" radius={8} />
+      <ShimmerEx width={140} height={200} shape="rectangle" radius={10} />
+      <ShimmerEx width={294} height={54} shape="rectangle" radius={12} />
+      <ShimmerEx width="100%" height={40} shape="rectangle" radius={8} />
+      <ShimmerEx width="100%" height={60} shape="rectangle" radius={8} />
+      <ShimmerEx width="60%" height={16} shape="rectangle" radius={8} />
+      <View style={styles.authorRow}>
+        <ShimmerEx width={40} height={40} shape="circle" />
+        <View style={styles.flex}>
+          <ShimmerEx width="50%" height={14} shape="rectangle" radius={7} />
+          <ShimmerEx width="35%" height={12} shape="rectangle" radius={6} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** What comes after the book: its author, the review link and the reviews' heading. */
+function HeaderTail({
+  onFollow,
+  onAuthor,
+  onWriteReview,
+}: Omit<HeaderActions, 'loads' | 'onRead'>) {
+  return (
+    <>
+      <AuthorRow onFollow={onFollow} onAuthor={onAuthor} />
+      <Pressable accessibilityRole="link" onPress={onWriteReview} testID="details-writeareview">
+        <MyText
+          text="writeareview"
+          multilanguage
+          fontsize={15}
+          fontweight={600}
+          color={colors.info}
+        />
+      </Pressable>
+      <MyText
+        text="readerreview"
+        multilanguage
+        fontsize={17}
+        fontweight={700}
+        color={colors.black}
+      />
+    </>
+  );
+}
+
+/** Everything above the tab bar: the book, its author, and the strip of its reviews. */
+export function HeaderBlock({ loads, onRead, ...actions }: HeaderActions) {
+  const provider = useListen(BookDetailsProvider);
+  const book =
+    provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
+  const fileType = book?.file_type;
+  useEffect(() => {
+    if (fileType !== undefined) prefetchReader(fileType);
+  }, [fileType]);
+  const shows = loads.shows(DETAILS, provider.loading);
+  const reviews = provider.reviewModel.status === 200 ? (provider.reviewModel.result ?? []) : [];
+  return (
+    <View>
+      {shows === 'failed' ? (
+        <LoadFailed onRetry={() => void loads.retry()} style={styles.failed} />
+      ) : shows === 'loading' ? (
+        <HeaderPlaceholder />
+      ) : book ? (
+        <BookFacts book={book} onRead={onRead} />
+      ) : null}
+      <View style={styles.tail}>
+        {/* The author row, the review link and the strip draw from their own records. */}
+        {shows === 'content' && book ? <HeaderTail {...actions} /> : null}
+      </View>
+      {shows === 'loading' || (shows === 'content' && book) ? (
+        <ReviewStrip
+          shows={loads.shows(REVIEWS, provider.loading)}
+          reviews={reviews}
+          dated="updated_at"
+          cardTestID={(review) => `review-${review.id ?? ''}`}
+          testID="details-strip"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  flex: { flex: 1, gap: 4 },
+  failed: { minHeight: 300 },
+  tail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+});

@@ -1,0 +1,16 @@
+import type { LoadSequence } from '../../../provider/changenotifier';
+
+// The steps of the page's opening sequence, in order.
+export const DETAILS = 0;
+export const CHAPTERS = 1;
+export const REVIEWS = 2;
+
+/** What the header block does and what it draws from. */
+export type HeaderActions = {
+  /** The opening sequence: details, chapters, reviews. */
+  loads: LoadSequence;
+  onRead: () => void;
+  onFollow: () => void;
+  onAuthor: () => void;
+  onWriteReview: () => void;
+};

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../utils/colors';
+import { MyText } from '../../../widget/mytext';
+
+export const TAB_BAR_HEIGHT = 48;
+
+/** The chapters and review tabs, the selected one underlined. */
+export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {(['chapters', 'review'] as const).map((label, index) => (
+        <Pressable
+          key={label}
+          style={styles.tab}
+          onPress={() => onSelect(index)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: tab === index }}
+          testID={`details-tab-${label}`}
+        >
+          <MyText
+            text={label}
+            multilanguage
+            fontsize={15}
+            fontweight={700}
+            color={tab === index ? colors.primary : colors.grey}
+          />
+          <View style={[styles.underline, tab === index && styles.underlineSelected]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
+  underlineSelected: { backgroundColor: colors.primary },
+});

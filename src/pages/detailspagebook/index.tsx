@@ -1,0 +1,162 @@
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BookChapterResult } from '../../model/bookchaptermodel';
+import { push, pushAndWait } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/types';
+import { sayFollowFailed } from '../../provider/authorprovider';
+import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
+import { useProvider } from '../../provider/registry';
+import { isPdf } from '../../reader/filetype';
+import { colors } from '../../utils/colors';
+import { logFailure } from '../../utils/debuglog';
+import { useOpening } from '../../utils/screen';
+import { getData, session } from '../../utils/session';
+import { Utils } from '../../utils/utils';
+import { useCollapsingHeader } from '../../widget/collapsingheader';
+import { HeaderBar } from '../../widget/headerbar';
+import { useLoadSequence } from '../../widget/loadfailed';
+import { useReviewDraft } from '../../widget/reviewdraft';
+import { ReviewSheet } from '../../widget/reviewsheet';
+import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
+import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
+
+const toLogin = () => push('Login', { origin: 'detail' });
+
+/** The page of one book: its details, chapters and reviews, reading, following and reviewing. */
+export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
+  const { bookId, bookTitle, authorId } = route.params;
+  const provider = useProvider(BookDetailsProvider);
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(0);
+  const [listHeight, setListHeight] = useState(0);
+  const detailsLoaded = useRef<Promise<void> | undefined>(undefined);
+  const bars = useCollapsingHeader(APP_BAR_HEIGHT);
+
+  const book = () =>
+    provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
+  /** The author given by the opening screen, or, when it gave none, the book's own. */
+  const theAuthorId = () => (authorId !== '' ? authorId : String(book()?.author_id ?? ''));
+
+  const loads = useLoadSequence(
+    [
+      () => {
+        const details = provider.getBookDetails(bookId);
+        detailsLoaded.current = details;
+        return details;
+      },
+      () => provider.getBookChapter(bookId),
+      () => provider.getReview(bookId),
+    ],
+    'book details',
+  );
+  const getAPi = () => loads.run();
+  const review = useReviewDraft(
+    async (chosen, text) => {
+      const userId = session.userID;
+      if (userId !== undefined) await provider.getAddReview(userId, bookId, text, chosen);
+      return provider.successModel;
+    },
+    () => void getAPi(),
+  );
+
+  const getUser = async () => {
+    const userId = session.userID;
+    if (userId === undefined) return;
+    if (authorId !== '') return provider.getUserDetail(userId, authorId);
+    // Opened without an author (from a banner): the book's own author, once the book is in.
+    await detailsLoaded.current;
+    const own = book()?.author_id;
+    if (own !== undefined) await provider.getUserDetail(userId, String(own));
+  };
+
+  useOpening(() => {
+    void getAPi();
+    void getData().catch(logFailure('reading the user'));
+    void getUser().catch(logFailure('book author'));
+  });
+
+  const onRead = () => {
+    const current = book();
+    if (session.userID === undefined) return toLogin();
+    if (isPdf(current?.file_type))
+      push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '' });
+    else push('BookEpubShow', { url: current?.url ?? '' });
+  };
+
+  const onOpenChapter = (chapter: BookChapterResult) => {
+    if (session.userID === undefined) return toLogin();
+    if (isPdf(book()?.file_type))
+      push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
+    else push('BookChapterEpub', { url: chapter.url ?? '' });
+  };
+
+  const onRecordView = async (chapter: BookChapterResult, index: number) => {
+    await provider.getAddView(bookId, chapter.id === undefined ? '' : String(chapter.id));
+    provider.flipChapterView(index);
+    Utils.showToast(provider.successModel.message ?? '');
+  };
+
+  const onFollow = () => {
+    const userId = session.userID;
+    if (userId === undefined) return toLogin();
+    void provider.gteFollowUnllow(userId, theAuthorId()).catch((error: unknown) => {
+      logFailure('follow')(error);
+      sayFollowFailed(error);
+    });
+  };
+
+  const onAuthor = () => {
+    const own = book()?.author_id;
+    void pushAndWait('AuthorProfile', { authorId: own === undefined ? '' : String(own) }).then(() =>
+      getAPi().catch(logFailure('book details')),
+    );
+  };
+
+  const onWriteReview = () => {
+    if (session.userID === undefined) return toLogin();
+    review.open();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <DetailsList
+        loads={loads}
+        tab={tab}
+        topInset={insets.top}
+        minContentHeight={insets.top + APP_BAR_HEIGHT + bars.headerHeight + listHeight}
+        onListLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
+        onRead={onRead}
+        onFollow={onFollow}
+        onAuthor={onAuthor}
+        onWriteReview={onWriteReview}
+        onOpenChapter={onOpenChapter}
+        onRecordView={(chapter, index) =>
+          void onRecordView(chapter, index).catch(logFailure('add view'))
+        }
+        onScroll={bars.onScroll}
+        onHeaderLayout={bars.onHeaderLayout}
+      />
+      <Animated.View
+        style={[styles.pinned, { top: insets.top, transform: [{ translateY: bars.tabBarTop }] }]}
+      >
+        <TabBar tab={tab} onSelect={setTab} />
+      </Animated.View>
+      <Animated.View
+        style={[styles.appBar, { top: insets.top, transform: [{ translateY: bars.appBarShift }] }]}
+      >
+        <HeaderBar title={bookTitle} maxline={1} />
+      </Animated.View>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <ReviewSheet {...review.sheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
+  appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
+  pinned: { position: 'absolute', left: 0, right: 0, height: TAB_BAR_HEIGHT },
+});

@@ -1,0 +1,129 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
+import { isPlayableUrl } from '../../../platform/audio/playableurl';
+import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
+import { useListen } from '../../../provider/registry';
+import { colors } from '../../../utils/colors';
+import { formatCount } from '../../../utils/rating';
+import { Utils } from '../../../utils/utils';
+import { CardButton, cardLayers } from '../../../widget/cardparts';
+import { DownloadButton } from '../../../widget/downloadbutton';
+import { EpisodeProgress } from '../../../widget/episodeprogress';
+import { useSequence } from '../../../widget/loadfailed';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+import { MyText } from '../../../widget/mytext';
+import { NoData } from '../../../widget/nodata';
+import { TabList, useTabPress } from '../../../widget/twotabs';
+import type { Loads } from './loads';
+import { bottomRoom, PendingTab } from './pendingtab';
+
+type EpisodeCardProps = { episode: PodcastEpisodeResult; index: number; onPress: () => void };
+
+/** One episode: its number, picture, name, figures and progress; a tap plays it. */
+function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
+  const number = index + 1;
+  const guard = useTabPress();
+  const url = episode.episode_audio ?? '';
+  const playable = isPlayableUrl(url);
+  // The row's press area lies behind its content, so that the download button beside it is a
+  // control of its own and not one inside the episode's button.
+  return (
+    <View style={styles.card}>
+      <CardButton
+        testID={`episode-${index}`}
+        label={`Play Episode ${number}: ${episode.name ?? ''}`}
+        disabled={!playable}
+        onPress={guard(onPress)}
+      />
+      <View style={[styles.episode, cardLayers.passive]}>
+        <MyText text={String(number)} fontweight={700} color={colors.primary} />
+        <View style={styles.picture}>
+          <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
+        </View>
+        <View style={styles.flex}>
+          <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
+          <View style={styles.facts}>
+            <MyText text={formatCount(episode.total_view)} fontsize={12} />
+            <View style={styles.dot} />
+            <MyText
+              text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
+              fontsize={12}
+              testID={`episode-${index}-duration`}
+            />
+            <View style={styles.dot} />
+            <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
+          </View>
+          <EpisodeProgress
+            podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+            episodeId={episode.id === undefined ? '' : String(episode.id)}
+            url={url}
+            durationMs={episode.duration}
+            testID={`episode-${index}-progress`}
+          />
+        </View>
+      </View>
+      {episode.episode_audio ? (
+        <DownloadButton
+          item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
+          compact
+          testID={`episode-${index}-download`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The episodes tab: every episode of the podcast, in order. */
+export function EpisodeTab({
+  loads,
+  onEpisode,
+}: {
+  loads: Loads;
+  onEpisode: (index: number) => void;
+}) {
+  const provider = useListen(PodcastDetailsProvider);
+  const bottom = bottomRoom(provider);
+  const { status, result: episodes = [] } = provider.podcastEpisodeModel;
+  useSequence(loads.details);
+  const shows = loads.details.shows(1, provider.loading);
+  if (shows !== 'content') {
+    return (
+      <PendingTab
+        shows={shows}
+        onRetry={() => void loads.details.retry()}
+        rowHeight={60}
+        bottom={bottom}
+      />
+    );
+  }
+  const empty = status !== 200 || episodes.length === 0;
+  return (
+    <TabList
+      data={empty ? [] : episodes}
+      keyExtractor={(episode, index) => `${episode.id ?? 'episode'}-${index}`}
+      renderItem={({ item, index }) => (
+        <EpisodeCard episode={item} index={index} onPress={() => onEpisode(index)} />
+      )}
+      ListEmptyComponent={<NoData />}
+      contentContainerStyle={{ paddingBottom: bottom }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  episode: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.grey },
+});

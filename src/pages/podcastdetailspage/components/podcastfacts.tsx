@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PodcastDetailsResult } from '../../../model/podcastdetailsmodel';
+import { colors } from '../../../utils/colors';
+import { formatCount, formatRating } from '../../../utils/rating';
+import { growthFor, touchArea } from '../../../utils/touch';
+import { MyText } from '../../../widget/mytext';
+import { amber } from '../../../widget/stars';
+
+type PodcastFactsProps = {
+  podcast: PodcastDetailsResult;
+  /** The app's playback is running, whichever screen started it. */
+  isPlaying: boolean;
+  onPlay: () => void;
+};
+
+/** Plays, rating and language of the podcast, and the play button. */
+export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) {
+  return (
+    <View style={styles.facts}>
+      <View style={styles.plays}>
+        <MyText text={formatCount(podcast.total_view)} fontweight={700} />
+        <MyText text="plays" multilanguage fontsize={12} color={colors.grey} />
+      </View>
+      <View style={styles.ratingChip} accessibilityLabel="average rating">
+        <MaterialIcons name="star" size={15} color={amber} />
+        <MyText text={formatRating(podcast.average_rating)} color={amber} fontweight={700} />
+      </View>
+      <View style={styles.language}>
+        <MyText text={podcast.language ?? ''} fontsize={12} maxline={2} textalign="center" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        style={styles.playTarget}
+        onPress={onPlay}
+        testID="play-button"
+      >
+        <View style={styles.playButton}>
+          <MaterialIcons
+            name={isPlaying ? 'pause' : 'play-arrow'}
+            size={22}
+            color={colors.white}
+            accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
+            testID="play-button-icon"
+          />
+          <MyText
+            text={isPlaying ? 'pause' : 'play'}
+            multilanguage
+            color={colors.white}
+            fontweight={700}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
+  plays: { alignItems: 'center' },
+  ratingChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
+  language: {
+    minWidth: 80,
+    minHeight: 45,
+    borderRadius: 40,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  playTarget: touchArea(growthFor(40)),
+  playButton: {
+    minWidth: 155,
+    minHeight: 40,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
+});

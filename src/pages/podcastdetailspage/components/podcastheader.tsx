@@ -1,0 +1,156 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useSession } from '../../../audio/usesession';
+import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
+import { useListen } from '../../../provider/registry';
+import { colors } from '../../../utils/colors';
+import { formatCount } from '../../../utils/rating';
+import { ShimmerEx } from '../../../utils/shimmerex';
+import { capped } from '../../../utils/shown';
+import { touchArea } from '../../../utils/touch';
+import { FollowButton } from '../../../widget/followbutton';
+import { LoadFailed, useSequence } from '../../../widget/loadfailed';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+import { MyText } from '../../../widget/mytext';
+import { ReadMoreText } from '../../../widget/readmoretext';
+import { ReviewStrip } from '../../../widget/reviewstrip';
+import { useTabPress } from '../../../widget/twotabs';
+import type { Loads } from './loads';
+import { PodcastFacts } from './podcastfacts';
+
+function HeaderPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="header-placeholder">
+      <ShimmerEx width="100%" height={369} shape="rectangle" radius={10} />
+      <View style={styles.row}>
+        <ShimmerEx width={60} height={40} shape="rectangle" radius={8} />
+        <ShimmerEx width={60} height={40} shape="rectangle" radius={8} />
+        <ShimmerEx width={80} height={45} shape="rectangle" radius={22} />
+        <ShimmerEx width={155} height={40} shape="rectangle" radius={8} />
+      </View>
+      <ShimmerEx width="100%" height={80} shape="rectangle" radius={8} />
+      <View style={styles.row}>
+        <ShimmerEx width={41} height={41} shape="circle" />
+        <ShimmerEx width={150} height={30} shape="rectangle" radius={8} />
+        <ShimmerEx width={123} height={40} shape="rectangle" radius={8} />
+      </View>
+    </View>
+  );
+}
+
+/** The podcast's author: picture, name, followers and the follow button; opens the author. */
+function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () => void }) {
+  const provider = useListen(PodcastDetailsProvider);
+  const author = provider.authorModel.result?.[0];
+  return (
+    // The author and the follow button are two controls side by side.
+    <View style={styles.authorRow}>
+      <Pressable
+        style={styles.author}
+        accessibilityRole="button"
+        accessibilityLabel={capped(author?.name || 'author')}
+        onPress={onAuthor}
+        testID="author-row"
+      >
+        <View style={styles.avatar}>
+          <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
+        </View>
+        <View style={styles.flex}>
+          <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
+          <MyText
+            text={`${formatCount(author?.followers)} Followers`}
+            fontsize={12}
+            color={colors.grey}
+            testID="followers"
+          />
+        </View>
+      </Pressable>
+      <FollowButton following={author?.is_follow === 1} onPress={onFollow} testID="follow-button" />
+    </View>
+  );
+}
+
+type HeaderProps = {
+  loads: Loads;
+  onPlay: () => void;
+  onFollow: () => void;
+  onAuthor: () => void;
+  onWriteReview: () => void;
+};
+
+/** Everything above the tabs: the podcast, its author, and the strip of its reviews. */
+export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
+  const provider = useListen(PodcastDetailsProvider);
+  const session = useSession();
+  // The app's playback when there is one, whichever screen started it.
+  const isPlaying = session.holder ? session.isPlaying : provider.isPlaying;
+  const guard = useTabPress();
+  useSequence(loads.details, loads.author);
+  useSequence(loads.reviews);
+  const details = loads.details.shows(0, provider.loading);
+  const author = loads.author.shows(0, provider.authorLoading);
+  const { status, result = [] } = provider.podcastDetailsModel;
+  const podcast = status === 200 ? result[0] : undefined;
+  const reviews = provider.reviewModel.status === 200 ? (provider.reviewModel.result ?? []) : [];
+  return (
+    <View style={styles.header}>
+      <View style={styles.band} />
+      {details === 'failed' || author === 'failed' ? (
+        <LoadFailed onRetry={loads.retryHeader} style={styles.failed} />
+      ) : details === 'loading' || author === 'loading' ? (
+        <HeaderPlaceholder />
+      ) : podcast ? (
+        <View style={styles.body}>
+          <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
+          <PodcastFacts podcast={podcast} isPlaying={isPlaying} onPlay={guard(onPlay)} />
+          <ReadMoreText
+            text={podcast.description ?? ''}
+            lines={4}
+            moreLabel="Read More..."
+            lessLabel="Read Less.."
+            style={styles.description}
+            linkStyle={styles.link}
+          />
+          <AuthorRow onFollow={onFollow} onAuthor={guard(onAuthor)} />
+          <MyText
+            text="writeareview"
+            multilanguage
+            color={colors.info}
+            fontweight={700}
+            onPress={guard(onWriteReview)}
+          />
+        </View>
+      ) : null}
+      <ReviewStrip
+        shows={loads.reviews.shows(0, provider.loading)}
+        reviews={reviews}
+        dated="created_at"
+        cardTestID={() => 'review-card'}
+        testID="review-strip"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { backgroundColor: colors.white },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 250,
+    backgroundColor: colors.primary,
+    opacity: 0.6,
+  },
+  body: { padding: 12, gap: 14 },
+  placeholder: { padding: 12, gap: 10 },
+  failed: { minHeight: 369, backgroundColor: colors.white, margin: 12, borderRadius: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  description: { fontSize: 14, lineHeight: 20, color: colors.black },
+  link: { color: colors.primary },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, ...touchArea(4) },
+  avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
+});

@@ -1,0 +1,128 @@
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ReviewResult } from '../model/reviewmodel';
+import { colors } from '../utils/colors';
+import { ShimmerEx } from '../utils/shimmerex';
+import { Utils } from '../utils/utils';
+import { MyText } from './mytext';
+import { Stars } from './stars';
+
+const STRIP_CARD_WIDTH = 400;
+const PLACEHOLDERS = Array.from({ length: 15 }, (_, index) => index);
+
+type ReviewCardProps = {
+  review: ReviewResult;
+  /** Which of the review's dates it shows. */
+  dated: 'created_at' | 'updated_at';
+  /** Set in a sideways strip: the card's width, at the strip's height. */
+  width?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** One review: its date, stars, writer and comment. */
+export function ReviewCard({ review, dated, width, style, testID }: ReviewCardProps) {
+  return (
+    <View
+      style={[styles.card, width !== undefined && { width, height: '100%' }, style]}
+      testID={testID}
+    >
+      <MyText text={Utils.dateTimeShow(review[dated] ?? '')} fontsize={11} color={colors.grey} />
+      <View style={styles.top}>
+        <Stars
+          rating={review.rating}
+          size={13}
+          testID={testID === undefined ? undefined : `${testID}-stars`}
+        />
+        <View style={styles.name}>
+          <MyText
+            text={review.user_name ?? ''}
+            fontsize={13}
+            fontweight={700}
+            color={colors.black}
+            maxline={2}
+          />
+        </View>
+      </View>
+      <MyText
+        text={review.comment ?? ''}
+        fontsize={13}
+        fontweight={700}
+        color={colors.black}
+        maxline={5}
+      />
+    </View>
+  );
+}
+
+type ReviewStripProps = {
+  /** What the reviews' load shows; a failure is told by the review tab, not here. */
+  shows: 'content' | 'failed' | 'hidden' | 'loading';
+  reviews: readonly ReviewResult[];
+  dated: ReviewCardProps['dated'];
+  /** The card's test id for a review. */
+  cardTestID?: (review: ReviewResult) => string;
+  /** The strip's; its placeholders get it with `-loading`. */
+  testID: string;
+};
+
+/** The reviews under a page's header: a sideways strip of cards, or its placeholders. */
+export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: ReviewStripProps) {
+  if (shows === 'failed' || shows === 'hidden') return null;
+  if (shows === 'loading') {
+    return (
+      <FlatList
+        horizontal
+        style={styles.loading}
+        contentContainerStyle={styles.loadingContent}
+        data={PLACEHOLDERS}
+        keyExtractor={(index) => String(index)}
+        renderItem={() => <ShimmerEx width={260} height={130} shape="rectangle" radius={10} />}
+        showsHorizontalScrollIndicator={false}
+        testID={`${testID}-loading`}
+      />
+    );
+  }
+  if (reviews.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      data={reviews}
+      keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}
+      renderItem={({ item }) => (
+        <ReviewCard
+          review={item}
+          dated={dated}
+          width={STRIP_CARD_WIDTH}
+          testID={cardTestID?.(item)}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.mint,
+    borderRadius: 10,
+    padding: 10,
+    gap: 4,
+    overflow: 'hidden',
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, gap: 4 },
+  strip: { height: 100, marginTop: 10 },
+  stripContent: { paddingHorizontal: 16 },
+  loading: { height: 150, marginTop: 10 },
+  loadingContent: { paddingHorizontal: 11 },
+  separator: { width: 8 },
+});
