@@ -69,13 +69,11 @@ module.exports = [
   },
   {
     // Screens and widgets take their colours from the palette (src/utils/colors.ts), never a
-    // literal. The two details screens are being split into folders and join when they move.
+    // literal.
     files: ['src/pages/**', 'src/widget/**'],
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
-      'src/pages/detailspagebook.tsx',
-      'src/pages/podcastdetailspage.tsx',
     ],
     rules: {
       'no-restricted-syntax': [
