@@ -71,10 +71,7 @@ module.exports = [
     // Screens and widgets take their colours from the palette (src/utils/colors.ts), never a
     // literal.
     files: ['src/pages/**', 'src/widget/**'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
