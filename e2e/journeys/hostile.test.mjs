@@ -338,7 +338,8 @@ function writeCases() {
     judge: async (page) =>
       ({ Follow: 'put back', Following: 'left followed' })[await shownText(page, button)],
     expect: () => 'put back',
-    toasts: 'That did not go through.',
+    // A call that dies on the way reads to the app as no network: it says so with its offline text.
+    toasts: ['That did not go through.', 'You are offline. Nothing was sent'],
     async open({ page, spoil }) {
       await page.getByTestId(card()).first().click();
       await page.waitForFunction(
@@ -902,8 +903,9 @@ async function runCase(lane, screen, mode, user) {
   }
   if (screen.toasts) {
     const toasts = await page.evaluate(() => window.__toasts);
+    const expected = typeof screen.toasts === 'string' ? [screen.toasts] : screen.toasts;
     const told = (text) =>
-      typeof screen.toasts === 'string' ? text.includes(screen.toasts) : text.trim() !== '';
+      Array.isArray(expected) ? expected.some((part) => text.includes(part)) : text.trim() !== '';
     if (!toasts.some(told)) faults.push(`no toast told the reader (toasts: ${toasts.join(' | ')})`);
   }
   if (screen.check) faults.push(...(await screen.check(page)));
