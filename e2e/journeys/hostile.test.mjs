@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import { api, apiUrl, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
 import { MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
@@ -40,6 +41,9 @@ const LANES = Number(process.env.FOLIVO_E2E_HOSTILE_LANES ?? 3);
 const MODE_MS = 600_000;
 
 let catalogue;
+let audit;
+/** The screen states audited so far: each once, whichever mode and reader reach it first. */
+const audited = new Set();
 const tally = { cases: 0, crashes: 0, dialogs: 0, wrongStates: 0, undriven: 0, faults: [] };
 const lanes = [];
 
@@ -122,6 +126,7 @@ before(async () => {
   const [category] = (await api('get_category')).result;
   catalogue = { book, podcast, category, word: book.title.split(' ').at(-1) };
   for (let count = 0; count < LANES; count++) lanes.push(await openLane());
+  audit = accessibilityAudit(lanes[0].page);
 });
 
 after(async () => {
@@ -879,6 +884,12 @@ async function runCase(lane, screen, mode, user) {
   const showsSaved =
     mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
   const expected = showsSaved ? 'content' : expectedState(screen, mode);
+  // Page-long texts would only slow the audit down; the same states come in the other modes.
+  const seen = `${screen.name} · ${state}`;
+  if (state !== undefined && mode !== 'huge-strings' && !audited.has(seen)) {
+    audited.add(seen);
+    await audit.check(seen, page);
+  }
   if (state === undefined || (expected !== undefined && state !== expected)) {
     tally.wrongStates++;
     faults.push(`ended in ${state ?? 'no named state'}, expected ${expected ?? 'a named state'}`);
@@ -999,4 +1010,8 @@ test('every screen survives a hostile backend', { concurrency: true }, async (t)
       }
     }),
   );
+});
+
+test('every state a hostile backend leaves a screen in is accessible', () => {
+  audit.assertClean();
 });

@@ -100,9 +100,7 @@ describe('e-mail sign-in form', () => {
     await settle();
     expect(lastToast()).toBeUndefined();
     expect(server.requests).toHaveLength(0);
-    expect(screen.getByTestId('login-rememberme').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByTestId('login-rememberme').props['aria-checked']).toBe(false);
   });
 
   it.each([

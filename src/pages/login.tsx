@@ -14,7 +14,7 @@ import { messaging } from '../platform/messaging';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { growthFor, touchArea } from '../utils/touch';
+import { growthFor, touchArea, touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted } from '../utils/screen';
 import {
@@ -180,7 +180,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <View style={styles.row}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
               accessibilityLabel={t('rememberme')}
               onPress={() => setRememberMe((checked) => !checked)}
               style={styles.remember}
@@ -219,19 +219,23 @@ export function Login({ route }: ScreenProps<'Login'>) {
               accessibilityRole="button"
               accessibilityLabel={t('login_with_mobile_note')}
               onPress={() => push('PhoneScreen')}
-              style={styles.round}
+              style={styles.roundTarget}
               testID="login-phone"
             >
-              <Ionicons name="call" size={20} color={colors.primary} />
+              <View style={styles.round}>
+                <Ionicons name="call" size={20} color={colors.primary} />
+              </View>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Google"
               onPress={() => void googleLogin()}
-              style={styles.round}
+              style={styles.roundTarget}
               testID="login-google"
             >
-              <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+              <View style={styles.round}>
+                <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+              </View>
             </Pressable>
           </View>
         </ScrollView>
@@ -274,10 +278,11 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 22,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 6, ...touchArea(growthFor(24)) },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 22 },
   rule: { flex: 1, height: 1, backgroundColor: colors.border },
   methods: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  roundTarget: touchBox(40),
   round: {
     width: 40,
     height: 40,

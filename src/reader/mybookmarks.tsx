@@ -19,15 +19,25 @@ type Props = {
 /** "My bookmarks": the reader's own marks (not the document's outline), with "Add bookmark". */
 export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: Props) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={t('close')} />
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('mybookmarks')}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
+      />
       <View style={styles.sheet} testID="my-bookmarks">
         <View style={styles.header}>
           <MyText text="mybookmarks" multilanguage fontsize={18} fontweight="700" />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('addbookmark')}
-            accessibilityState={{ disabled: !onAdd }}
             disabled={!onAdd}
             onPress={onAdd}
             style={[styles.add, !onAdd ? styles.disabled : null]}

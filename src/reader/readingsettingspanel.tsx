@@ -27,7 +27,8 @@ function Choice({
   color,
 }: {
   label: string;
-  selected: boolean;
+  /** Absent on a step button; otherwise whether this choice of a group is the one in use. */
+  selected?: boolean;
   onPress: () => void;
   testID: string;
   background?: string;
@@ -35,9 +36,9 @@ function Choice({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[
@@ -59,34 +60,35 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
     if (size !== settings.size) onChange({ ...settings, size });
   };
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={t('close')} />
-      <View
-        style={styles.sheet}
-        testID="reading-settings"
-        accessibilityLabel={t('readingsettings')}
-      >
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('readingsettings')}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
+      />
+      <View style={styles.sheet} testID="reading-settings">
         <MyText text="readingsettings" multilanguage fontsize={18} fontweight="700" />
         <MyText text="textsize" multilanguage fontsize={14} color={colors.black} />
         <View style={styles.row}>
-          <Choice
-            label="A−"
-            selected={false}
-            onPress={() => setSize(sizeAt - 1)}
-            testID="reading-size-down"
-          />
+          <Choice label="A−" onPress={() => setSize(sizeAt - 1)} testID="reading-size-down" />
           <View style={styles.value} testID="reading-size">
             <MyText text={`${settings.size} px`} fontsize={15} />
           </View>
-          <Choice
-            label="A+"
-            selected={false}
-            onPress={() => setSize(sizeAt + 1)}
-            testID="reading-size-up"
-          />
+          <Choice label="A+" onPress={() => setSize(sizeAt + 1)} testID="reading-size-up" />
         </View>
         <MyText text="linespacing" multilanguage fontsize={14} color={colors.black} />
-        <View style={styles.row}>
+        <View
+          style={styles.row}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('linespacing')}
+        >
           {LINE_SPACINGS.map((spacing) => (
             <Choice
               key={spacing}
@@ -98,7 +100,7 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
           ))}
         </View>
         <MyText text="theme" multilanguage fontsize={14} color={colors.black} />
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('theme')}>
           {THEMES.map((theme) => (
             <Choice
               key={theme}

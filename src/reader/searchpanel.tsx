@@ -96,6 +96,8 @@ const styles: Record<string, CSSProperties> = {
   input: {
     flex: 1,
     fontSize: 16,
+    minHeight: 48,
+    boxSizing: 'border-box',
     padding: '10px 8px',
     border: `1px solid ${colors.handle}`,
     borderRadius: 4,

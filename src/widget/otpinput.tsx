@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,7 +26,8 @@ type Props = {
 
 /**
  * Six boxes over one transparent text field: a single field is what the platforms' one-time-code
- * autofill fills in (iOS `oneTimeCode`, Android and browsers `sms-otp`), and it takes a pasted code whole.
+ * autofill fills in (iOS `oneTimeCode`, Android `sms-otp`, browsers `one-time-code`), and it takes a
+ * pasted code whole.
  */
 export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code', style }: Props) {
   const input = useRef<TextInput>(null);
@@ -56,7 +58,7 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={codeAutofill}
         // No length limit on the field itself: it would cut "123 456" before the digits are taken.
         caretHidden
         accessibilityLabel={accessibilityLabel}
@@ -65,6 +67,9 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
     </Pressable>
   );
 }
+
+// Browsers know only the HTML name of the hint; React Native's Android name is not valid there.
+const codeAutofill = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
