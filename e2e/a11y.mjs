@@ -94,16 +94,21 @@ function scanPage({ controls, minTarget }) {
     b: top.b * top.a + under.b * (1 - top.a),
     a: 1,
   });
+  /** The centre of the part of a box inside the viewport: hit-testing sees nothing outside it. */
+  const probe = (rect) => {
+    const left = Math.max(rect.left, 0);
+    const right = Math.min(rect.right, window.innerWidth);
+    const top = Math.max(rect.top, 0);
+    const bottom = Math.min(rect.bottom, window.innerHeight);
+    return [(left + right) / 2, (top + bottom) / 2];
+  };
   /**
    * The solid colour drawn behind an element's centre, through every layer under it (its own
    * boxes and any box laid behind it), or undefined when a picture or a gradient is behind it.
    */
   const backgroundOf = (element, rect) => {
     const layers = [];
-    const under = document.elementsFromPoint(
-      rect.left + rect.width / 2,
-      rect.top + rect.height / 2,
-    );
+    const under = document.elementsFromPoint(...probe(rect));
     for (const node of under.slice(Math.max(0, under.indexOf(element)))) {
       if (node !== element && element.contains(node)) continue;
       const style = getComputedStyle(node);
@@ -132,10 +137,7 @@ function scanPage({ controls, minTarget }) {
   };
   /** Something opaque drawn above this element at its centre: a picture laid over it, a sheet. */
   const covered = (element, rect) => {
-    for (const top of document.elementsFromPoint(
-      rect.left + rect.width / 2,
-      rect.top + rect.height / 2,
-    )) {
+    for (const top of document.elementsFromPoint(...probe(rect))) {
       if (top === element || element.contains(top) || top.contains(element)) return false;
       if (!seeThrough(top)) return true;
     }

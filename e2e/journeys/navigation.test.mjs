@@ -118,6 +118,18 @@ test('addresses of pushed screens and reloads start at the splash', async () => 
   await page.screenshot({ path: 'e2e/out/navigation-page-refused.png' });
   await audit.check('information page that cannot be shown', page);
   await page.unroute('**/api/get_pages');
+
+  // The account screens a guest can reach from sign-in.
+  await page.goBack();
+  await visible(page, 'login').click();
+  await visible(page, 'login-email').waitFor();
+  await page.getByText('Forgot password?', { exact: true }).locator('visible=true').click();
+  await visible(page, 'forgetpassword-email').waitFor();
+  await audit.check('forgotten password', page);
+  await page.goBack();
+  await visible(page, 'login-signup').click();
+  await visible(page, 'signup-email').waitFor();
+  await audit.check('sign-up', page);
   assert.deepEqual(pageErrors, []);
   await page.close();
 });

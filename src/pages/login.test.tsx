@@ -100,7 +100,9 @@ describe('e-mail sign-in form', () => {
     await settle();
     expect(lastToast()).toBeUndefined();
     expect(server.requests).toHaveLength(0);
-    expect(screen.getByTestId('login-rememberme').props['aria-checked']).toBe(false);
+    expect(screen.getByTestId('login-rememberme').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 
   it.each([

@@ -103,6 +103,7 @@ export function ReviewSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close review"
         />
         <View
