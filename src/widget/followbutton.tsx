@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { i18n } from '../i18n';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
@@ -8,6 +10,8 @@ import { useTabPress } from './twotabs';
 export type FollowButtonProps = {
   /** The author's `is_follow` is 1: the button reads "following". */
   following: boolean;
+  /** The author's name, for the name screen readers announce: "Follow Ada Moss". */
+  author?: string;
   onPress: () => void;
   width?: number;
   height?: number;
@@ -19,6 +23,7 @@ export type FollowButtonProps = {
 /** Follow or unfollow an author: "follow" on green, "following" outlined. */
 export function FollowButton({
   following,
+  author,
   onPress,
   width = 123,
   height = 40,
@@ -31,6 +36,7 @@ export function FollowButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={nameOf(following, author)}
       accessibilityState={{ selected: following }}
       onPress={guard(onPress)}
       style={touchArea(growthFor(height))}
@@ -55,6 +61,12 @@ export function FollowButton({
       </View>
     </Pressable>
   );
+}
+
+/** What the button does, and to whom; without a name its drawn label names it. */
+function nameOf(following: boolean, author: string | undefined): string | undefined {
+  if (!author) return undefined;
+  return i18n.t(following ? 'unfollowauthor' : 'followauthor', { name: capped(author) });
 }
 
 const styles = StyleSheet.create({

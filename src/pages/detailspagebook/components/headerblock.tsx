@@ -6,6 +6,7 @@ import { useListen } from '../../../provider/registry';
 import { prefetchReader } from '../../../reader/prefetchreader';
 import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';
+import { touchArea } from '../../../utils/touch';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
 import { ReviewStrip } from '../../../widget/reviewstrip';
@@ -42,7 +43,12 @@ function HeaderTail({
   return (
     <>
       <AuthorRow onFollow={onFollow} onAuthor={onAuthor} />
-      <Pressable accessibilityRole="link" onPress={onWriteReview} testID="details-writeareview">
+      <Pressable
+        accessibilityRole="link"
+        onPress={onWriteReview}
+        style={styles.link}
+        testID="details-writeareview"
+      >
         <MyText
           text="writeareview"
           multilanguage
@@ -104,5 +110,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1, gap: 4 },
   failed: { minHeight: 300 },
   tail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
+  // An 18-high line in a 48-high target.
+  link: touchArea(15),
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
 });

@@ -65,7 +65,12 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
           />
         </View>
       </Pressable>
-      <FollowButton following={author?.is_follow === 1} onPress={onFollow} testID="follow-button" />
+      <FollowButton
+        following={author?.is_follow === 1}
+        author={author?.name}
+        onPress={onFollow}
+        testID="follow-button"
+      />
     </View>
   );
 }
