@@ -13,6 +13,7 @@ import {
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
 import { Header } from './headerbar';
@@ -61,6 +62,7 @@ export function SignInField({
 }: FieldProps) {
   const isPassword = hidden !== undefined;
   const tint = light ? colors.white : colors.grey;
+  const input = useScaledText(styles.input);
   return (
     <View style={[styles.field, light && styles.lightField]}>
       <Ionicons name={icon} size={20} color={tint} style={styles.leading} />
@@ -77,7 +79,7 @@ export function SignInField({
         autoComplete={autoComplete}
         textContentType={textContentType}
         maxLength={maxLength}
-        style={[styles.input, light && styles.lightInput]}
+        style={[input, light && styles.lightInput]}
         testID={testID}
       />
       {isPassword ? (
@@ -271,7 +273,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
@@ -279,8 +281,14 @@ const styles = StyleSheet.create({
   },
   lightField: { backgroundColor: 'transparent', borderColor: colors.white },
   leading: { marginLeft: 12 },
-  trailing: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  input: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 15, color: colors.black },
+  trailing: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.black,
+  },
   lightInput: { color: colors.white },
   label: { marginTop: 16, marginBottom: 8 },
   button: {

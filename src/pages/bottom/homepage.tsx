@@ -19,6 +19,7 @@ import { bookDetails, podcastDetails } from '../../navigation/open';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
+import { useScaledText } from '../../utils/fontscalestyle';
 import { idText } from '../../utils/text';
 import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
@@ -352,6 +353,7 @@ const PodcastRow = memo(function PodcastRow({
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 function SearchBox({ onOpen }: { onOpen: () => void }) {
+  const input = useScaledText(styles.searchInput);
   return (
     <Pressable
       testID="home-search"
@@ -366,7 +368,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
           editable={false}
           placeholder="Search for books amd podcasts"
           placeholderTextColor={colors.grey}
-          style={styles.searchInput}
+          style={input}
         />
       </View>
       <Pressable
@@ -535,7 +537,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 10,
     paddingHorizontal: 12,
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     // The grey of secondary text at 8 % opacity: a filled field.
     backgroundColor: `${colors.grey}14`,

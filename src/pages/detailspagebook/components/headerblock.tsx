@@ -6,7 +6,6 @@ import { useListen } from '../../../provider/registry';
 import { prefetchReader } from '../../../reader/prefetchreader';
 import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';
-import { touchArea } from '../../../utils/touch';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
 import { ReviewStrip } from '../../../widget/reviewstrip';
@@ -110,7 +109,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, gap: 4 },
   failed: { minHeight: 300 },
   tail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
-  // An 18-high line in a 48-high target.
-  link: touchArea(15),
+  // An 18-high line in a 48-high target, grown more downwards: the author row's target ends 4
+  // into the 14 between them, and targets must not overlap.
+  link: { paddingTop: 10, marginTop: -10, paddingBottom: 20, marginBottom: -20 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
 });
