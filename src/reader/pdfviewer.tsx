@@ -743,6 +743,12 @@ export default function PdfViewer({
   );
 }
 
+/**
+ * The page indicator and the zoom bar share the bottom edge: their texts grow at most this much
+ * with the reader's font size, so that they never run into each other.
+ */
+const OVERLAY_MAX_SCALE = 1.5;
+
 const styles: Record<string, CSSProperties> = {
   root: {
     position: 'absolute',
@@ -793,7 +799,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 12,
     background: palette.overlay70,
     color: colors.white,
-    fontSize: rem(14),
+    fontSize: rem(14, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
   zoomBar: {
@@ -814,7 +820,12 @@ const styles: Record<string, CSSProperties> = {
     fontSize: 24,
     cursor: 'pointer',
   },
-  zoomValue: { color: colors.white, fontSize: rem(13), minWidth: 40, textAlign: 'center' },
+  zoomValue: {
+    color: colors.white,
+    fontSize: rem(13, OVERLAY_MAX_SCALE),
+    minWidth: 40,
+    textAlign: 'center',
+  },
   outline: {
     position: 'absolute',
     inset: 0,

@@ -5,15 +5,16 @@ import { useFontScale } from './fontscale';
 
 /**
  * A text style drawn `scale` times as large: its font size, line height and letter spacing grow
- * together, so that the lines keep their proportions. At 1 the style is given back as it is.
+ * together, so that the lines keep their proportions. At 1 the style is given back as it is; a
+ * style without a size keeps inheriting its text's.
  */
 export function scaledText(style: StyleProp<TextStyle>, scale: number): StyleProp<TextStyle> {
-  if (scale === 1) return style;
+  if (scale === 1 || !style) return style;
   const flat = StyleSheet.flatten(style);
   const times = (value: number | undefined) => (value === undefined ? undefined : value * scale);
   return {
     ...flat,
-    fontSize: times(flat.fontSize ?? 14),
+    fontSize: times(flat.fontSize),
     lineHeight: times(flat.lineHeight),
     letterSpacing: times(flat.letterSpacing),
   };
@@ -35,8 +36,10 @@ export function useScaledText(
 
 /**
  * A font size for a page element drawn by the browser itself (outside React Native's texts), in
- * the page's own units: it grows with the browser's base font size as the app's texts do.
+ * the page's own units: it grows with the browser's base font size as the app's texts do, at most
+ * `maxscale` times for a text in a box of fixed size.
  */
-export function rem(px: number): string {
-  return `${px / 16}rem`;
+export function rem(px: number, maxscale?: number): string {
+  const size = `${px / 16}rem`;
+  return maxscale === undefined ? size : `min(${size}, ${px * maxscale}px)`;
 }
