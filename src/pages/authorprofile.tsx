@@ -123,11 +123,7 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
               testID="author-followers"
             />
           </View>
-          <FollowButton
-            following={author.is_follow === 1}
-            author={author.name}
-            onPress={onFollow}
-          />
+          <FollowButton author={author} onPress={onFollow} />
         </View>
       </View>
       <MyText text="about" multilanguage fontsize={18} fontweight={700} color={colors.black} />

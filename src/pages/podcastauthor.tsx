@@ -73,7 +73,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
           accessibilityLabel="verified"
         />
       </View>
-      <FollowButton following={author.is_follow === 1} author={author.name} onPress={onFollow} />
+      <FollowButton author={author} onPress={onFollow} />
       <View style={styles.counters}>
         <Counter count={author.total_podcast} label="Audio Series" testID="author-podcasts" />
         <Counter count={author.followers} label="Followers" testID="author-followers" />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { i18n } from '../i18n';
+import type { AuthorResult } from '../model/authormodel';
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
@@ -8,10 +9,11 @@ import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 
 export type FollowButtonProps = {
-  /** The author's `is_follow` is 1: the button reads "following". */
-  following: boolean;
-  /** The author's name, for the name screen readers announce: "Follow Ada Moss". */
-  author?: string;
+  /**
+   * The author the button follows, when loaded: "following" when its `is_follow` is 1; its name
+   * is in the name screen readers announce, "Follow Ada Moss".
+   */
+  author: AuthorResult | undefined;
   onPress: () => void;
   width?: number;
   height?: number;
@@ -22,7 +24,6 @@ export type FollowButtonProps = {
 
 /** Follow or unfollow an author: "follow" on green, "following" outlined. */
 export function FollowButton({
-  following,
   author,
   onPress,
   width = 123,
@@ -32,11 +33,12 @@ export function FollowButton({
 }: FollowButtonProps) {
   // Inside a tab layout's header, the end of a swipe released over the button is no tap.
   const guard = useTabPress();
+  const following = author?.is_follow === 1;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={nameOf(following, author)}
+      accessibilityLabel={nameOf(following, author?.name)}
       accessibilityState={{ selected: following }}
       onPress={guard(onPress)}
       style={touchArea(growthFor(height))}
@@ -64,9 +66,9 @@ export function FollowButton({
 }
 
 /** What the button does, and to whom; without a name its drawn label names it. */
-function nameOf(following: boolean, author: string | undefined): string | undefined {
-  if (!author) return undefined;
-  return i18n.t(following ? 'unfollowauthor' : 'followauthor', { name: capped(author) });
+function nameOf(following: boolean, name: string | undefined): string | undefined {
+  if (!name) return undefined;
+  return i18n.t(following ? 'unfollowauthor' : 'followauthor', { name: capped(name) });
 }
 
 const styles = StyleSheet.create({

@@ -50,8 +50,7 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
         </View>
       </Pressable>
       <FollowButton
-        following={author?.is_follow === 1}
-        author={author?.name}
+        author={author}
         onPress={onFollow}
         width={62}
         height={24}

@@ -65,12 +65,7 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
           />
         </View>
       </Pressable>
-      <FollowButton
-        following={author?.is_follow === 1}
-        author={author?.name}
-        onPress={onFollow}
-        testID="follow-button"
-      />
+      <FollowButton author={author} onPress={onFollow} testID="follow-button" />
     </View>
   );
 }
