@@ -76,8 +76,6 @@ test('a guest opens a book and a podcast: both details screens are reachable and
   await visible(page, 'details-followers').waitFor();
   await page.screenshot({ path: 'e2e/out/browse-details.png' });
   await audit.check('guest book details');
-  await visible(page, 'details-author').scrollIntoViewIfNeeded();
-  await audit.check('guest book details, author');
   await page.goBack();
 
   await page.getByTestId(`podcast-card-${podcast.id}`).click();

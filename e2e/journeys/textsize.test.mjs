@@ -126,6 +126,11 @@ test('at 100, 150 and 200 % the texts grow and no text of the main screens is cu
   const cut = {};
   const book = books.find((item) => item.file_type === 'pdf');
 
+  // A long review, so that the details' review strip has a card full of text.
+  const comment =
+    'A slow, kind book about small repairs; I kept a pencil by me all the way. '.repeat(3);
+  await api('add_review', { type: 1, user_id: 1, content_id: book.id, comment, rating: 4 });
+
   // A guest: home, a book's details, the sign-in screen.
   await openHome(page);
   const card = page.getByTestId(`book-card-${book.id}`);
@@ -136,6 +141,12 @@ test('at 100, 150 and 200 % the texts grow and no text of the main screens is cu
   await visible(page, 'details-header').waitFor();
   const read = () => visible(page, 'details-read').waitFor();
   cut.details = await checkSizes(page, 'details', read);
+  const strip = async () => {
+    await visible(page, 'details-strip').scrollIntoViewIfNeeded();
+    await page.locator('[data-testid^="review-"]:visible').first().waitFor();
+  };
+  cut['details reviews'] = await checkSizes(page, 'details-reviews', strip);
+  await visible(page, 'details-read').scrollIntoViewIfNeeded();
   await setBaseFontSize(page, 32);
   assert.equal(await sizeIn(visible(page, 'details-read')), 32, 'the read button text doubles');
   await setBaseFontSize(page, 16);

@@ -63,8 +63,16 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
-  // The 40-high row is a 48-high target; nothing drawn moves.
-  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, ...touchArea(4) },
+  // At least the avatar's 40 high, also without one (a guest), in a 48-high target; nothing
+  // drawn moves.
+  author: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    ...touchArea(4),
+  },
   texts: { flex: 1, gap: 4 },
   avatarRing: {
     width: 40,
