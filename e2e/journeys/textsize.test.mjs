@@ -142,7 +142,10 @@ test('at 100, 150 and 200 % the texts grow and no text of the main screens is cu
   const read = () => visible(page, 'details-read').waitFor();
   cut.details = await checkSizes(page, 'details', read);
   const strip = async () => {
-    await visible(page, 'details-strip').scrollIntoViewIfNeeded();
+    // The strip's bottom edge on screen: its cards whole in view.
+    await visible(page, 'details-strip').evaluate((strip) =>
+      strip.scrollIntoView({ block: 'end' }),
+    );
     await page.locator('[data-testid^="review-"]:visible').first().waitFor();
   };
   cut['details reviews'] = await checkSizes(page, 'details-reviews', strip);
