@@ -1,6 +1,6 @@
 // Breaks when a screen stops following the browser's base font size, or cuts its texts when they
-// are large: home, book details, sign-in, settings, the PDF reader's bars and the now-playing
-// screen, each at 100 %, 150 % and 200 %.
+// are large: home, book and podcast details, sign-in, settings, the PDF reader's bars and the
+// now-playing screen, each at 100 %, 150 % and 200 %.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -164,6 +164,12 @@ test('at 100, 150 and 200 % the texts grow and no text of the main screens is cu
   );
   assert.equal(field, 30);
   await setBaseFontSize(page, 16);
+
+  await openHome(page);
+  await page.locator('[data-testid^="podcast-card-"]').first().click();
+  const podcast = () => visible(page, 'play-button').waitFor();
+  await podcast();
+  cut.podcast = await checkSizes(page, 'podcast', podcast);
 
   // Signed in: settings, the PDF reader's bars, the now-playing screen.
   await signInAs(page, 1);
