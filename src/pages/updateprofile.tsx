@@ -22,7 +22,7 @@ import { failureMessage } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import type { PickedFile } from '../webservice/pickedfile';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { EmailRow, MobileRow, NameRow, WideButton } from '../widget/signinform';
+import { ContactRows, noContact, WideButton } from '../widget/signinform';
 import { HeaderBar } from '../widget/headerbar';
 
 /** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
@@ -54,11 +54,8 @@ const NO_FILE: PickedFile = { uri: '' };
 export function UpdateProfile() {
   const provider = useListen(UpdateProfileProvider);
   const mounted = useMounted();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [mobileNumber, setMobileNumber] = useState('');
-  // Recorded with the country, but the backend gets the number as typed.
-  const [, setDialCode] = useState('');
+  const [contact, setContact] = useState(noContact);
+  const { name, mobileNumber, email } = contact;
   const [pickedFile, setPickedFile] = useState<PickedFile>(NO_FILE);
   const [userType, setUserType] = useState<string>();
   // After a Google sign-in the profile is the only screen: no back arrow then.
@@ -68,9 +65,11 @@ export function UpdateProfile() {
 
   const fillFields = () => {
     const user = firstUser(provider.profileModel);
-    setName(user?.full_name ?? '');
-    setMobileNumber(user?.mobile_number ?? '');
-    setEmail(user?.email ?? '');
+    setContact({
+      name: user?.full_name ?? '',
+      mobileNumber: user?.mobile_number ?? '',
+      email: user?.email ?? '',
+    });
   };
 
   useOpening(() => {
@@ -172,16 +171,7 @@ export function UpdateProfile() {
           </Pressable>
         </View>
         <View style={styles.form}>
-          <NameRow label="username" value={name} onChangeText={setName} testID="profile-name" />
-          <MobileRow
-            label="mobilenumber"
-            number={mobileNumber}
-            onChange={(value) => {
-              setMobileNumber(value.number);
-              setDialCode(value.dialCode);
-            }}
-          />
-          <EmailRow label="email" value={email} onChangeText={setEmail} testID="profile-email" />
+          <ContactRows value={contact} onChange={setContact} testID="profile" />
           <View style={styles.gap} />
           <WideButton textKey="update" height={45} onPress={updateButton} testID="update" />
         </View>
