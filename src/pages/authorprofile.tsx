@@ -13,6 +13,7 @@ import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
+import { spacing } from '../utils/spacing';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
@@ -261,7 +262,12 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  block: { paddingHorizontal: 15, paddingVertical: 15, gap: 10, backgroundColor: colors.white },
+  block: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    gap: 10,
+    backgroundColor: colors.white,
+  },
   authorRow: { flexDirection: 'row', gap: 15 },
   portrait: { width: 140, height: 174, borderRadius: 15, overflow: 'hidden' },
   authorFacts: { flex: 1, gap: 10, justifyContent: 'center' },
@@ -273,7 +279,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     gap: 12,
-    padding: 10,
+    padding: spacing.sm,
     borderRadius: 15,
     backgroundColor: colors.white,
     elevation: 3,
@@ -292,5 +298,5 @@ const styles = StyleSheet.create({
     color: colors.grey,
   },
   rowPlaceholder: { overflow: 'hidden', borderRadius: 15 },
-  rowPlaceholderParts: { flexDirection: 'row', gap: 12, padding: 10 },
+  rowPlaceholderParts: { flexDirection: 'row', gap: 12, padding: spacing.sm },
 });

@@ -12,6 +12,7 @@ import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
+import { spacing } from '../utils/spacing';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { bookEntry, podcastEntry } from '../widget/entrycard';
@@ -203,13 +204,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, height: 300 },
   badge: {
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    marginRight: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginRight: spacing.xs,
     borderRadius: 14,
     backgroundColor: colors.white,
   },
-  block: { alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingBottom: 16 },
+  block: {
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+  },
   avatar: { width: 89, height: 89, borderRadius: 44.5, overflow: 'hidden' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   counters: { flexDirection: 'row', gap: 40 },

@@ -12,6 +12,7 @@ import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { errorText } from '../utils/text';
 import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
@@ -182,7 +183,7 @@ export function UpdateProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

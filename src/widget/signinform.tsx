@@ -402,7 +402,7 @@ export function PhoneStep({ children }: { children: ReactNode }) {
 
 export const signInStyles = StyleSheet.create({
   greenScreen: { flex: 1, backgroundColor: colors.primary },
-  title: { marginTop: 12, marginBottom: 20 },
+  title: { marginTop: spacing.sm, marginBottom: spacing.lg },
 });
 
 const styles = StyleSheet.create({
@@ -435,11 +435,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   lightField: { backgroundColor: 'transparent', borderColor: colors.white },
-  leading: { marginLeft: 12 },
-  trailing: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  input: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 15, color: colors.black },
+  leading: { marginLeft: spacing.sm },
+  trailing: { paddingHorizontal: spacing.sm, height: '100%', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: spacing.sm,
+    fontSize: 15,
+    color: colors.black,
+  },
   lightInput: { color: colors.white },
-  label: { marginTop: 16, marginBottom: 8 },
+  label: { marginTop: spacing.md, marginBottom: spacing.xs },
   button: {
     alignSelf: 'stretch',
     borderRadius: 8,
