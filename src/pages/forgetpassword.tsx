@@ -7,13 +7,7 @@ import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
-import {
-  FIELD_LIMITS,
-  FormTitle,
-  SignInField,
-  signInStyles,
-  WideButton,
-} from '../widget/signinform';
+import { emailField, FormTitle, SignInField, signInStyles, WideButton } from '../widget/signinform';
 import { Header } from '../widget/headerbar';
 
 /**
@@ -38,12 +32,8 @@ export function ForgetPassword() {
           <SignInField
             value={email}
             onChangeText={setEmail}
+            {...emailField}
             hint="Enter your email address......"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            maxLength={FIELD_LIMITS.email}
             light
             testID="forgetpassword-email"
           />

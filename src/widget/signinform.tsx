@@ -123,41 +123,39 @@ type RowProps = {
   testID: string;
 };
 
+/** What a user-name field is: its icon, what the browser may fill in, and its limit. */
+const nameField = {
+  icon: 'person-outline',
+  autoComplete: 'name',
+  textContentType: 'name',
+  maxLength: FIELD_LIMITS.name,
+} as const;
+
+/** What an e-mail field is: its icon and keyboard, what the browser may fill in, its limit. */
+export const emailField = {
+  icon: 'mail-outline',
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  maxLength: FIELD_LIMITS.email,
+} as const;
+
 /** The user-name row of the account forms: its label and field. */
-export function NameRow({ label, value, onChangeText, testID }: RowProps) {
+export function NameRow({ label, ...field }: RowProps) {
   return (
     <>
       <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint="Enter the username"
-        icon="person-outline"
-        autoComplete="name"
-        textContentType="name"
-        maxLength={FIELD_LIMITS.name}
-        testID={testID}
-      />
+      <SignInField {...nameField} hint="Enter the username" {...field} />
     </>
   );
 }
 
 /** The e-mail row of the account forms: its label and field. */
-export function EmailRow({ label, value, onChangeText, testID }: RowProps) {
+export function EmailRow({ label, ...field }: RowProps) {
   return (
     <>
       <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint="Enter the email"
-        icon="mail-outline"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        maxLength={FIELD_LIMITS.email}
-        testID={testID}
-      />
+      <SignInField {...emailField} hint="Enter the email" {...field} />
     </>
   );
 }
