@@ -15,7 +15,12 @@ import type { BookResult } from '../../model/bookmodel';
 import type { CategoryResult } from '../../model/categorymodel';
 import type { PodcastResult } from '../../model/podcastmodel';
 import { push, pushAndWait } from '../../navigation/navigation';
-import { bookDetails, podcastDetails } from '../../navigation/open';
+import {
+  bookDetails,
+  openBookAuthor,
+  openPodcastAuthor,
+  podcastDetails,
+} from '../../navigation/open';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
@@ -288,9 +293,6 @@ function rowLayout(cardWidth: number) {
 const bookRowLayout = rowLayout(BOOK_CARD_WIDTH);
 const podcastRowLayout = rowLayout(PODCAST_CARD_WIDTH);
 
-const openBookAuthor = (book: BookResult) =>
-  push('AuthorProfile', { authorId: idText(book.author_id) });
-
 const BookRow = memo(function BookRow({
   books,
   onOpen,
@@ -316,9 +318,6 @@ const BookRow = memo(function BookRow({
     </Section>
   );
 });
-
-const openPodcastAuthor = (podcast: PodcastResult) =>
-  push('PodcastAuthor', { authorId: idText(podcast.author_id) });
 
 const PodcastRow = memo(function PodcastRow({
   podcasts,
