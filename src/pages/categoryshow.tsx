@@ -87,6 +87,8 @@ export function CategoeryShow() {
         <FlatList
           key="placeholders"
           testID="category-placeholders"
+          // Nothing to reach by scrolling placeholders; a scrollable box would want the focus.
+          scrollEnabled={false}
           data={PLACEHOLDER_TILES}
           numColumns={COLUMNS}
           keyExtractor={(item) => String(item)}
