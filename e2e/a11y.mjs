@@ -169,6 +169,7 @@ function scanPage({ controls, minTarget }) {
   const inactive = (element) => !!element.closest('[aria-disabled="true"], :disabled, [disabled]');
 
   const ICON_GLYPHS = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}\s]+$/u;
+  const ICON_GLYPHS_ALL = /[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu;
   const faint = [];
   const dimIcons = [];
   let texts = 0;
@@ -211,9 +212,15 @@ function scanPage({ controls, minTarget }) {
   // Icons (WCAG 1.4.11, graphical objects): 3:1 against what is drawn around them. An SVG shape
   // passes on its outline or its fill; a fill split between colours (a partly filled star) counts
   // by its weakest part. Icons are checked even where hidden from assistive technology, because
-  // the named control or picture around them still needs them to be seen.
+  // the named control or picture around them still needs them to be seen. An icon beside its
+  // own text (a star before "4.0", an arrow before "Download") only repeats what the text says,
+  // so it is not required to understand the content and is left out.
+  const labelled = (element) =>
+    !!(element.parentElement?.textContent ?? '').replace(ICON_GLYPHS_ALL, '').trim();
   const drawn = (element) =>
-    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !inactive(element);
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    !inactive(element) &&
+    !labelled(element);
   const paints = (value, svg) => {
     if (!value || value === 'none') return [];
     const reference = value.match(/url\("?#([^")]+)"?\)/);
