@@ -16,14 +16,14 @@ export const modes = [
   'delay',
   'bad-numbers',
   'killed',
+  'many-pages',
 ];
 
 /**
  * Modes run only when named in FOLIVO_E2E_HOSTILE_MODES: a megabyte in every drawn text makes a
- * whole sweep longer than a lane's time limit; in "many-pages" the settings list does not yet
- * scroll its way to the last of 5,000 pages here.
+ * whole sweep longer than a lane's time limit.
  */
-export const namedModes = ['huge-strings', 'many-pages'];
+export const namedModes = ['huge-strings'];
 
 /** A megabyte of text: what a title, name or description of the "huge-strings" mode becomes. */
 const HUGE = 'W'.repeat(1 << 20);

@@ -28,6 +28,12 @@ import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 
 const RED = colors.fail;
+/** Every entry row is one line high, so the list can place any of thousands without drawing them. */
+const ENTRY_HEIGHT = 52;
+/** The gaps around the profile card and the card itself, above the first entry. */
+const GAP = 20;
+const CARD_HEIGHT = 97;
+const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
 
 type Question = { title: string; content: string };
@@ -152,6 +158,7 @@ function Entry({ text, multilanguage = false, color = colors.black, onPress, tes
         fontsize={16}
         fontweight="500"
         color={color}
+        maxline={1}
         style={styles.entryText}
       />
       <MaterialIcons name="chevron-right" size={22} color={color} />
@@ -180,6 +187,22 @@ type EntriesProps = {
 
 /** One row of the entry list. */
 type EntryRow = { key: string; entry: EntryProps & { divider: boolean } };
+
+function EntryLine({ item: { entry } }: { item: EntryRow }) {
+  return (
+    <View style={styles.row}>
+      <Entry {...entry} />
+      {entry.divider ? <Divider /> : null}
+    </View>
+  );
+}
+
+/** Where each row lies: after the profile card, one fixed height each. */
+const entryLayout = (_rows: ArrayLike<EntryRow> | null | undefined, index: number) => ({
+  length: ENTRY_HEIGHT,
+  offset: HEADER_HEIGHT + ENTRY_HEIGHT * index,
+  index,
+});
 
 /**
  * The account entries around the information pages, for a guest or a signed-in reader, as the
@@ -323,12 +346,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         testID={rows ? 'entries' : undefined}
         data={rows ?? []}
         keyExtractor={(row) => row.key}
-        renderItem={({ item: { entry } }) => (
-          <>
-            <Entry {...entry} />
-            {entry.divider ? <Divider /> : null}
-          </>
-        )}
+        renderItem={EntryLine}
+        getItemLayout={entryLayout}
         ListHeaderComponent={
           <>
             <View style={styles.gap} />
@@ -362,8 +381,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { paddingHorizontal: 20, paddingBottom: 24 },
-  gap: { height: 20 },
-  card: { flexDirection: 'row', alignItems: 'center' },
+  gap: { height: GAP },
+  card: { flexDirection: 'row', alignItems: 'center', height: CARD_HEIGHT },
   outline: {
     width: 97,
     height: 97,
@@ -376,7 +395,8 @@ const styles = StyleSheet.create({
   },
   photo: { width: 85, height: 85, borderRadius: 42.5, overflow: 'hidden' },
   cardText: { flex: 1, marginLeft: 16, gap: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  row: { height: ENTRY_HEIGHT },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   placeholderRow: { gap: 6, marginBottom: 10 },
