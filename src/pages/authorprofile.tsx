@@ -15,7 +15,7 @@ import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
-import { shownItems } from '../utils/shown';
+import { capped, DESCRIPTION_LIMIT, shownItems } from '../utils/shown';
 import { errorText } from '../utils/text';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
@@ -107,7 +107,13 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyNetworkImage imageUrl={author.image} width={140} height={174} fit="cover" />
         </View>
         <View style={styles.authorFacts}>
-          <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
+          <MyText
+            text={author.name ?? ''}
+            fontsize={22}
+            fontweight={700}
+            color={colors.black}
+            maxline={3}
+          />
           <View style={styles.counts}>
             <MyText
               text={`${formatCount(author.total_book)} Books`}
@@ -127,7 +133,11 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
         </View>
       </View>
       <MyText text="about" multilanguage fontsize={18} fontweight={700} color={colors.black} />
-      <FoldedBio text={author.bio ?? ''} expanded={bioOpen} onToggle={onToggleBio} />
+      <FoldedBio
+        text={capped(author.bio ?? '', DESCRIPTION_LIMIT)}
+        expanded={bioOpen}
+        onToggle={onToggleBio}
+      />
     </View>
   );
 }
