@@ -6,7 +6,7 @@ import { TabBody } from './tabbody';
 import { TwoTabs, type TwoTabsProps } from './twotabs';
 
 /** How both tabs lay their items out. */
-type TabLayout = {
+export type TabLayout = {
   columns: number;
   rowGap: number;
   columnGap: number;
