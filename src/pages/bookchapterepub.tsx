@@ -1,19 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { useEpubDownload } from '../reader/epubdownload';
 import { EpubFailure } from '../reader/epubfailure';
-import { loadEpubReader } from '../reader/loadepubreader';
+import { EpubReader } from '../reader/readerparts';
 import { ReaderAppBar } from '../reader/readerappbar';
 import { useReadingPlace } from '../reader/usereadingplace';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { errorText } from '../utils/text';
-
-// epub.js arrives only when an EPUB screen first opens (or its details screen fetched it ahead).
-const EpubReader = lazy(loadEpubReader);
 
 /**
  * One chapter as EPUB: each chapter under a grey band with its title; no title or actions. The
@@ -34,20 +31,18 @@ export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
       <ReaderAppBar title="" titleSize={17} />
       <View style={styles.body}>
         {controller && place.initial && settings ? (
-          <Suspense fallback={null}>
-            <EpubReader
-              size={controller.size}
-              readBook={controller.readBook}
-              divider="titled"
-              target={null}
-              initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
-              settings={settings}
-              onPosition={(cfi, progress) => {
-                if (cfi) place.keep({ kind: 'epub', cfi, progress });
-              }}
-              dom={{ style: styles.web }}
-            />
-          </Suspense>
+          <EpubReader
+            size={controller.size}
+            readBook={controller.readBook}
+            divider="titled"
+            target={null}
+            initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
+            settings={settings}
+            onPosition={(cfi, progress) => {
+              if (cfi) place.keep({ kind: 'epub', cfi, progress });
+            }}
+            dom={{ style: styles.web }}
+          />
         ) : failed ? (
           <EpubFailure url={url} />
         ) : (

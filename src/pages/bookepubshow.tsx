@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -8,9 +8,9 @@ import { useBookmarks } from '../reader/bookmarks';
 import { CfiSnackbar } from '../reader/cfisnackbar';
 import { useEpubDownload } from '../reader/epubdownload';
 import { EpubFailure } from '../reader/epubfailure';
-import { loadEpubReader } from '../reader/loadepubreader';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
+import { EpubReader } from '../reader/readerparts';
 import { BarButton, ReaderAppBar } from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
@@ -18,9 +18,6 @@ import { useReadingPlace } from '../reader/usereadingplace';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
-
-// epub.js arrives only when an EPUB screen first opens (or its details screen fetched it ahead).
-const EpubReader = lazy(loadEpubReader);
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -112,26 +109,24 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
       />
       <View style={styles.body}>
         {controller && place.initial && settings ? (
-          <Suspense fallback={null}>
-            <EpubReader
-              size={controller.size}
-              readBook={controller.readBook}
-              divider="line"
-              target={target}
-              initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
-              settings={textSettings}
-              onChapter={(title) => setChapterTitle(title ?? '')}
-              onToc={setToc}
-              searchRequest={searchRequest}
-              onPosition={(cfi, progress, snippet) => {
-                position.current = cfi;
-                if (!cfi) return;
-                place.keep({ kind: 'epub', cfi, progress });
-                setHere({ cfi, snippet: snippet ?? '' });
-              }}
-              dom={{ style: styles.web }}
-            />
-          </Suspense>
+          <EpubReader
+            size={controller.size}
+            readBook={controller.readBook}
+            divider="line"
+            target={target}
+            initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
+            settings={textSettings}
+            onChapter={(title) => setChapterTitle(title ?? '')}
+            onToc={setToc}
+            searchRequest={searchRequest}
+            onPosition={(cfi, progress, snippet) => {
+              position.current = cfi;
+              if (!cfi) return;
+              place.keep({ kind: 'epub', cfi, progress });
+              setHere({ cfi, snippet: snippet ?? '' });
+            }}
+            dom={{ style: styles.web }}
+          />
         ) : failed ? (
           <EpubFailure url={url} />
         ) : (

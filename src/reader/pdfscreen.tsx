@@ -1,20 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
-import { loadPdfViewer } from './loadpdfviewer';
 import type { PdfPlaceReport } from './pdfviewer';
 import { BarButton, ReaderAppBar } from './readerappbar';
+import { PdfViewer } from './readerparts';
 import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarks } from './bookmarks';
 import { MyBookmarks } from './mybookmarks';
-
-// pdf.js arrives only when a PDF screen first opens.
-const PdfViewer = lazy(loadPdfViewer);
 
 type Props = {
   url: string | undefined;
@@ -83,24 +80,18 @@ export function PdfScreen({
       />
       <View style={styles.body}>
         {place.initial && keptBook !== undefined ? (
-          <Suspense
-            fallback={
-              <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
-            }
-          >
-            <PdfViewer
-              url={url ?? null}
-              size={keptBook?.size}
-              readBook={keptBook?.readBook}
-              spacing={spacing}
-              outlineRequest={outlineRequest}
-              searchRequest={searchRequest}
-              initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
-              onPlace={onPlace}
-              jump={jump}
-              dom={{ style: styles.web, scrollEnabled: false }}
-            />
-          </Suspense>
+          <PdfViewer
+            url={url ?? null}
+            size={keptBook?.size}
+            readBook={keptBook?.readBook}
+            spacing={spacing}
+            outlineRequest={outlineRequest}
+            searchRequest={searchRequest}
+            initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
+            onPlace={onPlace}
+            jump={jump}
+            dom={{ style: styles.web, scrollEnabled: false }}
+          />
         ) : null}
         <MyBookmarks
           open={bookmarksOpen}
@@ -133,6 +124,5 @@ export function PdfScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, position: 'relative' },
-  centre: { flex: 1 },
   web: { flex: 1 },
 });
