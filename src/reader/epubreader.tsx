@@ -108,6 +108,26 @@ function progressOf(location: Location, chapters: number): number {
   return Math.min(1, Math.max(0, (start.index + within) / chapters));
 }
 
+/** The spine's chapters whose file the book's archive does not hold. */
+function missingChapters(book: Book): string[] {
+  const sections = (book.spine as unknown as { spineItems: { url: string; href: string }[] })
+    .spineItems;
+  const zip = (book.archive as unknown as { zip: { file: (path: string) => unknown } }).zip;
+  return sections
+    .filter((section) => !zip.file(decodeURIComponent(section.url.replace(/^\//, ''))))
+    .map((section) => section.href);
+}
+
+/** Whether `cfi` names a spot of its chapter as drawn (with or without our divider counted). */
+function resolves(view: Rendition, cfi: string): boolean {
+  const ranged = view as unknown as { getRange: (cfi: string, ignore?: string) => Range | null };
+  try {
+    return Boolean(ranged.getRange(cfi) ?? ranged.getRange(cfi, DIVIDER_CLASS));
+  } catch {
+    return false;
+  }
+}
+
 const spineLength = (book: Book) => (book.spine as unknown as { length: number }).length;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -164,6 +184,9 @@ export default function EpubReader({
       if (closed) return;
       await book.open(bytes, 'binary');
       if (closed) return;
+      // A book that names a chapter it does not hold cannot be read through.
+      const missing = missingChapters(book);
+      if (missing.length) throw new Error(`chapters missing from the book: ${missing.join(', ')}`);
 
       book.spine.hooks.content.register((document: Document) => {
         document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
@@ -271,6 +294,7 @@ export default function EpubReader({
           if (!book.spine.get(kept)) throw new Error('not in this book');
           await view.display(kept);
           await view.display(kept);
+          if (!resolves(view, kept)) throw new Error('not in its chapter');
           placed = true;
           void settleOn(view, kept, () => closed);
         } catch {
