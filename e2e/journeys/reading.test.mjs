@@ -493,7 +493,10 @@ const firstParagraph = (page) =>
 
 const bookStyle = (page) =>
   page.evaluate(() => {
-    const frame = document.querySelector('[data-testid="epub-view"] iframe');
+    // Chapters without paragraphs (a title page) may be drawn above the one read.
+    const frame = [...document.querySelectorAll('[data-testid="epub-view"] iframe')].find(
+      (each) => each.contentDocument?.querySelector('p'),
+    );
     const paragraph = frame.contentDocument.querySelector('p');
     const style = frame.contentWindow.getComputedStyle(paragraph);
     const body = frame.contentWindow.getComputedStyle(frame.contentDocument.body);
