@@ -494,8 +494,8 @@ const firstParagraph = (page) =>
 const bookStyle = (page) =>
   page.evaluate(() => {
     // Chapters without paragraphs (a title page) may be drawn above the one read.
-    const frame = [...document.querySelectorAll('[data-testid="epub-view"] iframe')].find(
-      (each) => each.contentDocument?.querySelector('p'),
+    const frame = [...document.querySelectorAll('[data-testid="epub-view"] iframe')].find((each) =>
+      each.contentDocument?.querySelector('p'),
     );
     const paragraph = frame.contentDocument.querySelector('p');
     const style = frame.contentWindow.getComputedStyle(paragraph);
