@@ -1,6 +1,7 @@
 'use dom';
 
 import ePub, {
+  EpubCFI,
   type Book,
   type Contents,
   type Location,
@@ -118,11 +119,18 @@ function missingChapters(book: Book): string[] {
     .map((section) => section.href);
 }
 
-/** Whether `cfi` names a spot of its chapter as drawn (with or without our divider counted). */
+/**
+ * Whether `cfi` names a spot of its chapter as drawn (with or without our divider counted); a
+ * chapter not drawn (yet) gives no answer, which counts as yes.
+ */
 function resolves(view: Rendition, cfi: string): boolean {
-  const ranged = view as unknown as { getRange: (cfi: string, ignore?: string) => Range | null };
+  const at = new EpubCFI(cfi);
+  const drawn = managerOf(view)
+    ?.views?.all?.()
+    .find((each) => each.section?.index === at.spinePos);
+  if (!drawn?.document) return true;
   try {
-    return Boolean(ranged.getRange(cfi) ?? ranged.getRange(cfi, DIVIDER_CLASS));
+    return Boolean(at.toRange(drawn.document) ?? at.toRange(drawn.document, DIVIDER_CLASS));
   } catch {
     return false;
   }
