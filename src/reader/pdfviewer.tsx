@@ -18,6 +18,7 @@ import {
 import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import { panelStyles, ReaderPanel } from './readerpanel';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 
@@ -709,34 +710,27 @@ export default function PdfViewer({
         />
       ) : null}
       {outline ? (
-        <div style={styles.outline} role="dialog" aria-label="Bookmarks" data-testid="pdf-outline">
-          <div style={styles.outlineHeader}>
-            <span style={styles.outlineTitle}>Bookmarks</span>
+        <ReaderPanel
+          label="Bookmarks"
+          closeLabel="Close bookmarks"
+          onClose={() => setOutline(undefined)}
+          testID="pdf-outline"
+          header={<span style={styles.outlineTitle}>Bookmarks</span>}
+        >
+          {outline.length === 0 ? (
+            <div style={panelStyles.caption}>This document has no bookmarks.</div>
+          ) : null}
+          {outline.map((entry, index) => (
             <button
               type="button"
-              style={styles.close}
-              aria-label="Close bookmarks"
-              onClick={() => setOutline(undefined)}
+              key={index}
+              style={{ ...styles.entry, paddingLeft: 16 + entry.depth * 16 }}
+              onClick={() => void jumpTo(entry)}
             >
-              ×
+              {entry.title}
             </button>
-          </div>
-          <div style={styles.outlineList}>
-            {outline.length === 0 ? (
-              <div style={styles.caption}>This document has no bookmarks.</div>
-            ) : null}
-            {outline.map((entry, index) => (
-              <button
-                type="button"
-                key={index}
-                style={{ ...styles.entry, paddingLeft: 16 + entry.depth * 16 }}
-                onClick={() => void jumpTo(entry)}
-              >
-                {entry.title}
-              </button>
-            ))}
-          </div>
-        </div>
+          ))}
+        </ReaderPanel>
       ) : null}
     </div>
   );
@@ -814,46 +808,6 @@ const styles: Record<string, CSSProperties> = {
     cursor: 'pointer',
   },
   zoomValue: { color: colors.white, fontSize: 13, minWidth: 40, textAlign: 'center' },
-  outline: {
-    position: 'absolute',
-    inset: 0,
-    background: colors.white,
-    display: 'flex',
-    flexDirection: 'column',
-  },
-  outlineHeader: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: '8px 8px 8px 16px',
-    borderBottom: `1px solid ${colors.track}`,
-  },
   outlineTitle: { fontSize: 18, fontWeight: 600, color: colors.black },
-  close: {
-    border: 'none',
-    background: 'none',
-    fontSize: 28,
-    lineHeight: '28px',
-    padding: 8,
-    minWidth: 48,
-    minHeight: 48,
-    cursor: 'pointer',
-  },
-  outlineList: {
-    overflowY: 'auto',
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-  },
-  entry: {
-    border: 'none',
-    borderBottom: `1px solid ${colors.rule}`,
-    background: 'none',
-    textAlign: 'left',
-    padding: '14px 16px',
-    fontSize: 15,
-    color: colors.black,
-    cursor: 'pointer',
-  },
+  entry: { ...panelStyles.entry, padding: '14px 16px' },
 };
