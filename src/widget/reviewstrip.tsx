@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import type { ReviewResult } from '../model/reviewmodel';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
@@ -20,6 +21,13 @@ type ReviewCardProps = {
   testID?: string;
 };
 
+/** The writer's name and the comment of a card: bold and black. */
+function CardText({ text, lines }: { text: string | null | undefined; lines: number }) {
+  return (
+    <MyText text={text ?? ''} fontsize={13} fontweight={700} color={colors.black} maxline={lines} />
+  );
+}
+
 /** One review: its date, stars, writer and comment. */
 export function ReviewCard({ review, dated, width, style, testID }: ReviewCardProps) {
   return (
@@ -35,22 +43,10 @@ export function ReviewCard({ review, dated, width, style, testID }: ReviewCardPr
           testID={testID === undefined ? undefined : `${testID}-stars`}
         />
         <View style={styles.name}>
-          <MyText
-            text={review.user_name ?? ''}
-            fontsize={13}
-            fontweight={700}
-            color={colors.black}
-            maxline={2}
-          />
+          <CardText text={review.user_name} lines={2} />
         </View>
       </View>
-      <MyText
-        text={review.comment ?? ''}
-        fontsize={13}
-        fontweight={700}
-        color={colors.black}
-        maxline={5}
-      />
+      <CardText text={review.comment} lines={5} />
     </View>
   );
 }
@@ -72,13 +68,10 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
   if (shows === 'loading') {
     return (
       <FlatList
-        horizontal
-        style={styles.loading}
-        contentContainerStyle={styles.loadingContent}
+        {...sideways(styles.loading, styles.loadingContent)}
         data={PLACEHOLDERS}
         keyExtractor={(index) => String(index)}
         renderItem={() => <ShimmerEx width={260} height={130} shape="rectangle" radius={10} />}
-        showsHorizontalScrollIndicator={false}
         testID={`${testID}-loading`}
       />
     );
@@ -86,9 +79,7 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
   if (reviews.length === 0) return null;
   return (
     <FlatList
-      horizontal
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
+      {...sideways(styles.strip, styles.stripContent)}
       data={reviews}
       keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}
       renderItem={({ item }) => (
@@ -100,10 +91,14 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
         />
       )}
       ItemSeparatorComponent={Separator}
-      showsHorizontalScrollIndicator={false}
       testID={testID}
     />
   );
+}
+
+/** The props of a strip that scrolls sideways, its bar hidden. */
+function sideways(style: StyleProp<ViewStyle>, contentContainerStyle: StyleProp<ViewStyle>) {
+  return { horizontal: true, showsHorizontalScrollIndicator: false, style, contentContainerStyle };
 }
 
 function Separator() {
@@ -115,14 +110,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mint,
     borderRadius: 10,
     padding: 10,
-    gap: 4,
+    gap: spacing.xxs,
     overflow: 'hidden',
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { flex: 1, gap: spacing.xxs },
   strip: { height: 100, marginTop: 10 },
-  stripContent: { paddingHorizontal: 16 },
+  stripContent: { paddingHorizontal: spacing.md },
   loading: { height: 150, marginTop: 10 },
   loadingContent: { paddingHorizontal: 11 },
-  separator: { width: 8 },
+  separator: { width: spacing.xs },
 });

@@ -13,6 +13,7 @@ import {
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
 import { Header } from './headerbar';
@@ -118,43 +119,41 @@ type RowProps = {
   testID: string;
 };
 
-/** The user-name row of the account forms: its label and field. */
-export function NameRow({ label, value, onChangeText, testID }: RowProps) {
+/** A labelled row of the account forms: the label above its field. */
+function FieldRow({ label, ...field }: FieldProps & { label: string }) {
   return (
     <>
       <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint="Enter the username"
-        icon="person-outline"
-        autoComplete="name"
-        textContentType="name"
-        maxLength={FIELD_LIMITS.name}
-        testID={testID}
-      />
+      <SignInField {...field} />
     </>
   );
 }
 
+const NAME_FIELD = {
+  hint: 'Enter the username',
+  icon: 'person-outline',
+  autoComplete: 'name',
+  textContentType: 'name',
+  maxLength: FIELD_LIMITS.name,
+} as const;
+
+const EMAIL_FIELD = {
+  hint: 'Enter the email',
+  icon: 'mail-outline',
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  maxLength: FIELD_LIMITS.email,
+} as const;
+
+/** The user-name row of the account forms: its label and field. */
+export function NameRow(props: RowProps) {
+  return <FieldRow {...NAME_FIELD} {...props} />;
+}
+
 /** The e-mail row of the account forms: its label and field. */
-export function EmailRow({ label, value, onChangeText, testID }: RowProps) {
-  return (
-    <>
-      <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint="Enter the email"
-        icon="mail-outline"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        maxLength={FIELD_LIMITS.email}
-        testID={testID}
-      />
-    </>
-  );
+export function EmailRow(props: RowProps) {
+  return <FieldRow {...EMAIL_FIELD} {...props} />;
 }
 
 /**
@@ -163,30 +162,20 @@ export function EmailRow({ label, value, onChangeText, testID }: RowProps) {
  * manager, otherwise the current one.
  */
 export function PasswordRow({
-  label,
-  hint,
   fresh = false,
-  value,
-  onChangeText,
-  testID,
+  ...row
 }: RowProps & { hint: string; fresh?: boolean }) {
   const [hidden, setHidden] = useState(true);
   return (
-    <>
-      <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint={hint}
-        icon="key-outline"
-        hidden={hidden}
-        onToggleHidden={() => setHidden((wasHidden) => !wasHidden)}
-        autoComplete={fresh ? 'new-password' : 'current-password'}
-        textContentType={fresh ? 'newPassword' : 'password'}
-        maxLength={FIELD_LIMITS.password}
-        testID={testID}
-      />
-    </>
+    <FieldRow
+      {...row}
+      icon="key-outline"
+      hidden={hidden}
+      onToggleHidden={() => setHidden((wasHidden) => !wasHidden)}
+      autoComplete={fresh ? 'new-password' : 'current-password'}
+      textContentType={fresh ? 'newPassword' : 'password'}
+      maxLength={FIELD_LIMITS.password}
+    />
   );
 }
 
@@ -262,7 +251,7 @@ export function BackBar({ onBack, topInset }: { onBack: () => void; topInset: nu
 
 export const signInStyles = StyleSheet.create({
   greenScreen: { flex: 1, backgroundColor: colors.primary },
-  title: { marginTop: 12, marginBottom: 20 },
+  title: { marginTop: spacing.sm, marginBottom: 20 },
 });
 
 const styles = StyleSheet.create({
@@ -278,11 +267,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   lightField: { backgroundColor: 'transparent', borderColor: colors.white },
-  leading: { marginLeft: 12 },
-  trailing: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  leading: { marginLeft: spacing.sm },
+  trailing: { paddingHorizontal: spacing.sm, height: '100%', justifyContent: 'center' },
   input: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 15, color: colors.black },
   lightInput: { color: colors.white },
-  label: { marginTop: 16, marginBottom: 8 },
+  label: { marginTop: spacing.md, marginBottom: spacing.xs },
   button: {
     alignSelf: 'stretch',
     borderRadius: 8,
