@@ -213,11 +213,11 @@ export default function EpubReader({
           mark.setAttribute(
             'style',
             'height:56px;display:flex;align-items:center;margin:0 -16px;padding:0 16px;' +
-              'background:#EEEEEE;font-size:22px;font-weight:600;line-height:1.2;',
+              `background:${colors.rule};font-size:22px;font-weight:600;line-height:1.2;`,
           );
         } else {
           if (contents.sectionIndex === 0) return;
-          mark.setAttribute('style', 'height:1px;margin:0 -16px;background:#DDDDDD;');
+          mark.setAttribute('style', `height:1px;margin:0 -16px;background:${colors.divider};`);
         }
         body.insertBefore(mark, body.firstChild);
       });
@@ -525,7 +525,7 @@ function markRange(view: Rendition, cfi: string): HTMLElement | undefined {
   mark.className = HIT_CLASS;
   mark.setAttribute(
     'style',
-    'background:rgba(255,200,0,0.45) !important;color:inherit;border-radius:2px;',
+    `background:${colors.searchHit} !important;color:inherit;border-radius:2px;`,
   );
   range.surroundContents(mark);
   return mark;

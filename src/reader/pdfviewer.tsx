@@ -343,10 +343,10 @@ const TEXT_LAYER_CSS = `
   transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));}
 .textLayer .markedContent{display:contents;}
 .textLayer span[role="img"]{user-select:none;cursor:default;}
-.textLayer ::selection{background:rgba(0,0,255,0.25);}
+.textLayer ::selection{background:${colors.textSelection};}
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
-.textLayer .folivo-hit{background:rgba(255,200,0,0.45);border-radius:2px;}
+.textLayer .folivo-hit{background:${colors.searchHit};border-radius:2px;}
 `;
 
 /**
