@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -53,6 +54,16 @@ function Choice({
   );
 }
 
+/** One setting: its name above its choices. */
+function Section({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+  return (
+    <>
+      <MyText text={titleKey} multilanguage fontsize={14} color={colors.black} />
+      <View style={styles.row}>{children}</View>
+    </>
+  );
+}
+
 /** The bottom sheet of the EPUB reader's text size, line spacing and theme. */
 export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Props) {
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
@@ -69,8 +80,7 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
       accessibilityLabel={t('readingsettings')}
     >
       <MyText text="readingsettings" multilanguage fontsize={18} fontweight="700" />
-      <MyText text="textsize" multilanguage fontsize={14} color={colors.black} />
-      <View style={styles.row}>
+      <Section titleKey="textsize">
         <Choice
           label="A−"
           selected={false}
@@ -86,21 +96,19 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
           onPress={() => setSize(sizeAt + 1)}
           testID="reading-size-up"
         />
-      </View>
-      <MyText text="linespacing" multilanguage fontsize={14} color={colors.black} />
-      <View style={styles.row}>
-        {LINE_SPACINGS.map((spacing) => (
+      </Section>
+      <Section titleKey="linespacing">
+        {LINE_SPACINGS.map((lineHeight) => (
           <Choice
-            key={spacing}
-            label={String(spacing)}
-            selected={settings.spacing === spacing}
-            onPress={() => onChange({ ...settings, spacing })}
-            testID={`reading-spacing-${spacing}`}
+            key={lineHeight}
+            label={String(lineHeight)}
+            selected={settings.spacing === lineHeight}
+            onPress={() => onChange({ ...settings, spacing: lineHeight })}
+            testID={`reading-spacing-${lineHeight}`}
           />
         ))}
-      </View>
-      <MyText text="theme" multilanguage fontsize={14} color={colors.black} />
-      <View style={styles.row}>
+      </Section>
+      <Section titleKey="theme">
         {THEMES.map((theme) => (
           <Choice
             key={theme}
@@ -112,7 +120,7 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
             color={THEME_COLOURS[theme].text}
           />
         ))}
-      </View>
+      </Section>
     </BottomSheet>
   );
 }
