@@ -2,6 +2,7 @@
 // when a text that fits gets a link.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReadMoreText } from './readmoretext';
 
@@ -20,6 +21,13 @@ function drawn(folded: number, full: number) {
   return view;
 }
 
+/** Where a link stands: the nearest element above it that holds more than the link. */
+function runOf(link: ReactTestInstance) {
+  let node = link.parent;
+  while (node && !Array.isArray(node.props.children)) node = node.parent;
+  return node;
+}
+
 it.each([
   ['one line', 20, 20],
   ['exactly the four lines', 80, 80],
@@ -33,11 +41,10 @@ it('a folded text ends in "… Read More..." within a text run, and unfolds with
   drawn(80, 200);
   const more = screen.getByTestId('readmore-more');
   // Inside one run of text with the ellipsis: it follows the cut line instead of a line below.
-  expect(more.parent?.parent?.props.children).toEqual(['… ', expect.anything()]);
+  expect(runOf(more)?.props.children).toEqual(['… ', expect.anything()]);
   fireEvent.press(more);
   const less = screen.getByTestId('readmore-less');
-  const run = less.parent?.parent;
-  expect(run?.props.children).toEqual([TEXT, ' ', expect.anything()]);
+  expect(runOf(less)?.props.children).toEqual([TEXT, ' ', expect.anything()]);
   fireEvent.press(less);
   expect(screen.getByTestId('readmore-more')).toBeTruthy();
 });
