@@ -21,11 +21,15 @@ function drawn(folded: number, full: number) {
   return view;
 }
 
-/** Where a link stands: the nearest element above it that holds more than the link. */
-function runOf(link: ReactTestInstance) {
+/**
+ * What stands with a link: the children of the nearest element above it that holds more than
+ * the link, texts as they are and elements as "element".
+ */
+function runOf(link: ReactTestInstance): unknown[] | undefined {
   let node = link.parent;
   while (node && !Array.isArray(node.props.children)) node = node.parent;
-  return node;
+  const children: unknown[] | undefined = node?.props.children;
+  return children?.map((child) => (typeof child === 'string' ? child : 'element'));
 }
 
 it.each([
@@ -41,10 +45,10 @@ it('a folded text ends in "… Read More..." within a text run, and unfolds with
   drawn(80, 200);
   const more = screen.getByTestId('readmore-more');
   // Inside one run of text with the ellipsis: it follows the cut line instead of a line below.
-  expect(runOf(more)?.props.children).toEqual(['… ', expect.anything()]);
+  expect(runOf(more)).toEqual(['… ', 'element']);
   fireEvent.press(more);
   const less = screen.getByTestId('readmore-less');
-  expect(runOf(less)?.props.children).toEqual([TEXT, ' ', expect.anything()]);
+  expect(runOf(less)).toEqual([TEXT, ' ', 'element']);
   fireEvent.press(less);
   expect(screen.getByTestId('readmore-more')).toBeTruthy();
 });
