@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../../model/bookmodel';
@@ -10,12 +10,17 @@ import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { filled } from '../../utils/shown';
 import { idText } from '../../utils/text';
-import { BookCard } from '../../widget/bookcard';
+import { BookCard, bookGridCardHeight } from '../../widget/bookcard';
 import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
 import { useOpening } from '../../utils/screen';
+
+const keyOf = (book: BookResult, index: number) => `${book.id ?? 'book'}-${index}`;
+
+const openAuthor = (book: BookResult) =>
+  push('AuthorProfile', { authorId: idText(book.author_id) });
 
 /** The book tab: every new book in a two-column grid. */
 export function Book() {
@@ -24,11 +29,21 @@ export function Book() {
 
   useOpening(() => void loads.run());
 
-  const openBook = (book: BookResult) => {
-    pushAndWait('DetailsPageBook', bookDetails(book))
-      .then(() => loads.run())
-      .catch(logFailure('book list reload'));
-  };
+  // Made once, so that the grid's memoised cards are not drawn again on every change.
+  const openBook = useCallback(
+    (book: BookResult) => {
+      pushAndWait('DetailsPageBook', bookDetails(book))
+        .then(() => loads.run())
+        .catch(logFailure('book list reload'));
+    },
+    [loads],
+  );
+  const renderCard = useCallback(
+    (book: BookResult) => (
+      <BookCard item={book} variant="grid" onPress={openBook} onAuthorPress={openAuthor} />
+    ),
+    [openBook],
+  );
 
   const { loading, bookModel } = provider;
   const shows = loads.shows(0, loading);
@@ -42,15 +57,9 @@ export function Book() {
       <CardGrid
         testID="book-grid"
         data={bookModel.result ?? []}
-        keyOf={(book, index) => `${book.id ?? 'book'}-${index}`}
-        renderCard={(book) => (
-          <BookCard
-            item={book}
-            variant="grid"
-            onPress={openBook}
-            onAuthorPress={(item) => push('AuthorProfile', { authorId: idText(item.author_id) })}
-          />
-        )}
+        keyOf={keyOf}
+        cardHeight={bookGridCardHeight}
+        renderCard={renderCard}
       />
     );
   }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
@@ -14,8 +14,13 @@ import { idText } from '../../utils/text';
 import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
 import { ListHeader } from '../../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
-import { PodcastCard } from '../../widget/podcastcard';
+import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
 import { useOpening } from '../../utils/screen';
+
+const keyOf = (podcast: PodcastResult, index: number) => `${podcast.id ?? 'podcast'}-${index}`;
+
+const openAuthor = (podcast: PodcastResult) =>
+  push('PodcastAuthor', { authorId: idText(podcast.author_id) });
 
 /** The podcast tab: every new podcast in a two-column grid. */
 export function Podcast() {
@@ -31,11 +36,21 @@ export function Podcast() {
     getApi();
   });
 
-  const openPodcast = (podcast: PodcastResult) => {
-    pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
-      .then(getApi)
-      .catch(logFailure('podcast list reload'));
-  };
+  // Made once, so that the grid's memoised cards are not drawn again on every change.
+  const openPodcast = useCallback(
+    (podcast: PodcastResult) => {
+      pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
+        .then(() => void loads.run())
+        .catch(logFailure('podcast list reload'));
+    },
+    [loads],
+  );
+  const renderCard = useCallback(
+    (podcast: PodcastResult) => (
+      <PodcastCard item={podcast} variant="grid" onPress={openPodcast} onAuthorPress={openAuthor} />
+    ),
+    [openPodcast],
+  );
 
   const { loading, podcastModel } = provider;
   const shows = loads.shows(0, loading);
@@ -48,15 +63,9 @@ export function Podcast() {
       <CardGrid
         testID="podcast-grid"
         data={podcastModel.result ?? []}
-        keyOf={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
-        renderCard={(podcast) => (
-          <PodcastCard
-            item={podcast}
-            variant="grid"
-            onPress={openPodcast}
-            onAuthorPress={(item) => push('PodcastAuthor', { authorId: idText(item.author_id) })}
-          />
-        )}
+        keyOf={keyOf}
+        cardHeight={podcastGridCardHeight}
+        renderCard={renderCard}
       />
     );
   }
