@@ -10,7 +10,7 @@ import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
 import { idText } from '../utils/text';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
-import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
 
@@ -20,6 +20,9 @@ const LAYOUT = {
   columnGap: 15,
   renderPlaceholder: () => <GridCardPlaceholder blockHeight={140} />,
 };
+
+const BOOK_HEIGHT = gridCardHeight(144, true);
+const PODCAST_HEIGHT = gridCardHeight(137, true);
 
 /** One category's books and podcasts on two swipeable tabs. */
 export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
@@ -43,6 +46,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
         books={{
           testID: 'category-books',
           items: shownItems(provider.bookModel),
+          itemHeight: BOOK_HEIGHT,
           renderItem: (item) => (
             <GridCard
               testID={`book-${item.id}`}
@@ -64,6 +68,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           items: shownItems(provider.podcastModel),
           rowGap: 0,
           columnGap: 0,
+          itemHeight: PODCAST_HEIGHT,
           renderItem: (item) => (
             <GridCard
               testID={`podcast-${item.id}`}

@@ -18,7 +18,7 @@ import { ShimmerEx } from '../utils/shimmerex';
 import { shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { FollowButton } from '../widget/followbutton';
-import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { StepPart, useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
@@ -28,6 +28,9 @@ import { MyText } from '../widget/mytext';
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
+
+// The cards of both tabs: a 137-high picture, no author's name.
+const CARD_HEIGHT = gridCardHeight(137, false);
 
 function Counter({
   count,
@@ -206,6 +209,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
         books={{
           testID: 'podcast-author-books',
           items: shownItems(provider.bookModel),
+          itemHeight: CARD_HEIGHT,
           renderItem: (item) => (
             <GridCard
               testID={`book-${item.id}`}
@@ -221,6 +225,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
         podcasts={{
           testID: 'podcast-author-podcasts',
           items: shownItems(provider.podcastModel),
+          itemHeight: CARD_HEIGHT,
           renderItem: (item) => (
             <GridCard
               testID={`podcast-${item.id}`}

@@ -18,6 +18,8 @@ type TabSide<T> = Partial<TabLayout> & {
   testID: string;
   items: T[] | undefined;
   renderItem: (item: T) => ReactElement;
+  /** The items' one height at the reader's font scale, when they have one (see `TabBody`). */
+  itemHeight?: (fontScale: number) => number;
 };
 
 type BooksPodcastsTabsProps<B, P> = Omit<TwoTabsProps, 'labels' | 'renderTab'> & {

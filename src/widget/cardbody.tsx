@@ -44,6 +44,11 @@ const AUTHOR = { size: 12, line: 15 };
 const CHIP = 20;
 const PADDING = { raised: { top: 6, bottom: 8, gap: 3 }, plain: { top: 4, bottom: 4, gap: 4 } };
 
+/** The height of one line of a card's title at the reader's font scale. */
+export function titleLineHeight(scale: number): number {
+  return Math.ceil(TITLE.line * scale);
+}
+
 /** How tall a card is drawn with the reader's font scale: picture, title lines, author, rating. */
 export function cardHeight(
   {
@@ -62,7 +67,7 @@ export function cardHeight(
   scale: number,
 ): number {
   const { top, bottom, gap } = PADDING[look];
-  const lines = titleLines * Math.ceil(TITLE.line * scale);
+  const lines = titleLines * titleLineHeight(scale);
   const authorLine = author ? gap + Math.ceil(AUTHOR.line * scale) : 0;
   // The chip grows with its text; the arrow beside it keeps its 18 points.
   const footer = Math.max(chipHeight, 18, Math.ceil(13 * scale));
@@ -110,7 +115,7 @@ export function CardBody({
           fontweight={600}
           color={colors.black}
           maxline={titleLines}
-          style={[cardLayers.passive, { lineHeight: Math.ceil(TITLE.line * scale) }]}
+          style={[cardLayers.passive, { lineHeight: titleLineHeight(scale) }]}
         />
         {author ? (
           <AuthorLink testID={ids.author} name={author.name} onPress={guard(author.onPress)} />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ShimmerEx } from '../utils/shimmerex';
-import { CardBody, type CardBodyProps } from './cardbody';
+import { CardBody, cardHeight, type CardBodyProps } from './cardbody';
 
 /** The placeholder of a grid card: a rounded 240-high shape with the card's parts drawn over it. */
 export function GridCardPlaceholder({ blockHeight = 137 }: { blockHeight?: number }) {
@@ -24,6 +24,12 @@ export function GridCardPlaceholder({ blockHeight = 137 }: { blockHeight?: numbe
 type CardProps = Omit<CardBodyProps, 'ids' | 'look' | 'fit' | 'titleLines' | 'style'> & {
   testID: string;
 };
+
+/** The height of a grid card at a font scale: a picture that high, with or without the author. */
+export function gridCardHeight(pictureHeight: number, withAuthor: boolean) {
+  return (scale: number) =>
+    cardHeight({ look: 'plain', pictureHeight, titleLines: 2, author: withAuthor }, scale);
+}
 
 /** A book's or podcast's card in a two-column grid: picture, title, author, rating. */
 export function GridCard({ testID, ...card }: CardProps) {
