@@ -1,15 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../navigation/navigation';
-import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
-import { idText } from '../utils/text';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
+import { bookAuthor, bookEntry, podcastAuthor, podcastEntry } from '../widget/entrycard';
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
@@ -48,19 +46,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           items: shownItems(provider.bookModel),
           itemHeight: BOOK_HEIGHT,
           renderItem: (item) => (
-            <GridCard
-              testID={`book-${item.id}`}
-              picture={item.image}
-              pictureHeight={144}
-              title={item.title}
-              author={{
-                name: item.author_name,
-                onPress: () => push('AuthorProfile', { authorId: idText(item.author_id) }),
-              }}
-              rating={item.average_rating}
-              arrow
-              onPress={() => openBook(item)}
-            />
+            <GridCard {...bookEntry(item)} pictureHeight={144} author={bookAuthor(item)} arrow />
           ),
         }}
         podcasts={{
@@ -71,19 +57,13 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           itemHeight: PODCAST_HEIGHT,
           renderItem: (item) => (
             <GridCard
-              testID={`podcast-${item.id}`}
+              {...podcastEntry(item)}
               picture={item.landscape_img}
               pictureWidth={192}
               pictureHeight={137}
-              title={item.title}
-              author={{
-                name: item.author_name,
-                onPress: () => push('PodcastAuthor', { authorId: idText(item.author_id) }),
-              }}
-              rating={item.average_rating}
+              author={podcastAuthor(item)}
               chip={{ width: 40, height: 20 }}
               play
-              onPress={() => openPodcast(item)}
             />
           ),
         }}

@@ -6,6 +6,7 @@ import { openBook, openPodcast } from '../navigation/open';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 import { inertControl } from '../utils/touch';
 import { fontFor } from '../utils/fonts';
 import { useFontScale } from '../utils/fontscale';
@@ -79,6 +80,7 @@ export function Search() {
   const [text, setText] = useState('');
   const [tab, setTab] = useState(0);
   const input = useRef<TextInput>(null);
+  const inputText = useScaledText(styles.input);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Read after the yield below: the search goes to the tab selected at that moment.
   const tabRef = useRef(tab);
@@ -133,7 +135,7 @@ export function Search() {
             onChangeText={(value) => void onChangeText(value)}
             placeholder="Search for books amd podcasts"
             placeholderTextColor={colors.searchPlaceholder}
-            style={styles.input}
+            style={inputText}
             returnKeyType="search"
             autoCorrect={false}
           />
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 22,
     backgroundColor: colors.searchField,
@@ -200,7 +202,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: '100%',
+    alignSelf: 'stretch',
     fontFamily: fontFor('Inter', 400),
     fontSize: 15,
     color: colors.black,

@@ -20,6 +20,7 @@ import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
@@ -742,6 +743,12 @@ export default function PdfViewer({
   );
 }
 
+/**
+ * The page indicator and the zoom bar share the bottom edge: their texts grow at most this much
+ * with the reader's font size, so that they never run into each other.
+ */
+const OVERLAY_MAX_SCALE = 1.5;
+
 const styles: Record<string, CSSProperties> = {
   root: {
     position: 'absolute',
@@ -777,12 +784,12 @@ const styles: Record<string, CSSProperties> = {
   bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     color: colors.grey,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: 16, fontWeight: 600, color: colors.black },
+  errorTitle: { fontSize: rem(16), fontWeight: 600, color: colors.black },
   indicator: {
     position: 'absolute',
     left: '50%',
@@ -792,7 +799,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 12,
     background: palette.overlay70,
     color: colors.white,
-    fontSize: 14,
+    fontSize: rem(14, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
   zoomBar: {
@@ -813,7 +820,12 @@ const styles: Record<string, CSSProperties> = {
     fontSize: 24,
     cursor: 'pointer',
   },
-  zoomValue: { color: colors.white, fontSize: 13, minWidth: 40, textAlign: 'center' },
+  zoomValue: {
+    color: colors.white,
+    fontSize: rem(13, OVERLAY_MAX_SCALE),
+    minWidth: 40,
+    textAlign: 'center',
+  },
   outline: {
     position: 'absolute',
     inset: 0,
@@ -828,7 +840,7 @@ const styles: Record<string, CSSProperties> = {
     padding: '8px 8px 8px 16px',
     borderBottom: `1px solid ${colors.track}`,
   },
-  outlineTitle: { fontSize: 18, fontWeight: 600, color: colors.black },
+  outlineTitle: { fontSize: rem(18), fontWeight: 600, color: colors.black },
   close: {
     border: 'none',
     background: 'none',
@@ -852,7 +864,7 @@ const styles: Record<string, CSSProperties> = {
     background: 'none',
     textAlign: 'left',
     padding: '14px 16px',
-    fontSize: 15,
+    fontSize: rem(15),
     color: colors.black,
     cursor: 'pointer',
   },

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { colors } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 
 /** One place a search found: where it is ("Page 3", a chapter's title) and the text around it. */
 export type SearchHit = { where: string; snippet: string };
@@ -95,7 +96,7 @@ const styles: Record<string, CSSProperties> = {
   form: { flex: 1, display: 'flex' },
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: rem(16),
     padding: '10px 8px',
     border: `1px solid ${colors.handle}`,
     borderRadius: 4,
@@ -111,20 +112,20 @@ const styles: Record<string, CSSProperties> = {
     cursor: 'pointer',
   },
   list: { overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column' },
-  caption: { margin: 16, fontSize: 14, color: colors.grey },
+  caption: { margin: 16, fontSize: rem(14), color: colors.grey },
   entry: {
     border: 'none',
     borderBottom: `1px solid ${colors.rule}`,
     background: 'none',
     textAlign: 'left',
     padding: '12px 16px',
-    fontSize: 15,
+    fontSize: rem(15),
     color: colors.black,
     cursor: 'pointer',
   },
   where: {
     display: 'block',
-    fontSize: 13,
+    fontSize: rem(13),
     fontWeight: 600,
     color: colors.primary,
     marginBottom: 4,

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useFontScale } from '../utils/fontscale';
+import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 
 const GAP = 10;
@@ -39,7 +39,7 @@ export function CardGrid<T>({
   cardHeight: (fontScale: number) => number;
 }) {
   const [columnWidth, setWidth] = useColumnWidth();
-  const height = cardHeight(useFontScale());
+  const height = cardHeight(useBoxScale());
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       length: height + GAP,

@@ -2,12 +2,14 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import type { ReviewResult } from '../model/reviewmodel';
 import { colors } from '../utils/colors';
+import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
 import { Stars } from './stars';
 
 const STRIP_CARD_WIDTH = 400;
+const STRIP_HEIGHT = 100;
 const PLACEHOLDERS = Array.from({ length: 15 }, (_, index) => index);
 
 type ReviewCardProps = {
@@ -68,6 +70,8 @@ type ReviewStripProps = {
 
 /** The reviews under a page's header: a sideways strip of cards, or its placeholders. */
 export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: ReviewStripProps) {
+  // As high as designed at the designed text size; taller, so as not to cut them, with larger texts.
+  const height = STRIP_HEIGHT * Math.max(1, useBoxScale());
   if (shows === 'failed' || shows === 'hidden') return null;
   if (shows === 'loading') {
     return (
@@ -87,7 +91,9 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
   return (
     <FlatList
       horizontal
-      style={styles.strip}
+      // Focusable, so that the strip scrolls sideways with the keyboard too.
+      focusable
+      style={[styles.strip, { height }]}
       contentContainerStyle={styles.stripContent}
       data={reviews}
       keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, gap: 4 },
-  strip: { height: 100, marginTop: 10 },
+  strip: { marginTop: 10 },
   stripContent: { paddingHorizontal: 16 },
   loading: { height: 150, marginTop: 10 },
   loadingContent: { paddingHorizontal: 11 },

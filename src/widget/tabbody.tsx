@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useFontScale } from '../utils/fontscale';
+import { useBoxScale } from '../utils/fontscale';
 import { CATALOGUE_WINDOW } from './cardgrid';
 import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
@@ -85,7 +85,7 @@ export function TabBody<T extends { id?: number }>({
   itemHeight,
   testID,
 }: TabBodyProps<T>) {
-  const scale = useFontScale();
+  const scale = useBoxScale();
   const loading = loadingFlag && onRetry === undefined;
   const entries: Entry<T>[] = loading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => ({
