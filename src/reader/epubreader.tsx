@@ -17,6 +17,7 @@ import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -624,7 +625,7 @@ const styles: Record<string, CSSProperties> = {
     padding: 24,
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
-    fontSize: 15,
+    fontSize: rem(15),
     color: colors.black,
     overflowWrap: 'anywhere',
   },

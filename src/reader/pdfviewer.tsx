@@ -21,6 +21,7 @@ import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { panelStyles, ReaderPanel } from './readerpanel';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
@@ -736,6 +737,12 @@ export default function PdfViewer({
   );
 }
 
+/**
+ * The page indicator and the zoom bar share the bottom edge: their texts grow at most this much
+ * with the reader's font size, so that they never run into each other.
+ */
+const OVERLAY_MAX_SCALE = 1.5;
+
 const styles: Record<string, CSSProperties> = {
   root: {
     position: 'absolute',
@@ -771,12 +778,12 @@ const styles: Record<string, CSSProperties> = {
   bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     color: colors.grey,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: 16, fontWeight: 600, color: colors.black },
+  errorTitle: { fontSize: rem(16), fontWeight: 600, color: colors.black },
   indicator: {
     position: 'absolute',
     left: '50%',
@@ -786,7 +793,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 12,
     background: palette.overlay70,
     color: colors.white,
-    fontSize: 14,
+    fontSize: rem(14, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
   zoomBar: {
@@ -807,7 +814,12 @@ const styles: Record<string, CSSProperties> = {
     fontSize: 24,
     cursor: 'pointer',
   },
-  zoomValue: { color: colors.white, fontSize: 13, minWidth: 40, textAlign: 'center' },
-  outlineTitle: { fontSize: 18, fontWeight: 600, color: colors.black },
+  zoomValue: {
+    color: colors.white,
+    fontSize: rem(13, OVERLAY_MAX_SCALE),
+    minWidth: 40,
+    textAlign: 'center',
+  },
+  outlineTitle: { fontSize: rem(18), fontWeight: 600, color: colors.black },
   entry: { ...panelStyles.entry, padding: '14px 16px' },
 };

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { colors } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 
 type Props = {
@@ -72,10 +73,10 @@ export const panelStyles: Record<'entry' | 'caption', CSSProperties> = {
     borderBottom: `1px solid ${colors.rule}`,
     background: 'none',
     textAlign: 'left',
-    fontSize: 15,
+    fontSize: rem(15),
     color: colors.black,
     cursor: 'pointer',
   },
   /** "Searching…", "No results.": a line of grey text. */
-  caption: { margin: spacing.md, fontSize: 14, color: colors.grey },
+  caption: { margin: spacing.md, fontSize: rem(14), color: colors.grey },
 };

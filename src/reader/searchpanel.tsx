@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { colors } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { panelStyles, ReaderPanel } from './readerpanel';
 
@@ -81,7 +82,7 @@ const styles: Record<string, CSSProperties> = {
   form: { flex: 1, display: 'flex' },
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: rem(16),
     padding: `10px ${spacing.xs}px`,
     border: `1px solid ${colors.handle}`,
     borderRadius: 4,
@@ -89,7 +90,7 @@ const styles: Record<string, CSSProperties> = {
   entry: { ...panelStyles.entry, padding: `${spacing.sm}px ${spacing.md}px` },
   where: {
     display: 'block',
-    fontSize: 13,
+    fontSize: rem(13),
     fontWeight: 600,
     color: colors.primary,
     marginBottom: spacing.xxs,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
@@ -46,11 +47,13 @@ export function ReadMoreText({
   lines,
   moreLabel,
   lessLabel,
-  style,
-  linkStyle,
+  style: givenStyle,
+  linkStyle: givenLinkStyle,
   background = colors.white,
   testID,
 }: Props) {
+  const style = useScaledText(givenStyle);
+  const linkStyle = useScaledText(givenLinkStyle);
   const [expanded, setExpanded] = useState(false);
   const [foldedHeight, setFoldedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);

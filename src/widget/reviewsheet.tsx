@@ -11,6 +11,7 @@ import {
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
@@ -84,6 +85,7 @@ export function ReviewSheet({
   subtitleKey = 'provideabook',
 }: ReviewSheetProps) {
   const keyboardHeight = useKeyboardHeight();
+  const input = useScaledText(styles.input);
   const dragStart = useRef<number | undefined>(undefined);
   const [dragOffset, setDragOffset] = useState(0);
 
@@ -166,7 +168,7 @@ export function ReviewSheet({
             <TextInput
               testID="reviewsheet-comment"
               accessibilityLabel="Review"
-              style={styles.input}
+              style={input}
               value={comment}
               onChangeText={onCommentChange}
               placeholder="Enter the review..."

@@ -2,13 +2,15 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import type { ReviewResult } from '../model/reviewmodel';
 import { colors } from '../utils/colors';
-import { spacing } from '../utils/spacing';
+import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
+import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
 import { Stars } from './stars';
 
 const STRIP_CARD_WIDTH = 400;
+const STRIP_HEIGHT = 100;
 const PLACEHOLDERS = Array.from({ length: 15 }, (_, index) => index);
 
 type ReviewCardProps = {
@@ -64,6 +66,8 @@ type ReviewStripProps = {
 
 /** The reviews under a page's header: a sideways strip of cards, or its placeholders. */
 export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: ReviewStripProps) {
+  // As high as designed at the designed text size; taller, so as not to cut them, with larger texts.
+  const height = STRIP_HEIGHT * Math.max(1, useBoxScale());
   if (shows === 'failed' || shows === 'hidden') return null;
   if (shows === 'loading') {
     return (
@@ -79,7 +83,9 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
   if (reviews.length === 0) return null;
   return (
     <FlatList
-      {...sideways(styles.strip, styles.stripContent)}
+      {...sideways([styles.strip, { height }], styles.stripContent)}
+      // Focusable, so that the strip scrolls sideways with the keyboard too.
+      focusable
       data={reviews}
       keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}
       renderItem={({ item }) => (
@@ -115,7 +121,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   name: { flex: 1, gap: spacing.xxs },
-  strip: { height: 100, marginTop: 10 },
+  strip: { marginTop: 10 },
   stripContent: { paddingHorizontal: spacing.md },
   loading: { height: 150, marginTop: 10 },
   loadingContent: { paddingHorizontal: 11 },
