@@ -757,6 +757,7 @@ test('a file that cannot be opened says so, keeps back working and no place; a l
 
 test('the reader follows the author and reviews the book', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const authorBefore = (
     await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
@@ -773,7 +774,13 @@ test('the reader follows the author and reviews the book', async () => {
   assert.equal(authorBefore.is_follow, 0);
 
   await visible(page, 'details-follow').click();
-  await page.getByRole('button', { name: 'Following' }).locator('visible=true').waitFor();
+  // The button says what it does, and to whom.
+  const name = authorBefore.name;
+  await page
+    .getByRole('button', { name: `Unfollow ${name}`, exact: true })
+    .locator('visible=true')
+    .waitFor();
+  assert.equal(await visible(page, 'details-follow-label').innerText(), 'Following');
   assert.equal(await followers.innerText(), `${authorBefore.followers + 1} Followers`);
   const followed = (
     await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
@@ -781,9 +788,13 @@ test('the reader follows the author and reviews the book', async () => {
   assert.equal(followed.is_follow, 1);
   assert.equal(followed.followers, authorBefore.followers + 1);
   await page.screenshot({ path: 'e2e/out/reading-follow.png' });
+  await audit.check('reading-details-following');
 
   await visible(page, 'details-follow').click();
-  await page.getByRole('button', { name: 'Follow', exact: true }).locator('visible=true').waitFor();
+  await page
+    .getByRole('button', { name: `Follow ${name}`, exact: true })
+    .locator('visible=true')
+    .waitFor();
   assert.equal(await followers.innerText(), `${authorBefore.followers} Followers`);
 
   // A review of four stars with a comment: the sheet closes and the review tab shows it.
@@ -806,7 +817,9 @@ test('the reader follows the author and reviews the book', async () => {
   const mine = reviews.find((review) => review.comment === comment);
   assert.equal(mine?.rating, 4);
   await page.screenshot({ path: 'e2e/out/reading-review.png' });
+  await audit.check('reading-details-reviews');
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 test('reading leaves no secret in the log and only known keys in the store', async () => {

@@ -18,6 +18,7 @@ import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -244,11 +245,11 @@ export default function EpubReader({
           mark.setAttribute(
             'style',
             'height:56px;display:flex;align-items:center;margin:0 -16px;padding:0 16px;' +
-              'background:#EEEEEE;font-size:22px;font-weight:600;line-height:1.2;',
+              `background:${colors.rule};font-size:22px;font-weight:600;line-height:1.2;`,
           );
         } else {
           if (contents.sectionIndex === 0) return;
-          mark.setAttribute('style', 'height:1px;margin:0 -16px;background:#DDDDDD;');
+          mark.setAttribute('style', `height:1px;margin:0 -16px;background:${colors.divider};`);
         }
         body.insertBefore(mark, body.firstChild);
       });
@@ -557,7 +558,7 @@ function markRange(view: Rendition, cfi: string): HTMLElement | undefined {
   mark.className = HIT_CLASS;
   mark.setAttribute(
     'style',
-    'background:rgba(255,200,0,0.45) !important;color:inherit;border-radius:2px;',
+    `background:${colors.searchHit} !important;color:inherit;border-radius:2px;`,
   );
   range.surroundContents(mark);
   return mark;
@@ -656,7 +657,7 @@ const styles: Record<string, CSSProperties> = {
     padding: 24,
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
-    fontSize: 15,
+    fontSize: rem(15),
     color: colors.black,
     overflowWrap: 'anywhere',
   },
