@@ -8,7 +8,7 @@ import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { bookAuthor, bookEntry, podcastAuthor, podcastEntry } from '../widget/entrycard';
-import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
 
@@ -18,6 +18,9 @@ const LAYOUT = {
   columnGap: 15,
   renderPlaceholder: () => <GridCardPlaceholder blockHeight={140} />,
 };
+
+const BOOK_HEIGHT = gridCardHeight(144, true);
+const PODCAST_HEIGHT = gridCardHeight(137, true);
 
 /** One category's books and podcasts on two swipeable tabs. */
 export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
@@ -41,6 +44,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
         books={{
           testID: 'category-books',
           items: shownItems(provider.bookModel),
+          itemHeight: BOOK_HEIGHT,
           renderItem: (item) => (
             <GridCard {...bookEntry(item)} pictureHeight={144} author={bookAuthor(item)} arrow />
           ),
@@ -50,6 +54,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           items: shownItems(provider.podcastModel),
           rowGap: 0,
           columnGap: 0,
+          itemHeight: PODCAST_HEIGHT,
           renderItem: (item) => (
             <GridCard
               {...podcastEntry(item)}

@@ -16,7 +16,7 @@ import { spacing } from '../utils/spacing';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { bookEntry, podcastEntry } from '../widget/entrycard';
-import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
@@ -31,6 +31,8 @@ const GRID = {
   rowGap: 10,
   columnGap: 10,
   renderPlaceholder: () => <GridCardPlaceholder />,
+  // A 137-high picture, no author's name.
+  itemHeight: gridCardHeight(137, false),
 };
 
 /** Both tabs' cards: the same picture height and rating chip. */
@@ -88,6 +90,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
           fontweight={700}
           color={colors.black}
           textalign="center"
+          maxline={3}
         />
         <MaterialIcons
           name="verified"

@@ -9,14 +9,23 @@ import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { inertControl } from '../utils/touch';
 import { fontFor } from '../utils/fonts';
+import { useFontScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
+import { raisedCard, titleLineHeight } from '../widget/cardbody';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { useTabPress } from '../widget/twotabs';
+
+const PICTURE_HEIGHT = 150;
+const TITLE_PADDING = 8;
+
+/** A result card's height at a font scale: the picture and three lines of title. */
+const resultHeight = (scale: number) =>
+  PICTURE_HEIGHT + 2 * TITLE_PADDING + 3 * titleLineHeight(scale);
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -30,6 +39,7 @@ type ResultCardProps = {
 /** A found book or podcast: its picture and title. */
 function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
   const guard = useTabPress();
+  const scale = useFontScale();
   return (
     <Pressable
       testID={testID}
@@ -39,7 +49,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
       style={styles.card}
     >
       <View style={styles.cardPicture}>
-        <MyNetworkImage imageUrl={picture} width="100%" height={150} fit="fill" />
+        <MyNetworkImage imageUrl={picture} width="100%" height={PICTURE_HEIGHT} fit="fill" />
       </View>
       <View style={styles.cardTitle}>
         <MyText
@@ -48,6 +58,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
           fontweight={600}
           color={colors.black}
           maxline={3}
+          style={{ lineHeight: titleLineHeight(scale) }}
         />
       </View>
     </Pressable>
@@ -149,6 +160,7 @@ export function Search() {
         books={{
           testID: 'search-books',
           items: shownItems(provider.bookModel),
+          itemHeight: resultHeight,
           renderItem: (item) => (
             <ResultCard
               testID={`book-${item.id}`}
@@ -161,6 +173,7 @@ export function Search() {
         podcasts={{
           testID: 'search-podcasts',
           items: shownItems(provider.podcastModel),
+          itemHeight: resultHeight,
           renderItem: (item) => (
             <ResultCard
               testID={`podcast-${item.id}`}
@@ -199,18 +212,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineColor: 'transparent',
   },
-  card: {
-    flex: 1,
-    borderRadius: 15,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  cardPicture: { width: '100%', maxWidth: 200, height: 150, alignSelf: 'center' },
-  cardTitle: { padding: 8 },
+  card: { ...raisedCard, flex: 1 },
+  cardPicture: { width: '100%', maxWidth: 200, height: PICTURE_HEIGHT, alignSelf: 'center' },
+  cardTitle: { padding: TITLE_PADDING },
   placeholder: { alignItems: 'center' },
 });

@@ -11,6 +11,8 @@ export type TabLayout = {
   rowGap: number;
   columnGap: number;
   renderPlaceholder: () => ReactElement;
+  /** The items' one height at a font scale, when they have one (see `TabBody`). */
+  itemHeight?: (fontScale: number) => number;
 };
 
 /** One tab: its items and how each is drawn. */

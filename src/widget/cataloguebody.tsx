@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { LoadSequence } from '../provider/changenotifier';
@@ -15,7 +15,10 @@ type CatalogueBodyProps<T> = {
   testID: string;
   /** What shows for a bad or empty answer. */
   empty: ReactElement | null;
+  /** Made once, with memoised cards: the grid draws a card again only when its item changes. */
   renderCard: (item: T) => ReactElement;
+  /** The cards' one height at a font scale (see `CardGrid`). */
+  cardHeight: (fontScale: number) => number;
 };
 
 /**
@@ -28,7 +31,9 @@ export function CatalogueBody<T extends { id?: number }>({
   testID,
   empty,
   renderCard,
+  cardHeight,
 }: CatalogueBodyProps<T>) {
+  const keyOf = useCallback((item: T, index: number) => `${item.id ?? testID}-${index}`, [testID]);
   const shows = sequence.shows(0, loading);
   if (shows === 'failed') {
     return <LoadFailed onRetry={() => void sequence.retry()} style={styles.fill} />;
@@ -39,7 +44,8 @@ export function CatalogueBody<T extends { id?: number }>({
     <CardGrid
       testID={`${testID}-grid`}
       data={model.result ?? []}
-      keyOf={(item, index) => `${item.id ?? testID}-${index}`}
+      keyOf={keyOf}
+      cardHeight={cardHeight}
       renderCard={renderCard}
     />
   );

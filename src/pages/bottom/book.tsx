@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../../model/bookmodel';
@@ -7,7 +8,7 @@ import { BookProvider } from '../../provider/bookprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
-import { BookCard } from '../../widget/bookcard';
+import { BookCard, bookGridCardHeight } from '../../widget/bookcard';
 import { CatalogueBody } from '../../widget/cataloguebody';
 import { ListHeader } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
@@ -21,11 +22,21 @@ export function Book() {
 
   useOpening(() => void loads.run());
 
-  const openBook = (book: BookResult) => {
-    pushAndWait('DetailsPageBook', bookDetails(book))
-      .then(() => loads.run())
-      .catch(logFailure('book list reload'));
-  };
+  // Made once, so that the grid's memoised cards are not drawn again on every change.
+  const openBook = useCallback(
+    (book: BookResult) => {
+      pushAndWait('DetailsPageBook', bookDetails(book))
+        .then(() => loads.run())
+        .catch(logFailure('book list reload'));
+    },
+    [loads],
+  );
+  const renderCard = useCallback(
+    (book: BookResult) => (
+      <BookCard item={book} variant="grid" onPress={openBook} onAuthorPress={openBookAuthor} />
+    ),
+    [openBook],
+  );
 
   return (
     <View style={styles.screen}>
@@ -36,14 +47,8 @@ export function Book() {
           model={provider.bookModel}
           testID="book"
           empty={<NoData />}
-          renderCard={(book) => (
-            <BookCard
-              item={book}
-              variant="grid"
-              onPress={openBook}
-              onAuthorPress={openBookAuthor}
-            />
-          )}
+          cardHeight={bookGridCardHeight}
+          renderCard={renderCard}
         />
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
@@ -11,7 +12,7 @@ import { getData } from '../../utils/session';
 import { CatalogueBody } from '../../widget/cataloguebody';
 import { ListHeader } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
-import { PodcastCard } from '../../widget/podcastcard';
+import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
 import { useOpening } from '../../utils/screen';
 
 /** The podcast tab: every new podcast in a two-column grid. */
@@ -23,16 +24,34 @@ export function Podcast() {
     void loads.run();
   }
 
+  const openPodcast = useCallback(
+    (podcast: PodcastResult) => {
+      pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
+        .then(() => void loads.run())
+        .catch(logFailure('podcast list reload'));
+    },
+    [loads],
+  );
+
   useOpening(() => {
     getData().catch(logFailure('podcast list getData'));
     getApi();
   });
 
-  const openPodcast = (podcast: PodcastResult) => {
-    pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
-      .then(getApi)
-      .catch(logFailure('podcast list reload'));
-  };
+  // Made once, so that the grid's memoised cards are not drawn again on every change.
+  const renderCard = useCallback(
+    (podcast: PodcastResult) => {
+      return (
+        <PodcastCard
+          item={podcast}
+          variant="grid"
+          onPress={openPodcast}
+          onAuthorPress={openPodcastAuthor}
+        />
+      );
+    },
+    [openPodcast],
+  );
 
   return (
     <View style={styles.screen}>
@@ -43,14 +62,8 @@ export function Podcast() {
           model={provider.podcastModel}
           testID="podcast"
           empty={null}
-          renderCard={(podcast) => (
-            <PodcastCard
-              item={podcast}
-              variant="grid"
-              onPress={openPodcast}
-              onAuthorPress={openPodcastAuthor}
-            />
-          )}
+          cardHeight={podcastGridCardHeight}
+          renderCard={renderCard}
         />
       </View>
     </View>
