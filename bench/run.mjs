@@ -445,7 +445,7 @@ async function benchGrids() {
 
 /**
  * In the page: scrolls `list` by 300 px a frame to its end and reports the frames' lengths, the
- * long tasks seen meanwhile and the frames whose probe line (the list's middle) showed no card.
+ * long tasks seen meanwhile and the frames whose probe lines (around the list's middle) showed no card.
  */
 function scrollToEnd({ list, card }) {
   const scroller = document.querySelector(list);
@@ -463,11 +463,14 @@ function scrollToEnd({ list, card }) {
     const step = (now) => {
       frames.push(now - last);
       last = now;
-      // Five points across the list's middle line: cards leave gaps between them.
-      const shown = [0.1, 0.3, 0.5, 0.7, 0.9].some((share) =>
-        document
-          .elementFromPoint(box.left + box.width * share, box.top + box.height / 2)
-          ?.closest(card),
+      // Five points across the list's middle line, and across two lines 12 px above and below
+      // it: cards leave gaps between them, columns and rows (10 to 15 px), where no card shows.
+      const shown = [-12, 0, 12].some((shift) =>
+        [0.1, 0.3, 0.5, 0.7, 0.9].some((share) =>
+          document
+            .elementFromPoint(box.left + box.width * share, box.top + box.height / 2 + shift)
+            ?.closest(card),
+        ),
       );
       if (!shown && frames.length > 1) blank += 1;
       const before = scroller.scrollTop;
@@ -502,6 +505,14 @@ async function benchScroll() {
         open: (page) => page.getByTestId('home-seeall1').click(),
         list: '[data-testid="categories"]',
         card: '[data-testid^="category-"]',
+      },
+      {
+        name: "a category's books",
+        endpoint: 'get_book_by_category',
+        open: (page) =>
+          page.getByTestId('home-categories').locator('[data-testid^="category-"]').first().click(),
+        list: '[data-testid="category-books"]',
+        card: '[data-testid^="book-"]',
       },
     ]) {
       const runs = [];

@@ -53,11 +53,18 @@ function scanPage({ controls, minTarget }) {
     return `${role} "${name}"`;
   };
 
+  const scrollRegion = (element) =>
+    !element.hasAttribute('role') &&
+    /(auto|scroll)/.test(getComputedStyle(element).overflow) &&
+    (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth);
+
   const small = [];
   const counted = new Set();
   for (const element of document.querySelectorAll(controls)) {
-    // A control inside another control is one target (a label's span inside a button).
-    if (element.parentElement?.closest(controls)) continue;
+    // A control inside another control is one target (a label's span inside a button); a
+    // scroll view in the tab order (to scroll by keyboard) holds controls but is none around them.
+    const around = element.parentElement?.closest(controls);
+    if (around && !scrollRegion(around)) continue;
     if (!shown(element)) continue;
     // A link inside a sentence is sized by the line it sits in (WCAG 2.5.8's inline exception).
     if (getComputedStyle(element).display === 'inline') continue;

@@ -4,10 +4,6 @@ import type { ReactElement } from 'react';
 import {
   AboutInformation,
   AuthorProfile,
-  BookChapterEpub,
-  BookChapterPdf,
-  BookEpubShow,
-  BookPdfShow,
   CategoeryItemShow,
   CategoeryShow,
   DetailsPageBook,
@@ -30,6 +26,7 @@ import { Podcast } from './pages/bottom/podcast';
 import { Settings } from './pages/bottom/setting';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
+import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { accessibilityAudit } from '../a11y.mjs';
-import { api, assertNoErrors, openHome } from '../app.mjs';
+import { api, assertNoErrors, openHome, visible } from '../app.mjs';
 import { launch } from '../browser.mjs';
 
 let session;
@@ -60,6 +60,30 @@ test('a guest browses home, a category, search and an author page, and comes bac
   await page.goBack();
   await firstBook.waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
+  assertNoErrors(session);
+  audit.assertClean();
+});
+
+test('a guest opens a book and a podcast: both details screens are reachable and readable', async () => {
+  const { page } = session;
+  const audit = accessibilityAudit(page);
+  const [book] = (await api('get_new_book')).result;
+  const [podcast] = (await api('get_new_podcast')).result;
+
+  await openHome(page);
+  await page.getByTestId(`book-card-${book.id}`).click();
+  await visible(page, 'details-header').waitFor();
+  await visible(page, 'details-followers').waitFor();
+  await page.screenshot({ path: 'e2e/out/browse-details.png' });
+  await audit.check('guest book details');
+  await page.goBack();
+
+  await page.getByTestId(`podcast-card-${podcast.id}`).click();
+  await visible(page, 'play-button').waitFor();
+  await visible(page, 'followers').waitFor();
+  await page.screenshot({ path: 'e2e/out/browse-podcast.png' });
+  await audit.check('guest podcast details');
+  await page.goBack();
   assertNoErrors(session);
   audit.assertClean();
 });

@@ -1,33 +1,15 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type shares its name with its codec */
-import {
-  defineItem,
-  integer,
-  pagedRecord,
-  real,
-  text,
-  type ItemOf,
-  type PagedRecord,
-} from './envelope';
+import { defineItem, pagedRecord, text, type ItemOf, type PagedRecord } from './envelope';
+import { entryHead, entryTail } from './entryshape';
 
 /** The keys of a book, shared with the book details answer. */
 export const bookShape = {
-  id: integer(),
-  author_id: integer(),
-  category_id: integer(),
-  language_id: integer(),
-  title: text(),
+  ...entryHead,
   url: text(),
   image: text(),
   description: text(),
   file_type: text(),
-  total_view: integer(),
-  status: integer(),
-  created_at: text(),
-  updated_at: text(),
-  author_name: text(),
-  category: text(),
-  language: text(),
-  average_rating: real(),
+  ...entryTail,
 };
 
 export const BookResult = defineItem('BookResult', bookShape);

@@ -23,3 +23,11 @@ export const openBook = (item: BookResult) => push('DetailsPageBook', bookDetail
 
 export const openPodcast = (item: PodcastResult) =>
   push('PodcastDetailsPage', podcastDetails(item));
+
+/** The author of a book: the books' author page. */
+export const openBookAuthor = (item: BookResult) =>
+  push('AuthorProfile', { authorId: idText(item.author_id) });
+
+/** The author of a podcast: the podcast side's author page. */
+export const openPodcastAuthor = (item: PodcastResult) =>
+  push('PodcastAuthor', { authorId: idText(item.author_id) });

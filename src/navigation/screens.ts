@@ -8,18 +8,6 @@ export const AboutInformation = lazyScreen(() =>
 export const AuthorProfile = lazyScreen(() =>
   import('../pages/authorprofile').then((module) => module.AuthorProfile),
 );
-export const BookChapterEpub = lazyScreen(() =>
-  import('../pages/bookchapterepub').then((module) => module.BookChapterEpub),
-);
-export const BookChapterPdf = lazyScreen(() =>
-  import('../pages/bookchapterpdf').then((module) => module.BookChapterPdf),
-);
-export const BookEpubShow = lazyScreen(() =>
-  import('../pages/bookepubshow').then((module) => module.BookEpubShow),
-);
-export const BookPdfShow = lazyScreen(() =>
-  import('../pages/bookpdfshow').then((module) => module.BookPdfShow),
-);
 export const CategoeryItemShow = lazyScreen(() =>
   import('../pages/categoryitemshow').then((module) => module.CategoeryItemShow),
 );

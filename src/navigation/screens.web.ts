@@ -1,13 +1,10 @@
 // In a browser the screens come in the app's own script, which is fetched while the splash shows
 // (see loadmyapp.web.ts); screens fetched one by one would each share the widgets and the
 // navigation with it, and the bundler puts what two on-demand scripts share in the first one.
-// The readers' engines, the phone tables and the sign-in SDK are still fetched when first used.
+// The readers' screens (src/reader/readerscreens.ts) and engines, the phone tables and the sign-in
+// SDK are still fetched when first used.
 export { AboutInformation } from '../pages/aboutinfromation';
 export { AuthorProfile } from '../pages/authorprofile';
-export { BookChapterEpub } from '../pages/bookchapterepub';
-export { BookChapterPdf } from '../pages/bookchapterpdf';
-export { BookEpubShow } from '../pages/bookepubshow';
-export { BookPdfShow } from '../pages/bookpdfshow';
 export { CategoeryItemShow } from '../pages/categoryitemshow';
 export { CategoeryShow } from '../pages/categoryshow';
 export { DetailsPageBook } from '../pages/detailspagebook';

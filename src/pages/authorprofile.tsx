@@ -3,25 +3,24 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthorResult } from '../model/authormodel';
-import { push } from '../navigation/navigation';
-import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
-import { AuthorProvider, sayFollowFailed } from '../provider/authorprovider';
+import { AuthorProvider } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { debugLog, logFailure } from '../utils/debuglog';
+import { logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
 import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
-import { shownItems } from '../utils/shown';
-import { errorText } from '../utils/text';
-import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
+import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
+import { spacing } from '../utils/spacing';
+import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
-import { StepPart, useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../widget/loadfailed';
 import { CardButton, cardLayers } from '../widget/cardparts';
+import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
@@ -107,7 +106,13 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyNetworkImage imageUrl={author.image} width={140} height={174} fit="cover" />
         </View>
         <View style={styles.authorFacts}>
-          <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
+          <MyText
+            text={author.name ?? ''}
+            fontsize={22}
+            fontweight={700}
+            color={colors.black}
+            maxline={3}
+          />
           <View style={styles.counts}>
             <MyText
               text={`${formatCount(author.total_book)} Books`}
@@ -123,23 +128,20 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
               testID="author-followers"
             />
           </View>
-          <FollowButton following={author.is_follow === 1} onPress={onFollow} />
+          <FollowButton author={author} onPress={onFollow} />
         </View>
       </View>
       <MyText text="about" multilanguage fontsize={18} fontweight={700} color={colors.black} />
-      <FoldedBio text={author.bio ?? ''} expanded={bioOpen} onToggle={onToggleBio} />
+      <FoldedBio
+        text={capped(author.bio ?? '', DESCRIPTION_LIMIT)}
+        expanded={bioOpen}
+        onToggle={onToggleBio}
+      />
     </View>
   );
 }
 
-type RowProps = {
-  testID: string;
-  picture: string | undefined;
-  title: string | undefined;
-  rating: number | undefined;
-  description: string | undefined;
-  onPress: () => void;
-};
+type RowProps = EntryCard & { description: string | undefined };
 
 /** A book or podcast of the author: picture on the left, title, rating and folding description. */
 function ContentRow({ testID, picture, title, rating, description, onPress }: RowProps) {
@@ -203,6 +205,14 @@ function RowPlaceholder() {
   );
 }
 
+/** Both tabs list their items alike: one column of rows. */
+const ROWS = {
+  columns: 1,
+  rowGap: 10,
+  columnGap: 0,
+  renderPlaceholder: () => <RowPlaceholder />,
+};
+
 /** An author of books: picture, counts, follow button, biography, and their books and podcasts. */
 export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   const { authorId } = route.params;
@@ -225,83 +235,35 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
     void content.run();
   });
 
-  const onFollow = async () => {
-    try {
-      if (!session.userID) {
-        push('Login', { origin: 'author' });
-        return;
-      }
-      await provider.getFollowUnfollow(session.userID, authorId);
-    } catch (error) {
-      debugLog('Error Message', errorText(error));
-      sayFollowFailed(error);
-    }
-  };
-
-  const author = shownItems(provider.authorModel)?.[0];
-  const authorShows = authorLoad.shows(0, provider.loading);
-  const header = (
-    <View>
-      <HeaderBar title="author" multilanguage maxline={1} />
-      <StepPart
-        shows={authorShows}
-        onRetry={() => void authorLoad.retry()}
-        placeholder={<AuthorPlaceholder />}
-      >
-        {author ? (
-          <AuthorBlock
-            author={author}
-            bioOpen={bioOpen}
-            onToggleBio={() => setBioOpen((open) => !open)}
-            onFollow={() => void onFollow()}
-          />
-        ) : null}
-      </StepPart>
-    </View>
-  );
-
-  // Both tabs list their items alike: one column of rows.
-  const list = {
-    columns: 1,
-    rowGap: 10,
-    columnGap: 0,
-    renderPlaceholder: () => <RowPlaceholder />,
-  };
-
   return (
     <View style={styles.screen}>
-      <BooksPodcastsTabs
-        labels={['books', 'podcast']}
-        header={header}
-        testID="author-tabs"
-        load={{ sequence: content, steps: [0, 1], loading: provider.loading }}
-        layout={list}
-        books={{
-          testID: 'author-books-list',
-          items: shownItems(provider.bookModel),
-          renderItem: (item) => (
-            <ContentRow
-              testID={`book-${item.id}`}
-              picture={item.image}
-              title={item.title}
-              rating={item.average_rating}
-              description={item.description}
-              onPress={() => openBook(item)}
+      <AuthorTabs
+        holder={provider}
+        top={<HeaderBar title="author" multilanguage maxline={1} />}
+        author={{
+          sequence: authorLoad,
+          step: 0,
+          placeholder: <AuthorPlaceholder />,
+          render: (author) => (
+            <AuthorBlock
+              author={author}
+              bioOpen={bioOpen}
+              onToggleBio={() => setBioOpen((open) => !open)}
+              onFollow={() => void followAuthor(provider, authorId)}
             />
           ),
         }}
+        content={{ sequence: content, steps: [0, 1] }}
+        testID="author-tabs"
+        layout={ROWS}
+        books={{
+          testID: 'author-books-list',
+          renderItem: (item) => <ContentRow {...bookEntry(item)} description={item.description} />,
+        }}
         podcasts={{
           testID: 'author-podcasts-list',
-          items: shownItems(provider.podcastModel),
           renderItem: (item) => (
-            <ContentRow
-              testID={`podcast-${item.id}`}
-              picture={item.portrait_img}
-              title={item.title}
-              rating={item.average_rating}
-              description={item.description}
-              onPress={() => openPodcast(item)}
-            />
+            <ContentRow {...podcastEntry(item)} description={item.description} />
           ),
         }}
       />
@@ -311,7 +273,12 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  block: { paddingHorizontal: 15, paddingVertical: 15, gap: 10, backgroundColor: colors.white },
+  block: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    gap: 10,
+    backgroundColor: colors.white,
+  },
   authorRow: { flexDirection: 'row', gap: 15 },
   portrait: { width: 140, height: 174, borderRadius: 15, overflow: 'hidden' },
   authorFacts: { flex: 1, gap: 10, justifyContent: 'center' },
@@ -323,7 +290,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     gap: 12,
-    padding: 10,
+    padding: spacing.sm,
     borderRadius: 15,
     backgroundColor: colors.white,
     elevation: 3,
@@ -342,5 +309,5 @@ const styles = StyleSheet.create({
     color: colors.grey,
   },
   rowPlaceholder: { overflow: 'hidden', borderRadius: 15 },
-  rowPlaceholderParts: { flexDirection: 'row', gap: 12, padding: 10 },
+  rowPlaceholderParts: { flexDirection: 'row', gap: 12, padding: spacing.sm },
 });

@@ -5,6 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { touchArea } from '../utils/touch';
+import { useScaledText } from '../utils/fontscalestyle';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
@@ -39,6 +40,7 @@ export function BottomMenu() {
     if (answer) BackHandler.exitApp();
   };
 
+  const label = useScaledText(styles.label);
   const { Screen } = tabs[selectedIndex];
   return (
     <View style={styles.shell}>
@@ -60,7 +62,7 @@ export function BottomMenu() {
               onPress={() => setSelectedIndex(index)}
             >
               <MaterialIcons name={tab.icon} size={25} color={tint} />
-              <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+              <Text style={[label, { color: tint }]}>{tab.label}</Text>
             </Pressable>
           );
         })}

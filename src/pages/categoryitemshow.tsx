@@ -1,16 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../navigation/navigation';
-import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
-import { idText } from '../utils/text';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
-import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { bookAuthor, bookEntry, podcastAuthor, podcastEntry } from '../widget/entrycard';
+import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
 
@@ -20,6 +18,9 @@ const LAYOUT = {
   columnGap: 15,
   renderPlaceholder: () => <GridCardPlaceholder blockHeight={140} />,
 };
+
+const BOOK_HEIGHT = gridCardHeight(144, true);
+const PODCAST_HEIGHT = gridCardHeight(137, true);
 
 /** One category's books and podcasts on two swipeable tabs. */
 export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
@@ -43,20 +44,9 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
         books={{
           testID: 'category-books',
           items: shownItems(provider.bookModel),
+          itemHeight: BOOK_HEIGHT,
           renderItem: (item) => (
-            <GridCard
-              testID={`book-${item.id}`}
-              picture={item.image}
-              pictureHeight={144}
-              title={item.title}
-              author={{
-                name: item.author_name,
-                onPress: () => push('AuthorProfile', { authorId: idText(item.author_id) }),
-              }}
-              rating={item.average_rating}
-              arrow
-              onPress={() => openBook(item)}
-            />
+            <GridCard {...bookEntry(item)} pictureHeight={144} author={bookAuthor(item)} arrow />
           ),
         }}
         podcasts={{
@@ -64,21 +54,16 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
           items: shownItems(provider.podcastModel),
           rowGap: 0,
           columnGap: 0,
+          itemHeight: PODCAST_HEIGHT,
           renderItem: (item) => (
             <GridCard
-              testID={`podcast-${item.id}`}
+              {...podcastEntry(item)}
               picture={item.landscape_img}
               pictureWidth={192}
               pictureHeight={137}
-              title={item.title}
-              author={{
-                name: item.author_name,
-                onPress: () => push('PodcastAuthor', { authorId: idText(item.author_id) }),
-              }}
-              rating={item.average_rating}
+              author={podcastAuthor(item)}
               chip={{ width: 40, height: 20 }}
               play
-              onPress={() => openPodcast(item)}
             />
           ),
         }}

@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
 import { push } from '../navigation/navigation';
@@ -20,7 +21,8 @@ const GAP = 10;
 const TILE_COLORS = [colors.primary, colors.lightGreen] as const;
 const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
 
-function CategoryTile({ item }: { item: CategoryResult }) {
+/** One category's tile; drawn again only when its category changes. */
+const CategoryTile = memo(function CategoryTile({ item }: { item: CategoryResult }) {
   return (
     <Pressable
       style={styles.cell}
@@ -41,7 +43,45 @@ function CategoryTile({ item }: { item: CategoryResult }) {
       </CornerGradient>
     </Pressable>
   );
+});
+
+/**
+ * The tiles' grid: square tiles as wide as a quarter of the list less the gaps, so that every row
+ * has one known length and the list places its rows without measuring them.
+ */
+function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  const side = ((width ?? windowWidth) - (COLUMNS + 1) * GAP) / COLUMNS;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: side + GAP,
+      offset: GAP + (side + GAP) * index,
+      index,
+    }),
+    [side],
+  );
+  return (
+    <FlatList
+      key="categories"
+      testID="categories"
+      data={categories}
+      numColumns={COLUMNS}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      windowSize={CATALOGUE_WINDOW}
+      getItemLayout={getItemLayout}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      // Each row carries the gap below it, so that rows are all one length.
+      columnWrapperStyle={[styles.tileRow, { height: side + GAP }]}
+      contentContainerStyle={styles.tiles}
+    />
+  );
 }
+
+const keyOf = (item: CategoryResult, index: number) => `${item.id ?? 'none'}-${index}`;
+
+const renderTile = ({ item }: { item: CategoryResult }) => <CategoryTile item={item} />;
 
 function PlaceholderTile() {
   const { width, height } = useScreenSize();
@@ -72,17 +112,7 @@ export function CategoeryShow() {
       {loads.failed ? (
         <LoadFailed onRetry={() => void loads.retry()} style={styles.failed} />
       ) : categories ? (
-        <FlatList
-          key="categories"
-          testID="categories"
-          data={categories}
-          numColumns={COLUMNS}
-          keyExtractor={(item, index) => `${item.id ?? 'none'}-${index}`}
-          renderItem={({ item }) => <CategoryTile item={item} />}
-          windowSize={CATALOGUE_WINDOW}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
-        />
+        <CategoryGrid categories={categories} />
       ) : (
         <FlatList
           key="placeholders"
@@ -104,6 +134,8 @@ const styles = StyleSheet.create({
   failed: { flex: 1 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
+  tileRow: { gap: GAP, paddingBottom: GAP },
+  tiles: { paddingTop: GAP, paddingHorizontal: GAP },
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },
   tile: {
     aspectRatio: 1,

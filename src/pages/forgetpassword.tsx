@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
-import { FIELD_LIMITS, SignInField, signInStyles, WideButton } from '../widget/signinform';
+import { emailField, FormTitle, SignInField, signInStyles, WideButton } from '../widget/signinform';
 import { Header } from '../widget/headerbar';
 
 /**
@@ -26,25 +27,13 @@ export function ForgetPassword() {
         <Header.BackButton style={styles.back} />
       </View>
       <View style={styles.content}>
-        <MyText
-          text="forgotpassword"
-          multilanguage
-          fontsize={34}
-          fontweight="700"
-          fontfamily="playfairdisplay"
-          color={colors.white}
-          maxline={2}
-        />
+        <FormTitle textKey="forgotpassword" size={34} color={colors.white} maxline={2} />
         <View style={styles.field}>
           <SignInField
             value={email}
             onChangeText={setEmail}
+            {...emailField}
             hint="Enter your email address......"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            maxLength={FIELD_LIMITS.email}
             light
             testID="forgetpassword-email"
           />
@@ -55,16 +44,9 @@ export function ForgetPassword() {
           height={Math.max(44, height * 0.05)}
           onPress={() => Utils.showToast(t('passwordresetnotavailable'))}
           style={styles.button}
+          textColor={colors.primary}
           testID="forgetpassword-sendcode"
-        >
-          <MyText
-            text="sendcode"
-            multilanguage
-            fontsize={16}
-            fontweight="700"
-            color={colors.primary}
-          />
-        </WideButton>
+        />
       </View>
     </View>
   );
@@ -73,7 +55,7 @@ export function ForgetPassword() {
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 24, paddingTop: 24, pointerEvents: 'box-none' },
-  field: { marginTop: 32, marginBottom: 16 },
-  button: { marginTop: 32, backgroundColor: colors.white },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, pointerEvents: 'box-none' },
+  field: { marginTop: spacing.xl, marginBottom: spacing.md },
+  button: { marginTop: spacing.xl, backgroundColor: colors.white },
 });

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { t } from '../i18n';
@@ -14,6 +13,7 @@ import { messaging } from '../platform/messaging';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { growthFor, touchArea } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted } from '../utils/screen';
@@ -28,7 +28,14 @@ import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
-import { EmailRow, PasswordRow, signInStyles, WideButton } from '../widget/signinform';
+import {
+  AccountPanel,
+  EmailRow,
+  FormTitle,
+  PasswordRow,
+  signInStyles,
+  WideButton,
+} from '../widget/signinform';
 import { BackArrow, Header } from '../widget/headerbar';
 
 /** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
@@ -61,7 +68,6 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const provider = useProvider(GenralSettingProvider);
   const mounted = useMounted();
   const device = useDeviceToken();
-  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
@@ -147,117 +153,91 @@ export function Login({ route }: ScreenProps<'Login'>) {
   };
 
   return (
-    <View style={signInStyles.greenScreen}>
-      <View style={[styles.panel, { paddingTop: insets.top + 12 }]}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Header.BackButton style={styles.backTarget}>
-            <View style={styles.back}>
-              <BackArrow size={20} color={colors.black} />
-            </View>
-          </Header.BackButton>
-          <MyText
-            text="logintitle"
-            multilanguage
-            fontsize={30}
-            fontweight="700"
-            fontfamily="playfairdisplay"
-            maxline={1}
-            style={signInStyles.title}
+    <AccountPanel
+      corner="right"
+      foot={{
+        textKey: 'sigup',
+        arrow: 'forward',
+        onPress: () => replace('SignUp'),
+        testID: 'login-signup',
+      }}
+    >
+      <Header.BackButton style={styles.backTarget}>
+        <View style={styles.back}>
+          <BackArrow size={20} color={colors.black} />
+        </View>
+      </Header.BackButton>
+      <FormTitle textKey="logintitle" size={30} maxline={1} style={signInStyles.title} />
+      <EmailRow label="emailaddress" value={email} onChangeText={setEmail} testID="login-email" />
+      <PasswordRow
+        label="password"
+        hint="Enter the password"
+        value={password}
+        onChangeText={setPassword}
+        testID="login-password"
+      />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: rememberMe }}
+          accessibilityLabel={t('rememberme')}
+          onPress={() => setRememberMe((checked) => !checked)}
+          style={styles.remember}
+          testID="login-rememberme"
+        >
+          <Ionicons
+            name={rememberMe ? 'checkbox' : 'square-outline'}
+            size={22}
+            color={colors.primary}
           />
-          <EmailRow
-            label="emailaddress"
-            value={email}
-            onChangeText={setEmail}
-            testID="login-email"
-          />
-          <PasswordRow
-            label="password"
-            hint="Enter the password"
-            value={password}
-            onChangeText={setPassword}
-            testID="login-password"
-          />
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
-              accessibilityLabel={t('rememberme')}
-              onPress={() => setRememberMe((checked) => !checked)}
-              style={styles.remember}
-              testID="login-rememberme"
-            >
-              <Ionicons
-                name={rememberMe ? 'checkbox' : 'square-outline'}
-                size={22}
-                color={colors.primary}
-              />
-              <MyText text="rememberme" multilanguage fontsize={14} color={colors.black} />
-            </Pressable>
-            <MyText
-              text="forgotpassword"
-              multilanguage
-              fontsize={14}
-              fontweight="700"
-              color={colors.fail}
-              onPress={() => push('ForgetPassword')}
-            />
-          </View>
-          <WideButton
-            textKey="login"
-            height={45}
-            enabled={rememberMe}
-            onPress={normalLogin}
-            testID="login-button"
-          />
-          <View style={styles.divider}>
-            <View style={styles.rule} />
-            <MyText text="or" multilanguage fontsize={14} color={colors.grey} />
-            <View style={styles.rule} />
-          </View>
-          <View style={styles.methods}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('login_with_mobile_note')}
-              onPress={() => push('PhoneScreen')}
-              style={styles.round}
-              testID="login-phone"
-            >
-              <Ionicons name="call" size={20} color={colors.primary} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Google"
-              onPress={() => void googleLogin()}
-              style={styles.round}
-              testID="login-google"
-            >
-              <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
-            </Pressable>
-          </View>
-        </ScrollView>
+          <MyText text="rememberme" multilanguage fontsize={14} color={colors.black} />
+        </Pressable>
+        <MyText
+          text="forgotpassword"
+          multilanguage
+          fontsize={14}
+          fontweight="700"
+          color={colors.fail}
+          onPress={() => push('ForgetPassword')}
+        />
       </View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={t('sigup')}
-        onPress={() => replace('SignUp')}
-        style={[styles.bottomLink, { paddingBottom: insets.bottom }]}
-        testID="login-signup"
-      >
-        <MyText text="sigup" multilanguage fontsize={16} fontweight="700" color={colors.white} />
-        <Ionicons name="arrow-forward" size={18} color={colors.white} />
-      </Pressable>
-    </View>
+      <WideButton
+        textKey="login"
+        height={45}
+        enabled={rememberMe}
+        onPress={normalLogin}
+        testID="login-button"
+      />
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <MyText text="or" multilanguage fontsize={14} color={colors.grey} />
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.methods}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('login_with_mobile_note')}
+          onPress={() => push('PhoneScreen')}
+          style={styles.round}
+          testID="login-phone"
+        >
+          <Ionicons name="call" size={20} color={colors.primary} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Google"
+          onPress={() => void googleLogin()}
+          style={styles.round}
+          testID="login-google"
+        >
+          <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+        </Pressable>
+      </View>
+    </AccountPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    height: '90%',
-    backgroundColor: colors.white,
-    borderBottomRightRadius: 90,
-    overflow: 'hidden',
-  },
-  content: { paddingHorizontal: 24, paddingBottom: 40 },
   backTarget: { ...touchArea(growthFor(36), growthFor(36)), alignSelf: 'flex-start' },
   back: {
     width: 36,
@@ -271,11 +251,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 14,
-    marginBottom: 22,
+    marginTop: spacing.md,
+    marginBottom: spacing.lg,
   },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 22 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: spacing.lg },
   rule: { flex: 1, height: 1, backgroundColor: colors.border },
   methods: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
   round: {
@@ -287,12 +267,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-  },
-  bottomLink: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
   },
 });

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { pop, resetTo } from '../navigation/navigation';
+import { resetTo } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { auth } from '../platform/auth';
 import {
@@ -18,11 +17,12 @@ import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { SharePre } from '../utils/shareprefrence';
+import { spacing } from '../utils/spacing';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { OtpInput } from '../widget/otpinput';
-import { BackBar, WideButton } from '../widget/signinform';
+import { FormTitle, PhoneStep, WideButton } from '../widget/signinform';
 
 /** The snack bar for a failed sign-in with the code, by the service's error code. */
 export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: string } {
@@ -42,7 +42,6 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { mobileNumber } = route.params;
   const provider = useProvider(GenralSettingProvider);
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   // Refs, not state: the callbacks and quick repeated taps must see the latest values at once.
   const verificationId = useRef<string | undefined>(undefined);
@@ -189,60 +188,47 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <BackBar onBack={pop} topInset={insets.top} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <PhoneStep>
+      <FormTitle textKey="verifyphonenumber" size={24} center maxline={2} />
+      <MyText
+        text="code_sent_desc"
+        multilanguage
+        fontsize={14}
+        color={colors.grey}
+        textalign="center"
+        maxline={3}
+        style={styles.description}
+      />
+      <MyText
+        text={mobileNumber}
+        fontsize={16}
+        fontweight="600"
+        textalign="center"
+        testID="otp-number"
+      />
+      <OtpInput value={code} onChange={setCode} style={styles.code} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={resend}
+        style={styles.resend}
+        hitSlop={8}
+        testID="otp-resend"
+      >
         <MyText
-          text="verifyphonenumber"
-          multilanguage
-          fontsize={24}
-          fontweight="700"
-          fontfamily="playfairdisplay"
-          textalign="center"
-          maxline={2}
-        />
-        <MyText
-          text="code_sent_desc"
+          text="resendbutton"
           multilanguage
           fontsize={14}
-          color={colors.grey}
-          textalign="center"
-          maxline={3}
-          style={styles.description}
+          fontweight="700"
+          color={colors.primary}
         />
-        <MyText
-          text={mobileNumber}
-          fontsize={16}
-          fontweight="600"
-          textalign="center"
-          testID="otp-number"
-        />
-        <OtpInput value={code} onChange={setCode} style={styles.code} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={resend}
-          style={styles.resend}
-          hitSlop={8}
-          testID="otp-resend"
-        >
-          <MyText
-            text="resendbutton"
-            multilanguage
-            fontsize={14}
-            fontweight="700"
-            color={colors.primary}
-          />
-        </Pressable>
-        <WideButton textKey="submitbutton" height={50} onPress={submit} testID="otp-submit" />
-      </ScrollView>
-    </View>
+      </Pressable>
+      <WideButton textKey="submitbutton" height={50} onPress={submit} testID="otp-submit" />
+    </PhoneStep>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 40 },
-  description: { marginTop: 12, marginBottom: 12 },
-  code: { marginTop: 28 },
-  resend: { alignSelf: 'flex-start', paddingVertical: 14, marginBottom: 12 },
+  description: { marginTop: spacing.sm, marginBottom: spacing.sm },
+  code: { marginTop: spacing.xl },
+  resend: { alignSelf: 'flex-start', paddingVertical: spacing.md, marginBottom: spacing.sm },
 });

@@ -3,31 +3,40 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthorResult } from '../model/authormodel';
-import { push } from '../navigation/navigation';
-import { openBook, openPodcast } from '../navigation/open';
 import type { ScreenProps } from '../navigation/types';
-import { sayFollowFailed } from '../provider/authorprovider';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { debugLog, logFailure } from '../utils/debuglog';
+import { logFailure } from '../utils/debuglog';
 import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
-import { shownItems } from '../utils/shown';
-import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
+import { spacing } from '../utils/spacing';
+import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
-import { GridCard, GridCardPlaceholder } from '../widget/gridcard';
+import { bookEntry, podcastEntry } from '../widget/entrycard';
+import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { StepPart, useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 
-const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
+
+/** Both tabs list their items alike: a two-column grid of cards. */
+const GRID = {
+  columns: 2,
+  rowGap: 10,
+  columnGap: 10,
+  renderPlaceholder: () => <GridCardPlaceholder />,
+  // A 137-high picture, no author's name.
+  itemHeight: gridCardHeight(137, false),
+};
+
+/** Both tabs' cards: the same picture height and rating chip. */
+const CARD = { pictureHeight: 137, chip: { width: 40, height: 20 } };
 
 function Counter({
   count,
@@ -52,6 +61,22 @@ function Counter({
   );
 }
 
+function AuthorPlaceholder() {
+  const { width } = useScreenSize();
+  return (
+    <View style={styles.block} testID="author-loading">
+      <ShimmerEx width={89} height={89} shape="circle" />
+      <ShimmerEx width={160} height={24} shape="rectangle" radius={5} />
+      <ShimmerEx width={123} height={40} shape="rectangle" radius={20} />
+      <View style={styles.counters}>
+        <ShimmerEx width={70} height={40} shape="rectangle" radius={5} />
+        <ShimmerEx width={70} height={40} shape="rectangle" radius={5} />
+      </View>
+      <ShimmerEx width={width - 40} height={90} shape="rectangle" radius={10} />
+    </View>
+  );
+}
+
 function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () => void }) {
   return (
     <View style={styles.block} testID="author-block">
@@ -65,6 +90,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
           fontweight={700}
           color={colors.black}
           textalign="center"
+          maxline={3}
         />
         <MaterialIcons
           name="verified"
@@ -73,7 +99,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
           accessibilityLabel="verified"
         />
       </View>
-      <FollowButton following={author.is_follow === 1} onPress={onFollow} />
+      <FollowButton author={author} onPress={onFollow} />
       <View style={styles.counters}>
         <Counter count={author.total_podcast} label="Audio Series" testID="author-podcasts" />
         <Counter count={author.followers} label="Followers" testID="author-followers" />
@@ -105,19 +131,27 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
   );
 }
 
-function AuthorPlaceholder() {
-  const { width } = useScreenSize();
+/** The header bar over the green backdrop, with the "author" badge at its end. */
+function TopBar() {
   return (
-    <View style={styles.block} testID="author-loading">
-      <ShimmerEx width={89} height={89} shape="circle" />
-      <ShimmerEx width={160} height={24} shape="rectangle" radius={5} />
-      <ShimmerEx width={123} height={40} shape="rectangle" radius={20} />
-      <View style={styles.counters}>
-        <ShimmerEx width={70} height={40} shape="rectangle" radius={5} />
-        <ShimmerEx width={70} height={40} shape="rectangle" radius={5} />
-      </View>
-      <ShimmerEx width={width - 40} height={90} shape="rectangle" radius={10} />
-    </View>
+    <>
+      <LinearGradient colors={[colors.lightGreen, colors.white]} style={styles.backdrop} />
+      <HeaderBar
+        transparent
+        trailing={
+          <View style={styles.badge}>
+            <MyText
+              text="author"
+              multilanguage
+              fontsize={12}
+              fontweight={700}
+              color={colors.primary}
+              maxline={1}
+            />
+          </View>
+        }
+      />
+    </>
   );
 }
 
@@ -140,99 +174,29 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
     void loads.run();
   });
 
-  const onFollow = async () => {
-    if (!session.userID) {
-      push('Login', { origin: 'author' });
-      return;
-    }
-    try {
-      await provider.getFollowUnfollow(session.userID, authorId);
-      provider.notifyListeners();
-      await yieldOnce();
-      debugLog(provider.successModel.message ?? '');
-    } catch (error) {
-      // The change has been undone: say it did not go through.
-      logFailure('follow')(error);
-      sayFollowFailed(error);
-    }
-  };
-
-  const author = shownItems(provider.authorModel)?.[0];
-  const authorShows = loads.shows(2, provider.loading);
-  const header = (
-    <View>
-      <LinearGradient colors={[colors.lightGreen, colors.white]} style={styles.backdrop} />
-      <HeaderBar
-        transparent
-        trailing={
-          <View style={styles.badge}>
-            <MyText
-              text="author"
-              multilanguage
-              fontsize={12}
-              fontweight={700}
-              color={colors.primary}
-              maxline={1}
-            />
-          </View>
-        }
-      />
-      <StepPart
-        shows={authorShows}
-        onRetry={() => void loads.retry()}
-        placeholder={<AuthorPlaceholder />}
-      >
-        {author ? <AuthorBlock author={author} onFollow={() => void onFollow()} /> : null}
-      </StepPart>
-    </View>
-  );
-
-  // Both tabs list their items alike: a two-column grid of cards.
-  const grid = {
-    columns: 2,
-    rowGap: 10,
-    columnGap: 10,
-    renderPlaceholder: () => <GridCardPlaceholder />,
-  };
-
   return (
     <View style={styles.screen}>
-      <BooksPodcastsTabs
-        labels={['books', 'podcast']}
-        header={header}
+      <AuthorTabs
+        holder={provider}
+        top={<TopBar />}
+        author={{
+          sequence: loads,
+          step: 2,
+          placeholder: <AuthorPlaceholder />,
+          render: (author) => (
+            <AuthorBlock author={author} onFollow={() => void followAuthor(provider, authorId)} />
+          ),
+        }}
+        content={{ sequence: loads, steps: [1, 0] }}
         testID="podcast-author-tabs"
-        load={{ sequence: loads, steps: [1, 0], loading: provider.loading }}
-        layout={grid}
+        layout={GRID}
         books={{
           testID: 'podcast-author-books',
-          items: shownItems(provider.bookModel),
-          renderItem: (item) => (
-            <GridCard
-              testID={`book-${item.id}`}
-              picture={item.image}
-              pictureHeight={137}
-              title={item.title}
-              rating={item.average_rating}
-              chip={{ width: 40, height: 20 }}
-              onPress={() => openBook(item)}
-            />
-          ),
+          renderItem: (item) => <GridCard {...bookEntry(item)} {...CARD} />,
         }}
         podcasts={{
           testID: 'podcast-author-podcasts',
-          items: shownItems(provider.podcastModel),
-          renderItem: (item) => (
-            <GridCard
-              testID={`podcast-${item.id}`}
-              picture={item.portrait_img}
-              pictureHeight={137}
-              title={item.title}
-              rating={item.average_rating}
-              chip={{ width: 40, height: 20 }}
-              play
-              onPress={() => openPodcast(item)}
-            />
-          ),
+          renderItem: (item) => <GridCard {...podcastEntry(item)} {...CARD} play />,
         }}
       />
     </View>
@@ -243,13 +207,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, height: 300 },
   badge: {
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    marginRight: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginRight: spacing.xs,
     borderRadius: 14,
     backgroundColor: colors.white,
   },
-  block: { alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingBottom: 16 },
+  block: {
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+  },
   avatar: { width: 89, height: 89, borderRadius: 44.5, overflow: 'hidden' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   counters: { flexDirection: 'row', gap: 40 },

@@ -6,16 +6,26 @@ import { openBook, openPodcast } from '../navigation/open';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 import { inertControl } from '../utils/touch';
 import { fontFor } from '../utils/fonts';
+import { useFontScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
+import { raisedCard, titleLineHeight } from '../widget/cardbody';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { useTabPress } from '../widget/twotabs';
+
+const PICTURE_HEIGHT = 150;
+const TITLE_PADDING = 8;
+
+/** A result card's height at a font scale: the picture and three lines of title. */
+const resultHeight = (scale: number) =>
+  PICTURE_HEIGHT + 2 * TITLE_PADDING + 3 * titleLineHeight(scale);
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -29,6 +39,7 @@ type ResultCardProps = {
 /** A found book or podcast: its picture and title. */
 function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
   const guard = useTabPress();
+  const scale = useFontScale();
   return (
     <Pressable
       testID={testID}
@@ -38,7 +49,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
       style={styles.card}
     >
       <View style={styles.cardPicture}>
-        <MyNetworkImage imageUrl={picture} width="100%" height={150} fit="fill" />
+        <MyNetworkImage imageUrl={picture} width="100%" height={PICTURE_HEIGHT} fit="fill" />
       </View>
       <View style={styles.cardTitle}>
         <MyText
@@ -47,6 +58,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
           fontweight={600}
           color={colors.black}
           maxline={3}
+          style={{ lineHeight: titleLineHeight(scale) }}
         />
       </View>
     </Pressable>
@@ -68,6 +80,7 @@ export function Search() {
   const [text, setText] = useState('');
   const [tab, setTab] = useState(0);
   const input = useRef<TextInput>(null);
+  const inputText = useScaledText(styles.input);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Read after the yield below: the search goes to the tab selected at that moment.
   const tabRef = useRef(tab);
@@ -122,7 +135,7 @@ export function Search() {
             onChangeText={(value) => void onChangeText(value)}
             placeholder="Search for books amd podcasts"
             placeholderTextColor={colors.searchPlaceholder}
-            style={styles.input}
+            style={inputText}
             returnKeyType="search"
             autoCorrect={false}
           />
@@ -147,6 +160,7 @@ export function Search() {
         books={{
           testID: 'search-books',
           items: shownItems(provider.bookModel),
+          itemHeight: resultHeight,
           renderItem: (item) => (
             <ResultCard
               testID={`book-${item.id}`}
@@ -159,6 +173,7 @@ export function Search() {
         podcasts={{
           testID: 'search-podcasts',
           items: shownItems(provider.podcastModel),
+          itemHeight: resultHeight,
           renderItem: (item) => (
             <ResultCard
               testID={`podcast-${item.id}`}
@@ -179,7 +194,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 22,
     backgroundColor: colors.searchField,
@@ -187,7 +202,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: '100%',
+    alignSelf: 'stretch',
     fontFamily: fontFor('Inter', 400),
     fontSize: 15,
     color: colors.black,
@@ -197,18 +212,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineColor: 'transparent',
   },
-  card: {
-    flex: 1,
-    borderRadius: 15,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  cardPicture: { width: '100%', maxWidth: 200, height: 150, alignSelf: 'center' },
-  cardTitle: { padding: 8 },
+  card: { ...raisedCard, flex: 1 },
+  cardPicture: { width: '100%', maxWidth: 200, height: PICTURE_HEIGHT, alignSelf: 'center' },
+  cardTitle: { padding: TITLE_PADDING },
   placeholder: { alignItems: 'center' },
 });

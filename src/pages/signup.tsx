@@ -1,30 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
 import { replace, resetTo } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
-import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { useMounted } from '../utils/screen';
+import { spacing } from '../utils/spacing';
 import {
   characterCount,
   failureMessage,
-  messageOf,
   signedInUser,
   storeSignedInUser,
+  submitSignIn,
 } from '../utils/signin';
 import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { HttpError } from '../webservice/httpclient';
-import { MyText } from '../widget/mytext';
 import {
-  EmailRow,
-  MobileRow,
-  NameRow,
+  AccountPanel,
+  ContactRows,
+  noContact,
+  FormTitle,
   PasswordRow,
   signInStyles,
   WideButton,
@@ -55,60 +53,42 @@ export function signUpFormError(form: SignUpForm): string | undefined {
 export function SignUp() {
   const provider = useProvider(GenralSettingProvider);
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
-  const [name, setName] = useState('');
-  const [mobileNumber, setMobileNumber] = useState('');
-  // Recorded with the country, but the backend gets the number as typed.
-  const [, setDialCode] = useState('');
-  const [email, setEmail] = useState('');
+  const [contact, setContact] = useState(noContact);
+  const { name, mobileNumber, email } = contact;
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
 
   const normalRegisterApi = async () => {
-    Utils.showProgress();
-    try {
+    const signedIn = await submitSignIn({
       // Texts go trimmed; the password goes as typed.
-      await provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password);
-    } catch (error) {
-      debugLog(`register failed: ${errorText(error)}`);
-      // An earlier attempt may have created the account and lost only its answer: then the
-      // address is taken by this very reader, whose password was typed just now.
-      const registerAnswer = provider.loginModel;
-      await whenTaken(error instanceof HttpError && error.status === 409, () =>
-        Utils.showToast(failureMessage(registerAnswer)),
-      );
-      return;
-    }
-    if (!mounted.current) {
-      Utils.hideProgress();
-      return;
-    }
-    const model = provider.loginModel;
-    const user = signedInUser(model);
-    if (!user) {
+      request: () => provider.getRegister(name.trim(), mobileNumber.trim(), email.trim(), password),
+      answer: () => provider.loginModel,
+      mounted,
+      saveUserIdAgain: false,
+      onRequestFailed: async (error) => {
+        debugLog(`register failed: ${errorText(error)}`);
+        // An earlier attempt may have created the account and lost only its answer: then the
+        // address is taken by this very reader, whose password was typed just now.
+        const registerAnswer = provider.loginModel;
+        await whenTaken(error instanceof HttpError && error.status === 409, () =>
+          Utils.showToast(failureMessage(registerAnswer)),
+        );
+      },
       // The backend refuses a taken address in the answer's own status.
-      if (model.status === 409) {
-        await whenTaken(true, () => Utils.showToast(messageOf(model)));
-        return;
-      }
-      Utils.hideProgress();
-      Utils.showToast(messageOf(model));
-      return;
-    }
-    try {
-      await storeSignedInUser(user, false);
-    } finally {
-      Utils.hideProgress();
-    }
-    if (model.message) Utils.showToast(model.message);
-    resetTo('BottomMenu');
+      onRefused: async (model) => {
+        if (model.status !== 409) return false;
+        await whenTaken(true);
+        return true;
+      },
+    });
+    if (signedIn) resetTo('BottomMenu');
   };
 
   /**
    * A registration that failed or found the address taken: signs in with what was typed, or
    * says plainly that the account exists (`taken`) and opens the sign-in, or tells `otherwise`.
    */
-  const whenTaken = async (taken: boolean, otherwise: () => void) => {
+  const whenTaken = async (taken: boolean, otherwise?: () => void) => {
     const signedIn = mounted.current && (await signInInstead());
     Utils.hideProgress();
     if (signedIn || !mounted.current) return;
@@ -117,7 +97,7 @@ export function SignUp() {
       replace('Login', { origin: 'login' });
       return;
     }
-    otherwise();
+    otherwise?.();
   };
 
   /** Signs in with the address and password of the form; whether that worked. */
@@ -145,80 +125,44 @@ export function SignUp() {
   };
 
   return (
-    <View style={signInStyles.greenScreen}>
-      <View style={[styles.panel, { paddingTop: insets.top + 12 }]}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <MyText
-            text="signuptitle"
-            multilanguage
-            fontsize={30}
-            fontweight="700"
-            fontfamily="playfairdisplay"
-            style={signInStyles.title}
-          />
-          <NameRow label="username" value={name} onChangeText={setName} testID="signup-name" />
-          <MobileRow
-            label="mobilenumber"
-            number={mobileNumber}
-            onChange={(value) => {
-              setMobileNumber(value.number);
-              setDialCode(value.dialCode);
-            }}
-          />
-          <EmailRow label="email" value={email} onChangeText={setEmail} testID="signup-email" />
-          <PasswordRow
-            label="password1"
-            hint="Enter the password"
-            fresh
-            value={password}
-            onChangeText={setPassword}
-            testID="signup-password"
-          />
-          <PasswordRow
-            label="confirmpassword"
-            hint="Enter the confirm password"
-            fresh
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            testID="signup-confirm"
-          />
-          <WideButton
-            textKey="sigup1"
-            height={45}
-            onPress={normalRegister}
-            style={styles.button}
-            testID="signup-button"
-          />
-        </ScrollView>
-      </View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={t('sigin')}
-        onPress={() => replace('Login', { origin: 'login' })}
-        style={[styles.bottomLink, { paddingBottom: insets.bottom }]}
-        testID="signup-signin"
-      >
-        <Ionicons name="arrow-back" size={18} color={colors.white} />
-        <MyText text="sigin" multilanguage fontsize={16} fontweight="700" color={colors.white} />
-      </Pressable>
-    </View>
+    <AccountPanel
+      corner="left"
+      foot={{
+        textKey: 'sigin',
+        arrow: 'back',
+        onPress: () => replace('Login', { origin: 'login' }),
+        testID: 'signup-signin',
+      }}
+    >
+      <FormTitle textKey="signuptitle" size={30} style={signInStyles.title} />
+      <ContactRows value={contact} onChange={setContact} testID="signup" />
+      <PasswordRow
+        label="password1"
+        hint="Enter the password"
+        fresh
+        value={password}
+        onChangeText={setPassword}
+        testID="signup-password"
+      />
+      <PasswordRow
+        label="confirmpassword"
+        hint="Enter the confirm password"
+        fresh
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        testID="signup-confirm"
+      />
+      <WideButton
+        textKey="sigup1"
+        height={45}
+        onPress={normalRegister}
+        style={styles.button}
+        testID="signup-button"
+      />
+    </AccountPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    height: '90%',
-    backgroundColor: colors.white,
-    borderBottomLeftRadius: 90,
-    overflow: 'hidden',
-  },
-  content: { paddingHorizontal: 24, paddingBottom: 40 },
-  button: { marginTop: 28 },
-  bottomLink: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
+  button: { marginTop: spacing.xl },
 });

@@ -12,6 +12,7 @@ import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { errorText } from '../utils/text';
 import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
@@ -22,7 +23,7 @@ import { failureMessage } from '../utils/signin';
 import { Utils } from '../utils/utils';
 import type { PickedFile } from '../webservice/pickedfile';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { EmailRow, MobileRow, NameRow, WideButton } from '../widget/signinform';
+import { ContactRows, noContact, WideButton } from '../widget/signinform';
 import { HeaderBar } from '../widget/headerbar';
 
 /** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
@@ -54,11 +55,8 @@ const NO_FILE: PickedFile = { uri: '' };
 export function UpdateProfile() {
   const provider = useListen(UpdateProfileProvider);
   const mounted = useMounted();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [mobileNumber, setMobileNumber] = useState('');
-  // Recorded with the country, but the backend gets the number as typed.
-  const [, setDialCode] = useState('');
+  const [contact, setContact] = useState(noContact);
+  const { name, mobileNumber, email } = contact;
   const [pickedFile, setPickedFile] = useState<PickedFile>(NO_FILE);
   const [userType, setUserType] = useState<string>();
   // After a Google sign-in the profile is the only screen: no back arrow then.
@@ -68,9 +66,11 @@ export function UpdateProfile() {
 
   const fillFields = () => {
     const user = firstUser(provider.profileModel);
-    setName(user?.full_name ?? '');
-    setMobileNumber(user?.mobile_number ?? '');
-    setEmail(user?.email ?? '');
+    setContact({
+      name: user?.full_name ?? '',
+      mobileNumber: user?.mobile_number ?? '',
+      email: user?.email ?? '',
+    });
   };
 
   useOpening(() => {
@@ -172,16 +172,7 @@ export function UpdateProfile() {
           </Pressable>
         </View>
         <View style={styles.form}>
-          <NameRow label="username" value={name} onChangeText={setName} testID="profile-name" />
-          <MobileRow
-            label="mobilenumber"
-            number={mobileNumber}
-            onChange={(value) => {
-              setMobileNumber(value.number);
-              setDialCode(value.dialCode);
-            }}
-          />
-          <EmailRow label="email" value={email} onChangeText={setEmail} testID="profile-email" />
+          <ContactRows value={contact} onChange={setContact} testID="profile" />
           <View style={styles.gap} />
           <WideButton textKey="update" height={45} onPress={updateButton} testID="update" />
         </View>
@@ -192,7 +183,7 @@ export function UpdateProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

@@ -3,9 +3,8 @@ import { BookChapterModel } from '../model/bookchaptermodel';
 import { BookDetailsModel } from '../model/bookdetailsmodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
-import { debugLog } from '../utils/debuglog';
-import { ApiService, refuseWhenOffline } from '../webservice/apiservice';
-import { sendFollow } from './authorprovider';
+import { ApiService } from '../webservice/apiservice';
+import { switchFollow } from './authorholder';
 import { ChangeNotifier } from './changenotifier';
 
 /** Book reviews and views are sent with content type "1". */
@@ -62,31 +61,8 @@ export class BookDetailsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Follows or unfollows: the author record changes and the listeners hear it at once; only
-   * then is the backend asked. A call that fails or is refused undoes the change and throws.
-   */
-  async gteFollowUnllow(userId: string, authorId: string): Promise<void> {
-    refuseWhenOffline('follow_unfollow_author');
-    const before = this.authorModel;
-    const [author, ...others] = this.authorModel.result ?? [];
-    if (author && author.is_follow === 1) {
-      this.authorModel = {
-        ...this.authorModel,
-        result: [{ ...author, is_follow: 0, followers: (author.followers ?? 0) - 1 }, ...others],
-      };
-      debugLog('Your Provider follow');
-    } else {
-      if (author) {
-        this.authorModel = {
-          ...this.authorModel,
-          result: [{ ...author, is_follow: 1, followers: (author.followers ?? 0) + 1 }, ...others],
-        };
-      }
-      debugLog('Your Provider following');
-    }
-    this.notifyListeners();
-    await sendFollow(this, before, userId, authorId);
-    debugLog(this.successModel.message ?? '');
+  /** Follows or unfollows the author (see `switchFollow`). */
+  gteFollowUnllow(userId: string, authorId: string): Promise<void> {
+    return switchFollow(this, userId, authorId);
   }
 }

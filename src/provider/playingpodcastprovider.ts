@@ -1,40 +1,22 @@
-import { audioFocus } from '../audio/audiofocus';
 import * as playback from '../audio/playback';
 import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
-import { createAudioPlayer } from '../platform/audio';
-import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { PlayerHolder } from './playerholder';
 
 /** The episode list and the player of the now-playing screen; independent of the mini player's. */
-export class PlayingPodcastProvider extends ChangeNotifier implements playback.PlaybackHolder {
+export class PlayingPodcastProvider extends PlayerHolder {
   podcastEpisodeModel: PodcastEpisodeModel = PodcastEpisodeModel.empty();
   loading = false;
 
-  readonly audioPlayer: AudioPlayerPort;
-  isTrackLoaded = false;
-  isPlaying = false;
   /** The list position and URL of the episode last loaded from the list. */
   currentIndex: number | undefined;
   currentUrl: string | undefined;
-
-  constructor(audioPlayer: AudioPlayerPort = createAudioPlayer()) {
-    super();
-    this.audioPlayer = audioPlayer;
-    audioFocus.join(this);
-    playbackSession.join(this);
-    playback.followOutside(this);
-  }
 
   getPodcastEpisode(podcastId: string): Promise<void> {
     return this.load('podcastEpisodeModel', () =>
       new ApiService().podcastEpisodeResponse(podcastId),
     );
-  }
-
-  loadTrack(url: string, info?: NowPlayingInfo): Promise<void> {
-    return playback.loadTrack(this, url, info);
   }
 
   /** The list's episode at a position, as the session holds it. */
@@ -98,31 +80,8 @@ export class PlayingPodcastProvider extends ChangeNotifier implements playback.P
     this.playMusic();
   }
 
-  playMusic(): void {
-    playback.playMusic(this);
-  }
-
-  pauseMusic(): void {
-    playback.pauseMusic(this);
-  }
-
-  seekForward(): Promise<void> {
-    return playback.seekForward(this);
-  }
-
-  seekBackward(): Promise<void> {
-    return playback.seekBackward(this);
-  }
-
   /** Does nothing until a track has been loaded. */
   async seekTo(positionMs: number): Promise<void> {
     if (this.isTrackLoaded) await playback.seek(this, positionMs);
-  }
-
-  override dispose(): void {
-    audioFocus.leave(this);
-    playbackSession.leave(this);
-    this.audioPlayer.release();
-    super.dispose();
   }
 }

@@ -51,3 +51,8 @@ export function useFontScale(): number {
     () => 1,
   );
 }
+
+/** How much larger than designed a box drawn at a fixed height around text must be. */
+export function useBoxScale(): number {
+  return useFontScale();
+}

@@ -55,11 +55,16 @@ type SignInSubmit = {
   saveUserIdAgain: boolean;
   /** A request that failed (no answer); it closes the progress dialog itself. */
   onRequestFailed: (error: unknown) => void | Promise<void>;
+  /**
+   * A refusal the form answers itself: resolves true when it took the refusal over (it then
+   * closes the progress dialog itself), false to show the answer's message.
+   */
+  onRefused?: (model: UserModel) => Promise<boolean>;
 };
 
 /**
  * The submit sequence of the sign-in forms, under the progress dialog: the request; then, with the
- * screen still open, a refusal shows its message, and a success shows the answer's message (if
+ * screen still open, a refusal shows its message (unless `onRefused` takes it over), and a success shows the answer's message (if
  * any) and stores the user. The dialog is closed on every path. Resolves whether the reader is
  * now signed in.
  */
@@ -69,6 +74,7 @@ export async function submitSignIn({
   mounted,
   saveUserIdAgain,
   onRequestFailed,
+  onRefused,
 }: SignInSubmit): Promise<boolean> {
   Utils.showProgress();
   try {
@@ -84,6 +90,7 @@ export async function submitSignIn({
   const model = answer();
   const user = signedInUser(model);
   if (!user) {
+    if (await onRefused?.(model)) return false;
     Utils.hideProgress();
     Utils.showToast(messageOf(model));
     return false;

@@ -32,10 +32,17 @@ export type FieldValue = string | number | null | undefined;
 
 type Decoder<R> = { fromJson(json: unknown): R };
 
+/** The list a content call answers with: books for type "1", podcasts for "2", either otherwise. */
+type ContentOf<T extends string> = T extends '1'
+  ? BookModel
+  : T extends '2'
+    ? PodcastModel
+    : BookModel | PodcastModel;
+
 type Call<R> = {
   record: Decoder<R>;
   /** The fields in the order they are sent; undefined sends no body at all. */
-  fields?: readonly (readonly [string, FieldValue])[];
+  fields?: Readonly<Record<string, FieldValue>>;
   image?: PickedFile | null;
   /** Set for endpoints that require exactly HTTP 200: the message of the failure otherwise. */
   failureText?: string;
@@ -95,7 +102,8 @@ export class ApiService {
   constructor(private readonly baseUrl: string = Config.apiBaseUrl) {}
 
   private async post<R>(endpoint: string, call: Call<R>): Promise<R> {
-    const parts: FormPart[] | undefined = call.fields?.map(([name, value]) => ({
+    const fields = call.fields && Object.entries(call.fields);
+    const parts: FormPart[] | undefined = fields?.map(([name, value]) => ({
       kind: 'text',
       name,
       value: fieldText(value),
@@ -165,55 +173,44 @@ export class ApiService {
   bookCategoryResponse(categoryId: FieldValue): Promise<BookModel> {
     return this.post('get_book_by_category', {
       record: BookModel,
-      fields: [['category_id', categoryId]],
+      fields: { category_id: categoryId },
     });
   }
 
   podcastCategoryResponse(categoryId: FieldValue): Promise<PodcastModel> {
     return this.post('get_podcast_by_category', {
       record: PodcastModel,
-      fields: [['category_id', categoryId]],
+      fields: { category_id: categoryId },
     });
   }
 
   /** Books for type "1", podcasts for any other type. */
-  searchResponse(type: '1', title: FieldValue): Promise<BookModel>;
-  searchResponse(type: '2', title: FieldValue): Promise<PodcastModel>;
-  searchResponse(type: string, title: FieldValue): Promise<BookModel | PodcastModel>;
-  searchResponse(type: string, title: FieldValue): Promise<BookModel | PodcastModel> {
+  searchResponse<T extends string>(type: T, title: FieldValue): Promise<ContentOf<T>> {
     debugLog(`Your  is ${type}`);
     debugLog(`Your Title is ${fieldText(title)}`);
-    return this.post('search_content', {
-      record: type === '1' ? BookModel : PodcastModel,
-      fields: [
-        ['type', type],
-        ['title', title],
-      ],
-    });
+    return this.contentList('search_content', type, { title });
   }
 
   /** Books for type "1", podcasts for any other type. */
-  contentResponse(type: '1', authorId: FieldValue): Promise<BookModel>;
-  contentResponse(type: '2', authorId: FieldValue): Promise<PodcastModel>;
-  contentResponse(type: string, authorId: FieldValue): Promise<BookModel | PodcastModel>;
-  contentResponse(type: string, authorId: FieldValue): Promise<BookModel | PodcastModel> {
-    return this.post('get_content_by_author', {
-      record: type === '1' ? BookModel : PodcastModel,
-      fields: [
-        ['type', type],
-        ['author_id', authorId],
-      ],
-    });
+  contentResponse<T extends string>(type: T, authorId: FieldValue): Promise<ContentOf<T>> {
+    return this.contentList('get_content_by_author', type, { author_id: authorId });
+  }
+
+  /** A list of books for type "1", of podcasts for any other type; the type is sent first. */
+  private contentList<T extends string>(
+    endpoint: string,
+    type: T,
+    fields: Record<string, FieldValue>,
+  ): Promise<ContentOf<T>> {
+    const record: Decoder<BookModel | PodcastModel> = type === '1' ? BookModel : PodcastModel;
+    return this.post(endpoint, { record, fields: { type, ...fields } }) as Promise<ContentOf<T>>;
   }
 
   authorDetailResponse(userId: FieldValue, authorId: FieldValue): Promise<AuthorModel> {
     debugLog(`Author id is : ${fieldText(authorId)}`);
     return this.post('get_author_details', {
       record: AuthorModel,
-      fields: [
-        ['user_id', userId],
-        ['author_id', authorId],
-      ],
+      fields: { user_id: userId, author_id: authorId },
     });
   }
 
@@ -230,26 +227,26 @@ export class ApiService {
   bookDetailsResponse(bookId: FieldValue): Promise<BookDetailsModel> {
     return this.post('get_book_details', {
       record: BookDetailsModel,
-      fields: [['book_id', bookId]],
+      fields: { book_id: bookId },
     });
   }
 
   bookChapterResponse(bookId: FieldValue): Promise<BookChapterModel> {
     return this.post('get_book_chapter', {
       record: BookChapterModel,
-      fields: [['book_id', bookId]],
+      fields: { book_id: bookId },
       failureText: CHAPTER_ERROR,
     });
   }
 
   podcastDetailsResponse(id: FieldValue): Promise<PodcastDetailsModel> {
-    return this.post('get_podcast_details', { record: PodcastDetailsModel, fields: [['id', id]] });
+    return this.post('get_podcast_details', { record: PodcastDetailsModel, fields: { id } });
   }
 
   podcastEpisodeResponse(podcastId: FieldValue): Promise<PodcastEpisodeModel> {
     return this.post('get_podcast_episode', {
       record: PodcastEpisodeModel,
-      fields: [['podcast_id', podcastId]],
+      fields: { podcast_id: podcastId },
       failureText: ERROR,
     });
   }
@@ -257,10 +254,7 @@ export class ApiService {
   getReviewResponse(type: FieldValue, contentId: FieldValue): Promise<ReviewModel> {
     return this.post('get_review', {
       record: ReviewModel,
-      fields: [
-        ['type', type],
-        ['content_id', contentId],
-      ],
+      fields: { type, content_id: contentId },
       failureText: ERROR,
     });
   }
@@ -274,13 +268,7 @@ export class ApiService {
   ): Promise<SuccessModel> {
     return this.post('add_review', {
       record: SuccessModel,
-      fields: [
-        ['type', type],
-        ['user_id', userId],
-        ['content_id', contentId],
-        ['comment', comment],
-        ['rating', realText(rating)],
-      ],
+      fields: { type, user_id: userId, content_id: contentId, comment, rating: realText(rating) },
       failureText: ERROR,
     });
   }
@@ -292,11 +280,7 @@ export class ApiService {
   ): Promise<SuccessModel> {
     return this.post('add_view', {
       record: SuccessModel,
-      fields: [
-        ['type', type],
-        ['content_id', contentId],
-        ['episode_id', episodeId],
-      ],
+      fields: { type, content_id: contentId, episode_id: episodeId },
       failureText: ERROR,
     });
   }
@@ -304,17 +288,14 @@ export class ApiService {
   followUnfollowResponse(userId: FieldValue, authorId: FieldValue): Promise<SuccessModel> {
     return this.post('follow_unfollow_author', {
       record: SuccessModel,
-      fields: [
-        ['user_id', userId],
-        ['author_id', authorId],
-      ],
+      fields: { user_id: userId, author_id: authorId },
     });
   }
 
   notificationResponse(userId: FieldValue): Promise<NotificationModel> {
     return this.post('get_notification_list', {
       record: NotificationModel,
-      fields: [['user_id', userId]],
+      fields: { user_id: userId },
       failureText: ERROR,
     });
   }
@@ -322,10 +303,7 @@ export class ApiService {
   readNotificationResponse(userId: FieldValue, notificationId: FieldValue): Promise<SuccessModel> {
     return this.post('notification_read', {
       record: SuccessModel,
-      fields: [
-        ['user_id', userId],
-        ['notification_id', notificationId],
-      ],
+      fields: { user_id: userId, notification_id: notificationId },
       failureText: ERROR,
     });
   }
@@ -341,13 +319,7 @@ export class ApiService {
   ): Promise<UserModel> {
     return this.post('login', {
       record: UserModel,
-      fields: [
-        ['type', '4'],
-        ['email', email],
-        ['password', password],
-        ['device_type', deviceType],
-        ['device_token', deviceToken],
-      ],
+      fields: { type: '4', email, password, device_type: deviceType, device_token: deviceToken },
       failureText: ERROR,
     });
   }
@@ -365,13 +337,13 @@ export class ApiService {
   ): Promise<UserModel> {
     return this.post('login', {
       record: UserModel,
-      fields: [
-        ['type', type],
-        ['email', email],
-        ['device_type', deviceType],
-        ['device_token', deviceToken],
-        ['id_token', idToken],
-      ],
+      fields: {
+        type,
+        email,
+        device_type: deviceType,
+        device_token: deviceToken,
+        id_token: idToken,
+      },
     });
   }
 
@@ -384,13 +356,13 @@ export class ApiService {
   ): Promise<UserModel> {
     return this.post('login', {
       record: UserModel,
-      fields: [
-        ['type', '1'],
-        ['mobile_number', mobileNumber],
-        ['device_type', deviceType],
-        ['device_token', deviceToken],
-        ['id_token', idToken],
-      ],
+      fields: {
+        type: '1',
+        mobile_number: mobileNumber,
+        device_type: deviceType,
+        device_token: deviceToken,
+        id_token: idToken,
+      },
     });
   }
 
@@ -403,21 +375,21 @@ export class ApiService {
   ): Promise<UserModel> {
     return this.post('register', {
       record: UserModel,
-      fields: [
-        ['type', '4'],
-        ['full_name', fullName],
-        ['mobile_number', mobileNumber],
-        ['email', email],
-        ['password', password],
-        ['device_type', ''],
-        ['device_token', ''],
-      ],
+      fields: {
+        type: '4',
+        full_name: fullName,
+        mobile_number: mobileNumber,
+        email,
+        password,
+        device_type: '',
+        device_token: '',
+      },
       failureText: ERROR,
     });
   }
 
   profileRsponse(id: FieldValue): Promise<UserModel> {
-    return this.post('get_profile', { record: UserModel, fields: [['id', id]] });
+    return this.post('get_profile', { record: UserModel, fields: { id } });
   }
 
   /** Sends `image` as a file part only when a new picture was chosen (a non-empty URI). */
@@ -435,12 +407,7 @@ export class ApiService {
     debugLog(`Image is : ${image?.uri ?? ''}`);
     return this.post('update_profile', {
       record: UserModel,
-      fields: [
-        ['id', id],
-        ['full_name', fullName],
-        ['mobile_number', mobileNumber],
-        ['email', email],
-      ],
+      fields: { id, full_name: fullName, mobile_number: mobileNumber, email },
       image,
       failureText: ERROR,
     });

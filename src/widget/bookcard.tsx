@@ -1,12 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { BookResult } from '../model/bookmodel';
-import { colors } from '../utils/colors';
-import { AuthorLink, CardButton, cardLayers } from './cardparts';
-import { MyNetworkImage } from './mynetworkimage';
-import { MyText } from './mytext';
-import { RatingChip } from './ratingchip';
+import { CardBody, cardHeight } from './cardbody';
 
 type Props = {
   item: BookResult;
@@ -15,8 +11,8 @@ type Props = {
   /** The author's name on its own: the author's page. */
   onAuthorPress: (item: BookResult) => void;
   /**
-   * "row": the fixed 130 by 226 card of a horizontal row; "grid": a card as wide as its cell,
-   * as tall as its content (cells of one grid row stretch to the tallest).
+   * "row": the fixed 130 by 226 card of a horizontal row; "grid": a card as wide as its cell
+   * and as tall as `bookGridCardHeight`, whatever the length of its title.
    */
   variant?: 'row' | 'grid';
 };
@@ -26,67 +22,48 @@ const looks = {
   grid: { coverHeight: 130, titleLines: 3 },
 } as const;
 
-/** A book's cover, title, author and rating. */
-export function BookCard({ item, onPress, onAuthorPress, variant = 'grid' }: Props) {
-  const { coverHeight, titleLines } = looks[variant];
-  return (
-    <View style={[styles.card, variant === 'row' ? styles.row : styles.grid]}>
-      <CardButton
-        testID={`book-card-${item.id}`}
-        label={item.title}
-        onPress={() => onPress(item)}
-      />
-      <View style={[styles.cover, { height: coverHeight }, cardLayers.passive]}>
-        <MyNetworkImage imageUrl={item.image} width="100%" height={coverHeight} fit="fill" />
-      </View>
-      <View style={[styles.body, cardLayers.through]}>
-        <MyText
-          text={item.title ?? ''}
-          fontsize={14}
-          fontweight={600}
-          color={colors.black}
-          maxline={titleLines}
-          style={cardLayers.passive}
-        />
-        <AuthorLink
-          testID={`book-author-${item.id}`}
-          name={item.author_name}
-          onPress={() => onAuthorPress(item)}
-        />
-        <View style={[styles.footer, cardLayers.passive]}>
-          <RatingChip rating={item.average_rating} testID={`book-rating-${item.id}`} />
-          <MaterialIcons name="arrow-forward" size={18} color={colors.primary} />
-        </View>
-      </View>
-    </View>
-  );
+/** The height of a grid card at the reader's font scale. */
+export function bookGridCardHeight(scale: number): number {
+  const { coverHeight, titleLines } = looks.grid;
+  return cardHeight({ look: 'raised', pictureHeight: coverHeight, titleLines }, scale);
 }
 
+/**
+ * A book's cover, title, author and rating. Drawn again only when its book or handlers change:
+ * a long list passes handlers made once.
+ */
+export const BookCard = memo(function BookCard({
+  item,
+  onPress,
+  onAuthorPress,
+  variant = 'grid',
+}: Props) {
+  const { coverHeight, titleLines } = looks[variant];
+  return (
+    <CardBody
+      ids={{
+        card: `book-card-${item.id}`,
+        author: `book-author-${item.id}`,
+        rating: `book-rating-${item.id}`,
+        play: `book-play-${item.id}`,
+      }}
+      look="raised"
+      picture={item.image}
+      pictureHeight={coverHeight}
+      fit="fill"
+      title={item.title}
+      titleLines={titleLines}
+      author={{ name: item.author_name, onPress: () => onAuthorPress(item) }}
+      rating={item.average_rating}
+      arrow
+      onPress={() => onPress(item)}
+      style={variant === 'row' ? styles.row : styles.grid}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 15,
-    overflow: 'hidden',
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
   // Taller than designed when the reader's font size is larger: the titles stay whole.
   row: { width: 130, minHeight: 226 },
   grid: { flex: 1 },
-  cover: {
-    width: '100%',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
-  },
-  body: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 3 },
-  footer: {
-    marginTop: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
 });

@@ -6,11 +6,13 @@ import { TabBody } from './tabbody';
 import { TwoTabs, type TwoTabsProps } from './twotabs';
 
 /** How both tabs lay their items out. */
-type TabLayout = {
+export type TabLayout = {
   columns: number;
   rowGap: number;
   columnGap: number;
   renderPlaceholder: () => ReactElement;
+  /** The items' one height at a font scale, when they have one (see `TabBody`). */
+  itemHeight?: (fontScale: number) => number;
 };
 
 /** One tab: its items and how each is drawn. */

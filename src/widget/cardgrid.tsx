@@ -1,6 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 
 const GAP = 10;
@@ -19,19 +20,40 @@ export function useColumnWidth(): [number, (width: number) => void] {
   return [((width ?? windowWidth) - 3 * GAP) / 2, setWidth];
 }
 
-/** A two-column, vertically scrolling, virtualised grid of cards. */
+/**
+ * A two-column, vertically scrolling, virtualised grid of cards of one fixed height (at the
+ * reader's font scale): the list places its rows without measuring them, and a card drawn once
+ * is not drawn again while the list scrolls (`renderCard` should be made once, its cards memoised).
+ */
 export function CardGrid<T>({
   testID,
   data,
   renderCard,
   keyOf,
+  cardHeight,
 }: {
   testID: string;
   data: readonly T[];
   renderCard: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
+  cardHeight: (fontScale: number) => number;
 }) {
   const [columnWidth, setWidth] = useColumnWidth();
+  const height = cardHeight(useBoxScale());
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: height + GAP,
+      offset: GAP + (height + GAP) * index,
+      index,
+    }),
+    [height],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => (
+      <View style={{ width: columnWidth, height }}>{renderCard(item)}</View>
+    ),
+    [columnWidth, height, renderCard],
+  );
   return (
     <FlatList
       testID={testID}
@@ -40,10 +62,12 @@ export function CardGrid<T>({
       bounces
       keyExtractor={keyOf}
       windowSize={CATALOGUE_WINDOW}
+      getItemLayout={getItemLayout}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      contentContainerStyle={styles.gridContent}
-      columnWrapperStyle={styles.gridRow}
-      renderItem={({ item }) => <View style={{ width: columnWidth }}>{renderCard(item)}</View>}
+      contentContainerStyle={styles.fixedContent}
+      // Each row carries the gap below it, so that rows are all one length.
+      columnWrapperStyle={[styles.fixedRow, { height: height + GAP }]}
+      renderItem={renderItem}
     />
   );
 }
@@ -93,6 +117,8 @@ export function PlaceholderGrid({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   gridContent: { padding: GAP, gap: GAP },
   gridRow: { gap: GAP },
+  fixedContent: { paddingTop: GAP, paddingHorizontal: GAP },
+  fixedRow: { gap: GAP, paddingBottom: GAP },
   placeholderOver: { position: 'absolute', top: 5, left: 5 },
   placeholderLine: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,13 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { i18n } from '../i18n';
+import type { AuthorResult } from '../model/authormodel';
 import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 
 export type FollowButtonProps = {
-  /** The author's `is_follow` is 1: the button reads "following". */
-  following: boolean;
+  /**
+   * The author the button follows, when loaded: "following" when its `is_follow` is 1; its name
+   * is in the name screen readers announce, "Follow Ada Moss".
+   */
+  author: AuthorResult | undefined;
   onPress: () => void;
   width?: number;
   height?: number;
@@ -18,7 +24,7 @@ export type FollowButtonProps = {
 
 /** Follow or unfollow an author: "follow" on green, "following" outlined. */
 export function FollowButton({
-  following,
+  author,
   onPress,
   width = 123,
   height = 40,
@@ -27,10 +33,12 @@ export function FollowButton({
 }: FollowButtonProps) {
   // Inside a tab layout's header, the end of a swipe released over the button is no tap.
   const guard = useTabPress();
+  const following = author?.is_follow === 1;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={nameOf(following, author?.name)}
       accessibilityState={{ selected: following }}
       onPress={guard(onPress)}
       style={touchArea(growthFor(height))}
@@ -55,6 +63,12 @@ export function FollowButton({
       </View>
     </Pressable>
   );
+}
+
+/** What the button does, and to whom; without a name its drawn label names it. */
+function nameOf(following: boolean, name: string | undefined): string | undefined {
+  if (!name) return undefined;
+  return i18n.t(following ? 'unfollowauthor' : 'followauthor', { name: capped(name) });
 }
 
 const styles = StyleSheet.create({

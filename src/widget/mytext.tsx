@@ -47,7 +47,18 @@ export function familyOf(fontfamily: string | undefined, multilanguage: boolean)
 }
 
 /** The app's text: a localised key looked up in the current language, or a literal text. */
-export function MyText({
+export function MyText(props: MyTextProps) {
+  // Only a localised text follows the current language: a literal one (a title from an answer,
+  // in every card of a long list) need not redraw when the language changes.
+  return props.multilanguage ? <LocalisedText {...props} /> : <DrawnText {...props} />;
+}
+
+function LocalisedText(props: MyTextProps) {
+  useTranslation();
+  return <DrawnText {...props} />;
+}
+
+function DrawnText({
   text,
   multilanguage = false,
   fontsize = 14,
@@ -64,8 +75,6 @@ export function MyText({
   style,
   testID,
 }: MyTextProps) {
-  // Subscribes to language changes, so a localised text follows the current language.
-  useTranslation();
   const scale = useFontScale();
   const textStyle: TextStyle = {
     fontFamily: fontFor(familyOf(fontfamily, multilanguage), fontweight),

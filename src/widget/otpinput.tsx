@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 
 export const OTP_LENGTH = 6;
 
@@ -31,6 +32,7 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const digits = value.slice(0, OTP_LENGTH);
+  const digit = useScaledText(styles.digit, DIGIT_MAX_SCALE);
 
   return (
     <Pressable
@@ -42,7 +44,7 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
         const current = focused && index === Math.min(digits.length, OTP_LENGTH - 1);
         return (
           <View key={index} style={[styles.box, current && styles.current]}>
-            <Text style={styles.digit} testID={`otp-box-${index}`}>
+            <Text style={digit} maxFontSizeMultiplier={DIGIT_MAX_SCALE} testID={`otp-box-${index}`}>
               {digits.charAt(index)}
             </Text>
           </View>
@@ -65,6 +67,9 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
     </Pressable>
   );
 }
+
+/** The boxes are of fixed size: a digit grows at most this much with the reader's font size. */
+const DIGIT_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
 
@@ -97,6 +98,14 @@ function PhoneField({
   const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
   const [query, setQuery] = useState('');
+  const text = {
+    flag: useScaledText(styles.flag),
+    dialCode: useScaledText(styles.dialCode),
+    input: useScaledText(styles.input),
+    search: useScaledText(styles.search),
+    rowName: useScaledText(styles.rowName),
+    rowCode: useScaledText(styles.rowCode),
+  };
   const shown = useMemo(
     () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
     [numbers, query],
@@ -117,8 +126,8 @@ function PhoneField({
         style={styles.country}
         onPress={() => setPicking(true)}
       >
-        <Text style={styles.flag}>{flag(country.code)}</Text>
-        <Text style={styles.dialCode}>{country.dialCode}</Text>
+        <Text style={text.flag}>{flag(country.code)}</Text>
+        <Text style={text.dialCode}>{country.dialCode}</Text>
         <Ionicons name="chevron-down" size={14} color={colors.grey} />
       </Pressable>
       <TextInput
@@ -137,7 +146,7 @@ function PhoneField({
         autoComplete="tel-national"
         maxLength={MAX_TYPED}
         accessibilityLabel={accessibilityLabel ?? placeholder}
-        style={styles.input}
+        style={text.input}
       />
       {icon ? <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} /> : null}
       <Modal
@@ -157,7 +166,7 @@ function PhoneField({
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel={searchPlaceholder}
                 autoCorrect={false}
-                style={styles.search}
+                style={text.search}
               />
               <Pressable
                 accessibilityRole="button"
@@ -179,11 +188,11 @@ function PhoneField({
                   style={styles.row}
                   onPress={() => choose(item)}
                 >
-                  <Text style={styles.flag}>{flag(item.code)}</Text>
-                  <Text style={styles.rowName} numberOfLines={1}>
+                  <Text style={text.flag}>{flag(item.code)}</Text>
+                  <Text style={text.rowName} numberOfLines={1}>
                     {item.name}
                   </Text>
-                  <Text style={styles.rowCode}>{item.dialCode}</Text>
+                  <Text style={text.rowCode}>{item.dialCode}</Text>
                 </Pressable>
               )}
             />
@@ -201,19 +210,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    height: 50,
+    minHeight: 50,
     backgroundColor: colors.white,
   },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    height: '100%',
+    alignSelf: 'stretch',
     gap: 4,
   },
   flag: { fontSize: 18 },
   dialCode: { fontSize: 15, color: colors.black },
-  input: { flex: 1, height: '100%', fontSize: 15, color: colors.black, paddingHorizontal: 6 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: colors.black, paddingHorizontal: 6 },
   icon: { marginRight: 12 },
   backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
   sheet: {
@@ -231,7 +240,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  search: { flex: 1, height: 46, fontSize: 15, color: colors.black },
+  search: { flex: 1, minHeight: 46, fontSize: 15, color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import {
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { useScaledText } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
 import { Header } from './headerbar';
@@ -61,6 +67,7 @@ export function SignInField({
 }: FieldProps) {
   const isPassword = hidden !== undefined;
   const tint = light ? colors.white : colors.grey;
+  const input = useScaledText(styles.input);
   return (
     <View style={[styles.field, light && styles.lightField]}>
       <Ionicons name={icon} size={20} color={tint} style={styles.leading} />
@@ -77,7 +84,7 @@ export function SignInField({
         autoComplete={autoComplete}
         textContentType={textContentType}
         maxLength={maxLength}
-        style={[styles.input, light && styles.lightInput]}
+        style={[input, light && styles.lightInput]}
         testID={testID}
       />
       {isPassword ? (
@@ -118,41 +125,39 @@ type RowProps = {
   testID: string;
 };
 
+/** What a user-name field is: its icon, what the browser may fill in, and its limit. */
+const nameField = {
+  icon: 'person-outline',
+  autoComplete: 'name',
+  textContentType: 'name',
+  maxLength: FIELD_LIMITS.name,
+} as const;
+
+/** What an e-mail field is: its icon and keyboard, what the browser may fill in, its limit. */
+export const emailField = {
+  icon: 'mail-outline',
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  maxLength: FIELD_LIMITS.email,
+} as const;
+
 /** The user-name row of the account forms: its label and field. */
-export function NameRow({ label, value, onChangeText, testID }: RowProps) {
+export function NameRow({ label, ...field }: RowProps) {
   return (
     <>
       <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint="Enter the username"
-        icon="person-outline"
-        autoComplete="name"
-        textContentType="name"
-        maxLength={FIELD_LIMITS.name}
-        testID={testID}
-      />
+      <SignInField {...nameField} hint="Enter the username" {...field} />
     </>
   );
 }
 
 /** The e-mail row of the account forms: its label and field. */
-export function EmailRow({ label, value, onChangeText, testID }: RowProps) {
+export function EmailRow({ label, ...field }: RowProps) {
   return (
     <>
       <FieldLabel textKey={label} />
-      <SignInField
-        value={value}
-        onChangeText={onChangeText}
-        hint="Enter the email"
-        icon="mail-outline"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        maxLength={FIELD_LIMITS.email}
-        testID={testID}
-      />
+      <SignInField {...emailField} hint="Enter the email" {...field} />
     </>
   );
 }
@@ -216,6 +221,48 @@ export function MobileRow({
   );
 }
 
+/** What registration and the profile both ask for. */
+export type Contact = { name: string; mobileNumber: string; email: string };
+
+export const noContact: Contact = { name: '', mobileNumber: '', email: '' };
+
+/**
+ * The user name, mobile number and e-mail rows that registration and the profile share. The
+ * number is kept as typed; its country is not sent. The fields' test ids are `<testID>-name` and
+ * `<testID>-email`.
+ */
+export function ContactRows({
+  value,
+  onChange,
+  testID,
+}: {
+  value: Contact;
+  onChange: Dispatch<SetStateAction<Contact>>;
+  testID: string;
+}) {
+  return (
+    <>
+      <NameRow
+        label="username"
+        value={value.name}
+        onChangeText={(name) => onChange((form) => ({ ...form, name }))}
+        testID={`${testID}-name`}
+      />
+      <MobileRow
+        label="mobilenumber"
+        number={value.mobileNumber}
+        onChange={({ number }) => onChange((form) => ({ ...form, mobileNumber: number }))}
+      />
+      <EmailRow
+        label="email"
+        value={value.email}
+        onChangeText={(email) => onChange((form) => ({ ...form, email }))}
+        testID={`${testID}-email`}
+      />
+    </>
+  );
+}
+
 /** The full-width green button of the account screens; pale and inert while `enabled` is false. */
 export function WideButton({
   textKey,
@@ -224,7 +271,7 @@ export function WideButton({
   enabled = true,
   testID,
   style,
-  children,
+  textColor = colors.white,
 }: {
   textKey: string;
   onPress: () => void;
@@ -232,7 +279,7 @@ export function WideButton({
   enabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
+  textColor?: string;
 }) {
   return (
     <Pressable
@@ -244,45 +291,161 @@ export function WideButton({
       style={[styles.button, { height }, !enabled && styles.pale, style]}
       testID={testID}
     >
-      {children ?? (
-        <MyText text={textKey} multilanguage fontsize={16} fontweight="700" color={colors.white} />
-      )}
+      <MyText text={textKey} multilanguage fontsize={16} fontweight="700" color={textColor} />
     </Pressable>
   );
 }
 
-/** The plain top bar of the phone sign-in screens: a back arrow that closes the screen. */
-export function BackBar({ onBack, topInset }: { onBack: () => void; topInset: number }) {
+type AccountPanelProps = {
+  /** The panel's rounded lower corner. */
+  corner: 'left' | 'right';
+  /** The link under the panel to the other form: its text key, its arrow's side and its action. */
+  foot: { textKey: string; arrow: 'back' | 'forward'; onPress: () => void; testID: string };
+  children: ReactNode;
+};
+
+/**
+ * The sign-in and registration screens: the form scrolls in a white panel over green, and under
+ * it a link leads to the other form.
+ */
+export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
+  const insets = useSafeAreaInsets();
+  const arrow = (
+    <Ionicons
+      name={foot.arrow === 'back' ? 'arrow-back' : 'arrow-forward'}
+      size={18}
+      color={colors.white}
+    />
+  );
   return (
-    <View style={[styles.bar, { paddingTop: topInset }]}>
-      <Header.BackButton onPress={onBack} color={colors.black} style={styles.barBack} />
+    <View style={signInStyles.greenScreen}>
+      <View
+        style={[
+          styles.panel,
+          corner === 'left' ? styles.panelLeft : styles.panelRight,
+          { paddingTop: insets.top + spacing.sm },
+        ]}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
+          {children}
+        </ScrollView>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t(foot.textKey)}
+        onPress={foot.onPress}
+        style={[styles.foot, { paddingBottom: insets.bottom }]}
+        testID={foot.testID}
+      >
+        {foot.arrow === 'back' ? arrow : null}
+        <MyText
+          text={foot.textKey}
+          multilanguage
+          fontsize={16}
+          fontweight="700"
+          color={colors.white}
+        />
+        {foot.arrow === 'forward' ? arrow : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The title of an account screen, in the display face. */
+export function FormTitle({
+  textKey,
+  size,
+  maxline,
+  center = false,
+  color,
+  style,
+}: {
+  textKey: string;
+  size: number;
+  maxline?: number;
+  center?: boolean;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <MyText
+      text={textKey}
+      multilanguage
+      fontsize={size}
+      fontweight="700"
+      fontfamily="playfairdisplay"
+      color={color}
+      textalign={center ? 'center' : undefined}
+      maxline={maxline}
+      style={style}
+    />
+  );
+}
+
+/**
+ * A step of the phone sign-in: a plain white bar whose back arrow closes the screen, and the
+ * step's form scrolling under it.
+ */
+export function PhoneStep({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.phoneScreen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Header.BackButton color={colors.black} style={styles.barBack} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.phoneContent}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
 export const signInStyles = StyleSheet.create({
   greenScreen: { flex: 1, backgroundColor: colors.primary },
-  title: { marginTop: 12, marginBottom: 20 },
+  title: { marginTop: spacing.sm, marginBottom: spacing.lg },
 });
 
 const styles = StyleSheet.create({
+  panel: { height: '90%', backgroundColor: colors.white, overflow: 'hidden' },
+  panelLeft: { borderBottomLeftRadius: 90 },
+  panelRight: { borderBottomRightRadius: 90 },
+  panelContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  foot: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  phoneScreen: { flex: 1, backgroundColor: colors.white },
+  phoneContent: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xxl,
+  },
   bar: { backgroundColor: colors.white, justifyContent: 'flex-end' },
   barBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   lightField: { backgroundColor: 'transparent', borderColor: colors.white },
-  leading: { marginLeft: 12 },
-  trailing: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  input: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 15, color: colors.black },
+  leading: { marginLeft: spacing.sm },
+  trailing: { paddingHorizontal: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.sm,
+    fontSize: 15,
+    color: colors.black,
+  },
   lightInput: { color: colors.white },
-  label: { marginTop: 16, marginBottom: 8 },
+  label: { marginTop: spacing.md, marginBottom: spacing.xs },
   button: {
     alignSelf: 'stretch',
     borderRadius: 8,

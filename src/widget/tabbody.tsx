@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { useBoxScale } from '../utils/fontscale';
 import { CATALOGUE_WINDOW } from './cardgrid';
 import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
@@ -22,8 +23,49 @@ type TabBodyProps<T> = {
   padding?: number;
   renderItem: (item: T) => ReactElement;
   renderPlaceholder: () => ReactElement;
+  /**
+   * The items' one height at the reader's font scale, when they have one: the list then places
+   * its rows without measuring them.
+   */
+  itemHeight?: (fontScale: number) => number;
   testID: string;
 };
+
+type CellProps<T> = {
+  entry: Entry<T>;
+  columns: number;
+  padding: number;
+  height: number | undefined;
+  renderItem: (item: T) => ReactElement;
+  renderPlaceholder: () => ReactElement;
+};
+
+/**
+ * One item or placeholder. The list draws its cells again whenever its window moves while
+ * scrolling; a cell whose entry is unchanged is not drawn again.
+ */
+const Cell = memo(function Cell<T>({
+  entry,
+  columns,
+  padding,
+  height,
+  renderItem,
+  renderPlaceholder,
+}: CellProps<T>) {
+  return (
+    <View
+      style={[
+        columns > 1
+          ? { flex: 1 / columns, maxWidth: `${100 / columns}%` }
+          : { marginHorizontal: padding },
+        // Placeholders keep their own height: the fixed one is the items'.
+        height !== undefined && !entry.placeholder ? { height } : null,
+      ]}
+    >
+      {entry.placeholder ? renderPlaceholder() : renderItem(entry.item)}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 /**
  * A tab's body as its state holder decides it: placeholders while loading, the empty-state
@@ -40,8 +82,10 @@ export function TabBody<T extends { id?: number }>({
   padding = 10,
   renderItem,
   renderPlaceholder,
+  itemHeight,
   testID,
 }: TabBodyProps<T>) {
+  const scale = useBoxScale();
   const loading = loadingFlag && onRetry === undefined;
   const entries: Entry<T>[] = loading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => ({
@@ -55,6 +99,10 @@ export function TabBody<T extends { id?: number }>({
           key: `${item.id ?? 'none'}-${index}`,
           item,
         }));
+  const height = itemHeight?.(scale);
+  // Rows of items (not placeholders) of one height: the separator below each belongs to its row.
+  const fixed = height !== undefined && !loading && onRetry === undefined;
+  const rowLength = (height ?? 0) + rowGap;
   return (
     <TabList
       testID={
@@ -70,16 +118,20 @@ export function TabBody<T extends { id?: number }>({
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
       keyExtractor={(entry) => entry.key}
+      getItemLayout={
+        fixed
+          ? (_, index) => ({ length: rowLength, offset: padding + rowLength * index, index })
+          : undefined
+      }
       renderItem={({ item: entry }) => (
-        <View
-          style={
-            columns > 1
-              ? { flex: 1 / columns, maxWidth: `${100 / columns}%` }
-              : { marginHorizontal: padding }
-          }
-        >
-          {entry.placeholder ? renderPlaceholder() : renderItem(entry.item)}
-        </View>
+        <Cell
+          entry={entry}
+          columns={columns}
+          padding={padding}
+          height={fixed ? height : undefined}
+          renderItem={renderItem}
+          renderPlaceholder={renderPlaceholder}
+        />
       )}
       // The padding sits around the items only: a shared header above them spans the full width.
       columnWrapperStyle={columns > 1 ? { gap: columnGap, paddingHorizontal: padding } : undefined}

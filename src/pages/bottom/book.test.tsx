@@ -119,7 +119,7 @@ test.each([
   // Polling the screen while fifteen placeholders shimmer is slow; the answer is waited for first.
   await waitFor(() => expect(server.events).toContain('< get_new_podcast'));
   await waitFor(() => expect(screen.queryByTestId('podcast-placeholder')).toBeNull());
-  expect(screen.getByTestId('podcast-body').children).toHaveLength(0);
+  expect(screen.getByTestId('podcast-body')).toBeEmptyElement();
   expect(screen.queryByTestId('nodata')).toBeNull();
 });
 

@@ -1,19 +1,17 @@
-import type { ReactElement } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../../model/bookmodel';
-import { push, pushAndWait } from '../../navigation/navigation';
-import { bookDetails } from '../../navigation/open';
+import { pushAndWait } from '../../navigation/navigation';
+import { bookDetails, openBookAuthor } from '../../navigation/open';
 import { BookProvider } from '../../provider/bookprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
-import { filled } from '../../utils/shown';
-import { idText } from '../../utils/text';
-import { BookCard } from '../../widget/bookcard';
-import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
+import { BookCard, bookGridCardHeight } from '../../widget/bookcard';
+import { CatalogueBody } from '../../widget/cataloguebody';
 import { ListHeader } from '../../widget/headerbar';
-import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
 import { useOpening } from '../../utils/screen';
 
@@ -24,41 +22,35 @@ export function Book() {
 
   useOpening(() => void loads.run());
 
-  const openBook = (book: BookResult) => {
-    pushAndWait('DetailsPageBook', bookDetails(book))
-      .then(() => loads.run())
-      .catch(logFailure('book list reload'));
-  };
-
-  const { loading, bookModel } = provider;
-  const shows = loads.shows(0, loading);
-  let body: ReactElement;
-  if (shows === 'failed')
-    body = <LoadFailed onRetry={() => void loads.retry()} style={styles.body} />;
-  else if (shows === 'loading') body = <PlaceholderGrid testID="book-placeholder" />;
-  else if (!filled(bookModel)) body = <NoData />;
-  else {
-    body = (
-      <CardGrid
-        testID="book-grid"
-        data={bookModel.result ?? []}
-        keyOf={(book, index) => `${book.id ?? 'book'}-${index}`}
-        renderCard={(book) => (
-          <BookCard
-            item={book}
-            variant="grid"
-            onPress={openBook}
-            onAuthorPress={(item) => push('AuthorProfile', { authorId: idText(item.author_id) })}
-          />
-        )}
-      />
-    );
-  }
+  // Made once, so that the grid's memoised cards are not drawn again on every change.
+  const openBook = useCallback(
+    (book: BookResult) => {
+      pushAndWait('DetailsPageBook', bookDetails(book))
+        .then(() => loads.run())
+        .catch(logFailure('book list reload'));
+    },
+    [loads],
+  );
+  const renderCard = useCallback(
+    (book: BookResult) => (
+      <BookCard item={book} variant="grid" onPress={openBook} onAuthorPress={openBookAuthor} />
+    ),
+    [openBook],
+  );
 
   return (
     <View style={styles.screen}>
       <ListHeader title="booktitle" route="Book" />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <CatalogueBody
+          load={{ sequence: loads, loading: provider.loading }}
+          model={provider.bookModel}
+          testID="book"
+          empty={<NoData />}
+          cardHeight={bookGridCardHeight}
+          renderCard={renderCard}
+        />
+      </View>
     </View>
   );
 }

@@ -15,10 +15,16 @@ import type { BookResult } from '../../model/bookmodel';
 import type { CategoryResult } from '../../model/categorymodel';
 import type { PodcastResult } from '../../model/podcastmodel';
 import { push, pushAndWait } from '../../navigation/navigation';
-import { bookDetails, podcastDetails } from '../../navigation/open';
+import {
+  bookDetails,
+  openBookAuthor,
+  openPodcastAuthor,
+  podcastDetails,
+} from '../../navigation/open';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
+import { useScaledText } from '../../utils/fontscalestyle';
 import { idText } from '../../utils/text';
 import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
@@ -287,9 +293,6 @@ function rowLayout(cardWidth: number) {
 const bookRowLayout = rowLayout(BOOK_CARD_WIDTH);
 const podcastRowLayout = rowLayout(PODCAST_CARD_WIDTH);
 
-const openBookAuthor = (book: BookResult) =>
-  push('AuthorProfile', { authorId: idText(book.author_id) });
-
 const BookRow = memo(function BookRow({
   books,
   onOpen,
@@ -315,9 +318,6 @@ const BookRow = memo(function BookRow({
     </Section>
   );
 });
-
-const openPodcastAuthor = (podcast: PodcastResult) =>
-  push('PodcastAuthor', { authorId: idText(podcast.author_id) });
 
 const PodcastRow = memo(function PodcastRow({
   podcasts,
@@ -352,6 +352,7 @@ const PodcastRow = memo(function PodcastRow({
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 function SearchBox({ onOpen }: { onOpen: () => void }) {
+  const input = useScaledText(styles.searchInput);
   return (
     <Pressable
       testID="home-search"
@@ -366,7 +367,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
           editable={false}
           placeholder="Search for books amd podcasts"
           placeholderTextColor={colors.grey}
-          style={styles.searchInput}
+          style={input}
         />
       </View>
       <Pressable
@@ -535,7 +536,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 10,
     paddingHorizontal: 12,
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     // The grey of secondary text at 8 % opacity: a filled field.
     backgroundColor: `${colors.grey}14`,

@@ -1,20 +1,18 @@
-import type { ReactElement } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
-import { push, pushAndWait } from '../../navigation/navigation';
-import { podcastDetails } from '../../navigation/open';
+import { pushAndWait } from '../../navigation/navigation';
+import { openPodcastAuthor, podcastDetails } from '../../navigation/open';
 import { PodcastProivder } from '../../provider/podcastprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { getData } from '../../utils/session';
-import { filled } from '../../utils/shown';
-import { idText } from '../../utils/text';
-import { CardGrid, PlaceholderGrid } from '../../widget/cardgrid';
+import { CatalogueBody } from '../../widget/cataloguebody';
 import { ListHeader } from '../../widget/headerbar';
-import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
-import { PodcastCard } from '../../widget/podcastcard';
+import { useLoadSequence } from '../../widget/loadfailed';
+import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
 import { useOpening } from '../../utils/screen';
 
 /** The podcast tab: every new podcast in a two-column grid. */
@@ -26,46 +24,47 @@ export function Podcast() {
     void loads.run();
   }
 
+  const openPodcast = useCallback(
+    (podcast: PodcastResult) => {
+      pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
+        .then(() => void loads.run())
+        .catch(logFailure('podcast list reload'));
+    },
+    [loads],
+  );
+
   useOpening(() => {
     getData().catch(logFailure('podcast list getData'));
     getApi();
   });
 
-  const openPodcast = (podcast: PodcastResult) => {
-    pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
-      .then(getApi)
-      .catch(logFailure('podcast list reload'));
-  };
-
-  const { loading, podcastModel } = provider;
-  const shows = loads.shows(0, loading);
-  let body: ReactElement | null = null;
-  if (shows === 'failed')
-    body = <LoadFailed onRetry={() => void loads.retry()} style={styles.body} />;
-  else if (shows === 'loading') body = <PlaceholderGrid testID="podcast-placeholder" />;
-  else if (filled(podcastModel)) {
-    body = (
-      <CardGrid
-        testID="podcast-grid"
-        data={podcastModel.result ?? []}
-        keyOf={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
-        renderCard={(podcast) => (
-          <PodcastCard
-            item={podcast}
-            variant="grid"
-            onPress={openPodcast}
-            onAuthorPress={(item) => push('PodcastAuthor', { authorId: idText(item.author_id) })}
-          />
-        )}
-      />
-    );
-  }
+  // Made once, so that the grid's memoised cards are not drawn again on every change.
+  const renderCard = useCallback(
+    (podcast: PodcastResult) => {
+      return (
+        <PodcastCard
+          item={podcast}
+          variant="grid"
+          onPress={openPodcast}
+          onAuthorPress={openPodcastAuthor}
+        />
+      );
+    },
+    [openPodcast],
+  );
 
   return (
     <View style={styles.screen}>
       <ListHeader title="podcast" route="Podcast" />
       <View style={styles.body} testID="podcast-body">
-        {body}
+        <CatalogueBody
+          load={{ sequence: loads, loading: provider.loading }}
+          model={provider.podcastModel}
+          testID="podcast"
+          empty={null}
+          cardHeight={podcastGridCardHeight}
+          renderCard={renderCard}
+        />
       </View>
     </View>
   );

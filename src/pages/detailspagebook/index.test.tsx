@@ -327,12 +327,12 @@ describe('chapters', () => {
 
 describe('following', () => {
   it.each([
-    ['not followed', 0, '1 Followers', 'Following'],
+    ['not followed', 0, '1 Followers', 'Following', 'Follow Ada Moss', 'Unfollow Ada Moss'],
     // One follower less than none is none: a count never shows negative.
-    ['followed', 1, '0 Followers', 'Follow'],
+    ['followed', 1, '0 Followers', 'Follow', 'Unfollow Ada Moss', 'Follow Ada Moss'],
   ])(
     'an author %s (is_follow %p) with no count shows %p at once',
-    async (_, isFollow, count, label) => {
+    async (_, isFollow, count, label, nameBefore, nameAfter) => {
       await signIn('5');
       let answerFollow: () => void = () => {};
       routes = {
@@ -345,9 +345,12 @@ describe('following', () => {
       await waitFor(() =>
         expect(screen.getByTestId('details-followers').props.children).toBe(' Followers'),
       );
+      // Named for what a tap does, and to whom.
+      expect(screen.getByTestId('details-follow').props.accessibilityLabel).toBe(nameBefore);
       fireEvent.press(screen.getByTestId('details-follow'));
       expect(screen.getByTestId('details-followers')).toHaveTextContent(count);
       expect(screen.getByTestId('details-follow')).toHaveTextContent(label);
+      expect(screen.getByTestId('details-follow').props.accessibilityLabel).toBe(nameAfter);
       await waitFor(() => expect(to('follow_unfollow_author')).toHaveLength(1));
       expect(to('follow_unfollow_author')[0].fields).toEqual({ user_id: '5', author_id: '40' });
       await act(async () => answerFollow());

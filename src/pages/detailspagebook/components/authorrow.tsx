@@ -4,6 +4,7 @@ import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
+import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
@@ -15,50 +16,63 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
   const author = provider.authorModel.result?.[0];
   const followers = author?.followers;
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onAuthor}
-      accessibilityRole="button"
-      accessibilityLabel="Author profile"
-      testID="details-author"
-    >
-      {author ? (
-        <View style={styles.avatarRing}>
-          <MyNetworkImage imageUrl={author.image} width={36} height={36} fit="cover" />
-        </View>
-      ) : null}
-      <View style={styles.texts}>
+    // The author and the follow button are two controls side by side, neither inside the other.
+    <View style={styles.row}>
+      <Pressable
+        style={styles.author}
+        onPress={onAuthor}
+        accessibilityRole="button"
+        accessibilityLabel="Author profile"
+        testID="details-author"
+      >
         {author ? (
-          <MyText
-            text={author.name ?? ''}
-            fontsize={15}
-            fontweight={700}
-            color={colors.black}
-            maxline={1}
-          />
+          <View style={styles.avatarRing}>
+            <MyNetworkImage imageUrl={author.image} width={36} height={36} fit="cover" />
+          </View>
         ) : null}
-        <MyText
-          text={`${formatCount(followers)} Followers`}
-          fontsize={12}
-          color={colors.grey}
-          maxline={1}
-          testID="details-followers"
-        />
-      </View>
+        <View style={styles.texts}>
+          {author ? (
+            <MyText
+              text={author.name ?? ''}
+              fontsize={15}
+              fontweight={700}
+              color={colors.black}
+              maxline={1}
+            />
+          ) : null}
+          <MyText
+            text={`${formatCount(followers)} Followers`}
+            fontsize={12}
+            color={colors.grey}
+            maxline={1}
+            testID="details-followers"
+          />
+        </View>
+      </Pressable>
       <FollowButton
-        following={author?.is_follow === 1}
+        author={author}
         onPress={onFollow}
         width={62}
         height={24}
         fontsize={10}
         testID="details-follow"
       />
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  // At least the avatar's 40 high, also without one (a guest), in a 48-high target; nothing
+  // drawn moves.
+  author: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    ...touchArea(4),
+  },
   texts: { flex: 1, gap: 4 },
   avatarRing: {
     width: 40,

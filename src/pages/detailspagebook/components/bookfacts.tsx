@@ -5,6 +5,7 @@ import type { BookDetailsResult } from '../../../model/bookdetailsmodel';
 import { ReadProgress } from '../../../reader/readprogress';
 import { colors } from '../../../utils/colors';
 import { formatRating } from '../../../utils/rating';
+import { touchArea } from '../../../utils/touch';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MySize } from '../../../widget/mysizebox';
@@ -54,11 +55,13 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
       </View>
       <Pressable
         accessibilityRole="button"
-        style={styles.read}
+        style={styles.readTarget}
         onPress={onRead}
         testID="details-read"
       >
-        <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
+        <View style={styles.read}>
+          <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
+        </View>
       </Pressable>
       <ReadProgress url={book.url} />
       {book.url ? (
@@ -133,9 +136,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mint,
     maxWidth: 140,
   },
+  // Drawn at least 40 high, larger with larger texts; the target reaches 48 around it.
+  readTarget: { alignSelf: 'stretch', ...touchArea(4) },
   read: {
-    alignSelf: 'stretch',
     minHeight: 40,
+    paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: colors.primary,
     alignItems: 'center',

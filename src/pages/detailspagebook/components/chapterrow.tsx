@@ -40,7 +40,7 @@ export function ChapterRow({ chapter, index, onOpen, onView }: ChapterRowProps) 
         </View>
       </Pressable>
       <Pressable
-        style={styles.flex}
+        style={[styles.flex, styles.chapterTarget]}
         onPress={onOpen}
         accessibilityRole="button"
         testID={`chapter-${index}`}
@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   lock: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   lockTarget: touchArea(growthFor(40), growthFor(40)),
+  // Two lines of 38 in a 48-high target, within the row's own padding.
+  chapterTarget: touchArea(5),
   lockOpen: { backgroundColor: colors.primary },
   lockClosed: { backgroundColor: colors.shut },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.black, marginHorizontal: 4 },

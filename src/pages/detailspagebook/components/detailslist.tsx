@@ -122,6 +122,8 @@ export function DetailsList({
   return (
     <FlatList
       testID="details-list"
+      // Focusable, so that the page scrolls with the keyboard too.
+      focusable
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}

@@ -42,7 +42,12 @@ function HeaderTail({
   return (
     <>
       <AuthorRow onFollow={onFollow} onAuthor={onAuthor} />
-      <Pressable accessibilityRole="link" onPress={onWriteReview} testID="details-writeareview">
+      <Pressable
+        accessibilityRole="link"
+        onPress={onWriteReview}
+        style={styles.link}
+        testID="details-writeareview"
+      >
         <MyText
           text="writeareview"
           multilanguage
@@ -104,5 +109,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, gap: 4 },
   failed: { minHeight: 300 },
   tail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
+  // An 18-high line in a 48-high target, grown more downwards: the author row's target ends 4
+  // into the 14 between them, and targets must not overlap.
+  link: { paddingTop: 10, marginTop: -10, paddingBottom: 20, marginBottom: -20 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
 });

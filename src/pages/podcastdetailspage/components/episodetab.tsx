@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
@@ -18,10 +19,17 @@ import { TabList, useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { bottomRoom, PendingTab } from './pendingtab';
 
-type EpisodeCardProps = { episode: PodcastEpisodeResult; index: number; onPress: () => void };
+type EpisodeCardProps = {
+  episode: PodcastEpisodeResult;
+  index: number;
+  onPlay: (index: number) => void;
+};
 
-/** One episode: its number, picture, name, figures and progress; a tap plays it. */
-function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
+/**
+ * One episode: its number, picture, name, figures and progress; a tap plays it. Not drawn again
+ * while the list scrolls: its props stay the same.
+ */
+const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: EpisodeCardProps) {
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
@@ -34,7 +42,7 @@ function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
         testID={`episode-${index}`}
         label={`Play Episode ${number}: ${episode.name ?? ''}`}
         disabled={!playable}
-        onPress={guard(onPress)}
+        onPress={guard(() => onPlay(index))}
       />
       <View style={[styles.episode, cardLayers.passive]}>
         <MyText text={String(number)} fontweight={700} color={colors.primary} />
@@ -72,7 +80,7 @@ function EpisodeCard({ episode, index, onPress }: EpisodeCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The episodes tab: every episode of the podcast, in order. */
 export function EpisodeTab({
@@ -103,7 +111,7 @@ export function EpisodeTab({
       data={empty ? [] : episodes}
       keyExtractor={(episode, index) => `${episode.id ?? 'episode'}-${index}`}
       renderItem={({ item, index }) => (
-        <EpisodeCard episode={item} index={index} onPress={() => onEpisode(index)} />
+        <EpisodeCard episode={item} index={index} onPlay={onEpisode} />
       )}
       ListEmptyComponent={<NoData />}
       contentContainerStyle={{ paddingBottom: bottom }}

@@ -65,7 +65,7 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
           />
         </View>
       </Pressable>
-      <FollowButton following={author?.is_follow === 1} onPress={onFollow} testID="follow-button" />
+      <FollowButton author={author} onPress={onFollow} testID="follow-button" />
     </View>
   );
 }

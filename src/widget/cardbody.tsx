@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ImageContentFit } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { useFontScale } from '../utils/fontscale';
+import { AuthorLink, CardButton, cardLayers, PlayButton } from './cardparts';
+import { MyNetworkImage } from './mynetworkimage';
+import { MyText } from './mytext';
+import { RatingChip } from './ratingchip';
+import { useTabPress } from './twotabs';
+
+/** The test ids of a card's controls: the card, the author's name, the rating and the play button. */
+export type CardIds = { card: string; author: string; rating: string; play: string };
+
+export type CardBodyProps = {
+  ids: CardIds;
+  /** "raised": a white, raised card with the picture flush at its top; "plain": no card behind. */
+  look: 'raised' | 'plain';
+  picture: string | undefined;
+  pictureHeight: number;
+  pictureWidth?: number;
+  fit: ImageContentFit;
+  title: string | undefined;
+  titleLines: number;
+  /** Given: the author's name, a link of its own. */
+  author?: { name: string | undefined; onPress: () => void };
+  rating: number | undefined;
+  /** The chip's fixed size; absent = as wide as its text. */
+  chip?: { width: number; height: number };
+  /** A right-arrow at the end of the rating line. */
+  arrow?: boolean;
+  /** A circular play button over the bottom-right corner, which does nothing. */
+  play?: boolean;
+  onPress: () => void;
+  /** The card's own size in its row or grid cell. */
+  style?: StyleProp<ViewStyle>;
+};
+
+// Fixed line heights, so that a card's height is known before it is drawn (a long list places
+// its cards without measuring them).
+const TITLE = { size: 14, line: 18 };
+const AUTHOR = { size: 12, line: 15 };
+const CHIP = 20;
+const PADDING = { raised: { top: 6, bottom: 8, gap: 3 }, plain: { top: 4, bottom: 4, gap: 4 } };
+
+/** The height of one line of a card's title at the reader's font scale. */
+export function titleLineHeight(scale: number): number {
+  return Math.ceil(TITLE.line * scale);
+}
+
+/** How tall a card is drawn with the reader's font scale: picture, title lines, author, rating. */
+export function cardHeight(
+  {
+    look,
+    pictureHeight,
+    titleLines,
+    author = true,
+    chipHeight = CHIP,
+  }: {
+    look: CardBodyProps['look'];
+    pictureHeight: number;
+    titleLines: number;
+    author?: boolean;
+    chipHeight?: number;
+  },
+  scale: number,
+): number {
+  const { top, bottom, gap } = PADDING[look];
+  const lines = titleLines * titleLineHeight(scale);
+  const authorLine = author ? gap + Math.ceil(AUTHOR.line * scale) : 0;
+  // The chip grows with its text; the arrow beside it keeps its 18 points.
+  const footer = Math.max(chipHeight, 18, Math.ceil(13 * scale));
+  const pictureGap = look === 'plain' ? gap : 0;
+  return pictureHeight + pictureGap + top + lines + authorLine + gap + footer + bottom;
+}
+
+/** A book's or podcast's card: picture, title, author, rating, and what its list adds. */
+export function CardBody({
+  ids,
+  look,
+  picture,
+  pictureHeight,
+  pictureWidth,
+  fit,
+  title,
+  titleLines,
+  author,
+  rating,
+  chip,
+  arrow,
+  play,
+  onPress,
+  style,
+}: CardBodyProps) {
+  const guard = useTabPress();
+  const scale = useFontScale();
+  const parts = look === 'raised' ? raised : plain;
+  const card = (
+    <View style={[parts.card, cardLayers.through, play ? styles.fill : style]}>
+      <CardButton testID={ids.card} label={title} onPress={guard(onPress)} />
+      <View
+        style={[
+          parts.picture,
+          { height: pictureHeight, maxWidth: pictureWidth },
+          cardLayers.passive,
+        ]}
+      >
+        <MyNetworkImage imageUrl={picture} width="100%" height={pictureHeight} fit={fit} />
+      </View>
+      <View style={[parts.body, cardLayers.through]}>
+        <MyText
+          text={title ?? ''}
+          fontsize={TITLE.size}
+          fontweight={600}
+          color={colors.black}
+          maxline={titleLines}
+          style={[cardLayers.passive, { lineHeight: titleLineHeight(scale) }]}
+        />
+        {author ? (
+          <AuthorLink testID={ids.author} name={author.name} onPress={guard(author.onPress)} />
+        ) : null}
+        <View
+          style={[styles.footer, arrow && look === 'raised' && styles.atEnd, cardLayers.passive]}
+        >
+          <RatingChip
+            rating={rating}
+            width={chip?.width}
+            height={chip?.height}
+            testID={ids.rating}
+          />
+          {arrow ? <MaterialIcons name="arrow-forward" size={18} color={colors.primary} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+  if (!play) return card;
+  return (
+    <View style={style}>
+      {card}
+      <PlayButton testID={ids.play} />
+    </View>
+  );
+}
+
+/** The white, raised card of the catalogue's rows and grids. */
+export const raisedCard: ViewStyle = {
+  backgroundColor: colors.white,
+  borderRadius: 15,
+  overflow: 'hidden',
+  elevation: 3,
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+};
+
+const raised = StyleSheet.create({
+  card: raisedCard,
+  picture: {
+    width: '100%',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  body: {
+    flex: 1,
+    paddingHorizontal: 8,
+    paddingTop: PADDING.raised.top,
+    paddingBottom: PADDING.raised.bottom,
+    gap: PADDING.raised.gap,
+  },
+});
+
+const plain = StyleSheet.create({
+  card: { gap: PADDING.plain.gap, padding: PADDING.plain.top },
+  picture: { width: '100%', borderRadius: 15, overflow: 'hidden' },
+  body: { flex: 1, gap: PADDING.plain.gap },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  atEnd: { marginTop: 'auto' },
+});
