@@ -17,14 +17,8 @@ export type MyNetworkImageProps = {
  * A picture from a URL, cached on disk by URL. The placeholder stands in while it loads, when it
  * fails and when there is no http(s) URL at all; the loaded picture gets rounded corners.
  */
-export function MyNetworkImage({
-  imageUrl,
-  width,
-  height,
-  fit = 'cover',
-  accessibilityLabel,
-  testID,
-}: MyNetworkImageProps) {
+export function MyNetworkImage(props: MyNetworkImageProps) {
+  const { imageUrl, width, height, fit = 'cover', accessibilityLabel, testID } = props;
   const { url, loaded, failed, onLoad, onError } = useImageLoad(imageUrl);
 
   return (

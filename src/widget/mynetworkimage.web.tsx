@@ -33,14 +33,8 @@ const pictureStyle: CSSProperties = {
  * loaded picture gets rounded corners. A grid of thousands of cards draws one element per picture
  * instead of an image component's several.
  */
-export function MyNetworkImage({
-  imageUrl,
-  width,
-  height,
-  fit = 'cover',
-  accessibilityLabel,
-  testID,
-}: MyNetworkImageProps) {
+export function MyNetworkImage(props: MyNetworkImageProps) {
+  const { imageUrl, width, height, fit = 'cover', accessibilityLabel, testID } = props;
   const { url, loaded, failed, onLoad, onError } = useImageLoad(imageUrl);
 
   return (
