@@ -68,9 +68,9 @@ module.exports = [
     },
   },
   {
-    // Screens and widgets take their colours from the palette (src/utils/colors.ts), never a
-    // literal.
-    files: ['src/pages/**', 'src/widget/**'],
+    // Screens, widgets and the readers take their colours from the palette
+    // (src/utils/colors.ts), never a literal.
+    files: ['src/pages/**', 'src/widget/**', 'src/reader/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -3,14 +3,8 @@
 // place, resume positions are lost or misread, or speed and the sleep timer do not hold.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ProviderRegistry } from '../provider/registry';
 import { setUpBackend } from '../testing/backend';
-import {
-  audioUrl,
-  episodeAnswer,
-  podcastHolders,
-  sessionEpisode,
-} from '../testing/podcastfixtures';
+import { audioUrl, sessionEpisode, setUpPodcastHolders } from '../testing/podcastfixtures';
 import { FADE_MS, playbackSession, SAVE_EVERY_MS, SPEED_KEY } from './playbacksession';
 import {
   isFinished,
@@ -20,25 +14,11 @@ import {
   resumeAt,
 } from './positionstore';
 
-const backend = setUpBackend();
-let registry: ProviderRegistry | undefined;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend.routes = { get_podcast_episode: () => episodeAnswer() };
-});
+const holders = setUpPodcastHolders(setUpBackend());
 
 afterEach(() => {
-  registry?.dispose();
-  registry = undefined;
   jest.useRealTimers();
 });
-
-function holders(keepStored = false) {
-  const made = podcastHolders(keepStored);
-  registry = made.registry;
-  return made;
-}
 
 const stored = async (episodeId: number) =>
   parseSavedPosition(
@@ -265,10 +245,10 @@ describe('resume and saves', () => {
 
 describe('speed and sleep timer', () => {
   test('the speed reaches both players and is found again after a restart', async () => {
-    const { detailsPlayer, playingPlayer } = holders();
+    const { registry, detailsPlayer, playingPlayer } = holders();
     playbackSession.setRate(1.5);
     expect([detailsPlayer.rate, playingPlayer.rate]).toEqual([1.5, 1.5]);
-    registry?.dispose();
+    registry.dispose();
 
     const restarted = holders(true);
     await settle();
@@ -287,9 +267,9 @@ describe('speed and sleep timer', () => {
   });
 
   test.each(['3', 'fast', '0', ''])('a kept speed of "%s" is ignored', async (text) => {
-    holders();
+    const { registry } = holders();
     await AsyncStorage.setItem(SPEED_KEY, text);
-    registry?.dispose();
+    registry.dispose();
     holders(true);
     await settle();
     expect(playbackSession.rate).toBe(1);

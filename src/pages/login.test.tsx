@@ -10,6 +10,7 @@ import { googleSignIn } from '../platform/googlesignin';
 import type { FakeGoogle } from '../platform/googlesignin/testing';
 import { messaging } from '../platform/messaging';
 import { ProviderRegistry } from '../provider/registry';
+import { reader as user } from '../testing/accounts';
 import { setUpBackend, textParts } from '../testing/backend';
 import { lastToast, progressOpen, renderStack, settle, stackNames, until } from '../testing/stack';
 import { feedback } from '../utils/feedback';
@@ -40,14 +41,6 @@ const fakeGoogle = googleSignIn as unknown as FakeGoogle;
 const getToken = messaging.getToken as jest.Mock;
 const screens = { Login, SignUp, ForgetPassword, PhoneScreen, OtpScreen };
 
-const user = {
-  id: 42,
-  full_name: 'Ria Reader',
-  email: 'reader@example.com',
-  mobile_number: '9876543210',
-  image: 'http://127.0.0.1/ria.jpg',
-  type: 4,
-};
 const FAILED = 'Something went wrong. Please check your connection and try again.';
 const answer = (status: number, message: string, result: unknown[] = []) => ({
   body: JSON.stringify({ status, message, result }),

@@ -2,35 +2,18 @@
 // was, its controls act without a track, its times are wrong, or autoplay misbehaves.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ProviderRegistry } from '../provider/registry';
 import { answer, setUpBackend } from '../testing/backend';
-import {
-  audioUrl,
-  episodeAnswer,
-  podcastHolders,
-  sessionEpisode,
-} from '../testing/podcastfixtures';
+import { audioUrl, sessionEpisode, setUpPodcastHolders } from '../testing/podcastfixtures';
 import { renderStack } from '../testing/stack';
 import { PlayingPodcast } from './playingpodcast';
 import { PodcastDetailsPage } from './podcastdetailspage';
 
 const backend = setUpBackend();
-let registry: ProviderRegistry | undefined;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend.routes = { get_podcast_episode: () => episodeAnswer() };
-});
-
-afterEach(() => {
-  registry?.dispose();
-  registry = undefined;
-});
+const podcastHolders = setUpPodcastHolders(backend);
 
 /** The mini player's holder with episode `number` loaded, at `positionMs`, sounding or paused. */
 async function miniPlayerAt(number: number, positionMs: number, sounding: boolean) {
   const holders = podcastHolders();
-  registry = holders.registry;
   await holders.details.chooseEpisode(sessionEpisode(number));
   holders.details.playMusic();
   holders.detailsPlayer.advance(positionMs);
@@ -39,7 +22,6 @@ async function miniPlayerAt(number: number, positionMs: number, sounding: boolea
 }
 
 function open(episodeNumber: string, holders = podcastHolders()) {
-  registry = holders.registry;
   const view = renderStack(
     [{ name: 'PlayingPodcast', params: { podcastId: '9', authorName: 'Ola Berg', episodeNumber } }],
     { PodcastDetailsPage, PlayingPodcast },

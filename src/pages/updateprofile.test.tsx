@@ -8,6 +8,7 @@ import { t } from '../i18n';
 import { imagePicker } from '../platform/imagepicker';
 import type { FakeImagePicker } from '../platform/imagepicker/testing';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
+import { reader as user } from '../testing/accounts';
 import { answer, httpStatus, setUpBackend } from '../testing/backend';
 import {
   lastToast,
@@ -36,14 +37,6 @@ jest.mock('../platform/imagepicker', () => {
 const picker = imagePicker as unknown as FakeImagePicker;
 const screens = { Settings, UpdateProfile };
 
-const user = {
-  id: 42,
-  full_name: 'Ria Reader',
-  email: 'reader@example.com',
-  mobile_number: '9876543210',
-  image: 'http://127.0.0.1/ria.jpg',
-  type: 4,
-};
 // A 1 × 1 PNG as the gallery of the web build hands it over.
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
+import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import type { Bookmark } from './bookmarks';
 
@@ -19,101 +21,80 @@ type Props = {
 /** "My bookmarks": the reader's own marks (not the document's outline), with "Add bookmark". */
 export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: Props) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={t('close')} />
-      <View style={styles.sheet} testID="my-bookmarks">
-        <View style={styles.header}>
-          <MyText text="mybookmarks" multilanguage fontsize={18} fontweight="700" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('addbookmark')}
-            accessibilityState={{ disabled: !onAdd }}
-            disabled={!onAdd}
-            onPress={onAdd}
-            style={[styles.add, !onAdd ? styles.disabled : null]}
-            testID="bookmark-add"
-          >
-            <MaterialIcons name="bookmark-add" size={20} color={colors.white} />
-            <MyText
-              text="addbookmark"
-              multilanguage
-              fontsize={14}
-              fontweight="600"
-              color={colors.white}
-            />
-          </Pressable>
-        </View>
-        {list.length === 0 ? (
-          <View style={styles.empty}>
-            <MyText text="nobookmarks" multilanguage fontsize={14} color={colors.black} />
-          </View>
-        ) : (
-          <FlatList
-            data={list}
-            keyExtractor={(mark) => mark.id}
-            renderItem={({ item }) => (
-              <View style={styles.row}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.label}. ${item.snippet}`}
-                  style={styles.entry}
-                  onPress={() => onChoose(item)}
-                  testID="bookmark-entry"
-                >
-                  <MyText text={item.label} fontsize={14} fontweight="600" color={colors.primary} />
-                  <MyText text={item.snippet} fontsize={14} color={colors.black} maxline={2} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('removebookmark')}
-                  style={styles.remove}
-                  onPress={() => onRemove(item)}
-                  testID="bookmark-remove"
-                >
-                  <MaterialIcons name="delete-outline" size={24} color={colors.black} />
-                </Pressable>
-              </View>
-            )}
-          />
-        )}
+    <BottomSheet open={open} onClose={onClose} style={styles.sheet} testID="my-bookmarks">
+      <View style={styles.header}>
+        <MyText text="mybookmarks" multilanguage fontsize={18} fontweight="700" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('addbookmark')}
+          accessibilityState={{ disabled: !onAdd }}
+          disabled={!onAdd}
+          onPress={onAdd}
+          style={[styles.add, !onAdd ? styles.disabled : null]}
+          testID="bookmark-add"
+        >
+          <MaterialIcons name="bookmark-add" size={20} color={colors.white} />
+          <MyText text="addbookmark" multilanguage fontweight="600" color={colors.white} />
+        </Pressable>
       </View>
-    </Modal>
+      {list.length === 0 ? (
+        <View style={styles.empty}>
+          <MyText text="nobookmarks" multilanguage fontsize={14} color={colors.black} />
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(mark) => mark.id}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.label}. ${item.snippet}`}
+                style={styles.entry}
+                onPress={() => onChoose(item)}
+                testID="bookmark-entry"
+              >
+                <MyText text={item.label} fontsize={14} fontweight="600" color={colors.primary} />
+                <MyText text={item.snippet} fontsize={14} color={colors.black} maxline={2} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('removebookmark')}
+                style={styles.remove}
+                onPress={() => onRemove(item)}
+                testID="bookmark-remove"
+              >
+                <MaterialIcons name="delete-outline" size={24} color={colors.black} />
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '70%',
-    paddingTop: 16,
-    paddingBottom: 16,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: colors.white,
-  },
+  sheet: { maxHeight: '70%', paddingVertical: spacing.md },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.xs,
   },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     borderRadius: 22,
     backgroundColor: colors.primary,
   },
   disabled: { opacity: 0.5 },
-  empty: { padding: 16 },
+  empty: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  entry: { flex: 1, paddingHorizontal: 16, paddingVertical: 10, gap: 2 },
+  entry: { flex: 1, paddingHorizontal: spacing.md, paddingVertical: 10, gap: spacing.xxxs },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import {
 import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import { panelStyles, ReaderPanel } from './readerpanel';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
@@ -343,10 +344,10 @@ const TEXT_LAYER_CSS = `
   transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));}
 .textLayer .markedContent{display:contents;}
 .textLayer span[role="img"]{user-select:none;cursor:default;}
-.textLayer ::selection{background:rgba(0,0,255,0.25);}
+.textLayer ::selection{background:${colors.textSelection};}
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
-.textLayer .folivo-hit{background:rgba(255,200,0,0.45);border-radius:2px;}
+.textLayer .folivo-hit{background:${colors.searchHit};border-radius:2px;}
 `;
 
 /**
@@ -399,7 +400,14 @@ export default function PdfViewer({
       const copy = kept.current;
       // The copy kept on the device opens with no network; otherwise pdf.js streams the address.
       const source = copy
-        ? { data: new Uint8Array(await pullBook(copy.size, copy.readBook)) }
+        ? {
+            data: new Uint8Array(
+              // A long document takes a while to cross from the app: its progress shows meanwhile.
+              await pullBook(copy.size, copy.readBook, (part) => {
+                if (!closed) setState({ url, kind: 'loading', progress: part });
+              }),
+            ),
+          }
         : { url };
       if (closed) return;
       task = getDocument({
@@ -710,34 +718,27 @@ export default function PdfViewer({
         />
       ) : null}
       {outline ? (
-        <div style={styles.outline} role="dialog" aria-label="Bookmarks" data-testid="pdf-outline">
-          <div style={styles.outlineHeader}>
-            <span style={styles.outlineTitle}>Bookmarks</span>
+        <ReaderPanel
+          label="Bookmarks"
+          closeLabel="Close bookmarks"
+          onClose={() => setOutline(undefined)}
+          testID="pdf-outline"
+          header={<span style={styles.outlineTitle}>Bookmarks</span>}
+        >
+          {outline.length === 0 ? (
+            <div style={panelStyles.caption}>This document has no bookmarks.</div>
+          ) : null}
+          {outline.map((entry, index) => (
             <button
               type="button"
-              style={styles.close}
-              aria-label="Close bookmarks"
-              onClick={() => setOutline(undefined)}
+              key={index}
+              style={{ ...styles.entry, paddingLeft: 16 + entry.depth * 16 }}
+              onClick={() => void jumpTo(entry)}
             >
-              ×
+              {entry.title}
             </button>
-          </div>
-          <div style={styles.outlineList}>
-            {outline.length === 0 ? (
-              <div style={styles.caption}>This document has no bookmarks.</div>
-            ) : null}
-            {outline.map((entry, index) => (
-              <button
-                type="button"
-                key={index}
-                style={{ ...styles.entry, paddingLeft: 16 + entry.depth * 16 }}
-                onClick={() => void jumpTo(entry)}
-              >
-                {entry.title}
-              </button>
-            ))}
-          </div>
-        </div>
+          ))}
+        </ReaderPanel>
       ) : null}
     </div>
   );
@@ -826,46 +827,6 @@ const styles: Record<string, CSSProperties> = {
     minWidth: 40,
     textAlign: 'center',
   },
-  outline: {
-    position: 'absolute',
-    inset: 0,
-    background: colors.white,
-    display: 'flex',
-    flexDirection: 'column',
-  },
-  outlineHeader: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: '8px 8px 8px 16px',
-    borderBottom: `1px solid ${colors.track}`,
-  },
   outlineTitle: { fontSize: rem(18), fontWeight: 600, color: colors.black },
-  close: {
-    border: 'none',
-    background: 'none',
-    fontSize: 28,
-    lineHeight: '28px',
-    padding: 8,
-    minWidth: 48,
-    minHeight: 48,
-    cursor: 'pointer',
-  },
-  outlineList: {
-    overflowY: 'auto',
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-  },
-  entry: {
-    border: 'none',
-    borderBottom: `1px solid ${colors.rule}`,
-    background: 'none',
-    textAlign: 'left',
-    padding: '14px 16px',
-    fontSize: rem(15),
-    color: colors.black,
-    cursor: 'pointer',
-  },
+  entry: { ...panelStyles.entry, padding: '14px 16px' },
 };

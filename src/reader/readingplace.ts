@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
+import { readKeptJson } from './keptjson';
 
 const fraction = v.pipe(v.number(), v.minValue(0), v.maxValue(1));
 
@@ -32,14 +33,7 @@ export const placeKey = (url: string) => `readingplace:${url}`;
 /** The place last kept for the document at `url`; nothing when none is kept or it is unreadable. */
 export async function readPlace(url: string): Promise<ReadingPlace | undefined> {
   if (!url) return undefined;
-  const text = await SharePre.read(placeKey(url)).catch(() => undefined);
-  if (text === undefined) return undefined;
-  try {
-    const parsed = v.safeParse(Place, JSON.parse(text));
-    return parsed.success ? parsed.output : undefined;
-  } catch {
-    return undefined;
-  }
+  return readKeptJson(placeKey(url), Place);
 }
 
 export async function savePlace(url: string, place: ReadingPlace): Promise<void> {

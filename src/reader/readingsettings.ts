@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
+import { palette } from '../utils/colors';
 import { SharePre } from '../utils/shareprefrence';
+import { readKeptJson } from './keptjson';
 
 /** The text sizes offered, in CSS pixels. */
 export const TEXT_SIZES = [14, 16, 18, 20, 22, 25, 28] as const;
@@ -11,9 +13,9 @@ export const THEMES = ['Light', 'Sepia', 'Dark'] as const;
 export type ReadingTheme = (typeof THEMES)[number];
 
 export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: string }> = {
-  Light: { text: '#1C1C1E', background: '#FFFFFF' },
-  Sepia: { text: '#5B4636', background: '#F4ECD8' },
-  Dark: { text: '#E6E6E6', background: '#1E1E1E' },
+  Light: { text: palette.neutral850, background: palette.neutral100 },
+  Sepia: { text: palette.sepia700, background: palette.sepia100 },
+  Dark: { text: palette.neutral200, background: palette.neutral800 },
 };
 
 const Settings = v.object({
@@ -37,14 +39,7 @@ export const DEFAULT_SETTINGS: ReadingSettings = { size: 16, spacing: 1.25, them
 export const SETTINGS_KEY = 'readingsettings';
 
 export async function readSettings(): Promise<ReadingSettings> {
-  const text = await SharePre.read(SETTINGS_KEY).catch(() => undefined);
-  if (text === undefined) return DEFAULT_SETTINGS;
-  try {
-    const parsed = v.safeParse(Settings, JSON.parse(text));
-    return parsed.success ? parsed.output : DEFAULT_SETTINGS;
-  } catch {
-    return DEFAULT_SETTINGS;
-  }
+  return (await readKeptJson(SETTINGS_KEY, Settings)) ?? DEFAULT_SETTINGS;
 }
 
 export async function saveSettings(settings: ReadingSettings): Promise<void> {

@@ -1,7 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
+import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import {
   LINE_SPACINGS,
@@ -51,6 +54,16 @@ function Choice({
   );
 }
 
+/** One setting: its name above its choices. */
+function Section({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+  return (
+    <>
+      <MyText text={titleKey} multilanguage fontsize={14} color={colors.black} />
+      <View style={styles.row}>{children}</View>
+    </>
+  );
+}
+
 /** The bottom sheet of the EPUB reader's text size, line spacing and theme. */
 export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Props) {
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
@@ -59,82 +72,66 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
     if (size !== settings.size) onChange({ ...settings, size });
   };
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={t('close')} />
-      <View
-        style={styles.sheet}
-        testID="reading-settings"
-        accessibilityLabel={t('readingsettings')}
-      >
-        <MyText text="readingsettings" multilanguage fontsize={18} fontweight="700" />
-        <MyText text="textsize" multilanguage fontsize={14} color={colors.black} />
-        <View style={styles.row}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      style={styles.sheet}
+      testID="reading-settings"
+      accessibilityLabel={t('readingsettings')}
+    >
+      <MyText text="readingsettings" multilanguage fontsize={18} fontweight="700" />
+      <Section titleKey="textsize">
+        <Choice
+          label="A−"
+          selected={false}
+          onPress={() => setSize(sizeAt - 1)}
+          testID="reading-size-down"
+        />
+        <View style={styles.value} testID="reading-size">
+          <MyText text={`${settings.size} px`} fontsize={15} />
+        </View>
+        <Choice
+          label="A+"
+          selected={false}
+          onPress={() => setSize(sizeAt + 1)}
+          testID="reading-size-up"
+        />
+      </Section>
+      <Section titleKey="linespacing">
+        {LINE_SPACINGS.map((lineHeight) => (
           <Choice
-            label="A−"
-            selected={false}
-            onPress={() => setSize(sizeAt - 1)}
-            testID="reading-size-down"
+            key={lineHeight}
+            label={String(lineHeight)}
+            selected={settings.spacing === lineHeight}
+            onPress={() => onChange({ ...settings, spacing: lineHeight })}
+            testID={`reading-spacing-${lineHeight}`}
           />
-          <View style={styles.value} testID="reading-size">
-            <MyText text={`${settings.size} px`} fontsize={15} />
-          </View>
+        ))}
+      </Section>
+      <Section titleKey="theme">
+        {THEMES.map((theme) => (
           <Choice
-            label="A+"
-            selected={false}
-            onPress={() => setSize(sizeAt + 1)}
-            testID="reading-size-up"
+            key={theme}
+            label={theme}
+            selected={settings.theme === theme}
+            onPress={() => onChange({ ...settings, theme })}
+            testID={`reading-theme-${theme}`}
+            background={THEME_COLOURS[theme].background}
+            color={THEME_COLOURS[theme].text}
           />
-        </View>
-        <MyText text="linespacing" multilanguage fontsize={14} color={colors.black} />
-        <View style={styles.row}>
-          {LINE_SPACINGS.map((spacing) => (
-            <Choice
-              key={spacing}
-              label={String(spacing)}
-              selected={settings.spacing === spacing}
-              onPress={() => onChange({ ...settings, spacing })}
-              testID={`reading-spacing-${spacing}`}
-            />
-          ))}
-        </View>
-        <MyText text="theme" multilanguage fontsize={14} color={colors.black} />
-        <View style={styles.row}>
-          {THEMES.map((theme) => (
-            <Choice
-              key={theme}
-              label={theme}
-              selected={settings.theme === theme}
-              onPress={() => onChange({ ...settings, theme })}
-              testID={`reading-theme-${theme}`}
-              background={THEME_COLOURS[theme].background}
-              color={THEME_COLOURS[theme].text}
-            />
-          ))}
-        </View>
-      </View>
-    </Modal>
+        ))}
+      </Section>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    gap: 12,
-    padding: 16,
-    paddingBottom: 24,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: colors.white,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheet: { gap: spacing.sm, padding: spacing.md, paddingBottom: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   choice: {
     minWidth: 64,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

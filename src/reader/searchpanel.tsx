@@ -1,6 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { colors } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
+import { panelStyles, ReaderPanel } from './readerpanel';
 
 /** One place a search found: where it is ("Page 3", a chapter's title) and the text around it. */
 export type SearchHit = { where: string; snippet: string };
@@ -32,8 +34,12 @@ export function SearchPanel<Hit extends SearchHit>({ search, onChoose, onClose }
   };
 
   return (
-    <div style={styles.panel} role="dialog" aria-label="Search in book" data-testid="reader-search">
-      <div style={styles.header}>
+    <ReaderPanel
+      label="Search in book"
+      closeLabel="Close search"
+      onClose={onClose}
+      testID="reader-search"
+      header={
         <form
           style={styles.form}
           onSubmit={(event) => {
@@ -52,82 +58,41 @@ export function SearchPanel<Hit extends SearchHit>({ search, onChoose, onClose }
             data-testid="reader-search-input"
           />
         </form>
-        <button type="button" style={styles.close} aria-label="Close search" onClick={onClose}>
-          ×
+      }
+    >
+      {busy ? <div style={panelStyles.caption}>Searching…</div> : null}
+      {!busy && hits?.length === 0 ? <div style={panelStyles.caption}>No results.</div> : null}
+      {hits?.map((hit, index) => (
+        <button
+          type="button"
+          key={index}
+          style={styles.entry}
+          data-testid="reader-search-hit"
+          onClick={() => onChoose(hit, query)}
+        >
+          <span style={styles.where}>{hit.where}</span>
+          <span>{hit.snippet}</span>
         </button>
-      </div>
-      <div style={styles.list}>
-        {busy ? <div style={styles.caption}>Searching…</div> : null}
-        {!busy && hits?.length === 0 ? <div style={styles.caption}>No results.</div> : null}
-        {hits?.map((hit, index) => (
-          <button
-            type="button"
-            key={index}
-            style={styles.entry}
-            data-testid="reader-search-hit"
-            onClick={() => onChoose(hit, query)}
-          >
-            <span style={styles.where}>{hit.where}</span>
-            <span>{hit.snippet}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+      ))}
+    </ReaderPanel>
   );
 }
 
 const styles: Record<string, CSSProperties> = {
-  panel: {
-    position: 'absolute',
-    inset: 0,
-    zIndex: 10,
-    background: colors.white,
-    display: 'flex',
-    flexDirection: 'column',
-    fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
-  },
-  header: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    padding: '8px 8px 8px 16px',
-    borderBottom: `1px solid ${colors.track}`,
-  },
   form: { flex: 1, display: 'flex' },
   input: {
     flex: 1,
     fontSize: rem(16),
-    padding: '10px 8px',
+    padding: `10px ${spacing.xs}px`,
     border: `1px solid ${colors.handle}`,
     borderRadius: 4,
   },
-  close: {
-    border: 'none',
-    background: 'none',
-    fontSize: 28,
-    lineHeight: '28px',
-    padding: 8,
-    minWidth: 44,
-    minHeight: 44,
-    cursor: 'pointer',
-  },
-  list: { overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column' },
-  caption: { margin: 16, fontSize: rem(14), color: colors.grey },
-  entry: {
-    border: 'none',
-    borderBottom: `1px solid ${colors.rule}`,
-    background: 'none',
-    textAlign: 'left',
-    padding: '12px 16px',
-    fontSize: rem(15),
-    color: colors.black,
-    cursor: 'pointer',
-  },
+  entry: { ...panelStyles.entry, padding: `${spacing.sm}px ${spacing.md}px` },
   where: {
     display: 'block',
     fontSize: rem(13),
     fontWeight: 600,
     color: colors.primary,
-    marginBottom: 4,
+    marginBottom: spacing.xxs,
   },
 };

@@ -8,6 +8,7 @@ import { FakeAudioPlayer, setAudioLibrary } from '../platform/audio/testing';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { ProviderRegistry } from '../provider/registry';
+import type { Backend } from './backend';
 
 export const audioUrl = (number: number) => `http://127.0.0.1:9/episodes/${number}.wav`;
 
@@ -110,5 +111,27 @@ export function podcastHolders(keepStored = false) {
     playing,
     detailsPlayer: details.audioPlayer as FakeAudioPlayer,
     playingPlayer: playing.audioPlayer as FakeAudioPlayer,
+  };
+}
+
+/**
+ * The set-up of a test file on the podcast holders: the backend answers the episode list, the
+ * holders' log lines are muted, and every registry a test made is disposed after it. Returns
+ * the maker of fresh holders (see `podcastHolders`).
+ */
+export function setUpPodcastHolders(backend: Backend): typeof podcastHolders {
+  let made: ProviderRegistry[] = [];
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend.routes = { get_podcast_episode: () => episodeAnswer() };
+  });
+  afterEach(() => {
+    for (const registry of made) registry.dispose();
+    made = [];
+  });
+  return (keepStored = false) => {
+    const holders = podcastHolders(keepStored);
+    made.push(holders.registry);
+    return holders;
   };
 }

@@ -56,6 +56,8 @@ export const palette = {
   grey40: 'rgba(56,56,56,0.4)',
   primary04: 'rgba(15,89,57,0.04)',
   primary50: 'rgba(15,89,57,0.5)',
+  amber45: 'rgba(255,200,0,0.45)',
+  blue25: 'rgba(0,0,255,0.25)',
 } as const;
 
 export const colors = {
@@ -126,4 +128,8 @@ export const colors = {
   /** The primary green behind a cover, fading downwards. */
   primaryVeil: palette.primary50,
   primaryMist: palette.primary04,
+  /** A search hit marked in a book's text. */
+  searchHit: palette.amber45,
+  /** Text selected in a PDF page. */
+  textSelection: palette.blue25,
 } as const;

@@ -1,20 +1,14 @@
-import type { PickedFile } from './pickedfile';
+import type { AppendFilePart } from './pickedfile';
 
 /**
  * Web (and Node): FormData needs the bytes, so the picture's URI (blob:, data: or http) is read
  * into a Blob first. A URI that cannot be read fails here, before the request is sent.
  */
-export async function appendFilePart(
-  form: FormData,
-  name: string,
-  file: PickedFile,
-  fileName: string,
-  type: string,
-): Promise<void> {
+export const appendFilePart: AppendFilePart = async (form, name, file, fileName, type) => {
   const answer = await fetch(file.uri);
   if (!answer.ok) {
     throw new Error(`Cannot read the file ${file.uri}: HTTP ${answer.status}`);
   }
   const bytes = await answer.blob();
   form.append(name, new Blob([bytes], { type }), fileName);
-}
+};

@@ -1,6 +1,15 @@
 /** A picture chosen on the device: its URI and, where the picker knows it, its file name. */
 export type PickedFile = { uri: string; fileName?: string | null };
 
+/** Adds `file` to `form` as the part `name`, sent as `fileName` of the media `type`. */
+export type AppendFilePart = (
+  form: FormData,
+  name: string,
+  file: PickedFile,
+  fileName: string,
+  type: string,
+) => Promise<void>;
+
 /**
  * The file name sent with an upload: the last component of the picture's path. URIs without a
  * path of their own (data:, and blob: on the web) take the name the picker reported.

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
 
 type Props = {
@@ -14,6 +15,14 @@ type Props = {
   /** Drawn under the content, above the buttons. */
   children?: ReactNode;
 };
+
+function AnswerButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <MyText text={textKey} multilanguage fontsize={15} color={colors.primary} />
+    </Pressable>
+  );
+}
 
 /** A modal yes/no question; title, content and buttons are localised text keys. */
 export function ConfirmDialog({ visible, title, content, onAnswer, children }: Props) {
@@ -37,20 +46,8 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
           <MyText text={content} multilanguage fontsize={13} maxline={2} color={colors.black} />
           {children}
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => onAnswer(false)}
-            >
-              <MyText text="no" multilanguage fontsize={15} color={colors.primary} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => onAnswer(true)}
-            >
-              <MyText text="yes" multilanguage fontsize={15} color={colors.primary} />
-            </Pressable>
+            <AnswerButton textKey="no" onPress={() => onAnswer(false)} />
+            <AnswerButton textKey="yes" onPress={() => onAnswer(true)} />
           </View>
         </Pressable>
       </Pressable>
@@ -64,18 +61,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.xl,
   },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 20,
-    padding: 24,
+    padding: spacing.lg,
     alignSelf: 'stretch',
     maxWidth: 360,
     marginHorizontal: 'auto',
     elevation: 24,
   },
-  gap: { height: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  gap: { height: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: spacing.xs },
+  button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
 });

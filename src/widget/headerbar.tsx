@@ -6,8 +6,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { pop } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
-import { MyText } from './mytext';
+import { MyText, type MyTextProps } from './mytext';
 
 type OuterProps = {
   children?: ReactNode;
@@ -69,6 +70,13 @@ function Content({ children }: { children: ReactNode }) {
   return <View style={styles.title}>{children}</View>;
 }
 
+type TitleProps = Pick<MyTextProps, 'text' | 'multilanguage' | 'maxline' | 'textalign'>;
+
+/** A bar's title: white on the green. */
+function Title(props: TitleProps) {
+  return <MyText fontsize={20} fontweight={700} color={colors.white} {...props} />;
+}
+
 /** The parts of a screen's top bar: `Header.Outer` holds `Header.BackButton` and `Header.Content`. */
 export const Header = { Outer, BackButton, Content };
 
@@ -101,16 +109,7 @@ export function HeaderBar({
     <Outer transparent={transparent}>
       {back ? <BackButton /> : null}
       <Content>
-        {children ?? (
-          <MyText
-            text={title ?? ''}
-            multilanguage={multilanguage}
-            fontsize={20}
-            fontweight={700}
-            color={colors.white}
-            maxline={maxline}
-          />
-        )}
+        {children ?? <Title text={title ?? ''} multilanguage={multilanguage} maxline={maxline} />}
       </Content>
       {trailing}
     </Outer>
@@ -129,14 +128,7 @@ export function ListHeader({ title, route }: { title: string; route: keyof RootS
       <View style={styles.listHeaderSide}>
         {pushed ? <BackButton label="back" style={styles.listBack} /> : null}
       </View>
-      <MyText
-        text={title}
-        multilanguage
-        fontsize={20}
-        fontweight={700}
-        color={colors.white}
-        textalign="center"
-      />
+      <Title text={title} multilanguage textalign="center" />
       <View style={styles.listHeaderSide} />
     </View>
   );
@@ -147,19 +139,19 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.primary,
   },
   transparent: { backgroundColor: 'transparent' },
   back: touchBox(40),
-  title: { flex: 1, marginLeft: 8 },
+  title: { flex: 1, marginLeft: spacing.xs },
   listHeader: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     backgroundColor: colors.primary,
   },
   listHeaderSide: { width: 32 },

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
@@ -8,15 +7,14 @@ import { useStream } from '../audio/usestream';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
 import { IconButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
+import { usePullDown } from './pulldown';
 
 export const MINI_PLAYER_HEIGHT = 70;
-/** How far the bar must be pulled down to go away; less than `TAP_SLOP` counts as a tap. */
-const SWIPE_DISTANCE = 30;
-const TAP_SLOP = 10;
 const gold = colors.premium;
 
 /** What the bar shows of an episode and what opening the now-playing screen needs of it. */
@@ -79,7 +77,7 @@ export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
   // Redrawn with the player's position and buffering, like the now-playing time row.
   const position = useStream(player.positionStream, 0);
   useStream(player.bufferedPositionStream, 0);
-  const startY = useRef<number | undefined>(undefined);
+  const pullDown = usePullDown();
 
   if (!provider.isShow) return null;
   const loaded = holder.isTrackLoaded;
@@ -87,39 +85,16 @@ export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
   const { image, number, name, count } = episode;
   const playing = holder.isPlaying;
 
-  const pressStart = (event: GestureResponderEvent) => {
-    startY.current = event.nativeEvent.pageY;
-    return false;
-  };
-  // A vertical pull takes the touch away from a control it began on.
-  const pullsDown = (event: GestureResponderEvent) =>
-    startY.current !== undefined && event.nativeEvent.pageY - startY.current > TAP_SLOP;
-  const release = (event: GestureResponderEvent) => {
-    const moved = startY.current === undefined ? 0 : event.nativeEvent.pageY - startY.current;
-    startY.current = undefined;
-    if (moved > SWIPE_DISTANCE) provider.setMiniPlayer(false);
-    else if (Math.abs(moved) < TAP_SLOP) onOpen(episode);
-  };
-
   return (
     <View
       style={styles.bar}
       testID="miniplayer"
       accessible={false}
-      accessibilityActions={[{ name: 'activate' }, { name: 'dismiss', label: 'Hide the player' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'dismiss') provider.setMiniPlayer(false);
-        else onOpen(episode);
-      }}
-      onStartShouldSetResponderCapture={pressStart}
-      onMoveShouldSetResponderCapture={pullsDown}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderRelease={release}
-      onResponderTerminate={() => {
-        startY.current = undefined;
-      }}
+      {...pullDown({
+        onTap: () => onOpen(episode),
+        onPull: () => provider.setMiniPlayer(false),
+        pullLabel: 'Hide the player',
+      })}
     >
       <LinearGradient
         colors={[gold, colors.primary]}
@@ -195,11 +170,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    gap: 8,
+    gap: spacing.xs,
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing.xxxs },
   line: { flexDirection: 'row', gap: 10 },
   control: touchBox(36),
   round: {

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
@@ -8,13 +7,12 @@ import { useStream } from '../audio/usestream';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
+import { usePullDown } from './pulldown';
 
 export const NOW_PLAYING_BAR_HEIGHT = 64;
-/** How far the bar must be pulled down to close; less than `TAP_SLOP` counts as a tap. */
-const SWIPE_DISTANCE = 30;
-const TAP_SLOP = 10;
 
 function PlayedTime({ player }: { player: AudioPlayerPort }) {
   const position = useStream(player.positionStream, player.position());
@@ -35,7 +33,7 @@ function PlayedTime({ player }: { player: AudioPlayerPort }) {
  */
 export function NowPlayingBar() {
   const session = useSession();
-  const startY = useRef<number | undefined>(undefined);
+  const pullDown = usePullDown();
   const { holder, episode } = session;
   if (!holder || !episode) return null;
 
@@ -45,37 +43,13 @@ export function NowPlayingBar() {
       authorName: episode.authorName,
       episodeNumber: String(episode.number),
     });
-  const release = (event: GestureResponderEvent) => {
-    const moved = startY.current === undefined ? 0 : event.nativeEvent.pageY - startY.current;
-    startY.current = undefined;
-    if (moved > SWIPE_DISTANCE) session.close();
-    else if (Math.abs(moved) < TAP_SLOP) open();
-  };
   const playing = session.isPlaying;
 
   return (
     <View
       style={styles.bar}
       testID="nowplaying-bar"
-      accessibilityActions={[{ name: 'activate' }, { name: 'dismiss', label: 'Close player' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'dismiss') session.close();
-        else open();
-      }}
-      onStartShouldSetResponderCapture={(event) => {
-        startY.current = event.nativeEvent.pageY;
-        return false;
-      }}
-      onMoveShouldSetResponderCapture={(event) =>
-        startY.current !== undefined && event.nativeEvent.pageY - startY.current > TAP_SLOP
-      }
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderRelease={release}
-      onResponderTerminate={() => {
-        startY.current = undefined;
-      }}
+      {...pullDown({ onTap: open, onPull: () => session.close(), pullLabel: 'Close player' })}
     >
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={episode.image} width={44} height={44} fit="cover" />
@@ -125,6 +99,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGreen,
   },
   picture: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing.xxxs },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@
 // when a text that fits gets a link.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReadMoreText } from './readmoretext';
 
@@ -20,6 +21,17 @@ function drawn(folded: number, full: number) {
   return view;
 }
 
+/**
+ * What stands with a link: the children of the nearest element above it that holds more than
+ * the link, texts as they are and elements as "element".
+ */
+function runOf(link: ReactTestInstance): unknown[] | undefined {
+  let node = link.parent;
+  while (node && !Array.isArray(node.props.children)) node = node.parent;
+  const children: unknown[] | undefined = node?.props.children;
+  return children?.map((child) => (typeof child === 'string' ? child : 'element'));
+}
+
 it.each([
   ['one line', 20, 20],
   ['exactly the four lines', 80, 80],
@@ -33,11 +45,10 @@ it('a folded text ends in "… Read More..." within a text run, and unfolds with
   drawn(80, 200);
   const more = screen.getByTestId('readmore-more');
   // Inside one run of text with the ellipsis: it follows the cut line instead of a line below.
-  expect(more.parent?.parent?.props.children).toEqual(['… ', expect.anything()]);
+  expect(runOf(more)).toEqual(['… ', 'element']);
   fireEvent.press(more);
   const less = screen.getByTestId('readmore-less');
-  const run = less.parent?.parent;
-  expect(run?.props.children).toEqual([TEXT, ' ', expect.anything()]);
+  expect(runOf(less)).toEqual([TEXT, ' ', 'element']);
   fireEvent.press(less);
   expect(screen.getByTestId('readmore-more')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
 
@@ -18,6 +19,22 @@ type Props = {
   background?: string;
   testID?: string;
 };
+
+type LinkProps = {
+  label: string;
+  style: StyleProp<TextStyle>;
+  onPress: () => void;
+  testID: string;
+};
+
+/** The more- or less-link inside the text. */
+function Link({ label, style, onPress, testID }: LinkProps) {
+  return (
+    <Text accessibilityRole="link" style={[styles.link, style]} onPress={onPress} testID={testID}>
+      {label}
+    </Text>
+  );
+}
 
 /**
  * A text folded to a number of lines, the link following the text: "… " and the more-link at
@@ -51,14 +68,7 @@ export function ReadMoreText({
       {expanded ? (
         <Text style={[style, styles.through]}>
           {shown}{' '}
-          <Text
-            accessibilityRole="link"
-            style={[styles.link, linkStyle]}
-            onPress={toggle}
-            testID="readmore-less"
-          >
-            {lessLabel}
-          </Text>
+          <Link label={lessLabel} style={linkStyle} onPress={toggle} testID="readmore-less" />
         </Text>
       ) : (
         <View pointerEvents="box-none">
@@ -74,14 +84,7 @@ export function ReadMoreText({
             // Over the end of the last line, so that the link follows the cut text.
             <Text style={[style, styles.more, { backgroundColor: background }]}>
               {'… '}
-              <Text
-                accessibilityRole="link"
-                style={[styles.link, linkStyle]}
-                onPress={toggle}
-                testID="readmore-more"
-              >
-                {moreLabel}
-              </Text>
+              <Link label={moreLabel} style={linkStyle} onPress={toggle} testID="readmore-more" />
             </Text>
           ) : null}
         </View>
@@ -99,6 +102,12 @@ const styles = StyleSheet.create({
   link: { fontWeight: '700', pointerEvents: 'auto', ...touchArea(15, 8) },
   through: { pointerEvents: 'box-none' },
   // Takes taps even where the text's own style lets them through to a card behind it.
-  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4, pointerEvents: 'auto' },
+  more: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingLeft: spacing.xxs,
+    pointerEvents: 'auto',
+  },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
 });

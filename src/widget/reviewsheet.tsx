@@ -12,6 +12,7 @@ import {
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
 
@@ -55,6 +56,16 @@ function useKeyboardHeight(): number {
     };
   }, []);
   return height;
+}
+
+/** "cancel" or "post": an outlined green button. */
+function SheetButton(props: { textKey: string; onPress: () => void; testID: string }) {
+  const { textKey, onPress, testID } = props;
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
+      <MyText text={textKey} multilanguage fontsize={16} fontweight="600" color={colors.primary} />
+    </Pressable>
+  );
 }
 
 /**
@@ -175,34 +186,12 @@ export function ReviewSheet({
             />
           </View>
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={onCancel}
-              testID="reviewsheet-cancel"
-            >
-              <MyText
-                text="cancel"
-                multilanguage
-                fontsize={16}
-                fontweight="600"
-                color={colors.primary}
-              />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
+            <SheetButton textKey="cancel" onPress={onCancel} testID="reviewsheet-cancel" />
+            <SheetButton
+              textKey="post"
               onPress={() => onPost(rating, comment)}
               testID="reviewsheet-post"
-            >
-              <MyText
-                text="post"
-                multilanguage
-                fontsize={16}
-                fontweight="600"
-                color={colors.primary}
-              />
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -218,26 +207,31 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
     alignItems: 'center',
   },
-  dragArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
+  dragArea: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xxs,
+  },
   handle: {
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.handle,
-    marginBottom: 16,
+    marginBottom: spacing.md,
   },
-  gap: { height: 12 },
+  gap: { height: spacing.sm },
   field: { alignSelf: 'stretch' },
   input: {
     height: 140,
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 8,
-    padding: 12,
+    padding: spacing.sm,
     fontSize: 15,
     color: colors.black,
   },
@@ -245,7 +239,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
-    marginTop: 24,
+    marginTop: spacing.lg,
   },
   button: {
     width: 150,

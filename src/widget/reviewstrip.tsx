@@ -4,6 +4,7 @@ import type { ReviewResult } from '../model/reviewmodel';
 import { colors } from '../utils/colors';
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
+import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
 import { Stars } from './stars';
@@ -22,6 +23,13 @@ type ReviewCardProps = {
   testID?: string;
 };
 
+/** The writer's name and the comment of a card: bold and black. */
+function CardText({ text, lines }: { text: string | null | undefined; lines: number }) {
+  return (
+    <MyText text={text ?? ''} fontsize={13} fontweight={700} color={colors.black} maxline={lines} />
+  );
+}
+
 /** One review: its date, stars, writer and comment. */
 export function ReviewCard({ review, dated, width, style, testID }: ReviewCardProps) {
   return (
@@ -37,22 +45,10 @@ export function ReviewCard({ review, dated, width, style, testID }: ReviewCardPr
           testID={testID === undefined ? undefined : `${testID}-stars`}
         />
         <View style={styles.name}>
-          <MyText
-            text={review.user_name ?? ''}
-            fontsize={13}
-            fontweight={700}
-            color={colors.black}
-            maxline={2}
-          />
+          <CardText text={review.user_name} lines={2} />
         </View>
       </View>
-      <MyText
-        text={review.comment ?? ''}
-        fontsize={13}
-        fontweight={700}
-        color={colors.black}
-        maxline={5}
-      />
+      <CardText text={review.comment} lines={5} />
     </View>
   );
 }
@@ -76,13 +72,10 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
   if (shows === 'loading') {
     return (
       <FlatList
-        horizontal
-        style={styles.loading}
-        contentContainerStyle={styles.loadingContent}
+        {...sideways(styles.loading, styles.loadingContent)}
         data={PLACEHOLDERS}
         keyExtractor={(index) => String(index)}
         renderItem={() => <ShimmerEx width={260} height={130} shape="rectangle" radius={10} />}
-        showsHorizontalScrollIndicator={false}
         testID={`${testID}-loading`}
       />
     );
@@ -90,11 +83,9 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
   if (reviews.length === 0) return null;
   return (
     <FlatList
-      horizontal
+      {...sideways([styles.strip, { height }], styles.stripContent)}
       // Focusable, so that the strip scrolls sideways with the keyboard too.
       focusable
-      style={[styles.strip, { height }]}
-      contentContainerStyle={styles.stripContent}
       data={reviews}
       keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}
       renderItem={({ item }) => (
@@ -106,10 +97,14 @@ export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: Revie
         />
       )}
       ItemSeparatorComponent={Separator}
-      showsHorizontalScrollIndicator={false}
       testID={testID}
     />
   );
+}
+
+/** The props of a strip that scrolls sideways, its bar hidden. */
+function sideways(style: StyleProp<ViewStyle>, contentContainerStyle: StyleProp<ViewStyle>) {
+  return { horizontal: true, showsHorizontalScrollIndicator: false, style, contentContainerStyle };
 }
 
 function Separator() {
@@ -121,14 +116,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mint,
     borderRadius: 10,
     padding: 10,
-    gap: 4,
+    gap: spacing.xxs,
     overflow: 'hidden',
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { flex: 1, gap: spacing.xxs },
   strip: { marginTop: 10 },
-  stripContent: { paddingHorizontal: 16 },
+  stripContent: { paddingHorizontal: spacing.md },
   loading: { height: 150, marginTop: 10 },
   loadingContent: { paddingHorizontal: 11 },
-  separator: { width: 8 },
+  separator: { width: spacing.xs },
 });

@@ -308,8 +308,8 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
           initialLayout={{ width: size.width }}
           // Under a header the bar is drawn after the pager, so it lies over the lists.
           tabBarPosition={header === undefined ? 'top' : 'bottom'}
-          renderTabBar={({ position }) =>
-            header === undefined ? (
+          renderTabBar={({ position }) => {
+            const bar = (
               <TwoTabsBar
                 labels={labels}
                 index={selected}
@@ -318,21 +318,17 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
                 onSelect={select}
                 testID={testID === undefined ? undefined : `${testID}-tab`}
               />
+            );
+            return header === undefined ? (
+              bar
             ) : (
               <Animated.View
                 style={[styles.pinned, { transform: [{ translateY: bars.tabBarTop }] }]}
               >
-                <TwoTabsBar
-                  labels={labels}
-                  index={selected}
-                  width={size.width}
-                  position={position}
-                  onSelect={select}
-                  testID={testID === undefined ? undefined : `${testID}-tab`}
-                />
+                {bar}
               </Animated.View>
-            )
-          }
+            );
+          }}
         />
       </PressGuardContext.Provider>
     </View>

@@ -11,6 +11,7 @@ import type { FakeAuth } from '../../platform/auth/testing';
 import { SettingProvider } from '../../provider/settingprovider';
 import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { ProviderRegistry } from '../../provider/registry';
+import { reader as user } from '../../testing/accounts';
 import { answer, httpStatus, raw, setUpBackend } from '../../testing/backend';
 import { renderStack, stackNames } from '../../testing/stack';
 import { feedback } from '../../utils/feedback';
@@ -31,14 +32,6 @@ jest.mock('../../platform/auth', () => {
 const fakeAuth = auth as unknown as FakeAuth;
 const screens = { Settings, UpdateProfile, AboutInformation };
 
-const user = {
-  id: 42,
-  full_name: 'Ria Reader',
-  email: 'reader@example.com',
-  mobile_number: '9876543210',
-  image: 'http://127.0.0.1/ria.jpg',
-  type: 4,
-};
 const pages = [
   { page_name: 'about', title: 'About us', url: 'https://example.com/about' },
   { page_name: 'privacy', title: 'Privacy policy', url: 'https://example.com/privacy' },

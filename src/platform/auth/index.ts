@@ -8,13 +8,7 @@ import {
   type PhoneAuthSnapshot,
 } from '@react-native-firebase/auth';
 
-import {
-  AuthError,
-  credentials,
-  normaliseAuthCode,
-  type AuthCredential,
-  type AuthPort,
-} from './port';
+import { credentials, toAuthError, type AuthCredential, type AuthPort } from './port';
 
 /**
  * The phone adapter on the native Firebase SDK. The SDK keeps Android's force-resending token
@@ -22,12 +16,6 @@ import {
  * SDK for a forced resend.
  */
 let resendTokens = 0;
-
-function toAuthError(error: unknown): AuthError {
-  if (error instanceof AuthError) return error;
-  const { code, message } = (error ?? {}) as { code?: string | null; message?: string | null };
-  return new AuthError(normaliseAuthCode(code), message ?? String(error));
-}
 
 function sdkCredential(credential: AuthCredential) {
   return credential.providerId === 'phone'

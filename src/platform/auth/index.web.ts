@@ -2,25 +2,13 @@ import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
 import { loadWebAuth as load, type AuthSdk } from '../firebase/webauth';
 import { loadPhoneNumbers } from '../../utils/loadphonenumbers';
-import {
-  AuthError,
-  credentials,
-  normaliseAuthCode,
-  type AuthCredential,
-  type AuthPort,
-} from './port';
+import { AuthError, credentials, toAuthError, type AuthCredential, type AuthPort } from './port';
 
 /** The browser adapter on the Firebase JS SDK (see `loadWebAuth` for the emulator). */
 
 // The JS SDK names an expired verification "code-expired"; the phone SDKs say "session-expired".
-const SAME_AS_PHONE: Record<string, string> = { 'code-expired': 'session-expired' };
-
-function toAuthError(error: unknown): AuthError {
-  if (error instanceof AuthError) return error;
-  const { code, message } = (error ?? {}) as { code?: string; message?: string };
-  const normalised = normaliseAuthCode(code);
-  return new AuthError(SAME_AS_PHONE[normalised] ?? normalised, message ?? String(error));
-}
+const SAME_AS_PHONE = { 'code-expired': 'session-expired' };
+const webAuthError = (error: unknown) => toAuthError(error, SAME_AS_PHONE);
 
 /** The browser has no SMS to read, so the timeout is ours: it only says the code must be typed. */
 let resendTokens = 0;
@@ -73,7 +61,7 @@ export const auth = {
             request.timeoutSeconds * 1000,
           );
         },
-        (error: unknown) => request.verificationFailed(toAuthError(error)),
+        (error: unknown) => request.verificationFailed(webAuthError(error)),
       )
       .finally(dispose);
   },
@@ -87,7 +75,7 @@ export const auth = {
       const { uid, phoneNumber, email } = result.user;
       return { user: { uid, phoneNumber, email } };
     } catch (error) {
-      throw toAuthError(error);
+      throw webAuthError(error);
     }
   },
   async currentIdToken() {
@@ -95,7 +83,7 @@ export const auth = {
     try {
       return (await firebaseAuth.currentUser?.getIdToken()) ?? null;
     } catch (error) {
-      throw toAuthError(error);
+      throw webAuthError(error);
     }
   },
   async signOut() {
@@ -103,7 +91,7 @@ export const auth = {
     try {
       await sdk.signOut(firebaseAuth);
     } catch (error) {
-      throw toAuthError(error);
+      throw webAuthError(error);
     }
   },
 } satisfies AuthPort;

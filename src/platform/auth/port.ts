@@ -22,6 +22,18 @@ export function normaliseAuthCode(code: string | null | undefined): string {
   return code.startsWith('auth/') ? code.slice('auth/'.length) : code;
 }
 
+/**
+ * Any failure of an SDK as an `AuthError`: its code without the prefix, renamed where an SDK names
+ * a failure otherwise than the phone SDKs (`renames`), and its message, or the failure as text.
+ */
+export function toAuthError(error: unknown, renames: Readonly<Record<string, string>> = {}) {
+  if (error instanceof AuthError) return error;
+  const { code, message } = (error ?? {}) as { code?: string | null; message?: string | null };
+  const normalised = normaliseAuthCode(code);
+  const renamed = Object.hasOwn(renames, normalised) ? renames[normalised] : normalised;
+  return new AuthError(renamed, message ?? String(error));
+}
+
 export function isAuthError(error: unknown): error is AuthError {
   return error instanceof AuthError;
 }

@@ -1,0 +1,82 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { colors } from '../utils/colors';
+import { rem } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
+
+type Props = {
+  /** The dialog's name. */
+  label: string;
+  closeLabel: string;
+  onClose: () => void;
+  /** What the header holds before its close button: a title, a search field. */
+  header: ReactNode;
+  testID?: string;
+  /** The list under the header: entries (`panelStyles.entry`) and captions. */
+  children: ReactNode;
+};
+
+/**
+ * A panel over the whole of a reader's own page (drawn in the page's document): a header ending
+ * in a close button, then a list that scrolls. The search panel and the PDF outline are drawn on it.
+ */
+export function ReaderPanel({ label, closeLabel, onClose, header, testID, children }: Props) {
+  return (
+    <div style={styles.panel} role="dialog" aria-label={label} data-testid={testID}>
+      <div style={styles.header}>
+        {header}
+        <button type="button" style={styles.close} aria-label={closeLabel} onClick={onClose}>
+          ×
+        </button>
+      </div>
+      <div style={styles.list}>{children}</div>
+    </div>
+  );
+}
+
+const styles: Record<string, CSSProperties> = {
+  panel: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 10,
+    background: colors.white,
+    display: 'flex',
+    flexDirection: 'column',
+    fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
+  },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+    padding: `${spacing.xs}px ${spacing.xs}px ${spacing.xs}px ${spacing.md}px`,
+    borderBottom: `1px solid ${colors.track}`,
+  },
+  close: {
+    border: 'none',
+    background: 'none',
+    fontSize: 28,
+    lineHeight: '28px',
+    padding: spacing.xs,
+    minWidth: 48,
+    minHeight: 48,
+    cursor: 'pointer',
+  },
+  list: { overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column' },
+};
+
+/** The parts of a panel's list. */
+export const panelStyles: Record<'entry' | 'caption', CSSProperties> = {
+  /** A row that is a button; each panel gives its own padding. */
+  entry: {
+    border: 'none',
+    borderBottom: `1px solid ${colors.rule}`,
+    background: 'none',
+    textAlign: 'left',
+    fontSize: rem(15),
+    color: colors.black,
+    cursor: 'pointer',
+  },
+  /** "Searching…", "No results.": a line of grey text. */
+  caption: { margin: spacing.md, fontSize: rem(14), color: colors.grey },
+};
