@@ -16,14 +16,9 @@ export const modes = [
   'delay',
   'bad-numbers',
   'killed',
+  'many-pages',
+  'huge-strings',
 ];
-
-/**
- * Modes run only when named in FOLIVO_E2E_HOSTILE_MODES: a megabyte in every drawn text makes a
- * whole sweep longer than a lane's time limit; in "many-pages" the settings list does not yet
- * scroll its way to the last of 5,000 pages here.
- */
-export const namedModes = ['huge-strings', 'many-pages'];
 
 /** A megabyte of text: what a title, name or description of the "huge-strings" mode becomes. */
 const HUGE = 'W'.repeat(1 << 20);
@@ -229,7 +224,7 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
         url: `http://127.0.0.1:${server.address().port}`,
         /** Spoils every API answer from now on in `mode`, but for the endpoints in `passing`. */
         setMode(mode, { passing = [] } = {}) {
-          if (mode !== 'pass' && !modes.includes(mode) && !namedModes.includes(mode)) {
+          if (mode !== 'pass' && !modes.includes(mode)) {
             throw new Error(`no such mode: ${mode}`);
           }
           state.mode = mode;

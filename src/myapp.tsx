@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from './i18n';
+import { historyGuard } from './navigation/historyguard';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './rootstack';
@@ -13,6 +14,8 @@ import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';
 import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
+
+historyGuard.install();
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
 export function MyApp() {

@@ -6,6 +6,7 @@ import type { RootStackParamList } from './navigation/types';
 import { Book, Podcast, Settings } from './pages/bottom/tabs';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
+import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
 
 // The shell and its tabs come with the first bundle; every other screen loads when first opened,
@@ -15,18 +16,6 @@ const AboutInformation = lazyScreen(() =>
 );
 const AuthorProfile = lazyScreen(() =>
   import('./pages/authorprofile').then((module) => module.AuthorProfile),
-);
-const BookChapterEpub = lazyScreen(() =>
-  import('./pages/bookchapterepub').then((module) => module.BookChapterEpub),
-);
-const BookChapterPdf = lazyScreen(() =>
-  import('./pages/bookchapterpdf').then((module) => module.BookChapterPdf),
-);
-const BookEpubShow = lazyScreen(() =>
-  import('./pages/bookepubshow').then((module) => module.BookEpubShow),
-);
-const BookPdfShow = lazyScreen(() =>
-  import('./pages/bookpdfshow').then((module) => module.BookPdfShow),
 );
 const CategoeryItemShow = lazyScreen(() =>
   import('./pages/categoryitemshow').then((module) => module.CategoeryItemShow),

@@ -462,6 +462,11 @@ function writeCases() {
       }
       if ((await page.locator(last).count()) === 0) {
         faults.push('the last page row never drew');
+      } else {
+        // Drawn where the list placed it: in sight at the end, not under or past the list's edge.
+        const row = await page.locator(last).boundingBox();
+        const inSight = row && box && row.y >= box.y && row.y + row.height <= box.y + box.height;
+        if (!inSight) faults.push('the last page row drew out of sight at the end of the list');
       }
       const after = await page.locator(`${id('entries')} [data-testid^="page-"]`).count();
       if (after > 200) faults.push(`${after} page rows drawn at the end of the list`);

@@ -4,6 +4,7 @@
 // sign-in, or a pasted number or code losing digits; and when a page that cannot be loaded or the
 // deletion question do not say what is true.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
 import { api, latestVerificationCode, visible, webUrl } from '../app.mjs';
@@ -21,6 +22,17 @@ before(async () => {
 after(async () => {
   await session?.browser.close();
 });
+
+/** An address on this machine where nothing listens: a connection to it is refused. */
+function closedAddress() {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(`http://127.0.0.1:${port}/terms.html`));
+    });
+  });
+}
 
 /** A new tab: its history holds nothing but what the journey does in it. */
 async function freshTab() {
@@ -45,6 +57,20 @@ async function assertStartedAtHome(page) {
 async function browserBack(page) {
   await page.goBack().catch(() => undefined);
   await sleep(600);
+}
+
+/** Forward in the browser, then a moment for any screen it would bring. */
+async function browserForward(page) {
+  await page.goForward().catch(() => undefined);
+  await sleep(600);
+}
+
+/** Forward brings back none of the screens a sign-in closed: the tab shell stays, at its address. */
+async function assertNothingAhead(page, closed) {
+  await browserForward(page);
+  for (const testId of closed) assert.equal(await shown(page, testId), 0, `${testId} came back`);
+  await homeTab(page).waitFor();
+  assert.equal(path(page), '/home');
 }
 
 /**
@@ -91,25 +117,50 @@ test('addresses of pushed screens and reloads start at the splash', async () => 
   await page.reload({ waitUntil: 'domcontentloaded' });
   await assertStartedAtHome(page);
   assert.equal(await page.locator('iframe').count(), 0);
-
-  // A listed page whose address the app will not load says so, and no bar is left running.
-  await page.route('**/api/get_pages', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        status: 200,
-        message: 'ok',
-        result: [{ id: 1, page_name: 'x', title: 'Scripted', url: 'javascript:alert(1)' }],
-      }),
-    }),
-  );
+  // The entries of the page before the reload open none of its screens, back or forward.
+  await browserBack(page);
+  await homeTab(page).waitFor({ timeout: 60_000 });
+  assert.equal(await page.locator('iframe').count(), 0, 'back reopened the information page');
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'page-0').click();
-  await visible(page, 'about-cannotshow').waitFor();
-  assert.equal(await visible(page, 'about-cannotshow').innerText(), 'This page cannot be shown.');
-  assert.equal(await shown(page, 'about-progress'), 0);
-  await page.screenshot({ path: 'e2e/out/navigation-page-refused.png' });
-  await page.unroute('**/api/get_pages');
+  await visible(page, 'about-webview').waitFor();
+  await browserBack(page);
+  await homeTab(page).waitFor();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await assertStartedAtHome(page);
+  await browserForward(page);
+  assert.equal(await page.locator('iframe').count(), 0, 'forward reopened the information page');
+  await homeTab(page).waitFor();
+  assert.equal(path(page), '/home');
+
+  // A listed page that the app will not load, or whose site cannot be reached, says so, with
+  // no bar left running and no browser error page in a frame.
+  for (const [title, url] of [
+    ['Scripted', 'javascript:alert(1)'],
+    ['Unreachable', await closedAddress()],
+  ]) {
+    await page.route('**/api/get_pages', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 200,
+          message: 'ok',
+          result: [{ id: 1, page_name: 'x', title, url }],
+        }),
+      }),
+    );
+    await homeTab(page).click();
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await visible(page, 'page-0').click();
+    await visible(page, 'about-cannotshow').waitFor();
+    const message = await visible(page, 'about-cannotshow').innerText();
+    assert.equal(message, 'This page cannot be shown.', title);
+    assert.equal(await shown(page, 'about-progress'), 0, `${title}: the bar ended`);
+    assert.equal(await page.locator('iframe').count(), 0, `${title}: no frame`);
+    await page.screenshot({ path: `e2e/out/navigation-page-${title.toLowerCase()}.png` });
+    await page.unroute('**/api/get_pages');
+    await browserBack(page);
+  }
   assert.deepEqual(pageErrors, []);
   await page.close();
 });
@@ -145,7 +196,8 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
   await visible(page, 'home-profile').waitFor();
   assert.equal(path(page), '/home');
 
-  // Nothing of the sign-in is left behind the tab shell.
+  // Nothing of the sign-in is left before or behind the tab shell.
+  await assertNothingAhead(page, ['login-email', 'phone-sendotp', 'otp-submit']);
   await assertNothingBehind(page);
   await visible(page, 'home-profile').waitFor();
 
@@ -199,7 +251,8 @@ test('back on the profile step after a Google sign-in stays on it', async () => 
   await visible(page, 'update').click();
   await visible(page, 'home-profile').waitFor();
   assert.equal(path(page), '/home');
-  // Neither the finished step nor its guard is left behind the tab shell.
+  // Neither the finished step nor its guard is left before or behind the tab shell.
+  await assertNothingAhead(page, ['update', 'login-email']);
   await assertNothingBehind(page);
   assert.equal(await shown(page, 'update'), 0);
   assert.deepEqual(pageErrors, []);

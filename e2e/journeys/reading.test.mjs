@@ -2,13 +2,17 @@
 // bookmarks, an EPUB book with its contents and a saved place, a chapter of each, following the
 // author and reviewing the book.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
+
+import JSZip from 'jszip';
 
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
+  apiUrl,
   assertNoErrors,
   assertNothingLeaks,
   openHome,
@@ -489,7 +493,10 @@ const firstParagraph = (page) =>
 
 const bookStyle = (page) =>
   page.evaluate(() => {
-    const frame = document.querySelector('[data-testid="epub-view"] iframe');
+    // Chapters without paragraphs (a title page) may be drawn above the one read.
+    const frame = [...document.querySelectorAll('[data-testid="epub-view"] iframe')].find((each) =>
+      each.contentDocument?.querySelector('p'),
+    );
     const paragraph = frame.contentDocument.querySelector('p');
     const style = frame.contentWindow.getComputedStyle(paragraph);
     const body = frame.contentWindow.getComputedStyle(frame.contentDocument.body);
@@ -602,6 +609,149 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await closeSheet(page, 'reading-settings');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
+  assertNoErrors(session);
+});
+
+/**
+ * A server on 127.0.0.1 (a port of its own) answering each path with its fixture: `{ status,
+ * type, body }`; anything else is a 404. Files may be read from another origin, as the backend's.
+ */
+async function serveFixtures(fixtures) {
+  const server = createServer((request, response) => {
+    const fixture = fixtures[new URL(request.url, 'http://x').pathname] ?? {
+      status: 404,
+      type: 'text/plain',
+      body: 'not found',
+    };
+    response.writeHead(fixture.status, {
+      'Content-Type': fixture.type,
+      'Access-Control-Allow-Origin': '*',
+    });
+    response.end(fixture.body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+}
+
+/** The book's details as the backend has them, with the file's address changed to `url`. */
+async function bookAt(page, url) {
+  await page.unroute(`${apiUrl}get_book_details`);
+  await page.route(`${apiUrl}get_book_details`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.result = (body.result ?? []).map((item) => ({ ...item, url }));
+    await route.fulfill({ response, json: body });
+  });
+}
+
+test('a file that cannot be opened says so, keeps back working and no place; a lost place opens at the start', async () => {
+  const { page } = session;
+  const pdfBook = books.find((item) => item.file_type === 'pdf');
+  const epubBook = books.find((item) => item.file_type !== 'pdf');
+  const pdfUrl = (await api('get_book_details', { book_id: pdfBook.id })).result[0].url;
+  const epubUrl = (await api('get_book_details', { book_id: epubBook.id })).result[0].url;
+  const pdfBytes = Buffer.from(await (await fetch(pdfUrl)).arrayBuffer());
+  const epub = await JSZip.loadAsync(await (await fetch(epubUrl)).arrayBuffer());
+  // The first item of the spine (the one shown first) is left out of the archive.
+  const opf = await epub.file(/\.opf$/)[0].async('string');
+  const firstId = /<itemref\s+idref="([^"]+)"/.exec(opf)[1];
+  const firstHref = new RegExp(`<item[^>]*id="${firstId}"[^>]*href="([^"]+)"`).exec(opf)[1];
+  const opfDir = epub.file(/\.opf$/)[0].name.replace(/[^/]*$/, '');
+  epub.remove(`${opfDir}${firstHref}`);
+  const html = '<!doctype html><html><body><h1>Sign in to continue</h1></body></html>';
+  const fixtures = await serveFixtures({
+    '/empty.pdf': { status: 200, type: 'application/pdf', body: '' },
+    '/cut.pdf': { status: 200, type: 'application/pdf', body: pdfBytes.subarray(0, 6000) },
+    '/page.pdf': { status: 200, type: 'text/html', body: html },
+    '/empty.epub': { status: 200, type: 'application/epub+zip', body: '' },
+    '/nospine.epub': {
+      status: 200,
+      type: 'application/epub+zip',
+      body: await epub.generateAsync({ type: 'nodebuffer' }),
+    },
+    '/page.epub': { status: 200, type: 'text/html', body: html },
+  });
+  try {
+    const cases = [
+      { book: pdfBook, path: '/empty.pdf', what: 'a PDF of 0 bytes' },
+      { book: pdfBook, path: '/cut.pdf', what: 'a PDF cut short' },
+      { book: pdfBook, path: '/gone.pdf', what: 'a PDF address answering 404' },
+      { book: pdfBook, path: '/page.pdf', what: 'a PDF address answering a web page' },
+      { book: epubBook, path: '/empty.epub', what: 'an EPUB of 0 bytes' },
+      { book: epubBook, path: '/nospine.epub', what: 'an EPUB missing a spine item' },
+      { book: epubBook, path: '/gone.epub', what: 'an EPUB address answering 404' },
+      { book: epubBook, path: '/page.epub', what: 'an EPUB address answering a web page' },
+    ];
+    for (const { book, path, what } of cases) {
+      const url = `${fixtures.url}${path}`;
+      await bookAt(page, url);
+      await openDetails(page, book);
+      await visible(page, 'details-read').click();
+      const sentence = page
+        .getByText("This book's file could not be opened.")
+        .locator('visible=true');
+      await sentence
+        .first()
+        .waitFor({ timeout: 20_000 })
+        .catch(() => assert.fail(`${what}: no sentence`));
+      await sleep(1_000);
+      await page.goBack();
+      await visible(page, 'details-header').waitFor({ timeout: 10_000 });
+      const kept = await page.evaluate((key) => localStorage.getItem(key), `readingplace:${url}`);
+      assert.equal(kept, null, `${what}: no place kept`);
+    }
+  } finally {
+    await page.unroute(`${apiUrl}get_book_details`);
+    fixtures.close();
+  }
+
+  // Places that the documents no longer have.
+  const keep = (url, place) =>
+    page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [`readingplace:${url}`, JSON.stringify(place)],
+    );
+  const before = await page.evaluate(
+    (keys) => keys.map((key) => localStorage.getItem(key)),
+    [`readingplace:${pdfUrl}`, `readingplace:${epubUrl}`],
+  );
+  await keep(pdfUrl, { kind: 'pdf', page: 999, offset: 0.5, progress: 0.5 });
+  await openDetails(page, pdfBook);
+  await visible(page, 'details-read').click();
+  await drawnPage(page);
+  await until(
+    async () => (await indicator(page)).startsWith('1 / '),
+    'a page past the end opens at 1',
+  );
+  assert.equal(await topPage(page), 1);
+  assert.equal(await page.getByTestId('pdf-error').count(), 0);
+  await page.goBack();
+
+  await page.evaluate((key) => localStorage.removeItem(key), `readingplace:${epubUrl}`);
+  await openDetails(page, epubBook);
+  await visible(page, 'details-read').click();
+  await epubShown(page);
+  const start = await firstParagraph(page);
+  await page.goBack();
+  for (const cfi of ['epubcfi(/6/98!/4/2/1:0)', 'epubcfi(/6/4!/4/400/1:0)']) {
+    await keep(epubUrl, { kind: 'epub', cfi, progress: 0.5 });
+    await openDetails(page, epubBook);
+    await visible(page, 'details-read').click();
+    await epubShown(page);
+    await sleep(500);
+    assert.equal(await page.getByTestId('epub-error').count(), 0, `${cfi}: no error`);
+    assert.equal(await firstParagraph(page), start, `${cfi} opens at the start`);
+    await page.goBack();
+  }
+  await page.evaluate(
+    ([keys, values]) =>
+      keys.forEach((key, index) =>
+        values[index] === null
+          ? localStorage.removeItem(key)
+          : localStorage.setItem(key, values[index]),
+      ),
+    [[`readingplace:${pdfUrl}`, `readingplace:${epubUrl}`], before],
+  );
   assertNoErrors(session);
 });
 

@@ -1,6 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { historyGuard } from './historyguard';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 
@@ -57,5 +58,7 @@ export function useHoldBack(active: boolean): () => Promise<void> {
       window.addEventListener('popstate', () => resolve(), { once: true });
       window.history.back();
     });
+    // The copy is still there to go forward to; it holds no screen.
+    historyGuard.forgetAhead();
   }, []);
 }

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { historyGuard } from './historyguard';
 import type { RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -40,6 +41,7 @@ export function resetTo<Name extends Routes>(name: Name, ...args: ArgsOf<Name>):
   whenReady();
   const root = navigationRef.getRootState();
   const routes = [{ name, params: args[0] }];
+  historyGuard.resetting();
   navigationRef.dispatch(
     CommonActions.reset(root ? { ...root, index: 0, routes } : { index: 0, routes }),
   );

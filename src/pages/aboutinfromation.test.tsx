@@ -80,3 +80,17 @@ test.each([
     expect(screen.queryByTestId('about-webview')).toBeNull();
   },
 );
+
+test('a page whose load fails in the view ends its bar and says it cannot be shown', async () => {
+  open('https://example.com/privacy');
+  const page = await screen.findByTestId('about-webview');
+  expect(screen.getByTestId('about-progress')).toBeTruthy();
+
+  fireEvent(page, 'error', {
+    nativeEvent: { url: 'https://example.com/privacy', code: -2, description: 'host not found' },
+  });
+  expect(await screen.findByText('This page cannot be shown.')).toBeTruthy();
+  expect(screen.getByText('Privacy policy')).toBeTruthy();
+  expect(screen.queryByTestId('about-progress')).toBeNull();
+  expect(screen.queryByTestId('about-webview')).toBeNull();
+});

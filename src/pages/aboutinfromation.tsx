@@ -22,6 +22,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
   const listed = pages.find((page) => (page.url ?? '') === url);
   // The bar stands for "not started yet": the first report, whatever its value, ends it.
   const [progress, setProgress] = useState(0);
+  const [cannotLoad, setCannotLoad] = useState(false);
 
   if (!listed) {
     debugLog('information page not shown: its address is not one of the listed pages');
@@ -32,8 +33,9 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
     );
   }
 
-  // An empty address or one that is not a web page would only load a blank page: say so instead.
-  if (loadableAddress(url) === undefined) {
+  // An empty address or one that is not a web page would only load a blank page, and a site that
+  // cannot be reached an error page of the browser's own: say so instead.
+  if (loadableAddress(url) === undefined || cannotLoad) {
     return (
       <View style={styles.screen}>
         <HeaderBar title={listed.title ?? ''} maxline={1} />
@@ -51,6 +53,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
         <WebPage
           url={url}
           onFirstProgress={() => setProgress(1)}
+          onCannotLoad={() => setCannotLoad(true)}
           style={styles.body}
           testID="about-webview"
         />

@@ -172,3 +172,26 @@ describe('folding texts', () => {
     expect(texts()[0].props.numberOfLines).toBeGreaterThan(0);
   });
 });
+
+test('a megabyte name and biography are drawn cut, each copy of them', async () => {
+  const huge = 'W'.repeat(1 << 20);
+  backend.routes = routes();
+  const registry = new ProviderRegistry();
+  registry.get(AuthorProvider).authorModel = {
+    status: 200,
+    result: [{ ...author, name: huge, bio: huge }],
+  };
+  renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' }, registry);
+  await settled(registry, 2);
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  const drawn = texts.filter((text) => text.startsWith('WWW'));
+  // Name and biography, in the folded text and its measured twin, once per tab list.
+  expect(drawn.length).toBeGreaterThanOrEqual(3);
+  expect(Math.max(...drawn.map((text) => text.length))).toBeLessThanOrEqual(5001);
+});

@@ -13,6 +13,7 @@ import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
+import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { spacing } from '../utils/spacing';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
@@ -105,7 +106,13 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyNetworkImage imageUrl={author.image} width={140} height={174} fit="cover" />
         </View>
         <View style={styles.authorFacts}>
-          <MyText text={author.name ?? ''} fontsize={22} fontweight={700} color={colors.black} />
+          <MyText
+            text={author.name ?? ''}
+            fontsize={22}
+            fontweight={700}
+            color={colors.black}
+            maxline={3}
+          />
           <View style={styles.counts}>
             <MyText
               text={`${formatCount(author.total_book)} Books`}
@@ -125,7 +132,11 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
         </View>
       </View>
       <MyText text="about" multilanguage fontsize={18} fontweight={700} color={colors.black} />
-      <FoldedBio text={author.bio ?? ''} expanded={bioOpen} onToggle={onToggleBio} />
+      <FoldedBio
+        text={capped(author.bio ?? '', DESCRIPTION_LIMIT)}
+        expanded={bioOpen}
+        onToggle={onToggleBio}
+      />
     </View>
   );
 }

@@ -1,26 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
-import { useBookmarks } from '../reader/bookmarks';
 import { CfiSnackbar } from '../reader/cfisnackbar';
-import { useEpubDownload } from '../reader/epubdownload';
-import { EpubFailure } from '../reader/epubfailure';
-import { loadEpubReader } from '../reader/loadepubreader';
+import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
-import { BarButton, ReaderAppBar } from '../reader/readerappbar';
+import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
-import { useReadingPlace } from '../reader/usereadingplace';
+import { useBookmarksSheet } from '../reader/usebookmarkssheet';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
-
-// epub.js arrives only when an EPUB screen first opens (or its details screen fetched it ahead).
-const EpubReader = lazy(loadEpubReader);
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -28,12 +22,8 @@ const EpubReader = lazy(loadEpubReader);
  */
 export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const url = route.params?.url ?? '';
-  const [failed, setFailed] = useState(false);
-  const controller = useEpubDownload(url, (error) => {
-    debugLog(`Not loadded error ${String(error)}`);
-    setFailed(true);
-  });
-  const place = useReadingPlace(url);
+  const book = useEpubBook(url, (error) => `Not loadded error ${String(error)}`);
+  const { controller, place } = book;
   const { settings, current: textSettings, change: changeSettings } = useReadingSettings();
   const [chapterTitle, setChapterTitle] = useState('');
   const [toc, setToc] = useState<TocEntry[]>([]);
@@ -42,13 +32,18 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [target, setTarget] = useState<EpubTarget | null>(null);
   const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
   const position = useRef<string | null>(null);
-  const bookmarks = useBookmarks(url);
-  const [bookmarksOpen, setBookmarksOpen] = useState(false);
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
+  const marks = useBookmarksSheet(
+    url,
+    here && { label: chapterTitle, snippet: here.snippet, where: { kind: 'epub', cfi: here.cfi } },
+    (where) => {
+      if (where.kind === 'epub') moveTo(where.cfi);
+    },
+  );
 
   const _showCurrentEpubCfi = () => {
     if (!controller) return;
@@ -60,10 +55,9 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   };
 
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
-  const kept = place.initial?.place;
 
   return (
-    <View style={styles.screen}>
+    <View style={readerStyles.screen}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
         titleSize={17}
@@ -79,20 +73,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           <>
             {controller ? (
               <>
-                <BarButton
-                  label={t('searchinbook')}
-                  onPress={() => setSearchRequest((count) => count + 1)}
-                  testID="epub-search-open"
-                >
-                  <MaterialIcons name="search" size={24} color={colors.white} />
-                </BarButton>
-                <BarButton
-                  label={t('mybookmarks')}
-                  onPress={() => setBookmarksOpen(true)}
-                  testID="reader-bookmarks"
-                >
-                  <MaterialIcons name="bookmarks" size={24} color={colors.white} />
-                </BarButton>
+                <SearchAndBookmarks
+                  onSearch={() => setSearchRequest((count) => count + 1)}
+                  onBookmarks={marks.show}
+                  searchTestID="epub-search-open"
+                />
               </>
             ) : null}
             {controller ? (
@@ -110,38 +95,22 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           </>
         }
       />
-      <View style={styles.body}>
-        {controller && place.initial && settings ? (
-          <Suspense fallback={null}>
-            <EpubReader
-              size={controller.size}
-              readBook={controller.readBook}
-              divider="line"
-              target={target}
-              initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
-              settings={textSettings}
-              onChapter={(title) => setChapterTitle(title ?? '')}
-              onToc={setToc}
-              searchRequest={searchRequest}
-              onPosition={(cfi, progress, snippet) => {
-                position.current = cfi;
-                if (!cfi) return;
-                place.keep({ kind: 'epub', cfi, progress });
-                setHere({ cfi, snippet: snippet ?? '' });
-              }}
-              dom={{ style: styles.web }}
-            />
-          </Suspense>
-        ) : failed ? (
-          <EpubFailure url={url} />
-        ) : (
-          <ActivityIndicator
-            style={styles.centre}
-            color={colors.primary}
-            size="large"
-            testID="epub-fetching"
-          />
-        )}
+      <View style={readerStyles.body}>
+        <EpubBody
+          book={book}
+          settings={settings}
+          divider="line"
+          target={target}
+          onChapter={(title) => setChapterTitle(title ?? '')}
+          onToc={setToc}
+          searchRequest={searchRequest}
+          onPosition={(cfi, progress, snippet) => {
+            position.current = cfi;
+            if (!cfi) return;
+            place.keep({ kind: 'epub', cfi, progress });
+            setHere({ cfi, snippet: snippet ?? '' });
+          }}
+        />
         {snackbar !== undefined ? (
           <CfiSnackbar
             key={snackbar}
@@ -163,26 +132,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
-      <MyBookmarks
-        open={bookmarksOpen}
-        list={bookmarks.list}
-        onAdd={
-          here
-            ? () =>
-                bookmarks.add({
-                  label: chapterTitle,
-                  snippet: here.snippet,
-                  where: { kind: 'epub', cfi: here.cfi },
-                })
-            : undefined
-        }
-        onChoose={(mark) => {
-          setBookmarksOpen(false);
-          if (mark.where.kind === 'epub') moveTo(mark.where.cfi);
-        }}
-        onRemove={(mark) => bookmarks.remove(mark.id)}
-        onClose={() => setBookmarksOpen(false)}
-      />
+      <MyBookmarks {...marks.sheet} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
@@ -192,10 +142,3 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, position: 'relative' },
-  centre: { flex: 1 },
-  web: { flex: 1 },
-});

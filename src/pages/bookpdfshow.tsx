@@ -1,17 +1,10 @@
 import type { ScreenProps } from '../navigation/types';
-import { PdfScreen } from '../reader/pdfscreen';
+import { PdfScreen, type PdfLook } from '../reader/pdfscreen';
 
-/** The whole book as PDF: pages two apart, the title at size 20. */
+/** Pages two apart, the title at size 20. */
+const LOOK: PdfLook = { titleSize: 20, titleWeight: '400', spacing: 2, bookmarkIconSize: 24 };
+
+/** The whole book as PDF. */
 export function BookPdfShow({ route }: ScreenProps<'BookPdfShow'>) {
-  const { url, title } = route.params ?? {};
-  return (
-    <PdfScreen
-      url={url}
-      title={title ?? ''}
-      titleSize={20}
-      titleWeight="400"
-      spacing={2}
-      bookmarkIconSize={24}
-    />
-  );
+  return <PdfScreen url={route.params?.url} title={route.params?.title ?? ''} look={LOOK} />;
 }

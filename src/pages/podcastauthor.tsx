@@ -90,6 +90,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
           fontweight={700}
           color={colors.black}
           textalign="center"
+          maxline={3}
         />
         <MaterialIcons
           name="verified"

@@ -1,6 +1,7 @@
 'use dom';
 
 import ePub, {
+  EpubCFI,
   type Book,
   type Contents,
   type Location,
@@ -109,6 +110,33 @@ function progressOf(location: Location, chapters: number): number {
   return Math.min(1, Math.max(0, (start.index + within) / chapters));
 }
 
+/** The spine's chapters whose file the book's archive does not hold. */
+function missingChapters(book: Book): string[] {
+  const sections = (book.spine as unknown as { spineItems: { url: string; href: string }[] })
+    .spineItems;
+  const zip = (book.archive as unknown as { zip: { file: (path: string) => unknown } }).zip;
+  return sections
+    .filter((section) => !zip.file(decodeURIComponent(section.url.replace(/^\//, ''))))
+    .map((section) => section.href);
+}
+
+/**
+ * Whether `cfi` names a spot of its chapter as drawn (with or without our divider counted); a
+ * chapter not drawn (yet) gives no answer, which counts as yes.
+ */
+function resolves(view: Rendition, cfi: string): boolean {
+  const at = new EpubCFI(cfi);
+  const drawn = managerOf(view)
+    ?.views?.all?.()
+    .find((each) => each.section?.index === at.spinePos);
+  if (!drawn?.document) return true;
+  try {
+    return Boolean(at.toRange(drawn.document) ?? at.toRange(drawn.document, DIVIDER_CLASS));
+  } catch {
+    return false;
+  }
+}
+
 const spineLength = (book: Book) => (book.spine as unknown as { length: number }).length;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -165,6 +193,9 @@ export default function EpubReader({
       if (closed) return;
       await book.open(bytes, 'binary');
       if (closed) return;
+      // A book that names a chapter it does not hold cannot be read through.
+      const missing = missingChapters(book);
+      if (missing.length) throw new Error(`chapters missing from the book: ${missing.join(', ')}`);
 
       book.spine.hooks.content.register((document: Document) => {
         document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
@@ -272,6 +303,7 @@ export default function EpubReader({
           if (!book.spine.get(kept)) throw new Error('not in this book');
           await view.display(kept);
           await view.display(kept);
+          if (!resolves(view, kept)) throw new Error('not in its chapter');
           placed = true;
           void settleOn(view, kept, () => closed);
         } catch {

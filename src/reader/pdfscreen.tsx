@@ -1,24 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
-import { loadPdfViewer } from './loadpdfviewer';
 import type { PdfPlaceReport } from './pdfviewer';
-import { BarButton, ReaderAppBar } from './readerappbar';
+import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from './readerappbar';
+import { PdfViewer } from './readerparts';
 import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
-import { useBookmarks } from './bookmarks';
+import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
 
-// pdf.js arrives only when a PDF screen first opens.
-const PdfViewer = lazy(loadPdfViewer);
-
-type Props = {
-  url: string | undefined;
-  title: string;
+/** How a PDF screen dresses its reader. */
+export type PdfLook = {
   titleSize: number;
   titleWeight?: FontWeight;
   /** Space between pages. */
@@ -26,51 +21,49 @@ type Props = {
   bookmarkIconSize: number;
 };
 
+type Props = { url: string | undefined; title: string; look: PdfLook };
+
 /** A PDF reader screen: the app bar with the outline action over the pdf.js viewer. */
-export function PdfScreen({
-  url,
-  title,
-  titleSize,
-  titleWeight,
-  spacing,
-  bookmarkIconSize,
-}: Props) {
+export function PdfScreen({ url, title, look }: Props) {
+  const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
   const place = useReadingPlace(url ?? '');
   const keptBook = useKeptBook(url ?? '');
   const kept = place.initial?.place;
-  const bookmarks = useBookmarks(url ?? '');
-  const [bookmarksOpen, setBookmarksOpen] = useState(false);
   const [here, setHere] = useState<PdfPlaceReport | undefined>(undefined);
   const [jump, setJump] = useState<{ page: number; offset: number; seq: number } | null>(null);
+  const marks = useBookmarksSheet(
+    url ?? '',
+    here && {
+      label: `Page ${here.page}`,
+      snippet: here.snippet,
+      where: { kind: 'pdf', page: here.page, offset: here.offset },
+    },
+    (where) => {
+      if (where.kind !== 'pdf') return;
+      const { page, offset } = where;
+      setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
+    },
+  );
   const onPlace = (report: PdfPlaceReport) => {
     const { page, offset, pages } = report;
     setHere(report);
     place.keep({ kind: 'pdf', page, offset, progress: Math.min(1, page / Math.max(1, pages)) });
   };
   return (
-    <View style={styles.screen}>
+    <View style={readerStyles.screen}>
       <ReaderAppBar
         title={title}
         titleSize={titleSize}
         titleWeight={titleWeight}
         actions={
           <>
-            <BarButton
-              label="Search in book"
-              onPress={() => setSearchRequest((count) => count + 1)}
-              testID="pdf-search-open"
-            >
-              <MaterialIcons name="search" size={24} color={colors.white} />
-            </BarButton>
-            <BarButton
-              label={t('mybookmarks')}
-              onPress={() => setBookmarksOpen(true)}
-              testID="reader-bookmarks"
-            >
-              <MaterialIcons name="bookmarks" size={24} color={colors.white} />
-            </BarButton>
+            <SearchAndBookmarks
+              onSearch={() => setSearchRequest((count) => count + 1)}
+              onBookmarks={marks.show}
+              searchTestID="pdf-search-open"
+            />
             <BarButton
               label="Bookmark"
               onPress={() => setOutlineRequest((count) => count + 1)}
@@ -81,58 +74,23 @@ export function PdfScreen({
           </>
         }
       />
-      <View style={styles.body}>
+      <View style={readerStyles.body}>
         {place.initial && keptBook !== undefined ? (
-          <Suspense
-            fallback={
-              <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
-            }
-          >
-            <PdfViewer
-              url={url ?? null}
-              size={keptBook?.size}
-              readBook={keptBook?.readBook}
-              spacing={spacing}
-              outlineRequest={outlineRequest}
-              searchRequest={searchRequest}
-              initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
-              onPlace={onPlace}
-              jump={jump}
-              dom={{ style: styles.web, scrollEnabled: false }}
-            />
-          </Suspense>
+          <PdfViewer
+            url={url ?? null}
+            size={keptBook?.size}
+            readBook={keptBook?.readBook}
+            spacing={spacing}
+            outlineRequest={outlineRequest}
+            searchRequest={searchRequest}
+            initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
+            onPlace={onPlace}
+            jump={jump}
+            dom={{ style: readerStyles.web, scrollEnabled: false }}
+          />
         ) : null}
-        <MyBookmarks
-          open={bookmarksOpen}
-          list={bookmarks.list}
-          onAdd={
-            here
-              ? () =>
-                  bookmarks.add({
-                    label: `Page ${here.page}`,
-                    snippet: here.snippet,
-                    where: { kind: 'pdf', page: here.page, offset: here.offset },
-                  })
-              : undefined
-          }
-          onChoose={(mark) => {
-            setBookmarksOpen(false);
-            if (mark.where.kind === 'pdf') {
-              const { page, offset } = mark.where;
-              setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
-            }
-          }}
-          onRemove={(mark) => bookmarks.remove(mark.id)}
-          onClose={() => setBookmarksOpen(false)}
-        />
+        <MyBookmarks {...marks.sheet} />
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, position: 'relative' },
-  centre: { flex: 1 },
-  web: { flex: 1 },
-});

@@ -400,7 +400,14 @@ export default function PdfViewer({
       const copy = kept.current;
       // The copy kept on the device opens with no network; otherwise pdf.js streams the address.
       const source = copy
-        ? { data: new Uint8Array(await pullBook(copy.size, copy.readBook)) }
+        ? {
+            data: new Uint8Array(
+              // A long document takes a while to cross from the app: its progress shows meanwhile.
+              await pullBook(copy.size, copy.readBook, (part) => {
+                if (!closed) setState({ url, kind: 'loading', progress: part });
+              }),
+            ),
+          }
         : { url };
       if (closed) return;
       task = getDocument({

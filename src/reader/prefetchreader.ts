@@ -1,9 +1,11 @@
 import { isPdf } from './filetype';
-import { loadEpubReader } from './loadepubreader';
-import { loadPdfViewer } from './loadpdfviewer';
+import { EpubReader, PdfViewer } from './readerparts';
+import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
 
-/** Fetches the reader a book will open in, ahead of the tap on the read button. */
+/** Fetches the reader a book will open in (its screens and its reading view), ahead of the tap. */
 export function prefetchReader(fileType: string | null | undefined): void {
-  const load = isPdf(fileType) ? loadPdfViewer : loadEpubReader;
-  void load().catch(() => undefined);
+  const parts = isPdf(fileType)
+    ? [BookPdfShow, BookChapterPdf, PdfViewer]
+    : [BookEpubShow, BookChapterEpub, EpubReader];
+  for (const part of parts) void part.preload().catch(() => undefined);
 }

@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import { MyText } from '../widget/mytext';
@@ -63,6 +65,35 @@ export function BarButton({
     </Pressable>
   );
 }
+
+/** The bar's "Search in book" and "My bookmarks" actions, the same on every reader. */
+export function SearchAndBookmarks({
+  onSearch,
+  onBookmarks,
+  searchTestID,
+}: {
+  onSearch: () => void;
+  onBookmarks: () => void;
+  searchTestID: string;
+}) {
+  return (
+    <>
+      <BarButton label={t('searchinbook')} onPress={onSearch} testID={searchTestID}>
+        <MaterialIcons name="search" size={24} color={colors.white} />
+      </BarButton>
+      <BarButton label={t('mybookmarks')} onPress={onBookmarks} testID="reader-bookmarks">
+        <MaterialIcons name="bookmarks" size={24} color={colors.white} />
+      </BarButton>
+    </>
+  );
+}
+
+/** The layout every reader screen shares: the bar over a body that fills the rest. */
+export const readerStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, position: 'relative' },
+  web: { flex: 1 },
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageResult } from '../../model/pagemodel';
@@ -11,6 +11,7 @@ import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { colors } from '../../utils/colors';
+import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
@@ -28,6 +29,16 @@ import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 
 const RED = colors.fail;
+/**
+ * Every entry row is one line high, so the list can place any of thousands without drawing them:
+ * its padding and one line of text, grown with the reader's text size.
+ */
+const ENTRY_PADDING = 28;
+const ENTRY_LINE = 24;
+const GAP = 20;
+const CARD_HEIGHT = 97;
+/** The profile card between its gaps, until it has been laid out. */
+const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
 
 type Question = { title: string; content: string };
@@ -152,6 +163,7 @@ function Entry({ text, multilanguage = false, color = colors.black, onPress, tes
         fontsize={16}
         fontweight="500"
         color={color}
+        maxline={1}
         style={styles.entryText}
       />
       <MaterialIcons name="chevron-right" size={22} color={color} />
@@ -180,6 +192,15 @@ type EntriesProps = {
 
 /** One row of the entry list. */
 type EntryRow = { key: string; entry: EntryProps & { divider: boolean } };
+
+function EntryLine({ entry, height }: { entry: EntryRow['entry']; height: number }) {
+  return (
+    <View style={{ height }}>
+      <Entry {...entry} />
+      {entry.divider ? <Divider /> : null}
+    </View>
+  );
+}
 
 /**
  * The account entries around the information pages, for a guest or a signed-in reader, as the
@@ -310,6 +331,18 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
       ? entryRows(listed, { onEditProfile, onAsk: setQuestion })
       : undefined;
 
+  // Where each row lies: after the profile card, one height each.
+  const rowHeight = Math.ceil(ENTRY_PADDING + ENTRY_LINE * useBoxScale());
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const entryLayout = useCallback(
+    (_rows: ArrayLike<EntryRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+
   const onAnswer = (yes: boolean) => {
     if (yes) signOut().catch(logFailure('sign-out'));
     else setQuestion(undefined);
@@ -323,18 +356,14 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         testID={rows ? 'entries' : undefined}
         data={rows ?? []}
         keyExtractor={(row) => row.key}
-        renderItem={({ item: { entry } }) => (
-          <>
-            <Entry {...entry} />
-            {entry.divider ? <Divider /> : null}
-          </>
-        )}
+        renderItem={({ item }) => <EntryLine entry={item.entry} height={rowHeight} />}
+        getItemLayout={entryLayout}
         ListHeaderComponent={
-          <>
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             <View style={styles.gap} />
             <ProfileCard provider={provider} loads={profileLoad} stored={stored} />
             <View style={styles.gap} />
-          </>
+          </View>
         }
         ListEmptyComponent={
           pages === 'failed' ? (
@@ -362,8 +391,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { paddingHorizontal: 20, paddingBottom: 24 },
-  gap: { height: 20 },
-  card: { flexDirection: 'row', alignItems: 'center' },
+  gap: { height: GAP },
+  card: { flexDirection: 'row', alignItems: 'center', minHeight: CARD_HEIGHT },
   outline: {
     width: 97,
     height: 97,
@@ -376,7 +405,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: 85, height: 85, borderRadius: 42.5, overflow: 'hidden' },
   cardText: { flex: 1, marginLeft: 16, gap: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   placeholderRow: { gap: 6, marginBottom: 10 },

@@ -10,7 +10,7 @@ const BLANK = { html: '<!doctype html><html><body></body></html>' };
  * refused addresses are not handed to another app; our own check then decides. Pages that ask
  * for a new window get the address in this same view.
  */
-export function WebPage({ url, onFirstProgress, style, testID }: WebPageProps) {
+export function WebPage({ url, onFirstProgress, onCannotLoad, style, testID }: WebPageProps) {
   const reported = useRef(false);
   const view = useRef<WebView>(null);
   const address = loadableAddress(url);
@@ -36,6 +36,7 @@ export function WebPage({ url, onFirstProgress, style, testID }: WebPageProps) {
       }
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
       onLoadProgress={(event) => report(event.nativeEvent.progress)}
+      onError={() => onCannotLoad?.()}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

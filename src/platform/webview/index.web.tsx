@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadableAddress, type WebPageProps } from './port';
@@ -7,10 +7,35 @@ import { loadableAddress, type WebPageProps } from './port';
  * The browser adapter: an iframe. A frame gives no progress of its own, so its load event is
  * the first report. The sandbox keeps the page inside the frame: it may run its scripts and
  * forms but may not navigate the app's window, open new windows or reach another app.
+ *
+ * A frame whose site cannot be reached still fires its load event, over the browser's own error
+ * page, and tells the app nothing more. So the address is also asked once on the side, without
+ * cookies or referrer: an answer of any kind (unreadable, from another origin) means the site is
+ * there, and the request stops at its head; no answer at all means the page cannot be loaded.
+ * A site that is reached but refuses to be framed cannot be told from the app.
  */
-export function WebPage({ url, onFirstProgress, style, testID }: WebPageProps) {
+export function WebPage({ url, onFirstProgress, onCannotLoad, style, testID }: WebPageProps) {
   const reported = useRef(false);
   const address = loadableAddress(url);
+  const cannotLoad = useEffectEvent(() => onCannotLoad?.());
+
+  useEffect(() => {
+    if (!address) return undefined;
+    const asking = new AbortController();
+    fetch(address, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+      signal: asking.signal,
+    }).then(
+      () => asking.abort(),
+      () => {
+        if (!asking.signal.aborted) cannotLoad();
+      },
+    );
+    return () => asking.abort();
+  }, [address]);
 
   const onLoad = () => {
     if (reported.current) return;

@@ -6,6 +6,11 @@ export type WebPageProps = {
   url: string;
   /** Called once, at the page's first loading-progress report, with the reported value. */
   onFirstProgress?: (progress: number) => void;
+  /**
+   * Called at most once when the page cannot be loaded at all: its site cannot be reached (the
+   * browser) or the view reports a failed load (the phone).
+   */
+  onCannotLoad?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
