@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { accessibilityAudit } from '../a11y.mjs';
 import { api, apiUrl, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
-import { MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
+import { BAD_ADDRESSES, MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
 
 /** How long the "delay" mode holds each answer back; several calls in a row add up. */
 const DELAY_MS = Number(process.env.FOLIVO_E2E_HOSTILE_DELAY_MS ?? 2000);
@@ -478,7 +478,63 @@ function writeCases() {
       return faults;
     },
   };
-  return [...follows, review, ...signUps, pages];
+  // A document or page address that is not a web address: the reader or the information page
+  // says it cannot be opened, never a white page or a bar for ever.
+  const addresses = BAD_ADDRESSES.flatMap((address) => [
+    {
+      name: `Reader (document ${JSON.stringify(address)})`,
+      // Reading asks a guest to sign in first.
+      users: ['reader'],
+      root: [BACK],
+      states: [
+        ['refused', [id('pdf-error'), id('epub-failed')]],
+        ['loading', ['[aria-label="Loading document"]', id('epub-fetching')]],
+      ],
+      async open({ lane, page, spoil }) {
+        lane.proxy.state.address = address;
+        await spoil(() => page.getByTestId(`book-card-${catalogue.book.id}`).first().click());
+        await showing(page, id('details-read'), 'the read button');
+        await page
+          .locator(`${id('details-read')} >> visible=true`)
+          .first()
+          .click();
+      },
+      expected:
+        address === '' ? 'This document has no address.' : 'This document cannot be opened.',
+    },
+    {
+      name: `Information page (${JSON.stringify(address)})`,
+      root: [BACK],
+      states: [
+        ['refused', [id('about-cannotshow')]],
+        ['framed', [id('about-webview')]],
+      ],
+      async open({ lane, page, spoil }) {
+        lane.proxy.state.address = address;
+        await spoil(() => page.getByRole('tab', { name: 'Setting' }).click());
+        await showing(page, id('page-0'), 'the first information page');
+        await page
+          .locator(`${id('page-0')} >> visible=true`)
+          .first()
+          .click();
+      },
+      expected: 'This page cannot be shown.',
+    },
+  ]).map(({ expected, ...each }) => ({
+    users: ['guest'],
+    modes: ['bad-addresses'],
+    expect: () => 'refused',
+    async check(page) {
+      const text = await page.evaluate(() => document.body.innerText);
+      const bar = await shows(page, id('about-progress'));
+      return [
+        ...(text.includes(expected) ? [] : [`"${expected}" is not shown`]),
+        ...(bar ? ['the progress bar is left running'] : []),
+      ];
+    },
+    ...each,
+  }));
+  return [...follows, review, ...signUps, pages, ...addresses];
 }
 
 const catalogueScreen = (states) => ({
