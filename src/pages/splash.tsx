@@ -6,13 +6,13 @@ import { replace } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
 import { settingsLoad } from '../provider/settingsatstart';
-import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { readUserId, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
 import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
+import { splashStyles } from '../widget/splashlogo';
 import { useOpening } from '../utils/screen';
 
 /**
@@ -68,7 +68,7 @@ export function Splash() {
   });
 
   return (
-    <View style={styles.screen} accessibilityLabel="Folivo">
+    <View style={splashStyles.screen} accessibilityLabel="Folivo">
       <MyImage imagePath="simplelogo.png" width={306} height={306} fit="contain" />
       {sequence.failed ? (
         <LoadFailed onPrimary onRetry={() => void sequence.retry()} style={styles.failed} />
@@ -78,12 +78,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // Under the logo, which stays where it was.
   failed: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: 160 },
 });

@@ -1,9 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../navigation/types';
 import type { LoadSequence } from '../provider/changenotifier';
+import { colors } from '../utils/colors';
 import { filled } from '../utils/shown';
 import { CardGrid, PlaceholderGrid } from './cardgrid';
+import { ListHeader } from './headerbar';
 import { LoadFailed } from './loadfailed';
 
 type CatalogueBodyProps<T> = {
@@ -51,6 +54,31 @@ export function CatalogueBody<T extends { id?: number }>({
   );
 }
 
+type CatalogueTabProps<T> = CatalogueBodyProps<T> & {
+  /** The heading's language key, and the route the tab also opens as a pushed screen. */
+  title: string;
+  route: keyof RootStackParamList;
+  bodyTestID?: string;
+};
+
+/** A catalogue tab whole: its heading over its body. */
+export function CatalogueTab<T extends { id?: number }>({
+  title,
+  route,
+  bodyTestID,
+  ...body
+}: CatalogueTabProps<T>) {
+  return (
+    <View style={styles.screen}>
+      <ListHeader title={title} route={route} />
+      <View style={styles.fill} testID={bodyTestID}>
+        <CatalogueBody {...body} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
 });

@@ -11,14 +11,19 @@ import { PhoneFrame } from './phoneframe';
 export function SplashLogo() {
   return (
     <PhoneFrame>
-      <View style={styles.screen} accessibilityLabel="Folivo">
-        <Image source={assetImages['simplelogo.png']} style={styles.logo} resizeMode="contain" />
+      <View style={splashStyles.screen} accessibilityLabel="Folivo">
+        <Image
+          source={assetImages['simplelogo.png']}
+          style={splashStyles.logo}
+          resizeMode="contain"
+        />
       </View>
     </PhoneFrame>
   );
 }
 
-const styles = StyleSheet.create({
+/** The splash's page: the splash screen draws the same page, so that the hand-over is not seen. */
+export const splashStyles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.primary,

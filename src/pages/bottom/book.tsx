@@ -1,16 +1,13 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { BookResult } from '../../model/bookmodel';
 import { pushAndWait } from '../../navigation/navigation';
 import { bookDetails, openBookAuthor } from '../../navigation/open';
 import { BookProvider } from '../../provider/bookprovider';
 import { useListen } from '../../provider/registry';
-import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { BookCard, bookGridCardHeight } from '../../widget/bookcard';
-import { CatalogueBody } from '../../widget/cataloguebody';
-import { ListHeader } from '../../widget/headerbar';
+import { CatalogueTab } from '../../widget/cataloguebody';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
 import { useOpening } from '../../utils/screen';
@@ -39,23 +36,15 @@ export function Book() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ListHeader title="booktitle" route="Book" />
-      <View style={styles.body}>
-        <CatalogueBody
-          load={{ sequence: loads, loading: provider.loading }}
-          model={provider.bookModel}
-          testID="book"
-          empty={<NoData />}
-          cardHeight={bookGridCardHeight}
-          renderCard={renderCard}
-        />
-      </View>
-    </View>
+    <CatalogueTab
+      title="booktitle"
+      route="Book"
+      load={{ sequence: loads, loading: provider.loading }}
+      model={provider.bookModel}
+      testID="book"
+      empty={<NoData />}
+      cardHeight={bookGridCardHeight}
+      renderCard={renderCard}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-});

@@ -1,16 +1,13 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { PodcastResult } from '../../model/podcastmodel';
 import { pushAndWait } from '../../navigation/navigation';
 import { openPodcastAuthor, podcastDetails } from '../../navigation/open';
 import { PodcastProivder } from '../../provider/podcastprovider';
 import { useListen } from '../../provider/registry';
-import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { getData } from '../../utils/session';
-import { CatalogueBody } from '../../widget/cataloguebody';
-import { ListHeader } from '../../widget/headerbar';
+import { CatalogueTab } from '../../widget/cataloguebody';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
 import { useOpening } from '../../utils/screen';
@@ -54,23 +51,16 @@ export function Podcast() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ListHeader title="podcast" route="Podcast" />
-      <View style={styles.body} testID="podcast-body">
-        <CatalogueBody
-          load={{ sequence: loads, loading: provider.loading }}
-          model={provider.podcastModel}
-          testID="podcast"
-          empty={null}
-          cardHeight={podcastGridCardHeight}
-          renderCard={renderCard}
-        />
-      </View>
-    </View>
+    <CatalogueTab
+      title="podcast"
+      route="Podcast"
+      bodyTestID="podcast-body"
+      load={{ sequence: loads, loading: provider.loading }}
+      model={provider.podcastModel}
+      testID="podcast"
+      empty={null}
+      cardHeight={podcastGridCardHeight}
+      renderCard={renderCard}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-});
