@@ -175,14 +175,18 @@ export default function EpubReader({
   // epub.js reports come from its own re-layout, not from the reader: the place is told again
   // once the paragraph holds still.
   const holding = useRef(0);
+  // A new move (a jump, a hit, another hold) lets go of the paragraph held before it.
+  const moves = useRef(0);
   const keptAnchor = useRef<Element | undefined>(undefined);
   const reportNow = useRef(() => {});
   const hold = async (find: () => Element | null | undefined, stopped: () => boolean) => {
     const view = rendition.current;
     if (!view) return;
+    const move = ++moves.current;
+    const overtaken = () => stopped() || moves.current !== move;
     holding.current++;
     try {
-      await holdAtTop(view, find, stopped);
+      await holdAtTop(view, find, overtaken);
     } finally {
       holding.current--;
       if (holding.current === 0 && !stopped()) reportNow.current();
@@ -354,6 +358,7 @@ export default function EpubReader({
   useEffect(() => {
     const view = rendition.current;
     if (!target || !view) return;
+    moves.current++;
     let cancelled = false;
     void (async () => {
       // Into a chapter that is not loaded yet the first move lands near its end; the second is
@@ -386,6 +391,7 @@ export default function EpubReader({
     const view = rendition.current;
     setSearchOpen(false);
     if (!view) return;
+    moves.current++;
     // Into a chapter not drawn yet the first move lands near; the second is exact.
     unmark(hitMark.current);
     hitMark.current = undefined;
