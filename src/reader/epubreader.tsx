@@ -86,7 +86,8 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
 function applySettings(document: Document, settings: ReadingSettings) {
   let style = document.getElementById(SETTINGS_STYLE);
   if (!style) {
-    style = document.createElement('style');
+    // Namespaced, so that a chapter still read as XHTML takes it as a stylesheet too.
+    style = document.createElementNS('http://www.w3.org/1999/xhtml', 'style');
     style.id = SETTINGS_STYLE;
     (document.head ?? document.documentElement).appendChild(style);
   }
@@ -220,6 +221,8 @@ export default function EpubReader({
 
       book.spine.hooks.content.register((document: Document) => {
         document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
+        // Styled before it is drawn: a chapter drawn later never shows the book's own colours.
+        applySettings(document, currentSettings.current);
       });
 
       const view = book.renderTo(element, {
