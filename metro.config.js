@@ -18,6 +18,13 @@ if (!fs.existsSync(workerTarget) || fs.statSync(workerTarget).size !== fs.statSy
   fs.copyFileSync(workerSource, workerTarget);
 }
 
+// Production bundles keep only the exports that something imports: without this, Metro keeps every
+// module of a package's index whole (all of react-native-web, all of valibot). Read by Expo's CLI when
+// it bundles, so it holds for every export, start and release build; `=0` in the environment turns
+// it off. Development bundles are never optimised.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 // EXPO_PUBLIC_* values are written into the modules as they are transformed, and a cached module

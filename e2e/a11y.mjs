@@ -1,5 +1,6 @@
 // Accessibility audit of the screen on show: axe-core's serious and critical findings, controls
-// whose box is under 44×44 CSS px, and text under WCAG AA contrast. A journey makes one audit,
+// whose box is under 44×44 CSS px, text under WCAG AA contrast and icons under 3:1 against what
+// is drawn around them. A journey makes one audit,
 // checks each screen it visits, and asserts at its end, so one run lists every screen's findings.
 import assert from 'node:assert/strict';
 
@@ -100,21 +101,28 @@ function scanPage({ controls, minTarget }) {
     b: top.b * top.a + under.b * (1 - top.a),
     a: 1,
   });
+  /** The centre of the part of a box inside the viewport: hit-testing sees nothing outside it. */
+  const probe = (rect) => {
+    const left = Math.max(rect.left, 0);
+    const right = Math.min(rect.right, window.innerWidth);
+    const top = Math.max(rect.top, 0);
+    const bottom = Math.min(rect.bottom, window.innerHeight);
+    return [(left + right) / 2, (top + bottom) / 2];
+  };
   /**
    * The solid colour drawn behind an element's centre, through every layer under it (its own
    * boxes and any box laid behind it), or undefined when a picture or a gradient is behind it.
    */
   const backgroundOf = (element, rect) => {
     const layers = [];
-    const under = document.elementsFromPoint(
-      rect.left + rect.width / 2,
-      rect.top + rect.height / 2,
-    );
+    const under = document.elementsFromPoint(...probe(rect));
     for (const node of under.slice(Math.max(0, under.indexOf(element)))) {
       if (node !== element && element.contains(node)) continue;
       const style = getComputedStyle(node);
       if (style.backgroundImage !== 'none') return undefined;
-      if (['IMG', 'CANVAS', 'VIDEO', 'svg'].includes(node.tagName)) return undefined;
+      if (node !== element && ['IMG', 'CANVAS', 'VIDEO', 'svg'].includes(node.tagName)) {
+        return undefined;
+      }
       const colour = parse(style.backgroundColor);
       if (colour && colour.a > 0) {
         layers.push(colour);
@@ -136,19 +144,36 @@ function scanPage({ controls, minTarget }) {
   };
   /** Something opaque drawn above this element at its centre: a picture laid over it, a sheet. */
   const covered = (element, rect) => {
-    for (const top of document.elementsFromPoint(
-      rect.left + rect.width / 2,
-      rect.top + rect.height / 2,
-    )) {
+    for (const top of document.elementsFromPoint(...probe(rect))) {
       if (top === element || element.contains(top) || top.contains(element)) return false;
       if (!seeThrough(top)) return true;
     }
     return false;
   };
 
+  const contrast = (one, other) => {
+    const [light, dark] = [luminance(one), luminance(other)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  /** Opacity as drawn: its own times every box around it. */
+  const opacityOf = (element) => {
+    let value = 1;
+    for (let node = element; node; node = node.parentElement) {
+      value *= Number(getComputedStyle(node).opacity || 1);
+    }
+    return value;
+  };
+  /**
+   * Part of a control that cannot be used now: WCAG's contrast rules leave inactive controls out.
+   */
+  const inactive = (element) => !!element.closest('[aria-disabled="true"], :disabled, [disabled]');
+
   const ICON_GLYPHS = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}\s]+$/u;
+  const ICON_GLYPHS_ALL = /[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu;
   const faint = [];
+  const dimIcons = [];
   let texts = 0;
+  let icons = 0;
   // Hit-testing skips content that lets taps through to a control behind it; here it must not.
   const hitAll = document.createElement('style');
   hitAll.textContent = '* { pointer-events: auto !important; }';
@@ -160,7 +185,7 @@ function scanPage({ controls, minTarget }) {
     const text = (node.textContent ?? '').trim();
     if (!element || seen.has(element) || !text || ICON_GLYPHS.test(text)) continue;
     seen.add(element);
-    if (!shown(element)) continue;
+    if (!shown(element) || inactive(element)) continue;
     const rect = element.getBoundingClientRect();
     if (!inViewport(rect) || covered(element, rect)) continue;
     const style = getComputedStyle(element);
@@ -170,9 +195,8 @@ function scanPage({ controls, minTarget }) {
     const background = backgroundOf(element, rect);
     if (!background) continue;
     texts += 1;
-    const front = blend({ ...colour, a: colour.a * Number(style.opacity || 1) }, background);
-    const [light, dark] = [luminance(front), luminance(background)].sort((x, y) => y - x);
-    const ratio = (light + 0.05) / (dark + 0.05);
+    const front = blend({ ...colour, a: colour.a * opacityOf(element) }, background);
+    const ratio = contrast(front, background);
     const size = parseFloat(style.fontSize);
     const bold = Number(style.fontWeight) >= 700;
     const large = size >= 24 || (bold && size >= 18.66);
@@ -184,17 +208,111 @@ function scanPage({ controls, minTarget }) {
       });
     }
   }
+
+  // Icons (WCAG 1.4.11, graphical objects): 3:1 against what is drawn around them. An SVG shape
+  // passes on its outline or its fill; a fill split between colours (a partly filled star) counts
+  // by its weakest part. Icons are checked even where hidden from assistive technology, because
+  // the named control or picture around them still needs them to be seen. An icon beside its
+  // own text (a star before "4.0", an arrow before "Download") only repeats what the text says,
+  // so it is not required to understand the content and is left out.
+  const labelled = (element) =>
+    !!(element.parentElement?.textContent ?? '').replace(ICON_GLYPHS_ALL, '').trim();
+  const drawn = (element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    !inactive(element) &&
+    !labelled(element);
+  const paints = (value, svg) => {
+    if (!value || value === 'none') return [];
+    const reference = value.match(/url\("?#([^")]+)"?\)/);
+    if (!reference) return [parse(value)].filter(Boolean);
+    const gradient = svg.ownerDocument.getElementById(reference[1]);
+    return [...(gradient?.querySelectorAll('stop') ?? [])]
+      .map((stop) => parse(getComputedStyle(stop).stopColor))
+      .filter(Boolean);
+  };
+  const iconRow = (element, what, ratio, detail) => {
+    icons += 1;
+    if (ratio + 0.005 < 3) {
+      dimIcons.push({ what, value: `${ratio.toFixed(2)}:1 < 3:1 (${detail})` });
+    }
+  };
+  for (const svg of document.querySelectorAll('svg')) {
+    if (!drawn(svg)) continue;
+    const rect = svg.getBoundingClientRect();
+    if (!inViewport(rect) || rect.width < 4 || covered(svg, rect)) continue;
+    const background = backgroundOf(svg, rect);
+    if (!background) continue;
+    const shapes = [...svg.querySelectorAll('path, circle, rect, polygon, ellipse, line')];
+    if (shapes.length === 0) continue;
+    const alpha = opacityOf(svg);
+    const best = shapes.map((shape) => {
+      const style = getComputedStyle(shape);
+      const stroke =
+        parseFloat(style.strokeWidth) > 0
+          ? paints(style.stroke, svg).map((c) =>
+              contrast(blend({ ...c, a: c.a * alpha }, background), background),
+            )
+          : [];
+      const fill = paints(style.fill, svg).map((c) =>
+        contrast(blend({ ...c, a: c.a * alpha }, background), background),
+      );
+      return Math.max(stroke.length ? Math.min(...stroke) : 0, fill.length ? Math.min(...fill) : 0);
+    });
+    const holder = svg.closest('[aria-label]');
+    const name =
+      holder?.getAttribute('aria-label') ?? svg.parentElement?.getAttribute('data-testid') ?? 'svg';
+    iconRow(
+      svg,
+      `svg in "${name}"`,
+      Math.max(...best),
+      `on rgb(${background.r}, ${background.g}, ${background.b})`,
+    );
+  }
+  const glyphWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const glyphs = new Set();
+  for (let node = glyphWalker.nextNode(); node; node = glyphWalker.nextNode()) {
+    const element = node.parentElement;
+    const text = (node.textContent ?? '').trim();
+    if (!element || glyphs.has(element) || !text || !ICON_GLYPHS.test(text)) continue;
+    glyphs.add(element);
+    if (!drawn(element)) continue;
+    const rect = element.getBoundingClientRect();
+    if (!inViewport(rect) || covered(element, rect)) continue;
+    const colour = parse(getComputedStyle(element).color);
+    if (!colour || colour.a === 0) continue;
+    const background = backgroundOf(element, rect);
+    if (!background) continue;
+    const front = blend({ ...colour, a: colour.a * opacityOf(element) }, background);
+    const holder = element.closest('[aria-label]');
+    const name = holder?.getAttribute('aria-label') ?? holder?.getAttribute('data-testid') ?? '';
+    iconRow(
+      element,
+      `icon U+${text.codePointAt(0).toString(16).toUpperCase()} in "${name}"`,
+      contrast(front, background),
+      `${getComputedStyle(element).color} on rgb(${background.r}, ${background.g}, ${background.b})`,
+    );
+  }
   hitAll.remove();
-  return { small, faint, controls: counted.size, texts };
+  return { small, faint, dimIcons, controls: counted.size, texts, icons };
 }
 
-/** One journey's audit: `check` each screen, then `assertClean` once at the end. */
-export function accessibilityAudit(page) {
+/**
+ * One journey's audit: `check` each screen, then `assertClean` once at the end. A journey that
+ * opens more tabs passes the tab on show to `check`.
+ */
+export function accessibilityAudit(mainPage) {
   const rows = [];
   const counts = [];
   return {
-    async check(screen) {
+    async check(screen, page = mainPage) {
       await page.evaluate(() => document.fonts.ready);
+      // A dialog is announced as one only while it is the top one: one fading out over it (the
+      // "Please Wait" dialog closing) leaves it nameless for a moment. The settled screen counts.
+      await page
+        .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+          timeout: 3_000,
+        })
+        .catch(() => undefined);
       // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them
       // (its call would never return), so they are left out; the reader's own bars are checked.
       const run = new AxeBuilder({ page })
@@ -219,7 +337,7 @@ export function accessibilityAudit(page) {
           rows.push({
             screen,
             kind: `axe ${rule.impact}`,
-            what: `${rule.id}: ${node.target.join(' ')}`,
+            what: `${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 90)}`,
             value: rule.help,
           });
         }
@@ -227,16 +345,18 @@ export function accessibilityAudit(page) {
       const scan = await page.evaluate(scanPage, { controls: CONTROLS, minTarget: MIN_TARGET });
       for (const row of scan.small) rows.push({ screen, kind: 'small target', ...row });
       for (const row of scan.faint) rows.push({ screen, kind: 'contrast', ...row });
+      for (const row of scan.dimIcons) rows.push({ screen, kind: 'icon contrast', ...row });
       counts.push({
         screen,
         axe: serious.reduce((sum, rule) => sum + rule.nodes.length, 0),
         small: `${scan.small.length}/${scan.controls}`,
         contrast: `${scan.faint.length}/${scan.texts}`,
+        icons: `${scan.dimIcons.length}/${scan.icons}`,
       });
     },
     assertClean() {
       console.log(
-        'accessibility per screen (axe serious+critical, small controls/controls, faint texts/texts)',
+        'accessibility per screen (axe serious+critical, small controls/controls, faint texts/texts, dim icons/icons)',
       );
       console.table(counts);
       if (rows.length > 0) console.table(rows);

@@ -18,6 +18,7 @@ export const modes = [
   'killed',
   'many-pages',
   'huge-strings',
+  'bad-addresses',
 ];
 
 /** A megabyte of text: what a title, name or description of the "huge-strings" mode becomes. */
@@ -86,6 +87,23 @@ function manyPages(value, endpoint) {
   return { ...value, result };
 }
 
+/** The addresses that the "bad-addresses" mode puts in every `url`: none of them can be opened. */
+export const BAD_ADDRESSES = ['javascript:alert(1)', 'file:///etc/passwd', ''];
+
+/** Every document and page address becomes `address`. */
+function badAddresses(value, address) {
+  if (Array.isArray(value)) return value.map((item) => badAddresses(item, address));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        key === 'url' && typeof inner === 'string' ? address : badAddresses(inner, address),
+      ]),
+    );
+  }
+  return value;
+}
+
 /** Every integer becomes a string and every string a number: the strict decoder must refuse. */
 function wrongTypes(value) {
   if (Array.isArray(value)) return value.map(wrongTypes);
@@ -117,7 +135,7 @@ function endpointOf(url) {
  * Modes whose faults only some screens meet: they run only the cases that name them.
  * "killed": the backend does the call's work, then dies before answering (the connection drops).
  */
-export const focusedModes = new Set(['killed', 'many-pages']);
+export const focusedModes = new Set(['killed', 'many-pages', 'bad-addresses']);
 
 /**
  * Starts the proxy on `port` (0 = any free one) in front of `target`, a backend origin. Only API
@@ -129,6 +147,8 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
   const state = {
     mode: 'pass',
     passing: new Set(),
+    /** What the "bad-addresses" mode puts in every address. */
+    address: BAD_ADDRESSES[0],
     served: 0,
     seq: 0,
     spoiled: 0,
@@ -188,6 +208,7 @@ export function startHostileProxy({ target, port = 0, delayMs = 20_000 }) {
             'huge-strings': (json) => hugeStrings(json),
             'bad-numbers': (json) => badNumbers(json),
             'many-pages': manyPages,
+            'bad-addresses': (json) => badAddresses(json, state.address),
           }[mode];
           if (rewrite) {
             try {

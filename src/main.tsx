@@ -3,32 +3,44 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfigError } from './config';
-import { MyApp } from './myapp';
+import { loadMyApp } from './loadmyapp';
+import type { MyApp } from './myapp';
 import { push } from './platform/push';
+import { GenralSettingProvider } from './provider/genralsettingprovider';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
+import { startSettingsLoad } from './provider/settingsatstart';
 import { defaultPorts, startUp } from './startup';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
 import { colors } from './utils/colors';
+import { SplashLogo } from './widget/splashlogo';
 
-type Started = { registry: ProviderRegistry } | { error: Error } | undefined;
+type Started =
+  | { registry: ProviderRegistry; App: typeof MyApp }
+  | { error: Error; App?: undefined }
+  | undefined;
 
 let started: Promise<ProviderRegistry> | undefined;
+let app: Promise<typeof MyApp> | undefined;
 
-/** The root waits for start-up, then runs the registry with `MyApp` as its only child. */
+/**
+ * The root draws the splash's logo until start-up has finished and the app's code is there, then
+ * runs the registry with `MyApp` as its only child.
+ */
 function Root() {
   const [state, setState] = useState<Started>();
   useEffect(() => {
-    started?.then(
-      (registry) => setState({ registry }),
+    if (!started || !app) return;
+    Promise.all([started, app]).then(
+      ([registry, App]) => setState({ registry, App }),
       (error: unknown) => {
         debugLog(`start-up failed: ${String(error)}`);
         setState({ error: error instanceof Error ? error : new Error(String(error)) });
       },
     );
   }, []);
-  if (!state) return null;
+  if (!state) return <SplashLogo />;
   if ('error' in state) {
     // A failed Firebase start shows no screen; a wrong build setting says which one.
     if (!(state.error instanceof ConfigError)) return null;
@@ -38,19 +50,26 @@ function Root() {
       </View>
     );
   }
+  const { App, registry } = state;
   return (
-    <RegistryScope registry={state.registry}>
-      <MyApp />
+    <RegistryScope registry={registry}>
+      <App />
     </RegistryScope>
   );
 }
 
 /**
  * The single entry point. The root is registered at once (the platform asks for it as soon as
- * the bundle has run); it draws nothing until the start-up steps have finished in their order.
+ * the bundle has run); it draws only the splash's logo until the start-up steps have finished in
+ * their order.
  */
 export function main(): void {
-  started = startUp(defaultPorts(push));
+  app = loadMyApp();
+  started = startUp(defaultPorts(push)).then((registry) => {
+    // The splash's request goes out now rather than once the screens' code has been run.
+    startSettingsLoad(registry.get(GenralSettingProvider));
+    return registry;
+  });
   // The players find kept episodes in this list without waiting for it.
   downloadStore.load().catch(logFailure('reading the downloads'));
   registerRootComponent(Root);

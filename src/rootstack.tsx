@@ -1,57 +1,33 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { lazyScreen } from './navigation/lazyscreen';
+import {
+  AboutInformation,
+  AuthorProfile,
+  CategoeryItemShow,
+  CategoeryShow,
+  DetailsPageBook,
+  Downloads,
+  ForgetPassword,
+  Login,
+  NotificationScreen,
+  OtpScreen,
+  PhoneScreen,
+  PlayingPodcast,
+  PodcastAuthor,
+  PodcastDetailsPage,
+  Search,
+  SignUp,
+  UpdateProfile,
+} from './navigation/screens';
 import type { RootStackParamList } from './navigation/types';
-import { Book, Podcast, Settings } from './pages/bottom/tabs';
+import { Book } from './pages/bottom/book';
+import { Podcast } from './pages/bottom/podcast';
+import { Settings } from './pages/bottom/setting';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
-
-// The shell and its tabs come with the first bundle; every other screen loads when first opened,
-// so the readers, the players and the sign-in SDKs stay out of the start.
-const AboutInformation = lazyScreen(() =>
-  import('./pages/aboutinfromation').then((module) => module.AboutInformation),
-);
-const AuthorProfile = lazyScreen(() =>
-  import('./pages/authorprofile').then((module) => module.AuthorProfile),
-);
-const CategoeryItemShow = lazyScreen(() =>
-  import('./pages/categoryitemshow').then((module) => module.CategoeryItemShow),
-);
-const CategoeryShow = lazyScreen(() =>
-  import('./pages/categoryshow').then((module) => module.CategoeryShow),
-);
-const DetailsPageBook = lazyScreen(() =>
-  import('./pages/detailspagebook').then((module) => module.DetailsPageBook),
-);
-const Downloads = lazyScreen(() => import('./pages/downloads').then((module) => module.Downloads));
-const ForgetPassword = lazyScreen(() =>
-  import('./pages/forgetpassword').then((module) => module.ForgetPassword),
-);
-const Login = lazyScreen(() => import('./pages/login').then((module) => module.Login));
-const NotificationScreen = lazyScreen(() =>
-  import('./pages/notification').then((module) => module.NotificationScreen),
-);
-const OtpScreen = lazyScreen(() => import('./pages/otpscreen').then((module) => module.OtpScreen));
-const PhoneScreen = lazyScreen(() =>
-  import('./pages/phonescren').then((module) => module.PhoneScreen),
-);
-const PlayingPodcast = lazyScreen(() =>
-  import('./pages/playingpodcast').then((module) => module.PlayingPodcast),
-);
-const PodcastAuthor = lazyScreen(() =>
-  import('./pages/podcastauthor').then((module) => module.PodcastAuthor),
-);
-const PodcastDetailsPage = lazyScreen(() =>
-  import('./pages/podcastdetailspage').then((module) => module.PodcastDetailsPage),
-);
-const Search = lazyScreen(() => import('./pages/search').then((module) => module.Search));
-const SignUp = lazyScreen(() => import('./pages/signup').then((module) => module.SignUp));
-const UpdateProfile = lazyScreen(() =>
-  import('./pages/updateprofile').then((module) => module.UpdateProfile),
-);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

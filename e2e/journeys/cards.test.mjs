@@ -14,11 +14,14 @@ import {
   visible,
   webUrl,
 } from '../app.mjs';
+import { accessibilityAudit } from '../a11y.mjs';
 import { launch } from '../browser.mjs';
 
 let session;
+let audit;
 before(async () => {
   session = await launch();
+  audit = accessibilityAudit(session.page);
 });
 after(async () => {
   await session?.browser.close();
@@ -56,6 +59,7 @@ test('the splash tells of a failed start under the logo, and "Try again" goes on
   const message = await failed.boundingBox();
   assert.ok(message.y >= logo.y + logo.height / 2, 'the message sits under the logo');
   await page.screenshot({ path: 'e2e/out/cards-splash-failed.png' });
+  await audit.check('splash, start failed');
   await page.unroute(`${apiUrl}general_setting`);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
@@ -83,6 +87,7 @@ test('every rating the backend can send shows whole on every podcast and book ca
   await visible(page, 'podcast-grid').waitFor();
   assert.deepEqual(await cutTexts(page, chips), [], 'ratings cut on the podcast tab');
   await page.screenshot({ path: 'e2e/out/cards-podcast-ratings.png' });
+  await audit.check('podcast tab');
   await page.unrouteAll();
 });
 
@@ -97,6 +102,7 @@ test('category pictures leave their tile’s gradient showing around them', asyn
   const picture = await tile.locator('img').first().boundingBox();
   assert.ok(picture.width < box.width - 8 && picture.height < box.height - 8, 'an inset picture');
   await page.screenshot({ path: 'e2e/out/cards-categories.png' });
+  await audit.check('categories');
 });
 
 test('the search field draws no outline of its own when focused', async () => {
@@ -117,6 +123,7 @@ test('the search field draws no outline of its own when focused', async () => {
   assert.ok(outline.focused);
   assert.ok(outline.style === 'none' || outline.width === '0px', JSON.stringify(outline));
   await page.screenshot({ path: 'e2e/out/cards-search-focused.png' });
+  await audit.check('search, typing');
 });
 
 test('"Read More..." follows the cut text on its last line', async () => {
@@ -136,6 +143,7 @@ test('"Read More..." follows the cut text on its last line', async () => {
   await page.screenshot({ path: 'e2e/out/cards-readmore.png' });
   await more.click();
   await visible(page, 'readmore-less').waitFor();
+  await audit.check('podcast details, description unfolded');
   await page.unrouteAll();
   assertNoErrors(session);
 });
@@ -167,8 +175,13 @@ test('a book whose document cannot be fetched shows the reason centred, never a 
     await page.screenshot({
       path: `e2e/out/cards-reader-${fileType}-${url.split(':')[0] || 'empty'}.png`,
     });
+    if (url === '') await audit.check(`${fileType} reader, no address`);
     await openHome(page);
   }
   await page.unrouteAll();
   assertNoErrors(session);
+});
+
+test('every screen of these cases is accessible', () => {
+  audit.assertClean();
 });

@@ -6,9 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { accessibilityAudit } from '../a11y.mjs';
 import { api, apiUrl, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
-import { MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
+import { BAD_ADDRESSES, MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
 
 /** How long the "delay" mode holds each answer back; several calls in a row add up. */
 const DELAY_MS = Number(process.env.FOLIVO_E2E_HOSTILE_DELAY_MS ?? 2000);
@@ -40,6 +41,9 @@ const LANES = Number(process.env.FOLIVO_E2E_HOSTILE_LANES ?? 3);
 const MODE_MS = 600_000;
 
 let catalogue;
+let audit;
+/** The screen states audited so far: each once, whichever mode and reader reach it first. */
+const audited = new Set();
 const tally = { cases: 0, crashes: 0, dialogs: 0, wrongStates: 0, undriven: 0, faults: [] };
 const lanes = [];
 
@@ -122,6 +126,7 @@ before(async () => {
   const [category] = (await api('get_category')).result;
   catalogue = { book, podcast, category, word: book.title.split(' ').at(-1) };
   for (let count = 0; count < LANES; count++) lanes.push(await openLane());
+  audit = accessibilityAudit(lanes[0].page);
 });
 
 after(async () => {
@@ -473,7 +478,63 @@ function writeCases() {
       return faults;
     },
   };
-  return [...follows, review, ...signUps, pages];
+  // A document or page address that is not a web address: the reader or the information page
+  // says it cannot be opened, never a white page or a bar for ever.
+  const addresses = BAD_ADDRESSES.flatMap((address) => [
+    {
+      name: `Reader (document ${JSON.stringify(address)})`,
+      // Reading asks a guest to sign in first.
+      users: ['reader'],
+      root: [BACK],
+      states: [
+        ['refused', [id('pdf-error'), id('epub-failed')]],
+        ['loading', ['[aria-label="Loading document"]', id('epub-fetching')]],
+      ],
+      async open({ lane, page, spoil }) {
+        lane.proxy.state.address = address;
+        await spoil(() => page.getByTestId(`book-card-${catalogue.book.id}`).first().click());
+        await showing(page, id('details-read'), 'the read button');
+        await page
+          .locator(`${id('details-read')} >> visible=true`)
+          .first()
+          .click();
+      },
+      expected:
+        address === '' ? 'This document has no address.' : 'This document cannot be opened.',
+    },
+    {
+      name: `Information page (${JSON.stringify(address)})`,
+      root: [BACK],
+      states: [
+        ['refused', [id('about-cannotshow')]],
+        ['framed', [id('about-webview')]],
+      ],
+      async open({ lane, page, spoil }) {
+        lane.proxy.state.address = address;
+        await spoil(() => page.getByRole('tab', { name: 'Setting' }).click());
+        await showing(page, id('page-0'), 'the first information page');
+        await page
+          .locator(`${id('page-0')} >> visible=true`)
+          .first()
+          .click();
+      },
+      expected: 'This page cannot be shown.',
+    },
+  ]).map(({ expected, ...each }) => ({
+    users: ['guest'],
+    modes: ['bad-addresses'],
+    expect: () => 'refused',
+    async check(page) {
+      const text = await page.evaluate(() => document.body.innerText);
+      const bar = await shows(page, id('about-progress'));
+      return [
+        ...(text.includes(expected) ? [] : [`"${expected}" is not shown`]),
+        ...(bar ? ['the progress bar is left running'] : []),
+      ];
+    },
+    ...each,
+  }));
+  return [...follows, review, ...signUps, pages, ...addresses];
 }
 
 const catalogueScreen = (states) => ({
@@ -884,6 +945,12 @@ async function runCase(lane, screen, mode, user) {
   const showsSaved =
     mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
   const expected = showsSaved ? 'content' : expectedState(screen, mode);
+  // Page-long texts would only slow the audit down; the same states come in the other modes.
+  const seen = `${screen.name} · ${state}`;
+  if (state !== undefined && mode !== 'huge-strings' && !audited.has(seen)) {
+    audited.add(seen);
+    await audit.check(seen, page);
+  }
   if (state === undefined || (expected !== undefined && state !== expected)) {
     tally.wrongStates++;
     faults.push(`ended in ${state ?? 'no named state'}, expected ${expected ?? 'a named state'}`);
@@ -1004,4 +1071,8 @@ test('every screen survives a hostile backend', { concurrency: true }, async (t)
       }
     }),
   );
+});
+
+test('every state a hostile backend leaves a screen in is accessible', () => {
+  audit.assertClean();
 });

@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 
 import { api, assertNoErrors, openHome, registerUser, signInAs, visible } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
+import { accessibilityAudit } from '../a11y.mjs';
 import { launch } from '../browser.mjs';
 
 const NOTICE = 'You are offline. Showing what was saved.';
@@ -22,8 +23,10 @@ let notKept;
 /** Never opened: nothing of it is saved. */
 let neverOpened;
 let podcast;
+let audit;
 before(async () => {
   session = await launch({ serviceWorkers: 'allow' });
+  audit = accessibilityAudit(session.page);
   await recordAudio(session.page);
   const books = (await api('get_new_book')).result;
   [book, notKept, neverOpened] = books.filter((item) => item.file_type !== 'pdf');
@@ -97,11 +100,13 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await openBook(page);
   await download(page, 'details-download');
   await page.screenshot({ path: 'e2e/out/offline-details-downloaded.png' });
+  await audit.check('book details, downloaded');
   await openBook(page, pdfBook);
   await download(page, 'details-download');
   await openBook(page, notKept);
   await openPodcast(page);
   await download(page, 'episode-0-download');
+  await audit.check('podcast details, episode downloaded');
 
   await openHome(page);
   await page.getByRole('tab', { name: 'Books' }).click();
@@ -121,6 +126,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   assert.match(listed, /Episode · [\d.]+ [KM]?B/);
   assert.match(await visible(page, 'downloads-total').innerText(), /^Total: [\d.]+ [KM]?B$/);
   await page.screenshot({ path: 'e2e/out/offline-downloads.png' });
+  await audit.check('downloads');
 
   await context.setOffline(true);
   await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
@@ -129,10 +135,12 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByTestId(`book-card-${book.id}`).waitFor();
   await page.getByText(NOTICE).waitFor();
   await page.screenshot({ path: 'e2e/out/offline-home.png' });
+  await audit.check('home offline, with the notice');
   await page.getByRole('tab', { name: 'Books' }).click();
   await visible(page, 'book-grid').waitFor();
   assert.ok(await page.getByText(NOTICE).isVisible());
   await page.screenshot({ path: 'e2e/out/offline-books.png' });
+  await audit.check('books tab offline');
 
   // The downloaded book opens from the device.
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -162,6 +170,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   page.off('request', onRequest);
   assert.deepEqual(asksForPdf, [], 'the PDF is read from the device, not asked for');
   await page.screenshot({ path: 'e2e/out/offline-pdf.png' });
+  await audit.check('PDF offline');
   await page.goBack();
 
   // A book opened before but not downloaded shows its details, and says its file cannot be opened.
@@ -169,6 +178,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByTestId(`book-card-${notKept.id}`).click();
   await visible(page, 'details-read').click();
   await visible(page, 'epub-failed').getByText("This book's file could not be opened.").waitFor();
+  await audit.check('a book not downloaded, offline');
   await page.goBack();
 
   // The downloaded episode plays from the device: its clock moves on.
@@ -196,6 +206,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await failsOffline(page);
   assert.equal(await visible(page, 'details-read').count(), 0, 'nothing to read yet');
   await page.screenshot({ path: 'e2e/out/offline-nothing-saved.png' });
+  await audit.check('book details with nothing saved, offline');
 
   // Back online: the notice goes and the screen asks the backend again without being touched;
   // the book that had nothing saved loads by itself.
@@ -258,6 +269,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   for (const [name, open] of screens) {
     await open();
     await failsOffline(page, name);
+    await audit.check(`${name} with nothing saved, offline`);
   }
   await page.screenshot({ path: 'e2e/out/offline-podcast-nothing-saved.png' });
   await page.goBack();
@@ -267,6 +279,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
   await failsOffline(page, 'home');
   await page.screenshot({ path: 'e2e/out/offline-home-nothing-saved.png' });
+  await audit.check('home with nothing saved, offline');
   await page.getByRole('tab', { name: 'Books' }).click();
   await failsOffline(page, 'Books tab');
   await page.getByRole('tab', { name: 'Podcast' }).click();
@@ -274,6 +287,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.goto(new URL('/categories', page.url()).href, { waitUntil: 'domcontentloaded' });
   await failsOffline(page, 'categories');
+  await audit.check('categories with nothing saved, offline');
   await page.goBack();
   await failsOffline(page, 'home, back again');
 
@@ -282,4 +296,8 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await visible(page, `book-card-${book.id}`).waitFor();
   assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
   assertNoErrors(session);
+});
+
+test('every screen offline is accessible', () => {
+  audit.assertClean();
 });

@@ -384,6 +384,19 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
       ),
     'page 5 has a text layer',
   );
+  // A screen reader reads it as the page's text, in a group named for the page; the drawing
+  // under it is hidden from assistive technology.
+  const pageFive = page.getByRole('group', { name: 'Page 5', exact: true }).locator('visible=true');
+  const tree = await pageFive.ariaSnapshot();
+  const words = texts[4].split(/\s+/).filter((word) => /^\p{L}{4,}$/u.test(word));
+  assert.ok(words.length >= 3, `page 5 has words to read: ${texts[4]}`);
+  for (const word of words.slice(0, 8)) assert.ok(tree.includes(word), `"${word}" in ${tree}`);
+  assert.deepEqual(
+    await pageFive
+      .locator('canvas')
+      .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-hidden'))),
+    ['true'],
+  );
 
   // 200 % and back: drawn again at the new size, still on page 5.
   await until(async () => (await canvasOf(page, 5)).ready === 'true', 'page 5 drawn');
@@ -436,6 +449,8 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   await visible(page, 'bookmark-add').click();
   const mark = visible(page, 'bookmark-entry').first();
   await mark.waitFor();
+  await audit.check('reading-pdf-my-bookmarks');
+  await mark.waitFor();
   assert.match(await mark.innerText(), /^Page 3\b/);
   await closeSheet(page, 'my-bookmarks');
   await scrollToPage(page, 8);
@@ -447,6 +462,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   await visible(page, 'reader-bookmarks').click();
   await visible(page, 'bookmark-remove').first().click();
   await page.getByText('No bookmarks yet.').locator('visible=true').waitFor();
+  await audit.check('reading-pdf-no-bookmarks');
   await closeSheet(page, 'my-bookmarks');
   const stored = await page.evaluate(
     (key) => localStorage.getItem(key),
@@ -505,6 +521,7 @@ const bookStyle = (page) =>
 
 test('an EPUB book: contents jumps put the heading at the top both ways; settings and place kept', async () => {
   const { page } = session;
+  const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -549,6 +566,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reader-search-input').press('Enter');
   const hits = page.locator('[data-testid="reader-search-hit"]:visible');
   await hits.first().waitFor();
+  await audit.check('reading-epub-search');
   const found = await hits.allInnerTexts();
   assert.ok(
     found.every((text) => text.toLowerCase().includes(word.toLowerCase())),
@@ -581,6 +599,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reading-size-up').click();
   await visible(page, 'reading-size-up').click();
   assert.equal(await visible(page, 'reading-size').innerText(), '20 px');
+  await audit.check('reading-epub-settings-dark');
   await closeSheet(page, 'reading-settings');
   await until(async () => (await bookStyle(page)).size === '20px', 'the text is larger');
   assert.deepEqual(await bookStyle(page), {
@@ -607,9 +626,14 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reading-size-down').click();
   await visible(page, 'reading-size-down').click();
   await closeSheet(page, 'reading-settings');
+  await visible(page, 'reader-bookmarks').click();
+  await page.getByText('No bookmarks yet.').locator('visible=true').waitFor();
+  await audit.check('reading-epub-my-bookmarks');
+  await closeSheet(page, 'my-bookmarks');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
   assertNoErrors(session);
+  audit.assertClean();
 });
 
 /**

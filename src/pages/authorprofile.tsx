@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
+import { Star } from '../widget/starshape';
 import { useTabPress } from '../widget/twotabs';
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
@@ -162,7 +162,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
           style={cardLayers.passive}
         />
         <View style={[styles.ratingLine, cardLayers.passive]}>
-          <MaterialIcons name="star" size={16} color={colors.star} />
+          <Star fill={1} size={16} color={colors.star} emptyColor={colors.starEmpty} />
           <MyText
             text={formatRating(rating)}
             fontsize={13}

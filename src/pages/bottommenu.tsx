@@ -9,7 +9,9 @@ import { useScaledText } from '../utils/fontscalestyle';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
-import { Book, Podcast, Settings } from './bottom/tabs';
+import { Book } from './bottom/book';
+import { Podcast } from './bottom/podcast';
+import { Settings } from './bottom/setting';
 
 const tabs = [
   { icon: 'home', label: 'Home', Screen: HomePage },

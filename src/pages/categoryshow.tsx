@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
@@ -10,7 +10,7 @@ import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
-import { CATALOGUE_WINDOW } from '../widget/cardgrid';
+import { CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
 import { CornerGradient } from '../widget/cornergradient';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
@@ -53,14 +53,7 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const side = ((width ?? windowWidth) - (COLUMNS + 1) * GAP) / COLUMNS;
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: side + GAP,
-      offset: GAP + (side + GAP) * index,
-      index,
-    }),
-    [side],
-  );
+  const getItemLayout = useMemo(() => fixedRows(side + GAP, GAP), [side]);
   return (
     <FlatList
       key="categories"
@@ -117,6 +110,8 @@ export function CategoeryShow() {
         <FlatList
           key="placeholders"
           testID="category-placeholders"
+          // Nothing to reach by scrolling placeholders; a scrollable box would want the focus.
+          scrollEnabled={false}
           data={PLACEHOLDER_TILES}
           numColumns={COLUMNS}
           keyExtractor={(item) => String(item)}

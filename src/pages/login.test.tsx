@@ -93,7 +93,7 @@ describe('e-mail sign-in form', () => {
     await settle();
     expect(lastToast()).toBeUndefined();
     expect(server.requests).toHaveLength(0);
-    expect(screen.getByTestId('login-rememberme').props.accessibilityState).toEqual({
+    expect(screen.getByTestId('login-rememberme').props.accessibilityState).toMatchObject({
       checked: false,
     });
   });

@@ -14,7 +14,7 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
-import { growthFor, touchArea } from '../utils/touch';
+import { growthFor, touchArea, touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted } from '../utils/screen';
 import {
@@ -179,7 +179,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: rememberMe }}
+          aria-checked={rememberMe}
           accessibilityLabel={t('rememberme')}
           onPress={() => setRememberMe((checked) => !checked)}
           style={styles.remember}
@@ -218,19 +218,23 @@ export function Login({ route }: ScreenProps<'Login'>) {
           accessibilityRole="button"
           accessibilityLabel={t('login_with_mobile_note')}
           onPress={() => push('PhoneScreen')}
-          style={styles.round}
+          style={styles.roundTarget}
           testID="login-phone"
         >
-          <Ionicons name="call" size={20} color={colors.primary} />
+          <View style={styles.round}>
+            <Ionicons name="call" size={20} color={colors.primary} />
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Google"
           onPress={() => void googleLogin()}
-          style={styles.round}
+          style={styles.roundTarget}
           testID="login-google"
         >
-          <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+          <View style={styles.round}>
+            <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+          </View>
         </Pressable>
       </View>
     </AccountPanel>
@@ -254,10 +258,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.lg,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 6, ...touchArea(growthFor(24)) },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: spacing.lg },
   rule: { flex: 1, height: 1, backgroundColor: colors.border },
   methods: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  roundTarget: touchBox(40),
   round: {
     width: 40,
     height: 40,

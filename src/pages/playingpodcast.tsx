@@ -267,7 +267,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
                   key={key}
                   style={[styles.tab, tab === index && styles.selectedTab]}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: tab === index }}
+                  aria-selected={tab === index}
                   onPress={() => setTab(index)}
                   testID={`playing-tab-${index}`}
                 >

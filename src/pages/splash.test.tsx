@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { replace } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { ProviderRegistry, RegistryScope } from '../provider/registry';
+import { startSettingsLoad } from '../provider/settingsatstart';
 import { setUpBackend } from '../testing/backend';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
@@ -108,5 +109,30 @@ describe('Splash', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  // Start-up sends the settings' request before the splash is drawn; the splash must take that
+  // load rather than ask twice, and ask anew only for a retry.
+  it('takes the load start-up began: one request, one routing', async () => {
+    server.reply = settings([{ key: 'currency', value: 'EUR' }]);
+    const registry = new ProviderRegistry();
+    startSettingsLoad(registry.get(GenralSettingProvider));
+    await waitFor(() => expect(server.to('general_setting')).toHaveLength(1));
+    renderSplash(registry);
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('BottomMenu'));
+    await waitFor(async () => expect(await SharePre.read('currency')).toBe('EUR'));
+    expect(server.to('general_setting')).toHaveLength(1);
+  });
+
+  it('shows the failure of the early load, and "Try again" sends a request of its own', async () => {
+    server.reply = { status: 500, body: 'oops' };
+    const registry = new ProviderRegistry();
+    startSettingsLoad(registry.get(GenralSettingProvider));
+    renderSplash(registry);
+    fireEvent.press(await screen.findByTestId('load-failed-retry'));
+    expect(server.to('general_setting')).toHaveLength(1);
+    server.reply = settings([]);
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('BottomMenu'));
+    expect(server.to('general_setting')).toHaveLength(2);
   });
 });

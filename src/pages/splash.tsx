@@ -5,6 +5,7 @@ import { LANGUAGE_KEY } from '../i18n';
 import { replace } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
+import { settingsLoad } from '../provider/settingsatstart';
 import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { readUserId, session } from '../utils/session';
@@ -57,7 +58,7 @@ export function Splash() {
   const provider = useListen(GenralSettingProvider);
   const seen = useRef('0');
   const routed = useRef(false);
-  const sequence = useLoadSequence([() => provider.getGenralSetting()], 'general_setting');
+  const sequence = useLoadSequence([() => settingsLoad(provider)], 'general_setting');
 
   useOpening(() => void sequence.run());
 

@@ -1,8 +1,8 @@
 import {
   createContext,
-  useCallback,
   useContext,
-  useSyncExternalStore,
+  useEffect,
+  useReducer,
   type ReactNode,
 } from 'react';
 
@@ -94,20 +94,22 @@ export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
 
-/** Finds a state holder and redraws the calling component on each of its notifications. */
+/**
+ * Finds a state holder and redraws the calling component on each of its notifications. A
+ * notification that arrives with an answer redraws at normal priority, in a task of its own: the
+ * code that awaited the answer (the next request of an opening sequence) runs first, so that the
+ * next request is on its way while the screen draws. Notifications in a touch handler still redraw
+ * at once, as React treats every update there.
+ */
 export function useListen<T extends ChangeNotifier>(type: HolderClass<T>): T {
   const holder = useProvider(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
-    },
-    [holder],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => holder.version,
-    () => holder.version,
-  );
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = holder.version;
+  useEffect(() => {
+    holder.addListener(redraw);
+    // A notification between this drawing and the subscription would otherwise be missed.
+    if (holder.version !== drawn) redraw();
+    return () => holder.removeListener(redraw);
+  }, [holder, drawn]);
   return holder;
 }

@@ -21,13 +21,18 @@ type Props = {
 /** "My bookmarks": the reader's own marks (not the document's outline), with "Add bookmark". */
 export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: Props) {
   return (
-    <BottomSheet open={open} onClose={onClose} style={styles.sheet} testID="my-bookmarks">
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      style={styles.sheet}
+      testID="my-bookmarks"
+      accessibilityLabel={t('mybookmarks')}
+    >
       <View style={styles.header}>
         <MyText text="mybookmarks" multilanguage fontsize={18} fontweight="700" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('addbookmark')}
-          accessibilityState={{ disabled: !onAdd }}
           disabled={!onAdd}
           onPress={onAdd}
           style={[styles.add, !onAdd ? styles.disabled : null]}

@@ -30,7 +30,8 @@ function Choice({
   color,
 }: {
   label: string;
-  selected: boolean;
+  /** Absent on a step button; otherwise whether this choice of a group is the one in use. */
+  selected?: boolean;
   onPress: () => void;
   testID: string;
   background?: string;
@@ -38,9 +39,9 @@ function Choice({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[
@@ -81,21 +82,11 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
     >
       <MyText text="readingsettings" multilanguage fontsize={18} fontweight="700" />
       <Section titleKey="textsize">
-        <Choice
-          label="A−"
-          selected={false}
-          onPress={() => setSize(sizeAt - 1)}
-          testID="reading-size-down"
-        />
+        <Choice label="A−" onPress={() => setSize(sizeAt - 1)} testID="reading-size-down" />
         <View style={styles.value} testID="reading-size">
           <MyText text={`${settings.size} px`} fontsize={15} />
         </View>
-        <Choice
-          label="A+"
-          selected={false}
-          onPress={() => setSize(sizeAt + 1)}
-          testID="reading-size-up"
-        />
+        <Choice label="A+" onPress={() => setSize(sizeAt + 1)} testID="reading-size-up" />
       </Section>
       <Section titleKey="linespacing">
         {LINE_SPACINGS.map((lineHeight) => (

@@ -83,6 +83,8 @@ const styles: Record<string, CSSProperties> = {
   input: {
     flex: 1,
     fontSize: rem(16),
+    minHeight: 48,
+    boxSizing: 'border-box',
     padding: `10px ${spacing.xs}px`,
     border: `1px solid ${colors.handle}`,
     borderRadius: 4,

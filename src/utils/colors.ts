@@ -38,6 +38,7 @@ export const palette = {
   accent500: '#FA3457',
   blue500: '#0051FF',
   amber500: '#FFC107',
+  amber800: '#A66F00',
   gold500: '#D4AF37',
 
   sepia100: '#F4ECD8',
@@ -113,6 +114,9 @@ export const colors = {
   /** Ratings. */
   star: palette.amber500,
   starEmpty: palette.neutral275,
+  /** The outlines of stars: the shape stands out 3:1 from white and the pale greens. */
+  starEdge: palette.amber800,
+  starEmptyEdge: palette.neutral550,
   /** The mark of a paid item. */
   premium: palette.gold500,
   /** The page around the phone-sized frame of the web build. */

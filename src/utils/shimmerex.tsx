@@ -53,6 +53,7 @@ export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) 
     <View
       style={[styles.outer, { width, height }]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       testID="shimmer"
     >

@@ -41,7 +41,12 @@ export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) 
       ? { width: side, height: side, borderRadius: side / 2 }
       : { width: '100%', height, borderRadius: radius };
   return (
-    <View style={[styles.outer, { width, height }]} accessibilityLabel="Loading" testID="shimmer">
+    <View
+      style={[styles.outer, { width, height }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID="shimmer"
+    >
       <View style={[styles.clip, outline]}>
         <View style={[styles.layer, sweep, band]} />
       </View>

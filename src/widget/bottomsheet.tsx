@@ -18,9 +18,21 @@ type Props = {
 /** A white sheet over the foot of the screen, fading in over a dim layer that closes it. */
 export function BottomSheet({ open, onClose, style, accessibilityLabel, testID, children }: Props) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={t('close')} />
-      <View style={[styles.sheet, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    // The modal is the dialog on the web: it takes the sheet's name.
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
+      />
+      <View style={[styles.sheet, style]} testID={testID}>
         {children}
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
@@ -12,6 +12,14 @@ const GAP = 10;
  */
 export const CATALOGUE_WINDOW = 5;
 const PLACEHOLDER_CARDS = 15;
+
+/**
+ * A virtualised list's `getItemLayout` for rows all `length` long (gaps included), the first one
+ * `top` down: the list then places its rows without measuring them.
+ */
+export function fixedRows(length: number, top: number) {
+  return (_: unknown, index: number) => ({ length, offset: top + length * index, index });
+}
 
 /** The width of one of the two grid columns, from the width the list was laid out in. */
 export function useColumnWidth(): [number, (width: number) => void] {
@@ -40,14 +48,7 @@ export function CardGrid<T>({
 }) {
   const [columnWidth, setWidth] = useColumnWidth();
   const height = cardHeight(useBoxScale());
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: height + GAP,
-      offset: GAP + (height + GAP) * index,
-      index,
-    }),
-    [height],
-  );
+  const getItemLayout = useMemo(() => fixedRows(height + GAP, GAP), [height]);
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
       <View style={{ width: columnWidth, height }}>{renderCard(item)}</View>

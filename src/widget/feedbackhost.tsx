@@ -93,6 +93,7 @@ function Spinner() {
     <Animated.View
       style={[styles.spinner, { transform: [{ rotate }] }]}
       accessibilityRole="progressbar"
+      accessibilityLabel="Please Wait"
     />
   );
 }
@@ -109,15 +110,11 @@ function ProgressDialog({ open }: { open: boolean }) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => undefined}
+      accessibilityLabel="Please Wait"
     >
       <View style={styles.barrier}>
-        <View
-          style={styles.dialog}
-          testID="progress-dialog"
-          accessibilityViewIsModal
-          accessibilityLabel="Please Wait"
-          aria-busy
-        >
+        {/* The modal itself is the dialog, named; this box only says it is busy. */}
+        <View style={styles.dialog} testID="progress-dialog" aria-busy>
           <Spinner />
           <MyText
             text="Please Wait"

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { imageRole, useImageLoad } from './imageload';
 import { MyImage } from './myimage';
 
 export type MyNetworkImageProps = {
@@ -13,34 +13,16 @@ export type MyNetworkImageProps = {
   testID?: string;
 };
 
-const HTTP_URL = /^https?:\/\/[^\s/?#]+/i;
-
 /**
  * A picture from a URL, cached on disk by URL. The placeholder stands in while it loads, when it
  * fails and when there is no http(s) URL at all; the loaded picture gets rounded corners.
  */
-export function MyNetworkImage({
-  imageUrl,
-  width,
-  height,
-  fit = 'cover',
-  accessibilityLabel,
-  testID,
-}: MyNetworkImageProps) {
-  // Which URL has loaded or failed: a new URL starts over with the placeholder.
-  const [outcome, setOutcome] = useState<{ url: string; loaded: boolean }>();
-  const url = typeof imageUrl === 'string' && HTTP_URL.test(imageUrl) ? imageUrl : undefined;
-  const loaded = url !== undefined && outcome?.url === url && outcome.loaded;
-  const failed = url !== undefined && outcome?.url === url && !outcome.loaded;
+export function MyNetworkImage(props: MyNetworkImageProps) {
+  const { imageUrl, width, height, fit = 'cover', accessibilityLabel, testID } = props;
+  const { url, loaded, failed, onLoad, onError } = useImageLoad(imageUrl);
 
   return (
-    <View
-      style={{ width, height }}
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-    >
+    <View style={{ width, height }} testID={testID} {...imageRole(accessibilityLabel)}>
       {loaded ? null : (
         <MyImage
           imagePath="ic_placeholder.png"
@@ -58,8 +40,8 @@ export function MyNetworkImage({
           contentFit={fit}
           style={styles.picture}
           accessibilityLabel=""
-          onLoad={() => setOutcome({ url, loaded: true })}
-          onError={() => setOutcome({ url, loaded: false })}
+          onLoad={onLoad}
+          onError={onError}
           testID="network-image"
         />
       )}

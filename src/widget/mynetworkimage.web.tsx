@@ -1,11 +1,10 @@
 import { Asset } from 'expo-asset';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { assetImages } from './assetimages';
+import { imageRole, useImageLoad } from './imageload';
 import type { MyNetworkImageProps } from './mynetworkimage';
-
-const HTTP_URL = /^https?:\/\/[^\s/?#]+/i;
 
 let placeholderFill: ViewStyle | undefined;
 
@@ -34,27 +33,15 @@ const pictureStyle: CSSProperties = {
  * loaded picture gets rounded corners. A grid of thousands of cards draws one element per picture
  * instead of an image component's several.
  */
-export function MyNetworkImage({
-  imageUrl,
-  width,
-  height,
-  fit = 'cover',
-  accessibilityLabel,
-  testID,
-}: MyNetworkImageProps) {
-  // Which URL has loaded or failed: a new URL starts over with the placeholder.
-  const [outcome, setOutcome] = useState<{ url: string; loaded: boolean }>();
-  const url = typeof imageUrl === 'string' && HTTP_URL.test(imageUrl) ? imageUrl : undefined;
-  const loaded = url !== undefined && outcome?.url === url && outcome.loaded;
-  const failed = url !== undefined && outcome?.url === url && !outcome.loaded;
+export function MyNetworkImage(props: MyNetworkImageProps) {
+  const { imageUrl, width, height, fit = 'cover', accessibilityLabel, testID } = props;
+  const { url, loaded, failed, onLoad, onError } = useImageLoad(imageUrl);
 
   return (
     <View
       style={[{ width, height }, loaded ? null : placeholder()]}
       testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      {...imageRole(accessibilityLabel)}
     >
       {url === undefined || failed ? null : (
         <img
@@ -64,8 +51,8 @@ export function MyNetworkImage({
           decoding="async"
           draggable={false}
           style={{ ...pictureStyle, objectFit: fit }}
-          onLoad={() => setOutcome({ url, loaded: true })}
-          onError={() => setOutcome({ url, loaded: false })}
+          onLoad={onLoad}
+          onError={onError}
           data-testid="network-image"
         />
       )}

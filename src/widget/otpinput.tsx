@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,7 +27,8 @@ type Props = {
 
 /**
  * Six boxes over one transparent text field: a single field is what the platforms' one-time-code
- * autofill fills in (iOS `oneTimeCode`, Android and browsers `sms-otp`), and it takes a pasted code whole.
+ * autofill fills in (iOS `oneTimeCode`, Android `sms-otp`, browsers `one-time-code`), and it takes a
+ * pasted code whole.
  */
 export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code', style }: Props) {
   const input = useRef<TextInput>(null);
@@ -58,7 +60,7 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={codeAutofill}
         // No length limit on the field itself: it would cut "123 456" before the digits are taken.
         caretHidden
         accessibilityLabel={accessibilityLabel}
@@ -67,6 +69,9 @@ export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code'
     </Pressable>
   );
 }
+
+// Browsers know only the HTML name of the hint; React Native's Android name is not valid there.
+const codeAutofill = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The boxes are of fixed size: a digit grows at most this much with the reader's font size. */
 const DIGIT_MAX_SCALE = 1.5;

@@ -31,6 +31,7 @@ function ChoiceButton<T>({
   onChoose: (value: T) => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -45,20 +46,28 @@ function ChoiceButton<T>({
         <MaterialIcons name={icon} size={20} color={colors.primary} />
         <MyText text={value} fontweight={700} color={colors.primary} testID={`${testID}-value`} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => setOpen(false)}
-        >
-          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={label}
+      >
+        <View style={styles.backdrop}>
+          {/* The dim layer closes the list; it lies behind the list, not around it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={() => setOpen(false)}
+          />
+          <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
             <MyText text={label} fontweight={700} fontsize={16} />
             {choices.map((choice) => (
               <Pressable
                 key={choice.text}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: choice.value === selected }}
+                accessibilityRole="radio"
+                aria-checked={choice.value === selected}
                 onPress={() => {
                   setOpen(false);
                   onChoose(choice.value);
@@ -70,7 +79,7 @@ function ChoiceButton<T>({
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -116,6 +116,7 @@ export function ReviewSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close review"
         />
         <View

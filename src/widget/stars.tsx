@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { growthFor, touchArea } from '../utils/touch';
 import { keySteps } from './keysteps';
 import { Star } from './starshape';
 
@@ -116,7 +117,8 @@ export function RatingBar({
   return (
     <View
       testID={testID}
-      style={styles.row}
+      // Taller by transparent rows above and below for touch; a touch's x is still the stars'.
+      style={[styles.row, touchArea(growthFor(size))]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"

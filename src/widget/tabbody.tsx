@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
-import { CATALOGUE_WINDOW } from './cardgrid';
+import { CATALOGUE_WINDOW, fixedRows } from './cardgrid';
 import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
 import { TabList } from './twotabs';
@@ -118,11 +118,7 @@ export function TabBody<T extends { id?: number }>({
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
       keyExtractor={(entry) => entry.key}
-      getItemLayout={
-        fixed
-          ? (_, index) => ({ length: rowLength, offset: padding + rowLength * index, index })
-          : undefined
-      }
+      getItemLayout={fixed ? fixedRows(rowLength, padding) : undefined}
       renderItem={({ item: entry }) => (
         <Cell
           entry={entry}

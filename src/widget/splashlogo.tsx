@@ -1,0 +1,29 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { assetImages } from './assetimages';
+import { PhoneFrame } from './phoneframe';
+
+/**
+ * The splash's look (the logo on brand green), drawn by the first script at once while start-up
+ * runs and the rest of the app's code arrives; the splash screen itself then takes its place.
+ */
+export function SplashLogo() {
+  return (
+    <PhoneFrame>
+      <View style={styles.screen} accessibilityLabel="Folivo">
+        <Image source={assetImages['simplelogo.png']} style={styles.logo} resizeMode="contain" />
+      </View>
+    </PhoneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 306, height: 306 },
+});
