@@ -86,7 +86,8 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
 function applySettings(document: Document, settings: ReadingSettings) {
   let style = document.getElementById(SETTINGS_STYLE);
   if (!style) {
-    style = document.createElement('style');
+    // Namespaced, so that a chapter still read as XHTML takes it as a stylesheet too.
+    style = document.createElementNS('http://www.w3.org/1999/xhtml', 'style');
     style.id = SETTINGS_STYLE;
     (document.head ?? document.documentElement).appendChild(style);
   }
@@ -171,6 +172,27 @@ export default function EpubReader({
   });
   const firstCfi = useRef(initialCfi);
   const currentSettings = useRef(settings);
+  // While the reader puts a paragraph back at the top (a kept place, a new setting), the moves
+  // epub.js reports come from its own re-layout, not from the reader: the place is told again
+  // once the paragraph holds still.
+  const holding = useRef(0);
+  // A new move (a jump, a hit, another hold) lets go of the paragraph held before it.
+  const moves = useRef(0);
+  const keptAnchor = useRef<Element | undefined>(undefined);
+  const reportNow = useRef(() => {});
+  const hold = async (find: () => Element | null | undefined, stopped: () => boolean) => {
+    const view = rendition.current;
+    if (!view) return;
+    const move = ++moves.current;
+    const overtaken = () => stopped() || moves.current !== move;
+    holding.current++;
+    try {
+      await holdAtTop(view, find, overtaken);
+    } finally {
+      holding.current--;
+      if (holding.current === 0 && !stopped()) reportNow.current();
+    }
+  };
 
   useEffect(() => {
     const element = container.current;
@@ -199,6 +221,8 @@ export default function EpubReader({
 
       book.spine.hooks.content.register((document: Document) => {
         document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
+        // Styled before it is drawn: a chapter drawn later never shows the book's own colours.
+        applySettings(document, currentSettings.current);
       });
 
       const view = book.renderTo(element, {
@@ -257,6 +281,7 @@ export default function EpubReader({
       // What is under the top edge: the chapter for the app bar and the place to keep.
       let lastLocation: Location | undefined;
       const report = () => {
+        if (holding.current > 0) return;
         const start = lastLocation?.start;
         const index = sectionAtTop(view) ?? start?.index;
         callbacks.current.onChapter?.(index !== undefined ? (titles.get(index) ?? null) : null);
@@ -285,6 +310,7 @@ export default function EpubReader({
       reportAgain = () => {
         if (lastLocation) report();
       };
+      reportNow.current = reportAgain;
 
       const navigation = await book.loaded.navigation;
       const entries = flatten(navigation.toc ?? []);
@@ -305,7 +331,10 @@ export default function EpubReader({
           await view.display(kept);
           if (!resolves(view, kept)) throw new Error('not in its chapter');
           placed = true;
-          void settleOn(view, kept, () => closed);
+          void hold(
+            () => elementAt(view, kept),
+            () => closed,
+          );
         } catch {
           placed = false;
         }
@@ -332,6 +361,7 @@ export default function EpubReader({
   useEffect(() => {
     const view = rendition.current;
     if (!target || !view) return;
+    moves.current++;
     let cancelled = false;
     void (async () => {
       // Into a chapter that is not loaded yet the first move lands near its end; the second is
@@ -340,7 +370,10 @@ export default function EpubReader({
       await view.display(target.where);
       await view.display(target.where);
       if (target.where.startsWith('epubcfi(')) {
-        await settleOn(view, target.where, () => cancelled);
+        await hold(
+          () => elementAt(view, target.where),
+          () => cancelled,
+        );
         return;
       }
       for (let round = 0; round < 6 && !cancelled; round++) {
@@ -361,6 +394,7 @@ export default function EpubReader({
     const view = rendition.current;
     setSearchOpen(false);
     if (!view) return;
+    moves.current++;
     // Into a chapter not drawn yet the first move lands near; the second is exact.
     unmark(hitMark.current);
     hitMark.current = undefined;
@@ -381,19 +415,22 @@ export default function EpubReader({
       previous.theme === settings.theme
     )
       return;
-    const anchor = elementAtTop(view);
+    // Settings changed one after another keep the paragraph of the first: the view may still be
+    // moving from the one before.
+    const anchor = keptAnchor.current?.isConnected ? keptAnchor.current : elementAtTop(view);
+    keptAnchor.current = anchor;
     for (const contents of view.getContents() as unknown as Contents[]) {
       applySettings(contents.document, settings);
     }
     if (!anchor) return;
     // The chapters take their new heights over a few frames; the paragraph is put back each time.
     let cancelled = false;
-    void (async () => {
-      for (let round = 0; round < 8 && !cancelled; round++) {
-        await wait(100);
-        putAtTop(view, anchor);
-      }
-    })();
+    void hold(
+      () => anchor,
+      () => cancelled,
+    ).then(() => {
+      if (!cancelled) keptAnchor.current = undefined;
+    });
     return () => {
       cancelled = true;
     };
@@ -514,24 +551,50 @@ function elementAtTop(view: Rendition): Element | undefined {
   return undefined;
 }
 
+/** The paragraph (or heading) that holds the spot `cfi` names, in a drawn chapter. */
+function elementAt(view: Rendition, cfi: string): Element | null | undefined {
+  let range: Range | null = null;
+  try {
+    range = (view as unknown as { getRange: (cfi: string) => Range | null }).getRange(cfi);
+  } catch {
+    return undefined;
+  }
+  const node = range?.startContainer;
+  return (node instanceof Element ? node : node?.parentElement)?.closest('p, h1, h2, h3, h4, li');
+}
+
+const HOLD_ROUND_MS = 120;
+const HOLD_STILL_ROUNDS = 5;
+const HOLD_MAX_ROUNDS = 60;
+
 /**
- * Once the reader has moved to a CFI, puts the start of its paragraph at the top while the
- * chapters around it finish drawing, so that a kept place shows the same paragraph first.
+ * Puts the paragraph `find` gives at the top while the chapters around it finish drawing (they
+ * take their heights, and epub.js draws more above, over a time that grows with the machine's
+ * load), until it has held still for a while. The reader's own scrolling, tapping or keys let go.
  */
-async function settleOn(view: Rendition, cfi: string, stopped: () => boolean) {
-  for (let round = 0; round < 6 && !stopped(); round++) {
-    await wait(120);
-    let range: Range | null = null;
-    try {
-      range = (view as unknown as { getRange: (cfi: string) => Range | null }).getRange(cfi);
-    } catch {
-      return;
+async function holdAtTop(
+  view: Rendition,
+  find: () => Element | null | undefined,
+  stopped: () => boolean,
+) {
+  const container = managerOf(view)?.container;
+  let touched = false;
+  const letGo = () => {
+    touched = true;
+  };
+  const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+  for (const input of inputs) container?.addEventListener(input, letGo, { passive: true });
+  try {
+    let still = 0;
+    for (let round = 0; round < HOLD_MAX_ROUNDS && still < HOLD_STILL_ROUNDS; round++) {
+      await wait(HOLD_ROUND_MS);
+      if (stopped() || touched) return;
+      const element = find();
+      if (!element) return;
+      still = putAtTop(view, element) ? 0 : still + 1;
     }
-    const node = range?.startContainer;
-    const element = (node instanceof Element ? node : node?.parentElement)?.closest(
-      'p, h1, h2, h3, h4, li',
-    );
-    if (element) putAtTop(view, element);
+  } finally {
+    for (const input of inputs) container?.removeEventListener(input, letGo);
   }
 }
 
@@ -587,16 +650,23 @@ function cfiAtTop(view: Rendition): string | undefined {
   }
 }
 
-/** Scrolls the view so that `element` (in one of the chapters' frames) starts at its top. */
-function putAtTop(view: Rendition, element: Element) {
+/**
+ * Scrolls the view so that `element` (in one of the chapters' frames) starts at its top; true
+ * when it had to move.
+ */
+function putAtTop(view: Rendition, element: Element): boolean {
   const container = managerOf(view)?.container;
   const frame = element.ownerDocument.defaultView?.frameElement;
-  if (!container || !frame || !element.isConnected) return;
+  if (!container || !frame || !element.isConnected) return false;
   const offset =
     frame.getBoundingClientRect().top +
     element.getBoundingClientRect().top -
     container.getBoundingClientRect().top;
-  if (Math.abs(offset) > 1) container.scrollTop += offset;
+  if (Math.abs(offset) <= 1) return false;
+  const before = container.scrollTop;
+  container.scrollTop += offset;
+  // At the end of the book the paragraph may not reach the top: that is as far as it goes.
+  return container.scrollTop !== before;
 }
 
 /** The start of the first paragraph at the top of the view, for a bookmark. */
