@@ -258,26 +258,17 @@ const CategoryRow = memo(function CategoryRow({
       seeAll="seeall1"
       onSeeAll={() => requestAnimationFrame(() => push('CategoeryShow'))}
     >
-      <ScrollView
+      <FlatList
         testID="home-categories"
         horizontal
         showsHorizontalScrollIndicator={false}
+        data={categories}
+        keyExtractor={(item, index) => `${item.id ?? 'category'}-${index}`}
+        getItemLayout={categoryRowLayout}
         style={styles.categoryRow}
-        contentContainerStyle={styles.rowContent}
-      >
-        {categories?.map((item, index) => (
-          <CategoryTile
-            key={`${item.id ?? 'category'}-${index}`}
-            category={item}
-            onPress={() =>
-              push('CategoeryItemShow', {
-                categoryId: idText(item.id),
-                categoryName: capped(item.name ?? ''),
-              })
-            }
-          />
-        ))}
-      </ScrollView>
+        contentContainerStyle={styles.categoryContent}
+        renderItem={renderCategory}
+      />
     </Section>
   );
 });
@@ -420,13 +411,19 @@ function Section({
   );
 }
 
-function CategoryTile({ category, onPress }: { category: CategoryResult; onPress: () => void }) {
+const openCategory = (category: CategoryResult) =>
+  push('CategoeryItemShow', {
+    categoryId: idText(category.id),
+    categoryName: capped(category.name ?? ''),
+  });
+
+const CategoryTile = memo(function CategoryTile({ category }: { category: CategoryResult }) {
   return (
     <Pressable
       testID={`category-${category.id}`}
       accessibilityRole="button"
       accessibilityLabel={capped(category.name ?? '')}
-      onPress={onPress}
+      onPress={() => openCategory(category)}
       style={styles.tile}
     >
       <View style={styles.tileBackground}>
@@ -435,7 +432,9 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
       <MyNetworkImage imageUrl={category.image} width={50} height={50} fit="cover" />
     </Pressable>
   );
-}
+});
+
+const renderCategory = ({ item }: { item: CategoryResult }) => <CategoryTile category={item} />;
 
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   return (
@@ -501,6 +500,7 @@ function CardsPlaceholder({
 const BANNER_HEIGHT = 200;
 const TILE_WIDTH = 70;
 const TILE_HEIGHT = 80;
+const categoryRowLayout = rowLayout(TILE_WIDTH);
 const HEADER_HEIGHT = 56;
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -555,11 +555,14 @@ const styles = StyleSheet.create({
   },
   rowContent: { paddingHorizontal: 10, gap: 10, alignItems: 'center' },
   categoryRow: { height: 100 },
+  // The list places its tiles by their fixed width; each carries the gap after it.
+  categoryContent: { paddingLeft: ROW_GAP, alignItems: 'center' },
   bookRow: { height: 230 },
   podcastRow: { height: 250 },
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
+    marginRight: ROW_GAP,
     alignItems: 'center',
     justifyContent: 'center',
   },
