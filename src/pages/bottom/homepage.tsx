@@ -21,6 +21,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
@@ -79,12 +80,7 @@ export function HomePage() {
 
   // Banners, categories, books, podcasts: the sections below, in this order.
   const sequence = useLoadSequence(
-    [
-      () => provider.getBanner(),
-      () => provider.getCategory(),
-      () => provider.getBook(),
-      () => provider.getPodcast(),
-    ],
+    HOME_STEPS.map((step) => () => homeLoad(provider, step)),
     'home catalogue',
   );
 
@@ -437,6 +433,8 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
   );
 }
 
+// The placeholders take only sizes that stay the same, so that the home's drawings while it
+// loads leave them as they are.
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   return (
     <View style={styles.heading}>
@@ -446,7 +444,11 @@ function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   );
 }
 
-function CategoriesPlaceholder({ rowHeight }: { rowHeight: number }) {
+const CategoriesPlaceholder = memo(function CategoriesPlaceholder({
+  rowHeight,
+}: {
+  rowHeight: number;
+}) {
   return (
     <View testID="home-categories-placeholder">
       <HeadingPlaceholder left={80} right={120} />
@@ -462,9 +464,9 @@ function CategoriesPlaceholder({ rowHeight }: { rowHeight: number }) {
       </ScrollView>
     </View>
   );
-}
+});
 
-function CardsPlaceholder({
+const CardsPlaceholder = memo(function CardsPlaceholder({
   count,
   scrolls,
   rowHeight,
@@ -496,7 +498,7 @@ function CardsPlaceholder({
       )}
     </View>
   );
-}
+});
 
 const BANNER_HEIGHT = 200;
 const TILE_WIDTH = 70;
