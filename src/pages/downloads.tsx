@@ -43,6 +43,31 @@ function DownloadRow({ item, index }: { item: Downloaded; index: number }) {
   );
 }
 
+/** The size of all that is kept, and "remove all downloads". */
+function DownloadsFooter({ total }: { total: number }) {
+  return (
+    <View style={styles.footer}>
+      <MyText
+        text={`${t('downloadtotal')}: ${sizeText(total)}`}
+        fontsize={15}
+        fontweight={700}
+        color={colors.black}
+        testID="downloads-total"
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          downloadStore.removeAll().catch(logFailure('removing the downloads'));
+        }}
+        style={styles.removeAll}
+        testID="downloads-remove-all"
+      >
+        <MyText text={t('removealldownloads')} fontsize={15} fontweight={700} color={colors.fail} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** What is kept on this device for reading and listening offline, with their total size. */
 export function Downloads() {
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
@@ -65,32 +90,7 @@ export function Downloads() {
         }
         testID="downloads-list"
       />
-      {items.length > 0 ? (
-        <View style={styles.footer}>
-          <MyText
-            text={`${t('downloadtotal')}: ${sizeText(total)}`}
-            fontsize={15}
-            fontweight={700}
-            color={colors.black}
-            testID="downloads-total"
-          />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              downloadStore.removeAll().catch(logFailure('removing the downloads'));
-            }}
-            style={styles.removeAll}
-            testID="downloads-remove-all"
-          >
-            <MyText
-              text={t('removealldownloads')}
-              fontsize={15}
-              fontweight={700}
-              color={colors.fail}
-            />
-          </Pressable>
-        </View>
-      ) : null}
+      {items.length > 0 ? <DownloadsFooter total={total} /> : null}
     </View>
   );
 }

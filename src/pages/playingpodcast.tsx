@@ -18,7 +18,7 @@ import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
-import { IconButton } from '../widget/iconbutton';
+import { IconButton, seekButton } from '../widget/iconbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -97,13 +97,7 @@ function PlayerBlock({ authorName }: { authorName: string }) {
       <TimeRow />
       <View style={styles.controls}>
         <IconButton icon="skip-previous" label="Previous" />
-        <IconButton
-          icon="replay-10"
-          label="Back 10 seconds"
-          enabled={loaded}
-          onPress={() => void provider.seekBackward()}
-          testID="player-back"
-        />
+        <IconButton {...seekButton('back', provider, loaded)} testID="player-back" />
         {playable ? (
           <Pressable
             accessibilityRole="button"
@@ -134,13 +128,7 @@ function PlayerBlock({ authorName }: { authorName: string }) {
             />
           </View>
         )}
-        <IconButton
-          icon="forward-10"
-          label="Forward 10 seconds"
-          enabled={loaded}
-          onPress={() => void provider.seekForward()}
-          testID="player-forward"
-        />
+        <IconButton {...seekButton('forward', provider, loaded)} testID="player-forward" />
         <IconButton icon="skip-next" label="Next" />
       </View>
       <View style={styles.options}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useReducer, useState, type ReactNode } from 'react';
+import { memo, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -32,6 +32,8 @@ import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
+import { CardPlaceholder } from '../../widget/cardplaceholder';
+import { IconButton } from '../../widget/iconbutton';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
@@ -39,8 +41,6 @@ import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
 import { useOpening } from '../../utils/screen';
 
-const BOOK_CARD_WIDTH = 130;
-const PODCAST_CARD_WIDTH = 170;
 const ROW_GAP = 10;
 
 /** Opens a details screen from a card; closing it loads the catalogue again. */
@@ -152,15 +152,15 @@ export function HomePage() {
         <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
           <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
         </View>
-        <Pressable
-          testID="home-bell"
-          accessibilityRole="button"
-          accessibilityLabel="notifications"
+        <IconButton
+          icon="notifications-none"
+          label="notifications"
+          size={26}
+          color={colors.primary}
           onPress={openNotifications}
           style={styles.action}
-        >
-          <MaterialIcons name="notifications-none" size={26} color={colors.primary} />
-        </Pressable>
+          testID="home-bell"
+        />
       </View>
 
       <ScrollView
@@ -192,7 +192,7 @@ export function HomePage() {
         ) : books === 'loading' ? (
           <CardsPlaceholder count={10} scrolls rowHeight={screenHeight / 4} />
         ) : books === 'content' && filled(bookModel) ? (
-          <BookRow books={bookModel.result} onOpen={open.book} />
+          <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
         ) : null}
 
         {podcasts === 'failed' ? (
@@ -200,7 +200,7 @@ export function HomePage() {
         ) : podcasts === 'loading' ? (
           <CardsPlaceholder count={5} scrolls={false} rowHeight={screenHeight / 4} />
         ) : podcasts === 'content' && filled(podcastModel) ? (
-          <PodcastRow podcasts={podcastModel.result} onOpen={open.podcast} />
+          <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
         ) : null}
       </ScrollView>
     </View>
@@ -290,65 +290,59 @@ function rowLayout(cardWidth: number) {
     index,
   });
 }
-const bookRowLayout = rowLayout(BOOK_CARD_WIDTH);
-const podcastRowLayout = rowLayout(PODCAST_CARD_WIDTH);
 
-const BookRow = memo(function BookRow({
-  books,
-  onOpen,
-}: {
-  books: BookResult[] | undefined;
-  onOpen: (book: BookResult) => void;
-}) {
+// The two rows of cards: the keys of their heading and "see all", the screen "see all" opens, the
+// width of a card and the height of the row.
+const ROWS = {
+  book: { heading: 'newbook', seeAll: 'seeall2', screen: 'Book', width: 130, height: 230 },
+  podcast: { heading: 'newpodcast', seeAll: 'seeall3', screen: 'Podcast', width: 170, height: 250 },
+} as const;
+
+type RowKinds = { book: BookResult; podcast: PodcastResult };
+type RowKind = keyof RowKinds;
+
+const ROW_LAYOUTS = { book: rowLayout(ROWS.book.width), podcast: rowLayout(ROWS.podcast.width) };
+
+const ROW_CARDS: {
+  [K in RowKind]: (item: RowKinds[K], onOpen: (item: RowKinds[K]) => void) => ReactElement;
+} = {
+  book: (item, onOpen) => (
+    <BookCard item={item} variant="row" onPress={onOpen} onAuthorPress={openBookAuthor} />
+  ),
+  podcast: (item, onOpen) => (
+    <PodcastCard item={item} variant="row" onPress={onOpen} onAuthorPress={openPodcastAuthor} />
+  ),
+};
+
+type CardRowProps<K extends RowKind> = {
+  kind: K;
+  items: RowKinds[K][] | undefined;
+  onOpen: (item: RowKinds[K]) => void;
+};
+
+/** A section's horizontal row of cards, which draws the cards that are in view. */
+function CardRow<K extends RowKind>({ kind, items, onOpen }: CardRowProps<K>) {
+  const { heading, seeAll, screen, height } = ROWS[kind];
+  const card = ROW_CARDS[kind];
   return (
-    <Section heading="newbook" seeAll="seeall2" onSeeAll={() => push('Book')}>
+    <Section heading={heading} seeAll={seeAll} onSeeAll={() => push(screen)}>
       <FlatList
-        testID="home-books"
+        testID={`home-${kind}s`}
         horizontal
         showsHorizontalScrollIndicator={false}
-        data={books}
-        keyExtractor={(book, index) => `${book.id ?? 'book'}-${index}`}
-        getItemLayout={bookRowLayout}
-        style={styles.bookRow}
+        data={items}
+        keyExtractor={(item, index) => `${item.id ?? kind}-${index}`}
+        getItemLayout={ROW_LAYOUTS[kind]}
+        style={{ height }}
         contentContainerStyle={styles.rowContent}
-        renderItem={({ item }) => (
-          <BookCard item={item} variant="row" onPress={onOpen} onAuthorPress={openBookAuthor} />
-        )}
+        renderItem={({ item }) => card(item, onOpen)}
       />
     </Section>
   );
-});
+}
 
-const PodcastRow = memo(function PodcastRow({
-  podcasts,
-  onOpen,
-}: {
-  podcasts: PodcastResult[] | undefined;
-  onOpen: (podcast: PodcastResult) => void;
-}) {
-  return (
-    <Section heading="newpodcast" seeAll="seeall3" onSeeAll={() => push('Podcast')}>
-      <FlatList
-        testID="home-podcasts"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={podcasts}
-        keyExtractor={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
-        getItemLayout={podcastRowLayout}
-        style={styles.podcastRow}
-        contentContainerStyle={styles.rowContent}
-        renderItem={({ item }) => (
-          <PodcastCard
-            item={item}
-            variant="row"
-            onPress={onOpen}
-            onAuthorPress={openPodcastAuthor}
-          />
-        )}
-      />
-    </Section>
-  );
-});
+// Drawn again only when its items change: the handlers it is given are made once.
+const MemoCardRow = memo(CardRow) as typeof CardRow;
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 function SearchBox({ onOpen }: { onOpen: () => void }) {
@@ -370,13 +364,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
           style={input}
         />
       </View>
-      <Pressable
-        testID="home-microphone"
-        accessibilityRole="button"
-        accessibilityLabel="voice search"
-        onPress={() => {}}
-        {...inertControl}
-      >
+      <Pressable testID="home-microphone" onPress={() => {}} {...inertControl}>
         <MaterialIcons name="mic-none" size={22} color={colors.grey} />
       </Pressable>
     </Pressable>
@@ -464,6 +452,15 @@ function CategoriesPlaceholder({ rowHeight }: { rowHeight: number }) {
   );
 }
 
+const ROW_CARD_PLACEHOLDER = {
+  picture: { width: 120, height: 120 },
+  lines: [
+    { width: 80, height: 10 },
+    { width: 80, height: 10 },
+  ],
+  foot: { rating: 30, play: 50 },
+} as const;
+
 function CardsPlaceholder({
   count,
   scrolls,
@@ -474,15 +471,7 @@ function CardsPlaceholder({
   rowHeight: number;
 }) {
   const cards = Array.from({ length: count }, (_, index) => (
-    <View key={index} style={styles.placeholderCard}>
-      <ShimmerEx width={120} height={120} shape="rectangle" radius={15} />
-      <ShimmerEx width={80} height={10} shape="rectangle" radius={5} />
-      <ShimmerEx width={80} height={10} shape="rectangle" radius={5} />
-      <View style={styles.placeholderLine}>
-        <ShimmerEx width={30} height={10} shape="rectangle" radius={5} />
-        <ShimmerEx width={50} height={10} shape="circle" />
-      </View>
-    </View>
+    <CardPlaceholder key={index} style={styles.placeholderCard} {...ROW_CARD_PLACEHOLDER} />
   ));
   return (
     <View testID="home-cards-placeholder">
@@ -555,8 +544,6 @@ const styles = StyleSheet.create({
   },
   rowContent: { paddingHorizontal: 10, gap: 10, alignItems: 'center' },
   categoryRow: { height: 100 },
-  bookRow: { height: 230 },
-  podcastRow: { height: 250 },
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
@@ -567,6 +554,5 @@ const styles = StyleSheet.create({
   overlay: { justifyContent: 'center', alignItems: 'center' },
   overlayCentre: { ...fill, alignItems: 'center', justifyContent: 'center' },
   placeholderCard: { width: 130, paddingHorizontal: 5 },
-  placeholderLine: { flexDirection: 'row', alignItems: 'center' },
   fixedRow: { flexDirection: 'row', overflow: 'hidden' },
 });
