@@ -8,6 +8,7 @@ import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
+import { spacing } from '../utils/spacing';
 
 /** A size in bytes as people read it: "812 KB", "3.4 MB". */
 export function sizeText(bytes: number): string {
@@ -97,23 +98,23 @@ export function Downloads() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1, gap: 2 },
+  flex: { flex: 1, gap: spacing.xxxs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  empty: { padding: 24, alignItems: 'center' },
+  empty: { padding: spacing.lg, alignItems: 'center' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
-  removeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  removeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
 });

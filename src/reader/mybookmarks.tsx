@@ -94,6 +94,11 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   empty: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  entry: { flex: 1, paddingHorizontal: spacing.md, paddingVertical: 10, gap: spacing.xxxs },
+  entry: {
+    flex: 1,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.gutter,
+    gap: spacing.xxxs,
+  },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

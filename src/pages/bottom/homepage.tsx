@@ -30,6 +30,7 @@ import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
+import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
 import { CardPlaceholder } from '../../widget/cardplaceholder';
@@ -41,7 +42,9 @@ import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
 import { useOpening } from '../../utils/screen';
 
-const ROW_GAP = 10;
+const ROW_GAP = spacing.gutter;
+// The small margin around a banner's picture.
+const BANNER_INSET = spacing.xxs;
 
 /** Opens a details screen from a card; closing it loads the catalogue again. */
 function openAndReload(opening: Promise<void>, reload: () => Promise<void>): void {
@@ -174,7 +177,12 @@ export function HomePage() {
         {banners === 'failed' ? (
           failed
         ) : banners === 'loading' ? (
-          <ShimmerEx width={width - 10} height={screenHeight / 5} shape="rectangle" radius={25} />
+          <ShimmerEx
+            width={width - 2 * BANNER_INSET}
+            height={screenHeight / 5}
+            shape="rectangle"
+            radius={25}
+          />
         ) : banners === 'content' && filled(bannerModel) ? (
           <BannerRow banners={bannerModel.result} width={width} />
         ) : null}
@@ -237,8 +245,8 @@ const BannerRow = memo(function BannerRow({
         >
           <MyNetworkImage
             imageUrl={item.image}
-            width={width - 10}
-            height={BANNER_HEIGHT - 10}
+            width={width - 2 * BANNER_INSET}
+            height={BANNER_HEIGHT - 2 * BANNER_INSET}
             fit="fill"
           />
         </Pressable>
@@ -282,7 +290,7 @@ const CategoryRow = memo(function CategoryRow({
   );
 });
 
-// Row cards have fixed widths, with 10 between them and 10 of padding before the first.
+// Row cards have fixed widths, with the row's gap between them and as much padding before the first.
 function rowLayout(cardWidth: number) {
   return (_: unknown, index: number) => ({
     length: cardWidth + ROW_GAP,
@@ -500,11 +508,11 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT + 8,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     // White, unlike the other bars: the logo is drawn in brand green.
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: `${colors.grey}33`,
+    borderBottomColor: colors.barRule,
   },
   leading: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
@@ -514,35 +522,34 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 4,
+    paddingRight: spacing.xxs,
   },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.lg },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 15,
-    marginTop: 15,
-    marginBottom: 10,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.gutter,
+    paddingHorizontal: spacing.sm,
     minHeight: 50,
     borderRadius: 12,
-    // The grey of secondary text at 8 % opacity: a filled field.
-    backgroundColor: `${colors.grey}14`,
+    backgroundColor: colors.searchTint,
   },
   searchField: { flex: 1 },
   searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
   banners: { height: BANNER_HEIGHT },
-  bannerPage: { height: BANNER_HEIGHT, padding: 5 },
+  bannerPage: { height: BANNER_HEIGHT, padding: BANNER_INSET },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginTop: 15,
-    marginBottom: 8,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
-  rowContent: { paddingHorizontal: 10, gap: 10, alignItems: 'center' },
+  rowContent: { paddingHorizontal: ROW_GAP, gap: ROW_GAP, alignItems: 'center' },
   categoryRow: { height: 100 },
   tile: {
     width: TILE_WIDTH,
@@ -553,6 +560,6 @@ const styles = StyleSheet.create({
   tileBackground: { ...fill, borderRadius: 12, overflow: 'hidden' },
   overlay: { justifyContent: 'center', alignItems: 'center' },
   overlayCentre: { ...fill, alignItems: 'center', justifyContent: 'center' },
-  placeholderCard: { width: 130, paddingHorizontal: 5 },
+  placeholderCard: { width: 130, paddingHorizontal: spacing.xxs },
   fixedRow: { flexDirection: 'row', overflow: 'hidden' },
 });
