@@ -3,21 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
-import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
-import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { Utils } from '../../../utils/utils';
 import { CardButton, cardLayers } from '../../../widget/cardparts';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
-import { useSequence } from '../../../widget/loadfailed';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
-import { NoData } from '../../../widget/nodata';
-import { TabList, useTabPress } from '../../../widget/twotabs';
+import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
-import { bottomRoom, PendingTab } from './pendingtab';
+import { StepTab } from './pendingtab';
 
 type EpisodeCardProps = {
   episode: PodcastEpisodeResult;
@@ -90,31 +86,16 @@ export function EpisodeTab({
   loads: Loads;
   onEpisode: (index: number) => void;
 }) {
-  const provider = useListen(PodcastDetailsProvider);
-  const bottom = bottomRoom(provider);
-  const { status, result: episodes = [] } = provider.podcastEpisodeModel;
-  useSequence(loads.details);
-  const shows = loads.details.shows(1, provider.loading);
-  if (shows !== 'content') {
-    return (
-      <PendingTab
-        shows={shows}
-        onRetry={() => void loads.details.retry()}
-        rowHeight={60}
-        bottom={bottom}
-      />
-    );
-  }
-  const empty = status !== 200 || episodes.length === 0;
   return (
-    <TabList
-      data={empty ? [] : episodes}
-      keyExtractor={(episode, index) => `${episode.id ?? 'episode'}-${index}`}
-      renderItem={({ item, index }) => (
-        <EpisodeCard episode={item} index={index} onPlay={onEpisode} />
+    <StepTab
+      sequence={loads.details}
+      step={1}
+      answer={(provider) => provider.podcastEpisodeModel}
+      name="episode"
+      rowHeight={60}
+      renderItem={(episode, index) => (
+        <EpisodeCard episode={episode} index={index} onPlay={onEpisode} />
       )}
-      ListEmptyComponent={<NoData />}
-      contentContainerStyle={{ paddingBottom: bottom }}
     />
   );
 }

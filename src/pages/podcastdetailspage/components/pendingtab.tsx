@@ -1,8 +1,14 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LoadSequence } from '../../../provider/changenotifier';
+import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
+import { useListen } from '../../../provider/registry';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { MINI_PLAYER_HEIGHT } from '../../../widget/miniplayer';
-import { LoadFailed } from '../../../widget/loadfailed';
+import { LoadFailed, useSequence } from '../../../widget/loadfailed';
+import { NoData } from '../../../widget/nodata';
 import { TabList } from '../../../widget/twotabs';
-import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 
@@ -41,6 +47,56 @@ export function PendingTab({ shows, onRetry, rowHeight, bottom }: PendingTabProp
       renderItem={() => null}
       ListEmptyComponent={shows === 'failed' ? <LoadFailed onRetry={onRetry} /> : null}
       contentContainerStyle={{ paddingBottom: bottom }}
+    />
+  );
+}
+
+type StepTabProps<T> = {
+  /** The sequence and the step of it that loads the rows. */
+  sequence: LoadSequence;
+  step: number;
+  /** The answer the rows come from. */
+  answer: (provider: PodcastDetailsProvider) => { status?: number; result?: T[] };
+  /** The key of a row without an id. */
+  name: string;
+  rowHeight: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A tab of the page: its rows once their step is in, "No data" for none, else `PendingTab`. */
+export function StepTab<T extends { id?: number }>({
+  sequence,
+  step,
+  answer,
+  name,
+  rowHeight,
+  renderItem,
+  style,
+}: StepTabProps<T>) {
+  const provider = useListen(PodcastDetailsProvider);
+  const bottom = bottomRoom(provider);
+  const { status, result: rows = [] } = answer(provider);
+  useSequence(sequence);
+  const shows = sequence.shows(step, provider.loading);
+  if (shows !== 'content') {
+    return (
+      <PendingTab
+        shows={shows}
+        onRetry={() => void sequence.retry()}
+        rowHeight={rowHeight}
+        bottom={bottom}
+      />
+    );
+  }
+  const empty = status !== 200 || rows.length === 0;
+  return (
+    <TabList
+      data={empty ? [] : rows}
+      keyExtractor={(row, index) => `${row.id ?? name}-${index}`}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListEmptyComponent={<NoData />}
+      contentContainerStyle={[style, { paddingBottom: bottom }]}
     />
   );
 }
