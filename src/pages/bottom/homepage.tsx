@@ -38,8 +38,8 @@ import { IconButton } from '../../widget/iconbutton';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
+import { Heading, HeadingLink } from '../../widget/texts';
 import { useOpening } from '../../utils/screen';
 
 const ROW_GAP = spacing.gutter;
@@ -393,23 +393,8 @@ function Section({
   return (
     <View>
       <View style={styles.heading}>
-        <MyText
-          text={heading}
-          multilanguage
-          fontsize={17}
-          fontweight={700}
-          color={colors.black}
-          testID={`home-heading-${heading}`}
-        />
-        <MyText
-          text={seeAll}
-          multilanguage
-          fontsize={14}
-          fontweight={600}
-          color={colors.primary}
-          onPress={onSeeAll}
-          testID={`home-${seeAll}`}
-        />
+        <Heading text={heading} multilanguage testID={`home-heading-${heading}`} />
+        <HeadingLink text={seeAll} multilanguage onPress={onSeeAll} testID={`home-${seeAll}`} />
       </View>
       {children}
     </View>
