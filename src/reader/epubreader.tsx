@@ -34,7 +34,8 @@ export type EpubReaderProps = {
   readBook: (offset: number, length: number) => Promise<string>;
   /** Between chapters: a plain line, or a grey band with the chapter's title. */
   divider: 'line' | 'titled';
-  target: EpubTarget | null;
+  /** A place to go to, each time it changes; none for a view that only follows the reader. */
+  target?: EpubTarget | null;
   /** The title of the chapter now in view, or null when it has none. */
   onChapter?: (title: string | null) => void;
   onToc?: (entries: TocEntry[]) => void;
@@ -152,7 +153,7 @@ export default function EpubReader({
   size,
   readBook,
   divider,
-  target,
+  target = null,
   onChapter,
   onToc,
   onPosition,

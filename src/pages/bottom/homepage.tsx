@@ -21,6 +21,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
@@ -82,12 +83,7 @@ export function HomePage() {
 
   // Banners, categories, books, podcasts: the sections below, in this order.
   const sequence = useLoadSequence(
-    [
-      () => provider.getBanner(),
-      () => provider.getCategory(),
-      () => provider.getBook(),
-      () => provider.getPodcast(),
-    ],
+    HOME_STEPS.map((step) => () => homeLoad(provider, step)),
     'home catalogue',
   );
 
@@ -418,6 +414,8 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
   );
 }
 
+// The placeholders take only sizes that stay the same, so that the home's drawings while it
+// loads leave them as they are.
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   return (
     <View style={styles.heading}>
@@ -427,7 +425,11 @@ function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   );
 }
 
-function CategoriesPlaceholder({ rowHeight }: { rowHeight: number }) {
+const CategoriesPlaceholder = memo(function CategoriesPlaceholder({
+  rowHeight,
+}: {
+  rowHeight: number;
+}) {
   return (
     <View testID="home-categories-placeholder">
       <HeadingPlaceholder left={80} right={120} />
@@ -443,7 +445,7 @@ function CategoriesPlaceholder({ rowHeight }: { rowHeight: number }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const ROW_CARD_PLACEHOLDER = {
   picture: { width: 120, height: 120 },
@@ -454,7 +456,7 @@ const ROW_CARD_PLACEHOLDER = {
   foot: { rating: 30, play: 50 },
 } as const;
 
-function CardsPlaceholder({
+const CardsPlaceholder = memo(function CardsPlaceholder({
   count,
   scrolls,
   rowHeight,
@@ -478,7 +480,7 @@ function CardsPlaceholder({
       )}
     </View>
   );
-}
+});
 
 const BANNER_HEIGHT = 200;
 const TILE_WIDTH = 70;

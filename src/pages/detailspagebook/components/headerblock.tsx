@@ -9,6 +9,7 @@ import { ShimmerEx } from '../../../utils/shimmerex';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
 import { ReviewStrip } from '../../../widget/reviewstrip';
+import { Heading } from '../../../widget/texts';
 import { AuthorRow } from './authorrow';
 import { BookFacts } from './bookfacts';
 import { DETAILS, REVIEWS, type HeaderActions } from './steps';
@@ -56,13 +57,7 @@ function HeaderTail({
           color={colors.info}
         />
       </Pressable>
-      <MyText
-        text="readerreview"
-        multilanguage
-        fontsize={17}
-        fontweight={700}
-        color={colors.black}
-      />
+      <Heading text="readerreview" multilanguage />
     </>
   );
 }

@@ -88,10 +88,8 @@ export function EpisodeTab({
 }) {
   return (
     <StepTab
-      sequence={loads.details}
-      step={1}
+      load={{ sequence: loads.details, step: 1 }}
       answer={(provider) => provider.podcastEpisodeModel}
-      name="episode"
       rowHeight={60}
       renderItem={(episode, index) => (
         <EpisodeCard episode={episode} index={index} onPlay={onEpisode} />

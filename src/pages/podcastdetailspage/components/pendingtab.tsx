@@ -53,12 +53,9 @@ export function PendingTab({ shows, onRetry, rowHeight, bottom }: PendingTabProp
 
 type StepTabProps<T> = {
   /** The sequence and the step of it that loads the rows. */
-  sequence: LoadSequence;
-  step: number;
+  load: { sequence: LoadSequence; step: number };
   /** The answer the rows come from. */
   answer: (provider: PodcastDetailsProvider) => { status?: number; result?: T[] };
-  /** The key of a row without an id. */
-  name: string;
   rowHeight: number;
   renderItem: (item: T, index: number) => ReactElement;
   style?: StyleProp<ViewStyle>;
@@ -66,10 +63,8 @@ type StepTabProps<T> = {
 
 /** A tab of the page: its rows once their step is in, "No data" for none, else `PendingTab`. */
 export function StepTab<T extends { id?: number }>({
-  sequence,
-  step,
+  load: { sequence, step },
   answer,
-  name,
   rowHeight,
   renderItem,
   style,
@@ -93,7 +88,7 @@ export function StepTab<T extends { id?: number }>({
   return (
     <TabList
       data={empty ? [] : rows}
-      keyExtractor={(row, index) => `${row.id ?? name}-${index}`}
+      keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListEmptyComponent={<NoData />}
       contentContainerStyle={[style, { paddingBottom: bottom }]}

@@ -8,10 +8,8 @@ import { StepTab } from './pendingtab';
 export function ReviewTab({ loads }: { loads: Loads }) {
   return (
     <StepTab
-      sequence={loads.reviews}
-      step={0}
+      load={{ sequence: loads.reviews, step: 0 }}
       answer={(provider) => provider.reviewModel}
-      name="review"
       rowHeight={90}
       renderItem={(review) => (
         <ReviewCard review={review} dated="created_at" style={styles.card} testID="review-card" />
