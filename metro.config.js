@@ -14,7 +14,10 @@ const workerSource = path.join(
 );
 const workerTarget = path.join(__dirname, 'public', 'pdf.worker.min.mjs');
 fs.mkdirSync(path.dirname(workerTarget), { recursive: true });
-if (!fs.existsSync(workerTarget) || fs.statSync(workerTarget).size !== fs.statSync(workerSource).size) {
+if (
+  !fs.existsSync(workerTarget) ||
+  fs.statSync(workerTarget).size !== fs.statSync(workerSource).size
+) {
   fs.copyFileSync(workerSource, workerTarget);
 }
 
@@ -39,6 +42,14 @@ const publicSettings = Object.keys(process.env)
 const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 config.watchFolders = [__dirname];
+// In a browser a module runs when it is first used instead of when the script is loaded: a cold
+// start then runs only what the splash and the home draw, not every screen's code in the script.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'server'))}/.*`),

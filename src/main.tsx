@@ -7,6 +7,8 @@ import { loadMyApp } from './loadmyapp';
 import type { MyApp } from './myapp';
 import { push } from './platform/push';
 import { GenralSettingProvider } from './provider/genralsettingprovider';
+import { startHomeLoads } from './provider/homeatstart';
+import { HomeProvider } from './provider/homeprovider';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
 import { startSettingsLoad } from './provider/settingsatstart';
 import { defaultPorts, startUp } from './startup';
@@ -17,9 +19,7 @@ import { colors } from './utils/colors';
 import { SplashLogo } from './widget/splashlogo';
 
 type Started =
-  | { registry: ProviderRegistry; App: typeof MyApp }
-  | { error: Error; App?: undefined }
-  | undefined;
+  { registry: ProviderRegistry; App: typeof MyApp } | { error: Error; App?: undefined } | undefined;
 
 let started: Promise<ProviderRegistry> | undefined;
 let app: Promise<typeof MyApp> | undefined;
@@ -66,8 +66,14 @@ function Root() {
 export function main(): void {
   app = loadMyApp();
   started = startUp(defaultPorts(push)).then((registry) => {
-    // The splash's request goes out now rather than once the screens' code has been run.
-    startSettingsLoad(registry.get(GenralSettingProvider));
+    // The splash's request goes out now rather than once the screens' code has been run; once it
+    // lets the splash through to the home, the home's own loads follow at once.
+    const settings = registry.get(GenralSettingProvider);
+    void startSettingsLoad(settings).then(() => {
+      if (!settings.loading && settings.genralSettingModel.status === 200) {
+        startHomeLoads(registry.get(HomeProvider));
+      }
+    });
     return registry;
   });
   // The players find kept episodes in this list without waiting for it.

@@ -9,7 +9,7 @@ import { SettingProvider } from '../provider/settingprovider';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { HeaderBar } from '../widget/headerbar';
-import { MyText } from '../widget/mytext';
+import { Detail } from '../widget/texts';
 
 /**
  * One information page of the backend in an embedded web view, under its title. Only a page that
@@ -40,7 +40,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
       <View style={styles.screen}>
         <HeaderBar title={listed.title ?? ''} maxline={1} />
         <View style={styles.message} testID="about-cannotshow">
-          <MyText text="pagecannotbeshown" multilanguage fontsize={16} color={colors.grey} />
+          <Detail text="pagecannotbeshown" multilanguage fontsize={16} />
         </View>
       </View>
     );

@@ -24,6 +24,7 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ReadMoreText } from '../widget/readmoretext';
 import { Star } from '../widget/starshape';
+import { Detail, Heading } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
@@ -106,32 +107,16 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyNetworkImage imageUrl={author.image} width={140} height={174} fit="cover" />
         </View>
         <View style={styles.authorFacts}>
-          <MyText
-            text={author.name ?? ''}
-            fontsize={22}
-            fontweight={700}
-            color={colors.black}
-            maxline={3}
-          />
+          <Heading text={author.name ?? ''} fontsize={22} maxline={3} />
           <View style={styles.counts}>
-            <MyText
-              text={`${formatCount(author.total_book)} Books`}
-              fontsize={14}
-              color={colors.grey}
-              testID="author-books"
-            />
+            <Detail text={`${formatCount(author.total_book)} Books`} testID="author-books" />
             <View style={styles.dot} />
-            <MyText
-              text={`${formatCount(author.followers)} Followers`}
-              fontsize={14}
-              color={colors.grey}
-              testID="author-followers"
-            />
+            <Detail text={`${formatCount(author.followers)} Followers`} testID="author-followers" />
           </View>
           <FollowButton author={author} onPress={onFollow} />
         </View>
       </View>
-      <MyText text="about" multilanguage fontsize={18} fontweight={700} color={colors.black} />
+      <Heading text="about" multilanguage fontsize={18} />
       <FoldedBio
         text={capped(author.bio ?? '', DESCRIPTION_LIMIT)}
         expanded={bioOpen}
@@ -153,14 +138,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
         <MyNetworkImage imageUrl={picture} width={130} height={155} fit="fill" />
       </View>
       <View style={[styles.rowText, cardLayers.through]}>
-        <MyText
-          text={title ?? ''}
-          fontsize={16}
-          fontweight={700}
-          color={colors.black}
-          maxline={4}
-          style={cardLayers.passive}
-        />
+        <Heading text={title ?? ''} fontsize={16} maxline={4} style={cardLayers.passive} />
         <View style={[styles.ratingLine, cardLayers.passive]}>
           <Star fill={1} size={16} color={colors.star} emptyColor={colors.starEmpty} />
           <MyText

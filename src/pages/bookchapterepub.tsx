@@ -13,19 +13,14 @@ import { errorText } from '../utils/text';
 export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
   const book = useEpubBook(route.params?.url ?? '', errorText);
   const { settings } = useReadingSettings();
+  const keepPlace = (cfi: string | null, progress: number) => {
+    if (cfi) book.place.keep({ kind: 'epub', cfi, progress });
+  };
   return (
     <View style={readerStyles.screen}>
       <ReaderAppBar title="" titleSize={17} />
       <View style={readerStyles.body}>
-        <EpubBody
-          book={book}
-          settings={settings}
-          divider="titled"
-          target={null}
-          onPosition={(cfi, progress) => {
-            if (cfi) book.place.keep({ kind: 'epub', cfi, progress });
-          }}
-        />
+        <EpubBody book={book} settings={settings} divider="titled" onPosition={keepPlace} />
       </View>
     </View>
   );

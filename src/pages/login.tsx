@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
@@ -37,6 +37,29 @@ import {
   WideButton,
 } from '../widget/signinform';
 import { BackArrow, Header } from '../widget/headerbar';
+import { Body, Detail } from '../widget/texts';
+
+type MethodButtonProps = {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+};
+
+/** Another way to sign in: its mark in a ring, under the form. */
+function MethodButton({ label, onPress, testID, children }: MethodButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.roundTarget}
+      testID={testID}
+    >
+      <View style={styles.round}>{children}</View>
+    </Pressable>
+  );
+}
 
 /** The first failing check of the e-mail sign-in form, as its toast; undefined when all pass. */
 export function loginFormError(email: string, password: string): string | undefined {
@@ -190,7 +213,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
             size={22}
             color={colors.primary}
           />
-          <MyText text="rememberme" multilanguage fontsize={14} color={colors.black} />
+          <Body text="rememberme" multilanguage />
         </Pressable>
         <MyText
           text="forgotpassword"
@@ -210,32 +233,20 @@ export function Login({ route }: ScreenProps<'Login'>) {
       />
       <View style={styles.divider}>
         <View style={styles.rule} />
-        <MyText text="or" multilanguage fontsize={14} color={colors.grey} />
+        <Detail text="or" multilanguage />
         <View style={styles.rule} />
       </View>
       <View style={styles.methods}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('login_with_mobile_note')}
+        <MethodButton
+          label={t('login_with_mobile_note')}
           onPress={() => push('PhoneScreen')}
-          style={styles.roundTarget}
           testID="login-phone"
         >
-          <View style={styles.round}>
-            <Ionicons name="call" size={20} color={colors.primary} />
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Google"
-          onPress={() => void googleLogin()}
-          style={styles.roundTarget}
-          testID="login-google"
-        >
-          <View style={styles.round}>
-            <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
-          </View>
-        </Pressable>
+          <Ionicons name="call" size={20} color={colors.primary} />
+        </MethodButton>
+        <MethodButton label="Google" onPress={() => void googleLogin()} testID="login-google">
+          <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
+        </MethodButton>
       </View>
     </AccountPanel>
   );

@@ -16,8 +16,8 @@ import { Utils } from '../utils/utils';
 import { OfflineWriteError } from '../webservice/apiservice';
 import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
+import { Caption, Heading } from '../widget/texts';
 
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 
@@ -46,19 +46,15 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
     >
       <MyNetworkImage imageUrl={item.image} width={200} height={height * 0.2} fit="fill" />
       <View style={styles.text}>
-        <MyText
+        <Heading
           text={item.title ?? ''}
           fontsize={16}
-          fontweight="700"
           fontfamily="PlayFairDisplay"
-          color={colors.black}
           maxline={2}
           testID={`notification-${item.id}-title`}
         />
-        <MyText
+        <Caption
           text={item.description ?? ''}
-          fontsize={12}
-          color={colors.grey}
           maxline={10}
           testID={`notification-${item.id}-description`}
         />

@@ -13,16 +13,15 @@ import {
 import { messaging } from '../platform/messaging';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
-import { colors } from '../utils/colors';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { SharePre } from '../utils/shareprefrence';
 import { spacing } from '../utils/spacing';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
 import { Utils } from '../utils/utils';
-import { MyText } from '../widget/mytext';
 import { OtpInput } from '../widget/otpinput';
 import { FormTitle, PhoneStep, WideButton } from '../widget/signinform';
+import { Accent, Detail, Label } from '../widget/texts';
 
 /** The snack bar for a failed sign-in with the code, by the service's error code. */
 export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: string } {
@@ -190,22 +189,14 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   return (
     <PhoneStep>
       <FormTitle textKey="verifyphonenumber" size={24} center maxline={2} />
-      <MyText
+      <Detail
         text="code_sent_desc"
         multilanguage
-        fontsize={14}
-        color={colors.grey}
         textalign="center"
         maxline={3}
         style={styles.description}
       />
-      <MyText
-        text={mobileNumber}
-        fontsize={16}
-        fontweight="600"
-        textalign="center"
-        testID="otp-number"
-      />
+      <Label text={mobileNumber} fontsize={16} textalign="center" testID="otp-number" />
       <OtpInput value={code} onChange={setCode} style={styles.code} />
       <Pressable
         accessibilityRole="button"
@@ -214,13 +205,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
         hitSlop={8}
         testID="otp-resend"
       >
-        <MyText
-          text="resendbutton"
-          multilanguage
-          fontsize={14}
-          fontweight="700"
-          color={colors.primary}
-        />
+        <Accent text="resendbutton" multilanguage />
       </Pressable>
       <WideButton textKey="submitbutton" height={50} onPress={submit} testID="otp-submit" />
     </PhoneStep>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { push } from '../navigation/navigation';
 import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
+import { MySize } from '../widget/mysizebox';
 import { PhoneInput } from '../widget/phoneinput';
 import { FieldLabel, FormTitle, PhoneStep, WideButton } from '../widget/signinform';
 
@@ -24,7 +24,7 @@ export function PhoneScreen() {
   return (
     <PhoneStep>
       <FormTitle textKey="login_with_mobile_note" size={28} maxline={3} />
-      <View style={styles.gap} />
+      <MySize height={spacing.md} />
       <FieldLabel textKey="phonenumber" />
       <PhoneInput
         number={number}
@@ -38,18 +38,8 @@ export function PhoneScreen() {
         placeholder="9876543210"
         accessibilityLabel="Phone number"
       />
-      <WideButton
-        textKey="sendotp"
-        height={50}
-        onPress={sendOtp}
-        style={styles.button}
-        testID="phone-sendotp"
-      />
+      <MySize height={spacing.xl} />
+      <WideButton textKey="sendotp" height={50} onPress={sendOtp} testID="phone-sendotp" />
     </PhoneStep>
   );
 }
-
-const styles = StyleSheet.create({
-  gap: { height: spacing.md },
-  button: { marginTop: spacing.xl },
-});

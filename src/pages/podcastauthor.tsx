@@ -21,7 +21,7 @@ import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { MyText } from '../widget/mytext';
+import { Accent, Detail, Heading } from '../widget/texts';
 
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
 
@@ -49,14 +49,8 @@ function Counter({
 }) {
   return (
     <View style={styles.counter}>
-      <MyText
-        text={formatCount(count)}
-        fontsize={18}
-        fontweight={700}
-        color={colors.black}
-        testID={testID}
-      />
-      <MyText text={label} fontsize={13} color={colors.grey} />
+      <Heading text={formatCount(count)} fontsize={18} testID={testID} />
+      <Detail text={label} fontsize={13} />
     </View>
   );
 }
@@ -84,14 +78,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
         <MyNetworkImage imageUrl={author.image} width={89} height={89} fit="cover" />
       </View>
       <View style={styles.nameLine}>
-        <MyText
-          text={author.name ?? ''}
-          fontsize={20}
-          fontweight={700}
-          color={colors.black}
-          textalign="center"
-          maxline={3}
-        />
+        <Heading text={author.name ?? ''} fontsize={20} textalign="center" maxline={3} />
         <MaterialIcons
           name="verified"
           size={20}
@@ -104,22 +91,8 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
         <Counter count={author.total_podcast} label="Audio Series" testID="author-podcasts" />
         <Counter count={author.followers} label="Followers" testID="author-followers" />
       </View>
-      <MyText
-        text={author.bio ?? ''}
-        fontsize={14}
-        color={colors.grey}
-        textalign="center"
-        maxline={6}
-        testID="author-bio"
-      />
-      <MyText
-        text="followonus"
-        multilanguage
-        fontsize={16}
-        fontweight={700}
-        color={colors.black}
-        maxline={1}
-      />
+      <Detail text={author.bio ?? ''} textalign="center" maxline={6} testID="author-bio" />
+      <Heading text="followonus" multilanguage fontsize={16} maxline={1} />
       <View style={styles.socials}>
         {SOCIAL_ICONS.map((name) => (
           <View key={name} style={styles.social}>
@@ -140,14 +113,7 @@ function TopBar() {
         transparent
         trailing={
           <View style={styles.badge}>
-            <MyText
-              text="author"
-              multilanguage
-              fontsize={12}
-              fontweight={700}
-              color={colors.primary}
-              maxline={1}
-            />
+            <Accent text="author" multilanguage fontsize={12} maxline={1} />
           </View>
         }
       />

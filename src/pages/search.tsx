@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { openBook, openPodcast } from '../navigation/open';
+import type { BookResult } from '../model/bookmodel';
+import type { PodcastResult } from '../model/podcastmodel';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
@@ -14,10 +15,11 @@ import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { raisedCard, titleLineHeight } from '../widget/cardbody';
+import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
-import { MyText } from '../widget/mytext';
+import { Label } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
 
 const PICTURE_HEIGHT = 150;
@@ -29,12 +31,7 @@ const resultHeight = (scale: number) =>
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-type ResultCardProps = {
-  testID: string;
-  picture: string | undefined;
-  title: string | undefined;
-  onPress: () => void;
-};
+type ResultCardProps = Pick<EntryCard, 'testID' | 'picture' | 'title' | 'onPress'>;
 
 /** A found book or podcast: its picture and title. */
 function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
@@ -52,11 +49,9 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
         <MyNetworkImage imageUrl={picture} width="100%" height={PICTURE_HEIGHT} fit="fill" />
       </View>
       <View style={styles.cardTitle}>
-        <MyText
+        <Label
           text={title ?? ''}
           fontsize={14}
-          fontweight={600}
-          color={colors.black}
           maxline={3}
           style={{ lineHeight: titleLineHeight(scale) }}
         />
@@ -64,6 +59,9 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
     </Pressable>
   );
 }
+
+const book = (item: BookResult) => <ResultCard {...bookEntry(item)} />;
+const podcast = (item: PodcastResult) => <ResultCard {...podcastEntry(item)} />;
 
 function ResultPlaceholder() {
   return (
@@ -119,6 +117,7 @@ export function Search() {
     rowGap: load.loading ? 12 : 10,
     columnGap: load.loading ? 15 : 10,
     renderPlaceholder: () => <ResultPlaceholder />,
+    itemHeight: resultHeight,
   };
 
   return (
@@ -140,12 +139,12 @@ export function Search() {
             autoCorrect={false}
           />
           <Pressable
-            testID="search-mic"
             accessibilityRole="button"
             accessibilityLabel="Voice search"
             onPress={() => {}}
-            {...inertControl}
             hitSlop={6}
+            {...inertControl}
+            testID="search-mic"
           >
             <MaterialIcons name="mic" size={22} color={colors.grey} />
           </Pressable>
@@ -157,31 +156,11 @@ export function Search() {
         testID="search-tabs"
         load={{ sequence: loads, steps: [0, 0], loading: provider.loading }}
         layout={results}
-        books={{
-          testID: 'search-books',
-          items: shownItems(provider.bookModel),
-          itemHeight: resultHeight,
-          renderItem: (item) => (
-            <ResultCard
-              testID={`book-${item.id}`}
-              picture={item.image}
-              title={item.title}
-              onPress={() => openBook(item)}
-            />
-          ),
-        }}
+        books={{ testID: 'search-books', items: shownItems(provider.bookModel), renderItem: book }}
         podcasts={{
           testID: 'search-podcasts',
           items: shownItems(provider.podcastModel),
-          itemHeight: resultHeight,
-          renderItem: (item) => (
-            <ResultCard
-              testID={`podcast-${item.id}`}
-              picture={item.portrait_img}
-              title={item.title}
-              onPress={() => openPodcast(item)}
-            />
-          ),
+          renderItem: podcast,
         }}
       />
     </Pressable>

@@ -1,30 +1,43 @@
 import { useCallback, useEffect, useState } from 'react';
-import * as v from 'valibot';
+import {
+  type InferOutput,
+  literal,
+  maxValue,
+  minValue,
+  number,
+  object,
+  pipe,
+  regex,
+  safeInteger,
+  safeParse,
+  string,
+  variant,
+} from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
 
-const fraction = v.pipe(v.number(), v.minValue(0), v.maxValue(1));
+const fraction = pipe(number(), minValue(0), maxValue(1));
 
-const WhereSchema = v.variant('kind', [
-  v.object({
-    kind: v.literal('pdf'),
-    page: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+const WhereSchema = variant('kind', [
+  object({
+    kind: literal('pdf'),
+    page: pipe(number(), safeInteger(), minValue(1)),
     offset: fraction,
   }),
-  v.object({ kind: v.literal('epub'), cfi: v.pipe(v.string(), v.regex(/^epubcfi\(.+\)$/)) }),
+  object({ kind: literal('epub'), cfi: pipe(string(), regex(/^epubcfi\(.+\)$/)) }),
 ]);
 
-const BookmarkSchema = v.object({
-  id: v.string(),
+const BookmarkSchema = object({
+  id: string(),
   /** "Page 5", or the chapter's title. */
-  label: v.string(),
-  snippet: v.string(),
+  label: string(),
+  snippet: string(),
   where: WhereSchema,
 });
 
-export type BookmarkPlace = v.InferOutput<typeof WhereSchema>;
-export type Bookmark = v.InferOutput<typeof BookmarkSchema>;
+export type BookmarkPlace = InferOutput<typeof WhereSchema>;
+export type Bookmark = InferOutput<typeof BookmarkSchema>;
 
 /** The reader's own bookmarks of a document, kept under its address. */
 export const bookmarksKey = (url: string) => `bookmarks:${url}`;
@@ -38,7 +51,7 @@ export async function readBookmarks(url: string): Promise<Bookmark[]> {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
     return list.flatMap((item) => {
-      const parsed = v.safeParse(BookmarkSchema, item);
+      const parsed = safeParse(BookmarkSchema, item);
       return parsed.success ? [parsed.output] : [];
     });
   } catch {

@@ -19,6 +19,7 @@ import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './reading
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -33,7 +34,8 @@ export type EpubReaderProps = {
   readBook: (offset: number, length: number) => Promise<string>;
   /** Between chapters: a plain line, or a grey band with the chapter's title. */
   divider: 'line' | 'titled';
-  target: EpubTarget | null;
+  /** A place to go to, each time it changes; none for a view that only follows the reader. */
+  target?: EpubTarget | null;
   /** The title of the chapter now in view, or null when it has none. */
   onChapter?: (title: string | null) => void;
   onToc?: (entries: TocEntry[]) => void;
@@ -151,7 +153,7 @@ export default function EpubReader({
   size,
   readBook,
   divider,
-  target,
+  target = null,
   onChapter,
   onToc,
   onPosition,
@@ -724,7 +726,7 @@ const styles: Record<string, CSSProperties> = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.lg,
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: rem(15),

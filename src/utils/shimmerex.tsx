@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { nativeDriver } from './animation';
@@ -23,7 +23,12 @@ const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE] as const;
 const LOCATIONS = [0, 1 / 3 + 0.35 / 3, 0.5, 1 / 3 + 0.65 / 3, 1] as const;
 
 /** The loading placeholder: a grey shape with a light band sweeping left to right, once a second. */
-export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) {
+export const ShimmerEx = memo(function ShimmerEx({
+  width,
+  height,
+  shape,
+  radius = 0,
+}: ShimmerExProps) {
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -71,7 +76,7 @@ export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { margin: 5, alignItems: 'center', justifyContent: 'center' },

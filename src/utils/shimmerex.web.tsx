@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerExProps } from './shimmerex';
@@ -34,7 +35,12 @@ const sweep = {
 } as unknown as ViewStyle;
 
 /** The loading placeholder: a grey shape with a light band sweeping left to right, once a second. */
-export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) {
+export const ShimmerEx = memo(function ShimmerEx({
+  width,
+  height,
+  shape,
+  radius = 0,
+}: ShimmerExProps) {
   const side = typeof width === 'number' ? Math.min(width, height) : height;
   const outline: ViewStyle =
     shape === 'circle'
@@ -52,7 +58,7 @@ export function ShimmerEx({ width, height, shape, radius = 0 }: ShimmerExProps) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { margin: 5, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,9 @@ import {
   isHiddenFromAccessibility,
 } from '@testing-library/react-native';
 
+import { startHomeLoads } from '../../provider/homeatstart';
+import { HomeProvider } from '../../provider/homeprovider';
+import { ProviderRegistry } from '../../provider/registry';
 import { answer, httpStatus, setUpBackend } from '../../testing/backend';
 import { renderStack, signIn } from '../../testing/stack';
 import { session } from '../../utils/session';
@@ -238,4 +241,45 @@ test('a failed load keeps what loaded, says so in place of the rest and tries ag
   ]);
   expect(screen.queryByTestId('load-failed')).toBeNull();
   expect(screen.getByTestId('home-categories')).toBeTruthy();
+});
+
+describe('loads begun at start', () => {
+  // Start-up begins the home's four loads as soon as the splash may go on; the home must take
+  // them rather than ask twice, in the same order, and ask anew only where they failed.
+  it('takes them: each request once, one after another, and every row drawn', async () => {
+    const registry = new ProviderRegistry();
+    const releaseBanner = server.hold('get_banner');
+    startHomeLoads(registry.get(HomeProvider));
+    await server.arrived('get_banner');
+    renderStack([{ name: 'BottomMenu' }], { BottomMenu: HomePage }, registry);
+    releaseBanner();
+    await screen.findByText('Deep Talk');
+    expectOneAfterAnother(server.events);
+    expect(server.requests.map((seen) => seen.endpoint)).toEqual(CATALOGUE);
+    expect(screen.getByTestId('banner-1')).toBeTruthy();
+    expect(screen.getByTestId('category-5')).toBeTruthy();
+    expect(screen.getByText('Night Train')).toBeTruthy();
+  });
+
+  it('stops at a failure, and "Try again" asks from there with requests of its own', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    server.routes.get_category = () => httpStatus(500);
+    const registry = new ProviderRegistry();
+    startHomeLoads(registry.get(HomeProvider));
+    renderStack([{ name: 'BottomMenu' }], { BottomMenu: HomePage }, registry);
+    await screen.findByTestId('load-failed');
+    log.mockRestore();
+    expect(server.requests.map((seen) => seen.endpoint)).toEqual(['get_banner', 'get_category']);
+    expect(screen.getByTestId('home-banners')).toBeTruthy();
+    server.routes.get_category = () => answer(categories);
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Deep Talk');
+    expect(server.requests.map((seen) => seen.endpoint)).toEqual([
+      'get_banner',
+      'get_category',
+      'get_category',
+      'get_new_book',
+      'get_new_podcast',
+    ]);
+  });
 });

@@ -25,6 +25,8 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
+import { PersonPlaceholder } from '../../widget/personplaceholder';
+import { Body, Detail, Heading } from '../../widget/texts';
 import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 
@@ -52,15 +54,22 @@ function TopBar({ withBack }: { withBack: boolean }) {
   return <Header.Outer>{withBack ? <Header.BackButton /> : null}</Header.Outer>;
 }
 
+/** The reader's picture, a round 85 across, and the bars of the name and address while it loads. */
+const PHOTO = { width: 85, height: 85, fit: 'cover' } as const;
+const CARD_LINES = [
+  ['80%', 20, 5],
+  ['60%', 14, 5],
+] as const;
+
 function CardPlaceholder() {
   return (
-    <View style={styles.card} testID="profile-loading">
-      <ShimmerEx width={85} height={85} shape="circle" />
-      <View style={styles.cardText}>
-        <ShimmerEx width="80%" height={20} shape="rectangle" radius={5} />
-        <ShimmerEx width="60%" height={14} shape="rectangle" radius={5} />
-      </View>
-    </View>
+    <PersonPlaceholder
+      side={PHOTO.width}
+      lines={CARD_LINES}
+      style={styles.card}
+      textStyle={styles.cardText}
+      testID="profile-loading"
+    />
   );
 }
 
@@ -86,34 +95,20 @@ function ProfileCard({
       <View style={styles.outline}>
         <View style={styles.photo}>
           {user ? (
-            <MyNetworkImage
-              imageUrl={user.image}
-              width={85}
-              height={85}
-              fit="cover"
-              accessibilityLabel="Profile picture"
-            />
+            <MyNetworkImage imageUrl={user.image} {...PHOTO} accessibilityLabel="Profile picture" />
           ) : (
-            <MyImage imagePath="google.png" width={85} height={85} fit="cover" />
+            <MyImage imagePath="google.png" {...PHOTO} />
           )}
         </View>
       </View>
       <View style={styles.cardText}>
-        <MyText
+        <Heading
           text={user ? (user.full_name ?? '') : 'Guest user'}
           fontsize={20}
-          fontweight="700"
-          color={colors.black}
           maxline={2}
           testID="profile-name"
         />
-        <MyText
-          text={user?.email ?? ''}
-          fontsize={14}
-          color={colors.grey}
-          maxline={1}
-          testID="profile-email"
-        />
+        <Detail text={user?.email ?? ''} maxline={1} testID="profile-email" />
       </View>
     </View>
   );
@@ -126,7 +121,7 @@ function ProfileCard({
 function DeletionNote({ hostEmail }: { hostEmail?: string }) {
   return (
     <View style={styles.note} testID="deleteaccount-note">
-      <MyText text="deleteaccountnote" multilanguage fontsize={13} color={colors.black} />
+      <Body text="deleteaccountnote" multilanguage fontsize={13} />
       {hostEmail ? (
         <Pressable
           accessibilityRole="link"

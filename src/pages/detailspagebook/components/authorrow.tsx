@@ -7,7 +7,7 @@ import { formatCount } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
-import { MyText } from '../../../widget/mytext';
+import { Caption, Heading } from '../../../widget/texts';
 import type { HeaderActions } from './steps';
 
 /** The book's author: picture, name, followers and the follow button; opens the author. */
@@ -19,10 +19,10 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
     // The author and the follow button are two controls side by side, neither inside the other.
     <View style={styles.row}>
       <Pressable
-        style={styles.author}
-        onPress={onAuthor}
         accessibilityRole="button"
         accessibilityLabel="Author profile"
+        onPress={onAuthor}
+        style={styles.author}
         testID="details-author"
       >
         {author ? (
@@ -31,19 +31,9 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
           </View>
         ) : null}
         <View style={styles.texts}>
-          {author ? (
-            <MyText
-              text={author.name ?? ''}
-              fontsize={15}
-              fontweight={700}
-              color={colors.black}
-              maxline={1}
-            />
-          ) : null}
-          <MyText
+          {author ? <Heading text={author.name ?? ''} fontsize={15} maxline={1} /> : null}
+          <Caption
             text={`${formatCount(followers)} Followers`}
-            fontsize={12}
-            color={colors.grey}
             maxline={1}
             testID="details-followers"
           />

@@ -9,21 +9,15 @@ import { touchArea } from '../../../utils/touch';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MySize } from '../../../widget/mysizebox';
-import { MyText } from '../../../widget/mytext';
 import { ReadMoreText } from '../../../widget/readmoretext';
 import { amber } from '../../../widget/stars';
+import { ButtonLabel, Detail, Heading, Label } from '../../../widget/texts';
 
 /** The book itself: author, cover, rating and category, reading, download and description. */
 export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: () => void }) {
   return (
     <View style={styles.column} testID="details-header">
-      <MyText
-        text={book.author_name ?? ''}
-        fontsize={16}
-        fontweight={600}
-        color={colors.black}
-        maxline={1}
-      />
+      <Label text={book.author_name ?? ''} fontsize={16} maxline={1} />
       <View style={styles.cover}>
         <MyNetworkImage
           imageUrl={book.image}
@@ -36,21 +30,10 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
       <View style={styles.chips}>
         <View style={styles.chip} testID="details-rating">
           <MaterialIcons name="star" size={11} color={amber} />
-          <MyText
-            text={formatRating(book.average_rating)}
-            fontsize={13}
-            fontweight={600}
-            color={colors.black}
-          />
+          <Label text={formatRating(book.average_rating)} />
         </View>
         <View style={styles.chip}>
-          <MyText
-            text={book.category ?? ''}
-            fontsize={13}
-            fontweight={600}
-            color={colors.black}
-            maxline={1}
-          />
+          <Label text={book.category ?? ''} maxline={1} />
         </View>
       </View>
       <Pressable
@@ -60,7 +43,7 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
         testID="details-read"
       >
         <View style={styles.read}>
-          <MyText text="read" multilanguage fontsize={16} fontweight={700} color={colors.white} />
+          <ButtonLabel text="read" multilanguage />
         </View>
       </Pressable>
       <ReadProgress url={book.url} />
@@ -71,13 +54,7 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
         />
       ) : null}
       <View style={styles.stretch}>
-        <MyText
-          text="description"
-          multilanguage
-          fontsize={17}
-          fontweight={700}
-          color={colors.black}
-        />
+        <Heading text="description" multilanguage />
         <MySize height={6} />
         <ReadMoreText
           text={book.description ?? ''}
@@ -90,21 +67,10 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
         />
         <MySize height={10} />
         <View style={styles.languageLine}>
-          <MyText
-            text="language"
-            multilanguage
-            fontsize={14}
-            fontweight={700}
-            color={colors.black}
-          />
-          <MyText text=":" fontsize={14} fontweight={700} color={colors.black} />
+          <Heading text="language" multilanguage fontsize={14} />
+          <Heading text=":" fontsize={14} />
           <View style={styles.flex}>
-            <MyText
-              text={` ${book.language ?? ''}`}
-              fontsize={14}
-              color={colors.grey}
-              maxline={3}
-            />
+            <Detail text={` ${book.language ?? ''}`} maxline={3} />
           </View>
         </View>
       </View>

@@ -8,7 +8,7 @@ import { ShimmerEx } from '../../../utils/shimmerex';
 import { growthFor, touchArea } from '../../../utils/touch';
 import { Utils } from '../../../utils/utils';
 import { DownloadButton } from '../../../widget/downloadbutton';
-import { MyText } from '../../../widget/mytext';
+import { Accent, Caption } from '../../../widget/texts';
 
 type ChapterRowProps = {
   chapter: BookChapterResult;
@@ -20,6 +20,9 @@ type ChapterRowProps = {
 /** One chapter: its lock (which records a view), its title and figures, its download. */
 export function ChapterRow({ chapter, index, onOpen, onView }: ChapterRowProps) {
   const unlocked = chapter.total_view === 1;
+  const download = chapter.url
+    ? { url: chapter.url, title: chapter.title ?? '', kind: 'chapter' as const }
+    : undefined;
   return (
     // The lock and the chapter are two controls side by side, neither inside the other.
     <View style={styles.chapter}>
@@ -45,36 +48,21 @@ export function ChapterRow({ chapter, index, onOpen, onView }: ChapterRowProps) 
         accessibilityRole="button"
         testID={`chapter-${index}`}
       >
-        <MyText
+        <Accent
           text={`Ch ${index} - ${chapter.title ?? ''}`}
           fontsize={15}
-          fontweight={700}
-          color={colors.primary}
           maxline={2}
           testID={`chapter-${index}-title`}
         />
         <View style={styles.line}>
           <MaterialIcons name="visibility" size={14} color={colors.grey} />
-          <MyText
-            text={formatCount(chapter.total_view)}
-            fontsize={12}
-            color={colors.grey}
-            testID={`chapter-${index}-views`}
-          />
+          <Caption text={formatCount(chapter.total_view)} testID={`chapter-${index}-views`} />
           <View style={styles.dot} />
-          <MyText
-            text={Utils.dateTimeShow(chapter.updated_at ?? '')}
-            fontsize={12}
-            color={colors.grey}
-          />
+          <Caption text={Utils.dateTimeShow(chapter.updated_at ?? '')} />
         </View>
       </Pressable>
-      {chapter.url ? (
-        <DownloadButton
-          item={{ url: chapter.url, title: chapter.title ?? '', kind: 'chapter' }}
-          compact
-          testID={`chapter-${index}-download`}
-        />
+      {download ? (
+        <DownloadButton item={download} compact testID={`chapter-${index}-download`} />
       ) : null}
     </View>
   );

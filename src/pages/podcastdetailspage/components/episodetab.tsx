@@ -1,26 +1,21 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
-import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
-import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { useBoxScale, useFontScale } from '../../../utils/fontscale';
 import { formatCount } from '../../../utils/rating';
 import { Utils } from '../../../utils/utils';
 import { titleLineHeight } from '../../../widget/cardbody';
 import { CardButton, cardLayers } from '../../../widget/cardparts';
-import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../../../widget/cardgrid';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
-import { useSequence } from '../../../widget/loadfailed';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
-import { NoData } from '../../../widget/nodata';
-import { TabList, useListTop, useTabPress } from '../../../widget/twotabs';
+import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
-import { bottomRoom, PendingTab } from './pendingtab';
+import { StepTab } from './pendingtab';
 
 const PADDING = 8;
 const PICTURE = 50;
@@ -118,38 +113,16 @@ export function EpisodeTab({
   loads: Loads;
   onEpisode: (index: number) => void;
 }) {
-  const provider = useListen(PodcastDetailsProvider);
-  const bottom = bottomRoom(provider);
-  const { status, result: episodes = [] } = provider.podcastEpisodeModel;
-  useSequence(loads.details);
-  const shows = loads.details.shows(1, provider.loading);
-  const top = useListTop();
-  const length = episodeRowHeight(useBoxScale());
-  const getItemLayout = useMemo(() => fixedRows(length, top), [length, top]);
-  if (shows !== 'content') {
-    return (
-      <PendingTab
-        shows={shows}
-        onRetry={() => void loads.details.retry()}
-        rowHeight={60}
-        bottom={bottom}
-      />
-    );
-  }
-  const empty = status !== 200 || episodes.length === 0;
   return (
-    <TabList
+    <StepTab
+      load={{ sequence: loads.details, step: 1 }}
+      answer={(provider) => provider.podcastEpisodeModel}
+      rowHeight={60}
+      itemHeight={episodeRowHeight(useBoxScale())}
       testID="episodes"
-      data={empty ? [] : episodes}
-      getItemLayout={getItemLayout}
-      windowSize={CATALOGUE_WINDOW}
-      updateCellsBatchingPeriod={CATALOGUE_BATCHING}
-      keyExtractor={(episode, index) => `${episode.id ?? 'episode'}-${index}`}
-      renderItem={({ item, index }) => (
-        <EpisodeCard episode={item} index={index} onPlay={onEpisode} />
+      renderItem={(episode, index) => (
+        <EpisodeCard episode={episode} index={index} onPlay={onEpisode} />
       )}
-      ListEmptyComponent={<NoData />}
-      contentContainerStyle={{ paddingBottom: bottom }}
     />
   );
 }

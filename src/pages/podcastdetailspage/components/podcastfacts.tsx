@@ -7,6 +7,7 @@ import { formatCount, formatRating } from '../../../utils/rating';
 import { growthFor, touchArea } from '../../../utils/touch';
 import { MyText } from '../../../widget/mytext';
 import { amber } from '../../../widget/stars';
+import { ButtonLabel, Caption, Heading } from '../../../widget/texts';
 
 type PodcastFactsProps = {
   podcast: PodcastDetailsResult;
@@ -20,8 +21,8 @@ export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) 
   return (
     <View style={styles.facts}>
       <View style={styles.plays}>
-        <MyText text={formatCount(podcast.total_view)} fontweight={700} />
-        <MyText text="plays" multilanguage fontsize={12} color={colors.grey} />
+        <Heading text={formatCount(podcast.total_view)} fontsize={14} />
+        <Caption text="plays" multilanguage />
       </View>
       <View style={styles.ratingChip} accessibilityLabel="average rating">
         <MaterialIcons name="star" size={15} color={amber} />
@@ -45,12 +46,7 @@ export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) 
             accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
             testID="play-button-icon"
           />
-          <MyText
-            text={isPlaying ? 'pause' : 'play'}
-            multilanguage
-            color={colors.white}
-            fontweight={700}
-          />
+          <ButtonLabel text={isPlaying ? 'pause' : 'play'} multilanguage fontsize={14} />
         </View>
       </Pressable>
     </View>

@@ -14,9 +14,13 @@ import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
 import { ReadMoreText } from '../../../widget/readmoretext';
 import { ReviewStrip } from '../../../widget/reviewstrip';
+import { Caption, Heading } from '../../../widget/texts';
 import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { PodcastFacts } from './podcastfacts';
+
+/** The description folds to four lines, under its links to open and close it. */
+const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
 
 function HeaderPlaceholder() {
   return (
@@ -46,23 +50,18 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
     // The author and the follow button are two controls side by side.
     <View style={styles.authorRow}>
       <Pressable
-        style={styles.author}
         accessibilityRole="button"
         accessibilityLabel={capped(author?.name || 'author')}
         onPress={onAuthor}
+        style={styles.author}
         testID="author-row"
       >
         <View style={styles.avatar}>
           <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
         </View>
         <View style={styles.flex}>
-          <MyText text={author?.name ?? ''} fontweight={700} maxline={1} />
-          <MyText
-            text={`${formatCount(author?.followers)} Followers`}
-            fontsize={12}
-            color={colors.grey}
-            testID="followers"
-          />
+          <Heading text={author?.name ?? ''} fontsize={14} maxline={1} />
+          <Caption text={`${formatCount(author?.followers)} Followers`} testID="followers" />
         </View>
       </Pressable>
       <FollowButton author={author} onPress={onFollow} testID="follow-button" />
@@ -105,9 +104,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
           <PodcastFacts podcast={podcast} isPlaying={isPlaying} onPlay={guard(onPlay)} />
           <ReadMoreText
             text={podcast.description ?? ''}
-            lines={4}
-            moreLabel="Read More..."
-            lessLabel="Read Less.."
+            {...FOLDED}
             style={styles.description}
             linkStyle={styles.link}
           />

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+
+import { colors } from '../utils/colors';
+import type { FontWeight } from '../utils/fonts';
+import { MyText, type MyTextProps } from './mytext';
+
+/**
+ * The app's kinds of text, each named for what it shows: the weight and colour come with the
+ * kind, the size has the kind's usual value unless a screen asks for another.
+ */
+export type TextKindProps = Omit<MyTextProps, 'fontweight' | 'color'>;
+
+function kind(fontweight: FontWeight | undefined, color: string, fontsize: number) {
+  return function TextKind(props: TextKindProps): ReactElement {
+    return <MyText fontsize={fontsize} {...props} fontweight={fontweight} color={color} />;
+  };
+}
+
+/** A heading or a name that leads its block: a section title, an author, a book. */
+export const Heading = kind(700, colors.black, 17);
+
+/** A short emphasised text: the title of a row, a chip, a rating. */
+export const Label = kind(600, colors.black, 13);
+
+/** Running text in the main colour. */
+export const Body = kind(undefined, colors.black, 14);
+
+/** Text that says more about what stands above it: counts, a biography, an e-mail. */
+export const Detail = kind(undefined, colors.grey, 14);
+
+/** Small secondary text under a row's title: dates, durations, followers. */
+export const Caption = kind(undefined, colors.grey, 12);
+
+/** A bold text in the brand colour: a badge, a highlighted row title. */
+export const Accent = kind(700, colors.primary, 14);
+
+/** A text that acts or leads on, in the brand colour. */
+export const Link = kind(undefined, colors.primary, 14);
+
+/** A link beside a heading that leads on to more of the same: "see all". */
+export const HeadingLink = kind(600, colors.primary, 14);
+
+/** The label on a filled green button. */
+export const ButtonLabel = kind(700, colors.white, 16);
