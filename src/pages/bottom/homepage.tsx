@@ -34,7 +34,7 @@ import { ShimmerEx } from '../../utils/shimmerex';
 import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
-import { CardPlaceholder } from '../../widget/cardplaceholder';
+import { CardPlaceholder } from '../../widget/placeholders';
 import { IconButton } from '../../widget/iconbutton';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
