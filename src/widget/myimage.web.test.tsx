@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { assetImages } from './assetimages';
 import { MyImage } from './myimage.web';
 
-const picture = () => screen.UNSAFE_getByType('img');
+const picture = () => screen.UNSAFE_getByProps({ alt: '' });
 
 it.each([
   ['contain', undefined],
@@ -26,7 +26,6 @@ it.each([
   const box = screen.getByTestId('box');
   expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 84, height: 32 });
   expect(picture().props.src).toBe(Asset.fromModule(assetImages['folivologo.png']).uri);
-  expect(picture().props.alt).toBe('');
   expect(picture().props.style).toMatchObject({ objectFit: fit });
   expect(box.props.accessible).toBe(accessibilityLabel !== undefined);
   expect(box.props.accessibilityLabel).toBe(accessibilityLabel);
