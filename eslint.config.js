@@ -2,6 +2,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Production bundles keep only the decoders a module names: a namespace import keeps all of valibot.
+const valibotByName = {
+  selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+  message:
+    'Import the valibot functions by name: `import * as` keeps the whole library in the bundles.',
+};
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -68,6 +75,12 @@ module.exports = [
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', valibotByName],
+    },
+  },
+  {
     // Screens, widgets and the readers take their colours from the palette
     // (src/utils/colors.ts), never a literal.
     files: ['src/pages/**', 'src/widget/**', 'src/reader/**'],
@@ -83,6 +96,7 @@ module.exports = [
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
           message: 'Use a colour of src/utils/colors.ts.',
         },
+        valibotByName,
       ],
     },
   },

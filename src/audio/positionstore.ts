@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { finite, gtValue, minValue, number, object, optional, pipe, safeParse } from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
@@ -11,9 +11,9 @@ export const FINISHED_WITHIN_MS = 10_000;
 
 const PREFIX = 'folivo.position.';
 
-const savedSchema = v.object({
-  at: v.pipe(v.number(), v.finite(), v.minValue(0)),
-  length: v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))),
+const savedSchema = object({
+  at: pipe(number(), finite(), minValue(0)),
+  length: optional(pipe(number(), finite(), gtValue(0))),
 });
 
 /** Positions belong to the device, not to the account: sign-out leaves them. */
@@ -29,7 +29,7 @@ export function parseSavedPosition(text: string | undefined): SavedPosition | un
   } catch {
     return undefined;
   }
-  const parsed = v.safeParse(savedSchema, value);
+  const parsed = safeParse(savedSchema, value);
   if (!parsed.success) return undefined;
   const { at, length } = parsed.output;
   if (length !== undefined && at > length) return undefined;

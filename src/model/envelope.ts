@@ -1,4 +1,19 @@
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+  array,
+  custom,
+  nullish,
+  number,
+  object,
+  pipe,
+  safeInteger,
+  safeParse,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 // A schema library of separate functions with English messages built in: the answer records need
 // only objects, arrays and the three field kinds, and no message tables or schema export.
@@ -15,21 +30,20 @@ import * as v from 'valibot';
 const absent = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** An integer field: JSON integers only. */
-export const integer = () =>
-  v.pipe(v.nullish(v.pipe(v.number(), v.safeInteger())), v.transform(absent));
+export const integer = () => pipe(nullish(pipe(number(), safeInteger())), transform(absent));
 /** A text field: JSON strings only. */
-export const text = () => v.pipe(v.nullish(v.string()), v.transform(absent));
+export const text = () => pipe(nullish(string()), transform(absent));
 /** A real-number field: any JSON number. */
-export const real = () => v.pipe(v.nullish(v.number()), v.transform(absent));
+export const real = () => pipe(nullish(number()), transform(absent));
 
 type FieldSchema = ReturnType<typeof integer> | ReturnType<typeof text> | ReturnType<typeof real>;
 export type ItemShape = Record<string, FieldSchema>;
 
-type Decoded<S extends ItemShape> = { [K in keyof S]?: v.InferOutput<S[K]> };
+type Decoded<S extends ItemShape> = { [K in keyof S]?: InferOutput<S[K]> };
 
 /** Decoding and encoding of one kind of value, nested or top level. */
 export type Codec<T> = {
-  readonly schema: v.GenericSchema<unknown, T>;
+  readonly schema: GenericSchema<unknown, T>;
   fromJson(json: unknown): T;
   toJson(value: T): unknown;
 };
@@ -55,14 +69,14 @@ export type RecordCodec<R> = ItemCodec<R> & {
 };
 
 /** A JSON object with the given keys; the library alone would also take an array for an object. */
-function jsonObject<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(
+function jsonObject<E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<Record<string, unknown>>(
       (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
       (issue) =>
         `Invalid type: Expected Object but received ${Array.isArray(issue.input) ? 'Array' : String(issue.received)}`,
     ),
-    v.object(entries),
+    object(entries),
   );
 }
 
@@ -80,9 +94,9 @@ function describePath(path: readonly { key: unknown }[] | undefined): string {
     .join('');
 }
 
-function decoder<T>(name: string, schema: v.GenericSchema<unknown, T>): (json: unknown) => T {
+function decoder<T>(name: string, schema: GenericSchema<unknown, T>): (json: unknown) => T {
   return (json) => {
-    const parsed = v.safeParse(schema, json);
+    const parsed = safeParse(schema, json);
     if (parsed.success) return parsed.output;
     const problems = parsed.issues
       .map((issue) => `${describePath(issue.path)}: ${issue.message}`)
@@ -101,9 +115,9 @@ function encodeFields(keys: readonly string[], value: object): Record<string, un
 /** An item class: its keys, in the order they are read and written. */
 export function defineItem<S extends ItemShape>(name: string, shape: S): ItemCodec<Decoded<S>> {
   const keys = Object.keys(shape);
-  const schema = v.pipe(
+  const schema = pipe(
     jsonObject(shape),
-    v.transform((item) => withoutAbsent(item) as Decoded<S>),
+    transform((item) => withoutAbsent(item) as Decoded<S>),
   );
   return {
     schema,
@@ -114,7 +128,7 @@ export function defineItem<S extends ItemShape>(name: string, shape: S): ItemCod
 
 /** The items of `SuccessModel`: raw JSON values, kept as they came. */
 export const rawValue: Codec<unknown> = {
-  schema: v.unknown(),
+  schema: unknown(),
   fromJson: (json) => json,
   toJson: (value) => value ?? null,
 };
@@ -127,11 +141,11 @@ function defineRecord<T, R extends PlainRecord<T>>(
   item: Codec<T>,
   paged: boolean,
 ): RecordCodec<R> {
-  const shape: v.ObjectEntries = {
+  const shape: ObjectEntries = {
     status: integer(),
     message: text(),
     // Absent or null decodes to an empty list, never to a missing one.
-    result: v.nullish(v.array(item.schema), () => []),
+    result: nullish(array(item.schema), () => []),
     ...(paged
       ? {
           total_rows: integer(),
@@ -142,9 +156,9 @@ function defineRecord<T, R extends PlainRecord<T>>(
       : {}),
   };
   const keys: readonly string[] = paged ? [...envelopeKeys, ...pagingKeys] : envelopeKeys;
-  const schema = v.pipe(
+  const schema = pipe(
     jsonObject(shape),
-    v.transform((record) => withoutAbsent(record) as unknown as R),
+    transform((record) => withoutAbsent(record) as unknown as R),
   );
   return {
     schema,

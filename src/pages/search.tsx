@@ -139,12 +139,12 @@ export function Search() {
             autoCorrect={false}
           />
           <Pressable
-            testID="search-mic"
             accessibilityRole="button"
             accessibilityLabel="Voice search"
             onPress={() => {}}
-            {...inertControl}
             hitSlop={6}
+            {...inertControl}
+            testID="search-mic"
           >
             <MaterialIcons name="mic" size={22} color={colors.grey} />
           </Pressable>

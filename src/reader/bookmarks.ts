@@ -1,30 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
-import * as v from 'valibot';
+import { type InferOutput, object, safeParse, string } from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
+import { PlaceWhere } from './readingplace';
 
-const fraction = v.pipe(v.number(), v.minValue(0), v.maxValue(1));
-
-const WhereSchema = v.variant('kind', [
-  v.object({
-    kind: v.literal('pdf'),
-    page: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
-    offset: fraction,
-  }),
-  v.object({ kind: v.literal('epub'), cfi: v.pipe(v.string(), v.regex(/^epubcfi\(.+\)$/)) }),
-]);
-
-const BookmarkSchema = v.object({
-  id: v.string(),
+const BookmarkSchema = object({
+  id: string(),
   /** "Page 5", or the chapter's title. */
-  label: v.string(),
-  snippet: v.string(),
-  where: WhereSchema,
+  label: string(),
+  snippet: string(),
+  where: PlaceWhere,
 });
 
-export type BookmarkPlace = v.InferOutput<typeof WhereSchema>;
-export type Bookmark = v.InferOutput<typeof BookmarkSchema>;
+export type BookmarkPlace = InferOutput<typeof PlaceWhere>;
+export type Bookmark = InferOutput<typeof BookmarkSchema>;
 
 /** The reader's own bookmarks of a document, kept under its address. */
 export const bookmarksKey = (url: string) => `bookmarks:${url}`;
@@ -38,7 +28,7 @@ export async function readBookmarks(url: string): Promise<Bookmark[]> {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
     return list.flatMap((item) => {
-      const parsed = v.safeParse(BookmarkSchema, item);
+      const parsed = safeParse(BookmarkSchema, item);
       return parsed.success ? [parsed.output] : [];
     });
   } catch {

@@ -1,31 +1,48 @@
-import * as v from 'valibot';
+import {
+  type InferOutput,
+  literal,
+  maxValue,
+  minValue,
+  number,
+  object,
+  pipe,
+  regex,
+  safeInteger,
+  safeParse,
+  string,
+  variant,
+} from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
 import { readKeptJson } from './keptjson';
 
-const fraction = v.pipe(v.number(), v.minValue(0), v.maxValue(1));
+const fraction = pipe(number(), minValue(0), maxValue(1));
 
-const PdfPlaceSchema = v.object({
-  kind: v.literal('pdf'),
+/** Where a PDF is read: the page, and how far down it the top of the view is. */
+const pdfWhere = {
+  kind: literal('pdf'),
   /** From 1. */
-  page: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+  page: pipe(number(), safeInteger(), minValue(1)),
   /** How far down the page the top of the view is, as a part of the page's height. */
   offset: fraction,
-  progress: fraction,
-});
+};
 
-const EpubPlaceSchema = v.object({
-  kind: v.literal('epub'),
-  cfi: v.pipe(v.string(), v.regex(/^epubcfi\(.+\)$/)),
-  progress: fraction,
-});
+/** Where an EPUB is read: the position of the first text in view. */
+const epubWhere = { kind: literal('epub'), cfi: pipe(string(), regex(/^epubcfi\(.+\)$/)) };
 
-const Place = v.variant('kind', [PdfPlaceSchema, EpubPlaceSchema]);
+/** A place in either kind of document without the reading progress: what a bookmark points at. */
+export const PlaceWhere = variant('kind', [object(pdfWhere), object(epubWhere)]);
 
-export type PdfPlace = v.InferOutput<typeof PdfPlaceSchema>;
-export type EpubPlace = v.InferOutput<typeof EpubPlaceSchema>;
-export type ReadingPlace = v.InferOutput<typeof Place>;
+const PdfPlaceSchema = object({ ...pdfWhere, progress: fraction });
+
+const EpubPlaceSchema = object({ ...epubWhere, progress: fraction });
+
+const Place = variant('kind', [PdfPlaceSchema, EpubPlaceSchema]);
+
+export type PdfPlace = InferOutput<typeof PdfPlaceSchema>;
+export type EpubPlace = InferOutput<typeof EpubPlaceSchema>;
+export type ReadingPlace = InferOutput<typeof Place>;
 
 /** Each document (a whole book or one chapter) keeps its place under its own address. */
 export const placeKey = (url: string) => `readingplace:${url}`;
@@ -37,7 +54,7 @@ export async function readPlace(url: string): Promise<ReadingPlace | undefined> 
 }
 
 export async function savePlace(url: string, place: ReadingPlace): Promise<void> {
-  if (!url || !v.safeParse(Place, place).success) return;
+  if (!url || !safeParse(Place, place).success) return;
   await SharePre.save(placeKey(url), JSON.stringify(place)).catch((error: unknown) =>
     debugLog(`reading place not kept: ${String(error)}`),
   );

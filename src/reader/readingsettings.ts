@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, check, number, object, picklist, pipe } from 'valibot';
 
 import { palette } from '../utils/colors';
 import { SharePre } from '../utils/shareprefrence';
@@ -18,19 +18,19 @@ export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: str
   Dark: { text: palette.neutral200, background: palette.neutral800 },
 };
 
-const Settings = v.object({
-  size: v.pipe(
-    v.number(),
-    v.check((size) => (TEXT_SIZES as readonly number[]).includes(size)),
+const Settings = object({
+  size: pipe(
+    number(),
+    check((size) => (TEXT_SIZES as readonly number[]).includes(size)),
   ),
-  spacing: v.pipe(
-    v.number(),
-    v.check((spacing) => (LINE_SPACINGS as readonly number[]).includes(spacing)),
+  spacing: pipe(
+    number(),
+    check((spacing) => (LINE_SPACINGS as readonly number[]).includes(spacing)),
   ),
-  theme: v.picklist(THEMES),
+  theme: picklist(THEMES),
 });
 
-export type ReadingSettings = v.InferOutput<typeof Settings>;
+export type ReadingSettings = InferOutput<typeof Settings>;
 
 /** The book's text as the reader first sees it. */
 export const DEFAULT_SETTINGS: ReadingSettings = { size: 16, spacing: 1.25, theme: 'Light' };

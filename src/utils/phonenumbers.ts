@@ -1,15 +1,28 @@
 import { getName } from 'country-list';
 import {
-  getCountries,
-  getCountryCallingCode,
-  isValidPhoneNumber,
+  getCountries as countriesOf,
+  getCountryCallingCode as callingCodeOf,
+  isValidPhoneNumber as isValidIn,
   type CountryCode,
-} from 'libphonenumber-js';
+  type MetadataJson,
+} from 'libphonenumber-js/core';
+
+// The library's smallest tables without number formats, written by scripts/phonemetadata.mjs.
+import tables from './phonemetadata.json';
 
 // The number tables are large: reach this module through loadPhoneNumbers, never import it directly.
 
-export { isValidPhoneNumber };
 export type { CountryCode };
+
+const metadata = tables as MetadataJson;
+
+/** Whether `text` is a valid number, international (+...) or national to `country`. */
+export function isValidPhoneNumber(text: string, country?: CountryCode): boolean {
+  return country ? isValidIn(text, country, metadata) : isValidIn(text, metadata);
+}
+
+const getCountries = () => countriesOf(metadata);
+const getCountryCallingCode = (country: CountryCode) => callingCodeOf(country, metadata);
 
 export type Country = { code: CountryCode; name: string; dialCode: string };
 

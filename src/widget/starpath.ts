@@ -14,3 +14,35 @@ export const STAR_EDGE_WIDTH = 1.5;
  * from a light ground for the rating to be seen.
  */
 export const starEdges = { color: colors.starEdge, emptyColor: colors.starEmptyEdge };
+
+/** A left-to-right gradient across the star's width (x1 0, x2 1), with its stops. */
+export type StarGradient = { id: string; stops: { offset: number; color: string }[] };
+
+/** What one star draws: its path's paint and outline, and the gradients these refer to. */
+export type StarPaint = { fill: string; stroke: string; gradients: StarGradient[] };
+
+/**
+ * The paint of a star filled `fill` of its width (0 to 1) from the left, gradients named after
+ * `id`. A partial fill is a hard-edged gradient (two stops at the same offset) for the inside and
+ * another for the outline; a full or an empty star is plain colours.
+ */
+export function starPaint(id: string, { fill, color, emptyColor }: StarProps): StarPaint {
+  if (fill <= 0 || fill >= 1) {
+    const full = fill >= 1;
+    return {
+      fill: full ? color : emptyColor,
+      stroke: full ? starEdges.color : starEdges.emptyColor,
+      gradients: [],
+    };
+  }
+  const split = (key: string, left: string, right: string): StarGradient => ({
+    id: `${id}${key}`,
+    stops: [
+      { offset: fill, color: left },
+      { offset: fill, color: right },
+    ],
+  });
+  const inside = split('fill', color, emptyColor);
+  const edge = split('edge', starEdges.color, starEdges.emptyColor);
+  return { fill: `url(#${inside.id})`, stroke: `url(#${edge.id})`, gradients: [inside, edge] };
+}

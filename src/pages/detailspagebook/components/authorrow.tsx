@@ -19,10 +19,10 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
     // The author and the follow button are two controls side by side, neither inside the other.
     <View style={styles.row}>
       <Pressable
-        style={styles.author}
-        onPress={onAuthor}
         accessibilityRole="button"
         accessibilityLabel="Author profile"
+        onPress={onAuthor}
+        style={styles.author}
         testID="details-author"
       >
         {author ? (

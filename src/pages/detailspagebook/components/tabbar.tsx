@@ -9,25 +9,23 @@ export const TAB_BAR_HEIGHT = 48;
 export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {(['chapters', 'review'] as const).map((label, index) => (
-        <Pressable
-          key={label}
-          style={styles.tab}
-          onPress={() => onSelect(index)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: tab === index }}
-          testID={`details-tab-${label}`}
-        >
-          <MyText
-            text={label}
-            multilanguage
-            fontsize={15}
-            fontweight={700}
-            color={tab === index ? colors.primary : colors.grey}
-          />
-          <View style={[styles.underline, tab === index && styles.underlineSelected]} />
-        </Pressable>
-      ))}
+      {(['chapters', 'review'] as const).map((label, index) => {
+        const selected = tab === index;
+        const tint = selected ? colors.primary : colors.grey;
+        return (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`details-tab-${label}`}
+          >
+            <MyText text={label} multilanguage fontsize={15} fontweight={700} color={tint} />
+            <View style={[styles.underline, selected && styles.underlineSelected]} />
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -50,10 +50,10 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
     // The author and the follow button are two controls side by side.
     <View style={styles.authorRow}>
       <Pressable
-        style={styles.author}
         accessibilityRole="button"
         accessibilityLabel={capped(author?.name || 'author')}
         onPress={onAuthor}
+        style={styles.author}
         testID="author-row"
       >
         <View style={styles.avatar}>

@@ -1,0 +1,1 @@
+export { Defs, LinearGradient, Path, Stop, Svg } from 'react-native-svg';
