@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ShimmerEx } from '../utils/shimmerex';
 import { CardBody, cardHeight, type CardBodyProps } from './cardbody';
-import { CardPlaceholder } from './cardplaceholder';
+import { CardPlaceholder } from './placeholders';
 
 const GRID_LINES = [
   { width: 150, height: 30 },

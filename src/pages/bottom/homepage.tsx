@@ -34,7 +34,7 @@ import { ShimmerEx } from '../../utils/shimmerex';
 import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
-import { CardPlaceholder } from '../../widget/cardplaceholder';
+import { CardPlaceholder } from '../../widget/placeholders';
 import { IconButton } from '../../widget/iconbutton';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
@@ -186,7 +186,7 @@ export function HomePage() {
         {categories === 'failed' ? (
           failed
         ) : categories === 'loading' ? (
-          <CategoriesPlaceholder rowHeight={screenHeight * 0.15} />
+          <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
         ) : categories === 'content' && filled(categoryModel) ? (
           <CategoryRow categories={categoryModel.result} />
         ) : null}
@@ -194,7 +194,7 @@ export function HomePage() {
         {books === 'failed' ? (
           failed
         ) : books === 'loading' ? (
-          <CardsPlaceholder count={10} scrolls rowHeight={screenHeight / 4} />
+          <CardsPlaceholder count={inView(width, 130, 10)} scrolls rowHeight={screenHeight / 4} />
         ) : books === 'content' && filled(bookModel) ? (
           <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
         ) : null}
@@ -202,7 +202,11 @@ export function HomePage() {
         {podcasts === 'failed' ? (
           failed
         ) : podcasts === 'loading' ? (
-          <CardsPlaceholder count={5} scrolls={false} rowHeight={screenHeight / 4} />
+          <CardsPlaceholder
+            count={inView(width, 130, 5)}
+            scrolls={false}
+            rowHeight={screenHeight / 4}
+          />
         ) : podcasts === 'content' && filled(podcastModel) ? (
           <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
         ) : null}
@@ -415,6 +419,12 @@ const renderCategory = ({ item }: { item: CategoryResult }) => <CategoryTile cat
 
 // The placeholders take only sizes that stay the same, so that the home's drawings while it
 // loads leave them as they are.
+
+/** How many placeholders of `itemWidth` a row of `width` shows, the last one cut by the edge. */
+function inView(width: number, itemWidth: number, most: number): number {
+  return Math.max(1, Math.min(most, Math.ceil(width / itemWidth)));
+}
+
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   return (
     <View style={styles.heading}>
@@ -425,15 +435,17 @@ function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
 }
 
 const CategoriesPlaceholder = memo(function CategoriesPlaceholder({
+  count,
   rowHeight,
 }: {
+  count: number;
   rowHeight: number;
 }) {
   return (
     <View testID="home-categories-placeholder">
       <HeadingPlaceholder left={80} right={120} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: rowHeight }}>
-        {Array.from({ length: 10 }, (_, index) => (
+        {Array.from({ length: count }, (_, index) => (
           <View key={index} style={styles.overlay}>
             <ShimmerEx width={90} height={90} shape="rectangle" radius={15} />
             <View style={styles.overlayCentre}>

@@ -25,7 +25,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
-import { PersonPlaceholder } from '../../widget/personplaceholder';
+import { PersonPlaceholder } from '../../widget/placeholders';
 import { Body, Detail, Heading } from '../../widget/texts';
 import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';

@@ -8,7 +8,7 @@ import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
-import { PersonPlaceholder } from '../../../widget/personplaceholder';
+import { PersonPlaceholder } from '../../../widget/placeholders';
 import { ReviewStrip } from '../../../widget/reviewstrip';
 import { Heading } from '../../../widget/texts';
 import { AuthorRow } from './authorrow';

@@ -1,3 +1,4 @@
+/** Loading placeholders that keep the shape of what they stand for. */
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -41,7 +42,42 @@ export function CardPlaceholder({ picture, lines, foot, spread, style, children 
   );
 }
 
+/** One grey bar of a placeholder: its width, height and corner radius. */
+type PlaceholderLine = readonly [width: DimensionValue, height: number, radius: number];
+
+/**
+ * A person's row while it loads: a round picture and, beside it, a bar for each line of text
+ * (a name, then what follows it).
+ */
+export function PersonPlaceholder({
+  side,
+  lines,
+  textStyle,
+  style,
+  testID,
+}: {
+  /** The picture's diameter. */
+  side: number;
+  lines: readonly PlaceholderLine[];
+  /** Where the bars sit beside the picture (margin, gap). */
+  textStyle: StyleProp<ViewStyle>;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      <ShimmerEx width={side} height={side} shape="circle" />
+      <View style={[styles.text, textStyle]}>
+        {lines.map(([width, height, radius], index) => (
+          <ShimmerEx key={index} width={width} height={height} shape="rectangle" radius={radius} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   foot: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
+  text: { flex: 1 },
 });
