@@ -536,9 +536,14 @@ function scrollToEnd({ list, card }) {
   });
 }
 
-/** The 2,000-item grids scrolled to their end: slow frames, long tasks, frames with no card. */
+/**
+ * The 2,000-item grids and lists scrolled to their end: slow frames, long tasks, frames with no
+ * card.
+ */
 async function benchScroll() {
   const rows = [];
+  // FOLIVO_BENCH_SCROLL=name,name scrolls only those lists (for comparing one change quickly).
+  const only = process.env.FOLIVO_BENCH_SCROLL?.split(',');
   const services = await startServices({ withAuth: false });
   try {
     for (const grid of [
@@ -564,7 +569,29 @@ async function benchScroll() {
         list: '[data-testid="category-books"]',
         card: '[data-testid^="book-"]',
       },
-    ]) {
+      {
+        name: 'search results',
+        endpoint: 'search_content',
+        open: async (page) => {
+          await page.getByTestId('home-search').click();
+          await page.getByTestId('search-field').fill('a');
+        },
+        list: '[data-testid="search-books"]',
+        card: '[data-testid^="book-"]',
+      },
+      {
+        name: 'episode list',
+        endpoint: 'get_podcast_episode',
+        open: (page) =>
+          page
+            .getByTestId('home-podcasts')
+            .locator('[data-testid^="podcast-card-"]')
+            .first()
+            .click(),
+        list: '[data-testid="episodes"]',
+        card: '[data-testid^="episode-"]',
+      },
+    ].filter((grid) => !only || only.includes(grid.name))) {
       const runs = [];
       for (let run = 0; run < (quick ? 1 : 3); run++) {
         const session = await launch();

@@ -103,6 +103,55 @@ test('category pictures leave their tile’s gradient showing around them', asyn
   assert.ok(picture.width < box.width - 8 && picture.height < box.height - 8, 'an inset picture');
   await page.screenshot({ path: 'e2e/out/cards-categories.png' });
   await audit.check('categories');
+  // A tile is a button of the keyboard too.
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await visible(page, 'category-books').waitFor();
+  await page.goBack();
+});
+
+test('episode rows are all one height and hold two lines of name and the figures', async () => {
+  const { page } = session;
+  await rewrite(page, 'get_podcast_episode', (episode) => ({
+    ...episode,
+    name: `${episode.name} and a name long enough to need a second line`,
+  }));
+  await openHome(page);
+  await page.locator('[data-testid^="podcast-card-"]').first().click();
+  await visible(page, 'episode-1').waitFor();
+  const rows = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="episodes"] [data-testid^="episode-"]')]
+      .filter((button) => /^episode-\d+$/.test(button.dataset.testid))
+      .map((button) => {
+        const row = button.parentElement.getBoundingClientRect();
+        const spills = [...button.parentElement.querySelectorAll('*')].filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.height > 0 && (box.top < row.top - 0.5 || box.bottom > row.bottom + 0.5);
+        });
+        const name = [...button.parentElement.querySelectorAll('div[dir="auto"]')].find((text) =>
+          text.textContent.includes('second line'),
+        );
+        return {
+          top: row.top,
+          height: row.height,
+          spills: spills.length,
+          nameLines: Math.round(name.getBoundingClientRect().height / 18),
+        };
+      }),
+  );
+  assert.ok(rows.length > 1, 'episode rows drawn');
+  assert.deepEqual(new Set(rows.map((row) => row.height)).size, 1, 'one height for every row');
+  assert.deepEqual(
+    rows.map((row) => [row.spills, row.nameLines]),
+    rows.map(() => [0, 2]),
+    'two lines of name, nothing drawn outside its row',
+  );
+  // Placed one after another with no gap: the list's reckoning of each row's place is right.
+  rows.slice(1).forEach((row, index) => {
+    assert.ok(Math.abs(row.top - rows[index].top - rows[index].height) < 1, 'rows follow on');
+  });
+  await page.screenshot({ path: 'e2e/out/cards-episodes.png' });
+  await page.unrouteAll();
 });
 
 test('the search field draws no outline of its own when focused', async () => {

@@ -1,5 +1,5 @@
-import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
 import { push } from '../navigation/navigation';
@@ -10,40 +10,14 @@ import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
-import { CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
-import { CornerGradient } from '../widget/cornergradient';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
+import { CategoryTile } from '../widget/categorytile';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
-import { MyNetworkImage } from '../widget/mynetworkimage';
 
 const COLUMNS = 4;
 const GAP = 10;
-const TILE_COLORS = [colors.primary, colors.lightGreen] as const;
 const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
-
-/** One category's tile; drawn again only when its category changes. */
-const CategoryTile = memo(function CategoryTile({ item }: { item: CategoryResult }) {
-  return (
-    <Pressable
-      style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={capped(item.name ?? '')}
-      testID={`category-${item.id}`}
-      onPress={() =>
-        push('CategoeryItemShow', {
-          categoryId: idText(item.id),
-          categoryName: capped(item.name ?? ''),
-        })
-      }
-    >
-      <CornerGradient colors={TILE_COLORS} style={styles.tile}>
-        <View style={styles.picture}>
-          <MyNetworkImage imageUrl={item.image} width="100%" height="100%" fit="scale-down" />
-        </View>
-      </CornerGradient>
-    </Pressable>
-  );
-});
 
 /**
  * The tiles' grid: square tiles as wide as a quarter of the list less the gaps, so that every row
@@ -54,6 +28,15 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
   const [width, setWidth] = useState<number>();
   const side = ((width ?? windowWidth) - (COLUMNS + 1) * GAP) / COLUMNS;
   const getItemLayout = useMemo(() => fixedRows(side + GAP, GAP), [side]);
+  // Inset in the tile, so that the gradient shows around the picture (a tile of four columns
+  // is narrower than the picture's 100 points).
+  const picture = Math.min(100, side * 0.7);
+  const renderTile = useCallback(
+    ({ item }: { item: CategoryResult }) => (
+      <CategoryTile item={item} side={side} picture={picture} onOpen={openCategory} />
+    ),
+    [side, picture],
+  );
   return (
     <FlatList
       key="categories"
@@ -63,6 +46,7 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       keyExtractor={keyOf}
       renderItem={renderTile}
       windowSize={CATALOGUE_WINDOW}
+      updateCellsBatchingPeriod={CATALOGUE_BATCHING}
       getItemLayout={getItemLayout}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // Each row carries the gap below it, so that rows are all one length.
@@ -74,7 +58,11 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
 
 const keyOf = (item: CategoryResult, index: number) => `${item.id ?? 'none'}-${index}`;
 
-const renderTile = ({ item }: { item: CategoryResult }) => <CategoryTile item={item} />;
+const openCategory = (item: CategoryResult) =>
+  push('CategoeryItemShow', {
+    categoryId: idText(item.id),
+    categoryName: capped(item.name ?? ''),
+  });
 
 function PlaceholderTile() {
   const { width, height } = useScreenSize();
@@ -132,16 +120,6 @@ const styles = StyleSheet.create({
   tileRow: { gap: GAP, paddingBottom: GAP },
   tiles: { paddingTop: GAP, paddingHorizontal: GAP },
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },
-  tile: {
-    aspectRatio: 1,
-    borderRadius: 15,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Inset in the tile, so that the gradient shows around the picture (a tile of four columns
-  // is narrower than the picture's 100 points).
-  picture: { width: '70%', height: '70%', maxWidth: 100, maxHeight: 100 },
   placeholder: { overflow: 'hidden', borderRadius: 15 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

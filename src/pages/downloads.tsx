@@ -8,6 +8,7 @@ import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
+import { spacing } from '../utils/spacing';
 
 /** A size in bytes as people read it: "812 KB", "3.4 MB". */
 export function sizeText(bytes: number): string {
@@ -43,6 +44,31 @@ function DownloadRow({ item, index }: { item: Downloaded; index: number }) {
   );
 }
 
+/** The size of all that is kept, and "remove all downloads". */
+function DownloadsFooter({ total }: { total: number }) {
+  return (
+    <View style={styles.footer}>
+      <MyText
+        text={`${t('downloadtotal')}: ${sizeText(total)}`}
+        fontsize={15}
+        fontweight={700}
+        color={colors.black}
+        testID="downloads-total"
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          downloadStore.removeAll().catch(logFailure('removing the downloads'));
+        }}
+        style={styles.removeAll}
+        testID="downloads-remove-all"
+      >
+        <MyText text={t('removealldownloads')} fontsize={15} fontweight={700} color={colors.fail} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** What is kept on this device for reading and listening offline, with their total size. */
 export function Downloads() {
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
@@ -65,55 +91,30 @@ export function Downloads() {
         }
         testID="downloads-list"
       />
-      {items.length > 0 ? (
-        <View style={styles.footer}>
-          <MyText
-            text={`${t('downloadtotal')}: ${sizeText(total)}`}
-            fontsize={15}
-            fontweight={700}
-            color={colors.black}
-            testID="downloads-total"
-          />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              downloadStore.removeAll().catch(logFailure('removing the downloads'));
-            }}
-            style={styles.removeAll}
-            testID="downloads-remove-all"
-          >
-            <MyText
-              text={t('removealldownloads')}
-              fontsize={15}
-              fontweight={700}
-              color={colors.fail}
-            />
-          </Pressable>
-        </View>
-      ) : null}
+      {items.length > 0 ? <DownloadsFooter total={total} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1, gap: 2 },
+  flex: { flex: 1, gap: spacing.xxxs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  empty: { padding: 24, alignItems: 'center' },
+  empty: { padding: spacing.lg, alignItems: 'center' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
-  removeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  removeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
 });

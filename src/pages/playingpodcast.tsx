@@ -18,13 +18,14 @@ import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
-import { IconButton } from '../widget/iconbutton';
+import { IconButton, seekButton } from '../widget/iconbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 import { Header } from '../widget/headerbar';
 import { useOpening } from '../utils/screen';
+import { spacing } from '../utils/spacing';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
@@ -97,13 +98,7 @@ function PlayerBlock({ authorName }: { authorName: string }) {
       <TimeRow />
       <View style={styles.controls}>
         <IconButton icon="skip-previous" label="Previous" />
-        <IconButton
-          icon="replay-10"
-          label="Back 10 seconds"
-          enabled={loaded}
-          onPress={() => void provider.seekBackward()}
-          testID="player-back"
-        />
+        <IconButton {...seekButton('back', provider, loaded)} testID="player-back" />
         {playable ? (
           <Pressable
             accessibilityRole="button"
@@ -134,13 +129,7 @@ function PlayerBlock({ authorName }: { authorName: string }) {
             />
           </View>
         )}
-        <IconButton
-          icon="forward-10"
-          label="Forward 10 seconds"
-          enabled={loaded}
-          onPress={() => void provider.seekForward()}
-          testID="player-forward"
-        />
+        <IconButton {...seekButton('forward', provider, loaded)} testID="player-forward" />
         <IconButton icon="skip-next" label="Next" />
       </View>
       <View style={styles.options}>
@@ -316,17 +305,17 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.white,
   },
-  content: { paddingBottom: 24 },
-  block: { paddingHorizontal: 16, gap: 10 },
+  content: { paddingBottom: spacing.lg },
+  block: { paddingHorizontal: spacing.md, gap: spacing.gutter },
   cover: { width: '100%', height: 380, borderRadius: 33, overflow: 'hidden' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  slider: { flex: 1, height: MIN_TOUCH, marginVertical: -4 },
+  slider: { flex: 1, height: MIN_TOUCH, marginVertical: -spacing.xxs },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  options: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  options: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
   unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
   playCircle: {
     width: 50,
@@ -337,13 +326,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   panel: {
-    marginTop: 16,
+    marginTop: spacing.md,
     borderWidth: 2,
     borderColor: colors.primary,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     backgroundColor: colors.white,
-    paddingTop: 8,
+    paddingTop: spacing.xs,
     overflow: 'hidden',
   },
   tabBar: { flexDirection: 'row', height: 46 },
@@ -353,10 +342,10 @@ const styles = StyleSheet.create({
   trackOn: { backgroundColor: colors.lightGreen },
   trackOff: { backgroundColor: colors.switchOff },
   thumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
-  thumbOn: { alignSelf: 'flex-end', marginRight: -2, backgroundColor: colors.primary },
+  thumbOn: { alignSelf: 'flex-end', marginRight: -spacing.xxxs, backgroundColor: colors.primary },
   thumbOff: {
     alignSelf: 'flex-start',
-    marginLeft: -2,
+    marginLeft: -spacing.xxxs,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.switchOff,
@@ -365,13 +354,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     // 8 above and below as drawn; the target grows by 8 more each way over its neighbours.
-    paddingVertical: 16,
-    marginVertical: -8,
+    paddingVertical: spacing.md,
+    marginVertical: -spacing.xs,
   },
-  rows: { paddingHorizontal: 10, gap: 8 },
-  episode: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6, borderRadius: 10 },
+  rows: { paddingHorizontal: spacing.gutter, gap: spacing.xs },
+  episode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.gutter,
+    padding: 6,
+    borderRadius: 10,
+  },
   currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
 });

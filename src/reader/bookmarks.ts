@@ -1,42 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  type InferOutput,
-  literal,
-  maxValue,
-  minValue,
-  number,
-  object,
-  pipe,
-  regex,
-  safeInteger,
-  safeParse,
-  string,
-  variant,
-} from 'valibot';
+import { type InferOutput, object, safeParse, string } from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
-
-const fraction = pipe(number(), minValue(0), maxValue(1));
-
-const WhereSchema = variant('kind', [
-  object({
-    kind: literal('pdf'),
-    page: pipe(number(), safeInteger(), minValue(1)),
-    offset: fraction,
-  }),
-  object({ kind: literal('epub'), cfi: pipe(string(), regex(/^epubcfi\(.+\)$/)) }),
-]);
+import { PlaceWhere } from './readingplace';
 
 const BookmarkSchema = object({
   id: string(),
   /** "Page 5", or the chapter's title. */
   label: string(),
   snippet: string(),
-  where: WhereSchema,
+  where: PlaceWhere,
 });
 
-export type BookmarkPlace = InferOutput<typeof WhereSchema>;
+export type BookmarkPlace = InferOutput<typeof PlaceWhere>;
 export type Bookmark = InferOutput<typeof BookmarkSchema>;
 
 /** The reader's own bookmarks of a document, kept under its address. */

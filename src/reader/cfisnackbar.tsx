@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '../utils/colors';
 import { MyText } from '../widget/mytext';
+import { spacing } from '../utils/spacing';
 
 const SHOWN_MS = 4000;
 
@@ -47,12 +48,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: spacing.md,
     borderRadius: 4,
     backgroundColor: colors.snackbar,
     elevation: 6,
     boxShadow: `0 3px 6px ${palette.overlay30}`,
   },
-  text: { flex: 1, paddingVertical: 12 },
-  action: { paddingHorizontal: 16, paddingVertical: 12 },
+  text: { flex: 1, paddingVertical: spacing.sm },
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

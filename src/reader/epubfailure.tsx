@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 import { documentUrlProblem } from './documenturl';
+import { spacing } from '../utils/spacing';
 
 /**
  * A book whose file could not be fetched or opened: one sentence, centred. An address that can
@@ -24,5 +25,5 @@ export function EpubFailure({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
 });

@@ -19,6 +19,7 @@ import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './reading
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
 
 /** One line of the table of contents: its trimmed title and where it leads in the book. */
 export type TocEntry = { label: string; href: string };
@@ -725,7 +726,7 @@ const styles: Record<string, CSSProperties> = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.lg,
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: rem(15),

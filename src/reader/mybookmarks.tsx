@@ -24,12 +24,8 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
     <BottomSheet
       open={open}
       onClose={onClose}
-      style={styles.sheet}
-      testID="my-bookmarks"
-      accessibilityLabel={t('mybookmarks')}
-    >
-      <View style={styles.header}>
-        <MyText text="mybookmarks" multilanguage fontsize={18} fontweight="700" />
+      titleKey="mybookmarks"
+      action={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('addbookmark')}
@@ -41,7 +37,11 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
           <MaterialIcons name="bookmark-add" size={20} color={colors.white} />
           <MyText text="addbookmark" multilanguage fontweight="600" color={colors.white} />
         </Pressable>
-      </View>
+      }
+      headingStyle={styles.header}
+      style={styles.sheet}
+      testID="my-bookmarks"
+    >
       {list.length === 0 ? (
         <View style={styles.empty}>
           <MyText text="nobookmarks" multilanguage fontsize={14} color={colors.black} />
@@ -81,13 +81,7 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '70%', paddingVertical: spacing.md },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.xs,
-  },
+  header: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,6 +94,11 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   empty: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  entry: { flex: 1, paddingHorizontal: spacing.md, paddingVertical: 10, gap: spacing.xxxs },
+  entry: {
+    flex: 1,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.gutter,
+    gap: spacing.xxxs,
+  },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

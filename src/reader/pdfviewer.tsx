@@ -22,6 +22,7 @@ import { panelStyles, ReaderPanel } from './readerpanel';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
+import { spacing } from '../utils/spacing';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */
@@ -732,7 +733,7 @@ export default function PdfViewer({
             <button
               type="button"
               key={index}
-              style={{ ...styles.entry, paddingLeft: 16 + entry.depth * 16 }}
+              style={{ ...styles.entry, paddingLeft: OUTLINE_INDENT * (entry.depth + 1) }}
               onClick={() => void jumpTo(entry)}
             >
               {entry.title}
@@ -749,6 +750,9 @@ export default function PdfViewer({
  * with the reader's font size, so that they never run into each other.
  */
 const OVERLAY_MAX_SCALE = 1.5;
+
+// How far each level of the outline stands in.
+const OUTLINE_INDENT = spacing.md;
 
 const styles: Record<string, CSSProperties> = {
   root: {
@@ -772,7 +776,7 @@ const styles: Record<string, CSSProperties> = {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.lg,
     textAlign: 'center',
   },
   track: {
@@ -784,7 +788,7 @@ const styles: Record<string, CSSProperties> = {
   },
   bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
   caption: {
-    marginTop: 12,
+    marginTop: spacing.sm,
     fontSize: rem(14),
     color: colors.grey,
     overflowWrap: 'anywhere',

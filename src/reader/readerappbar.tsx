@@ -8,6 +8,7 @@ import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import { MyText } from '../widget/mytext';
 import { Header } from '../widget/headerbar';
+import { spacing } from '../utils/spacing';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingHorizontal: 8 },
+  title: { flex: 1, paddingHorizontal: spacing.xs },
 });

@@ -19,20 +19,24 @@ import { readKeptJson } from './keptjson';
 
 const fraction = pipe(number(), minValue(0), maxValue(1));
 
-const PdfPlaceSchema = object({
+/** Where a PDF is read: the page, and how far down it the top of the view is. */
+const pdfWhere = {
   kind: literal('pdf'),
   /** From 1. */
   page: pipe(number(), safeInteger(), minValue(1)),
   /** How far down the page the top of the view is, as a part of the page's height. */
   offset: fraction,
-  progress: fraction,
-});
+};
 
-const EpubPlaceSchema = object({
-  kind: literal('epub'),
-  cfi: pipe(string(), regex(/^epubcfi\(.+\)$/)),
-  progress: fraction,
-});
+/** Where an EPUB is read: the position of the first text in view. */
+const epubWhere = { kind: literal('epub'), cfi: pipe(string(), regex(/^epubcfi\(.+\)$/)) };
+
+/** A place in either kind of document without the reading progress: what a bookmark points at. */
+export const PlaceWhere = variant('kind', [object(pdfWhere), object(epubWhere)]);
+
+const PdfPlaceSchema = object({ ...pdfWhere, progress: fraction });
+
+const EpubPlaceSchema = object({ ...epubWhere, progress: fraction });
 
 const Place = variant('kind', [PdfPlaceSchema, EpubPlaceSchema]);
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { BottomSheet } from '../widget/bottomsheet';
@@ -76,11 +75,10 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
     <BottomSheet
       open={open}
       onClose={onClose}
+      titleKey="readingsettings"
       style={styles.sheet}
       testID="reading-settings"
-      accessibilityLabel={t('readingsettings')}
     >
-      <MyText text="readingsettings" multilanguage fontsize={18} fontweight="700" />
       <Section titleKey="textsize">
         <Choice label="A−" onPress={() => setSize(sizeAt - 1)} testID="reading-size-down" />
         <View style={styles.value} testID="reading-size">

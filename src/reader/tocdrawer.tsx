@@ -6,6 +6,7 @@ import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
+import { spacing } from '../utils/spacing';
 
 const WIDTH = 304;
 
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   progress: { flex: 1 },
-  entry: { paddingHorizontal: 16, paddingVertical: 14 },
+  entry: { paddingHorizontal: spacing.md, paddingVertical: 14 },
 });

@@ -55,6 +55,8 @@ export const palette = {
   light40: 'rgba(255,255,255,0.4)',
   light70: 'rgba(255,255,255,0.7)',
   grey40: 'rgba(56,56,56,0.4)',
+  grey20: '#38383833',
+  grey08: '#38383814',
   primary04: 'rgba(15,89,57,0.04)',
   primary50: 'rgba(15,89,57,0.5)',
   amber45: 'rgba(255,200,0,0.45)',
@@ -83,6 +85,8 @@ export const colors = {
   /** Filled fields and search boxes. */
   field: palette.neutral150,
   searchField: palette.neutral175,
+  /** The search box on the white home page: the grey of secondary text at 8 % opacity. */
+  searchTint: palette.grey08,
   /** Placeholders inside fields. */
   placeholder: palette.neutral500,
   searchPlaceholder: palette.neutral550,
@@ -111,6 +115,8 @@ export const colors = {
   snackbarAction: palette.primary350,
   /** Rules inside the reader's panels. */
   rule: palette.neutral190,
+  /** The hairline under the home page's white bar. */
+  barRule: palette.grey20,
   /** Ratings. */
   star: palette.amber500,
   starEmpty: palette.neutral275,

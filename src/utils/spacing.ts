@@ -3,6 +3,8 @@ export const spacing = {
   xxxs: 2,
   xxs: 4,
   xs: 8,
+  /** Between the cards of a horizontal row, and before its first: the rows' scroll steps count on it. */
+  gutter: 10,
   sm: 12,
   md: 16,
   lg: 24,

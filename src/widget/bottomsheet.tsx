@@ -3,26 +3,49 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { MyText } from './mytext';
 
 type Props = {
   open: boolean;
   /** A tap on the dim layer above the sheet, or the back key. */
   onClose: () => void;
+  /** The text key of the sheet's heading, which also names the sheet for screen readers. */
+  titleKey?: string;
+  /** Names a sheet that draws its own heading. */
+  accessibilityLabel?: string;
+  /** Drawn at the end of the heading's line. */
+  action?: ReactNode;
+  headingStyle?: StyleProp<ViewStyle>;
+  /** What screen readers call the dim layer. */
+  closeLabel?: string;
+  /** How the sheet comes in: fading with its dim layer, or sliding up from the foot. */
+  animationType?: 'fade' | 'slide';
   /** The sheet's own look inside the rounded white frame at the foot of the screen. */
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
   testID?: string;
   children: ReactNode;
 };
 
-/** A white sheet over the foot of the screen, fading in over a dim layer that closes it. */
-export function BottomSheet({ open, onClose, style, accessibilityLabel, testID, children }: Props) {
+/** A white sheet over the foot of the screen, coming in over a dim layer that closes it. */
+export function BottomSheet({
+  open,
+  onClose,
+  titleKey,
+  accessibilityLabel = titleKey === undefined ? undefined : t(titleKey),
+  action,
+  headingStyle,
+  closeLabel = t('close'),
+  animationType = 'fade',
+  style,
+  testID,
+  children,
+}: Props) {
   return (
     // The modal is the dialog on the web: it takes the sheet's name.
     <Modal
       visible={open}
       transparent
-      animationType="fade"
+      animationType={animationType}
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel}
     >
@@ -30,9 +53,15 @@ export function BottomSheet({ open, onClose, style, accessibilityLabel, testID, 
         style={styles.scrim}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={t('close')}
+        accessibilityLabel={closeLabel}
       />
       <View style={[styles.sheet, style]} testID={testID}>
+        {titleKey === undefined ? null : (
+          <View style={[styles.heading, headingStyle]}>
+            <MyText text={titleKey} multilanguage fontsize={18} fontweight="700" />
+            {action}
+          </View>
+        )}
         {children}
       </View>
     </Modal>
@@ -50,4 +79,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     backgroundColor: colors.white,
   },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -9,6 +9,7 @@ import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
 import { useTabPress } from './twotabs';
+import { spacing } from '../utils/spacing';
 
 /** The test ids of a card's controls: the card, the author's name, the rating and the play button. */
 export type CardIds = { card: string; author: string; rating: string; play: string };
@@ -42,7 +43,10 @@ export type CardBodyProps = {
 const TITLE = { size: 14, line: 18 };
 const AUTHOR = { size: 12, line: 15 };
 const CHIP = 20;
-const PADDING = { raised: { top: 6, bottom: 8, gap: 3 }, plain: { top: 4, bottom: 4, gap: 4 } };
+const PADDING = {
+  raised: { top: 6, bottom: 8, gap: 3 },
+  plain: { top: 4, bottom: 4, gap: spacing.xxs },
+};
 
 /** The height of one line of a card's title at the reader's font scale. */
 export function titleLineHeight(scale: number): number {
@@ -165,7 +169,7 @@ const raised = StyleSheet.create({
   },
   body: {
     flex: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingTop: PADDING.raised.top,
     paddingBottom: PADDING.raised.bottom,
     gap: PADDING.raised.gap,

@@ -11,6 +11,11 @@ const GAP = 10;
  * default (21) would keep loading cards and their pictures far below the fold of a long catalogue.
  */
 export const CATALOGUE_WINDOW = 5;
+/**
+ * How often (ms) a catalogue list draws the next batch of rows while it scrolls: the list's
+ * default (50) falls behind a fast scroll and leaves the screen empty for a moment.
+ */
+export const CATALOGUE_BATCHING = 25;
 const PLACEHOLDER_CARDS = 15;
 
 /**
@@ -63,6 +68,7 @@ export function CardGrid<T>({
       bounces
       keyExtractor={keyOf}
       windowSize={CATALOGUE_WINDOW}
+      updateCellsBatchingPeriod={CATALOGUE_BATCHING}
       getItemLayout={getItemLayout}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.fixedContent}

@@ -7,6 +7,7 @@ import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type DownloadItem } from '../utils/downloads';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 type Props = {
   item: DownloadItem;
@@ -86,7 +87,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, minHeight: 44 },
   start: { minWidth: 44, justifyContent: 'center' },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useSavedPosition } from '../audio/usesession';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 export type EpisodeProgressProps = {
   podcastId: string;
@@ -62,7 +63,7 @@ export function EpisodeProgress({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 3 },
   track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: colors.track },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.primary },
 });

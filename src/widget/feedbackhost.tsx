@@ -7,6 +7,7 @@ import { colors, palette } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 const TOAST_MS = 2000;
 const SNACKBAR_MS = 1000;
@@ -147,17 +148,17 @@ export function FeedbackHost() {
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   toast: {
-    marginBottom: 48,
-    marginHorizontal: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    marginBottom: spacing.xxl,
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderRadius: 24,
     backgroundColor: colors.primary,
   },
   snackbar: {
     alignSelf: 'stretch',
-    margin: 16,
-    paddingHorizontal: 16,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
     paddingVertical: 14,
     borderRadius: 4,
     elevation: 6,
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 240,
     maxWidth: '80%',
-    paddingRight: 24,
+    paddingRight: spacing.lg,
     backgroundColor: colors.white,
     borderRadius: 5,
     elevation: 8,
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   spinner: {
     width: 36,
     height: 36,
-    margin: 8,
+    margin: spacing.xs,
     borderRadius: 18,
     borderWidth: 4,
     borderColor: colors.primary,

@@ -7,6 +7,7 @@ import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
+import { spacing } from '../utils/spacing';
 
 export type FollowButtonProps = {
   /**
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: colors.primary,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
   follow: { backgroundColor: colors.primary },
   following: { backgroundColor: colors.white },

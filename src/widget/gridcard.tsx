@@ -2,22 +2,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { ShimmerEx } from '../utils/shimmerex';
 import { CardBody, cardHeight, type CardBodyProps } from './cardbody';
+import { CardPlaceholder } from './placeholders';
+
+const GRID_LINES = [
+  { width: 150, height: 30 },
+  { width: 120, height: 20 },
+] as const;
 
 /** The placeholder of a grid card: a rounded 240-high shape with the card's parts drawn over it. */
 export function GridCardPlaceholder({ blockHeight = 137 }: { blockHeight?: number }) {
   return (
-    <View style={styles.placeholderCard}>
+    <CardPlaceholder
+      style={styles.placeholderCard}
+      picture={{ width: '100%', height: blockHeight }}
+      lines={GRID_LINES}
+      foot={{ rating: 40, play: 40 }}
+      spread
+    >
       <View style={StyleSheet.absoluteFill}>
         <ShimmerEx width="100%" height={230} shape="rectangle" radius={15} />
       </View>
-      <ShimmerEx width="100%" height={blockHeight} shape="rectangle" radius={15} />
-      <ShimmerEx width={150} height={30} shape="rectangle" radius={5} />
-      <ShimmerEx width={120} height={20} shape="rectangle" radius={5} />
-      <View style={styles.placeholderLine}>
-        <ShimmerEx width={40} height={10} shape="rectangle" radius={5} />
-        <ShimmerEx width={40} height={10} shape="circle" />
-      </View>
-    </View>
+    </CardPlaceholder>
   );
 }
 
@@ -52,6 +57,5 @@ export function GridCard({ testID, ...card }: CardProps) {
 
 const styles = StyleSheet.create({
   placeholderCard: { height: 240, overflow: 'hidden', borderRadius: 15, paddingTop: 0 },
-  placeholderLine: { flexDirection: 'row', justifyContent: 'space-between' },
   cardFrame: { flex: 1 },
 });

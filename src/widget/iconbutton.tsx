@@ -59,3 +59,16 @@ export function IconButton({
     </Pressable>
   );
 }
+
+type Seeking = { seekBackward(): Promise<void>; seekForward(): Promise<void> };
+
+const SEEK_STEPS = {
+  back: { icon: 'replay-10', label: 'Back 10 seconds' },
+  forward: { icon: 'forward-10', label: 'Forward 10 seconds' },
+} as const;
+
+/** A player's ten-second skip back or forward, taken only while a track is loaded. */
+export function seekButton(step: keyof typeof SEEK_STEPS, player: Seeking, loaded: boolean) {
+  const seek = () => (step === 'back' ? player.seekBackward() : player.seekForward());
+  return { ...SEEK_STEPS[step], enabled: loaded, onPress: () => void seek() };
+}

@@ -5,6 +5,7 @@ import { LoadSequence, type LoadStep } from '../provider/changenotifier';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 /**
  * A screen's opening sequence (see `LoadSequence`), one per screen instance, redrawing the screen
@@ -94,7 +95,7 @@ export function LoadFailed({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: 20 },
   button: {
     minWidth: 140,
     minHeight: 44,

@@ -9,7 +9,7 @@ import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
-import { IconButton, type IconName } from './iconbutton';
+import { IconButton, seekButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
@@ -131,12 +131,7 @@ export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
           ) : null}
         </View>
       </View>
-      <Control
-        icon="replay-10"
-        label="Back 10 seconds"
-        enabled={loaded}
-        onPress={() => void holder.seekBackward()}
-      />
+      <Control {...seekButton('back', holder, loaded)} />
       <Control
         icon={playing ? 'pause' : 'play-arrow'}
         label={playing ? 'Pause' : 'Play'}
@@ -150,12 +145,7 @@ export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
           }
         }}
       />
-      <Control
-        icon="forward-10"
-        label="Forward 10 seconds"
-        enabled={loaded}
-        onPress={() => void holder.seekForward()}
-      />
+      <Control {...seekButton('forward', holder, loaded)} />
     </View>
   );
 }
@@ -169,13 +159,13 @@ const styles = StyleSheet.create({
     height: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.gutter,
     gap: spacing.xs,
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },
-  line: { flexDirection: 'row', gap: 10 },
+  line: { flexDirection: 'row', gap: spacing.gutter },
   control: touchBox(36),
   round: {
     width: 44,

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 /** A thin line over every screen while what it shows came from the saved answers. */
 export function OfflineNotice() {
@@ -28,5 +29,9 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: colors.grey, paddingVertical: 4, paddingHorizontal: 8 },
+  notice: {
+    backgroundColor: colors.grey,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.xs,
+  },
 });

@@ -17,6 +17,7 @@ import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
+import { spacing } from '../utils/spacing';
 
 // Fifteen digits at most (E.164); the field itself leaves room for a pasted "+", blanks and dashes.
 const MAX_DIGITS = 15;
@@ -216,27 +217,27 @@ const styles = StyleSheet.create({
   country: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.gutter,
     alignSelf: 'stretch',
-    gap: 4,
+    gap: spacing.xxs,
   },
   flag: { fontSize: 18 },
   dialCode: { fontSize: 15, color: colors.black },
   input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: colors.black, paddingHorizontal: 6 },
-  icon: { marginRight: 12 },
+  icon: { marginRight: spacing.sm },
   backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
   sheet: {
     backgroundColor: colors.white,
     borderRadius: 10,
     maxHeight: '80%',
-    paddingBottom: 8,
+    paddingBottom: spacing.xs,
     overflow: 'hidden',
   },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 11,
-    gap: 10,
+    gap: spacing.gutter,
   },
   rowName: { flex: 1, fontSize: 15, color: colors.black },
   rowCode: { fontSize: 15, color: colors.grey },

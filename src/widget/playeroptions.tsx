@@ -8,6 +8,7 @@ import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playb
 import { useSession } from '../audio/usesession';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 export const speedText = (rate: number) => `${rate}×`;
 
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.primary,
@@ -162,7 +163,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 4, minWidth: 220 },
-  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: spacing.md,
+    gap: spacing.xxs,
+    minWidth: 220,
+  },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+  },
   selected: { backgroundColor: colors.selected },
 });

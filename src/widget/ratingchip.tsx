@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { formatRating } from '../utils/rating';
 import { MyText } from './mytext';
+import { spacing } from '../utils/spacing';
 
 type Props = {
   /** The average rating; absent shows an empty text beside the star. */
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     gap: 1,
     minHeight: 20,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
     borderRadius: 10,
     backgroundColor: colors.primary,
   },

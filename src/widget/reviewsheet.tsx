@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   StyleSheet,
   TextInput,
@@ -13,6 +12,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
 
@@ -104,108 +104,88 @@ export function ReviewSheet({
   };
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onDismiss}
-      // The dialog's name on the web, where the modal is the element with the dialog role.
+    <BottomSheet
+      open={visible}
+      onClose={onDismiss}
       accessibilityLabel={t(titleKey)}
+      closeLabel="Close review"
+      animationType="slide"
+      style={[
+        styles.sheet,
+        { marginBottom: keyboardHeight, transform: [{ translateY: dragOffset }] },
+      ]}
+      testID="reviewsheet"
     >
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close review"
+      <View
+        testID="reviewsheet-handle"
+        style={styles.dragArea}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={grab}
+        onResponderMove={pull}
+        onResponderRelease={letGo}
+        onResponderTerminate={() => {
+          dragStart.current = undefined;
+          setDragOffset(0);
+        }}
+      >
+        <View style={styles.handle} />
+        <MyText text={titleKey} multilanguage fontsize={22} fontweight="700" color={colors.black} />
+        <View style={styles.gap} />
+        <MyText
+          text={subtitleKey}
+          multilanguage
+          fontsize={14}
+          color={colors.grey}
+          textalign="center"
         />
-        <View
-          testID="reviewsheet"
-          style={[
-            styles.sheet,
-            { marginBottom: keyboardHeight, transform: [{ translateY: dragOffset }] },
-          ]}
-        >
-          <View
-            testID="reviewsheet-handle"
-            style={styles.dragArea}
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            onResponderGrant={grab}
-            onResponderMove={pull}
-            onResponderRelease={letGo}
-            onResponderTerminate={() => {
-              dragStart.current = undefined;
-              setDragOffset(0);
-            }}
-          >
-            <View style={styles.handle} />
-            <MyText
-              text={titleKey}
-              multilanguage
-              fontsize={22}
-              fontweight="700"
-              color={colors.black}
-            />
-            <View style={styles.gap} />
-            <MyText
-              text={subtitleKey}
-              multilanguage
-              fontsize={14}
-              color={colors.grey}
-              textalign="center"
-            />
-          </View>
-          <View style={styles.gap} />
-          <RatingBar
-            testID="reviewsheet-rating"
-            size={40}
-            min={1}
-            value={rating}
-            onChange={onRatingChange}
-          />
-          <View style={styles.gap} />
-          <View style={styles.field}>
-            <TextInput
-              testID="reviewsheet-comment"
-              accessibilityLabel="Review"
-              style={input}
-              value={comment}
-              onChangeText={onCommentChange}
-              placeholder="Enter the review..."
-              placeholderTextColor={colors.grey}
-              maxLength={REVIEW_MAX_LENGTH}
-              multiline
-              textAlignVertical="top"
-            />
-            <MyText
-              text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
-              fontsize={12}
-              color={colors.grey}
-              textalign="right"
-              testID="reviewsheet-counter"
-            />
-          </View>
-          <View style={styles.actions}>
-            <SheetButton textKey="cancel" onPress={onCancel} testID="reviewsheet-cancel" />
-            <SheetButton
-              textKey="post"
-              onPress={() => onPost(rating, comment)}
-              testID="reviewsheet-post"
-            />
-          </View>
-        </View>
       </View>
-    </Modal>
+      <View style={styles.gap} />
+      <RatingBar
+        testID="reviewsheet-rating"
+        size={40}
+        min={1}
+        value={rating}
+        onChange={onRatingChange}
+      />
+      <View style={styles.gap} />
+      <View style={styles.field}>
+        <TextInput
+          testID="reviewsheet-comment"
+          accessibilityLabel="Review"
+          style={input}
+          value={comment}
+          onChangeText={onCommentChange}
+          placeholder="Enter the review..."
+          placeholderTextColor={colors.grey}
+          maxLength={REVIEW_MAX_LENGTH}
+          multiline
+          textAlignVertical="top"
+        />
+        <MyText
+          text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
+          fontsize={12}
+          color={colors.grey}
+          textalign="right"
+          testID="reviewsheet-counter"
+        />
+      </View>
+      <View style={styles.actions}>
+        <SheetButton textKey="cancel" onPress={onCancel} testID="reviewsheet-cancel" />
+        <SheetButton
+          textKey="post"
+          onPress={() => onPost(rating, comment)}
+          testID="reviewsheet-post"
+        />
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
     height: 500,
     marginHorizontal: '2.5%',
-    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: spacing.md,

@@ -115,15 +115,15 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.mint,
     borderRadius: 10,
-    padding: 10,
+    padding: spacing.gutter,
     gap: spacing.xxs,
     overflow: 'hidden',
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   name: { flex: 1, gap: spacing.xxs },
-  strip: { marginTop: 10 },
+  strip: { marginTop: spacing.gutter },
   stripContent: { paddingHorizontal: spacing.md },
-  loading: { height: 150, marginTop: 10 },
+  loading: { height: 150, marginTop: spacing.gutter },
   loadingContent: { paddingHorizontal: 11 },
   separator: { width: spacing.xs },
 });

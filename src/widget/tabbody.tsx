@@ -2,10 +2,10 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
-import { CATALOGUE_WINDOW, fixedRows } from './cardgrid';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from './cardgrid';
 import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
-import { TabList } from './twotabs';
+import { TabList, useListTop } from './twotabs';
 
 type Entry<T> = { placeholder: true; key: string } | { placeholder: false; key: string; item: T };
 
@@ -86,6 +86,7 @@ export function TabBody<T extends { id?: number }>({
   testID,
 }: TabBodyProps<T>) {
   const scale = useBoxScale();
+  const top = useListTop();
   const loading = loadingFlag && onRetry === undefined;
   const entries: Entry<T>[] = loading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => ({
@@ -117,8 +118,9 @@ export function TabBody<T extends { id?: number }>({
       data={entries}
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
+      updateCellsBatchingPeriod={CATALOGUE_BATCHING}
       keyExtractor={(entry) => entry.key}
-      getItemLayout={fixed ? fixedRows(rowLength, padding) : undefined}
+      getItemLayout={fixed ? fixedRows(rowLength, top + padding) : undefined}
       renderItem={({ item: entry }) => (
         <Cell
           entry={entry}

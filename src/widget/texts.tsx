@@ -37,5 +37,8 @@ export const Accent = kind(700, colors.primary, 14);
 /** A text that acts or leads on, in the brand colour. */
 export const Link = kind(undefined, colors.primary, 14);
 
+/** A link beside a heading that leads on to more of the same: "see all". */
+export const HeadingLink = kind(600, colors.primary, 14);
+
 /** The label on a filled green button. */
 export const ButtonLabel = kind(700, colors.white, 16);

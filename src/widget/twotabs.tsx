@@ -79,6 +79,16 @@ export function useTabPress(): PressGuard {
 }
 
 /**
+ * How far below the top of a tab body's list its own content starts: under a shared header,
+ * the header and the room for the pinned tab bar come first. The offset of the list's first row
+ * in a `getItemLayout`, before the list's own header.
+ */
+export function useListTop(): number {
+  const { host } = useContext(SceneContext);
+  return host ? host.headerHeight + TAB_BAR_HEIGHT : 0;
+}
+
+/**
  * The scrolling list of one tab body: a plain FlatList, or, under a shared header, one that
  * carries the header and the room for the pinned tab bar above its own items.
  */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useReducer, useState, type ReactNode } from 'react';
+import { memo, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -31,18 +31,21 @@ import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
 import { getData, session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
+import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
+import { CardPlaceholder } from '../../widget/placeholders';
+import { IconButton } from '../../widget/iconbutton';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { MyText } from '../../widget/mytext';
 import { PodcastCard } from '../../widget/podcastcard';
+import { Heading, HeadingLink } from '../../widget/texts';
 import { useOpening } from '../../utils/screen';
 
-const BOOK_CARD_WIDTH = 130;
-const PODCAST_CARD_WIDTH = 170;
-const ROW_GAP = 10;
+const ROW_GAP = spacing.gutter;
+// The small margin around a banner's picture.
+const BANNER_INSET = spacing.xxs;
 
 /** Opens a details screen from a card; closing it loads the catalogue again. */
 function openAndReload(opening: Promise<void>, reload: () => Promise<void>): void {
@@ -148,15 +151,15 @@ export function HomePage() {
         <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
           <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
         </View>
-        <Pressable
-          testID="home-bell"
-          accessibilityRole="button"
-          accessibilityLabel="notifications"
+        <IconButton
+          icon="notifications-none"
+          label="notifications"
+          size={26}
+          color={colors.primary}
           onPress={openNotifications}
           style={styles.action}
-        >
-          <MaterialIcons name="notifications-none" size={26} color={colors.primary} />
-        </Pressable>
+          testID="home-bell"
+        />
       </View>
 
       <ScrollView
@@ -170,7 +173,12 @@ export function HomePage() {
         {banners === 'failed' ? (
           failed
         ) : banners === 'loading' ? (
-          <ShimmerEx width={width - 10} height={screenHeight / 5} shape="rectangle" radius={25} />
+          <ShimmerEx
+            width={width - 2 * BANNER_INSET}
+            height={screenHeight / 5}
+            shape="rectangle"
+            radius={25}
+          />
         ) : banners === 'content' && filled(bannerModel) ? (
           <BannerRow banners={bannerModel.result} width={width} />
         ) : null}
@@ -178,7 +186,7 @@ export function HomePage() {
         {categories === 'failed' ? (
           failed
         ) : categories === 'loading' ? (
-          <CategoriesPlaceholder rowHeight={screenHeight * 0.15} />
+          <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
         ) : categories === 'content' && filled(categoryModel) ? (
           <CategoryRow categories={categoryModel.result} />
         ) : null}
@@ -186,17 +194,21 @@ export function HomePage() {
         {books === 'failed' ? (
           failed
         ) : books === 'loading' ? (
-          <CardsPlaceholder count={10} scrolls rowHeight={screenHeight / 4} />
+          <CardsPlaceholder count={inView(width, 130, 10)} scrolls rowHeight={screenHeight / 4} />
         ) : books === 'content' && filled(bookModel) ? (
-          <BookRow books={bookModel.result} onOpen={open.book} />
+          <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
         ) : null}
 
         {podcasts === 'failed' ? (
           failed
         ) : podcasts === 'loading' ? (
-          <CardsPlaceholder count={5} scrolls={false} rowHeight={screenHeight / 4} />
+          <CardsPlaceholder
+            count={inView(width, 130, 5)}
+            scrolls={false}
+            rowHeight={screenHeight / 4}
+          />
         ) : podcasts === 'content' && filled(podcastModel) ? (
-          <PodcastRow podcasts={podcastModel.result} onOpen={open.podcast} />
+          <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
         ) : null}
       </ScrollView>
     </View>
@@ -233,8 +245,8 @@ const BannerRow = memo(function BannerRow({
         >
           <MyNetworkImage
             imageUrl={item.image}
-            width={width - 10}
-            height={BANNER_HEIGHT - 10}
+            width={width - 2 * BANNER_INSET}
+            height={BANNER_HEIGHT - 2 * BANNER_INSET}
             fit="fill"
           />
         </Pressable>
@@ -254,31 +266,22 @@ const CategoryRow = memo(function CategoryRow({
       seeAll="seeall1"
       onSeeAll={() => requestAnimationFrame(() => push('CategoeryShow'))}
     >
-      <ScrollView
+      <FlatList
         testID="home-categories"
         horizontal
         showsHorizontalScrollIndicator={false}
+        data={categories}
+        keyExtractor={(item, index) => `${item.id ?? 'category'}-${index}`}
+        getItemLayout={categoryRowLayout}
         style={styles.categoryRow}
-        contentContainerStyle={styles.rowContent}
-      >
-        {categories?.map((item, index) => (
-          <CategoryTile
-            key={`${item.id ?? 'category'}-${index}`}
-            category={item}
-            onPress={() =>
-              push('CategoeryItemShow', {
-                categoryId: idText(item.id),
-                categoryName: capped(item.name ?? ''),
-              })
-            }
-          />
-        ))}
-      </ScrollView>
+        contentContainerStyle={styles.categoryContent}
+        renderItem={renderCategory}
+      />
     </Section>
   );
 });
 
-// Row cards have fixed widths, with 10 between them and 10 of padding before the first.
+// Row cards have fixed widths, with the row's gap between them and as much padding before the first.
 function rowLayout(cardWidth: number) {
   return (_: unknown, index: number) => ({
     length: cardWidth + ROW_GAP,
@@ -286,65 +289,59 @@ function rowLayout(cardWidth: number) {
     index,
   });
 }
-const bookRowLayout = rowLayout(BOOK_CARD_WIDTH);
-const podcastRowLayout = rowLayout(PODCAST_CARD_WIDTH);
 
-const BookRow = memo(function BookRow({
-  books,
-  onOpen,
-}: {
-  books: BookResult[] | undefined;
-  onOpen: (book: BookResult) => void;
-}) {
+// The two rows of cards: the keys of their heading and "see all", the screen "see all" opens, the
+// width of a card and the height of the row.
+const ROWS = {
+  book: { heading: 'newbook', seeAll: 'seeall2', screen: 'Book', width: 130, height: 230 },
+  podcast: { heading: 'newpodcast', seeAll: 'seeall3', screen: 'Podcast', width: 170, height: 250 },
+} as const;
+
+type RowKinds = { book: BookResult; podcast: PodcastResult };
+type RowKind = keyof RowKinds;
+
+const ROW_LAYOUTS = { book: rowLayout(ROWS.book.width), podcast: rowLayout(ROWS.podcast.width) };
+
+const ROW_CARDS: {
+  [K in RowKind]: (item: RowKinds[K], onOpen: (item: RowKinds[K]) => void) => ReactElement;
+} = {
+  book: (item, onOpen) => (
+    <BookCard item={item} variant="row" onPress={onOpen} onAuthorPress={openBookAuthor} />
+  ),
+  podcast: (item, onOpen) => (
+    <PodcastCard item={item} variant="row" onPress={onOpen} onAuthorPress={openPodcastAuthor} />
+  ),
+};
+
+type CardRowProps<K extends RowKind> = {
+  kind: K;
+  items: RowKinds[K][] | undefined;
+  onOpen: (item: RowKinds[K]) => void;
+};
+
+/** A section's horizontal row of cards, which draws the cards that are in view. */
+function CardRow<K extends RowKind>({ kind, items, onOpen }: CardRowProps<K>) {
+  const { heading, seeAll, screen, height } = ROWS[kind];
+  const card = ROW_CARDS[kind];
   return (
-    <Section heading="newbook" seeAll="seeall2" onSeeAll={() => push('Book')}>
+    <Section heading={heading} seeAll={seeAll} onSeeAll={() => push(screen)}>
       <FlatList
-        testID="home-books"
+        testID={`home-${kind}s`}
         horizontal
         showsHorizontalScrollIndicator={false}
-        data={books}
-        keyExtractor={(book, index) => `${book.id ?? 'book'}-${index}`}
-        getItemLayout={bookRowLayout}
-        style={styles.bookRow}
+        data={items}
+        keyExtractor={(item, index) => `${item.id ?? kind}-${index}`}
+        getItemLayout={ROW_LAYOUTS[kind]}
+        style={{ height }}
         contentContainerStyle={styles.rowContent}
-        renderItem={({ item }) => (
-          <BookCard item={item} variant="row" onPress={onOpen} onAuthorPress={openBookAuthor} />
-        )}
+        renderItem={({ item }) => card(item, onOpen)}
       />
     </Section>
   );
-});
+}
 
-const PodcastRow = memo(function PodcastRow({
-  podcasts,
-  onOpen,
-}: {
-  podcasts: PodcastResult[] | undefined;
-  onOpen: (podcast: PodcastResult) => void;
-}) {
-  return (
-    <Section heading="newpodcast" seeAll="seeall3" onSeeAll={() => push('Podcast')}>
-      <FlatList
-        testID="home-podcasts"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={podcasts}
-        keyExtractor={(podcast, index) => `${podcast.id ?? 'podcast'}-${index}`}
-        getItemLayout={podcastRowLayout}
-        style={styles.podcastRow}
-        contentContainerStyle={styles.rowContent}
-        renderItem={({ item }) => (
-          <PodcastCard
-            item={item}
-            variant="row"
-            onPress={onOpen}
-            onAuthorPress={openPodcastAuthor}
-          />
-        )}
-      />
-    </Section>
-  );
-});
+// Drawn again only when its items change: the handlers it is given are made once.
+const MemoCardRow = memo(CardRow) as typeof CardRow;
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 function SearchBox({ onOpen }: { onOpen: () => void }) {
@@ -366,13 +363,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
           style={input}
         />
       </View>
-      <Pressable
-        testID="home-microphone"
-        accessibilityRole="button"
-        accessibilityLabel="voice search"
-        onPress={() => {}}
-        {...inertControl}
-      >
+      <Pressable testID="home-microphone" onPress={() => {}} {...inertControl}>
         <MaterialIcons name="mic-none" size={22} color={colors.grey} />
       </Pressable>
     </Pressable>
@@ -393,36 +384,27 @@ function Section({
   return (
     <View>
       <View style={styles.heading}>
-        <MyText
-          text={heading}
-          multilanguage
-          fontsize={17}
-          fontweight={700}
-          color={colors.black}
-          testID={`home-heading-${heading}`}
-        />
-        <MyText
-          text={seeAll}
-          multilanguage
-          fontsize={14}
-          fontweight={600}
-          color={colors.primary}
-          onPress={onSeeAll}
-          testID={`home-${seeAll}`}
-        />
+        <Heading text={heading} multilanguage testID={`home-heading-${heading}`} />
+        <HeadingLink text={seeAll} multilanguage onPress={onSeeAll} testID={`home-${seeAll}`} />
       </View>
       {children}
     </View>
   );
 }
 
-function CategoryTile({ category, onPress }: { category: CategoryResult; onPress: () => void }) {
+const openCategory = (category: CategoryResult) =>
+  push('CategoeryItemShow', {
+    categoryId: idText(category.id),
+    categoryName: capped(category.name ?? ''),
+  });
+
+const CategoryTile = memo(function CategoryTile({ category }: { category: CategoryResult }) {
   return (
     <Pressable
       testID={`category-${category.id}`}
       accessibilityRole="button"
       accessibilityLabel={capped(category.name ?? '')}
-      onPress={onPress}
+      onPress={() => openCategory(category)}
       style={styles.tile}
     >
       <View style={styles.tileBackground}>
@@ -431,10 +413,18 @@ function CategoryTile({ category, onPress }: { category: CategoryResult; onPress
       <MyNetworkImage imageUrl={category.image} width={50} height={50} fit="cover" />
     </Pressable>
   );
-}
+});
+
+const renderCategory = ({ item }: { item: CategoryResult }) => <CategoryTile category={item} />;
 
 // The placeholders take only sizes that stay the same, so that the home's drawings while it
 // loads leave them as they are.
+
+/** How many placeholders of `itemWidth` a row of `width` shows, the last one cut by the edge. */
+function inView(width: number, itemWidth: number, most: number): number {
+  return Math.max(1, Math.min(most, Math.ceil(width / itemWidth)));
+}
+
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
   return (
     <View style={styles.heading}>
@@ -445,15 +435,17 @@ function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
 }
 
 const CategoriesPlaceholder = memo(function CategoriesPlaceholder({
+  count,
   rowHeight,
 }: {
+  count: number;
   rowHeight: number;
 }) {
   return (
     <View testID="home-categories-placeholder">
       <HeadingPlaceholder left={80} right={120} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: rowHeight }}>
-        {Array.from({ length: 10 }, (_, index) => (
+        {Array.from({ length: count }, (_, index) => (
           <View key={index} style={styles.overlay}>
             <ShimmerEx width={90} height={90} shape="rectangle" radius={15} />
             <View style={styles.overlayCentre}>
@@ -466,6 +458,15 @@ const CategoriesPlaceholder = memo(function CategoriesPlaceholder({
   );
 });
 
+const ROW_CARD_PLACEHOLDER = {
+  picture: { width: 120, height: 120 },
+  lines: [
+    { width: 80, height: 10 },
+    { width: 80, height: 10 },
+  ],
+  foot: { rating: 30, play: 50 },
+} as const;
+
 const CardsPlaceholder = memo(function CardsPlaceholder({
   count,
   scrolls,
@@ -476,15 +477,7 @@ const CardsPlaceholder = memo(function CardsPlaceholder({
   rowHeight: number;
 }) {
   const cards = Array.from({ length: count }, (_, index) => (
-    <View key={index} style={styles.placeholderCard}>
-      <ShimmerEx width={120} height={120} shape="rectangle" radius={15} />
-      <ShimmerEx width={80} height={10} shape="rectangle" radius={5} />
-      <ShimmerEx width={80} height={10} shape="rectangle" radius={5} />
-      <View style={styles.placeholderLine}>
-        <ShimmerEx width={30} height={10} shape="rectangle" radius={5} />
-        <ShimmerEx width={50} height={10} shape="circle" />
-      </View>
-    </View>
+    <CardPlaceholder key={index} style={styles.placeholderCard} {...ROW_CARD_PLACEHOLDER} />
   ));
   return (
     <View testID="home-cards-placeholder">
@@ -503,6 +496,7 @@ const CardsPlaceholder = memo(function CardsPlaceholder({
 const BANNER_HEIGHT = 200;
 const TILE_WIDTH = 70;
 const TILE_HEIGHT = 80;
+const categoryRowLayout = rowLayout(TILE_WIDTH);
 const HEADER_HEIGHT = 56;
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -513,11 +507,11 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT + 8,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     // White, unlike the other bars: the logo is drawn in brand green.
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: `${colors.grey}33`,
+    borderBottomColor: colors.barRule,
   },
   leading: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
@@ -527,48 +521,47 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 4,
+    paddingRight: spacing.xxs,
   },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.lg },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 15,
-    marginTop: 15,
-    marginBottom: 10,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.gutter,
+    paddingHorizontal: spacing.sm,
     minHeight: 50,
     borderRadius: 12,
-    // The grey of secondary text at 8 % opacity: a filled field.
-    backgroundColor: `${colors.grey}14`,
+    backgroundColor: colors.searchTint,
   },
   searchField: { flex: 1 },
   searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
   banners: { height: BANNER_HEIGHT },
-  bannerPage: { height: BANNER_HEIGHT, padding: 5 },
+  bannerPage: { height: BANNER_HEIGHT, padding: BANNER_INSET },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginTop: 15,
-    marginBottom: 8,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
-  rowContent: { paddingHorizontal: 10, gap: 10, alignItems: 'center' },
+  rowContent: { paddingHorizontal: ROW_GAP, gap: ROW_GAP, alignItems: 'center' },
   categoryRow: { height: 100 },
-  bookRow: { height: 230 },
-  podcastRow: { height: 250 },
+  // The list places its tiles by their fixed width; each carries the gap after it.
+  categoryContent: { paddingLeft: ROW_GAP, alignItems: 'center' },
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
+    marginRight: ROW_GAP,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileBackground: { ...fill, borderRadius: 12, overflow: 'hidden' },
   overlay: { justifyContent: 'center', alignItems: 'center' },
   overlayCentre: { ...fill, alignItems: 'center', justifyContent: 'center' },
-  placeholderCard: { width: 130, paddingHorizontal: 5 },
-  placeholderLine: { flexDirection: 'row', alignItems: 'center' },
+  placeholderCard: { width: 130, paddingHorizontal: spacing.xxs },
   fixedRow: { flexDirection: 'row', overflow: 'hidden' },
 });

@@ -25,6 +25,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
+import { PersonPlaceholder } from '../../widget/placeholders';
 import { Body, Detail, Heading } from '../../widget/texts';
 import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
@@ -53,18 +54,22 @@ function TopBar({ withBack }: { withBack: boolean }) {
   return <Header.Outer>{withBack ? <Header.BackButton /> : null}</Header.Outer>;
 }
 
-/** The reader's picture, a round 85 across. */
+/** The reader's picture, a round 85 across, and the bars of the name and address while it loads. */
 const PHOTO = { width: 85, height: 85, fit: 'cover' } as const;
+const CARD_LINES = [
+  ['80%', 20, 5],
+  ['60%', 14, 5],
+] as const;
 
 function CardPlaceholder() {
   return (
-    <View style={styles.card} testID="profile-loading">
-      <ShimmerEx width={85} height={85} shape="circle" />
-      <View style={styles.cardText}>
-        <ShimmerEx width="80%" height={20} shape="rectangle" radius={5} />
-        <ShimmerEx width="60%" height={14} shape="rectangle" radius={5} />
-      </View>
-    </View>
+    <PersonPlaceholder
+      side={PHOTO.width}
+      lines={CARD_LINES}
+      style={styles.card}
+      textStyle={styles.cardText}
+      testID="profile-loading"
+    />
   );
 }
 

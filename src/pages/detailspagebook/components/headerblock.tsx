@@ -8,6 +8,7 @@ import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
+import { PersonPlaceholder } from '../../../widget/placeholders';
 import { ReviewStrip } from '../../../widget/reviewstrip';
 import { Heading } from '../../../widget/texts';
 import { AuthorRow } from './authorrow';
@@ -23,13 +24,12 @@ function HeaderPlaceholder() {
       <ShimmerEx width="100%" height={40} shape="rectangle" radius={8} />
       <ShimmerEx width="100%" height={60} shape="rectangle" radius={8} />
       <ShimmerEx width="60%" height={16} shape="rectangle" radius={8} />
-      <View style={styles.authorRow}>
-        <ShimmerEx width={40} height={40} shape="circle" />
-        <View style={styles.flex}>
-          <ShimmerEx width="50%" height={14} shape="rectangle" radius={7} />
-          <ShimmerEx width="35%" height={12} shape="rectangle" radius={6} />
-        </View>
-      </View>
+      <PersonPlaceholder
+        side={40}
+        lines={AUTHOR_LINES}
+        style={styles.authorRow}
+        textStyle={styles.flex}
+      />
     </View>
   );
 }
@@ -98,6 +98,12 @@ export function HeaderBlock({ loads, onRead, ...actions }: HeaderActions) {
     </View>
   );
 }
+
+/** The author's name and followers while the book loads. */
+const AUTHOR_LINES = [
+  ['50%', 14, 7],
+  ['35%', 12, 6],
+] as const;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { colors } from '../../../utils/colors';
+import { useBoxScale, useFontScale } from '../../../utils/fontscale';
 import { formatCount } from '../../../utils/rating';
 import { Utils } from '../../../utils/utils';
+import { titleLineHeight } from '../../../widget/cardbody';
 import { CardButton, cardLayers } from '../../../widget/cardparts';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
@@ -14,6 +16,24 @@ import { MyText } from '../../../widget/mytext';
 import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { StepTab } from './pendingtab';
+
+const PADDING = 8;
+const PICTURE = 50;
+/** A line of 12-point text (figures, progress) and the space above it. */
+const SMALL_LINE = 15;
+const FACTS_GAP = 2;
+const PROGRESS_GAP = 3;
+
+/**
+ * An episode row's one height at the reader's font scale: room for two lines of name, the
+ * figures and the progress line, whichever of them the episode shows, so that the list places
+ * its rows without measuring them.
+ */
+export function episodeRowHeight(scale: number): number {
+  const text =
+    2 * titleLineHeight(scale) + FACTS_GAP + PROGRESS_GAP + 2 * Math.ceil(SMALL_LINE * scale);
+  return 2 * PADDING + Math.max(PICTURE, text) + StyleSheet.hairlineWidth;
+}
 
 type EpisodeCardProps = {
   episode: PodcastEpisodeResult;
@@ -30,10 +50,12 @@ const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: Episod
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
   const playable = isPlayableUrl(url);
+  const scale = useFontScale();
+  const height = episodeRowHeight(useBoxScale());
   // The row's press area lies behind its content, so that the download button beside it is a
   // control of its own and not one inside the episode's button.
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { height }]}>
       <CardButton
         testID={`episode-${index}`}
         label={`Play Episode ${number}: ${episode.name ?? ''}`}
@@ -46,7 +68,12 @@ const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: Episod
           <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
         </View>
         <View style={styles.flex}>
-          <MyText text={` Ep ${number} ${episode.name ?? ''}`} fontweight={700} maxline={2} />
+          <MyText
+            text={` Ep ${number} ${episode.name ?? ''}`}
+            fontweight={700}
+            maxline={2}
+            style={{ lineHeight: titleLineHeight(scale) }}
+          />
           <View style={styles.facts}>
             <MyText text={formatCount(episode.total_view)} fontsize={12} />
             <View style={styles.dot} />
@@ -91,6 +118,8 @@ export function EpisodeTab({
       load={{ sequence: loads.details, step: 1 }}
       answer={(provider) => provider.podcastEpisodeModel}
       rowHeight={60}
+      itemHeight={episodeRowHeight(useBoxScale())}
+      testID="episodes"
       renderItem={(episode, index) => (
         <EpisodeCard episode={episode} index={index} onPlay={onEpisode} />
       )}
@@ -105,12 +134,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   episode: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
-  facts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 8, overflow: 'hidden' },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: FACTS_GAP },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.grey },
 });

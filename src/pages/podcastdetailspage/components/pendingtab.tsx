@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LoadSequence } from '../../../provider/changenotifier';
@@ -6,9 +6,10 @@ import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider
 import { useListen } from '../../../provider/registry';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { MINI_PLAYER_HEIGHT } from '../../../widget/miniplayer';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../../../widget/cardgrid';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { NoData } from '../../../widget/nodata';
-import { TabList } from '../../../widget/twotabs';
+import { TabList, useListTop } from '../../../widget/twotabs';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 
@@ -58,7 +59,10 @@ type StepTabProps<T> = {
   answer: (provider: PodcastDetailsProvider) => { status?: number; result?: T[] };
   rowHeight: number;
   renderItem: (item: T, index: number) => ReactElement;
+  /** The rows' one height, when they have one: the list then places them without measuring. */
+  itemHeight?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A tab of the page: its rows once their step is in, "No data" for none, else `PendingTab`. */
@@ -67,13 +71,20 @@ export function StepTab<T extends { id?: number }>({
   answer,
   rowHeight,
   renderItem,
+  itemHeight,
   style,
+  testID,
 }: StepTabProps<T>) {
   const provider = useListen(PodcastDetailsProvider);
   const bottom = bottomRoom(provider);
   const { status, result: rows = [] } = answer(provider);
   useSequence(sequence);
   const shows = sequence.shows(step, provider.loading);
+  const top = useListTop();
+  const getItemLayout = useMemo(
+    () => (itemHeight === undefined ? undefined : fixedRows(itemHeight, top)),
+    [itemHeight, top],
+  );
   if (shows !== 'content') {
     return (
       <PendingTab
@@ -87,7 +98,12 @@ export function StepTab<T extends { id?: number }>({
   const empty = status !== 200 || rows.length === 0;
   return (
     <TabList
+      testID={testID}
       data={empty ? [] : rows}
+      getItemLayout={getItemLayout}
+      {...(itemHeight === undefined
+        ? null
+        : { windowSize: CATALOGUE_WINDOW, updateCellsBatchingPeriod: CATALOGUE_BATCHING })}
       keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListEmptyComponent={<NoData />}

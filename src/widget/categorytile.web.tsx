@@ -1,0 +1,50 @@
+import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+
+import { colors } from '../utils/colors';
+import { capped } from '../utils/shown';
+import type { CategoryTileProps } from './categorytile';
+import { MyNetworkImage } from './mynetworkimage';
+
+const tileStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  borderRadius: 15,
+  overflow: 'hidden',
+  cursor: 'pointer',
+  backgroundImage: `linear-gradient(to bottom right, ${colors.primary}, ${colors.lightGreen})`,
+  // A tile's drawing never reaches outside it: the browser lays out and paints each on its own.
+  contain: 'strict',
+};
+
+/**
+ * A category's square tile of the categories grid: its picture on a corner gradient drawn as the
+ * button's own background. A plain button element: a grid scrolled through thousands of tiles
+ * cannot afford a press handler's state and listeners for each.
+ */
+export const CategoryTile = memo(function CategoryTile({
+  item,
+  side,
+  picture,
+  onOpen,
+}: CategoryTileProps) {
+  const open = () => onOpen(item);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={capped(item.name ?? '')}
+      data-testid={`category-${item.id}`}
+      style={{ ...tileStyle, width: side, height: side }}
+      onClick={open}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        open();
+      }}
+    >
+      <MyNetworkImage imageUrl={item.image} width={picture} height={picture} fit="scale-down" />
+    </div>
+  );
+});
