@@ -22,11 +22,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     '@react-native-google-signin/google-signin',
-    ['onesignal-expo-plugin', { mode: env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    [
+      'onesignal-expo-plugin',
+      { mode: env.NODE_ENV === 'production' ? 'production' : 'development' },
+    ],
     ['expo-build-properties', { android: { extraMavenRepos: [] } }],
     ['expo-audio', { recordAudioAndroid: false }],
     ['expo-image-picker', { microphonePermission: false }],
     'expo-font',
+    // Release bundles are minified before Hermes compiles them (see the plugin).
+    './plugins/minifiedbundle.js',
   ],
   extra: {},
 });

@@ -11,11 +11,14 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
@@ -324,32 +327,83 @@ const gzipped = (files) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 const raw = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
+/** The bundler arguments the app's config adds to the release build's (plugins/minifiedbundle.js). */
+function releaseArgs() {
+  return createRequire(import.meta.url)('../plugins/minifiedbundle.js').packagerArgs;
+}
+
+/**
+ * The Android release bundle, made as React Native's Gradle plugin makes it for a Hermes build: the
+ * bundler's `export:embed` with `--minify false` followed by the app's extra arguments, then hermesc
+ * with the default flags, and the two source maps composed. Returns the bytecode file; its map is
+ * beside it.
+ */
+function releaseBundle() {
+  const out = join(root, 'dist/android-release');
+  const bytecode = join(out, 'index.android.bundle.hbc');
+  if (process.env.FOLIVO_BENCH_SKIP_EXPORT && existsSync(`${bytecode}.map`)) return bytecode;
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(join(out, 'res'), { recursive: true });
+  const resolve = createRequire(join(root, 'package.json')).resolve;
+  const nativeDir = dirname(resolve('react-native/package.json'));
+  const cli = resolve('@expo/cli', { paths: [resolve('expo/package.json')] });
+  const hermesc = join(
+    dirname(resolve('hermes-compiler/package.json', { paths: [nativeDir] })),
+    'hermesc/linux64-bin/hermesc',
+  );
+  const bundle = join(out, 'index.android.bundle');
+  const steps = [
+    [
+      'node',
+      [
+        cli,
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--reset-cache',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(out, 'res'),
+        '--sourcemap-output',
+        `${bundle}.packager.map`,
+        '--minify',
+        'false',
+        ...releaseArgs(),
+      ],
+    ],
+    [hermesc, ['-w', '-emit-binary', '-out', bytecode, bundle, '-O', '-output-source-map']],
+    [
+      'node',
+      [
+        join(nativeDir, 'scripts/compose-source-maps.js'),
+        `${bundle}.packager.map`,
+        `${bytecode}.map`,
+        '-o',
+        `${bytecode}.composed.map`,
+      ],
+    ],
+  ];
+  for (const [command, args] of steps) {
+    const done = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+    if (done.status !== 0) throw new Error(`the Android release bundle failed at ${command}`);
+  }
+  renameSync(`${bytecode}.composed.map`, `${bytecode}.map`);
+  return bytecode;
+}
+
 /** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
 function benchBundles() {
   exportBlank();
-  const reuse = process.env.FOLIVO_BENCH_SKIP_EXPORT && existsSync(join(root, 'dist/android'));
-  const android = reuse
-    ? { status: 0 }
-    : spawnSync(
-        'npx',
-        [
-          'expo',
-          'export',
-          '--platform',
-          'android',
-          '--output-dir',
-          'dist/android',
-          '--source-maps',
-          '--clear',
-        ],
-        { cwd: root, stdio: 'inherit' },
-      );
-  if (android.status !== 0) throw new Error('android export failed');
   const rows = [];
-  const hermes = jsFiles(join(root, 'dist/android/_expo/static/js/android'));
+  const hermes = [releaseBundle()];
   const hermesBytes = raw(hermes);
   rows.push(
-    `- Android Hermes bundle (debug info split off into its source map, as the release build does): ${mb(hermesBytes)} (target ≤ 2.4 MB)`,
+    `- Android Hermes bundle (made as the release build makes it: bundled with its arguments, ${releaseArgs().join(' ')}, then compiled by hermesc -O; debug info split off into its source map): ${mb(hermesBytes)} (target ≤ 2.4 MB)`,
   );
   const initial = initialScripts(webDir);
   const blank = initialScripts(blankDir);
