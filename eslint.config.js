@@ -9,6 +9,9 @@ const valibotByName = {
     'Import the valibot functions by name: `import * as` keeps the whole library in the bundles.',
 };
 
+/** Style keys that take a length of the spacing scale. */
+const SPACED = '/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap)$/';
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -95,6 +98,15 @@ module.exports = [
         {
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
           message: 'Use a colour of src/utils/colors.ts.',
+        },
+        // ... and their gaps, margins and paddings from the spacing scale (src/utils/spacing.ts).
+        {
+          selector: `Property[key.name=${SPACED}] > Literal.value[raw!='0'][raw=/^[0-9.]+$/]`,
+          message: 'Use a step of src/utils/spacing.ts.',
+        },
+        {
+          selector: `Property[key.name=${SPACED}] > UnaryExpression.value > Literal.argument[raw=/^[0-9.]+$/]`,
+          message: 'Use a step of src/utils/spacing.ts.',
         },
         valibotByName,
       ],

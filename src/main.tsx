@@ -17,6 +17,7 @@ import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
 import { colors } from './utils/colors';
 import { SplashLogo } from './widget/splashlogo';
+import { spacing } from './utils/spacing';
 
 type Started =
   { registry: ProviderRegistry; App: typeof MyApp } | { error: Error; App?: undefined } | undefined;
@@ -83,6 +84,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   failureText: { color: colors.fail, fontSize: 14, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { HeaderBar } from '../widget/headerbar';
 import { Detail } from '../widget/texts';
+import { spacing } from '../utils/spacing';
 
 /**
  * One information page of the backend in an embedded web view, under its title. Only a page that
@@ -73,7 +74,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   // An empty bar: only its red track shows.
   track: {
     position: 'absolute',

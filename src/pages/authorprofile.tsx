@@ -186,7 +186,7 @@ function RowPlaceholder() {
 /** Both tabs list their items alike: one column of rows. */
 const ROWS = {
   columns: 1,
-  rowGap: 10,
+  rowGap: spacing.gutter,
   columnGap: 0,
   renderPlaceholder: () => <RowPlaceholder />,
 };
@@ -254,20 +254,20 @@ const styles = StyleSheet.create({
   block: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    gap: 10,
+    gap: spacing.gutter,
     backgroundColor: colors.white,
   },
-  authorRow: { flexDirection: 'row', gap: 15 },
+  authorRow: { flexDirection: 'row', gap: spacing.md },
   portrait: { width: 140, height: 174, borderRadius: 15, overflow: 'hidden' },
-  authorFacts: { flex: 1, gap: 10, justifyContent: 'center' },
-  counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  authorFacts: { flex: 1, gap: spacing.gutter, justifyContent: 'center' },
+  counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.tight },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.grey },
   bio: { fontFamily: fontFor('Inter', 400), fontSize: 14, lineHeight: 21, color: colors.grey },
   link: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: colors.primary },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
   row: {
     flexDirection: 'row',
-    gap: 12,
+    gap: spacing.sm,
     padding: spacing.sm,
     borderRadius: 15,
     backgroundColor: colors.white,
@@ -278,8 +278,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   rowPicture: { width: 130, height: 155, borderRadius: 15, overflow: 'hidden' },
-  rowText: { flex: 1, gap: 6 },
-  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rowText: { flex: 1, gap: spacing.tight },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   description: {
     fontFamily: fontFor('Inter', 400),
     fontSize: 13,
@@ -287,5 +287,5 @@ const styles = StyleSheet.create({
     color: colors.grey,
   },
   rowPlaceholder: { overflow: 'hidden', borderRadius: 15 },
-  rowPlaceholderParts: { flexDirection: 'row', gap: 12, padding: spacing.sm },
+  rowPlaceholderParts: { flexDirection: 'row', gap: spacing.sm, padding: spacing.sm },
 });

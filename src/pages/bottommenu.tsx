@@ -12,6 +12,7 @@ import { HomePage } from './bottom/homepage';
 import { Book } from './bottom/book';
 import { Podcast } from './bottom/podcast';
 import { Settings } from './bottom/setting';
+import { spacing } from '../utils/spacing';
 
 const tabs = [
   { icon: 'home', label: 'Home', Screen: HomePage },
@@ -85,9 +86,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    paddingTop: 10,
-    paddingBottom: 8,
+    paddingTop: spacing.gutter,
+    paddingBottom: spacing.xs,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, ...touchArea(4) },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xxxs,
+    ...touchArea(4),
+  },
   label: { fontSize: 12 },
 });

@@ -11,11 +11,12 @@ import { bookAuthor, bookEntry, podcastAuthor, podcastEntry } from '../widget/en
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
+import { spacing } from '../utils/spacing';
 
 const LAYOUT = {
   columns: 2,
-  rowGap: 15,
-  columnGap: 15,
+  rowGap: spacing.md,
+  columnGap: spacing.md,
   renderPlaceholder: () => <GridCardPlaceholder blockHeight={140} />,
 };
 

@@ -14,9 +14,10 @@ import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardg
 import { CategoryTile } from '../widget/categorytile';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
+import { spacing } from '../utils/spacing';
 
 const COLUMNS = 4;
-const GAP = 10;
+const GAP = spacing.gutter;
 const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
 
 /**

@@ -269,10 +269,20 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.lg,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 6, ...touchArea(growthFor(24)) },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: spacing.lg },
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.tight,
+    ...touchArea(growthFor(24)),
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.gutter,
+    marginVertical: spacing.lg,
+  },
   rule: { flex: 1, height: 1, backgroundColor: colors.border },
-  methods: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  methods: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
   roundTarget: touchBox(40),
   round: {
     width: 40,

@@ -18,6 +18,7 @@ import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { NoData } from '../widget/nodata';
 import { Caption, Heading } from '../widget/texts';
+import { spacing } from '../utils/spacing';
 
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 
@@ -146,10 +147,10 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  list: { padding: 12, gap: 12 },
+  list: { padding: spacing.sm, gap: spacing.sm },
   card: {
     flexDirection: 'row',
-    padding: 10,
+    padding: spacing.gutter,
     borderRadius: 15,
     backgroundColor: colors.white,
     elevation: 6,
@@ -158,6 +159,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  placeholder: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  text: { flex: 1, marginLeft: 12, gap: 6 },
+  placeholder: { flexDirection: 'row', alignItems: 'center', padding: spacing.gutter },
+  text: { flex: 1, marginLeft: spacing.sm, gap: spacing.tight },
 });

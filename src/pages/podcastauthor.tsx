@@ -28,8 +28,8 @@ const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
 /** Both tabs list their items alike: a two-column grid of cards. */
 const GRID = {
   columns: 2,
-  rowGap: 10,
-  columnGap: 10,
+  rowGap: spacing.gutter,
+  columnGap: spacing.gutter,
   renderPlaceholder: () => <GridCardPlaceholder />,
   // A 137-high picture, no author's name.
   itemHeight: gridCardHeight(137, false),
@@ -181,14 +181,14 @@ const styles = StyleSheet.create({
   },
   block: {
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.gutter,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
   },
   avatar: { width: 89, height: 89, borderRadius: 44.5, overflow: 'hidden' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  counters: { flexDirection: 'row', gap: 40 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
+  counters: { flexDirection: 'row', gap: spacing.xl + spacing.xs },
   counter: { alignItems: 'center' },
-  socials: { flexDirection: 'row', gap: 12 },
+  socials: { flexDirection: 'row', gap: spacing.sm },
   social: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
 });

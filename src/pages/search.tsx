@@ -21,9 +21,10 @@ import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { Label } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
+import { spacing } from '../utils/spacing';
 
 const PICTURE_HEIGHT = 150;
-const TITLE_PADDING = 8;
+const TITLE_PADDING = spacing.xs;
 
 /** A result card's height at a font scale: the picture and three lines of title. */
 const resultHeight = (scale: number) =>
@@ -172,9 +173,9 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.tight,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     borderRadius: 22,
     backgroundColor: colors.searchField,
   },

@@ -14,6 +14,7 @@ import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { splashStyles } from '../widget/splashlogo';
 import { useOpening } from '../utils/screen';
+import { spacing } from '../utils/spacing';
 
 /**
  * Keys the app writes itself. A settings item under one of them would sign the next start in as
@@ -79,5 +80,11 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   // Under the logo, which stays where it was.
-  failed: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: 160 },
+  failed: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    marginTop: 2 * spacing.xxxl + spacing.xl,
+  },
 });

@@ -67,8 +67,8 @@ function leavesBook(href: string): boolean {
 }
 
 const THEME = {
-  body: { margin: '0 !important', padding: '0 16px !important' },
-  p: { margin: '0 !important', padding: '8px !important' },
+  body: { margin: '0 !important', padding: `0 ${spacing.md}px !important` },
+  p: { margin: '0 !important', padding: `${spacing.xs}px !important` },
 };
 
 const SETTINGS_STYLE = 'folivo-settings';

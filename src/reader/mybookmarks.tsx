@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   add: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.tight,
     minHeight: 44,
     paddingHorizontal: spacing.sm,
     borderRadius: 22,

@@ -800,7 +800,7 @@ const styles: Record<string, CSSProperties> = {
     left: '50%',
     bottom: 16,
     transform: 'translateX(-50%)',
-    padding: '4px 12px',
+    padding: `${spacing.xxs}px ${spacing.sm}px`,
     borderRadius: 12,
     background: palette.overlay70,
     color: colors.white,
@@ -832,5 +832,5 @@ const styles: Record<string, CSSProperties> = {
     textAlign: 'center',
   },
   outlineTitle: { fontSize: rem(18), fontWeight: 600, color: colors.black },
-  entry: { ...panelStyles.entry, padding: '14px 16px' },
+  entry: { ...panelStyles.entry, padding: `${spacing.loose}px ${spacing.md}px` },
 };

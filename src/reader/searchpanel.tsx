@@ -85,7 +85,7 @@ const styles: Record<string, CSSProperties> = {
     fontSize: rem(16),
     minHeight: 48,
     boxSizing: 'border-box',
-    padding: `10px ${spacing.xs}px`,
+    padding: `${spacing.gutter}px ${spacing.xs}px`,
     border: `1px solid ${colors.handle}`,
     borderRadius: 4,
   },

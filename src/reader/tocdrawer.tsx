@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   progress: { flex: 1 },
-  entry: { paddingHorizontal: spacing.md, paddingVertical: 14 },
+  entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.loose },
 });

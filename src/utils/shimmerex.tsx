@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { nativeDriver } from './animation';
 import { palette } from './colors';
+import { spacing } from './spacing';
 
 export type ShimmerExProps = {
   width: DimensionValue;
@@ -79,7 +80,7 @@ export const ShimmerEx = memo(function ShimmerEx({
 });
 
 const styles = StyleSheet.create({
-  outer: { margin: 5, alignItems: 'center', justifyContent: 'center' },
+  outer: { margin: spacing.xxs, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   unmeasured: { backgroundColor: BASE },
   layer: { position: 'absolute', top: 0, bottom: 0, left: 0 },

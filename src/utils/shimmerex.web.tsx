@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerExProps } from './shimmerex';
 import { palette } from './colors';
+import { spacing } from './spacing';
 
 const BASE = palette.grey40;
 const HIGHLIGHT = palette.light40;
@@ -61,7 +62,7 @@ export const ShimmerEx = memo(function ShimmerEx({
 });
 
 const styles = StyleSheet.create({
-  outer: { margin: 5, alignItems: 'center', justifyContent: 'center' },
+  outer: { margin: spacing.xxs, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%' },
 });

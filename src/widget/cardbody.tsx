@@ -44,7 +44,7 @@ const TITLE = { size: 14, line: 18 };
 const AUTHOR = { size: 12, line: 15 };
 const CHIP = 20;
 const PADDING = {
-  raised: { top: 6, bottom: 8, gap: 3 },
+  raised: { top: 6, bottom: 8, gap: spacing.hair },
   plain: { top: 4, bottom: 4, gap: spacing.xxs },
 };
 

@@ -3,8 +3,9 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
+import { spacing } from '../utils/spacing';
 
-const GAP = 10;
+const GAP = spacing.gutter;
 
 /**
  * How many screens' height of a catalogue list stay drawn around the visible one. The list's

@@ -73,6 +73,11 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   gap: { height: spacing.sm },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: spacing.xs },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: spacing.edge,
+    gap: spacing.xs,
+  },
   button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
 });

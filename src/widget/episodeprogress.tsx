@@ -63,7 +63,7 @@ export function EpisodeProgress({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.hair },
   track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: colors.track },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.primary },
 });

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     margin: spacing.md,
     paddingHorizontal: spacing.md,
-    paddingVertical: 14,
+    paddingVertical: spacing.loose,
     borderRadius: 4,
     elevation: 6,
     boxShadow: `0 3px 5px ${palette.overlay20}`,

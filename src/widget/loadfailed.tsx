@@ -95,11 +95,11 @@ export function LoadFailed({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: 20 },
+  box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.edge },
   button: {
     minWidth: 140,
     minHeight: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.edge,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,

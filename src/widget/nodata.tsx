@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MyImage } from './myimage';
+import { spacing } from '../utils/spacing';
 
 /** The empty-state element: a screen-sized transparent box with the "no data" picture centred. */
 export function NoData() {
@@ -19,5 +20,10 @@ export function NoData() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', paddingHorizontal: 30, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '100%',
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

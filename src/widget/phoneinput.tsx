@@ -223,9 +223,20 @@ const styles = StyleSheet.create({
   },
   flag: { fontSize: 18 },
   dialCode: { fontSize: 15, color: colors.black },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: colors.black, paddingHorizontal: 6 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    color: colors.black,
+    paddingHorizontal: spacing.tight,
+  },
   icon: { marginRight: spacing.sm },
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    justifyContent: 'center',
+    padding: spacing.edge,
+  },
   sheet: {
     backgroundColor: colors.white,
     borderRadius: 10,
@@ -245,8 +256,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 11,
+    paddingHorizontal: spacing.loose,
+    paddingVertical: spacing.sm,
     gap: spacing.gutter,
   },
   rowName: { flex: 1, fontSize: 15, color: colors.black },

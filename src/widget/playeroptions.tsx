@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.tight,
     paddingHorizontal: spacing.sm,
     borderRadius: 22,
     borderWidth: 1,

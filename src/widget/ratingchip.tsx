@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
     flexShrink: 0,
-    gap: 1,
+    gap: spacing.xxxs / 2,
     minHeight: 20,
     paddingHorizontal: spacing.xxs,
     borderRadius: 10,

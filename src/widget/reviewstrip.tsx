@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
   strip: { marginTop: spacing.gutter },
   stripContent: { paddingHorizontal: spacing.md },
   loading: { height: 150, marginTop: spacing.gutter },
-  loadingContent: { paddingHorizontal: 11 },
+  loadingContent: { paddingHorizontal: spacing.sm },
   separator: { width: spacing.xs },
 });

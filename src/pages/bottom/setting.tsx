@@ -29,6 +29,7 @@ import { PersonPlaceholder } from '../../widget/placeholders';
 import { Body, Detail, Heading } from '../../widget/texts';
 import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
+import { spacing } from '../../utils/spacing';
 
 const RED = colors.fail;
 /**
@@ -37,7 +38,7 @@ const RED = colors.fail;
  */
 const ENTRY_PADDING = 28;
 const ENTRY_LINE = 24;
-const GAP = 20;
+const GAP = spacing.edge;
 const CARD_HEIGHT = 97;
 /** The profile card between its gaps, until it has been laid out. */
 const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP;
@@ -385,7 +386,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  column: { paddingHorizontal: 20, paddingBottom: 24 },
+  column: { paddingHorizontal: spacing.edge, paddingBottom: spacing.lg },
   gap: { height: GAP },
   card: { flexDirection: 'row', alignItems: 'center', minHeight: CARD_HEIGHT },
   outline: {
@@ -399,11 +400,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photo: { width: 85, height: 85, borderRadius: 42.5, overflow: 'hidden' },
-  cardText: { flex: 1, marginLeft: 16, gap: 4 },
+  cardText: { flex: 1, marginLeft: spacing.md, gap: spacing.xxs },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
-  placeholderRow: { gap: 6, marginBottom: 10 },
-  note: { marginTop: 12, gap: 8 },
+  placeholderRow: { gap: spacing.tight, marginBottom: spacing.gutter },
+  note: { marginTop: spacing.sm, gap: spacing.xs },
   mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
 });

@@ -9,6 +9,7 @@ import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { Caption, Heading } from '../../../widget/texts';
 import type { HeaderActions } from './steps';
+import { spacing } from '../../../utils/spacing';
 
 /** The book's author: picture, name, followers and the follow button; opens the author. */
 export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {
@@ -52,18 +53,18 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'stretch' },
   // At least the avatar's 40 high, also without one (a guest), in a 48-high target; nothing
   // drawn moves.
   author: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.sm,
     minHeight: 48,
     ...touchArea(4),
   },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, gap: spacing.xxs },
   avatarRing: {
     width: 40,
     height: 40,

@@ -12,6 +12,7 @@ import { MySize } from '../../../widget/mysizebox';
 import { ReadMoreText } from '../../../widget/readmoretext';
 import { amber } from '../../../widget/stars';
 import { ButtonLabel, Detail, Heading, Label } from '../../../widget/texts';
+import { spacing } from '../../../utils/spacing';
 
 /** The book itself: author, cover, rating and category, reading, download and description. */
 export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: () => void }) {
@@ -79,8 +80,13 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },
-  flex: { flex: 1, gap: 4 },
+  column: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    gap: spacing.loose,
+  },
+  flex: { flex: 1, gap: spacing.xxs },
   stretch: { alignSelf: 'stretch' },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
   chips: {
@@ -95,9 +101,9 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.tight,
     borderRadius: 16,
     backgroundColor: colors.mint,
     maxWidth: 140,
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
   readTarget: { alignSelf: 'stretch', ...touchArea(4) },
   read: {
     minHeight: 40,
-    paddingVertical: 6,
+    paddingVertical: spacing.tight,
     borderRadius: 8,
     backgroundColor: colors.primary,
     alignItems: 'center',

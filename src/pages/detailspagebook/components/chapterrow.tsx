@@ -9,6 +9,7 @@ import { growthFor, touchArea } from '../../../utils/touch';
 import { Utils } from '../../../utils/utils';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { Accent, Caption } from '../../../widget/texts';
+import { spacing } from '../../../utils/spacing';
 
 type ChapterRowProps = {
   chapter: BookChapterResult;
@@ -85,20 +86,26 @@ export function ChapterPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, gap: 4 },
+  flex: { flex: 1, gap: spacing.xxs },
   chapter: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.gutter,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   lock: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   lockTarget: touchArea(growthFor(40), growthFor(40)),
   // Two lines of 38 in a 48-high target, within the row's own padding.
   chapterTarget: touchArea(5),
   lockOpen: { backgroundColor: colors.primary },
   lockClosed: { backgroundColor: colors.shut },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.black, marginHorizontal: 4 },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.black,
+    marginHorizontal: spacing.xxs,
+  },
 });

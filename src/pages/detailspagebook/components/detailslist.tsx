@@ -21,6 +21,7 @@ import { ChapterPlaceholder, ChapterRow } from './chapterrow';
 import { HeaderBlock } from './headerblock';
 import { CHAPTERS, REVIEWS, type HeaderActions } from './steps';
 import { TAB_BAR_HEIGHT } from './tabbar';
+import { spacing } from '../../../utils/spacing';
 
 export const APP_BAR_HEIGHT = 56;
 const BAND_HEIGHT = 350;
@@ -150,8 +151,8 @@ export function DetailsList({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.lg },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
-  reviewItem: { marginHorizontal: 16, marginVertical: 5 },
-  reviewPlaceholder: { paddingHorizontal: 11 },
+  reviewItem: { marginHorizontal: spacing.md, marginVertical: spacing.xxs },
+  reviewPlaceholder: { paddingHorizontal: spacing.sm },
 });

@@ -14,6 +14,7 @@ import { Heading } from '../../../widget/texts';
 import { AuthorRow } from './authorrow';
 import { BookFacts } from './bookfacts';
 import { DETAILS, REVIEWS, type HeaderActions } from './steps';
+import { spacing } from '../../../utils/spacing';
 
 function HeaderPlaceholder() {
   return (
@@ -106,12 +107,22 @@ const AUTHOR_LINES = [
 ] as const;
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 14 },
-  flex: { flex: 1, gap: 4 },
+  column: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    gap: spacing.loose,
+  },
+  flex: { flex: 1, gap: spacing.xxs },
   failed: { minHeight: 300 },
-  tail: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
+  tail: { paddingHorizontal: spacing.md, paddingTop: spacing.loose, gap: spacing.loose },
   // An 18-high line in a 48-high target, grown more downwards: the author row's target ends 4
   // into the 14 between them, and targets must not overlap.
-  link: { paddingTop: 10, marginTop: -10, paddingBottom: 20, marginBottom: -20 },
-  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  link: {
+    paddingTop: spacing.gutter,
+    marginTop: -spacing.gutter,
+    paddingBottom: spacing.edge,
+    marginBottom: -spacing.edge,
+  },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'stretch' },
 });

@@ -16,13 +16,15 @@ import { MyText } from '../../../widget/mytext';
 import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { StepTab } from './pendingtab';
+import { spacing } from '../../../utils/spacing';
 
-const PADDING = 8;
+const PADDING = spacing.xs;
 const PICTURE = 50;
 /** A line of 12-point text (figures, progress) and the space above it. */
 const SMALL_LINE = 15;
-const FACTS_GAP = 2;
-const PROGRESS_GAP = 3;
+const FACTS_GAP = spacing.xxxs;
+/** The progress line's top margin (`EpisodeProgress`). */
+const PROGRESS_GAP = spacing.hair;
 
 /**
  * An episode row's one height at the reader's font scale: room for two lines of name, the
@@ -132,14 +134,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
+    gap: spacing.gutter,
+    paddingHorizontal: spacing.sm,
     paddingVertical: PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  episode: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  episode: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 8, overflow: 'hidden' },
-  facts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: FACTS_GAP },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight, marginTop: FACTS_GAP },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.grey },
 });

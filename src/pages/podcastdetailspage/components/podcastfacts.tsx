@@ -8,6 +8,7 @@ import { growthFor, touchArea } from '../../../utils/touch';
 import { MyText } from '../../../widget/mytext';
 import { amber } from '../../../widget/stars';
 import { ButtonLabel, Caption, Heading } from '../../../widget/texts';
+import { spacing } from '../../../utils/spacing';
 
 type PodcastFactsProps = {
   podcast: PodcastDetailsResult;
@@ -59,15 +60,15 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 6,
+    gap: spacing.tight,
   },
   plays: { alignItems: 'center' },
   ratingChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    gap: spacing.hair,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.tight,
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
@@ -80,17 +81,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.tight,
   },
   playTarget: touchArea(growthFor(40)),
   playButton: {
     minWidth: 155,
     minHeight: 40,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.tight,
     borderRadius: 8,
     backgroundColor: colors.primary,
   },

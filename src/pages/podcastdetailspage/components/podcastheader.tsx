@@ -18,6 +18,7 @@ import { Caption, Heading } from '../../../widget/texts';
 import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { PodcastFacts } from './podcastfacts';
+import { spacing } from '../../../utils/spacing';
 
 /** The description folds to four lines, under its links to open and close it. */
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
@@ -141,13 +142,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     opacity: 0.6,
   },
-  body: { padding: 12, gap: 14 },
-  placeholder: { padding: 12, gap: 10 },
-  failed: { minHeight: 369, backgroundColor: colors.white, margin: 12, borderRadius: 10 },
+  body: { padding: spacing.sm, gap: spacing.loose },
+  placeholder: { padding: spacing.sm, gap: spacing.gutter },
+  failed: { minHeight: 369, backgroundColor: colors.white, margin: spacing.sm, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   description: { fontSize: 14, lineHeight: 20, color: colors.black },
   link: { color: colors.primary },
-  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, ...touchArea(4) },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
+  author: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.gutter,
+    ...touchArea(4),
+  },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ReviewCard } from '../../../widget/reviewstrip';
 import type { Loads } from './loads';
 import { StepTab } from './pendingtab';
+import { spacing } from '../../../utils/spacing';
 
 /** The review tab: every review of the podcast, one under another. */
 export function ReviewTab({ loads }: { loads: Loads }) {
@@ -20,6 +21,6 @@ export function ReviewTab({ loads }: { loads: Loads }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 6 },
-  card: { marginHorizontal: 6, marginVertical: 4 },
+  list: { paddingTop: spacing.tight },
+  card: { marginHorizontal: spacing.tight, marginVertical: spacing.xxs },
 });
