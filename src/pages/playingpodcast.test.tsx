@@ -46,8 +46,9 @@ test.each([
   // Only one of the two players sounds.
   expect(detailsPlayer.sounding).toBe(false);
   expect(details.isPlaying).toBe(false);
+  // The screen redraws in its own task after the player moves.
+  await waitFor(() => expect(screen.getByTestId('time-position')).toHaveTextContent('00:42'));
   expect(screen.getByTestId('player-name')).toHaveTextContent('Last tram home');
-  expect(screen.getByTestId('time-position')).toHaveTextContent('00:42');
   expect(screen.getByTestId('time-total')).toHaveTextContent('00:59');
   expect(screen.getByTestId('time-slider').props.maximumValue).toBe(59);
 });
