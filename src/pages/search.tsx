@@ -19,6 +19,7 @@ import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
 import { HeaderBar } from '../widget/headerbar';
 import { tabLoad, useLoadSequence } from '../widget/loadfailed';
 import { MyNetworkImage } from '../widget/mynetworkimage';
+import { pill } from '../widget/pill';
 import { Label } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
 import { spacing } from '../utils/spacing';
@@ -170,15 +171,7 @@ export function Search() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.tight,
-    minHeight: 44,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 22,
-    backgroundColor: colors.searchField,
-  },
+  field: { ...pill, backgroundColor: colors.searchField },
   input: {
     flex: 1,
     minWidth: 0,

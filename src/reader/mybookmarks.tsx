@@ -6,6 +6,7 @@ import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
+import { pill } from '../widget/pill';
 import type { Bookmark } from './bookmarks';
 
 type Props = {
@@ -82,15 +83,7 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '70%', paddingVertical: spacing.md },
   header: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.tight,
-    minHeight: 44,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-  },
+  add: { ...pill, backgroundColor: colors.primary },
   disabled: { opacity: 0.5 },
   empty: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -36,12 +36,8 @@ const sweep = {
 } as unknown as ViewStyle;
 
 /** The loading placeholder: a grey shape with a light band sweeping left to right, once a second. */
-export const ShimmerEx = memo(function ShimmerEx({
-  width,
-  height,
-  shape,
-  radius = 0,
-}: ShimmerExProps) {
+export const ShimmerEx = memo(function ShimmerEx(box: ShimmerExProps) {
+  const { width, height, shape, radius = 0 } = box;
   const side = typeof width === 'number' ? Math.min(width, height) : height;
   const outline: ViewStyle =
     shape === 'circle'

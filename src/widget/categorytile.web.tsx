@@ -23,12 +23,8 @@ const tileStyle: CSSProperties = {
  * button's own background. A plain button element: a grid scrolled through thousands of tiles
  * cannot afford a press handler's state and listeners for each.
  */
-export const CategoryTile = memo(function CategoryTile({
-  item,
-  side,
-  picture,
-  onOpen,
-}: CategoryTileProps) {
+export const CategoryTile = memo(function CategoryTile(tile: CategoryTileProps) {
+  const { item, side, picture, onOpen } = tile;
   const open = () => onOpen(item);
   return (
     <div

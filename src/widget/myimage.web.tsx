@@ -18,16 +18,9 @@ const pictureStyle: CSSProperties = {
  * A picture shipped with the app, as the page's own image: one element in a sized box, where an
  * image component would draw several and measure them (the home's first drawing has a few).
  */
-export function MyImage({
-  imagePath,
-  width,
-  height,
-  fit = 'cover',
-  accessibilityLabel,
-  style,
-  testID,
-}: MyImageProps) {
+export function MyImage({ imagePath, fit = 'cover', ...box }: MyImageProps) {
   const { uri } = Asset.fromModule(assetImages[imagePath]);
+  const { width, height, style, testID, accessibilityLabel } = box;
   return (
     <View
       style={[styles.box, { width, height }, StyleSheet.flatten(style)]}

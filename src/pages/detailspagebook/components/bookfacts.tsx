@@ -12,12 +12,13 @@ import { MySize } from '../../../widget/mysizebox';
 import { ReadMoreText } from '../../../widget/readmoretext';
 import { amber } from '../../../widget/stars';
 import { ButtonLabel, Detail, Heading, Label } from '../../../widget/texts';
+import { headerLayout } from './headerlayout';
 import { spacing } from '../../../utils/spacing';
 
 /** The book itself: author, cover, rating and category, reading, download and description. */
 export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: () => void }) {
   return (
-    <View style={styles.column} testID="details-header">
+    <View style={headerLayout.column} testID="details-header">
       <Label text={book.author_name ?? ''} fontsize={16} maxline={1} />
       <View style={styles.cover}>
         <MyNetworkImage
@@ -70,7 +71,7 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
         <View style={styles.languageLine}>
           <Heading text="language" multilanguage fontsize={14} />
           <Heading text=":" fontsize={14} />
-          <View style={styles.flex}>
+          <View style={headerLayout.flex}>
             <Detail text={` ${book.language ?? ''}`} maxline={3} />
           </View>
         </View>
@@ -80,13 +81,6 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
 }
 
 const styles = StyleSheet.create({
-  column: {
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    gap: spacing.loose,
-  },
-  flex: { flex: 1, gap: spacing.xxs },
   stretch: { alignSelf: 'stretch' },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
   chips: {

@@ -86,7 +86,6 @@ export function ChapterPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, gap: spacing.xxs },
   chapter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,6 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.gutter,
   },
+  flex: { flex: 1, gap: spacing.xxs },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   lock: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   lockTarget: touchArea(growthFor(40), growthFor(40)),

@@ -12,13 +12,14 @@ import { PersonPlaceholder } from '../../../widget/placeholders';
 import { ReviewStrip } from '../../../widget/reviewstrip';
 import { Heading } from '../../../widget/texts';
 import { AuthorRow } from './authorrow';
+import { headerLayout } from './headerlayout';
 import { BookFacts } from './bookfacts';
 import { DETAILS, REVIEWS, type HeaderActions } from './steps';
 import { spacing } from '../../../utils/spacing';
 
 function HeaderPlaceholder() {
   return (
-    <View style={styles.column} testID="details-header-loading">
+    <View style={headerLayout.column} testID="details-header-loading">
       <ShimmerEx width={160} height={16} shape="rectangle" radius={8} />
       <ShimmerEx width={140} height={200} shape="rectangle" radius={10} />
       <ShimmerEx width={294} height={54} shape="rectangle" radius={12} />
@@ -29,7 +30,7 @@ function HeaderPlaceholder() {
         side={40}
         lines={AUTHOR_LINES}
         style={styles.authorRow}
-        textStyle={styles.flex}
+        textStyle={headerLayout.flex}
       />
     </View>
   );
@@ -107,13 +108,6 @@ const AUTHOR_LINES = [
 ] as const;
 
 const styles = StyleSheet.create({
-  column: {
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    gap: spacing.loose,
-  },
-  flex: { flex: 1, gap: spacing.xxs },
   failed: { minHeight: 300 },
   tail: { paddingHorizontal: spacing.md, paddingTop: spacing.loose, gap: spacing.loose },
   // An 18-high line in a 48-high target, grown more downwards: the author row's target ends 4
