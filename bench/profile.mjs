@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import sourceMap from 'source-map';
 
 import { launch } from '../e2e/browser.mjs';
+import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
 
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
 process.env.FOLIVO_E2E_WEB_PORT ??= '18181';
@@ -56,16 +57,7 @@ try {
       if (request.url().includes('/api/'))
         requests.push({ name: request.url().replace(/^.*\/api\//, ''), request });
     });
-    await page.goto(urls.web, { waitUntil: 'commit' });
-    const drawn = await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-podcasts"] [data-testid^="podcast-card-"]')
-          ? performance.now()
-          : false,
-      null,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const at = Math.round(await drawn.jsonValue());
+    const at = await firstSeen(page, urls.web, HOME_DRAWN);
     const { profile } = await client.send('Profiler.stop');
     // The profile's clock, in microseconds, is not the page's: the navigation's start on it is
     // about the profile's end less the page's clock then.

@@ -22,6 +22,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
+import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
 import { precache } from '../scripts/precache.mjs';
 
 // Ports and a build folder of their own, so that benchmarks can run beside the journeys.
@@ -129,13 +130,7 @@ function exportBlank() {
 async function drawnAt(page, url, selector) {
   const client = await page.context().newCDPSession(page);
   await client.send('Performance.enable');
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const at = Math.round(await handle.jsonValue());
+  const at = await firstSeen(page, url, selector);
   const { metrics } = await client.send('Performance.getMetrics');
   await client.detach();
   const busy = metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
@@ -168,12 +163,8 @@ async function benchStart() {
   const appDrawn = async () => {
     const session = await launch();
     try {
-      // The new-podcasts row answers last; the other three rows must have their items by then.
-      const drawn = await drawnAt(
-        session.page,
-        urls.web,
-        '[data-testid="home-podcasts"] [data-testid^="podcast-card-"]',
-      );
+      // The other three rows must have their items by then.
+      const drawn = await drawnAt(session.page, urls.web, HOME_DRAWN);
       const missing = await session.page.evaluate(
         (rows) =>
           rows.filter((row) => !document.querySelector(`[data-testid="${row}"] [data-testid]`)),

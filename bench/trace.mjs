@@ -6,6 +6,7 @@
 import { join } from 'node:path';
 
 import { launch } from '../e2e/browser.mjs';
+import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
 
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
 process.env.FOLIVO_E2E_WEB_PORT ??= '18181';
@@ -58,16 +59,7 @@ try {
         'blink.user_timing',
       ],
     });
-    await page.goto(urls.web, { waitUntil: 'commit' });
-    const drawn = await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-podcasts"] [data-testid^="podcast-card-"]')
-          ? performance.now()
-          : false,
-      null,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const at = Math.round(await drawn.jsonValue());
+    const at = await firstSeen(page, urls.web, HOME_DRAWN);
     const resources = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
