@@ -10,7 +10,8 @@ import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
-import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows, rowsPerBatch } from '../widget/cardgrid';
+import { UnmeasuredCell } from '../widget/unmeasuredcell';
 import { CategoryTile } from '../widget/categorytile';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
@@ -48,7 +49,9 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       renderItem={renderTile}
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
+      maxToRenderPerBatch={rowsPerBatch(side + GAP)}
       getItemLayout={getItemLayout}
+      CellRendererComponent={UnmeasuredCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // Each row carries the gap below it, so that rows are all one length.
       columnWrapperStyle={[styles.tileRow, { height: side + GAP }]}
