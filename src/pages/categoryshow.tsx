@@ -10,7 +10,7 @@ import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
-import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows, rowsPerBatch } from '../widget/cardgrid';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
 import { UnmeasuredCell } from '../widget/unmeasuredcell';
 import { CategoryTile } from '../widget/categorytile';
 import { HeaderBar } from '../widget/headerbar';
@@ -49,7 +49,6 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       renderItem={renderTile}
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
-      maxToRenderPerBatch={rowsPerBatch(side + GAP)}
       getItemLayout={getItemLayout}
       CellRendererComponent={UnmeasuredCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

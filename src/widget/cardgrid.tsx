@@ -18,17 +18,7 @@ export const CATALOGUE_WINDOW = 5;
  * default (50) falls behind a fast scroll and leaves the screen empty for a moment.
  */
 export const CATALOGUE_BATCHING = 25;
-/** About how much of a catalogue list (px) one batch draws: two frames of a fast scroll. */
-const BATCH_LENGTH = 600;
 const PLACEHOLDER_CARDS = 15;
-
-/**
- * How many rows `length` long a catalogue list draws in one batch while it scrolls. The list's
- * default (10) draws ten rows of cards or tiles at once, more than a frame has time for.
- */
-export function rowsPerBatch(length: number): number {
-  return Math.max(1, Math.ceil(BATCH_LENGTH / length));
-}
 
 /**
  * A virtualised list's `getItemLayout` for rows all `length` long (gaps included), the first one
@@ -81,7 +71,6 @@ export function CardGrid<T>({
       keyExtractor={keyOf}
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
-      maxToRenderPerBatch={rowsPerBatch(height + GAP)}
       getItemLayout={getItemLayout}
       CellRendererComponent={UnmeasuredCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
-import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows, rowsPerBatch } from './cardgrid';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from './cardgrid';
 import { UnmeasuredCell } from './unmeasuredcell';
 import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
@@ -120,7 +120,6 @@ export function TabBody<T extends { id?: number }>({
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
-      maxToRenderPerBatch={fixed ? rowsPerBatch(rowLength) : undefined}
       keyExtractor={(entry) => entry.key}
       getItemLayout={fixed ? fixedRows(rowLength, top + padding) : undefined}
       CellRendererComponent={fixed ? UnmeasuredCell : undefined}

@@ -6,12 +6,7 @@ import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider
 import { useListen } from '../../../provider/registry';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { MINI_PLAYER_HEIGHT } from '../../../widget/miniplayer';
-import {
-  CATALOGUE_BATCHING,
-  CATALOGUE_WINDOW,
-  fixedRows,
-  rowsPerBatch,
-} from '../../../widget/cardgrid';
+import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../../../widget/cardgrid';
 import { UnmeasuredCell } from '../../../widget/unmeasuredcell';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { NoData } from '../../../widget/nodata';
@@ -112,7 +107,6 @@ export function StepTab<T extends { id?: number }>({
         : {
             windowSize: CATALOGUE_WINDOW,
             updateCellsBatchingPeriod: CATALOGUE_BATCHING,
-            maxToRenderPerBatch: rowsPerBatch(itemHeight),
             CellRendererComponent: UnmeasuredCell,
           })}
       keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
