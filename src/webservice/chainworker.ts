@@ -1,0 +1,6 @@
+import type { ChainWorker } from './earlyanswers';
+
+/** On the phone the opening calls are made by the app itself: there is no worker for them. */
+export function openChainWorker(): ChainWorker | undefined {
+  return undefined;
+}

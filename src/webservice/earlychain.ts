@@ -1,0 +1,93 @@
+import type { HttpAnswer } from './httpclient';
+
+/** Starts the chain: bodiless POSTs to `baseUrl` + each endpoint, one after another, in order. */
+export type ChainStart = { type: 'start'; baseUrl: string; endpoints: readonly string[] };
+/** Sends nothing more: the page no longer wants what is left. */
+export type ChainStop = { type: 'stop' };
+export type ChainOrder = ChainStart | ChainStop;
+
+/**
+ * One call's outcome as it came off the wire, or the transport's failure; `last` when the chain
+ * sends nothing after it.
+ */
+export type ChainReport =
+  | { index: number; last: boolean; answer: HttpAnswer }
+  | { index: number; last: true; error: string };
+
+/** The part of a worker's global scope the chain uses. */
+export type ChainScope = {
+  onmessage: ((event: { data: ChainOrder }) => void) | null;
+  postMessage(report: ChainReport): void;
+  fetch(url: string, init: RequestInit): Promise<Response>;
+};
+
+/**
+ * The opening calls, run in a worker of their own so that each next call leaves as soon as the
+ * previous answer is in, however busy the page is. The chain goes on only past an answer that the
+ * app would take as a success (HTTP 200, JSON, `status` 200 in the envelope); anything else ends
+ * it, and the app makes the calls that follow itself.
+ *
+ * The worker runs this function's own text, so it refers to nothing outside itself.
+ */
+export function earlyChain(scope: ChainScope): void {
+  let started = false;
+  let stopped = false;
+  const succeeded = (answer: HttpAnswer): boolean => {
+    const mediaType = (answer.contentType || '').split(';')[0].trim().toLowerCase();
+    if (answer.status !== 200 || !/(^|\/|\+)json$/.test(mediaType)) return false;
+    try {
+      const envelope: unknown = JSON.parse(answer.body);
+      return (
+        typeof envelope === 'object' &&
+        envelope !== null &&
+        (envelope as { status?: unknown }).status === 200
+      );
+    } catch {
+      return false;
+    }
+  };
+  const run = (start: ChainStart, index: number): void => {
+    if (stopped || index >= start.endpoints.length) return;
+    scope
+      .fetch(start.baseUrl + start.endpoints[index], {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data' },
+        redirect: 'follow',
+        cache: 'no-store',
+      })
+      .then((response) =>
+        response.text().then((body): HttpAnswer => ({
+          status: response.status,
+          statusText: response.statusText,
+          contentType: response.headers.get('content-type'),
+          body,
+        })),
+      )
+      .then(
+        (answer) => {
+          const goesOn = !stopped && index + 1 < start.endpoints.length && succeeded(answer);
+          scope.postMessage({ index, last: !goesOn, answer });
+          if (goesOn) run(start, index + 1);
+        },
+        (error: unknown) => {
+          scope.postMessage({
+            index,
+            last: true,
+            error: error instanceof Error ? error.message : String(error),
+          });
+        },
+      );
+  };
+  scope.onmessage = (event) => {
+    const order = event.data;
+    if (order.type === 'stop') {
+      stopped = true;
+    } else if (!started && !stopped) {
+      started = true;
+      run(order, 0);
+    }
+  };
+}
+
+/** The text a worker runs: the chain, applied to the worker's own global scope. */
+export const chainSource = (): string => `(${earlyChain.toString()})(self);`;
