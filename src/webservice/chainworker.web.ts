@@ -1,20 +1,19 @@
-import { chainSource } from './earlychain';
-import type { ChainReport } from './earlychain';
+import { chainSource, type ChainReport, type ChainStart } from './earlychain';
 import type { ChainWorker } from './earlyanswers';
 
-/** A worker running the opening calls' chain from its own text; undefined where none can start. */
-export function openChainWorker(): ChainWorker | undefined {
+/** A worker running the chain of `start` from its own text; undefined where none can start. */
+export function openChainWorker(start: ChainStart): ChainWorker | undefined {
   if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return undefined;
   let worker: Worker;
   try {
     worker = new Worker(
-      URL.createObjectURL(new Blob([chainSource()], { type: 'text/javascript' })),
+      URL.createObjectURL(new Blob([chainSource(start)], { type: 'text/javascript' })),
     );
   } catch {
     return undefined;
   }
   const port: ChainWorker = {
-    postMessage: (order) => worker.postMessage(order),
+    stop: () => worker.postMessage({ type: 'stop' }),
     onreport: null,
     onlost: null,
   };

@@ -1,10 +1,11 @@
 import { openChainWorker } from './chainworker';
-import type { ChainOrder, ChainReport } from './earlychain';
+import type { ChainReport, ChainStart } from './earlychain';
 import type { HttpAnswer } from './httpclient';
 
 /** The page's side of the chain's worker. */
 export type ChainWorker = {
-  postMessage(order: ChainOrder): void;
+  /** Asks the worker to send nothing more. */
+  stop(): void;
   onreport: ((report: ChainReport) => void) | null;
   /** The worker could not run (or stopped running) the chain. */
   onlost: (() => void) | null;
@@ -24,21 +25,23 @@ export class EarlyAnswers {
   private readonly untaken = new Map<string, Promise<Outcome>>();
   /** Calls without their outcome yet, by their place in the chain. */
   private readonly unsettled = new Map<number, (outcome: Outcome) => void>();
+  private readonly worker: ChainWorker | undefined;
 
-  constructor(private readonly worker: ChainWorker) {
-    worker.onreport = (report) => this.report(report);
-    worker.onlost = () => this.settleAfter(-1);
-  }
-
-  /** Begins the chain of bodiless POSTs to `baseUrl` + each endpoint, in this order. */
-  start(baseUrl: string, endpoints: readonly string[]): void {
-    endpoints.forEach((endpoint, index) => {
+  /** Opens the worker of the chain `start` with `open`; with none, every call is made as usual. */
+  constructor(start: ChainStart, open: (start: ChainStart) => ChainWorker | undefined) {
+    start.endpoints.forEach((endpoint, index) => {
       this.untaken.set(
-        baseUrl + endpoint,
+        start.baseUrl + endpoint,
         new Promise<Outcome>((settle) => this.unsettled.set(index, settle)),
       );
     });
-    this.worker.postMessage({ type: 'start', baseUrl, endpoints });
+    this.worker = open(start);
+    if (!this.worker) {
+      this.untaken.clear();
+      return;
+    }
+    this.worker.onreport = (report) => this.report(report);
+    this.worker.onlost = () => this.settleAfter(-1);
   }
 
   /**
@@ -58,8 +61,9 @@ export class EarlyAnswers {
 
   /** Nothing more is taken from the chain, and the worker sends nothing more. */
   drop(): void {
+    if (this.untaken.size === 0) return;
     this.untaken.clear();
-    this.worker.postMessage({ type: 'stop' });
+    this.worker?.stop();
   }
 
   private report(report: ChainReport): void {
@@ -80,13 +84,12 @@ export class EarlyAnswers {
 
 let early: EarlyAnswers | undefined;
 
-/** Starts the opening calls in a worker where the platform has one (the browser). */
+/**
+ * Starts the opening calls in a worker where the platform has one (the browser): bodiless POSTs
+ * to `baseUrl` + each endpoint, one after another, in this order. Once per process.
+ */
 export function startEarlyAnswers(baseUrl: string, endpoints: readonly string[]): void {
-  if (early) return;
-  const worker = openChainWorker();
-  if (!worker) return;
-  early = new EarlyAnswers(worker);
-  early.start(baseUrl, endpoints);
+  early ??= new EarlyAnswers({ baseUrl, endpoints }, openChainWorker);
 }
 
 /** See `EarlyAnswers.take`. */

@@ -1,10 +1,9 @@
 import type { HttpAnswer } from './httpclient';
 
-/** Starts the chain: bodiless POSTs to `baseUrl` + each endpoint, one after another, in order. */
-export type ChainStart = { type: 'start'; baseUrl: string; endpoints: readonly string[] };
+/** The chain's calls: bodiless POSTs to `baseUrl` + each endpoint, one after another, in order. */
+export type ChainStart = { baseUrl: string; endpoints: readonly string[] };
 /** Sends nothing more: the page no longer wants what is left. */
 export type ChainStop = { type: 'stop' };
-export type ChainOrder = ChainStart | ChainStop;
 
 /**
  * One call's outcome as it came off the wire, or the transport's failure; `last` when the chain
@@ -16,7 +15,7 @@ export type ChainReport =
 
 /** The part of a worker's global scope the chain uses. */
 export type ChainScope = {
-  onmessage: ((event: { data: ChainOrder }) => void) | null;
+  onmessage: ((event: { data: ChainStop }) => void) | null;
   postMessage(report: ChainReport): void;
   fetch(url: string, init: RequestInit): Promise<Response>;
 };
@@ -27,10 +26,10 @@ export type ChainScope = {
  * app would take as a success (HTTP 200, JSON, `status` 200 in the envelope); anything else ends
  * it, and the app makes the calls that follow itself.
  *
- * The worker runs this function's own text, so it refers to nothing outside itself.
+ * The worker runs this function's own text with `start` written into it (a message from the page
+ * would wait for the page's thread), so it refers to nothing outside itself.
  */
-export function earlyChain(scope: ChainScope): void {
-  let started = false;
+export function earlyChain(scope: ChainScope, start: ChainStart): void {
   let stopped = false;
   const succeeded = (answer: HttpAnswer): boolean => {
     const mediaType = (answer.contentType || '').split(';')[0].trim().toLowerCase();
@@ -46,7 +45,7 @@ export function earlyChain(scope: ChainScope): void {
       return false;
     }
   };
-  const run = (start: ChainStart, index: number): void => {
+  const run = (index: number): void => {
     if (stopped || index >= start.endpoints.length) return;
     scope
       .fetch(start.baseUrl + start.endpoints[index], {
@@ -67,7 +66,7 @@ export function earlyChain(scope: ChainScope): void {
         (answer) => {
           const goesOn = !stopped && index + 1 < start.endpoints.length && succeeded(answer);
           scope.postMessage({ index, last: !goesOn, answer });
-          if (goesOn) run(start, index + 1);
+          if (goesOn) run(index + 1);
         },
         (error: unknown) => {
           scope.postMessage({
@@ -79,15 +78,11 @@ export function earlyChain(scope: ChainScope): void {
       );
   };
   scope.onmessage = (event) => {
-    const order = event.data;
-    if (order.type === 'stop') {
-      stopped = true;
-    } else if (!started && !stopped) {
-      started = true;
-      run(order, 0);
-    }
+    if (event.data.type === 'stop') stopped = true;
   };
+  run(0);
 }
 
-/** The text a worker runs: the chain, applied to the worker's own global scope. */
-export const chainSource = (): string => `(${earlyChain.toString()})(self);`;
+/** The text a worker runs: the chain of `start`, on the worker's own global scope. */
+export const chainSource = (start: ChainStart): string =>
+  `(${earlyChain.toString()})(self, ${JSON.stringify(start)});`;
