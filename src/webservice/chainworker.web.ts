@@ -1,14 +1,29 @@
 import { chainSource, type ChainReport, type ChainStart } from './earlychain';
 import type { ChainWorker } from './earlyanswers';
 
-/** A worker running the chain of `start` from its own text; undefined where none can start. */
+/** Set by index.html: a worker that runs the first script it is sent. */
+type PageWithWorker = typeof globalThis & { folivoChainWorker?: Worker };
+
+const scriptUrl = (text: string): string =>
+  URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+
+/**
+ * A worker running the chain of `start`: index.html's, which is already up, or a new one;
+ * undefined where none can start.
+ */
 export function openChainWorker(start: ChainStart): ChainWorker | undefined {
   if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return undefined;
+  const page = globalThis as PageWithWorker;
   let worker: Worker;
   try {
-    worker = new Worker(
-      URL.createObjectURL(new Blob([chainSource(start)], { type: 'text/javascript' })),
-    );
+    const waiting = page.folivoChainWorker;
+    page.folivoChainWorker = undefined;
+    if (waiting) {
+      worker = waiting;
+      worker.postMessage(scriptUrl(chainSource(start)));
+    } else {
+      worker = new Worker(scriptUrl(chainSource(start)));
+    }
   } catch {
     return undefined;
   }
