@@ -7,10 +7,10 @@ import { loadMyApp } from './loadmyapp';
 import type { MyApp } from './myapp';
 import { push } from './platform/push';
 import { GenralSettingProvider } from './provider/genralsettingprovider';
-import { HOME_CALLS, HOME_STEPS, startHomeLoads } from './provider/homeatstart';
+import { OPENING_CALLS, startHomeLoads } from './provider/homeatstart';
 import { HomeProvider } from './provider/homeprovider';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
-import { SETTINGS_CALL, startSettingsLoad } from './provider/settingsatstart';
+import { startSettingsLoad } from './provider/settingsatstart';
 import { defaultPorts, startUp } from './startup';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
@@ -72,10 +72,7 @@ export function main(): void {
     // lets the splash through to the home, the home's own loads follow at once. In a browser a
     // worker makes these five calls, so that each leaves as soon as the one before is answered,
     // while the page is still busy running and drawing; the loads below take its answers.
-    startEarlyAnswers(Config.apiBaseUrl, [
-      SETTINGS_CALL,
-      ...HOME_STEPS.map((step) => HOME_CALLS[step]),
-    ]);
+    startEarlyAnswers(Config.apiBaseUrl, OPENING_CALLS);
     const settings = registry.get(GenralSettingProvider);
     void startSettingsLoad(settings).then(() => {
       if (!settings.loading && settings.genralSettingModel.status === 200) {

@@ -1,5 +1,6 @@
 import type { HomeProvider } from './homeprovider';
 import { LoadsAtStart } from './loadsatstart';
+import { SETTINGS_CALL } from './settingsatstart';
 
 /** The home's opening loads, in the order the home screen runs them. */
 export const HOME_STEPS = ['getBanner', 'getCategory', 'getBook', 'getPodcast'] as const;
@@ -12,6 +13,12 @@ export const HOME_CALLS: Readonly<Record<HomeStep, string>> = {
   getBook: 'get_new_book',
   getPodcast: 'get_new_podcast',
 };
+
+/** The app's opening calls in their order: the splash's settings, then the home's four. */
+export const OPENING_CALLS: readonly string[] = [
+  SETTINGS_CALL,
+  ...HOME_STEPS.map((step) => HOME_CALLS[step]),
+];
 
 const started = new LoadsAtStart<HomeProvider, HomeStep>();
 

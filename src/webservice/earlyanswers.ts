@@ -86,10 +86,12 @@ let early: EarlyAnswers | undefined;
 
 /**
  * Starts the opening calls in a worker where the platform has one (the browser): bodiless POSTs
- * to `baseUrl` + each endpoint, one after another, in this order. Once per process.
+ * to `baseUrl` + each endpoint, one after another, in this order. What an earlier start left
+ * untaken is dropped.
  */
 export function startEarlyAnswers(baseUrl: string, endpoints: readonly string[]): void {
-  early ??= new EarlyAnswers({ baseUrl, endpoints }, openChainWorker);
+  early?.drop();
+  early = new EarlyAnswers({ baseUrl, endpoints }, openChainWorker);
 }
 
 /** See `EarlyAnswers.take`. */
