@@ -55,4 +55,11 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'server'))}/.*`),
   new RegExp(`^${escape(path.join(__dirname, 'dist'))}/.*`),
 ];
+// A few of React Native's modules are replaced in the phone's bundle: see scripts/metro/redirects.js.
+const { redirect } = require('./scripts/metro/redirects');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = redirect(context.originModulePath, moduleName, platform);
+  if (filePath) return { type: 'sourceFile', filePath };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

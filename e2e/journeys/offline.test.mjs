@@ -27,6 +27,7 @@ let audit;
 before(async () => {
   session = await launch({ serviceWorkers: 'allow' });
   audit = accessibilityAudit(session.page);
+  await session.page.addInitScript(trimSavedAnswers, KEEP_ONLY);
   await recordAudio(session.page);
   const books = (await api('get_new_book')).result;
   [book, notKept, neverOpened] = books.filter((item) => item.file_type !== 'pdf');
@@ -73,13 +74,31 @@ async function failsOffline(page, name = 'the screen') {
   await visible(page, 'load-failed-retry').waitFor();
 }
 
-/** Drops every saved answer but those of the named endpoints (prefixes), as if never loaded. */
-async function keepOnly(page, endpoints) {
-  await page.evaluate((kept) => {
-    const index = JSON.parse(localStorage.getItem('answerstore:index') ?? '[]');
-    const wanted = index.filter((entry) => kept.some((name) => entry.key.includes(`/api/${name}`)));
-    localStorage.setItem('answerstore:index', JSON.stringify(wanted));
-  }, endpoints);
+const KEEP_ONLY = 'journey:keep-only';
+
+/**
+ * Drops every saved answer but those of the named endpoints (prefixes), as if never loaded, when
+ * the page next starts. The running app keeps the index in memory and writes it whole with each
+ * answer it saves, so a change made under it can be undone by an answer still on its way; the
+ * trimming therefore runs in the new page, before the app's scripts.
+ */
+async function keepOnlyAtNextStart(page, endpoints) {
+  await page.evaluate(
+    ([key, kept]) => sessionStorage.setItem(key, JSON.stringify(kept)),
+    [KEEP_ONLY, endpoints],
+  );
+}
+
+/** Runs at the start of every page, before the app: the trimming asked for by the test. */
+function trimSavedAnswers(key) {
+  if (window.top !== window) return;
+  const asked = sessionStorage.getItem(key);
+  if (asked === null) return;
+  sessionStorage.removeItem(key);
+  const kept = JSON.parse(asked);
+  const index = JSON.parse(localStorage.getItem('answerstore:index') ?? '[]');
+  const wanted = index.filter((entry) => kept.some((name) => entry.key.includes(`/api/${name}`)));
+  localStorage.setItem('answerstore:index', JSON.stringify(wanted));
 }
 
 /** Presses a download control and waits until it reads "Downloaded". */
@@ -104,6 +123,15 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await openBook(page, pdfBook);
   await download(page, 'details-download');
   await openBook(page, notKept);
+  // Signed in, the author's page shows the author block; a long biography folds behind a link
+  // that is a full touch target.
+  await page.goBack();
+  await visible(page, `book-author-${book.id}`).click();
+  await visible(page, 'author-block').waitFor();
+  await visible(page, 'author-bio-link').click();
+  await visible(page, 'author-bio-link').getByText('Less').waitFor();
+  await page.screenshot({ path: 'e2e/out/offline-author.png' });
+  await audit.check('author page, signed in');
   await openPodcast(page);
   await download(page, 'episode-0-download');
   await audit.check('podcast details, episode downloaded');
@@ -224,7 +252,13 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   const categories = (await api('get_category')).result;
   await context.setOffline(true);
   // Only what the splash and home need stays saved; the app reads the saved answers at start.
-  await keepOnly(page, ['general_setting', 'get_banner', 'get_category', 'get_new_', 'get_pages']);
+  await keepOnlyAtNextStart(page, [
+    'general_setting',
+    'get_banner',
+    'get_category',
+    'get_new_',
+    'get_pages',
+  ]);
   await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
   await page.getByTestId(`book-card-${book.id}`).waitFor({ timeout: 60_000 });
 
@@ -275,7 +309,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await page.goBack();
 
   // Home, its tabs and the list of categories with nothing saved but the settings.
-  await keepOnly(page, ['general_setting']);
+  await keepOnlyAtNextStart(page, ['general_setting']);
   await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
   await failsOffline(page, 'home');
   await page.screenshot({ path: 'e2e/out/offline-home-nothing-saved.png' });

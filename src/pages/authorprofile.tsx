@@ -14,11 +14,13 @@ import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { spacing } from '../utils/spacing';
+import { growthFor, touchArea } from '../utils/touch';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
-import { CardButton, cardLayers } from '../widget/cardparts';
+import { CardButton } from '../widget/cardbutton';
+import { cardLayers } from '../widget/cardparts';
 import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
@@ -54,7 +56,7 @@ function FoldedBio({ text, expanded, onToggle }: BioProps) {
       {folds ? (
         <Text
           accessibilityRole="link"
-          style={styles.link}
+          style={styles.bioLink}
           onPress={guard(onToggle)}
           testID="author-bio-link"
         >
@@ -264,6 +266,15 @@ const styles = StyleSheet.create({
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.grey },
   bio: { fontFamily: fontFor('Inter', 400), fontSize: 14, lineHeight: 21, color: colors.grey },
   link: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: colors.primary },
+  // A line of text grown to a full touch target, drawn where the line is.
+  bioLink: {
+    fontFamily: fontFor('Inter', 700),
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.primary,
+    alignSelf: 'flex-start',
+    ...touchArea(growthFor(21), spacing.sm),
+  },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
   row: {
     flexDirection: 'row',

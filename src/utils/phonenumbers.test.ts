@@ -2,8 +2,7 @@ import { getCountries, isValidPhoneNumber as isValidInFullTables } from 'libphon
 import examples from 'libphonenumber-js/examples.mobile.json';
 import installed from 'libphonenumber-js/metadata.min.json';
 
-import tables from './phonemetadata.json';
-import { allCountries, findCountry, isValidPhoneNumber } from './phonenumbers';
+import { allCountries, findCountry, isValidPhoneNumber, phoneTables } from './phonenumbers';
 
 // Breaks: the phone sign-in's check of the number and its list of countries.
 describe('the phone tables without formats', () => {
@@ -16,7 +15,7 @@ describe('the phone tables without formats', () => {
           entry.map((v, i) => (i === 4 ? 0 : v)),
         ]),
       );
-    expect(tables).toEqual({
+    expect(phoneTables()).toEqual({
       ...installed,
       countries: strip(installed.countries as Record<string, unknown[]>),
       nonGeographic: strip(installed.nonGeographic as Record<string, unknown[]>),

@@ -8,21 +8,26 @@ import {
 } from 'libphonenumber-js/core';
 
 // The library's smallest tables without number formats, written by scripts/phonemetadata.mjs.
-import tables from './phonemetadata.json';
+import { phoneTablesText } from './phonemetadata';
 
 // The number tables are large: reach this module through loadPhoneNumbers, never import it directly.
 
 export type { CountryCode };
 
-const metadata = tables as MetadataJson;
+let tables: MetadataJson | undefined;
+/** The number tables, parsed from their text the first time a number or the country list needs them. */
+export function phoneTables(): MetadataJson {
+  tables ??= JSON.parse(phoneTablesText) as MetadataJson;
+  return tables;
+}
 
 /** Whether `text` is a valid number, international (+...) or national to `country`. */
 export function isValidPhoneNumber(text: string, country?: CountryCode): boolean {
-  return country ? isValidIn(text, country, metadata) : isValidIn(text, metadata);
+  return country ? isValidIn(text, country, phoneTables()) : isValidIn(text, phoneTables());
 }
 
-const getCountries = () => countriesOf(metadata);
-const getCountryCallingCode = (country: CountryCode) => callingCodeOf(country, metadata);
+const getCountries = () => countriesOf(phoneTables());
+const getCountryCallingCode = (country: CountryCode) => callingCodeOf(country, phoneTables());
 
 export type Country = { code: CountryCode; name: string; dialCode: string };
 
