@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
 import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
+import { chosenLists, longestTask, openList, scrollList, serveMany, slowShare } from './scroll.mjs';
 import { precache } from '../scripts/precache.mjs';
 
 // Ports and a build folder of their own, so that benchmarks can run beside the journeys.
@@ -167,7 +168,10 @@ async function benchStart() {
       const drawn = await drawnAt(session.page, urls.web, HOME_DRAWN);
       const missing = await session.page.evaluate(
         (rows) =>
-          rows.filter((row) => !document.querySelector(`[data-testid="${row}"] [data-testid]`)),
+          rows.filter(
+            (row) =>
+              !document.querySelector(`[data-testid="${row}"] [data-testid]`)?.checkVisibility(),
+          ),
         ['home-banners', 'home-categories', 'home-books'],
       );
       if (missing.length) throw new Error(`home screen drawn without ${missing.join(', ')}`);
@@ -420,19 +424,6 @@ function benchBundles() {
   record('Bundle sizes', rows);
 }
 
-/** Answers one endpoint with the real answer's items repeated to `count`, each with its own id. */
-async function serveMany(page, endpoint, count) {
-  await page.route(`**/api/${endpoint}`, async (route) => {
-    const answer = await (await route.fetch()).json();
-    const items = answer.result ?? [];
-    const result = Array.from({ length: count }, (_, index) => ({
-      ...items[index % items.length],
-      id: index + 1,
-    }));
-    await route.fulfill({ json: { ...answer, result, total_rows: count } });
-  });
-}
-
 /** The book grid and the category grid with 20 and with 2,000 items: first draw and heap. */
 async function benchGrids() {
   const rows = [];
@@ -485,131 +476,26 @@ async function benchGrids() {
 }
 
 /**
- * In the page: scrolls `list` by 300 px a frame to its end and reports the frames' lengths, the
- * long tasks seen meanwhile and the frames whose probe lines (around the list's middle) showed no card.
- */
-function scrollToEnd({ list, card }) {
-  const scroller = document.querySelector(list);
-  const box = scroller.getBoundingClientRect();
-  const longTasks = [];
-  const observer = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  return new Promise((resolve) => {
-    const frames = [];
-    let blank = 0;
-    let last = performance.now();
-    let still = 0;
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      // Five points across the list's middle line, and across two lines 12 px above and below
-      // it: cards leave gaps between them, columns and rows (10 to 15 px), where no card shows.
-      const shown = [-12, 0, 12].some((shift) =>
-        [0.1, 0.3, 0.5, 0.7, 0.9].some((share) =>
-          document
-            .elementFromPoint(box.left + box.width * share, box.top + box.height / 2 + shift)
-            ?.closest(card),
-        ),
-      );
-      if (!shown && frames.length > 1) blank += 1;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + 300;
-      still = scroller.scrollTop === before ? still + 1 : 0;
-      if (still < 10) requestAnimationFrame(step);
-      else {
-        observer.disconnect();
-        resolve({ frames: frames.slice(1), blank, longTasks, end: scroller.scrollTop });
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-/**
  * The 2,000-item grids and lists scrolled to their end: slow frames, long tasks, frames with no
- * card.
+ * card (the lists and the scroll: bench/scroll.mjs).
  */
 async function benchScroll() {
   const rows = [];
-  // FOLIVO_BENCH_SCROLL=name,name scrolls only those lists (for comparing one change quickly).
-  const only = process.env.FOLIVO_BENCH_SCROLL?.split(',');
   const services = await startServices({ withAuth: false });
   try {
-    for (const grid of [
-      {
-        name: 'book grid',
-        endpoint: 'get_new_book',
-        open: (page) => page.getByRole('tab', { name: 'Books' }).click(),
-        list: '[data-testid="book-grid"]',
-        card: '[data-testid^="book-card-"]',
-      },
-      {
-        name: 'category grid',
-        endpoint: 'get_category',
-        open: (page) => page.getByTestId('home-seeall1').click(),
-        list: '[data-testid="categories"]',
-        card: '[data-testid^="category-"]',
-      },
-      {
-        name: "a category's books",
-        endpoint: 'get_book_by_category',
-        open: (page) =>
-          page.getByTestId('home-categories').locator('[data-testid^="category-"]').first().click(),
-        list: '[data-testid="category-books"]',
-        card: '[data-testid^="book-"]',
-      },
-      {
-        name: 'search results',
-        endpoint: 'search_content',
-        open: async (page) => {
-          await page.getByTestId('home-search').click();
-          await page.getByTestId('search-field').fill('a');
-        },
-        list: '[data-testid="search-books"]',
-        card: '[data-testid^="book-"]',
-      },
-      {
-        name: 'episode list',
-        endpoint: 'get_podcast_episode',
-        open: (page) =>
-          page
-            .getByTestId('home-podcasts')
-            .locator('[data-testid^="podcast-card-"]')
-            .first()
-            .click(),
-        list: '[data-testid="episodes"]',
-        card: '[data-testid^="episode-"]',
-      },
-    ].filter((grid) => !only || only.includes(grid.name))) {
+    for (const grid of chosenLists()) {
       const runs = [];
       for (let run = 0; run < (quick ? 1 : 3); run++) {
-        const session = await launch();
-        await serveMany(session.page, grid.endpoint, 2000);
-        await session.page.goto(urls.web);
-        await session.page
-          .getByTestId('home-books')
-          .locator('[data-testid^="book-card-"]')
-          .first()
-          .waitFor({ timeout: 60_000 });
-        await grid.open(session.page);
-        await session.page
-          .locator(`${grid.list} ${grid.card}`)
-          .first()
-          .waitFor({ timeout: 60_000 });
-        await session.page.waitForTimeout(500);
-        runs.push(await session.page.evaluate(scrollToEnd, { list: grid.list, card: grid.card }));
+        const session = await openList(urls.web, grid);
+        runs.push(await scrollList(session.page, grid));
         await session.browser.close();
       }
-      const slowShare = runs.map(
-        (run) => (100 * run.frames.filter((frame) => frame > 33).length) / run.frames.length,
-      );
-      const longest = runs.map((run) => Math.round(Math.max(0, ...run.longTasks)));
+      const slow = runs.map(slowShare);
+      const longest = runs.map(longestTask);
       rows.push(
-        `- ${grid.name}, 2,000 items, ${runs.length} runs of ${runs.map((run) => run.frames.length).join(', ')} frames: frames over 33 ms ${spread(slowShare, ' %', 1)}; longest task ${spread(longest, ' ms')}; frames with no card on the probe line ${runs.map((run) => run.blank).join(', ')}`,
+        `- ${grid.name}, 2,000 items, ${runs.length} runs of ${runs.map((run) => run.frames.length).join(', ')} frames: frames over 33 ms ${spread(slow, ' %', 1)}; longest task ${spread(longest, ' ms')}; frames with no card on the probe line ${runs.map((run) => run.blank).join(', ')}`,
       );
-      target(`${grid.name} scroll, share of frames over 33 ms`, median(slowShare), 2, ' %', 1);
+      target(`${grid.name} scroll, share of frames over 33 ms`, median(slow), 2, ' %', 1);
       target(`${grid.name} scroll, longest task`, Math.max(...longest), 100, ' ms');
       target(
         `${grid.name} scroll, frames with no card`,

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { playbackSession, type PlaybackSession } from './playbacksession';
 import { positionStore, type SavedPosition } from './positionstore';
@@ -16,13 +16,15 @@ export function useSession(): PlaybackSession {
 }
 
 const subscribePositions = (onChange: () => void) => positionStore.subscribe(onChange);
-const positionsVersion = () => positionStore.version;
-
-/** An episode's kept place, read on first use; redraws when it is read or saved again. */
+/**
+ * An episode's kept place, read on first use. Redraws only when this episode's place is read or
+ * saved again: a list's rows each follow their own episode, not every read of another row's.
+ */
 export function useSavedPosition(podcastId: string, episodeId: string): SavedPosition | undefined {
-  useSyncExternalStore(subscribePositions, positionsVersion, positionsVersion);
+  const peek = useCallback(() => positionStore.peek(podcastId, episodeId), [podcastId, episodeId]);
+  const saved = useSyncExternalStore(subscribePositions, peek, peek);
   useEffect(() => {
     if (podcastId !== '' && episodeId !== '') void positionStore.read(podcastId, episodeId);
   }, [podcastId, episodeId]);
-  return positionStore.peek(podcastId, episodeId);
+  return saved;
 }

@@ -4,7 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { useFontScale } from '../utils/fontscale';
-import { AuthorLink, CardButton, cardLayers, PlayButton } from './cardparts';
+import { CardButton } from './cardbutton';
+import { AuthorLink, cardLayers, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';

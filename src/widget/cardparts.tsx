@@ -7,35 +7,9 @@ import { inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 
 /**
- * A card's own press area, drawn behind the card's content and as large as the card. The content
- * lets taps through (`cardLayers`), except for a link of its own such as the author's name: the
- * card and the link are two controls side by side, as a button may hold no other control.
+ * Taps on a card's content go to the `CardButton` (./cardbutton) behind it, or to a link inside
+ * `through`.
  */
-export function CardButton({
-  testID,
-  label,
-  onPress,
-  disabled = false,
-}: {
-  testID: string;
-  label: string | undefined;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label === undefined ? undefined : capped(label)}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
-      onPress={onPress}
-      style={StyleSheet.absoluteFill}
-    />
-  );
-}
-
-/** Taps on a card's content go to the `CardButton` behind it, or to a link inside `through`. */
 export const cardLayers = StyleSheet.create({
   through: { pointerEvents: 'box-none' },
   passive: { pointerEvents: 'none' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -16,9 +16,18 @@ type Props = {
   testID: string;
 };
 
+/** What a button shows of its download's state, as one value: equal when it draws the same. */
+function shownState(url: string): string {
+  const state = downloadStore.stateOf(url);
+  return state.phase === 'running' ? `running ${state.percent ?? ''}` : state.phase;
+}
+
 /** "Download", then its progress in percent with a cancel, then "Downloaded" with a removal. */
 export function DownloadButton({ item, compact = false, testID }: Props) {
-  useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
+  // Redrawn only when its own download changes: a list of episodes does not redraw every row's
+  // button at each step of one download.
+  const shown = useCallback(() => shownState(item.url), [item.url]);
+  useSyncExternalStore(downloadStore.subscribe, shown, shown);
   useEffect(() => {
     downloadStore.load().catch(logFailure('reading the downloads'));
   }, []);

@@ -29,7 +29,6 @@ export function EpisodeProgress({
   durationMs,
   testID,
 }: EpisodeProgressProps) {
-  const { t } = useTranslation();
   const saved = useSavedPosition(podcastId, episodeId);
   if (!isPlayableUrl(url)) {
     return (
@@ -57,9 +56,15 @@ export function EpisodeProgress({
       <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no">
         <View style={[styles.fill, { width: `${(saved.at / length) * 100}%` }]} />
       </View>
-      <MyText text={t('minutesleft', { minutes })} fontsize={12} color={colors.grey} />
+      <MinutesLeft minutes={minutes} />
     </View>
   );
+}
+
+/** "N min left", in the current language (only started episodes follow a change of it). */
+function MinutesLeft({ minutes }: { minutes: number }) {
+  const { t } = useTranslation();
+  return <MyText text={t('minutesleft', { minutes })} fontsize={12} color={colors.grey} />;
 }
 
 const styles = StyleSheet.create({

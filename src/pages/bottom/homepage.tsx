@@ -170,48 +170,87 @@ export function HomePage() {
       >
         <SearchBox onOpen={() => push('Search')} />
 
-        {banners === 'failed' ? (
-          failed
-        ) : banners === 'loading' ? (
-          <ShimmerEx
-            width={width - 2 * BANNER_INSET}
-            height={screenHeight / 5}
-            shape="rectangle"
-            radius={25}
-          />
-        ) : banners === 'content' && filled(bannerModel) ? (
-          <BannerRow banners={bannerModel.result} width={width} />
-        ) : null}
-
-        {categories === 'failed' ? (
-          failed
-        ) : categories === 'loading' ? (
-          <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
-        ) : categories === 'content' && filled(categoryModel) ? (
-          <CategoryRow categories={categoryModel.result} />
-        ) : null}
-
-        {books === 'failed' ? (
-          failed
-        ) : books === 'loading' ? (
-          <CardsPlaceholder count={inView(width, 130, 10)} scrolls rowHeight={screenHeight / 4} />
-        ) : books === 'content' && filled(bookModel) ? (
-          <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
-        ) : null}
-
-        {podcasts === 'failed' ? (
-          failed
-        ) : podcasts === 'loading' ? (
-          <CardsPlaceholder
-            count={inView(width, 130, 5)}
-            scrolls={false}
-            rowHeight={screenHeight / 4}
-          />
-        ) : podcasts === 'content' && filled(podcastModel) ? (
-          <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
-        ) : null}
+        <SectionPart
+          shows={banners}
+          failed={failed}
+          placeholder={
+            <ShimmerEx
+              width={width - 2 * BANNER_INSET}
+              height={screenHeight / 5}
+              shape="rectangle"
+              radius={25}
+            />
+          }
+          content={
+            filled(bannerModel) ? <BannerRow banners={bannerModel.result} width={width} /> : null
+          }
+        />
+        <SectionPart
+          shows={categories}
+          failed={failed}
+          placeholder={
+            <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
+          }
+          content={filled(categoryModel) ? <CategoryRow categories={categoryModel.result} /> : null}
+        />
+        <SectionPart
+          shows={books}
+          failed={failed}
+          placeholder={
+            <CardsPlaceholder count={inView(width, 130, 10)} scrolls rowHeight={screenHeight / 4} />
+          }
+          content={
+            filled(bookModel) ? (
+              <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
+            ) : null
+          }
+        />
+        <SectionPart
+          shows={podcasts}
+          failed={failed}
+          placeholder={
+            <CardsPlaceholder
+              count={inView(width, 130, 5)}
+              scrolls={false}
+              rowHeight={screenHeight / 4}
+            />
+          }
+          content={
+            filled(podcastModel) ? (
+              <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
+            ) : null
+          }
+        />
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * One section of the home: "Try again" when its load failed; while the home loads, its
+ * placeholders, with what has already arrived drawn out of sight beneath them, so that the end
+ * of the loads only has to show it; then its content.
+ */
+function SectionPart({
+  shows,
+  failed,
+  placeholder,
+  content,
+}: {
+  shows: 'content' | 'failed' | 'hidden' | 'loading';
+  failed: ReactElement;
+  placeholder: ReactElement;
+  content: ReactElement | null;
+}) {
+  const drawn = shows === 'content' || shows === 'loading';
+  return (
+    <>
+      {shows === 'failed' ? failed : null}
+      {shows === 'loading' ? placeholder : null}
+      {drawn && content ? (
+        <View style={shows === 'loading' ? styles.ahead : undefined}>{content}</View>
+      ) : null}
+    </>
   );
 }
 
@@ -564,4 +603,6 @@ const styles = StyleSheet.create({
   overlayCentre: { ...fill, alignItems: 'center', justifyContent: 'center' },
   placeholderCard: { width: 130, paddingHorizontal: spacing.xxs },
   fixedRow: { flexDirection: 'row', overflow: 'hidden' },
+  // Drawn, but neither shown nor read out, nor taking room.
+  ahead: { display: 'none' },
 });

@@ -7,6 +7,7 @@ import { useListen } from '../../../provider/registry';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { MINI_PLAYER_HEIGHT } from '../../../widget/miniplayer';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../../../widget/cardgrid';
+import { UnmeasuredCell } from '../../../widget/unmeasuredcell';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { NoData } from '../../../widget/nodata';
 import { TabList, useListTop } from '../../../widget/twotabs';
@@ -103,7 +104,11 @@ export function StepTab<T extends { id?: number }>({
       getItemLayout={getItemLayout}
       {...(itemHeight === undefined
         ? null
-        : { windowSize: CATALOGUE_WINDOW, updateCellsBatchingPeriod: CATALOGUE_BATCHING })}
+        : {
+            windowSize: CATALOGUE_WINDOW,
+            updateCellsBatchingPeriod: CATALOGUE_BATCHING,
+            CellRendererComponent: UnmeasuredCell,
+          })}
       keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListEmptyComponent={<NoData />}

@@ -1,0 +1,31 @@
+import type { CSSProperties, KeyboardEvent } from 'react';
+
+import { capped } from '../utils/shown';
+import type { CardButtonProps } from './cardbutton';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box' };
+const pointing: CSSProperties = { ...fill, cursor: 'pointer' };
+
+/**
+ * A card's own press area, behind the card's content and as large as the card (see the phone's
+ * `CardButton`). A plain button element: lists scrolled through thousands of cards cannot afford
+ * a press handler's state and listeners for each. Enter and Space press it, as any button.
+ */
+export function CardButton({ testID, label, onPress, disabled = false }: CardButtonProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-label={label === undefined ? undefined : capped(label)}
+      aria-disabled={disabled || undefined}
+      data-testid={testID}
+      style={disabled ? fill : pointing}
+      onClick={disabled ? undefined : onPress}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (disabled || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onPress();
+      }}
+    />
+  );
+}

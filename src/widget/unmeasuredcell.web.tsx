@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import type { CellRendererProps } from 'react-native';
+
+// A view's own layout (a column), laid out on its own: the page lays out a row coming into view
+// without going through the others. (Not its painting: the cards' shadows reach past the row.)
+const cellStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  contain: 'layout',
+};
+
+/**
+ * The cell of a vertical list whose rows all have a known layout (see the phone's
+ * `UnmeasuredCell`): a plain element, not measured once drawn.
+ */
+export function UnmeasuredCell<T>({ onFocusCapture, children }: CellRendererProps<T>) {
+  return (
+    <div
+      style={cellStyle}
+      // The list only learns which row holds the focus, so that it keeps that row drawn.
+      onFocusCapture={onFocusCapture && (() => onFocusCapture(undefined as never))}
+    >
+      {children}
+    </div>
+  );
+}
