@@ -55,8 +55,16 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'server'))}/.*`),
   new RegExp(`^${escape(path.join(__dirname, 'dist'))}/.*`),
 ];
-// A few of React Native's modules are replaced in the phone's bundle: see scripts/metro/redirects.js.
-const { redirect } = require('./scripts/metro/redirects');
+// A few modules are replaced in the phone's bundle: see scripts/metro/redirects.js. Release bundles
+// also take the icon glyph maps cut to the names the app uses (scripts/metro/glyphmaps.js); a
+// development server keeps the whole maps, so that an icon added while it runs shows at once.
+const { redirector, redirects } = require('./scripts/metro/redirects');
+const { glyphMapRedirects } = require('./scripts/metro/glyphmaps');
+const redirect = redirector(
+  process.env.NODE_ENV === 'production'
+    ? [...redirects, ...glyphMapRedirects(__dirname)]
+    : redirects,
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const filePath = redirect(context.originModulePath, moduleName, platform);
   if (filePath) return { type: 'sourceFile', filePath };

@@ -118,6 +118,15 @@ try {
       `\n=== run ${run + 1}: drawn at ${at} ms, JS+GC ${busy.toFixed(0)} ms; ${paints.join(', ')}`,
     );
     console.log(marks.map((m) => `  ${m.name.padEnd(48)} ${m.start}–${m.end}`).join('\n'));
+    // The API calls as the browser saw them, a worker's included (the page's resource timing
+    // lists only its own): on the page's clock.
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    for (const { name, request } of requests) {
+      const timing = request.timing();
+      const start = Math.round(timing.startTime - timeOrigin);
+      const end = timing.responseEnd >= 0 ? `${Math.round(start + timing.responseEnd)}` : '…';
+      console.log(`  api ${name.padEnd(44)} ${start}–${end}`);
+    }
     console.log('by script:\n' + top(byScript, 10));
     console.log('by package (self):\n' + top(byPackage, 25));
     if (process.env.TIMELINE)
@@ -135,7 +144,6 @@ try {
       }
     if (process.env.FUNCTIONS)
       console.log('by function:\n' + top(byFunction, Number(process.env.FUNCTIONS)));
-    void requests;
     await browser.close();
   }
 } finally {

@@ -168,7 +168,10 @@ async function benchStart() {
       const drawn = await drawnAt(session.page, urls.web, HOME_DRAWN);
       const missing = await session.page.evaluate(
         (rows) =>
-          rows.filter((row) => !document.querySelector(`[data-testid="${row}"] [data-testid]`)),
+          rows.filter(
+            (row) =>
+              !document.querySelector(`[data-testid="${row}"] [data-testid]`)?.checkVisibility(),
+          ),
         ['home-banners', 'home-categories', 'home-books'],
       );
       if (missing.length) throw new Error(`home screen drawn without ${missing.join(', ')}`);

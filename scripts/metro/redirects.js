@@ -11,12 +11,14 @@ const redirects = [
   },
 ];
 
-/** The file that stands in for `moduleName` asked by `origin` on `platform`, or undefined. */
-function redirect(origin, moduleName, platform) {
-  if (platform !== 'android') return undefined;
-  const from = origin.split(path.sep).join('/');
-  return redirects.find((entry) => entry.request === moduleName && from.endsWith(`/${entry.from}`))
-    ?.to;
+/** A function giving the file that stands in for `moduleName` asked by `origin` on `platform`. */
+function redirector(entries) {
+  return (origin, moduleName, platform) => {
+    if (platform !== 'android') return undefined;
+    const from = origin.split(path.sep).join('/');
+    return entries.find((entry) => entry.request === moduleName && from.endsWith(`/${entry.from}`))
+      ?.to;
+  };
 }
 
-module.exports = { redirect, redirects };
+module.exports = { redirect: redirector(redirects), redirector, redirects };

@@ -1,22 +1,83 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required where it is first drawn */
+import { createElement, type ComponentType } from 'react';
+
 // In a browser the screens come in the app's own script, which is fetched while the splash shows
 // (see loadmyapp.web.ts); screens fetched one by one would each share the widgets and the
 // navigation with it, and the bundler puts what two on-demand scripts share in the first one.
 // The readers' screens (src/reader/readerscreens.ts) and engines, the phone tables and the sign-in
-// SDK are still fetched when first used.
-export { AboutInformation } from '../pages/aboutinfromation';
-export { AuthorProfile } from '../pages/authorprofile';
-export { CategoeryItemShow } from '../pages/categoryitemshow';
-export { CategoeryShow } from '../pages/categoryshow';
-export { DetailsPageBook } from '../pages/detailspagebook';
-export { Downloads } from '../pages/downloads';
-export { ForgetPassword } from '../pages/forgetpassword';
-export { Login } from '../pages/login';
-export { NotificationScreen } from '../pages/notification';
-export { OtpScreen } from '../pages/otpscreen';
-export { PhoneScreen } from '../pages/phonescren';
-export { PlayingPodcast } from '../pages/playingpodcast';
-export { PodcastAuthor } from '../pages/podcastauthor';
-export { PodcastDetailsPage } from '../pages/podcastdetailspage';
-export { Search } from '../pages/search';
-export { SignUp } from '../pages/signup';
-export { UpdateProfile } from '../pages/updateprofile';
+// SDK are still fetched when first used. A screen's module runs the first time the screen is
+// drawn: run when the stack is set up, the screens' modules would hold up the start by tens of
+// milliseconds.
+
+/** A screen whose module `page` runs the first time it is drawn. */
+function onFirstDraw<Props extends object>(page: () => ComponentType<Props>): ComponentType<Props> {
+  return function Screen(props: Props) {
+    return createElement(page(), props);
+  };
+}
+
+export const AboutInformation = onFirstDraw(
+  () =>
+    (require('../pages/aboutinfromation') as typeof import('../pages/aboutinfromation'))
+      .AboutInformation,
+);
+export const AuthorProfile = onFirstDraw(
+  () =>
+    (require('../pages/authorprofile') as typeof import('../pages/authorprofile')).AuthorProfile,
+);
+export const CategoeryItemShow = onFirstDraw(
+  () =>
+    (require('../pages/categoryitemshow') as typeof import('../pages/categoryitemshow'))
+      .CategoeryItemShow,
+);
+export const CategoeryShow = onFirstDraw(
+  () => (require('../pages/categoryshow') as typeof import('../pages/categoryshow')).CategoeryShow,
+);
+export const DetailsPageBook = onFirstDraw(
+  () =>
+    (require('../pages/detailspagebook') as typeof import('../pages/detailspagebook'))
+      .DetailsPageBook,
+);
+export const Downloads = onFirstDraw(
+  () => (require('../pages/downloads') as typeof import('../pages/downloads')).Downloads,
+);
+export const ForgetPassword = onFirstDraw(
+  () =>
+    (require('../pages/forgetpassword') as typeof import('../pages/forgetpassword')).ForgetPassword,
+);
+export const Login = onFirstDraw(
+  () => (require('../pages/login') as typeof import('../pages/login')).Login,
+);
+export const NotificationScreen = onFirstDraw(
+  () =>
+    (require('../pages/notification') as typeof import('../pages/notification')).NotificationScreen,
+);
+export const OtpScreen = onFirstDraw(
+  () => (require('../pages/otpscreen') as typeof import('../pages/otpscreen')).OtpScreen,
+);
+export const PhoneScreen = onFirstDraw(
+  () => (require('../pages/phonescren') as typeof import('../pages/phonescren')).PhoneScreen,
+);
+export const PlayingPodcast = onFirstDraw(
+  () =>
+    (require('../pages/playingpodcast') as typeof import('../pages/playingpodcast')).PlayingPodcast,
+);
+export const PodcastAuthor = onFirstDraw(
+  () =>
+    (require('../pages/podcastauthor') as typeof import('../pages/podcastauthor')).PodcastAuthor,
+);
+export const PodcastDetailsPage = onFirstDraw(
+  () =>
+    (require('../pages/podcastdetailspage') as typeof import('../pages/podcastdetailspage'))
+      .PodcastDetailsPage,
+);
+export const Search = onFirstDraw(
+  () => (require('../pages/search') as typeof import('../pages/search')).Search,
+);
+export const SignUp = onFirstDraw(
+  () => (require('../pages/signup') as typeof import('../pages/signup')).SignUp,
+);
+export const UpdateProfile = onFirstDraw(
+  () =>
+    (require('../pages/updateprofile') as typeof import('../pages/updateprofile')).UpdateProfile,
+);

@@ -24,7 +24,8 @@ const tabs = [
 /** The four main screens behind a bottom bar; only the selected tab's screen exists. */
 export function BottomMenu() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [asking, setAsking] = useState(false);
+  // Undefined until the first time back is pressed: the dialog is not drawn before it is needed.
+  const [asking, setAsking] = useState<boolean>();
 
   useFocusEffect(
     useCallback(() => {
@@ -68,12 +69,14 @@ export function BottomMenu() {
           );
         })}
       </View>
-      <ConfirmDialog
-        visible={asking}
-        title="confrimexit"
-        content="areyousurewanttoexitstheapp"
-        onAnswer={onAnswer}
-      />
+      {asking === undefined ? null : (
+        <ConfirmDialog
+          visible={asking}
+          title="confrimexit"
+          content="areyousurewanttoexitstheapp"
+          onAnswer={onAnswer}
+        />
+      )}
     </View>
   );
 }

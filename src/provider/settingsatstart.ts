@@ -1,22 +1,21 @@
 import type { GenralSettingProvider } from './genralsettingprovider';
+import { LoadsAtStart } from './loadsatstart';
 
-const started = new WeakMap<GenralSettingProvider, Promise<void>>();
+/** The endpoint of the splash's load, the first call the app makes. */
+export const SETTINGS_CALL = 'general_setting';
+
+const started = new LoadsAtStart<GenralSettingProvider, 'settings'>();
 
 /**
  * Start-up asks for the general settings as soon as its steps are done, while the screens' code
- * is still arriving; the splash takes this load instead of sending a second request.
+ * is still arriving; the splash takes this load instead of sending a second request. Settles when
+ * the load has ended, whatever its outcome.
  */
 export function startSettingsLoad(provider: GenralSettingProvider): Promise<void> {
-  const load = provider.getGenralSetting();
-  started.set(provider, load);
-  // The splash reports a failure when it takes the load; until then nobody waits for it.
-  return load.catch(() => undefined);
+  return started.begin(provider, ['settings'], () => provider.getGenralSetting());
 }
 
 /** The splash's load: the one start-up began, once; a request of its own after that (a retry). */
 export function settingsLoad(provider: GenralSettingProvider): Promise<void> {
-  const load = started.get(provider);
-  if (!load) return provider.getGenralSetting();
-  started.delete(provider);
-  return load;
+  return started.take(provider, 'settings', () => provider.getGenralSetting());
 }

@@ -1,3 +1,4 @@
+import { takeEarlyAnswer } from './earlyanswers';
 import { appendFilePart } from './filepart';
 import { HttpLogger, type LoggedPart } from './logger';
 import type { PickedFile } from './pickedfile';
@@ -68,15 +69,11 @@ export class HttpClient {
       redirect: request.redirect,
     });
 
+    // One of the opening calls may have been made already, off the page's thread.
+    const early = parts === undefined ? takeEarlyAnswer(url) : undefined;
     let answer: HttpAnswer;
     try {
-      const response = await fetch(request);
-      answer = {
-        status: response.status,
-        statusText: response.statusText,
-        contentType: response.headers.get('content-type'),
-        body: await response.text(),
-      };
+      answer = (early && (await early)) ?? (await fetched(request));
     } catch (error) {
       this.logger.failure(method, url, error);
       throw error;
@@ -89,6 +86,16 @@ export class HttpClient {
     this.logger.response(logged);
     return answer;
   }
+}
+
+async function fetched(request: Request): Promise<HttpAnswer> {
+  const response = await fetch(request);
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    contentType: response.headers.get('content-type'),
+    body: await response.text(),
+  };
 }
 
 function toLogged(part: FormPart): LoggedPart {

@@ -90,6 +90,30 @@ test('the four catalogue loads follow each other while the profile load runs bes
   expect(probe()).toBe('Settings {}');
 });
 
+test('sections that have arrived stay out of sight behind the placeholders until the last one has', async () => {
+  const releasePodcasts = server.hold('get_new_podcast');
+  renderHome();
+  await server.arrived('get_new_podcast');
+
+  // Banners, categories and books are in, drawn ahead, but neither shown nor read out.
+  for (const row of ['home-banners', 'home-categories', 'home-books']) {
+    expect(screen.queryByTestId(row)).toBeNull();
+    expect(
+      isHiddenFromAccessibility(screen.getByTestId(row, { includeHiddenElements: true })),
+    ).toBe(true);
+  }
+  expect(screen.queryByText('Night Train')).toBeNull();
+  expect(screen.getAllByTestId('home-cards-placeholder')).toHaveLength(2);
+
+  releasePodcasts();
+  await screen.findByText('Deep Talk');
+  for (const row of ['home-banners', 'home-categories', 'home-books', 'home-podcasts']) {
+    expect(isHiddenFromAccessibility(screen.getByTestId(row))).toBe(false);
+  }
+  expect(screen.getByText('Night Train')).toBeTruthy();
+  expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+});
+
 test.each([
   ['a guest', undefined, 'Login {"origin":"home"}'],
   ['a signed-in reader', '7', 'NotificationScreen {}'],

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useReducer, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { BannerResult } from '../../model/bannermodel';
 import type { BookResult } from '../../model/bookmodel';
@@ -41,7 +33,7 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { PodcastCard } from '../../widget/podcastcard';
 import { Heading, HeadingLink } from '../../widget/texts';
-import { useOpening } from '../../utils/screen';
+import { useOpening, useScreenSize } from '../../utils/screen';
 
 const ROW_GAP = spacing.gutter;
 // The small margin around a banner's picture.
@@ -76,9 +68,8 @@ function openBanner(banner: BannerResult): void {
  */
 export function HomePage() {
   const provider = useListen(HomeProvider);
-  const { height: screenHeight, width: windowWidth } = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number>();
-  const width = measuredWidth ?? windowWidth;
+  // The phone's column: its width is known before the first drawing, so nothing is measured.
+  const { height: screenHeight, width } = useScreenSize();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   // Banners, categories, books, podcasts: the sections below, in this order.
@@ -118,11 +109,6 @@ export function HomePage() {
       openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)), () => getApi()),
   }));
 
-  const openNotifications = () => {
-    if (session.userID === undefined) push('Login', { origin: 'home' });
-    else push('NotificationScreen');
-  };
-
   const { loading, bannerModel, categoryModel, bookModel, podcastModel, profileModel } = provider;
   const profileImage = filled(profileModel) ? profileModel.result?.[0]?.image : undefined;
   const [banners, categories, books, podcasts] = [0, 1, 2, 3].map((step) =>
@@ -132,86 +118,96 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <View style={styles.leading}>
-          {loading && !sequence.failed ? (
-            <ShimmerEx width={50} height={50} shape="circle" />
-          ) : filled(profileModel) ? (
-            <Pressable
-              testID="home-profile"
-              accessibilityRole="button"
-              accessibilityLabel="settings"
-              onPress={() => push('Settings')}
-              style={styles.avatar}
-            >
-              <MyNetworkImage imageUrl={profileImage} width={50} height={50} fit="cover" />
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
-          <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
-        </View>
-        <IconButton
-          icon="notifications-none"
-          label="notifications"
-          size={26}
-          color={colors.primary}
-          onPress={openNotifications}
-          style={styles.action}
-          testID="home-bell"
+      <HomeHeader
+        placeholder={loading && !sequence.failed}
+        profile={filled(profileModel)}
+        profileImage={profileImage}
+      />
+
+      <ScrollView testID="home-scroll" bounces contentContainerStyle={styles.content}>
+        <SearchBox />
+
+        <SectionPart
+          shows={banners}
+          failed={failed}
+          placeholder={
+            <ShimmerEx
+              width={width - 2 * BANNER_INSET}
+              height={screenHeight / 5}
+              shape="rectangle"
+              radius={25}
+            />
+          }
+          content={
+            filled(bannerModel) ? <BannerRow banners={bannerModel.result} width={width} /> : null
+          }
         />
-      </View>
-
-      <ScrollView
-        testID="home-scroll"
-        bounces
-        contentContainerStyle={styles.content}
-        onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
-      >
-        <SearchBox onOpen={() => push('Search')} />
-
-        {banners === 'failed' ? (
-          failed
-        ) : banners === 'loading' ? (
-          <ShimmerEx
-            width={width - 2 * BANNER_INSET}
-            height={screenHeight / 5}
-            shape="rectangle"
-            radius={25}
-          />
-        ) : banners === 'content' && filled(bannerModel) ? (
-          <BannerRow banners={bannerModel.result} width={width} />
-        ) : null}
-
-        {categories === 'failed' ? (
-          failed
-        ) : categories === 'loading' ? (
-          <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
-        ) : categories === 'content' && filled(categoryModel) ? (
-          <CategoryRow categories={categoryModel.result} />
-        ) : null}
-
-        {books === 'failed' ? (
-          failed
-        ) : books === 'loading' ? (
-          <CardsPlaceholder count={inView(width, 130, 10)} scrolls rowHeight={screenHeight / 4} />
-        ) : books === 'content' && filled(bookModel) ? (
-          <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
-        ) : null}
-
-        {podcasts === 'failed' ? (
-          failed
-        ) : podcasts === 'loading' ? (
-          <CardsPlaceholder
-            count={inView(width, 130, 5)}
-            scrolls={false}
-            rowHeight={screenHeight / 4}
-          />
-        ) : podcasts === 'content' && filled(podcastModel) ? (
-          <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
-        ) : null}
+        <SectionPart
+          shows={categories}
+          failed={failed}
+          placeholder={
+            <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
+          }
+          content={filled(categoryModel) ? <CategoryRow categories={categoryModel.result} /> : null}
+        />
+        <SectionPart
+          shows={books}
+          failed={failed}
+          placeholder={
+            <CardsPlaceholder count={inView(width, 130, 10)} scrolls rowHeight={screenHeight / 4} />
+          }
+          content={
+            filled(bookModel) ? (
+              <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
+            ) : null
+          }
+        />
+        <SectionPart
+          shows={podcasts}
+          failed={failed}
+          placeholder={
+            <CardsPlaceholder
+              count={inView(width, 130, 5)}
+              scrolls={false}
+              rowHeight={screenHeight / 4}
+            />
+          }
+          content={
+            filled(podcastModel) ? (
+              <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
+            ) : null
+          }
+        />
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * One section of the home: "Try again" when its load failed; while the home loads, its
+ * placeholders, with what has already arrived drawn out of sight beneath them, so that the end
+ * of the loads only has to show it; then its content.
+ */
+function SectionPart({
+  shows,
+  failed,
+  placeholder,
+  content,
+}: {
+  shows: 'content' | 'failed' | 'hidden' | 'loading';
+  failed: ReactElement;
+  placeholder: ReactElement;
+  content: ReactElement | null;
+}) {
+  const drawn = shows === 'content' || shows === 'loading';
+  return (
+    <>
+      {shows === 'failed' ? failed : null}
+      {shows === 'loading' ? placeholder : null}
+      {drawn && content ? (
+        <View style={shows === 'loading' ? styles.ahead : undefined}>{content}</View>
+      ) : null}
+    </>
   );
 }
 
@@ -343,15 +339,66 @@ function CardRow<K extends RowKind>({ kind, items, onOpen }: CardRowProps<K>) {
 // Drawn again only when its items change: the handlers it is given are made once.
 const MemoCardRow = memo(CardRow) as typeof CardRow;
 
+function openNotifications(): void {
+  if (session.userID === undefined) push('Login', { origin: 'home' });
+  else push('NotificationScreen');
+}
+
+/**
+ * The home's top bar: the reader's picture (a placeholder while the home loads), the logo and the
+ * bell. Drawn again only when what it shows changes, not on every answer of the home's loads.
+ */
+const HomeHeader = memo(function HomeHeader({
+  placeholder,
+  profile,
+  profileImage,
+}: {
+  placeholder: boolean;
+  profile: boolean;
+  profileImage: string | undefined;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.leading}>
+        {placeholder ? (
+          <ShimmerEx width={50} height={50} shape="circle" />
+        ) : profile ? (
+          <Pressable
+            testID="home-profile"
+            accessibilityRole="button"
+            accessibilityLabel="settings"
+            onPress={() => push('Settings')}
+            style={styles.avatar}
+          >
+            <MyNetworkImage imageUrl={profileImage} width={50} height={50} fit="cover" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
+        <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
+      </View>
+      <IconButton
+        icon="notifications-none"
+        label="notifications"
+        size={26}
+        color={colors.primary}
+        onPress={openNotifications}
+        style={styles.action}
+        testID="home-bell"
+      />
+    </View>
+  );
+});
+
 /** The read-only search field: a tap anywhere on it opens the search screen. */
-function SearchBox({ onOpen }: { onOpen: () => void }) {
+const SearchBox = memo(function SearchBox() {
   const input = useScaledText(styles.searchInput);
   return (
     <Pressable
       testID="home-search"
       accessibilityRole="search"
       accessibilityLabel="Search for books amd podcasts"
-      onPress={onOpen}
+      onPress={() => push('Search')}
       style={styles.search}
     >
       <MaterialIcons name="search" size={22} color={colors.grey} />
@@ -368,7 +415,7 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
       </Pressable>
     </Pressable>
   );
-}
+});
 
 function Section({
   heading,
@@ -564,4 +611,6 @@ const styles = StyleSheet.create({
   overlayCentre: { ...fill, alignItems: 'center', justifyContent: 'center' },
   placeholderCard: { width: 130, paddingHorizontal: spacing.xxs },
   fixedRow: { flexDirection: 'row', overflow: 'hidden' },
+  // Drawn, but neither shown nor read out, nor taking room.
+  ahead: { display: 'none' },
 });

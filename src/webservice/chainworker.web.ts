@@ -1,0 +1,43 @@
+import { chainSource, type ChainReport, type ChainStart } from './earlychain';
+import type { ChainWorker } from './earlyanswers';
+
+/** Set by index.html: a worker that runs the first script it is sent. */
+type PageWithWorker = typeof globalThis & { folivoChainWorker?: Worker };
+
+const scriptUrl = (text: string): string =>
+  URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+
+/**
+ * A worker running the chain of `start`: index.html's, which is already up, or a new one;
+ * undefined where none can start.
+ */
+export function openChainWorker(start: ChainStart): ChainWorker | undefined {
+  if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return undefined;
+  const page = globalThis as PageWithWorker;
+  let worker: Worker;
+  try {
+    const waiting = page.folivoChainWorker;
+    page.folivoChainWorker = undefined;
+    if (waiting) {
+      worker = waiting;
+      worker.postMessage(scriptUrl(chainSource(start)));
+    } else {
+      worker = new Worker(scriptUrl(chainSource(start)));
+    }
+  } catch {
+    return undefined;
+  }
+  const port: ChainWorker = {
+    stop: () => worker.postMessage({ type: 'stop' }),
+    onreport: null,
+    onlost: null,
+  };
+  worker.onmessage = (event: MessageEvent<ChainReport>) => port.onreport?.(event.data);
+  const lost = () => {
+    port.onlost?.();
+    worker.terminate();
+  };
+  worker.onerror = lost;
+  worker.onmessageerror = lost;
+  return port;
+}
