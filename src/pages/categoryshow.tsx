@@ -11,7 +11,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
-import { UnmeasuredCell } from '../widget/unmeasuredcell';
+import { RowCell } from '../widget/rowcell';
 import { CategoryTile } from '../widget/categorytile';
 import { HeaderBar } from '../widget/headerbar';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
@@ -50,7 +50,7 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
       getItemLayout={getItemLayout}
-      CellRendererComponent={UnmeasuredCell}
+      CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // Each row carries the gap below it, so that rows are all one length.
       columnWrapperStyle={[styles.tileRow, { height: side + GAP }]}

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
-import { UnmeasuredCell } from './unmeasuredcell';
+import { RowCell } from './rowcell';
 
 const GAP = spacing.gutter;
 
@@ -72,7 +72,7 @@ export function CardGrid<T>({
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
       getItemLayout={getItemLayout}
-      CellRendererComponent={UnmeasuredCell}
+      CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.fixedContent}
       // Each row carries the gap below it, so that rows are all one length.

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from './cardgrid';
-import { UnmeasuredCell } from './unmeasuredcell';
+import { RowCell } from './rowcell';
 import { LoadFailed } from './loadfailed';
 import { NoData } from './nodata';
 import { TabList, useListTop } from './twotabs';
@@ -122,7 +122,7 @@ export function TabBody<T extends { id?: number }>({
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}
       keyExtractor={(entry) => entry.key}
       getItemLayout={fixed ? fixedRows(rowLength, top + padding) : undefined}
-      CellRendererComponent={fixed ? UnmeasuredCell : undefined}
+      CellRendererComponent={fixed ? RowCell : undefined}
       renderItem={({ item: entry }) => (
         <Cell
           entry={entry}

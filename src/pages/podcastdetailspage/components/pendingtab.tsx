@@ -7,7 +7,7 @@ import { useListen } from '../../../provider/registry';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { MINI_PLAYER_HEIGHT } from '../../../widget/miniplayer';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../../../widget/cardgrid';
-import { UnmeasuredCell } from '../../../widget/unmeasuredcell';
+import { RowCell } from '../../../widget/rowcell';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { NoData } from '../../../widget/nodata';
 import { TabList, useListTop } from '../../../widget/twotabs';
@@ -107,7 +107,7 @@ export function StepTab<T extends { id?: number }>({
         : {
             windowSize: CATALOGUE_WINDOW,
             updateCellsBatchingPeriod: CATALOGUE_BATCHING,
-            CellRendererComponent: UnmeasuredCell,
+            CellRendererComponent: RowCell,
           })}
       keyExtractor={(row, index) => `${row.id ?? 'row'}-${index}`}
       renderItem={({ item, index }) => renderItem(item, index)}

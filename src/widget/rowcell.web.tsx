@@ -13,10 +13,11 @@ const cellStyle: CSSProperties = {
 };
 
 /**
- * The cell of a vertical list whose rows all have a known layout (see the phone's
- * `UnmeasuredCell`): a plain element, not measured once drawn.
+ * The cell of a vertical list whose rows all have a known layout (`fixedRows`): a plain element
+ * instead of the list's own view, which costs react-native-web's view for every row coming into
+ * view while the list scrolls.
  */
-export function UnmeasuredCell<T>({ onFocusCapture, children }: CellRendererProps<T>) {
+export function RowCell<T>({ onFocusCapture, children }: CellRendererProps<T>) {
   return (
     <div
       style={cellStyle}
