@@ -1,42 +1,22 @@
 // When this fails, a download shows no progress, cannot be cancelled, is marked "Downloaded"
 // although it stopped half-way (a full disk, a failed answer), or its removal leaves it listed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { resetDisk } from '../platform/downloads/testing';
+import { FILE, sendInPieces, setUpFileServer } from '../testing/fileserver';
 import { downloadStore, type DownloadState } from './downloads';
 import { feedback } from './feedback';
 
-const FILE = Buffer.alloc(64 * 1024, 7);
-/** Answers /file in four pieces; /held sends half and then waits; anything else is a 404. */
-const server = http.createServer((request, response) => {
+/** Answers /file and /other in four pieces; /held sends half and then waits; anything else is a 404. */
+const server = setUpFileServer((request, response) => {
   if (request.url === '/file' || request.url === '/other') {
-    response.writeHead(200, { 'content-length': FILE.length, 'content-type': 'audio/wav' });
-    const piece = FILE.length / 4;
-    let at = 0;
-    const next = () => {
-      if (at >= FILE.length) return response.end();
-      response.write(FILE.subarray(at, at + piece), () => setTimeout(next, 5));
-      at += piece;
-    };
-    next();
+    sendInPieces(response);
   } else if (request.url === '/held') {
     response.writeHead(200, { 'content-length': FILE.length });
     response.write(FILE.subarray(0, FILE.length / 2));
   } else {
     response.writeHead(404).end();
   }
-});
-let origin = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
 });
 
 let toast: jest.SpyInstance;
@@ -48,7 +28,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const item = (path: string) => ({ url: origin + path, title: 'Sea', kind: 'episode' as const });
+const item = (path: string) => ({
+  url: server.origin() + path,
+  title: 'Sea',
+  kind: 'episode' as const,
+});
 
 /** Every state the download went through, from its start. */
 function follow(url: string): DownloadState[] {
@@ -112,12 +96,12 @@ it.each([
 it('removes one, then all', async () => {
   await downloadStore.start(item('/file'));
   await downloadStore.start(item('/other'));
-  await downloadStore.remove(origin + '/file');
-  expect(downloadStore.list().map((each) => each.url)).toEqual([origin + '/other']);
-  expect(await downloadStore.read(origin + '/file')).toBeUndefined();
+  await downloadStore.remove(server.origin() + '/file');
+  expect(downloadStore.list().map((each) => each.url)).toEqual([server.origin() + '/other']);
+  expect(await downloadStore.read(server.origin() + '/file')).toBeUndefined();
   await downloadStore.removeAll();
   expect(downloadStore.list()).toEqual([]);
-  expect(await downloadStore.playableUrl(origin + '/other')).toBeUndefined();
+  expect(await downloadStore.playableUrl(server.origin() + '/other')).toBeUndefined();
   expect(await AsyncStorage.getItem('downloads')).toBe('[]');
 });
 

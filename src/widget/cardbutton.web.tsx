@@ -1,6 +1,7 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties } from 'react';
 
 import { capped } from '../utils/shown';
+import { buttonElement } from './buttonelement';
 import type { CardButtonProps } from './cardbutton';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box' };
@@ -14,18 +15,10 @@ const pointing: CSSProperties = { ...fill, cursor: 'pointer' };
 export function CardButton({ testID, label, onPress, disabled = false }: CardButtonProps) {
   return (
     <div
-      role="button"
-      tabIndex={disabled ? -1 : 0}
+      {...buttonElement(onPress, disabled)}
       aria-label={label === undefined ? undefined : capped(label)}
-      aria-disabled={disabled || undefined}
       data-testid={testID}
       style={disabled ? fill : pointing}
-      onClick={disabled ? undefined : onPress}
-      onKeyDown={(event: KeyboardEvent) => {
-        if (disabled || (event.key !== 'Enter' && event.key !== ' ')) return;
-        event.preventDefault();
-        onPress();
-      }}
     />
   );
 }

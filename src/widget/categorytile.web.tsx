@@ -1,7 +1,8 @@
-import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
+import { buttonElement } from './buttonelement';
 import type { CategoryTileProps } from './categorytile';
 import { MyNetworkImage } from './mynetworkimage';
 
@@ -28,17 +29,10 @@ export const CategoryTile = memo(function CategoryTile(tile: CategoryTileProps) 
   const open = () => onOpen(item);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...buttonElement(open)}
       aria-label={capped(item.name ?? '')}
       data-testid={`category-${item.id}`}
       style={{ ...tileStyle, width: side, height: side }}
-      onClick={open}
-      onKeyDown={(event: KeyboardEvent) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        open();
-      }}
     >
       <MyNetworkImage imageUrl={item.image} width={picture} height={picture} fit="scale-down" />
     </div>

@@ -1,37 +1,15 @@
 // Breaks when a download button stops showing its own download's progress and end, or when every
 // button of a list is drawn again at each step of another button's download.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { memo, Profiler } from 'react';
 
 import { resetDisk } from '../platform/downloads/testing';
+import { sendInPieces, setUpFileServer } from '../testing/fileserver';
 import { downloadStore } from '../utils/downloads';
 import { DownloadButton } from './downloadbutton';
 
-const FILE = Buffer.alloc(64 * 1024, 7);
-/** Answers with the file in four pieces, a few milliseconds apart. */
-const server = http.createServer((_, response) => {
-  response.writeHead(200, { 'content-length': FILE.length, 'content-type': 'audio/wav' });
-  const piece = FILE.length / 4;
-  let at = 0;
-  const next = () => {
-    if (at >= FILE.length) return response.end();
-    response.write(FILE.subarray(at, at + piece), () => setTimeout(next, 5));
-    at += piece;
-  };
-  next();
-});
-let origin = '';
+const server = setUpFileServer((_, response) => sendInPieces(response));
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
 beforeEach(async () => {
   await downloadStore.removeAll();
   resetDisk();
@@ -42,7 +20,7 @@ const Row = memo(function Row({ name, draws }: { name: string; draws: Map<string
   return (
     <Profiler id={name} onRender={() => draws.set(name, (draws.get(name) ?? 0) + 1)}>
       <DownloadButton
-        item={{ url: `${origin}/${name}`, title: name, kind: 'episode' }}
+        item={{ url: `${server.origin()}/${name}`, title: name, kind: 'episode' }}
         compact
         testID={name}
       />
