@@ -158,7 +158,12 @@ export function HomePage() {
           }
           content={
             filled(bookModel) ? (
-              <MemoCardRow kind="book" items={bookModel.result} onOpen={open.book} />
+              <MemoCardRow
+                kind="book"
+                items={bookModel.result}
+                onOpen={open.book}
+                first={inView(width, ROWS.book.width + ROW_GAP, 10) + 1}
+              />
             ) : null
           }
         />
@@ -174,7 +179,12 @@ export function HomePage() {
           }
           content={
             filled(podcastModel) ? (
-              <MemoCardRow kind="podcast" items={podcastModel.result} onOpen={open.podcast} />
+              <MemoCardRow
+                kind="podcast"
+                items={podcastModel.result}
+                onOpen={open.podcast}
+                first={inView(width, ROWS.podcast.width + ROW_GAP, 10) + 1}
+              />
             ) : null
           }
         />
@@ -313,10 +323,15 @@ type CardRowProps<K extends RowKind> = {
   kind: K;
   items: RowKinds[K][] | undefined;
   onOpen: (item: RowKinds[K]) => void;
+  /** How many cards the first drawing makes: those in view and the next one. */
+  first: number;
 };
 
-/** A section's horizontal row of cards, which draws the cards that are in view. */
-function CardRow<K extends RowKind>({ kind, items, onOpen }: CardRowProps<K>) {
+/**
+ * A section's horizontal row of cards, which draws the cards that are in view: the first drawing
+ * only those the screen shows, the rest once the row is on screen.
+ */
+function CardRow<K extends RowKind>({ kind, items, onOpen, first }: CardRowProps<K>) {
   const { heading, seeAll, screen, height } = ROWS[kind];
   const card = ROW_CARDS[kind];
   return (
@@ -328,6 +343,7 @@ function CardRow<K extends RowKind>({ kind, items, onOpen }: CardRowProps<K>) {
         data={items}
         keyExtractor={(item, index) => `${item.id ?? kind}-${index}`}
         getItemLayout={ROW_LAYOUTS[kind]}
+        initialNumToRender={first}
         style={{ height }}
         contentContainerStyle={styles.rowContent}
         renderItem={({ item }) => card(item, onOpen)}
