@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { BannerResult } from '../../model/bannermodel';
@@ -139,7 +139,13 @@ export function HomePage() {
             />
           }
           content={
-            filled(bannerModel) ? <BannerRow banners={bannerModel.result} width={width} /> : null
+            filled(bannerModel) ? (
+              <BannerRow
+                banners={bannerModel.result}
+                width={width}
+                onScreen={banners === 'content'}
+              />
+            ) : null
           }
         />
         <SectionPart
@@ -148,7 +154,14 @@ export function HomePage() {
           placeholder={
             <CategoriesPlaceholder count={inView(width, 100, 10)} rowHeight={screenHeight * 0.15} />
           }
-          content={filled(categoryModel) ? <CategoryRow categories={categoryModel.result} /> : null}
+          content={
+            filled(categoryModel) ? (
+              <CategoryRow
+                categories={categoryModel.result}
+                first={inView(width, TILE_WIDTH + ROW_GAP, 10) + 1}
+              />
+            ) : null
+          }
         />
         <SectionPart
           shows={books}
@@ -224,13 +237,35 @@ function SectionPart({
 // Banners and categories are few: plain horizontal scrolls, with no list machinery that would
 // measure every item after layout. The card rows keep a list that draws what is in view.
 
+/** The banner pages drawn with the row: the one in view and the next. */
+const FIRST_BANNERS = 2;
+
+/**
+ * The banners, a page each. The row is drawn with its first pages only; the others follow once
+ * it has been on screen for a frame, long before a swipe can reach them.
+ */
 const BannerRow = memo(function BannerRow({
   banners,
   width,
+  onScreen,
 }: {
   banners: BannerResult[] | undefined;
   width: number;
+  onScreen: boolean;
 }) {
+  const [all, drawAll] = useReducer(() => true, false);
+  useEffect(() => {
+    if (!onScreen || all) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(drawAll, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onScreen, all]);
+  const pages = all ? banners : banners?.slice(0, FIRST_BANNERS);
   return (
     <ScrollView
       testID="home-banners"
@@ -240,7 +275,7 @@ const BannerRow = memo(function BannerRow({
       showsHorizontalScrollIndicator={false}
       style={styles.banners}
     >
-      {banners?.map((item, index) => (
+      {pages?.map((item, index) => (
         <Pressable
           key={`${item.id ?? 'banner'}-${index}`}
           testID={`banner-${item.id}`}
@@ -263,8 +298,11 @@ const BannerRow = memo(function BannerRow({
 
 const CategoryRow = memo(function CategoryRow({
   categories,
+  first,
 }: {
   categories: CategoryResult[] | undefined;
+  /** How many tiles the first drawing makes: those in view and the next one. */
+  first: number;
 }) {
   return (
     <Section
@@ -279,6 +317,7 @@ const CategoryRow = memo(function CategoryRow({
         data={categories}
         keyExtractor={(item, index) => `${item.id ?? 'category'}-${index}`}
         getItemLayout={categoryRowLayout}
+        initialNumToRender={first}
         style={styles.categoryRow}
         contentContainerStyle={styles.categoryContent}
         renderItem={renderCategory}
