@@ -172,7 +172,8 @@ test.each([
   [3, 'PodcastDetailsPage {"authorId":"","podcastId":"33","podcastTitle":"Banner Untyped"}'],
 ])('banner %i opens %s, and closing it does not reload', async (bannerId, opened) => {
   await openHome();
-  fireEvent.press(screen.getByTestId(`banner-${bannerId}`));
+  // The pages after the second are drawn a frame after the row is shown, before a swipe can reach them.
+  fireEvent.press(await screen.findByTestId(`banner-${bannerId}`));
   expect(probe()).toBe(opened);
   const before = server.requests.length;
   fireEvent.press(screen.getByTestId('opened-back'));
