@@ -158,7 +158,7 @@ export function HomePage() {
             filled(categoryModel) ? (
               <CategoryRow
                 categories={categoryModel.result}
-                first={inView(width, TILE_WIDTH + ROW_GAP, 10) + 1}
+                first={firstDrawn(width, TILE_WIDTH)}
               />
             ) : null
           }
@@ -175,7 +175,7 @@ export function HomePage() {
                 kind="book"
                 items={bookModel.result}
                 onOpen={open.book}
-                first={inView(width, ROWS.book.width + ROW_GAP, 10) + 1}
+                first={firstDrawn(width, ROWS.book.width)}
               />
             ) : null
           }
@@ -196,7 +196,7 @@ export function HomePage() {
                 kind="podcast"
                 items={podcastModel.result}
                 onOpen={open.podcast}
-                first={inView(width, ROWS.podcast.width + ROW_GAP, 10) + 1}
+                first={firstDrawn(width, ROWS.podcast.width)}
               />
             ) : null
           }
@@ -525,6 +525,11 @@ const renderCategory = ({ item }: { item: CategoryResult }) => <CategoryTile cat
 /** How many placeholders of `itemWidth` a row of `width` shows, the last one cut by the edge. */
 function inView(width: number, itemWidth: number, most: number): number {
   return Math.max(1, Math.min(most, Math.ceil(width / itemWidth)));
+}
+
+/** How many items of `itemWidth` a row's first drawing makes: those in view and the next one. */
+function firstDrawn(width: number, itemWidth: number): number {
+  return inView(width, itemWidth + ROW_GAP, 10) + 1;
 }
 
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
