@@ -313,6 +313,21 @@ export function accessibilityAudit(mainPage) {
           timeout: 3_000,
         })
         .catch(() => undefined);
+      // A dialog fading in is drawn see-through, its texts fainter than they end up: the finished
+      // transitions count (the placeholders' endless sweep is not waited for).
+      await page
+        .evaluate(() =>
+          Promise.race([
+            Promise.all(
+              document
+                .getAnimations()
+                .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+                .map((animation) => animation.finished.catch(() => undefined)),
+            ),
+            new Promise((settle) => setTimeout(settle, 3_000)),
+          ]),
+        )
+        .catch(() => undefined);
       // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them
       // (its call would never return), so they are left out; the reader's own bars are checked.
       const run = new AxeBuilder({ page })
