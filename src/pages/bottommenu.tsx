@@ -9,9 +9,7 @@ import { useScaledText } from '../utils/fontscalestyle';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
-import { Book } from './bottom/book';
-import { Podcast } from './bottom/podcast';
-import { Settings } from './bottom/setting';
+import { Book, Podcast, Settings } from '../navigation/screens';
 import { spacing } from '../utils/spacing';
 
 const tabs = [
