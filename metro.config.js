@@ -82,4 +82,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (filePath) return { type: 'sourceFile', filePath };
   return context.resolveRequest(context, moduleName, platform);
 };
+// Phone exports keep the bytecode's debug information in a source map beside it (see the module).
+require('./scripts/metro/hermesmap').withSeparateDebugInfo(config);
 module.exports = config;

@@ -20,3 +20,18 @@ export function prefetchReader(fileType: string | null | undefined): void {
     .then((viewer) => viewer.prepareWorker())
     .catch(() => undefined);
 }
+
+/**
+ * At the tap on read: a PDF's fetch and parse start now, not once its screen is drawn and its kept
+ * copy looked up (the viewer takes them over; see openAhead).
+ */
+export function openReaderAhead(
+  fileType: string | null | undefined,
+  url: string | undefined,
+): void {
+  if (!isPdf(fileType) || !url) return;
+  void PdfViewer.preload()
+    .then(() => import('./pdfviewer'))
+    .then((viewer) => viewer.openAhead(url))
+    .catch(() => undefined);
+}

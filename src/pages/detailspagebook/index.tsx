@@ -9,6 +9,7 @@ import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import { isPdf } from '../../reader/filetype';
+import { openReaderAhead } from '../../reader/prefetchreader';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
@@ -80,6 +81,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onRead = () => {
     const current = book();
     if (session.userID === undefined) return toLogin();
+    openReaderAhead(current?.file_type, current?.url);
     if (isPdf(current?.file_type))
       push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '' });
     else push('BookEpubShow', { url: current?.url ?? '' });
@@ -87,6 +89,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
   const onOpenChapter = (chapter: BookChapterResult) => {
     if (session.userID === undefined) return toLogin();
+    openReaderAhead(book()?.file_type, chapter.url);
     if (isPdf(book()?.file_type))
       push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
     else push('BookChapterEpub', { url: chapter.url ?? '' });
