@@ -9,20 +9,18 @@ import { setUpBackend } from '../testing/backend';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { Splash } from './splash';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../navigation/navigation', () => ({ replace: jest.fn() }));
 
 // Breaks: leaving the splash for the tab shell, and storing the backend's general settings.
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.mocked(replace).mockClear();
   await AsyncStorage.clear();
   session.userID = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 function renderSplash(registry = new ProviderRegistry()) {
   render(
@@ -53,7 +51,7 @@ describe('Splash', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(await SharePre.read('app_name')).toBe('Folivo');
     expect(session.userID).toBe('42');
-    expect(log).toHaveBeenCalledWith('Your seen is 0');
+    expect(consoleLog()).toHaveBeenCalledWith('Your seen is 0');
   });
 
   it('goes on to the tab shell with an empty list, storing nothing', async () => {
@@ -83,7 +81,7 @@ describe('Splash', () => {
     expect([...keys].sort()).toEqual(['app_name', 'seen']);
     expect(await SharePre.read('seen')).toBe('1');
     expect(session.userID).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
+    expect(consoleLog()).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
   });
 
   it('skips a setting without a value and stores the others', async () => {
@@ -105,7 +103,7 @@ describe('Splash', () => {
     server.reply = reply;
     renderSplash();
     await waitFor(() =>
-      expect(log.mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
+      expect(consoleLog().mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(replace).not.toHaveBeenCalled();

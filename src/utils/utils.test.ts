@@ -5,16 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { session } from './session';
 import { SharePre } from './shareprefrence';
 import { USER_KEYS, Utils } from './utils';
-
-let log: jest.SpyInstance;
+import { consoleLog } from '../testing/consolelog';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   session.userID = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => log.mockRestore());
 
 const stored = async () => Object.fromEntries(await AsyncStorage.multiGet([...USER_KEYS]));
 
@@ -69,14 +65,14 @@ describe('user helpers', () => {
     expect(Object.values(await stored()).every((value) => value === null)).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual(['seen']);
     expect(session.userID).toBeUndefined();
-    expect(log).toHaveBeenCalledWith('setUserId userID ==> undefined');
+    expect(consoleLog()).toHaveBeenCalledWith('setUserId userID ==> undefined');
   });
 
   it('setFirstTime twice leaves seen = "1"', async () => {
     await Utils.setFirstTime();
     await Utils.setFirstTime();
     expect(await SharePre.read('seen')).toBe('1');
-    expect(log).toHaveBeenLastCalledWith('setFirstTime seen ==> 1');
+    expect(consoleLog()).toHaveBeenLastCalledWith('setFirstTime seen ==> 1');
   });
 });
 
@@ -92,7 +88,7 @@ describe('dateTimeShow', () => {
     ['20240307T0830', '7/3/2024'],
   ])('%p gives %p', (text, shown) => {
     expect(Utils.dateTimeShow(text)).toBe(shown);
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLog()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -104,7 +100,7 @@ describe('dateTimeShow', () => {
     '2024-03-07 ',
   ])('the unreadable %p gives "" and a log line', (text) => {
     expect(Utils.dateTimeShow(text)).toBe('');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error\.\.\.\./));
+    expect(consoleLog()).toHaveBeenCalledWith(expect.stringMatching(/^Error\.\.\.\./));
   });
 });
 

@@ -49,10 +49,8 @@ class FlakyBackend {
 }
 
 let backend: FlakyBackend;
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   backend = new FlakyBackend();
   await backend.start();
@@ -61,7 +59,6 @@ beforeEach(async () => {
 afterEach(async () => {
   setOnline(true);
   await backend.stop();
-  log.mockRestore();
 });
 
 /** Lets the answer store's background write land. */
