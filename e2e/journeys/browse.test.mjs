@@ -1,23 +1,16 @@
 // Breaks when a guest can no longer browse: splash → home rows → a category → search → an author
 // page → back through the stack with the browser's back button.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
 import { api, assertNoErrors, openHome, visible } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-before(async () => {
-  session = await launch();
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = journey();
 
 test('a guest browses home, a category, search and an author page, and comes back', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { audit } = session;
   const books = (await api('get_new_book')).result;
   const categories = (await api('get_category')).result;
 
@@ -60,13 +53,12 @@ test('a guest browses home, a category, search and an author page, and comes bac
   await page.goBack();
   await firstBook.waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a guest opens a book and a podcast: both details screens are reachable and readable', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { audit } = session;
   const [book] = (await api('get_new_book')).result;
   const [podcast] = (await api('get_new_podcast')).result;
 
@@ -84,8 +76,7 @@ test('a guest opens a book and a podcast: both details screens are reachable and
   await page.screenshot({ path: 'e2e/out/browse-podcast.png' });
   await audit.check('guest podcast details');
   await page.goBack();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 /** The browser's own base font size (its settings page), in CSS px. */

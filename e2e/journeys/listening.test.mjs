@@ -3,9 +3,8 @@
 // bar and the page, and an episode chosen on the now-playing screen is the one heard.
 // (Playing, seeking and autoplay on both players are the podcast journey's.)
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -16,19 +15,14 @@ import {
   visible,
 } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
 let podcast;
 let episodes;
-before(async () => {
-  session = await launch();
+const session = journey({}, async () => {
   await recordAudio(session.page);
   podcast = (await api('get_new_podcast')).result[0];
   episodes = (await api('get_podcast_episode', { podcast_id: podcast.id })).result;
-});
-after(async () => {
-  await session?.browser.close();
 });
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -68,7 +62,7 @@ test('a guest who presses play is asked to sign in', async () => {
 
 test('a listener follows the podcast author and reviews the podcast', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { audit } = session;
   const listener = await registerUser('Listening Journey');
   await signInAs(page, listener.id);
   const before = (
@@ -133,13 +127,12 @@ test('a listener follows the podcast author and reviews the podcast', async () =
   assert.equal(mine?.rating, 3);
   await page.screenshot({ path: 'e2e/out/listening-review.png' });
   await audit.check('listening-review');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('the sound outlives the bar and the page; the now-playing screen plays the episode chosen there', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { audit } = session;
   await openPodcast(page);
   await page.getByRole('tab', { name: 'Episodes' }).locator('visible=true').click();
   await visible(page, 'episode-2').click();
@@ -199,8 +192,7 @@ test('the sound outlives the bar and the page; the now-playing screen plays the 
   await visible(page, 'player-play').click();
   await sleep(300);
   assert.deepEqual(await sounding(page), [], 'pause on the full player');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('listening leaves no secret in the log and only known keys in the store', async () => {

@@ -3,26 +3,18 @@
 // from another tab, an episode must resume where it was after a reload, the speed must change the
 // media clock with the pitch kept, and the sleep timer must pause the sound.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { api, assertNoErrors, assertNothingLeaks, openHome, signInAs, visible } from '../app.mjs';
 import { mediaElements, recordAudio, sounding } from '../audio.mjs';
-import { accessibilityAudit } from '../a11y.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let audit;
 let podcast;
 let episodes;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
+const session = journey({}, async () => {
   await recordAudio(session.page);
   podcast = (await api('get_new_podcast')).result[0];
   episodes = (await api('get_podcast_episode', { podcast_id: podcast.id })).result;
-});
-after(async () => {
-  await session?.browser.close();
 });
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -76,7 +68,7 @@ test('an episode chosen on the now-playing screen is the one the page, its mini 
 
   await visible(page, 'miniplayer').click({ position: { x: 150, y: 30 } });
   await visible(page, 'player-block').waitFor();
-  await audit.check('now-playing (signed in)');
+  await session.audit.check('now-playing (signed in)');
   await visible(page, 'playing-episode-2').click();
   chosen = episodes[2];
   await soundingNow(page, chosen.episode_audio);
@@ -88,7 +80,7 @@ test('an episode chosen on the now-playing screen is the one the page, its mini 
   const first = seconds(await visible(page, 'miniplayer-time').innerText());
   await textOf(page, 'miniplayer-time', (text) => seconds(text) > first);
   await page.screenshot({ path: 'e2e/out/nowplaying-page.png' });
-  await audit.check('podcast details with its mini player, playing');
+  await session.audit.check('podcast details with its mini player, playing');
 
   // Pressing the page's play button pauses this episode where it is: no older episode comes back.
   await visible(page, 'play-button').click();
@@ -107,7 +99,7 @@ test('an episode chosen on the now-playing screen is the one the page, its mini 
   const start = seconds(await visible(page, 'nowplaying-time').innerText());
   await textOf(page, 'nowplaying-time', (text) => seconds(text) > start);
   await page.screenshot({ path: 'e2e/out/nowplaying-home.png' });
-  await audit.check('home with the app-wide bar, playing');
+  await session.audit.check('home with the app-wide bar, playing');
   await visible(page, 'nowplaying-play').click();
   await sleep(300);
   assert.deepEqual(await sounding(page), [], 'paused from the bar');
@@ -142,7 +134,7 @@ test('at 1.5× the media clock runs 1.5 times as fast, with the pitch kept', asy
   await visible(page, 'player-block').waitFor();
   await visible(page, 'speed').click();
   await visible(page, 'speed-1.5×').waitFor();
-  await audit.check('now-playing, speed choices');
+  await session.audit.check('now-playing, speed choices');
   await visible(page, 'speed-1.5×').click();
   assert.equal(await visible(page, 'speed-value').innerText(), '1.5×');
   await sleep(500);
@@ -173,7 +165,7 @@ test('a sleep timer shows the time left, then fades the sound out and pauses it'
   const { page } = session;
   await visible(page, 'sleep').click();
   await visible(page, 'sleep-15 min').waitFor();
-  await audit.check('now-playing, sleep timer choices');
+  await session.audit.check('now-playing, sleep timer choices');
   await visible(page, 'sleep-15 min').click();
   await textOf(page, 'sleep-value', (text) => /^1[45]:\d\d$/.test(text));
   assert.equal((await sounding(page)).length, 1);
@@ -185,12 +177,12 @@ test('a sleep timer shows the time left, then fades the sound out and pauses it'
   assert.deepEqual(await sounding(page), [], 'the timer paused the sound');
   assert.equal(await visible(page, 'sleep-value').innerText(), 'Off');
   await page.screenshot({ path: 'e2e/out/nowplaying-sleep.png' });
-  await audit.check('now-playing, paused by the timer');
+  await session.audit.check('now-playing, paused by the timer');
   assertNoErrors(session);
 });
 
 test('every screen of the listening is accessible', () => {
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('listening keeps only known keys in the store', async () => {

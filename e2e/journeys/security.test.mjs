@@ -6,21 +6,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { api, assertNoErrors, openHome, registerUser, signInAs, visible, webUrl } from '../app.mjs';
-import { accessibilityAudit } from '../a11y.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let audit;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = journey();
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -93,7 +84,7 @@ test('a picture that is HTML behind a PNG header is refused, and the profile kee
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'editprofile').click();
   await visible(page, 'profile-email').waitFor();
-  await audit.check('update profile');
+  await session.audit.check('update profile');
 
   const path = join(mkdtempSync(join(tmpdir(), 'folivo-upload-')), 'picture.png');
   writeFileSync(
@@ -113,7 +104,7 @@ test('a picture that is HTML behind a PNG header is refused, and the profile kee
   assert.equal(answer.status, 415, answer.message);
   await visible(page, 'toast').waitFor();
   assert.equal(await visible(page, 'toast').innerText(), answer.message);
-  await audit.check('update profile, picture refused');
+  await session.audit.check('update profile, picture refused');
   // The refusal keeps the reader on the profile screen, with nothing stored.
   assert.ok(await visible(page, 'update').isVisible());
   const profile = (await api('get_profile', { id: reader.id })).result[0];
@@ -148,7 +139,7 @@ test('names, reviews and titles are shown as text, never run as markup', async (
     await signInAs(page, reader.id);
     await page.getByRole('tab', { name: 'Setting' }).click();
     assert.equal(await visible(page, 'profile-name').innerText(), name);
-    await audit.check('settings tab, a name of markup');
+    await session.audit.check('settings tab, a name of markup');
 
     await openHome(page);
     const button = page.getByTestId(`book-card-${book.id}`).first();
@@ -164,7 +155,7 @@ test('names, reviews and titles are shown as text, never run as markup', async (
       .waitFor();
     await page.getByText(name, { exact: true }).first().waitFor();
     await page.screenshot({ path: 'e2e/out/security-text.png' });
-    await audit.check('book details, reviews of markup');
+    await session.audit.check('book details, reviews of markup');
     assert.equal(await page.evaluate(() => window.__ran), undefined, 'markup ran');
     assert.equal(await page.locator('img[src="x"]').count(), 0, 'markup became elements');
   } finally {
@@ -174,5 +165,5 @@ test('names, reviews and titles are shown as text, never run as markup', async (
 });
 
 test('every screen of these cases is accessible', () => {
-  audit.assertClean();
+  session.assertClean();
 });
