@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setOnline } from '../platform/network/testing';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
-import { LoadSequence } from '../provider/changenotifier';
+import { LoadSequence } from '../provider/loadsequence';
 import { HomeProvider } from '../provider/homeprovider';
 import { feedback } from '../utils/feedback';
 import { Config } from '../config';
