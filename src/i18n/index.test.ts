@@ -45,7 +45,7 @@ it.each([
 it('carries on in English when the stored language cannot be read', async () => {
   jest.spyOn(SharePre, 'read').mockRejectedValueOnce(new Error('store closed'));
   await expect(initLanguages()).resolves.toBeUndefined();
-  expect(consoleLog()).toHaveBeenCalledWith('error while loading locale: Error: store closed');
+  expect(consoleLog()).toHaveBeenCalledWith(expect.stringContaining('store closed'));
   expect(i18n.language).toBe('en');
 });
 

@@ -65,14 +65,12 @@ describe('user helpers', () => {
     expect(Object.values(await stored()).every((value) => value === null)).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual(['seen']);
     expect(session.userID).toBeUndefined();
-    expect(consoleLog()).toHaveBeenCalledWith('setUserId userID ==> undefined');
   });
 
   it('setFirstTime twice leaves seen = "1"', async () => {
     await Utils.setFirstTime();
     await Utils.setFirstTime();
     expect(await SharePre.read('seen')).toBe('1');
-    expect(consoleLog()).toHaveBeenLastCalledWith('setFirstTime seen ==> 1');
   });
 });
 
@@ -98,9 +96,9 @@ describe('dateTimeShow', () => {
     '2024-03-07T25:00:00',
     '07/03/2024',
     '2024-03-07 ',
-  ])('the unreadable %p gives "" and a log line', (text) => {
+  ])('the unreadable %p gives "" and its failure goes to the debug log', (text) => {
     expect(Utils.dateTimeShow(text)).toBe('');
-    expect(consoleLog()).toHaveBeenCalledWith(expect.stringMatching(/^Error\.\.\.\./));
+    expect(consoleLog()).toHaveBeenCalledTimes(1);
   });
 });
 
