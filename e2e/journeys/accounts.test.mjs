@@ -8,11 +8,18 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { test } from 'node:test';
 
-import { api, assertNothingLeaks, latestVerificationCode, openHome, visible } from '../app.mjs';
+import {
+  api,
+  assertNothingLeaks,
+  latestVerificationCode,
+  openHome,
+  sleep,
+  visible,
+  USER_KEYS,
+} from '../app.mjs';
 import { journey } from '../journey.mjs';
 import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
-const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'];
 const DEMO = { email: 'demo@folivo.test', password: 'folivo-demo' };
 const stamp = String(Date.now()).slice(-8);
 const reader = {
@@ -28,8 +35,6 @@ const secrets = [reader.password, DEMO.password];
 const session = journey({}, async () => {
   await serveFrameMessagingStandIn(session.context);
 });
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function crc32(bytes) {
   let crc = ~0;
@@ -97,8 +102,7 @@ async function waitForSignedInHome(page) {
 }
 
 test('a new reader registers, puts a picture on the profile and signs out', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   await openHome(page);
 
   // A guest's settings: the guest card and a way to sign in.
@@ -173,8 +177,7 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
 });
 
 test('the demo reader signs in by e-mail, reads a notification and an information page', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   await openHome(page);
   await settingsTab(page).click();
   await visible(page, 'login').click();
@@ -239,8 +242,7 @@ test('the demo reader signs in by e-mail, reads a notification and an informatio
 });
 
 test('a reader signs in with a phone number and the code the service sent', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   await signOut(page);
   await visible(page, 'login-phone').click();
   await page.getByLabel('Phone number').locator('visible=true').fill(phoneDigits);
@@ -274,8 +276,7 @@ test('a reader signs in with a phone number and the code the service sent', asyn
 });
 
 test('a reader signs in with Google, completes the profile and reaches the tab shell', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   await signOut(page);
   const email = `google${stamp}@folivo.test`;
   // Closing the sign-in popup is a cancel: nobody is signed in.

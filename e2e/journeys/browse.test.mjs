@@ -3,14 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, assertNoErrors, openHome, visible } from '../app.mjs';
+import { api, openHome, visible } from '../app.mjs';
 import { journey } from '../journey.mjs';
 
 const session = journey();
 
 test('a guest browses home, a category, search and an author page, and comes back', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const books = (await api('get_new_book')).result;
   const categories = (await api('get_category')).result;
 
@@ -57,8 +56,7 @@ test('a guest browses home, a category, search and an author page, and comes bac
 });
 
 test('a guest opens a book and a podcast: both details screens are reachable and readable', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const [book] = (await api('get_new_book')).result;
   const [podcast] = (await api('get_new_podcast')).result;
 
@@ -131,5 +129,5 @@ test('with the browser base font size at 200 % the texts are twice as large and 
   assert.deepEqual(large.outside, [], 'no text of the card is cut or drawn outside it');
   assert.ok(large.height > normal.height, 'the card grows with its texts');
   await setBaseFontSize(page, 16);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });

@@ -4,16 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  api,
-  apiUrl,
-  assertNoErrors,
-  openHome,
-  registerUser,
-  signInAs,
-  visible,
-  webUrl,
-} from '../app.mjs';
+import { api, apiUrl, openHome, signInNewReader, visible, webUrl } from '../app.mjs';
 import { journey } from '../journey.mjs';
 
 const session = journey();
@@ -54,7 +45,7 @@ test('the splash tells of a failed start under the logo, and "Try again" goes on
   await page.unroute(`${apiUrl}general_setting`);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every rating the backend can send shows whole on every podcast and book card', async () => {
@@ -185,15 +176,13 @@ test('"Read More..." follows the cut text on its last line', async () => {
   await visible(page, 'readmore-less').waitFor();
   await session.audit.check('podcast details, description unfolded');
   await page.unrouteAll();
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a book whose document cannot be fetched shows the reason centred, never a white page', async () => {
   const { page } = session;
-  const reader = await registerUser('Address Tester');
   const [book] = (await api('get_new_book')).result;
-  await openHome(page);
-  await signInAs(page, reader.id);
+  await signInNewReader(page, 'Address Tester');
   const cases = [
     ['pdf', 'javascript:alert(1)', 'pdf-error', 'This document cannot be opened.'],
     ['pdf', 'file:///etc/passwd', 'pdf-error', 'This document cannot be opened.'],
@@ -219,7 +208,7 @@ test('a book whose document cannot be fetched shows the reason centred, never a 
     await openHome(page);
   }
   await page.unrouteAll();
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen of these cases is accessible', () => {

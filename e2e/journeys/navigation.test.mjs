@@ -7,13 +7,11 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { test } from 'node:test';
 
-import { api, latestVerificationCode, visible, webUrl } from '../app.mjs';
+import { api, latestVerificationCode, sleep, visible, webUrl } from '../app.mjs';
 import { journey } from '../journey.mjs';
 import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
 const stamp = String(Date.now()).slice(-8);
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const session = journey({}, async () => {
   await serveFrameMessagingStandIn(session.context);
 });

@@ -5,19 +5,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, assertNoErrors, assertNothingLeaks, openHome, signInAs, visible } from '../app.mjs';
-import { mediaElements, recordAudio, sounding } from '../audio.mjs';
+import { assertNothingLeaks, newestPodcast, openHome, signInAs, sleep, visible } from '../app.mjs';
+import { mediaElements, sounding } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
-let podcast;
-let episodes;
-const session = journey({}, async () => {
-  await recordAudio(session.page);
-  podcast = (await api('get_new_podcast')).result[0];
-  episodes = (await api('get_podcast_episode', { podcast_id: podcast.id })).result;
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const session = journey({ recordsAudio: true }, newestPodcast);
 
 /** Waits until `src` is the only element sounding and its position moves on; returns it. */
 async function soundingNow(page, src) {
@@ -50,7 +42,7 @@ async function textOf(page, testId, check) {
 const seconds = (text) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 async function openPodcast(page) {
-  await page.getByTestId(`podcast-card-${podcast.id}`).click();
+  await page.getByTestId(`podcast-card-${session.podcast.id}`).click();
   await visible(page, 'play-button').waitFor();
 }
 
@@ -64,13 +56,13 @@ test('an episode chosen on the now-playing screen is the one the page, its mini 
   await openPodcast(page);
   await visible(page, 'episode-0').click();
   await visible(page, 'play-button').click();
-  await soundingNow(page, episodes[0].episode_audio);
+  await soundingNow(page, session.episodes[0].episode_audio);
 
   await visible(page, 'miniplayer').click({ position: { x: 150, y: 30 } });
   await visible(page, 'player-block').waitFor();
   await session.audit.check('now-playing (signed in)');
   await visible(page, 'playing-episode-2').click();
-  chosen = episodes[2];
+  chosen = session.episodes[2];
   await soundingNow(page, chosen.episode_audio);
 
   await page.getByLabel('Back').locator('visible=true').first().click();
@@ -107,7 +99,7 @@ test('an episode chosen on the now-playing screen is the one the page, its mini 
     (audio) => audio.src === chosen.episode_audio,
   );
   assert.equal(await visible(page, 'nowplaying-play').getAttribute('aria-label'), 'Play');
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('after a reload the episode resumes where it was paused', async () => {
@@ -125,7 +117,7 @@ test('after a reload the episode resumes where it was paused', async () => {
     now.at >= pausedAt && now.at <= pausedAt + 2 + 1.5,
     `resumed at ${now.at}, paused at ${pausedAt}`,
   );
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('at 1.5× the media element plays at rate 1.5, with the pitch kept', async () => {
@@ -144,7 +136,7 @@ test('at 1.5× the media element plays at rate 1.5, with the pitch kept', async 
   // It goes on sounding at that rate; how its clock keeps up with the wall is for bench/.
   await soundingNow(page, chosen.episode_audio);
   await page.screenshot({ path: 'e2e/out/nowplaying-speed.png' });
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a pause from outside the app (as the system media controls do) is shown and kept', async () => {
@@ -154,7 +146,7 @@ test('a pause from outside the app (as the system media controls do) is shown an
   await page.locator('[data-testid="player-play"][aria-label="Play"]:visible').waitFor();
   await visible(page, 'player-play').click();
   await soundingNow(page, chosen.episode_audio);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a sleep timer shows the time left, then fades the sound out and pauses it', async () => {
@@ -174,7 +166,7 @@ test('a sleep timer shows the time left, then fades the sound out and pauses it'
   assert.equal(await visible(page, 'sleep-value').innerText(), 'Off');
   await page.screenshot({ path: 'e2e/out/nowplaying-sleep.png' });
   await session.audit.check('now-playing, paused by the timer');
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen of the listening is accessible', () => {

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, assertNoErrors, openHome, registerUser, signInAs, visible } from '../app.mjs';
+import { api, openHome, signInNewReader, sleep, visible } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
@@ -33,8 +33,6 @@ const session = journey({ serviceWorkers: 'allow' }, async () => {
   );
   podcast = (await api('get_new_podcast')).result[0];
 });
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the saved answers hold one of `endpoint`. */
 async function saved(page, endpoint) {
@@ -101,9 +99,7 @@ async function download(page, testId) {
 
 test('downloads, then the app offline: saved screens, the book read, the episode played', async () => {
   const { page, context } = session;
-  const reader = await registerUser('Offline Journey');
-  await openHome(page);
-  await signInAs(page, reader.id);
+  await signInNewReader(page, 'Offline Journey');
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
     timeout: 60_000,
   });
@@ -236,7 +232,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByText(NOTICE).waitFor({ state: 'detached' });
   await visible(page, 'details-read').waitFor();
   assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('with nothing saved, every kind of screen says so offline and loads once online', async () => {
@@ -321,7 +317,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await context.setOffline(false);
   await visible(page, `book-card-${book.id}`).waitFor();
   assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen offline is accessible', () => {

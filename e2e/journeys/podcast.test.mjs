@@ -3,19 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openHome, signInAs, visible } from '../app.mjs';
-import { recordAudio, sounding } from '../audio.mjs';
+import { openHome, signInAs, sleep, visible } from '../app.mjs';
+import { sounding } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
-const session = journey({}, async () => {
-  await recordAudio(session.page);
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const session = journey({ recordsAudio: true });
 
 test('an episode plays, seeks, moves to the full player and plays on into the next', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   await openHome(page);
   await signInAs(page, 1);
   await page.locator('[data-testid^="podcast-card-"]').first().click();

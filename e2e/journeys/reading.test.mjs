@@ -12,11 +12,10 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
   api,
   apiUrl,
-  assertNoErrors,
   assertNothingLeaks,
   openHome,
-  registerUser,
-  signInAs,
+  signInNewReader,
+  sleep,
   visible,
 } from '../app.mjs';
 import { journey } from '../journey.mjs';
@@ -24,13 +23,9 @@ import { journey } from '../journey.mjs';
 let reader;
 let books;
 const session = journey({}, async () => {
-  reader = await registerUser('Reading Journey');
   books = (await api('get_new_book')).result;
-  await openHome(session.page);
-  await signInAs(session.page, reader.id);
+  reader = await signInNewReader(session.page, 'Reading Journey');
 });
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens a book's details from its card on the home screen. */
 async function openDetails(page, book) {
@@ -84,8 +79,7 @@ const topPage = (page) =>
   });
 
 test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const marks = await bookmarksOf(details.url);
@@ -188,8 +182,7 @@ async function until(check, what, tries = 40) {
 }
 
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -335,8 +328,7 @@ async function pageTextsOf(url) {
 }
 
 test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const texts = await pageTextsOf(details.url);
@@ -511,8 +503,7 @@ const bookStyle = (page) =>
   });
 
 test('an EPUB book: contents jumps put the heading at the top both ways; settings and place kept', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -766,12 +757,11 @@ test('a file that cannot be opened says so, keeps back working and no place; a l
       ),
     [[`readingplace:${pdfUrl}`, `readingplace:${epubUrl}`], before],
   );
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('the reader follows the author and reviews the book', async () => {
-  const { page } = session;
-  const { audit } = session;
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type === 'pdf');
   const authorBefore = (
     await api('get_author_details', { user_id: reader.id, author_id: book.author_id })

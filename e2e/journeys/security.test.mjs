@@ -8,12 +8,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { api, assertNoErrors, openHome, registerUser, signInAs, visible, webUrl } from '../app.mjs';
+import {
+  api,
+  openHome,
+  registerUser,
+  signInAs,
+  signInNewReader,
+  sleep,
+  visible,
+  webUrl,
+} from '../app.mjs';
 import { journey } from '../journey.mjs';
 
 const session = journey();
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
 // Markup that would set a flag if it ever ran.
@@ -49,7 +57,7 @@ test('a settings answer carrying the user keys leaves a guest a guest after a re
   } finally {
     await page.unroute('**/api/general_setting');
   }
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('an information page address of an unlisted site shows nothing of it', async () => {
@@ -73,14 +81,12 @@ test('an information page address of an unlisted site shows nothing of it', asyn
   } finally {
     page.off('request', watch);
   }
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a picture that is HTML behind a PNG header is refused, and the profile keeps its picture', async () => {
   const { page } = session;
-  const reader = await registerUser('Upload Reader');
-  await openHome(page);
-  await signInAs(page, reader.id);
+  const reader = await signInNewReader(page, 'Upload Reader');
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'editprofile').click();
   await visible(page, 'profile-email').waitFor();
@@ -109,7 +115,7 @@ test('a picture that is HTML behind a PNG header is refused, and the profile kee
   assert.ok(await visible(page, 'update').isVisible());
   const profile = (await api('get_profile', { id: reader.id })).result[0];
   assert.equal(profile.image, reader.image);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('names, reviews and titles are shown as text, never run as markup', async () => {
@@ -161,7 +167,7 @@ test('names, reviews and titles are shown as text, never run as markup', async (
   } finally {
     await page.unroute('**/api/get_new_book');
   }
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen of these cases is accessible', () => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
+import { api, openHome, signInAs, visible } from '../app.mjs';
 import { journey } from '../journey.mjs';
 
 let books;
@@ -201,5 +201,5 @@ test('at 100, 150 and 200 % the texts grow and no text of the main screens is cu
     {},
     'no text is cut at any size',
   );
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
