@@ -20,6 +20,7 @@ import { afterFrame, useMounted } from '../utils/screen';
 import {
   characterCount,
   failureMessage,
+  messageOf,
   submitSignIn,
   signedInUser,
   storeSignedInUser,
@@ -131,6 +132,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
     if (!user || !mounted.current) {
       Utils.hideProgress();
       debugLog(`Google login: ${model.message ?? ''}`);
+      if (mounted.current) Utils.showToast(messageOf(model));
       return;
     }
     if (model.message) Utils.showToast(model.message);
@@ -145,7 +147,9 @@ export function Login({ route }: ScreenProps<'Login'>) {
     try {
       account = await googleSignIn.signIn();
     } catch (error) {
+      // Google's sign-in could not even start (its script unreachable, no network).
       debugLog(`Google sign-in: ${errorText(error)}`);
+      if (mounted.current) Utils.showToast(t('googleunavailable'));
       return;
     }
     if (!account || !mounted.current) return;

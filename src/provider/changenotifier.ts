@@ -1,3 +1,4 @@
+import { isCutOff } from '../webservice/apiproblem';
 import { connectivity } from '../webservice/connectivity';
 
 type Listener = () => void;
@@ -51,7 +52,7 @@ export class ChangeNotifier {
     this[field] = record;
     // A saved answer stands in until the network is back; then the same load runs again.
     if (connectivity.isSaved(record)) {
-      connectivity.reloadWhenOnline(this, field, () => this.load(field, call));
+      connectivity.reloadWhenOnline(this, field, () => this.load(field, call), record);
     } else {
       connectivity.loaded(this, field);
     }
@@ -67,8 +68,7 @@ export type LoadStep = () => Promise<unknown>;
  * A screen's opening sequence and how far it got. `run()` calls the steps one after another, as
  * the screen awaits them; the first step that fails stops the sequence, `failedAt` holds its place
  * and listeners are told, so that the screen shows what the earlier steps loaded and, in place of
- * the placeholders of the failed step and those after it, "Could not load. Check your
- * connection." with "Try again" (`LoadFailed`), which calls `retry()`: the same sequence again
+ * the placeholders of the failed step and those after it, "Could not load." with "Try again" (`LoadFailed`), which calls `retry()`: the same sequence again
  * from the step that failed. While it runs, steps before `from` keep showing what they loaded;
  * a slow answer is not a failure and keeps the placeholders. A step that failed for want of a
  * network (nothing saved to show) runs again by itself, with those after it, when the network
@@ -130,9 +130,12 @@ export class LoadSequence extends ChangeNotifier {
         this.onFailure(error);
         // Cut off with nothing saved: once the network is back, the sequence goes on by itself,
         // if its screen is still shown.
-        if (connectivity.isUnreachable(error)) {
-          connectivity.reloadWhenOnline(this, 'failedAt', () =>
-            this.heard && this.failedAt !== undefined ? this.retry() : Promise.resolve(),
+        if (isCutOff(error)) {
+          connectivity.reloadWhenOnline(
+            this,
+            'failedAt',
+            () => (this.heard && this.failedAt !== undefined ? this.retry() : Promise.resolve()),
+            error,
           );
         }
         this.notifyListeners();

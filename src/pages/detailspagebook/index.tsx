@@ -17,7 +17,7 @@ import { Utils } from '../../utils/utils';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
-import { useReviewDraft } from '../../widget/reviewdraft';
+import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -52,14 +52,22 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     'book details',
   );
   const getAPi = () => loads.run();
-  const review = useReviewDraft(
-    async (chosen, text) => {
+  const review = useReviewDraft({
+    send: async (chosen, text) => {
       const userId = session.userID;
       if (userId !== undefined) await provider.getAddReview(userId, bookId, text, chosen);
       return provider.successModel;
     },
-    () => void getAPi(),
-  );
+    isStored: (rating, comment) =>
+      reviewIsStored(
+        async () => {
+          await provider.getReview(bookId);
+          return provider.reviewModel;
+        },
+        { userId: session.userID ?? '', rating, comment },
+      ),
+    onPosted: () => void getAPi(),
+  });
 
   const getUser = async () => {
     const userId = session.userID;
