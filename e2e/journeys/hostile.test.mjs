@@ -29,7 +29,7 @@ const ODD = new Set(['delay', 'huge-strings', 'bad-numbers']);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const id = (testId) => `[data-testid="${testId}"]`;
 const TAB_BAR = '[role="tab"][aria-label="Home"]';
-/** A failed load: "Could not load. Check your connection." with "Try again". */
+/** A failed load with nothing saved: "Could not load." with "Try again". */
 const FAILED = ['failed', ['[data-testid="load-failed"]']];
 /** More characters than this in the page means a text was drawn whole, not capped. */
 const PAGE_CHARACTERS = 1_000_000;
@@ -331,49 +331,122 @@ const SIGN_UP_STATES = [
  * of information pages.
  */
 function writeCases() {
+  /** The toasts shown since the case began. */
+  const toastsShown = (page) => page.evaluate(() => window.__toasts);
+  /** Follow calls sent again once the backend was back, in the case that checks for them. */
+  let followsAgain = 0;
+  // A follow whose answer is lost: the app reads the author back ("passing") and shows what the
+  // backend holds. "reset" dies before the backend acted, "killed" after it did.
+  const followVariants = [
+    {
+      mode: 'reset',
+      passing: ['get_author_details'],
+      end: 'put back',
+      toasts: 'That did not go through.',
+    },
+    { mode: 'killed', passing: ['get_author_details'], end: 'left followed', toasts: false },
+    // The read-back is lost too: the author shows as before and the reader is told it is not
+    // known; a second tap, with the backend back, reads first and sends no toggle.
+    {
+      mode: 'killed',
+      passing: [],
+      end: 'left followed',
+      toasts: 'Could not reach Folivo to confirm the follow.',
+      again: true,
+    },
+  ];
   const follows = [
-    ['Book details', () => `book-card-${catalogue.book.id}`, 'details-follow'],
-    ['Podcast details', () => `podcast-card-${catalogue.podcast.id}`, 'follow-button'],
-  ].map(([where, card, button]) => ({
-    name: `${where} (follow)`,
-    users: ['reader'],
-    modes: ['reset', 'killed'],
-    root: [BACK],
-    // The reader is new: the author is not followed, and the button must say so again.
-    judge: async (page) =>
-      ({ Follow: 'put back', Following: 'left followed' })[await shownText(page, button)],
-    expect: () => 'put back',
-    // A call that dies on the way reads to the app as no network: it says so with its offline text.
-    toasts: ['That did not go through.', 'You are offline. Nothing was sent'],
-    async open({ page, spoil }) {
-      await page.getByTestId(card()).first().click();
-      await page.waitForFunction(
-        (selector) =>
-          [...document.querySelectorAll(selector)].some(
-            (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
-          ),
-        id(button),
-        { timeout: 20_000 },
-      );
-      await spoil(() =>
-        page
+    ['Book details', () => `book-card-${catalogue.book.id}`, 'details-follow', 'book'],
+    ['Podcast details', () => `podcast-card-${catalogue.podcast.id}`, 'follow-button', 'podcast'],
+  ].flatMap(([where, card, button, kind]) =>
+    followVariants.map(({ mode, passing, end, toasts, again }) => ({
+      name: `${where} (follow${again ? ', read-back lost, then again' : ''})`,
+      users: ['reader'],
+      modes: [mode],
+      passing,
+      root: [BACK],
+      // The reader is new: the author is not followed before the tap.
+      judge: async (page) =>
+        ({ Follow: 'put back', Following: 'left followed' })[await shownText(page, button)],
+      expect: () => end,
+      toasts,
+      async open({ lane, page, spoil }) {
+        // An earlier case of the same reader may have left the author followed.
+        const fields = { user_id: lane.readerId, author_id: catalogue[kind].author_id };
+        const [author] = (await api('get_author_details', fields)).result;
+        if (author?.is_follow === 1) await api('follow_unfollow_author', fields);
+        await page.getByTestId(card()).first().click();
+        await page.waitForFunction(
+          (selector) =>
+            [...document.querySelectorAll(selector)].some(
+              (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
+            ),
+          id(button),
+          { timeout: 20_000 },
+        );
+        await spoil(() =>
+          page
+            .locator(`${id(button)} >> visible=true`)
+            .first()
+            .click(),
+        );
+      },
+      async afterwards(lane) {
+        if (!again) return;
+        const calls = lane.proxy.state.calls.length;
+        if ((await shownText(lane.page, button)) !== 'Follow') return;
+        await lane.page
           .locator(`${id(button)} >> visible=true`)
           .first()
-          .click(),
-      );
+          .click();
+        const start = Date.now();
+        while (lane.proxy.state.calls.length === calls && Date.now() - start < FIRST_CALL_MS) {
+          await sleep(50);
+        }
+        await quiet(lane);
+        await frames(lane.page);
+        followsAgain = lane.proxy.state.calls
+          .slice(calls)
+          .filter((call) => call.startsWith('follow_unfollow_author')).length;
+      },
+      async check(page) {
+        const faults = [];
+        const toasts = await toastsShown(page);
+        // A follow the backend took is never told as failed.
+        if (end === 'left followed' && !again) {
+          const wrong = toasts.filter((text) => /did not go through|offline/i.test(text));
+          if (wrong.length > 0) faults.push(`a follow that went through was told: ${wrong}`);
+        }
+        if (again && followsAgain > 0) faults.push(`the second tap sent ${followsAgain} toggles`);
+        return faults;
+      },
+    })),
+  );
+  // A review whose answer is lost: the reviews are read back ("passing"); one the backend holds
+  // is told as posted, one it does not as not posted; without a read-back, as not known.
+  const reviewVariants = [
+    { mode: 'reset', passing: ['get_review'], end: 'kept', toasts: 'Your review was not posted.' },
+    { mode: 'killed', passing: ['get_review'], end: 'closed', toasts: 'Review posted' },
+    {
+      mode: 'killed',
+      passing: [],
+      end: 'kept',
+      toasts: 'Could not reach Folivo to confirm your review.',
+      lost: true,
     },
-  }));
-  const review = {
-    name: 'Book details (review)',
+  ];
+  const reviews = reviewVariants.map(({ mode, passing, end, toasts, lost }) => ({
+    name: `Book details (review${lost ? ', read-back lost' : ''})`,
     users: ['reader'],
-    modes: ['reset', 'killed'],
+    modes: [mode],
+    passing,
     root: [BACK],
     states: [
       ['kept', [id('reviewsheet')]],
       ['closed', [id('details-header')]],
     ],
-    expect: () => 'kept',
-    toasts: 'Your review was not posted.',
+    expect: () => end,
+    toasts,
     async open({ page, spoil }) {
       await page.getByTestId(`book-card-${catalogue.book.id}`).first().click();
       await showing(page, id('details-writeareview'), 'the review link');
@@ -388,6 +461,7 @@ function writeCases() {
       await spoil(() => visible('reviewsheet-post').click());
     },
     async check(page) {
+      if (end !== 'kept') return [];
       const text = await page
         .locator(`${id('reviewsheet-comment')} >> visible=true`)
         .first()
@@ -395,7 +469,7 @@ function writeCases() {
         .catch(() => undefined);
       return text === REVIEW_TEXT ? [] : [`the review sheet holds "${text}"`];
     },
-  };
+  }));
   const signUps = [
     {
       // The account is made, its answer lost; the sign-in that follows gets through, and the
@@ -534,7 +608,7 @@ function writeCases() {
     },
     ...each,
   }));
-  return [...follows, review, ...signUps, pages, ...addresses];
+  return [...follows, ...reviews, ...signUps, pages, ...addresses];
 }
 
 const catalogueScreen = (states) => ({
@@ -706,6 +780,25 @@ const screens = [
     },
   },
   {
+    // The right password, answered "Login successful" with no user in it: no sign-in, told so.
+    name: 'Login (no user in the answer)',
+    users: ['guest'],
+    modes: ['nulls'],
+    root: [id('login-button')],
+    states: [['form', [id('login-button')]]],
+    expect: () => 'form',
+    toasts: 'Sign-in failed. Please try again.',
+    signsIn: false,
+    async open({ page, spoil }) {
+      await page.getByTestId('home-bell').click();
+      await showing(page, id('login-button'), 'the sign-in screen');
+      await page.getByTestId('login-email').fill('demo@folivo.test');
+      await page.getByTestId('login-password').fill('folivo-demo');
+      await page.getByTestId('login-rememberme').click();
+      await spoil(() => page.getByTestId('login-button').click());
+    },
+  },
+  {
     name: 'SignUp (register)',
     users: ['guest'],
     root: [id('signup-button'), id('login-button')],
@@ -741,8 +834,8 @@ const screens = [
       ['content', [id('notifications')]],
       ['empty', [id('nodata')]],
     ]),
-    // A failed list request says "nothing" rather than waiting for ever.
-    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'empty' : undefined),
+    // A failed list is told as failed, never as "nothing here".
+    expect: (mode) => (mode === 'http-201' ? 'failed' : undefined),
     async open({ page, spoil }) {
       await spoil(() => page.getByTestId('home-bell').click());
     },
@@ -757,7 +850,7 @@ const screens = [
       ['empty', [id('nodata')]],
     ]),
     waits: 'progress',
-    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'empty' : undefined),
+    expect: (mode) => (mode === 'http-201' ? 'failed' : undefined),
     async open({ page, spoil }) {
       await page.getByTestId('home-bell').click();
       await showing(page, id('notifications'), 'the notification list');
@@ -941,9 +1034,16 @@ async function runCase(lane, screen, mode, user) {
     faults.push('the progress dialog stayed open');
   }
   const state = screen.judge ? await screen.judge(page) : await stateOf(page, screen.states);
-  // A cut connection shows the answers saved earlier, under the offline notice, where there are.
-  const showsSaved =
-    mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
+  // A failed load shows the answers saved earlier, under the notice, where there are.
+  const failing = FAILING.has(mode) || mode === 'http-201' || mode === 'killed';
+  const showsSaved = failing && state === 'content' && (await shows(page, id('offline-notice')));
+  if (await shows(page, id('offline-notice'))) {
+    // The browser is online: a backend that fails is no reason to call the reader offline.
+    const notice = await shownText(page, 'offline-notice');
+    if (!notice?.startsWith('Could not reach Folivo. Showing what was saved.')) {
+      faults.push(`the notice says "${notice}"`);
+    }
+  }
   const expected = showsSaved ? 'content' : expectedState(screen, mode);
   // Page-long texts would only slow the audit down; the same states come in the other modes.
   const seen = `${screen.name} · ${state}`;

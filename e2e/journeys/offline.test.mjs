@@ -13,7 +13,7 @@ import { accessibilityAudit } from '../a11y.mjs';
 import { launch } from '../browser.mjs';
 
 const NOTICE = 'You are offline. Showing what was saved.';
-const FAILED = 'Could not load. Check your connection.';
+const FAILED = 'Could not load.';
 
 let session;
 let book;

@@ -177,7 +177,7 @@ test('a megabyte name and biography are drawn cut, each copy of them', async () 
   };
   // The record above stays shown: its fresh copy is held back (a megabyte answer does not pass
   // through the test's fetch).
-  backend.hold('get_author_details');
+  const release = backend.hold('get_author_details');
   renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' }, registry);
   await settled(registry, 3);
   const texts: string[] = [];
@@ -191,4 +191,8 @@ test('a megabyte name and biography are drawn cut, each copy of them', async () 
   // Name and biography, in the folded text and its measured twin, once per tab list.
   expect(drawn.length).toBeGreaterThanOrEqual(3);
   expect(Math.max(...drawn.map((text) => text.length))).toBeLessThanOrEqual(5001);
+  release();
+  await waitFor(() =>
+    expect(registry.get(AuthorProvider).authorModel.result?.[0]?.name).toBe('Ina Moor'),
+  );
 });
