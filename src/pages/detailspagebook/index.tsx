@@ -10,10 +10,12 @@ import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import { isPdf } from '../../reader/filetype';
 import { colors } from '../../utils/colors';
+import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
+import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
@@ -141,7 +143,10 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         onWriteReview={onWriteReview}
         onOpenChapter={onOpenChapter}
         onRecordView={(chapter, index) =>
-          void onRecordView(chapter, index).catch(logFailure('add view'))
+          void onRecordView(chapter, index).catch((error: unknown) => {
+            logFailure('add view')(error);
+            if (problemKind(error) === 'offline') Utils.showToast(t('offlinewrite'));
+          })
         }
         onScroll={bars.onScroll}
         onHeaderLayout={bars.onHeaderLayout}
