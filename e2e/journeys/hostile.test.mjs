@@ -331,96 +331,112 @@ const SIGN_UP_STATES = [
  * of information pages.
  */
 function writeCases() {
-  /** The toasts shown since the case began. */
-  const toastsShown = (page) => page.evaluate(() => window.__toasts);
-  /** Follow calls sent again once the backend was back, in the case that checks for them. */
-  let followsAgain = 0;
   // A follow whose answer is lost: the app reads the author back ("passing") and shows what the
-  // backend holds. "reset" dies before the backend acted, "killed" after it did.
+  // backend holds. "reset" dies before the backend acted, "killed" after it did (the browser may
+  // send a POST whose connection died again by itself, so the backend may end either way: the
+  // screen must show what it holds, and tell a follow that did not go through).
   const followVariants = [
-    {
-      mode: 'reset',
-      passing: ['get_author_details'],
-      end: 'put back',
-      toasts: 'That did not go through.',
-    },
-    { mode: 'killed', passing: ['get_author_details'], end: 'left followed', toasts: false },
+    { mode: 'reset', passing: ['get_author_details'] },
+    { mode: 'killed', passing: ['get_author_details'] },
     // The read-back is lost too: the author shows as before and the reader is told it is not
-    // known; a second tap, with the backend back, reads first and sends no toggle.
-    {
-      mode: 'killed',
-      passing: [],
-      end: 'left followed',
-      toasts: 'Could not reach Folivo to confirm the follow.',
-      again: true,
-    },
+    // known; a second tap on "Follow", with the backend back, reads first and sends a toggle only
+    // when the backend does not follow already.
+    { mode: 'killed', passing: [], again: true },
   ];
   const follows = [
     ['Book details', () => `book-card-${catalogue.book.id}`, 'details-follow', 'book'],
     ['Podcast details', () => `podcast-card-${catalogue.podcast.id}`, 'follow-button', 'podcast'],
   ].flatMap(([where, card, button, kind]) =>
-    followVariants.map(({ mode, passing, end, toasts, again }) => ({
-      name: `${where} (follow${again ? ', read-back lost, then again' : ''})`,
-      users: ['reader'],
-      modes: [mode],
-      passing,
-      root: [BACK],
-      // The reader is new: the author is not followed before the tap.
-      judge: async (page) =>
-        ({ Follow: 'put back', Following: 'left followed' })[await shownText(page, button)],
-      expect: () => end,
-      toasts,
-      async open({ lane, page, spoil }) {
-        // An earlier case of the same reader may have left the author followed.
-        const fields = { user_id: lane.readerId, author_id: catalogue[kind].author_id };
-        const [author] = (await api('get_author_details', fields)).result;
-        if (author?.is_follow === 1) await api('follow_unfollow_author', fields);
-        await page.getByTestId(card()).first().click();
-        await page.waitForFunction(
-          (selector) =>
-            [...document.querySelectorAll(selector)].some(
-              (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
-            ),
-          id(button),
-          { timeout: 20_000 },
-        );
-        await spoil(() =>
-          page
+    followVariants.map(({ mode, passing, again }) => {
+      // The lane the case runs in: each variant runs in one mode, so in one lane.
+      let current;
+      /** What the app itself sent while the second tap ran (the browser's own resends aside). */
+      let sentAgain = 0;
+      let followedBeforeAgain = false;
+      const authorFields = () => ({
+        user_id: current.readerId,
+        author_id: catalogue[kind].author_id,
+      });
+      const followed = async () =>
+        (await api('get_author_details', authorFields())).result[0]?.is_follow === 1;
+      return {
+        name: `${where} (follow${again ? ', read-back lost, then again' : ''})`,
+        users: ['reader'],
+        modes: [mode],
+        passing,
+        root: [BACK],
+        judge: async (page) => {
+          const shown = await shownText(page, button);
+          if (shown !== 'Follow' && shown !== 'Following') return undefined;
+          return (shown === 'Following') === (await followed()) ? 'as stored' : 'not as stored';
+        },
+        expect: () => 'as stored',
+        async open({ lane, page, spoil }) {
+          current = lane;
+          // An earlier case of the same reader may have left the author followed.
+          if (await followed()) await api('follow_unfollow_author', authorFields());
+          await page.getByTestId(card()).first().click();
+          await page.waitForFunction(
+            (selector) =>
+              [...document.querySelectorAll(selector)].some(
+                (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
+              ),
+            id(button),
+            { timeout: 20_000 },
+          );
+          await spoil(() =>
+            page
+              .locator(`${id(button)} >> visible=true`)
+              .first()
+              .click(),
+          );
+        },
+        async afterwards(lane) {
+          if (!again) return;
+          const { page } = lane;
+          followedBeforeAgain = await followed();
+          if ((await shownText(page, button)) !== 'Follow') return;
+          let sent = 0;
+          const count = (request) => {
+            if (request.url().endsWith('/follow_unfollow_author')) sent++;
+          };
+          page.on('request', count);
+          const asked = lane.asked;
+          await page
             .locator(`${id(button)} >> visible=true`)
             .first()
-            .click(),
-        );
-      },
-      async afterwards(lane) {
-        if (!again) return;
-        const calls = lane.proxy.state.calls.length;
-        if ((await shownText(lane.page, button)) !== 'Follow') return;
-        await lane.page
-          .locator(`${id(button)} >> visible=true`)
-          .first()
-          .click();
-        const start = Date.now();
-        while (lane.proxy.state.calls.length === calls && Date.now() - start < FIRST_CALL_MS) {
-          await sleep(50);
-        }
-        await quiet(lane);
-        await frames(lane.page);
-        followsAgain = lane.proxy.state.calls
-          .slice(calls)
-          .filter((call) => call.startsWith('follow_unfollow_author')).length;
-      },
-      async check(page) {
-        const faults = [];
-        const toasts = await toastsShown(page);
-        // A follow the backend took is never told as failed.
-        if (end === 'left followed' && !again) {
-          const wrong = toasts.filter((text) => /did not go through|offline/i.test(text));
-          if (wrong.length > 0) faults.push(`a follow that went through was told: ${wrong}`);
-        }
-        if (again && followsAgain > 0) faults.push(`the second tap sent ${followsAgain} toggles`);
-        return faults;
-      },
-    })),
+            .click();
+          const start = Date.now();
+          while (lane.asked === asked && Date.now() - start < FIRST_CALL_MS) await sleep(50);
+          await quiet(lane);
+          await frames(page);
+          page.off('request', count);
+          sentAgain = sent;
+        },
+        async check(page) {
+          const faults = [];
+          const toasts = await page.evaluate(() => window.__toasts);
+          const told = (part) => toasts.some((text) => text.includes(part));
+          const nowFollowed = await followed();
+          if (again) {
+            if (!told('Could not reach Folivo to confirm the follow.')) {
+              faults.push(`the unknown outcome was not told (toasts: ${toasts.join(' | ')})`);
+            }
+            if (!nowFollowed) faults.push('two taps on "Follow" left the author not followed');
+            if (sentAgain !== (followedBeforeAgain ? 0 : 1)) {
+              faults.push(`the second tap sent ${sentAgain} toggles`);
+            }
+          } else if (nowFollowed && told('did not go through')) {
+            faults.push('a follow the backend took was told as failed');
+          } else if (!nowFollowed && !told('That did not go through.')) {
+            faults.push(
+              `a follow that did not go through was not told (toasts: ${toasts.join(' | ')})`,
+            );
+          }
+          return faults;
+        },
+      };
+    }),
   );
   // A review whose answer is lost: the reviews are read back ("passing"); one the backend holds
   // is told as posted, one it does not as not posted; without a read-back, as not known.
