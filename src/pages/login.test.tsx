@@ -59,6 +59,7 @@ beforeEach(async () => {
   fakeGoogle.tokens = { idToken: 'id-token', accessToken: 'access-token' };
   fakeGoogle.chooserOpened = 0;
   fakeAuth.signIns = [];
+  fakeAuth.signedOut = 0;
   fakeAuth.idToken = null;
   fakeAuth.nextSignIn = {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: 'reader@example.com' },
@@ -337,13 +338,13 @@ describe('Google sign-in', () => {
     ['the tokens cannot be had', FAILED, 0, () => (fakeGoogle.tokens = new Error('offline'))],
     [
       'a backend refusal',
-      'User not found',
+      'This Google account could not be verified.',
       1,
-      () => (server.reply = answer(404, 'User not found')),
+      () => (server.reply = answer(401, 'This Google account could not be verified.')),
     ],
     [
       'status 200 without a user',
-      'Sign-in failed. Please try again.',
+      'This Google account could not be verified.',
       1,
       () => (server.reply = answer(200, 'Login successful')),
     ],
@@ -365,6 +366,10 @@ describe('Google sign-in', () => {
       expect(progressOpen()).toBe(false);
       expect(session.userID).toBeUndefined();
       expect(stackNames()).toEqual(['DetailsPageBook', 'Login']);
+      // Signed in to Firebase, not to the backend: signed out of Firebase again.
+      if (requests > 0) expect(fakeAuth.signedOut).toBe(1);
+      const stored = await AsyncStorage.getAllKeys();
+      expect(stored.filter((key) => !key.startsWith('answerstore:'))).toEqual([]);
     },
   );
 });
