@@ -290,6 +290,7 @@ export class PlaybackSession extends ChangeNotifier {
     this.unlistenPosition = holder.audioPlayer.positionStream.listen((position) =>
       this.onPosition(holder, position),
     );
+    this.observer?.held(episode);
     this.notifyListeners();
   }
 

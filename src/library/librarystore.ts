@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { ChangeNotifier } from '../provider/changenotifier';
 import { debugLog } from '../utils/debuglog';
-import { session } from '../utils/session';
+import { getData, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import {
   decodeLibrary,
@@ -96,13 +96,15 @@ export class LibraryStore extends ChangeNotifier {
   private appState: { remove(): void } | undefined;
 
   /** Reads the library of the account signed in now; a guest's goes into the account it signs in to. */
-  open(): Promise<void> {
+  async open(): Promise<void> {
+    await getData().catch((error: unknown) => debugLog(`user not read: ${String(error)}`));
     const account = session.userID ?? GUEST;
-    if (this.account === account && this.opening) return this.opening;
-    const previous = this.account;
-    this.account = account;
-    this.listenAppState();
-    this.opening = this.switchTo(previous, account);
+    if (this.account !== account || !this.opening) {
+      const previous = this.account;
+      this.account = account;
+      this.listenAppState();
+      this.opening = this.switchTo(previous, account);
+    }
     return this.opening;
   }
 
@@ -128,9 +130,9 @@ export class LibraryStore extends ChangeNotifier {
     return this.data.entries.find((entry) => entry.id === id);
   }
 
-  /** Started and not finished, the most recently used first. */
+  /** Opened or played and not finished, the most recently used first. */
   inProgress(): LibraryEntry[] {
-    return this.data.entries.filter((entry) => !entry.finished && started(entry));
+    return this.data.entries.filter((entry) => !entry.finished);
   }
 
   finished(): LibraryEntry[] {
@@ -403,10 +405,6 @@ export function startOfDay(time: number): number {
   const date = new Date(time);
   date.setHours(0, 0, 0, 0);
   return date.getTime();
-}
-
-function started(entry: LibraryEntry): boolean {
-  return entry.kind === 'book' ? entry.progress > 0 || entry.page !== undefined : entry.at > 0;
 }
 
 export const libraryStore = new LibraryStore();
