@@ -55,6 +55,13 @@ const BookEntry = object({
   /** EPUB: the chapter shown. */
   chapter: optional(text),
   progress: fraction,
+  /**
+   * The time spent on this book while it moved on, the part of it read meanwhile and the number
+   * of moves: an EPUB has no pages to count, its own pace is this.
+   */
+  readMs: optional(ms),
+  readPart: optional(fraction),
+  moves: optional(pipe(number(), safeInteger(), minValue(0))),
   finished: boolean(),
   /** When this entry was last written: between two tabs the later write of an entry wins. */
   updatedAt: when,

@@ -231,3 +231,16 @@ describe('Up next', () => {
     expect(library.inProgress()[0]).toMatchObject({ finished: false, at: 0 });
   });
 });
+
+test('an EPUB shows its time left once a few screens are measured on it', () => {
+  const library = newStore();
+  const epub = { ...pdf, bookId: '8', url: 'http://127.0.0.1:9/8.epub', file: 'epub' as const };
+  library.openedBook(epub, 0);
+  const left = () => timeLeftMs(library.entry('book:8')!, library.data.pace, 1);
+  for (let move = 1; move <= 5; move++) {
+    expect(left()).toBeUndefined();
+    library.bookPlace(epub.url, { chapter: 'One', progress: move / 100 }, move * 20_000);
+  }
+  // 5 % read in 100 s: the other 95 % take 1,900 s.
+  expect(left()).toBeCloseTo(1_900_000);
+});

@@ -153,6 +153,15 @@ export class LibraryStore extends ChangeNotifier {
         ? { ...known, ...book, updatedAt: now, usedAt: now }
         : { kind: 'book', id, ...book, progress: 0, finished: false, updatedAt: now, usedAt: now };
     this.put(entry);
+    // Reading starts with the opening, not with the first move.
+    this.tick = { id, at: now, active: true };
+  }
+
+  /** The reader of the document at `url` was closed: the time since its last move was reading. */
+  closedBook(url: string, now = Date.now()): void {
+    const known = this.data.entries.find((entry) => entry.kind === 'book' && entry.url === url);
+    if (known?.kind !== 'book') return;
+    if (this.timeSpent(known.id, known.title, 'book', false, now) > 0) this.changed();
   }
 
   /** A reader moved in the document at `url`: the book's place, and the time spent reading. */
@@ -166,6 +175,8 @@ export class LibraryStore extends ChangeNotifier {
     if (pageTurned && spent > 0) {
       this.data.pace = { ms: this.data.pace.ms + spent, pages: this.data.pace.pages + 1 };
     }
+    const gained = report.progress - known.progress;
+    const forward = spent > 0 && gained > 0;
     const lastPage =
       report.page !== undefined && report.pages !== undefined && report.page >= report.pages;
     this.put({
@@ -174,6 +185,9 @@ export class LibraryStore extends ChangeNotifier {
       pages: report.pages ?? known.pages,
       chapter: report.chapter ?? known.chapter,
       progress: Math.min(1, Math.max(0, report.progress)),
+      readMs: (known.readMs ?? 0) + (forward ? spent : 0),
+      readPart: Math.min(1, (known.readPart ?? 0) + (forward ? gained : 0)),
+      moves: (known.moves ?? 0) + (forward ? 1 : 0),
       finished: known.finished || lastPage || report.progress >= 1,
       updatedAt: now,
       usedAt: now,

@@ -12,15 +12,21 @@ export function pageMs(pace: Pace): number {
 
 /**
  * What is left of an entry, in milliseconds: the pages left of a PDF at the reader's pace, the
- * rest of an episode at the listener's speed; undefined when it cannot be told (an EPUB).
+ * rest of an episode at the listener's speed, the rest of an EPUB at the pace measured on it;
+ * undefined when it cannot be told yet.
  */
 export function timeLeftMs(entry: LibraryEntry, pace: Pace, rate: number): number | undefined {
   if (entry.kind === 'episode') {
     if (entry.length === undefined) return undefined;
     return Math.max(0, entry.length - entry.at) / (rate > 0 ? rate : 1);
   }
-  if (entry.page === undefined || entry.pages === undefined) return undefined;
-  return Math.max(0, entry.pages - entry.page) * pageMs(pace);
+  if (entry.page !== undefined && entry.pages !== undefined) {
+    return Math.max(0, entry.pages - entry.page) * pageMs(pace);
+  }
+  // An EPUB: at the pace measured on this book, once it has moved on a few screens.
+  const { readMs = 0, readPart = 0, moves = 0 } = entry;
+  if (moves < PAGES_MEASURED || readPart <= 0) return undefined;
+  return ((1 - entry.progress) * readMs) / readPart;
 }
 
 /** "2 h 10 min left", "12 min left"; a last part of a minute counts as one. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../i18n';
@@ -34,6 +34,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
   const position = useRef<string | null>(null);
   const chapter = useRef('');
+  useEffect(() => () => libraryStore.closedBook(url), [url]);
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);

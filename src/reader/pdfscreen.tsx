@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { libraryStore } from '../library/librarystore';
@@ -30,6 +30,7 @@ export function PdfScreen({ url, title, look }: Props) {
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
   const place = useReadingPlace(url ?? '');
+  useEffect(() => () => libraryStore.closedBook(url ?? ''), [url]);
   const keptBook = useKeptBook(url ?? '');
   const kept = place.initial?.place;
   const [here, setHere] = useState<PdfPlaceReport | undefined>(undefined);

@@ -61,6 +61,7 @@ function UpNextRow({
         icon="arrow-upward"
         label={`${t('moveup')}: ${episode.name}`}
         size={22}
+        style={styles.control}
         enabled={index > 0}
         onPress={() => libraryStore.moveUpNext(index, -1)}
         testID={`upnext-${index}-up`}
@@ -69,6 +70,7 @@ function UpNextRow({
         icon="arrow-downward"
         label={`${t('movedown')}: ${episode.name}`}
         size={22}
+        style={styles.control}
         enabled={!last}
         onPress={() => libraryStore.moveUpNext(index, 1)}
         testID={`upnext-${index}-down`}
@@ -77,6 +79,7 @@ function UpNextRow({
         icon="close"
         label={`${t('remove')}: ${episode.name}`}
         size={22}
+        style={styles.control}
         onPress={() => libraryStore.removeUpNext(index)}
         testID={`upnext-${index}-remove`}
       />
@@ -154,4 +157,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
