@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { ChangeNotifier } from '../provider/changenotifier';
 import { debugLog } from '../utils/debuglog';
 import { getData, session } from '../utils/session';
+import type { AppKey } from '../utils/appkeys';
 import { SharePre } from '../utils/shareprefrence';
 import {
   decodeLibrary,
@@ -28,7 +29,7 @@ export const EPISODE_DONE_WITHIN_MS = 30_000;
 export const CONTINUE_LIMIT = 10;
 
 const GUEST = 'guest';
-export const libraryKey = (account: string) => `folivo.library.${account}`;
+export const libraryKey = (account: string): AppKey => `folivo.library.${account}`;
 
 export const bookEntryId = (bookId: string, url: string) => `book:${bookId || url}`;
 export const episodeEntryId = (podcastId: string, episodeId: string) =>
