@@ -244,3 +244,27 @@ test('an EPUB shows its time left once a few screens are measured on it', () => 
   // 5 % read in 100 s: the other 95 % take 1,900 s.
   expect(left()).toBeCloseTo(1_900_000);
 });
+
+test("the week's minutes: read and listened per day, today last, older days left out", () => {
+  const library = newStore();
+  const now = new Date(2026, 2, 30, 18, 0).getTime();
+  const day = (back: number, hour: number) => new Date(2026, 2, 30 - back, hour, 0).getTime();
+  library.data.history = [
+    { id: 'book:7', kind: 'book', title: 'A', startedAt: day(9, 10), ms: 60_000 },
+    { id: 'book:7', kind: 'book', title: 'A', startedAt: day(6, 10), ms: 120_000 },
+    { id: 'episode:9.1', kind: 'episode', title: 'B', startedAt: day(1, 23), ms: 300_000 },
+    { id: 'episode:9.1', kind: 'episode', title: 'B', startedAt: day(0, 9), ms: 60_000 },
+    { id: 'book:7', kind: 'book', title: 'A', startedAt: day(0, 10), ms: 30_000 },
+  ];
+  const week = library.week(7, now);
+  expect(week.map((row) => new Date(row.day).getDate())).toEqual([24, 25, 26, 27, 28, 29, 30]);
+  expect(week.map((row) => [row.read, row.listened])).toEqual([
+    [120_000, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 300_000],
+    [30_000, 60_000],
+  ]);
+});

@@ -286,8 +286,9 @@ export class LibraryStore extends ChangeNotifier {
   /** Minutes of reading and listening per day, from `days` days ago up to today. */
   week(days = 7, now = Date.now()): { day: number; read: number; listened: number }[] {
     const today = startOfDay(now);
+    // From the middle of each day back: a day of 23 or 25 hours still lands on its own date.
     const result = Array.from({ length: days }, (_, index) => ({
-      day: today - (days - 1 - index) * DAY_MS,
+      day: startOfDay(today + DAY_MS / 2 - (days - 1 - index) * DAY_MS),
       read: 0,
       listened: 0,
     }));
