@@ -255,6 +255,16 @@ test(
     await visible(page, 'episode-1-more-playnext').click();
     await back(page);
 
+    // The now-playing screen shows what comes next.
+    await visible(page, 'nowplaying-bar').click({ position: { x: 120, y: 30 } });
+    await until(
+      async () => (await textOf(page, 'playing-upnext-0')).startsWith(`1. ${otherEpisode.name}`),
+      'the now-playing screen shows Up next',
+    );
+    await page.screenshot({ path: 'e2e/out/library-nowplaying.png' });
+    await audit.check('now-playing with Up next');
+    await page.goBack();
+
     // Up next in My library: the other podcast's episode first.
     await visible(page, 'nowplaying-upnext').click();
     await until(
@@ -297,6 +307,7 @@ test(
     await visible(page, 'library-0-notfinished').click();
     await visible(page, 'library-tab-inprogress').click();
     await visible(page, 'inprogress-list').waitFor();
+    await audit.check('My library, In progress');
     assertNoErrors(session);
     await assertNothingLeaks(session, []);
     audit.assertClean();
