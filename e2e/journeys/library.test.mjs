@@ -3,40 +3,19 @@
 // must come back paused, Up next must play across podcasts in its order, and My library must show
 // what was finished, the history by day and the week's minutes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
-import {
-  api,
-  assertNoErrors,
-  assertNothingLeaks,
-  openHome,
-  registerUser,
-  signInAs,
-  visible,
-} from '../app.mjs';
-import { mediaElements, recordAudio, sounding } from '../audio.mjs';
-import { launch } from '../browser.mjs';
+import { api, assertNothingLeaks, openHome, signInNewReader, sleep, visible } from '../app.mjs';
+import { mediaElements, sounding } from '../audio.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let audit;
 let books;
 let podcasts;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
-  await recordAudio(session.page);
-  const reader = await registerUser('Library Journey');
+const session = journey({ recordsAudio: true }, async () => {
   books = (await api('get_new_book')).result;
   podcasts = (await api('get_new_podcast')).result;
-  await openHome(session.page);
-  await signInAs(session.page, reader.id);
+  await signInNewReader(session.page, 'Library Journey');
 });
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check, what, tries = 60) {
   for (let step = 0; step < tries; step++) {
@@ -169,7 +148,7 @@ test(
     await until(async () => (await sounding(page)).length === 0, 'paused');
     // The library is written a moment after the last change.
     await sleep(2_500);
-    assertNoErrors(session);
+    session.assertNoErrors();
   },
 );
 
@@ -199,7 +178,7 @@ test(
     assert.ok(pdfLines.includes(`${Math.round((4 / pdfPages) * 100)}% read`), pdfLines);
     assert.match(pdfLines, /min left/);
     await page.screenshot({ path: 'e2e/out/library-continue.png' });
-    await audit.check('home with "Continue"');
+    await session.audit.check('home with "Continue"');
 
     // The bar is back with the episode, paused at its kept place.
     await until(
@@ -230,7 +209,7 @@ test(
     await card(page, episode.name).click();
     const resumed = await soundingSrc(page, episode.episode_audio);
     assert.ok(Math.abs(resumed.at - fortyPercent) <= 1.5, `plays from 40% (${resumed.at})`);
-    assertNoErrors(session);
+    session.assertNoErrors();
   },
 );
 
@@ -251,7 +230,7 @@ test(
     await back(page);
     await page.getByTestId(`podcast-card-${second.id}`).click();
     await visible(page, 'episode-1-more').click();
-    await audit.check('an episode menu');
+    await session.audit.check('an episode menu');
     await visible(page, 'episode-1-more-playnext').click();
     await back(page);
 
@@ -262,7 +241,7 @@ test(
       'the now-playing screen shows Up next',
     );
     await page.screenshot({ path: 'e2e/out/library-nowplaying.png' });
-    await audit.check('now-playing with Up next');
+    await session.audit.check('now-playing with Up next');
     await page.goBack();
 
     // Up next in My library: the other podcast's episode first.
@@ -273,7 +252,7 @@ test(
     );
     assert.equal(await visible(page, 'upnext-1-name').innerText(), sameEpisode.name);
     await page.screenshot({ path: 'e2e/out/library-upnext.png' });
-    await audit.check('My library, Up next');
+    await session.audit.check('My library, Up next');
 
     await seekSounding(page, 'end');
     await soundingSrc(page, otherEpisode.episode_audio);
@@ -300,16 +279,15 @@ test(
     );
     assert.doesNotMatch(await visible(page, 'week-totals').innerText(), /0 min listened/);
     await page.screenshot({ path: 'e2e/out/library-history.png' });
-    await audit.check('My library, History');
+    await session.audit.check('My library, History');
 
     // Marking as not finished brings an episode back into progress.
     await visible(page, 'library-tab-finished').click();
     await visible(page, 'library-0-notfinished').click();
     await visible(page, 'library-tab-inprogress').click();
     await visible(page, 'inprogress-list').waitFor();
-    await audit.check('My library, In progress');
-    assertNoErrors(session);
+    await session.audit.check('My library, In progress');
     await assertNothingLeaks(session, []);
-    audit.assertClean();
+    session.assertClean();
   },
 );
