@@ -185,7 +185,7 @@ export class PlaybackSession extends ChangeNotifier {
    * Plays the first of the queue on a holder, passing over those that cannot be loaded; false
    * when the queue had nothing playable.
    */
-  async playQueued(holder: SessionHolder): Promise<boolean> {
+  private async playQueued(holder: SessionHolder): Promise<boolean> {
     for (let next = this.queue?.takeNext(); next; next = this.queue?.takeNext()) {
       try {
         if (holder.playEpisode) await holder.playEpisode(next.episode);
