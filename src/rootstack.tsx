@@ -11,6 +11,7 @@ import {
   Downloads,
   ForgetPassword,
   Login,
+  MyLibrary,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
@@ -102,6 +103,7 @@ export function RootStack() {
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
       <Stack.Screen name="Downloads" component={Downloads} />
+      <Stack.Screen name="MyLibrary" component={MyLibrary} />
     </Stack.Navigator>
   );
 }

@@ -24,6 +24,7 @@ export const DetailsPageBook = lazyScreen(() => screens().then((module) => modul
 export const Downloads = lazyScreen(() => screens().then((module) => module.Downloads));
 export const ForgetPassword = lazyScreen(() => screens().then((module) => module.ForgetPassword));
 export const Login = lazyScreen(() => screens().then((module) => module.Login));
+export const MyLibrary = lazyScreen(() => screens().then((module) => module.MyLibrary));
 export const NotificationScreen = lazyScreen(() =>
   screens().then((module) => module.NotificationScreen),
 );
@@ -50,6 +51,7 @@ const all: readonly { preload: () => Promise<unknown> }[] = [
   Downloads,
   ForgetPassword,
   Login,
+  MyLibrary,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
