@@ -83,7 +83,8 @@ function readingOrder(a: Bookmark, b: Bookmark): number {
   if (a.where.kind === 'pdf' && b.where.kind === 'pdf') {
     return a.where.page - b.where.page || a.where.offset - b.where.offset;
   }
-  if (a.where.kind === 'epub' && b.where.kind === 'epub') return compareCfi(a.where.cfi, b.where.cfi);
+  if (a.where.kind === 'epub' && b.where.kind === 'epub')
+    return compareCfi(a.where.cfi, b.where.cfi);
   return 0;
 }
 

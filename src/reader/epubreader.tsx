@@ -679,8 +679,7 @@ function paintHits(document: Document, section: number, marks: SearchMarks) {
   const Painted = window?.Highlight;
   if (!registry || !Painted) return;
   const mine = marks.cfis.filter((cfi) => new EpubCFI(cfi).spinePos === section);
-  const ranges = (list: readonly string[]) =>
-    list.flatMap((cfi) => rangeOf(document, cfi) ?? []);
+  const ranges = (list: readonly string[]) => list.flatMap((cfi) => rangeOf(document, cfi) ?? []);
   registry.set(HIT_CLASS, new Painted(...ranges(mine.filter((cfi) => cfi !== marks.chosen))));
   registry.set(CHOSEN_CLASS, new Painted(...ranges(mine.filter((cfi) => cfi === marks.chosen))));
 }

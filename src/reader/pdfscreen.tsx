@@ -5,12 +5,21 @@ import { View } from 'react-native';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from './readerappbar';
+import { t } from '../i18n';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from './readerappbar';
+import { ReadingSettingsPanel } from './readingsettingspanel';
 import { PdfViewer } from './readerparts';
 import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
+import { useReadingSettings } from './usereadingsettings';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -28,6 +37,9 @@ export function PdfScreen({ url, title, look }: Props) {
   const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const { current: settings, change: changeSettings } = useReadingSettings();
+  const theme = settings.theme;
   const place = useReadingPlace(url ?? '');
   const keptBook = useKeptBook(url ?? '');
   const kept = place.initial?.place;
@@ -52,11 +64,12 @@ export function PdfScreen({ url, title, look }: Props) {
     place.keep({ kind: 'pdf', page, offset, progress: Math.min(1, page / Math.max(1, pages)) });
   };
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={title}
         titleSize={titleSize}
         titleWeight={titleWeight}
+        theme={theme}
         actions={
           <>
             <SearchAndBookmarks
@@ -70,6 +83,13 @@ export function PdfScreen({ url, title, look }: Props) {
               testID="pdf-bookmark"
             >
               <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+            </BarButton>
+            <BarButton
+              label={t('readingsettings')}
+              onPress={() => setSettingsOpen(true)}
+              testID="pdf-settings"
+            >
+              <MaterialIcons name="brightness-6" size={24} color={colors.white} />
             </BarButton>
           </>
         }
@@ -86,11 +106,19 @@ export function PdfScreen({ url, title, look }: Props) {
             initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
             onPlace={onPlace}
             jump={jump}
+            theme={theme}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
-        <MyBookmarks {...marks.sheet} />
+        <MyBookmarks {...marks.sheet} theme={theme} />
       </View>
+      <ReadingSettingsPanel
+        open={settingsOpen}
+        settings={settings}
+        onChange={changeSettings}
+        onClose={() => setSettingsOpen(false)}
+        themeOnly
+      />
     </View>
   );
 }

@@ -180,8 +180,8 @@ function pageContent(document: PDFDocumentProxy, pageNumber: number): Promise<Pa
   if (!content) {
     content = document.getPage(pageNumber).then(async (page) => {
       const text = await page.getTextContent();
-      const items = text.items.filter((item): item is PdfTextItem & (typeof text.items)[number] =>
-        'str' in item,
+      const items = text.items.filter(
+        (item): item is PdfTextItem & (typeof text.items)[number] => 'str' in item,
       );
       return { content: text, items, box: page.view };
     });
@@ -192,7 +192,11 @@ function pageContent(document: PDFDocumentProxy, pageNumber: number): Promise<Pa
   return content;
 }
 
-const noText: PageContent = { content: { items: [], styles: {}, lang: null }, items: [], box: [0, 0, 1, 1] };
+const noText: PageContent = {
+  content: { items: [], styles: {}, lang: null },
+  items: [],
+  box: [0, 0, 1, 1],
+};
 
 /** Every place of `query` in the document (case and spacing ignored), with a snippet around it. */
 export async function searchDocument(
@@ -828,7 +832,8 @@ export default function PdfViewer({
             setMark({ query, page: hit.page, index: hit.index });
             // The hit a little below the top, with a line or two before it in view.
             const element = pages.current.get(hit.page);
-            const lead = scroller && element ? (scroller.clientHeight * 0.2) / element.clientHeight : 0;
+            const lead =
+              scroller && element ? (scroller.clientHeight * 0.2) / element.clientHeight : 0;
             scrollToSpot({ page: hit.page, offset: Math.max(0, hit.top - lead) });
           }}
         />

@@ -86,7 +86,9 @@ const styles: Record<string, CSSProperties> = {
 };
 
 /** The parts of a panel's list, in the colours of `theme`. */
-export function panelStyles(theme: ReadingTheme = 'Light'): Record<'entry' | 'caption', CSSProperties> {
+export function panelStyles(
+  theme: ReadingTheme = 'Light',
+): Record<'entry' | 'caption', CSSProperties> {
   const chrome = READER_CHROME[theme];
   return {
     /** A row that is a button; each panel gives its own padding. */
