@@ -400,11 +400,11 @@ export default function EpubReader({
     if (searchRequest !== 0 && rendition.current) setSearchOpen(true);
   }, [searchRequest]);
 
-  const goToHit = async (hit: EpubHit, hits: readonly EpubHit[]) => {
+  const goToHit = async (hit: EpubHit, query: string, hits: readonly EpubHit[]) => {
     const view = rendition.current;
     setSearchOpen(false);
     if (!view) return;
-    const marks = { cfis: hits.map((each) => each.cfi), chosen: hit.cfi };
+    const marks: SearchMarks = { query: query.trim(), hits, chosen: hit };
     marked.current = marks;
     for (const drawn of managerOf(view)?.views?.all?.() ?? []) {
       if (drawn.document && drawn.section) paintHits(drawn.document, drawn.section.index, marks);
@@ -414,7 +414,7 @@ export default function EpubReader({
     await view.display(hit.cfi);
     await view.display(hit.cfi);
     await hold(
-      () => rangeIn(view, hit.cfi),
+      () => rangeIn(view, marks.query, hit),
       () => marked.current !== marks,
       HIT_LEAD,
     );
@@ -474,8 +474,8 @@ export default function EpubReader({
           }
           onClose={() => setSearchOpen(false)}
           theme={settings.theme}
-          onChoose={(hit, _query, hits) =>
-            void goToHit(hit, hits).catch((failure: unknown) =>
+          onChoose={(hit, query, hits) =>
+            void goToHit(hit, query, hits).catch((failure: unknown) =>
               console.info(`search hit not shown: ${String(failure)}`),
             )
           }
@@ -509,15 +509,45 @@ function sectionAtTop(view: Rendition): number | undefined {
   return best?.index;
 }
 
-type EpubHit = SearchHit & { cfi: string };
+/** A hit: where it is (its CFI), and which place of the query in its chapter it is. */
+type EpubHit = SearchHit & { cfi: string; section: number; ordinal: number };
 
 type SearchableSection = {
   index: number;
   linear?: boolean;
   load: (request: unknown) => Promise<unknown>;
-  find: (query: string) => { cfi: string; excerpt: string }[];
+  document?: Document;
+  cfiFromRange: (range: Range) => string;
   unload: () => void;
 };
+
+/**
+ * The places of `query` (case aside) in a chapter's text, in order: within one text node each,
+ * only in the body (never in a stylesheet) and never in the divider drawn in, so that the chapter
+ * as the book has it and as it is drawn give the same places.
+ */
+function findInDocument(document: Document, query: string): Range[] {
+  const body = document.body ?? document.querySelector('body');
+  const wanted = query.toLowerCase();
+  if (!body || !wanted) return [];
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.parentElement?.closest(`style, script, .${DIVIDER_CLASS}`)
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  const found: Range[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const lower = (node.textContent ?? '').toLowerCase();
+    for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + wanted.length)) {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      found.push(range);
+    }
+  }
+  return found;
+}
 
 /** Every place of `query` in the book, chapter by chapter, each with the chapter's title. */
 async function searchBook(
@@ -536,12 +566,17 @@ async function searchBook(
     if (hits.length >= limit) break;
     try {
       await section.load(book.load.bind(book));
-      for (const found of section.find(wanted)) {
+      const document = section.document;
+      const found = document ? findInDocument(document, wanted) : [];
+      for (const [ordinal, range] of found.entries()) {
         if (hits.length >= limit) break;
+        const text = (range.startContainer.textContent ?? '').replace(/\s/g, ' ');
         hits.push({
-          cfi: found.cfi,
+          cfi: section.cfiFromRange(range),
+          section: section.index,
+          ordinal,
           where: title || `Part ${section.index + 1}`,
-          snippet: snippetOf(found.excerpt, wanted),
+          snippet: around(text, range.startOffset, range.endOffset).replace(/\s+/g, ' ').trim(),
         });
       }
     } catch {
@@ -551,24 +586,6 @@ async function searchBook(
     }
   }
   return hits;
-}
-
-/** The words around a hit, cut at words, from the text epub.js gives around it ("..." where cut). */
-function snippetOf(excerpt: string, query: string): string {
-  const cutBefore = excerpt.startsWith('...');
-  const cutAfter = excerpt.length > 3 && excerpt.endsWith('...');
-  let text = excerpt
-    .slice(cutBefore ? 3 : 0, cutAfter ? -3 : undefined)
-    .replace(/\s+/g, ' ')
-    .trim();
-  // The words the excerpt cut through are left out.
-  if (cutBefore) text = text.slice(text.indexOf(' ') + 1);
-  if (cutAfter && text.includes(' ')) text = text.slice(0, text.lastIndexOf(' '));
-  const at = text.toLowerCase().indexOf(query.toLowerCase());
-  let snippet = at < 0 ? text : around(text, at, at + query.length);
-  if (cutBefore && !snippet.startsWith('…')) snippet = `…${snippet}`;
-  if (cutAfter && !snippet.endsWith('…')) snippet = `${snippet}…`;
-  return snippet;
 }
 
 /** The paragraph (or heading) under the top edge of the view. */
@@ -644,33 +661,23 @@ const HIT_LEAD = 0.2;
 /** What a view can be held at: a paragraph, or the text of a hit. */
 type Spot = Element | Range;
 
-type SearchMarks = { cfis: readonly string[]; chosen: string };
+/** The search a hit was chosen from: its query, the hits listed and the one chosen. */
+type SearchMarks = { query: string; hits: readonly EpubHit[]; chosen: EpubHit };
 
 type HighlightWindow = Window & { Highlight?: typeof Highlight; CSS?: typeof CSS };
 
-/** The spot `cfi` names in a chapter as drawn; its CFI comes from the chapter as the book has it. */
-function rangeOf(document: Document, cfi: string): Range | undefined {
-  try {
-    // The divider drawn in (and nothing else) is skipped.
-    return new EpubCFI(cfi).toRange(document, DIVIDER_CLASS) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The text of the hit at `cfi`, in the chapter drawn for it. */
-function rangeIn(view: Rendition, cfi: string): Range | undefined {
-  const at = new EpubCFI(cfi).spinePos;
+/** The text of `hit` in the chapter drawn for it. */
+function rangeIn(view: Rendition, query: string, hit: EpubHit): Range | undefined {
   const drawn = managerOf(view)
     ?.views?.all?.()
-    .find((each) => each.section?.index === at);
-  return drawn?.document ? rangeOf(drawn.document, cfi) : undefined;
+    .find((each) => each.section?.index === hit.section);
+  return drawn?.document ? findInDocument(drawn.document, query)[hit.ordinal] : undefined;
 }
 
 /**
- * Marks the hits of a chapter with the page's own highlights, the chosen one apart; the text
- * itself is left untouched, so that every place in it keeps its CFI. A web view too old for them
- * shows no marks.
+ * Marks the hits listed in a drawn chapter with the page's own highlights, the chosen one apart;
+ * the text itself is left untouched, so that every place in it keeps its CFI. A web view too old
+ * for them shows no marks.
  */
 function paintHits(document: Document, section: number, marks: SearchMarks) {
   const window = document.defaultView as HighlightWindow | null;
@@ -678,10 +685,12 @@ function paintHits(document: Document, section: number, marks: SearchMarks) {
   const registry = window?.CSS?.highlights as unknown as Map<string, Highlight> | undefined;
   const Painted = window?.Highlight;
   if (!registry || !Painted) return;
-  const mine = marks.cfis.filter((cfi) => new EpubCFI(cfi).spinePos === section);
-  const ranges = (list: readonly string[]) => list.flatMap((cfi) => rangeOf(document, cfi) ?? []);
-  registry.set(HIT_CLASS, new Painted(...ranges(mine.filter((cfi) => cfi !== marks.chosen))));
-  registry.set(CHOSEN_CLASS, new Painted(...ranges(mine.filter((cfi) => cfi === marks.chosen))));
+  const places = findInDocument(document, marks.query);
+  const listed = marks.hits.filter((hit) => hit.section === section);
+  const chosen = (hit: EpubHit) => hit === marks.chosen;
+  const ranges = (list: readonly EpubHit[]) => list.flatMap((hit) => places[hit.ordinal] ?? []);
+  registry.set(HIT_CLASS, new Painted(...ranges(listed.filter((hit) => !chosen(hit)))));
+  registry.set(CHOSEN_CLASS, new Painted(...ranges(listed.filter(chosen))));
 }
 
 /** The CFI of the paragraph under the top edge of the view. */
@@ -704,7 +713,8 @@ function cfiAtTop(view: Rendition): string | undefined {
  */
 function putAtTop(view: Rendition, spot: Spot, lead = 0): boolean {
   const container = managerOf(view)?.container;
-  const node = spot instanceof Range ? spot.startContainer : spot;
+  // A range of a chapter's frame is not of this window's Range.
+  const node = 'startContainer' in spot ? spot.startContainer : spot;
   const frame = node.ownerDocument?.defaultView?.frameElement;
   if (!container || !frame || !node.isConnected) return false;
   const offset =
