@@ -482,7 +482,11 @@ export default function EpubReader({
         />
       ) : null}
       {error !== undefined ? (
-        <div style={styles.error} role="alert" data-testid="epub-error">
+        <div
+          style={{ ...styles.error, color: THEME_COLOURS[settings.theme].text }}
+          role="alert"
+          data-testid="epub-error"
+        >
           {error}
         </div>
       ) : null}

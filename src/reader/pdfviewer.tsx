@@ -810,7 +810,7 @@ export default function PdfViewer({
               }}
             />
           </div>
-          <div style={styles.caption}>
+          <div style={{ ...styles.caption, color: READER_CHROME[theme].subtle }}>
             {state.progress === undefined
               ? 'Loading…'
               : `Loading… ${Math.round(state.progress * 100)}%`}
@@ -819,7 +819,9 @@ export default function PdfViewer({
       ) : null}
       {state.kind === 'error' ? (
         <div style={styles.centre} role="alert" data-testid="pdf-error">
-          <div style={styles.errorTitle}>{state.message}</div>
+          <div style={{ ...styles.errorTitle, color: READER_CHROME[theme].text }}>
+            {state.message}
+          </div>
         </div>
       ) : null}
       {searchOpen && documentShown ? (
