@@ -83,7 +83,7 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
   return (
     `html, body { background: ${background} !important; color: ${text} !important; }` +
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
-    `body *:not(.folivo-mark):not(.folivo-hit) { color: inherit !important; background-color: transparent !important;` +
+    `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
     `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }` +
     `::highlight(${HIT_CLASS}) { background-color: ${colors.textHit}; }` +
