@@ -13,6 +13,7 @@ import {
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
+  PlayingBook,
   PlayingPodcast,
   PodcastAuthor,
   PodcastDetailsPage,
@@ -36,6 +37,7 @@ const WITHOUT_PLAYER_BAR: ReadonlySet<keyof RootStackParamList> = new Set([
   'Splash',
   'BottomMenu',
   'PlayingPodcast',
+  'PlayingBook',
   'BookPdfShow',
   'BookChapterPdf',
   'BookEpubShow',
@@ -91,6 +93,7 @@ export function RootStack() {
       <Stack.Screen name="BookChapterEpub" component={BookChapterEpub} />
       <Stack.Screen name="PodcastDetailsPage" component={PodcastDetailsPage} />
       <Stack.Screen name="PlayingPodcast" component={PlayingPodcast} />
+      <Stack.Screen name="PlayingBook" component={PlayingBook} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgetPassword" component={ForgetPassword} />

@@ -12,9 +12,11 @@ import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../re
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
+import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -35,6 +37,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
   const marks = useBookmarksSheet(
@@ -71,6 +74,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         }
         actions={
           <>
+            {controller ? listening.button : null}
             {controller ? (
               <>
                 <SearchAndBookmarks
@@ -104,6 +108,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onChapter={(title) => setChapterTitle(title ?? '')}
           onToc={setToc}
           searchRequest={searchRequest}
+          {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
@@ -132,13 +137,16 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
+      {listening.reading ? <BookPlayingBar /> : null}
       <MyBookmarks {...marks.sheet} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        voiceLanguage={listening.language}
       />
+      {listening.dialog}
     </View>
   );
 }

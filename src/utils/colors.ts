@@ -142,4 +142,6 @@ export const colors = {
   searchHit: palette.amber45,
   /** Text selected in a PDF page. */
   textSelection: palette.blue25,
+  /** The sentence being read aloud, marked in a book's text. */
+  spokenSentence: palette.primary300,
 } as const;

@@ -18,6 +18,8 @@ import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { useReviewDraft } from '../../widget/reviewdraft';
+import { languageTag } from '../../audio/sentences';
+import { openToListen } from '../../reader/uselisten';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -77,9 +79,18 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     void getUser().catch(logFailure('book author'));
   });
 
-  const onRead = () => {
+  const onRead = (listen = false) => {
     const current = book();
     if (session.userID === undefined) return toLogin();
+    openToListen(
+      current?.url ?? '',
+      {
+        title: current?.title ?? '',
+        image: current?.image ?? '',
+        language: languageTag(current?.language) ?? 'en',
+      },
+      listen,
+    );
     if (isPdf(current?.file_type))
       push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '' });
     else push('BookEpubShow', { url: current?.url ?? '' });
