@@ -5,7 +5,12 @@ type Handlers = Partial<Record<MediaSessionAction, (() => void) | null>>;
 
 const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack'];
 
-function apply(media: MediaSession, metadata: MediaMetadataInit | null, playing: boolean, handlers: Handlers) {
+function apply(
+  media: MediaSession,
+  metadata: MediaMetadataInit | null,
+  playing: boolean,
+  handlers: Handlers,
+) {
   media.metadata = metadata ? new MediaMetadata(metadata) : null;
   media.playbackState = metadata ? (playing ? 'playing' : 'paused') : 'none';
   for (const action of ACTIONS) {

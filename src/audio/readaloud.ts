@@ -222,7 +222,13 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   sample(voice: SpeechVoice, line: string): void {
     if (this.isPlaying) return;
     speech.speak(
-      { text: line, language: voice.language, voiceId: voice.id, rate: playbackSession.rate, volume: 1 },
+      {
+        text: line,
+        language: voice.language,
+        voiceId: voice.id,
+        rate: playbackSession.rate,
+        volume: 1,
+      },
       { onStart: () => undefined, onDone: () => undefined, onError: () => undefined },
     );
   }

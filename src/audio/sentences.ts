@@ -35,7 +35,10 @@ export type SpokenSentence = {
 };
 
 /** The same spot: two places of one sentence compare equal. */
-export function sameSentence(a: SentenceWhere | undefined | null, b: SentenceWhere | undefined | null) {
+export function sameSentence(
+  a: SentenceWhere | undefined | null,
+  b: SentenceWhere | undefined | null,
+) {
   if (!a || !b || a.kind !== b.kind) return false;
   if (a.kind === 'epub' && b.kind === 'epub')
     return a.section === b.section && a.block === b.block && a.start === b.start;
@@ -75,7 +78,9 @@ export function splitSentences(
     } catch {
       // An unknown tag splits as English does.
     }
-    for (const part of new Segmenter(locale, { granularity: 'sentence' }).segment(text)) {
+    // A line end inside a paragraph's source is no sentence end: every space counts as one.
+    const spaced = text.replace(/\s/g, ' ');
+    for (const part of new Segmenter(locale, { granularity: 'sentence' }).segment(spaced)) {
       pieces.push({ start: part.index, end: part.index + part.segment.length });
     }
   } else {

@@ -73,7 +73,11 @@ export function PlayingBook() {
               onPress={() => aloud.toggle()}
               testID="player-play"
             >
-              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+              <MaterialIcons
+                name={playing ? 'pause' : 'play-arrow'}
+                size={30}
+                color={colors.white}
+              />
             </Pressable>
             <IconButton
               icon="skip-next"

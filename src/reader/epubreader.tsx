@@ -277,7 +277,12 @@ export default function EpubReader({
           const reading = spokenNow.current;
           if (reading?.kind !== 'epub') return;
           const tapped = tappedBlock(event.target, contents.sectionIndex, DIVIDER_CLASS);
-          if (!tapped || (tapped.kind === 'epub' && tapped.section === reading.section && tapped.block === reading.block))
+          if (
+            !tapped ||
+            (tapped.kind === 'epub' &&
+              tapped.section === reading.section &&
+              tapped.block === reading.block)
+          )
             return;
           callbacks.current.onTapText?.(tapped);
         });

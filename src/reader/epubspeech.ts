@@ -159,7 +159,11 @@ export async function readSentences(
 }
 
 /** The text range of a sentence in its drawn chapter. */
-function rangeOf(document: Document, where: SentenceWhere, dividerClass: string): Range | undefined {
+function rangeOf(
+  document: Document,
+  where: SentenceWhere,
+  dividerClass: string,
+): Range | undefined {
   if (where.kind !== 'epub') return undefined;
   const element = blocksOf(document, dividerClass)[where.block];
   if (!element) return undefined;

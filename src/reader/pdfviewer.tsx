@@ -757,7 +757,12 @@ export default function PdfViewer({
         offset: found.offset,
       };
       // A tap within the sentence being read is no new place.
-      if (spoken.kind === 'pdf' && spoken.page === pageNumber && spoken.start <= found.start && found.start < spoken.end)
+      if (
+        spoken.kind === 'pdf' &&
+        spoken.page === pageNumber &&
+        spoken.start <= found.start &&
+        found.start < spoken.end
+      )
         return;
       speechHeard.current.onTapText?.(where);
     });
