@@ -15,7 +15,7 @@ import {
 import { placeKey } from '../reader/readingplace';
 import { feedback } from '../utils/feedback';
 import { audioFocus } from './audiofocus';
-import { playbackSession } from './playbacksession';
+import { playbackSession, SPEED_KEY } from './playbacksession';
 import {
   keptSentence,
   readAloud,
@@ -124,6 +124,12 @@ describe('sentence by sentence', () => {
     expect(utteranceNow()?.rate).toBe(1);
     finishUtterance();
     expect(utteranceNow()?.rate).toBe(1.5);
+  });
+
+  test('the kept speed holds from the first sentence, before any podcast player read it', async () => {
+    await AsyncStorage.setItem(SPEED_KEY, '1.75');
+    await startReading();
+    expect(utteranceNow()?.rate).toBe(1.75);
   });
 
   test('a tapped paragraph is read from its first sentence', async () => {

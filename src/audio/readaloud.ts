@@ -10,7 +10,13 @@ import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
 import { SharePre } from '../utils/shareprefrence';
 import { audioFocus, type FocusHolder } from './audiofocus';
-import { FADE_MS, playbackSession, type SleepChoice } from './playbacksession';
+import {
+  FADE_MS,
+  PLAYBACK_SPEEDS,
+  playbackSession,
+  SPEED_KEY,
+  type SleepChoice,
+} from './playbacksession';
 import { holds, speaksLanguage, type SentenceWhere, type SpokenSentence } from './sentences';
 
 /** The book read aloud, with what the bars and the lock screen show of it. */
@@ -69,6 +75,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   private fadeTimer: ReturnType<typeof setInterval> | undefined;
   /** Waiting for the reader's next sentences to go on speaking. */
   private waiting = false;
+  private speedRead = false;
 
   constructor() {
     super();
@@ -113,6 +120,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
       this.notifyListeners();
       return;
     }
+    await this.keptSpeed();
     const kept = await SharePre.read(voiceKey(book.language)).catch(() => undefined);
     if (this.book !== book) return;
     this.voiceId = own.some((voice) => voice.id === kept) ? kept : own[0].id;
@@ -254,6 +262,20 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.close();
     this.voiceId = undefined;
     this.defaultVoice = false;
+    this.speedRead = false;
+  }
+
+  /**
+   * The player's kept speed, once per process: the session reads it when a podcast player joins,
+   * which a book read aloud right after start-up may come before.
+   */
+  private async keptSpeed(): Promise<void> {
+    if (this.speedRead) return;
+    this.speedRead = true;
+    const text = await SharePre.read(SPEED_KEY).catch(() => undefined);
+    const rate = Number(text);
+    if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    if (rate !== playbackSession.rate) playbackSession.setRate(rate);
   }
 
   private moveTo(index: number): void {

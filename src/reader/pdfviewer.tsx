@@ -692,12 +692,15 @@ export default function PdfViewer({
     scroller.scrollTo({ top: element.offsetTop - scroller.offsetTop + offset });
   };
 
-  /** Whether a spot of a page is within the view, a line above its foot. */
-  const spotInView = (page: number, offset: number) => {
+  /**
+   * Whether a spot of a page is within the view, above `foot` (the part of the view's height
+   * left below it).
+   */
+  const spotInView = (page: number, offset: number, foot = 0.03) => {
     const element = pages.current.get(page);
     if (!scroller || !element) return false;
     const y = element.offsetTop - scroller.offsetTop + offset * element.clientHeight;
-    return y >= scroller.scrollTop && y <= scroller.scrollTop + scroller.clientHeight - 24;
+    return y >= scroller.scrollTop && y <= scroller.scrollTop + scroller.clientHeight * (1 - foot);
   };
   // Reading aloud: the sentences from the kept one (when in view) or from the top of the view.
   const startNow = useEffectEvent((kept: SentenceWhere | null): PdfStart => {
@@ -734,7 +737,8 @@ export default function PdfViewer({
 
   // The sentence read aloud stays in view: a third down the view when it has moved out of it.
   const keepInView = useEffectEvent((where: SentenceWhere) => {
-    if (where.kind !== 'pdf' || !scroller || spotInView(where.page, where.offset)) return;
+    // The page indicator and the zoom bar cover the view's foot: the sentence stays above them.
+    if (where.kind !== 'pdf' || !scroller || spotInView(where.page, where.offset, 0.2)) return;
     const element = pages.current.get(where.page);
     if (!element) return;
     const y = element.offsetTop - scroller.offsetTop + where.offset * element.clientHeight;
