@@ -30,8 +30,7 @@ export type ReadAloudBook = {
 };
 
 /** Where a book's reading aloud stopped, kept per book. */
-export const sentenceKey = (url: string): `folivo.readaloud.${string}` =>
-  `folivo.readaloud.${url}`;
+export const sentenceKey = (url: string): `folivo.readaloud.${string}` => `folivo.readaloud.${url}`;
 /** The voice chosen for a language (its base tag: "en"). */
 export const voiceKey = (language: string): `folivo.voice.${string}` =>
   `folivo.voice.${language.toLowerCase().split('-')[0]}`;

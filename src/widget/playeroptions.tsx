@@ -145,11 +145,7 @@ export function SleepTimerControl({
     return t('sleepminutes', { minutes: choice });
   };
   const value =
-    left !== undefined
-      ? formatDuration(left)
-      : session.sleep === 'end'
-        ? t(endKey)
-        : t('off');
+    left !== undefined ? formatDuration(left) : session.sleep === 'end' ? t(endKey) : t('off');
   return (
     <ChoiceButton<SleepChoice>
       label={t('sleeptimer')}
