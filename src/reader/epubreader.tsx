@@ -464,21 +464,26 @@ export default function EpubReader({
       unmarkSpoken(view);
       return;
     }
-    if (markSpoken(view, spoken, DIVIDER_CLASS) || spoken.kind !== 'epub') return;
+    if (
+      markSpoken(view, spoken, DIVIDER_CLASS, currentSettings.current.theme === 'Dark') ||
+      spoken.kind !== 'epub'
+    )
+      return;
     let cancelled = false;
     moves.current++;
     void (async () => {
       await view.display(spoken.cfi);
       await view.display(spoken.cfi);
       for (let round = 0; round < 6 && !cancelled; round++) {
-        if (markSpoken(view, spoken, DIVIDER_CLASS)) return;
+        if (markSpoken(view, spoken, DIVIDER_CLASS, currentSettings.current.theme === 'Dark'))
+          return;
         await wait(120);
       }
     })().catch(() => undefined);
     return () => {
       cancelled = true;
     };
-  }, [spoken, shown]);
+  }, [spoken, shown, settings.theme]);
 
   const goToHit = async (hit: EpubHit) => {
     const view = rendition.current;

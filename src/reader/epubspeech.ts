@@ -202,7 +202,12 @@ export function unmarkSpoken(view: Rendition): void {
  * Marks the sentence being read in its drawn chapter and scrolls it into view when it is not;
  * false when its chapter is not drawn.
  */
-export function markSpoken(view: Rendition, where: SentenceWhere, dividerClass: string): boolean {
+export function markSpoken(
+  view: Rendition,
+  where: SentenceWhere,
+  dividerClass: string,
+  dark: boolean,
+): boolean {
   if (where.kind !== 'epub') return false;
   const manager = managerOf(view);
   const container = manager?.container;
@@ -214,12 +219,15 @@ export function markSpoken(view: Rendition, where: SentenceWhere, dividerClass: 
   unmarkSpoken(view);
   const window = document.defaultView as HighlightWindow | null;
   if (window?.CSS?.highlights && window.Highlight) {
-    if (!document.getElementById(HIGHLIGHT_STYLE)) {
-      const style = document.createElementNS('http://www.w3.org/1999/xhtml', 'style');
+    let style = document.getElementById(HIGHLIGHT_STYLE);
+    if (!style) {
+      style = document.createElementNS('http://www.w3.org/1999/xhtml', 'style');
       style.id = HIGHLIGHT_STYLE;
-      style.textContent = `::highlight(${HIGHLIGHT}) { background-color: ${colors.spokenSentence}; color: inherit; }`;
       (document.head ?? document.documentElement).appendChild(style);
     }
+    // Set at each sentence: the theme may have changed since the last.
+    const background = dark ? colors.spokenSentenceDark : colors.spokenSentence;
+    style.textContent = `::highlight(${HIGHLIGHT}) { background-color: ${background}; color: inherit; }`;
     window.CSS.highlights.set(HIGHLIGHT, new window.Highlight(range));
   }
   const rect = range.getBoundingClientRect();

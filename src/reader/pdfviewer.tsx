@@ -414,7 +414,7 @@ const TEXT_LAYER_CSS = `
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
 .textLayer .folivo-hit{background:${colors.searchHit};border-radius:2px;}
-.textLayer .${SPOKEN_CLASS}{background:${colors.spokenSentence};opacity:0.6;border-radius:2px;}
+.textLayer .${SPOKEN_CLASS}{background:${colors.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
 `;
 
 /**
