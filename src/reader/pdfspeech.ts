@@ -90,8 +90,9 @@ export async function readPdfSentences(
       }
       sentences.push({
         text: said.text,
-        // Without an outline every page counts as a chapter of its own.
-        chapter: chapter >= 0 ? chapter : page,
+        // A page before any outline entry counts as a chapter of its own (negative, so that it
+        // is never taken for an entry's).
+        chapter: chapter >= 0 ? chapter : -page,
         chapterTitle: chapter >= 0 ? chapters[chapter].title : `Page ${page}`,
         progress: Math.min(1, page / Math.max(1, pages)),
         where: { kind: 'pdf', page, start: said.start, end: said.end, offset },
