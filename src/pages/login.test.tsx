@@ -21,6 +21,7 @@ import { Login } from './login';
 import { OtpScreen } from './otpscreen';
 import { PhoneScreen } from './phonescren';
 import { SignUp } from './signup';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
@@ -47,7 +48,6 @@ const answer = (status: number, message: string, result: unknown[] = []) => ({
 });
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server.reply = answer(200, 'Login successfully', [user]);
@@ -64,9 +64,7 @@ beforeEach(async () => {
   fakeAuth.nextSignIn = {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: 'reader@example.com' },
   };
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 async function openLogin(registry?: ProviderRegistry) {
   renderStack(
@@ -171,7 +169,7 @@ describe('e-mail sign-in request', () => {
     ]);
     expect(stackNames()).toEqual(['BottomMenu']);
     // The password went to the backend only: not to the debug log, not to the store.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    expect(JSON.stringify(consoleLog().mock.calls)).not.toContain('secret');
     expect(
       JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
     ).not.toContain('secret');

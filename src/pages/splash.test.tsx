@@ -10,20 +10,18 @@ import { APP_KEY_PREFIXES, APP_KEYS, type AppKey } from '../utils/appkeys';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { Splash } from './splash';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../navigation/navigation', () => ({ replace: jest.fn() }));
 
 // Breaks: leaving the splash for the tab shell, and storing the backend's general settings.
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.mocked(replace).mockClear();
   await AsyncStorage.clear();
   session.userID = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 function renderSplash(registry = new ProviderRegistry()) {
   render(
@@ -54,7 +52,7 @@ describe('Splash', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(await SharePre.read('app_name')).toBe('Folivo');
     expect(session.userID).toBe('42');
-    expect(log).toHaveBeenCalledWith('Your seen is 0');
+    expect(consoleLog()).toHaveBeenCalledWith('Your seen is 0');
   });
 
   it('goes on to the tab shell with an empty list, storing nothing', async () => {
@@ -91,7 +89,7 @@ describe('Splash', () => {
     for (const [key, value] of Object.entries(kept)) expect(await SharePre.read(key)).toBe(value);
     expect(session.userID).toBeUndefined();
     for (const key of attacked)
-      expect(log).toHaveBeenCalledWith(
+      expect(consoleLog()).toHaveBeenCalledWith(
         `general setting "${key}" skipped: the app keeps that key itself`,
       );
   });
@@ -115,7 +113,7 @@ describe('Splash', () => {
     server.reply = reply;
     renderSplash();
     await waitFor(() =>
-      expect(log.mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
+      expect(consoleLog().mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(replace).not.toHaveBeenCalled();
