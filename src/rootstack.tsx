@@ -10,9 +10,11 @@ import {
   Downloads,
   ForgetPassword,
   Login,
+  MyLibrary,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
+  PlayingBook,
   PlayingPodcast,
   PodcastAuthor,
   PodcastDetailsPage,
@@ -36,6 +38,7 @@ const WITHOUT_PLAYER_BAR: ReadonlySet<keyof RootStackParamList> = new Set([
   'Splash',
   'BottomMenu',
   'PlayingPodcast',
+  'PlayingBook',
   'BookPdfShow',
   'BookChapterPdf',
   'BookEpubShow',
@@ -91,6 +94,7 @@ export function RootStack() {
       <Stack.Screen name="BookChapterEpub" component={BookChapterEpub} />
       <Stack.Screen name="PodcastDetailsPage" component={PodcastDetailsPage} />
       <Stack.Screen name="PlayingPodcast" component={PlayingPodcast} />
+      <Stack.Screen name="PlayingBook" component={PlayingBook} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
@@ -100,6 +104,7 @@ export function RootStack() {
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
       <Stack.Screen name="Downloads" component={Downloads} />
+      <Stack.Screen name="MyLibrary" component={MyLibrary} />
     </Stack.Navigator>
   );
 }

@@ -24,6 +24,9 @@ export const ForgetPassword = lazyScreen(() =>
   import('../pages/forgetpassword').then((module) => module.ForgetPassword),
 );
 export const Login = lazyScreen(() => import('../pages/login').then((module) => module.Login));
+export const MyLibrary = lazyScreen(() =>
+  import('../pages/mylibrary').then((module) => module.MyLibrary),
+);
 export const NotificationScreen = lazyScreen(() =>
   import('../pages/notification').then((module) => module.NotificationScreen),
 );
@@ -32,6 +35,9 @@ export const OtpScreen = lazyScreen(() =>
 );
 export const PhoneScreen = lazyScreen(() =>
   import('../pages/phonescren').then((module) => module.PhoneScreen),
+);
+export const PlayingBook = lazyScreen(() =>
+  import('../pages/playingbook').then((module) => module.PlayingBook),
 );
 export const PlayingPodcast = lazyScreen(() =>
   import('../pages/playingpodcast').then((module) => module.PlayingPodcast),

@@ -48,6 +48,9 @@ export const ForgetPassword = onFirstDraw(
 export const Login = onFirstDraw(
   () => (require('../pages/login') as typeof import('../pages/login')).Login,
 );
+export const MyLibrary = onFirstDraw(
+  () => (require('../pages/mylibrary') as typeof import('../pages/mylibrary')).MyLibrary,
+);
 export const NotificationScreen = onFirstDraw(
   () =>
     (require('../pages/notification') as typeof import('../pages/notification')).NotificationScreen,
@@ -57,6 +60,9 @@ export const OtpScreen = onFirstDraw(
 );
 export const PhoneScreen = onFirstDraw(
   () => (require('../pages/phonescren') as typeof import('../pages/phonescren')).PhoneScreen,
+);
+export const PlayingBook = onFirstDraw(
+  () => (require('../pages/playingbook') as typeof import('../pages/playingbook')).PlayingBook,
 );
 export const PlayingPodcast = onFirstDraw(
   () =>

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   BookChapterEpub: { url: string };
   PodcastDetailsPage: { authorId: string; podcastId: string; podcastTitle: string };
   PlayingPodcast: { podcastId: string; authorName: string; episodeNumber: string };
+  PlayingBook: undefined;
   Login: { origin: LoginOrigin };
   SignUp: undefined;
   ForgetPassword: undefined;
@@ -28,7 +29,11 @@ export type RootStackParamList = {
   AboutInformation: { title: string; url: string };
   NotificationScreen: undefined;
   Downloads: undefined;
+  MyLibrary: { tab: LibraryTab };
 };
+
+/** The tabs of My library, as the screen is opened on one of them. */
+export type LibraryTab = 'inprogress' | 'upnext' | 'finished' | 'downloaded' | 'history';
 
 export type LoginOrigin = 'home' | 'detail' | 'author' | 'settings' | 'logout' | 'login';
 

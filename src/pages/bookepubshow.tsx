@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../i18n';
+import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
 import { CfiSnackbar } from '../reader/cfisnackbar';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
@@ -18,9 +19,11 @@ import {
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
+import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -38,10 +41,13 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [target, setTarget] = useState<EpubTarget | null>(null);
   const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
   const position = useRef<string | null>(null);
+  const chapter = useRef('');
+  useEffect(() => () => libraryStore.closedBook(url), [url]);
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
   const theme = textSettings.theme;
+  const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
   const marks = useBookmarksSheet(
@@ -79,6 +85,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         }
         actions={
           <>
+            {controller ? listening.button : null}
             {controller ? (
               <>
                 <SearchAndBookmarks
@@ -109,13 +116,18 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           settings={settings}
           divider="line"
           target={target}
-          onChapter={(title) => setChapterTitle(title ?? '')}
+          onChapter={(title) => {
+            chapter.current = title ?? '';
+            setChapterTitle(title ?? '');
+          }}
           onToc={setToc}
           searchRequest={searchRequest}
+          {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
             place.keep({ kind: 'epub', cfi, progress });
+            libraryStore.bookPlace(url, { chapter: chapter.current || undefined, progress });
             setHere({ cfi, snippet: snippet ?? '' });
           }}
         />
@@ -141,13 +153,16 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           theme={theme}
         />
       ) : null}
+      {listening.reading ? <BookPlayingBar /> : null}
       <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        voiceLanguage={listening.language}
       />
+      {listening.dialog}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
@@ -20,6 +21,8 @@ import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
 import { useReadingSettings } from './usereadingsettings';
+import { useListen } from './uselisten';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -41,6 +44,7 @@ export function PdfScreen({ url, title, look }: Props) {
   const { current: settings, change: changeSettings } = useReadingSettings();
   const theme = settings.theme;
   const place = useReadingPlace(url ?? '');
+  useEffect(() => () => libraryStore.closedBook(url ?? ''), [url]);
   const keptBook = useKeptBook(url ?? '');
   const kept = place.initial?.place;
   const [here, setHere] = useState<PdfPlaceReport | undefined>(undefined);
@@ -58,10 +62,13 @@ export function PdfScreen({ url, title, look }: Props) {
       setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
     },
   );
+  const listening = useListen(url ?? '', 'pdf', title);
   const onPlace = (report: PdfPlaceReport) => {
     const { page, offset, pages } = report;
     setHere(report);
-    place.keep({ kind: 'pdf', page, offset, progress: Math.min(1, page / Math.max(1, pages)) });
+    const progress = Math.min(1, page / Math.max(1, pages));
+    place.keep({ kind: 'pdf', page, offset, progress });
+    if (url) libraryStore.bookPlace(url, { page, pages: Math.max(1, pages), progress });
   };
   return (
     <View style={[readerStyles.screen, readerGround(theme)]}>
@@ -72,6 +79,7 @@ export function PdfScreen({ url, title, look }: Props) {
         theme={theme}
         actions={
           <>
+            {listening.button}
             <SearchAndBookmarks
               onSearch={() => setSearchRequest((count) => count + 1)}
               onBookmarks={marks.show}
@@ -107,6 +115,7 @@ export function PdfScreen({ url, title, look }: Props) {
             onPlace={onPlace}
             jump={jump}
             theme={theme}
+            {...listening.view}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
@@ -119,6 +128,8 @@ export function PdfScreen({ url, title, look }: Props) {
         onClose={() => setSettingsOpen(false)}
         themeOnly
       />
+      {listening.reading ? <BookPlayingBar /> : null}
+      {listening.dialog}
     </View>
   );
 }

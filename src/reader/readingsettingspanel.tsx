@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
@@ -14,6 +14,7 @@ import {
   type ReadingSettings,
   type ReadingTheme,
 } from './readingsettings';
+import { VoiceChoice } from './voicechoice';
 
 type Props = {
   open: boolean;
@@ -22,6 +23,8 @@ type Props = {
   onClose: () => void;
   /** Only the theme, for a reader whose pages have their own type (PDF). */
   themeOnly?: boolean;
+  /** The book's language: "Voice" lists the voices for it. */
+  voiceLanguage?: string;
 };
 
 function Choice({
@@ -80,10 +83,17 @@ function Section({
 }
 
 /**
- * The bottom sheet of the reader's text size, line spacing and theme (the PDF reader's: the theme
- * only), drawn in the theme in use.
+ * The bottom sheet of the reader's text size, line spacing, theme and voice (the PDF reader's:
+ * no text size or spacing), drawn in the theme in use.
  */
-export function ReadingSettingsPanel({ open, settings, onChange, onClose, themeOnly }: Props) {
+export function ReadingSettingsPanel({
+  open,
+  settings,
+  onChange,
+  onClose,
+  themeOnly,
+  voiceLanguage,
+}: Props) {
   const chrome = READER_CHROME[settings.theme];
   const step = { background: chrome.surface, color: chrome.text, ring: chrome.accent };
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
@@ -147,6 +157,14 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose, themeO
           />
         ))}
       </Section>
+      {voiceLanguage && open ? (
+        <>
+          <MyText text="voice" multilanguage fontsize={14} color={chrome.text} />
+          <ScrollView style={styles.voices} testID="reading-voices">
+            <VoiceChoice language={voiceLanguage} />
+          </ScrollView>
+        </>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -167,4 +185,5 @@ const styles = StyleSheet.create({
   },
   selected: { borderWidth: 3 },
   value: { minWidth: 64, alignItems: 'center' },
+  voices: { maxHeight: 180 },
 });

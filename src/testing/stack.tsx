@@ -44,6 +44,7 @@ const ROUTES = {
   BookChapterEpub: null,
   PodcastDetailsPage: null,
   PlayingPodcast: null,
+  PlayingBook: null,
   Login: null,
   SignUp: null,
   ForgetPassword: null,
@@ -53,6 +54,7 @@ const ROUTES = {
   AboutInformation: null,
   NotificationScreen: null,
   Downloads: null,
+  MyLibrary: null,
 } satisfies Record<Route, null>;
 
 export type StackRoute = { name: Route; params?: object };

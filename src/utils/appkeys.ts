@@ -29,8 +29,12 @@ export const APP_KEYS = [
 export const APP_KEY_PREFIXES = [
   'answerstore:',
   'folivo.position.',
+  // One library per account on this device: "guest" or the user id.
+  'folivo.library.',
   'readingplace:',
   'bookmarks:',
+  'folivo.readaloud.',
+  'folivo.voice.',
 ] as const;
 
 export type AppKey = (typeof APP_KEYS)[number] | `${(typeof APP_KEY_PREFIXES)[number]}${string}`;
