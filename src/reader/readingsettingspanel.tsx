@@ -161,7 +161,7 @@ export function ReadingSettingsPanel({
         <>
           <MyText text="voice" multilanguage fontsize={14} color={chrome.text} />
           <ScrollView style={styles.voices} testID="reading-voices">
-            <VoiceChoice language={voiceLanguage} />
+            <VoiceChoice language={voiceLanguage} color={chrome.text} />
           </ScrollView>
         </>
       ) : null}
