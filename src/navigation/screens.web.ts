@@ -2,9 +2,9 @@ import { lazyScreen } from './lazyscreen';
 
 // In a browser the home comes in the app's own script (see loadmyapp.web.ts) and the other
 // screens in a second one, fetched once the home has had its time (or at the first touch), so
-// that a first visit fetches only what the home draws. The readers' screens
-// (src/reader/readerscreens.web.ts) and engines, the phone tables and the sign-in SDK are still
-// fetched when first used.
+// that a first visit fetches only what the home draws. The readers' screens come in that script too
+// (src/reader/readerscreens.web.ts); the readers' engines, the phone tables and the sign-in SDK are
+// still fetched when first used.
 const screens = () => import('./webscreens');
 
 // The bottom bar's tabs past the home too.
@@ -31,6 +31,7 @@ export const NotificationScreen = lazyScreen(() =>
 export const OtpScreen = lazyScreen(() => screens().then((module) => module.OtpScreen));
 export const PhoneScreen = lazyScreen(() => screens().then((module) => module.PhoneScreen));
 export const PlayingPodcast = lazyScreen(() => screens().then((module) => module.PlayingPodcast));
+export const PlayingBook = lazyScreen(() => screens().then((module) => module.PlayingBook));
 export const PodcastAuthor = lazyScreen(() => screens().then((module) => module.PodcastAuthor));
 export const PodcastDetailsPage = lazyScreen(() =>
   screens().then((module) => module.PodcastDetailsPage),
@@ -55,6 +56,7 @@ const all: readonly { preload: () => Promise<unknown> }[] = [
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
+  PlayingBook,
   PlayingPodcast,
   PodcastAuthor,
   PodcastDetailsPage,

@@ -9,13 +9,21 @@ import { CfiSnackbar } from '../reader/cfisnackbar';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
+import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -38,6 +46,8 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const theme = textSettings.theme;
+  const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
   const marks = useBookmarksSheet(
@@ -60,11 +70,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
 
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
         titleSize={17}
         titleWeight="500"
+        theme={theme}
         leading={
           controller ? (
             <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
@@ -74,6 +85,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         }
         actions={
           <>
+            {controller ? listening.button : null}
             {controller ? (
               <>
                 <SearchAndBookmarks
@@ -110,6 +122,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           }}
           onToc={setToc}
           searchRequest={searchRequest}
+          {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
@@ -137,15 +150,19 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           entries={toc}
           onChoose={(entry) => moveTo(entry.href)}
           onClose={() => setPanelOpen(false)}
+          theme={theme}
         />
       ) : null}
-      <MyBookmarks {...marks.sheet} />
+      {listening.reading ? <BookPlayingBar /> : null}
+      <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        voiceLanguage={listening.language}
       />
+      {listening.dialog}
     </View>
   );
 }
