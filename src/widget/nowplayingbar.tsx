@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
+import { useUnplayable } from '../audio/unplayable';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
@@ -35,6 +36,7 @@ export function NowPlayingBar() {
   const session = useSession();
   const pullDown = usePullDown();
   const { holder, episode } = session;
+  const failed = useUnplayable(episode?.url);
   if (!holder || !episode) return null;
 
   const open = () =>
@@ -63,7 +65,18 @@ export function NowPlayingBar() {
           maxline={1}
           testID="nowplaying-title"
         />
-        <PlayedTime key={episode.url} player={holder.audioPlayer} />
+        {failed ? (
+          <MyText
+            text="episodecannotbeplayed"
+            multilanguage
+            fontsize={12}
+            fontweight={700}
+            color={colors.white}
+            testID="nowplaying-unplayable"
+          />
+        ) : (
+          <PlayedTime key={episode.url} player={holder.audioPlayer} />
+        )}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playbackSession } from '../../audio/playbacksession';
+import { t } from '../../i18n';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
+import { isPlayableUrl } from '../../platform/audio/playableurl';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { PodcastDetailsProvider } from '../../provider/podcastdetailsprovider';
 import { useProvider } from '../../provider/registry';
@@ -12,6 +14,7 @@ import { colors } from '../../utils/colors';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
+import { Utils } from '../../utils/utils';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { MiniPlayer } from '../../widget/miniplayer';
@@ -108,26 +111,31 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     debugLog(`Your music episode number is : ${next.number}, ${next.audioUrl}`);
   };
 
+  /**
+   * Play with nothing held by the app: the episode chosen on this page, or else the first one of
+   * the list that can be played.
+   */
+  const playFromPage = () => {
+    const episodes = provider.podcastEpisodeModel.result ?? [];
+    const index =
+      episode.number > 0
+        ? episode.number - 1
+        : episodes.findIndex((item) => isPlayableUrl(item.episode_audio ?? ''));
+    if (index < 0 || provider.podcastEpisodeModel.status !== 200) {
+      Utils.showToast(t('episodecannotbeplayed'));
+      return;
+    }
+    chooseEpisode(index);
+    provider.playMusic();
+  };
+
   const onPlay = () => {
     if (session.userID === undefined) {
       requestAnimationFrame(toLogin);
       return;
     }
-    if (playbackSession.holder) {
-      playbackSession.toggle();
-    } else if (provider.isTrackLoaded) {
-      if (provider.isPlaying) provider.pauseMusic();
-      else provider.playMusic();
-    } else {
-      provider
-        .loadTrack(episode.audioUrl, {
-          title: episode.name,
-          artist: episode.authorName,
-          artworkUrl: episode.image,
-        })
-        .catch(logFailure('loadTrack'));
-      provider.playMusic();
-    }
+    if (playbackSession.holder) playbackSession.toggle();
+    else playFromPage();
     provider.setMiniPlayer(true);
   };
 
@@ -181,6 +189,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
       ) : null}
       <MiniPlayer
         episode={episode}
+        onPlay={playFromPage}
         onOpen={(shown) =>
           push('PlayingPodcast', {
             podcastId: shown.podcastId,
