@@ -49,9 +49,7 @@ test.each([
 });
 
 it('follows the playback speed, and says so when the audio failed to load', async () => {
-  render(
-    <EpisodeProgress podcastId="7" episodeId="4" url={URL} durationMs={600_000} testID="p" />,
-  );
+  render(<EpisodeProgress podcastId="7" episodeId="4" url={URL} durationMs={600_000} testID="p" />);
   await act(() => positionStore.save('7', '4', { at: 200_000, length: 600_000 }));
   expect(screen.getByTestId('p')).toHaveTextContent('7 min left');
   act(() => playbackSession.setRate(2));

@@ -10,12 +10,15 @@ import { Utils } from '../../../utils/utils';
 import { titleLineHeight } from '../../../widget/cardbody';
 import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
+import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
+import { useListen } from '../../../provider/registry';
+import type { DownloadItem } from '../../../utils/downloads';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
 import { useTabPress } from '../../../widget/twotabs';
-import type { Loads } from './loads';
+import { episodeAt, type Loads } from './loads';
 import { StepTab } from './pendingtab';
 import { spacing } from '../../../utils/spacing';
 
@@ -41,14 +44,43 @@ export function episodeRowHeight(scale: number): number {
 type EpisodeCardProps = {
   episode: PodcastEpisodeResult;
   index: number;
+  /** The podcast's title, author and episode count, which a download keeps to play it later. */
+  podcastTitle: string;
+  authorName: string;
+  total: number | undefined;
   onPlay: (index: number) => void;
 };
+
+/** An episode's download: what the list of downloads shows of it and what playing it needs. */
+function episodeDownload(
+  { episode, index, podcastTitle, authorName, total }: Omit<EpisodeCardProps, 'onPlay'>,
+  url: string,
+): DownloadItem {
+  const chosen = episodeAt(episode, index, total, authorName);
+  return {
+    url,
+    title: episode.name ?? '',
+    kind: 'episode',
+    partOf: podcastTitle,
+    episode: {
+      podcastId: chosen.podcastId,
+      episodeId: chosen.id,
+      url,
+      name: chosen.name,
+      image: chosen.image,
+      authorName,
+      number: chosen.number,
+      count: chosen.count,
+    },
+  };
+}
 
 /**
  * One episode: its number, picture, name, figures and progress; a tap plays it. Not drawn again
  * while the list scrolls: its props stay the same.
  */
-const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: EpisodeCardProps) {
+const EpisodeCard = memo(function EpisodeCard(props: EpisodeCardProps) {
+  const { episode, index, onPlay } = props;
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
@@ -99,7 +131,7 @@ const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: Episod
       </View>
       {episode.episode_audio ? (
         <DownloadButton
-          item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
+          item={episodeDownload(props, episode.episode_audio)}
           compact
           testID={`episode-${index}-download`}
         />
@@ -116,6 +148,14 @@ export function EpisodeTab({
   loads: Loads;
   onEpisode: (index: number) => void;
 }) {
+  const provider = useListen(PodcastDetailsProvider);
+  const podcast =
+    provider.podcastDetailsModel.status === 200
+      ? provider.podcastDetailsModel.result?.[0]
+      : undefined;
+  const podcastTitle = podcast?.title ?? '';
+  const authorName = podcast?.author_name ?? '';
+  const total = provider.podcastEpisodeModel.total_rows;
   return (
     <StepTab
       load={{ sequence: loads.details, step: 1 }}
@@ -124,7 +164,14 @@ export function EpisodeTab({
       itemHeight={episodeRowHeight(useBoxScale())}
       testID="episodes"
       renderItem={(episode, index) => (
-        <EpisodeCard episode={episode} index={index} onPlay={onEpisode} />
+        <EpisodeCard
+          episode={episode}
+          index={index}
+          podcastTitle={podcastTitle}
+          authorName={authorName}
+          total={total}
+          onPlay={onEpisode}
+        />
       )}
     />
   );
