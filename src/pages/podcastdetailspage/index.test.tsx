@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { playbackSession } from '../../audio/playbacksession';
+import { playRequest } from '../../audio/playrequest';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ProviderRegistry } from '../../provider/registry';
@@ -14,6 +16,7 @@ import {
   episodes,
   podcast,
   podcastHolders,
+  sessionEpisode,
 } from '../../testing/podcastfixtures';
 import { renderStack, signIn } from '../../testing/stack';
 import { feedback } from '../../utils/feedback';
@@ -130,6 +133,34 @@ test('play before any episode starts the first one of the list, shown as episode
   expect(detailsPlayer.source).toBe(audioUrl(1));
   expect(details.isPlaying).toBe(true);
   expect(screen.getAllByText('Pause').length).toBeGreaterThan(0);
+});
+
+test("opened from a card's play button, the page plays its first episode once the list is in", async () => {
+  await signIn('5');
+  playRequest.ask('9');
+  const { detailsPlayer } = await open();
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+  expect(detailsPlayer.source).toBe(audioUrl(1));
+  expect(miniTitle()).toHaveTextContent('Ep 1 - Harbour lights');
+});
+
+test("a card's play button starts its podcast even while another podcast plays", async () => {
+  await signIn('5');
+  const holders = podcastHolders();
+  registry = holders.registry;
+  const other = { ...sessionEpisode(2), podcastId: '7', episodeId: '70' };
+  await playbackSession.choose(holders.playing, other);
+  holders.playing.playMusic();
+  playRequest.ask('9');
+  renderStack(
+    [{ name: 'PodcastDetailsPage', params: { authorId: '90', podcastId: '9', podcastTitle: 'x' } }],
+    { PodcastDetailsPage },
+    holders.registry,
+  );
+  await waitFor(() => expect(holders.detailsPlayer.sounding).toBe(true));
+  expect(holders.detailsPlayer.source).toBe(audioUrl(1));
+  expect(holders.playingPlayer.sounding).toBe(false);
+  expect(playbackSession.episode?.podcastId).toBe('9');
 });
 
 test('play before any episode skips an episode that has no address', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playbackSession } from '../../audio/playbacksession';
+import { playRequest } from '../../audio/playrequest';
 import { t } from '../../i18n';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
@@ -79,13 +80,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     () => void reviews.run(),
   );
 
-  useOpening(() => {
-    void getData();
-    void reviews.run();
-    if (authorId !== '') void author.run();
-    void getAPi();
-    setStarted(true);
-  });
   // What the page loaded goes with it.
   useEffect(() => () => provider.clearProvider(), [provider]);
 
@@ -138,6 +132,30 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     else playFromPage();
     provider.setMiniPlayer(true);
   };
+
+  /** A card's play button: this podcast plays, whatever else the app held. */
+  const playThisPodcast = () => {
+    if (session.userID === undefined) {
+      requestAnimationFrame(toLogin);
+      return;
+    }
+    if (playbackSession.episode?.podcastId !== podcastId) playFromPage();
+    else if (!playbackSession.isPlaying) playbackSession.toggle();
+    provider.setMiniPlayer(true);
+  };
+
+  useOpening(() => {
+    // Opened from a card's play button: the podcast starts once its episodes are in.
+    const playOnceLoaded = playRequest.take(podcastId);
+    void getData();
+    void reviews.run();
+    if (authorId !== '') void author.run();
+    void getAPi().then(() => {
+      if (playOnceLoaded && mounted.current && provider.podcastEpisodeModel.status === 200)
+        playThisPodcast();
+    });
+    setStarted(true);
+  });
 
   const onFollow = async () => {
     if (session.userID === undefined) {
