@@ -4,6 +4,7 @@ import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
+import { capped } from '../../../utils/shown';
 import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -15,13 +16,15 @@ import { spacing } from '../../../utils/spacing';
 export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {
   const provider = useListen(BookDetailsProvider);
   const author = provider.authorModel.result?.[0];
-  const followers = author?.followers;
+  const followers = `${formatCount(author?.followers)} Followers`;
+  // Named by what it shows, the name first.
+  const name = capped([author?.name, followers.trim()].filter(Boolean).join(', '));
   return (
     // The author and the follow button are two controls side by side, neither inside the other.
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Author profile"
+        accessibilityLabel={name}
         onPress={onAuthor}
         style={styles.author}
         testID="details-author"
@@ -34,7 +37,7 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
         <View style={styles.texts}>
           {author ? <Heading text={author.name ?? ''} fontsize={15} maxline={1} /> : null}
           <Caption
-            text={`${formatCount(followers)} Followers`}
+            text={followers}
             maxline={1}
             testID="details-followers"
           />

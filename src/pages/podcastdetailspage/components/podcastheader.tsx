@@ -47,12 +47,15 @@ function HeaderPlaceholder() {
 function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () => void }) {
   const provider = useListen(PodcastDetailsProvider);
   const author = provider.authorModel.result?.[0];
+  const followers = `${formatCount(author?.followers)} Followers`;
+  // Named by what it shows, the name first.
+  const name = capped([author?.name, followers.trim()].filter(Boolean).join(', '));
   return (
     // The author and the follow button are two controls side by side.
     <View style={styles.authorRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={capped(author?.name || 'author')}
+        accessibilityLabel={name}
         onPress={onAuthor}
         style={styles.author}
         testID="author-row"
@@ -62,7 +65,7 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
         </View>
         <View style={styles.flex}>
           <Heading text={author?.name ?? ''} fontsize={14} maxline={1} />
-          <Caption text={`${formatCount(author?.followers)} Followers`} testID="followers" />
+          <Caption text={followers} testID="followers" />
         </View>
       </Pressable>
       <FollowButton author={author} onPress={onFollow} testID="follow-button" />
