@@ -4,7 +4,6 @@ import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
-import { capped } from '../../../utils/shown';
 import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -17,14 +16,12 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
   const provider = useListen(BookDetailsProvider);
   const author = provider.authorModel.result?.[0];
   const followers = `${formatCount(author?.followers)} Followers`;
-  // Named by what it shows, the name first.
-  const name = capped([author?.name, followers.trim()].filter(Boolean).join(', '));
   return (
     // The author and the follow button are two controls side by side, neither inside the other.
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by the texts it shows (the author's name, the followers), as they are drawn.
         onPress={onAuthor}
         style={styles.author}
         testID="details-author"

@@ -6,7 +6,6 @@ import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
-import { capped } from '../../../utils/shown';
 import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
@@ -48,14 +47,12 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
   const provider = useListen(PodcastDetailsProvider);
   const author = provider.authorModel.result?.[0];
   const followers = `${formatCount(author?.followers)} Followers`;
-  // Named by what it shows, the name first.
-  const name = capped([author?.name, followers.trim()].filter(Boolean).join(', '));
   return (
     // The author and the follow button are two controls side by side.
     <View style={styles.authorRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by the texts it shows (the author's name, the followers), as they are drawn.
         onPress={onAuthor}
         style={styles.author}
         testID="author-row"
