@@ -161,7 +161,11 @@ test('a card plays its podcast; play with nothing chosen; missing audio; closing
     await page.route(episodes[1].episode_audio, (route) => route.fulfill({ status: 404 }));
     await visible(page, 'episode-1').click({ position: { x: 60, y: 20 } });
     await visible(page, 'miniplayer-unplayable').waitFor();
-    await page.getByText('This episode cannot be played.').first().waitFor();
+    assert.equal(
+      await visible(page, 'toast').innerText(),
+      'This episode cannot be played.',
+      'the toast says so',
+    );
     assert.equal(await visible(page, 'play-button').getAttribute('aria-label'), 'Play');
     assert.deepEqual(await sounding(page), []);
     assert.match(await visible(page, 'episode-1-progress').innerText(), /cannot be played/);

@@ -115,34 +115,37 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
           color={colors.white}
           fontsize={14}
           fontweight={600}
-          maxline={2}
+          maxline={failed ? 1 : 2}
           testID="miniplayer-title"
         />
-        <View style={styles.line}>
+        {failed ? (
           <MyText
-            text={`Episode ${number}/${count}`}
+            text="episodecannotbeplayed"
+            multilanguage
             color={colors.white}
             fontsize={12}
-            testID="miniplayer-count"
+            fontweight={700}
+            maxline={2}
+            testID="miniplayer-unplayable"
           />
-          {failed ? (
+        ) : (
+          <View style={styles.line}>
             <MyText
-              text="episodecannotbeplayed"
-              multilanguage
+              text={`Episode ${number}/${count}`}
               color={colors.white}
               fontsize={12}
-              fontweight={700}
-              testID="miniplayer-unplayable"
+              testID="miniplayer-count"
             />
-          ) : session.episode ? (
-            <MyText
-              text={formatDuration(position)}
-              color={colors.white}
-              fontsize={12}
-              testID="miniplayer-time"
-            />
-          ) : null}
-        </View>
+            {session.episode ? (
+              <MyText
+                text={formatDuration(position)}
+                color={colors.white}
+                fontsize={12}
+                testID="miniplayer-time"
+              />
+            ) : null}
+          </View>
+        )}
       </View>
       <Control {...seekButton('back', holder, loaded)} />
       <Control
