@@ -18,6 +18,23 @@ before(async () => {
   session = await launch();
   audit = accessibilityAudit(session.page);
   await recordAudio(session.page);
+  // Every toast that appears, with its text: only the failure asked for may say one failed.
+  await session.page.addInitScript(() => {
+    window.__toasts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const found = node.matches('[data-testid="toast"]')
+            ? [node]
+            : [...node.querySelectorAll('[data-testid="toast"]')];
+          for (const toast of found) {
+            window.__toasts.push(`${toast.getAttribute('aria-label')} @ ${location.pathname}`);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   pdfBook = (await api('get_new_book')).result.find((item) => item.file_type === 'pdf');
   podcast = (await api('get_new_podcast')).result[0];
   assert.ok(pdfBook && podcast, 'a PDF book and a podcast among the new ones');
@@ -98,12 +115,15 @@ test('a cut book file is not kept; the rows open the book and play the episode, 
   await visible(page, 'downloads-remove-all').click();
   await page.getByText('Remove all downloads?').waitFor();
   await page.getByText(/^[\d.]+ [KM]?B will be freed\.$/).waitFor();
-  await page.screenshot({ path: 'e2e/out/downloads-remove-all.png' });
-  console.log('DEBUG', session.consoleLines.filter((line) => /download|fail/i.test(line)).join('\n'));
   await audit.check('downloads, remove all asked');
+  await page.screenshot({ path: 'e2e/out/downloads-remove-all.png' });
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await visible(page, 'download-1').waitFor();
   await context.setOffline(false);
+  const failures = (await page.evaluate(() => window.__toasts)).filter((text) =>
+    /fail/i.test(text),
+  );
+  assert.equal(failures.length, 1, `only the cut file failed: ${failures.join(', ')}`);
   assertNoErrors(session);
 });
 
