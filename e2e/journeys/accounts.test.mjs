@@ -6,21 +6,20 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
-  assertNoErrors,
   assertNothingLeaks,
   latestVerificationCode,
   openHome,
+  sleep,
   visible,
+  USER_KEYS,
 } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
-const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'];
 const DEMO = { email: 'demo@folivo.test', password: 'folivo-demo' };
 const stamp = String(Date.now()).slice(-8);
 const reader = {
@@ -33,16 +32,9 @@ const reader = {
 const phoneDigits = `98${stamp}`;
 const secrets = [reader.password, DEMO.password];
 
-let session;
-before(async () => {
-  session = await launch();
+const session = journey({}, async () => {
   await serveFrameMessagingStandIn(session.context);
 });
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function crc32(bytes) {
   let crc = ~0;
@@ -81,7 +73,7 @@ function writePng() {
   ]);
   const path = join(mkdtempSync(join(tmpdir(), 'folivo-picture-')), 'picture.png');
   writeFileSync(path, png);
-  return { path, png };
+  return { path, png, size, colour };
 }
 
 const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -110,8 +102,7 @@ async function waitForSignedInHome(page) {
 }
 
 test('a new reader registers, puts a picture on the profile and signs out', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openHome(page);
 
   // A guest's settings: the guest card and a way to sign in.
@@ -162,8 +153,25 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
   await progressClosed(page);
   const profile = (await api('get_profile', { id: account.id })).result[0];
   assert.match(profile.image, /\/uploads\//, 'the backend keeps the new picture');
-  const uploaded = Buffer.from(await (await fetch(profile.image)).arrayBuffer());
-  assert.ok(uploaded.equals(picture.png), 'the picture arrives as it was chosen');
+  // Stored encoded afresh from its pixels: the same picture, as the browser draws it.
+  const drawn = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const middle = Math.floor(canvas.width / 2);
+    return { width: canvas.width, pixel: [...context.getImageData(middle, middle, 1, 1).data] };
+  }, profile.image);
+  assert.deepEqual(
+    drawn,
+    { width: picture.size, pixel: [...picture.colour, 255] },
+    'the picture arrives as it was chosen',
+  );
   await visible(page, 'profile-card')
     .locator(`img[src="${profile.image}"]`)
     .waitFor({ state: 'attached' });
@@ -182,13 +190,11 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
   // Back from the sign-in screen: the settings of a guest.
   await page.goBack();
   await visible(page, 'guest-card').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('the demo reader signs in by e-mail, reads a notification and an information page', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openHome(page);
   await settingsTab(page).click();
   await visible(page, 'login').click();
@@ -249,13 +255,11 @@ test('the demo reader signs in by e-mail, reads a notification and an informatio
   await audit.check('accounts-page');
   await page.goBack();
   await visible(page, 'profile-card').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a reader signs in with a phone number and the code the service sent', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await signOut(page);
   await visible(page, 'login-phone').click();
   await page.getByLabel('Phone number').locator('visible=true').fill(phoneDigits);
@@ -285,13 +289,11 @@ test('a reader signs in with a phone number and the code the service sent', asyn
   assert.ok(now.firebaseid, 'the Firebase user id is kept');
   await page.screenshot({ path: 'e2e/out/accounts-phone.png' });
   await audit.check('accounts-phone');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a reader signs in with Google, completes the profile and reaches the tab shell', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await signOut(page);
   const email = `google${stamp}@folivo.test`;
   // Closing the sign-in popup is a cancel: nobody is signed in.
@@ -354,8 +356,7 @@ test('a reader signs in with Google, completes the profile and reaches the tab s
   const profile = (await api('get_profile', { id: now.userid })).result[0];
   assert.equal(profile.full_name, 'Google Reader');
   assert.equal(profile.mobile_number, `91${stamp}`);
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('no password, code or device token reaches the log or the preference store', async () => {

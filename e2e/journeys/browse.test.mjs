@@ -1,23 +1,15 @@
 // Breaks when a guest can no longer browse: splash → home rows → a category → search → an author
 // page → back through the stack with the browser's back button.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
-import { api, assertNoErrors, openHome, visible } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { api, openHome, visible } from '../app.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-before(async () => {
-  session = await launch();
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = journey();
 
 test('a guest browses home, a category, search and an author page, and comes back', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const books = (await api('get_new_book')).result;
   const categories = (await api('get_category')).result;
 
@@ -60,13 +52,11 @@ test('a guest browses home, a category, search and an author page, and comes bac
   await page.goBack();
   await firstBook.waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a guest opens a book and a podcast: both details screens are reachable and readable', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const [book] = (await api('get_new_book')).result;
   const [podcast] = (await api('get_new_podcast')).result;
 
@@ -84,8 +74,7 @@ test('a guest opens a book and a podcast: both details screens are reachable and
   await page.screenshot({ path: 'e2e/out/browse-podcast.png' });
   await audit.check('guest podcast details');
   await page.goBack();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 /** The browser's own base font size (its settings page), in CSS px. */
@@ -140,5 +129,5 @@ test('with the browser base font size at 200 % the texts are twice as large and 
   assert.deepEqual(large.outside, [], 'no text of the card is cut or drawn outside it');
   assert.ok(large.height > normal.height, 'the card grows with its texts');
   await setBaseFontSize(page, 16);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });

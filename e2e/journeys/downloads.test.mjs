@@ -3,21 +3,13 @@
 // podcast it belongs to; "Remove all" must ask first; a bad or cut stored list must not blank the
 // screen or forget the files kept; and a download whose file is cut must not be kept.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
-import { api, assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
-import { recordAudio, sounding } from '../audio.mjs';
-import { launch } from '../browser.mjs';
+import { api, openHome, signInAs, sleep, visible } from '../app.mjs';
+import { sounding } from '../audio.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let audit;
-let pdfBook;
-let podcast;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
-  await recordAudio(session.page);
+const session = journey({ recordsAudio: true }, async () => {
   // Every toast that appears, with its text: only the failure asked for may say one failed.
   await session.page.addInitScript(() => {
     window.__toasts = [];
@@ -28,22 +20,16 @@ before(async () => {
           const found = node.matches('[data-testid="toast"]')
             ? [node]
             : [...node.querySelectorAll('[data-testid="toast"]')];
-          for (const toast of found) {
-            window.__toasts.push(`${toast.getAttribute('aria-label')} @ ${location.pathname}`);
-          }
+          for (const toast of found) window.__toasts.push(toast.getAttribute('aria-label'));
         }
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  pdfBook = (await api('get_new_book')).result.find((item) => item.file_type === 'pdf');
-  podcast = (await api('get_new_podcast')).result[0];
+  const pdfBook = (await api('get_new_book')).result.find((item) => item.file_type === 'pdf');
+  const podcast = (await api('get_new_podcast')).result[0];
   assert.ok(pdfBook && podcast, 'a PDF book and a podcast among the new ones');
+  return { pdfBook, podcast };
 });
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openDownloads(page) {
   await page.getByRole('tab', { name: 'Setting' }).click();
@@ -61,7 +47,7 @@ async function soundingSoon(page) {
 }
 
 test('a cut book file is not kept; the rows open the book and play the episode, online and offline', async () => {
-  const { page, context } = session;
+  const { page, context, audit, pdfBook, podcast } = session;
   await openHome(page);
   await signInAs(page, 1);
 
@@ -124,11 +110,11 @@ test('a cut book file is not kept; the rows open the book and play the episode, 
     /fail/i.test(text),
   );
   assert.equal(failures.length, 1, `only the cut file failed: ${failures.join(', ')}`);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a bad stored list shows what is good; a cut one is made again from the kept files', async () => {
-  const { page } = session;
+  const { page, podcast } = session;
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('downloads')));
   assert.equal(stored.length, 2);
 
@@ -150,6 +136,5 @@ test('a bad stored list shows what is good; a cut one is made again from the kep
   await visible(page, 'downloads-remove-all').click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByText('Nothing is downloaded.').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });

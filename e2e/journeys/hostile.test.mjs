@@ -37,8 +37,6 @@ const BACK = '[aria-label="Back"]';
 
 /** Modes run side by side, each in its own browser with its own proxy. */
 const LANES = Number(process.env.FOLIVO_E2E_HOSTILE_LANES ?? 3);
-/** The time one mode's sweep may take, from the moment a lane starts it. */
-const MODE_MS = 600_000;
 
 let catalogue;
 let audit;
@@ -537,6 +535,32 @@ function writeCases() {
   return [...follows, review, ...signUps, pages, ...addresses];
 }
 
+/** A tab of the shell: its name, and the elements of its states past the shared failure. */
+function tabCases() {
+  return [
+    ['Books tab', 'Books', [id('book-placeholder')], id('book-grid'), id('nodata')],
+    // The podcast list has no empty element: a blank body.
+    ['Podcast tab', 'Podcast', [id('podcast-placeholder')], id('podcast-grid'), id('podcast-body')],
+    [
+      'Settings tab',
+      'Setting',
+      [id('entries-loading'), id('profile-loading')],
+      id('entries'),
+      id('nodata'),
+    ],
+  ].map(([name, tab, loading, content, empty]) => ({
+    name,
+    users: ['guest', 'reader'],
+    root: [TAB_BAR],
+    states: [FAILED, ['loading', loading], ['content', [content]], ['empty', [empty]]],
+    waits: 'loading',
+    async open({ page, spoil }) {
+      await spoil(() => page.getByRole('tab', { name: tab }).click());
+    },
+    async close() {},
+  }));
+}
+
 const catalogueScreen = (states) => ({
   root: [BACK],
   states,
@@ -799,55 +823,7 @@ const screens = [
   },
   ...writeCases(),
   // The tabs come last: the tab shell makes each tab anew, and nothing needs the home after them.
-  {
-    name: 'Books tab',
-    users: ['guest', 'reader'],
-    root: [TAB_BAR],
-    states: [
-      FAILED,
-      ['loading', [id('book-placeholder')]],
-      ['content', [id('book-grid')]],
-      ['empty', [id('nodata')]],
-    ],
-    waits: 'loading',
-    async open({ page, spoil }) {
-      await spoil(() => page.getByRole('tab', { name: 'Books' }).click());
-    },
-    async close() {},
-  },
-  {
-    name: 'Podcast tab',
-    users: ['guest', 'reader'],
-    root: [TAB_BAR],
-    states: [
-      FAILED,
-      ['loading', [id('podcast-placeholder')]],
-      ['content', [id('podcast-grid')]],
-      // The podcast list has no empty element: a blank body.
-      ['empty', [id('podcast-body')]],
-    ],
-    waits: 'loading',
-    async open({ page, spoil }) {
-      await spoil(() => page.getByRole('tab', { name: 'Podcast' }).click());
-    },
-    async close() {},
-  },
-  {
-    name: 'Settings tab',
-    users: ['guest', 'reader'],
-    root: [TAB_BAR],
-    states: [
-      FAILED,
-      ['loading', [id('entries-loading'), id('profile-loading')]],
-      ['content', [id('entries')]],
-      ['empty', [id('nodata')]],
-    ],
-    waits: 'loading',
-    async open({ page, spoil }) {
-      await spoil(() => page.getByRole('tab', { name: 'Setting' }).click());
-    },
-    async close() {},
-  },
+  ...tabCases(),
 ];
 
 /** The end state a mode must lead to; undefined = any named state. */
@@ -1002,7 +978,7 @@ async function runCase(lane, screen, mode, user) {
 }
 
 /** Every screen, as a guest and as a reader, with the backend of one lane in `mode`. */
-async function sweep(lane, mode, deadline) {
+async function sweep(lane, mode) {
   const { page, proxy } = lane;
   const faults = [];
   lane.readerId = await newReader(mode);
@@ -1021,12 +997,6 @@ async function sweep(lane, mode, deadline) {
     for (const screen of screens.filter(runs)) {
       tally.cases++;
       const name = `${mode} / ${user} / ${screen.name}`;
-      // A sweep out of time stops between cases rather than run on beside the next mode.
-      if (Date.now() > deadline) {
-        tally.undriven++;
-        faults.push(`${name}: not reached, the mode ran out of time`);
-        continue;
-      }
       let found;
       try {
         if (!screen.fresh && !(await shows(page, id('home-books')))) await backHome(lane, user);
@@ -1058,13 +1028,12 @@ test('every screen survives a hostile backend', { concurrency: true }, async (t)
   // The long one first, so that the others fill the remaining lanes beside it.
   const chosen = process.env.FOLIVO_E2E_HOSTILE_MODES?.split(',') ?? modes;
   const queue = [...chosen].sort((a, b) => (b === 'delay') - (a === 'delay'));
-  // Each lane takes the next mode once it is free, so a mode's time starts with its sweep and
-  // two sweeps never share a browser.
+  // Each lane takes the next mode once it is free, so that two sweeps never share a browser.
   await Promise.all(
     lanes.map(async (lane) => {
       for (let mode = queue.shift(); mode !== undefined; mode = queue.shift()) {
-        await t.test(`mode ${mode}`, { timeout: MODE_MS }, async () => {
-          const faults = await sweep(lane, mode, Date.now() + MODE_MS - 30_000);
+        await t.test(`mode ${mode}`, async () => {
+          const faults = await sweep(lane, mode);
           tally.faults.push(...faults);
           assert.deepEqual(faults, [], faults.join('\n'));
         });

@@ -3,27 +3,18 @@
 // podcast card's play button, play with no episode chosen, an episode whose audio is missing, a
 // sleep timer that outlives "Close player", and the spoken names of the details screens.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit, labelInNameFindings, MIN_TARGET } from '../a11y.mjs';
-import { api, assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
+import { labelInNameFindings, MIN_TARGET } from '../a11y.mjs';
+import { api, assertNoErrors, openHome, signInAs, sleep, visible } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
 import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-before(async () => {
-  session = await launch();
-  await recordAudio(session.page);
-});
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const session = journey({ recordsAudio: true });
 
 test('an episode plays, seeks, moves to the full player and plays on into the next', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openHome(page);
   await signInAs(page, 1);
   await page.locator('[data-testid^="podcast-card-"]').first().click();
@@ -96,8 +87,7 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   await sleep(2000);
   assert.deepEqual(await sounding(page), [], 'nothing sounds after the end');
   assert.equal(await page.getByTestId('player-name').innerText(), stopping);
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 /** Waits until something sounds, and returns it. */

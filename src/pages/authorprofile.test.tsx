@@ -11,9 +11,6 @@ import { renderScreen, signIn } from '../testing/stack';
 import { AuthorProfile } from './authorprofile';
 
 const backend = setUpBackend();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => signIn(undefined));
 
 const author = {

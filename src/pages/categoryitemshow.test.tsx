@@ -10,9 +10,6 @@ import { renderScreen } from '../testing/stack';
 import { CategoeryItemShow } from './categoryitemshow';
 
 const backend = setUpBackend();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const book = {
   id: 7,

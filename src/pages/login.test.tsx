@@ -21,6 +21,7 @@ import { Login } from './login';
 import { OtpScreen } from './otpscreen';
 import { PhoneScreen } from './phonescren';
 import { SignUp } from './signup';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
@@ -47,7 +48,6 @@ const answer = (status: number, message: string, result: unknown[] = []) => ({
 });
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server.reply = answer(200, 'Login successfully', [user]);
@@ -59,13 +59,12 @@ beforeEach(async () => {
   fakeGoogle.tokens = { idToken: 'id-token', accessToken: 'access-token' };
   fakeGoogle.chooserOpened = 0;
   fakeAuth.signIns = [];
+  fakeAuth.signedOut = 0;
   fakeAuth.idToken = null;
   fakeAuth.nextSignIn = {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: 'reader@example.com' },
   };
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 async function openLogin(registry?: ProviderRegistry) {
   renderStack(
@@ -170,7 +169,7 @@ describe('e-mail sign-in request', () => {
     ]);
     expect(stackNames()).toEqual(['BottomMenu']);
     // The password went to the backend only: not to the debug log, not to the store.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    expect(JSON.stringify(consoleLog().mock.calls)).not.toContain('secret');
     expect(
       JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
     ).not.toContain('secret');
@@ -330,7 +329,12 @@ describe('Google sign-in', () => {
       () => (fakeAuth.nextSignIn = new AuthError('invalid-credential', 'no')),
     ],
     ['the tokens cannot be had', FAILED, 0, () => (fakeGoogle.tokens = new Error('offline'))],
-    ['a backend refusal', undefined, 1, () => (server.reply = answer(404, 'User not found'))],
+    [
+      'a backend refusal',
+      'This Google account could not be verified.',
+      1,
+      () => (server.reply = answer(401, 'This Google account could not be verified.')),
+    ],
     ['a backend HTTP failure', FAILED, 1, () => (server.reply = { status: 502, body: '' })],
   ])(
     '%s: closes the progress dialog, toast %p, no sign-in',
@@ -343,6 +347,10 @@ describe('Google sign-in', () => {
       expect(progressOpen()).toBe(false);
       expect(session.userID).toBeUndefined();
       expect(stackNames()).toEqual(['DetailsPageBook', 'Login']);
+      // Signed in to Firebase, not to the backend: signed out of Firebase again.
+      if (requests > 0) expect(fakeAuth.signedOut).toBe(1);
+      const stored = await AsyncStorage.getAllKeys();
+      expect(stored.filter((key) => !key.startsWith('answerstore:'))).toEqual([]);
     },
   );
 });

@@ -30,7 +30,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await SharePre.save('userid', '42');
   session.userID = '42';
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const cards = () =>

@@ -12,9 +12,6 @@ import { renderScreen } from '../testing/stack';
 import { Search } from './search';
 
 const backend = setUpBackend();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const book = { id: 7, author_id: 70, title: 'Sea Charts', image: 'http://127.0.0.1:1/a.png' };
 const podcast = {

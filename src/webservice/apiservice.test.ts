@@ -4,17 +4,12 @@ import { File } from 'node:buffer';
 
 import { Backend, okBody, setUpBackend } from '../testing/backend';
 import { ApiService, HttpError } from './apiservice';
+import { consoleLog } from '../testing/consolelog';
 
 // Jest resolves the phone variant; the web variant is the one that runs on undici's FormData.
 jest.mock('./filepart', () => jest.requireActual('./filepart.web'));
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 const api = () => new ApiService(server.baseUrl);
 const lastRequest = () => server.requests[server.requests.length - 1];
@@ -433,7 +428,7 @@ describe('diagnostic lines', () => {
     ],
   ])('%s', async (_, call, lines) => {
     await call(api());
-    const written = log.mock.calls.map((args) => args.join(' '));
+    const written = consoleLog().mock.calls.map((args) => args.join(' '));
     for (const line of lines) expect(written).toContain(line);
   });
 });

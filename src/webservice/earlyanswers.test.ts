@@ -37,14 +37,11 @@ function textWorker(start: ChainStart): ChainWorker {
 }
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(openChainWorker).mockImplementation(textWorker);
 });
-afterEach(() => log.mockRestore());
 
 const SETTINGS = { body: JSON.stringify(answer([])) };
 const ok = () => answer([]);

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setOnline } from '../platform/network/testing';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
-import { LoadSequence } from '../provider/changenotifier';
+import { LoadSequence } from '../provider/loadsequence';
 import { HomeProvider } from '../provider/homeprovider';
 import { feedback } from '../utils/feedback';
 import { Config } from '../config';
@@ -49,10 +49,8 @@ class FlakyBackend {
 }
 
 let backend: FlakyBackend;
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   backend = new FlakyBackend();
   await backend.start();
@@ -61,7 +59,6 @@ beforeEach(async () => {
 afterEach(async () => {
   setOnline(true);
   await backend.stop();
-  log.mockRestore();
 });
 
 /** Lets the answer store's background write land. */

@@ -1,7 +1,7 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LoadSequence, type LoadStep } from '../provider/changenotifier';
+import { LoadSequence, type LoadStep } from '../provider/loadsequence';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { MyText } from './mytext';

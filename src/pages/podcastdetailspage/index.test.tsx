@@ -40,7 +40,6 @@ const backend = setUpBackend();
 let registry: ProviderRegistry | undefined;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend.routes = {
     get_podcast_details: () => answer([podcast]),
     get_podcast_episode: () => episodeAnswer(),

@@ -33,11 +33,7 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
         ) : null}
         <View style={styles.texts}>
           {author ? <Heading text={author.name ?? ''} fontsize={15} maxline={1} /> : null}
-          <Caption
-            text={followers}
-            maxline={1}
-            testID="details-followers"
-          />
+          <Caption text={followers} maxline={1} testID="details-followers" />
         </View>
       </Pressable>
       <FollowButton
