@@ -151,13 +151,14 @@ export const downloadStore = {
   load(): Promise<void> {
     loaded ??= SharePre.read(LIST).then(async (text) => {
       const stored = readList(text);
-      if (stored && stored.dropped === 0) {
-        list = stored.items;
+      // Bad entries are dropped one by one; a list lost or unreadable is made again from the files.
+      const next = stored ? stored.items : await rebuiltList();
+      if (stored?.dropped === 0 || (text === undefined && next.length === 0)) {
+        list = next;
         changed();
         return;
       }
-      // Bad entries are dropped one by one; a list that cannot be read at all is made again.
-      await saveList(stored ? stored.items : await rebuiltList());
+      await saveList(next);
     });
     return loaded;
   },

@@ -61,7 +61,10 @@ export const downloads = {
       const written = await getInfoAsync(partial);
       const size = written.exists ? written.size : 0;
       // A compressed answer announces its compressed length; the file written is unpacked.
-      const packed = (answer.headers['content-encoding'] ?? 'identity') !== 'identity';
+      const encoding = Object.entries(answer.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      )?.[1];
+      const packed = (encoding ?? 'identity') !== 'identity';
       if (total !== undefined && !packed && size !== total) {
         throw new Error(`${url} stopped at ${size} of ${total} bytes`);
       }
@@ -71,6 +74,7 @@ export const downloads = {
       return size;
     } catch (error) {
       await deleteAsync(partial, { idempotent: true }).catch(() => undefined);
+      await deleteAsync(aboutOf(file), { idempotent: true }).catch(() => undefined);
       const full =
         isNoSpace(error) ||
         (total !== undefined && (await getFreeDiskStorageAsync().catch(() => total ?? 0)) < total);
