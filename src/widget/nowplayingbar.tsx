@@ -5,6 +5,7 @@ import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
 import { useUnplayable } from '../audio/unplayable';
+import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
@@ -86,6 +87,15 @@ export function NowPlayingBar() {
         testID="nowplaying-play"
       >
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('upnext')}
+        onPress={() => push('MyLibrary', { tab: 'upnext' })}
+        style={styles.control}
+        testID="nowplaying-upnext"
+      >
+        <MaterialIcons name="queue-music" size={24} color={colors.white} />
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SessionEpisode } from '../../../audio/playbacksession';
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { colors } from '../../../utils/colors';
@@ -12,13 +13,13 @@ import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
 import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 import { useListen } from '../../../provider/registry';
-import type { DownloadItem } from '../../../utils/downloads';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
+import { EpisodeMenuButton } from '../../../widget/upnextmenu';
 import { useTabPress } from '../../../widget/twotabs';
-import { episodeAt, type Loads } from './loads';
+import type { Loads } from './loads';
 import { StepTab } from './pendingtab';
 import { spacing } from '../../../utils/spacing';
 
@@ -44,43 +45,23 @@ export function episodeRowHeight(scale: number): number {
 type EpisodeCardProps = {
   episode: PodcastEpisodeResult;
   index: number;
-  /** The podcast's title, author and episode count, which a download keeps to play it later. */
+  /** The podcast's title, which a download keeps to say what it belongs to. */
   podcastTitle: string;
-  authorName: string;
-  total: number | undefined;
   onPlay: (index: number) => void;
+  episodeFor: (index: number) => SessionEpisode | undefined;
 };
-
-/** An episode's download: what the list of downloads shows of it and what playing it needs. */
-function episodeDownload(
-  { episode, index, podcastTitle, authorName, total }: Omit<EpisodeCardProps, 'onPlay'>,
-  url: string,
-): DownloadItem {
-  const chosen = episodeAt(episode, index, total, authorName);
-  return {
-    url,
-    title: episode.name ?? '',
-    kind: 'episode',
-    partOf: podcastTitle,
-    episode: {
-      podcastId: chosen.podcastId,
-      episodeId: chosen.id,
-      url,
-      name: chosen.name,
-      image: chosen.image,
-      authorName,
-      number: chosen.number,
-      count: chosen.count,
-    },
-  };
-}
 
 /**
  * One episode: its number, picture, name, figures and progress; a tap plays it. Not drawn again
  * while the list scrolls: its props stay the same.
  */
-const EpisodeCard = memo(function EpisodeCard(props: EpisodeCardProps) {
-  const { episode, index, onPlay } = props;
+const EpisodeCard = memo(function EpisodeCard({
+  episode,
+  index,
+  podcastTitle,
+  onPlay,
+  episodeFor,
+}: EpisodeCardProps) {
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
@@ -131,10 +112,20 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeCardProps) {
       </View>
       {episode.episode_audio ? (
         <DownloadButton
-          item={episodeDownload(props, episode.episode_audio)}
+          item={{
+            url: episode.episode_audio,
+            title: episode.name ?? '',
+            kind: 'episode',
+            partOf: podcastTitle,
+            // What playing it from the list of downloads needs.
+            episode: episodeFor(index),
+          }}
           compact
           testID={`episode-${index}-download`}
         />
+      ) : null}
+      {playable ? (
+        <EpisodeMenuButton episode={() => episodeFor(index)} testID={`episode-${index}-more`} />
       ) : null}
     </View>
   );
@@ -144,18 +135,17 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeCardProps) {
 export function EpisodeTab({
   loads,
   onEpisode,
+  episodeFor,
 }: {
   loads: Loads;
   onEpisode: (index: number) => void;
+  episodeFor: (index: number) => SessionEpisode | undefined;
 }) {
   const provider = useListen(PodcastDetailsProvider);
-  const podcast =
+  const podcastTitle =
     provider.podcastDetailsModel.status === 200
-      ? provider.podcastDetailsModel.result?.[0]
-      : undefined;
-  const podcastTitle = podcast?.title ?? '';
-  const authorName = podcast?.author_name ?? '';
-  const total = provider.podcastEpisodeModel.total_rows;
+      ? (provider.podcastDetailsModel.result?.[0]?.title ?? '')
+      : '';
   return (
     <StepTab
       load={{ sequence: loads.details, step: 1 }}
@@ -168,9 +158,8 @@ export function EpisodeTab({
           episode={episode}
           index={index}
           podcastTitle={podcastTitle}
-          authorName={authorName}
-          total={total}
           onPlay={onEpisode}
+          episodeFor={episodeFor}
         />
       )}
     />
