@@ -13,9 +13,11 @@ import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../re
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
+import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -38,6 +40,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
   const marks = useBookmarksSheet(
@@ -74,6 +77,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         }
         actions={
           <>
+            {controller ? listening.button : null}
             {controller ? (
               <>
                 <SearchAndBookmarks
@@ -110,6 +114,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           }}
           onToc={setToc}
           searchRequest={searchRequest}
+          {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
@@ -139,13 +144,16 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
+      {listening.reading ? <BookPlayingBar /> : null}
       <MyBookmarks {...marks.sheet} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        voiceLanguage={listening.language}
       />
+      {listening.dialog}
     </View>
   );
 }

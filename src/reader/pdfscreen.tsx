@@ -12,6 +12,8 @@ import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
+import { useListen } from './uselisten';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -48,6 +50,7 @@ export function PdfScreen({ url, title, look }: Props) {
       setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
     },
   );
+  const listening = useListen(url ?? '', 'pdf', title);
   const onPlace = (report: PdfPlaceReport) => {
     const { page, offset, pages } = report;
     setHere(report);
@@ -63,6 +66,7 @@ export function PdfScreen({ url, title, look }: Props) {
         titleWeight={titleWeight}
         actions={
           <>
+            {listening.button}
             <SearchAndBookmarks
               onSearch={() => setSearchRequest((count) => count + 1)}
               onBookmarks={marks.show}
@@ -90,11 +94,14 @@ export function PdfScreen({ url, title, look }: Props) {
             initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
             onPlace={onPlace}
             jump={jump}
+            {...listening.view}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
         <MyBookmarks {...marks.sheet} />
       </View>
+      {listening.reading ? <BookPlayingBar /> : null}
+      {listening.dialog}
     </View>
   );
 }
