@@ -9,7 +9,13 @@ import { CfiSnackbar } from '../reader/cfisnackbar';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
@@ -40,6 +46,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const theme = textSettings.theme;
   const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
@@ -63,11 +70,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
 
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
         titleSize={17}
         titleWeight="500"
+        theme={theme}
         leading={
           controller ? (
             <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
@@ -142,10 +150,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           entries={toc}
           onChoose={(entry) => moveTo(entry.href)}
           onClose={() => setPanelOpen(false)}
+          theme={theme}
         />
       ) : null}
       {listening.reading ? <BookPlayingBar /> : null}
-      <MyBookmarks {...marks.sheet} />
+      <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
