@@ -10,6 +10,7 @@ import {
   Downloads,
   ForgetPassword,
   Login,
+  MyNotes,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
@@ -100,6 +101,7 @@ export function RootStack() {
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
       <Stack.Screen name="Downloads" component={Downloads} />
+      <Stack.Screen name="MyNotes" component={MyNotes} />
     </Stack.Navigator>
   );
 }

@@ -48,6 +48,9 @@ export const ForgetPassword = onFirstDraw(
 export const Login = onFirstDraw(
   () => (require('../pages/login') as typeof import('../pages/login')).Login,
 );
+export const MyNotes = onFirstDraw(
+  () => (require('../pages/mynotes') as typeof import('../pages/mynotes')).MyNotes,
+);
 export const NotificationScreen = onFirstDraw(
   () =>
     (require('../pages/notification') as typeof import('../pages/notification')).NotificationScreen,

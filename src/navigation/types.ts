@@ -13,12 +13,20 @@ export type RootStackParamList = {
   AuthorProfile: { authorId: string };
   PodcastAuthor: { authorId: string };
   DetailsPageBook: { bookId: string; bookTitle: string; authorId: string };
-  BookPdfShow: { url: string; title: string };
+  /** The book's id, author and a page are given when the reader can keep highlights. */
+  BookPdfShow: { url: string; title: string; bookId?: string; author?: string; page?: string };
   BookChapterPdf: { url: string; title: string };
-  BookEpubShow: { url: string };
+  /** The book's id, title and author are given when the reader can keep highlights. */
+  BookEpubShow: { url: string; bookId?: string; title?: string; author?: string; cfi?: string };
   BookChapterEpub: { url: string };
   PodcastDetailsPage: { authorId: string; podcastId: string; podcastTitle: string };
-  PlayingPodcast: { podcastId: string; authorName: string; episodeNumber: string };
+  /** `startAt`: seconds to play the episode from. */
+  PlayingPodcast: {
+    podcastId: string;
+    authorName: string;
+    episodeNumber: string;
+    startAt?: string;
+  };
   Login: { origin: LoginOrigin };
   SignUp: undefined;
   ForgetPassword: undefined;
@@ -28,6 +36,7 @@ export type RootStackParamList = {
   AboutInformation: { title: string; url: string };
   NotificationScreen: undefined;
   Downloads: undefined;
+  MyNotes: undefined;
 };
 
 export type LoginOrigin = 'home' | 'detail' | 'author' | 'settings' | 'logout' | 'login';

@@ -4,17 +4,21 @@ import { View } from 'react-native';
 
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
+import { push } from '../navigation/navigation';
 import { CfiSnackbar } from '../reader/cfisnackbar';
+import { HighlightLayer } from '../reader/highlightlayer';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
 import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
+import { notedBook, useBookHighlights } from '../reader/usebookhighlights';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { Utils } from '../utils/utils';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -22,6 +26,8 @@ import { debugLog } from '../utils/debuglog';
  */
 export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const url = route.params?.url ?? '';
+  const [noted] = useState(() => notedBook(route.params ?? {}));
+  const notes = useBookHighlights(noted, 'epub');
   const book = useEpubBook(url, (error) => `Not loadded error ${String(error)}`);
   const { controller, place } = book;
   const { settings, current: textSettings, change: changeSettings } = useReadingSettings();
@@ -80,6 +86,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
                 />
               </>
             ) : null}
+            {controller && noted ? (
+              <BarButton label={t('mynotes')} onPress={() => push('MyNotes')} testID="reader-notes">
+                <MaterialIcons name="sticky-note-2" size={24} color={colors.white} />
+              </BarButton>
+            ) : null}
             {controller ? (
               <BarButton
                 label={t('readingsettings')}
@@ -104,6 +115,23 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onChapter={(title) => setChapterTitle(title ?? '')}
           onToc={setToc}
           searchRequest={searchRequest}
+          initialCfi={route.params?.cfi}
+          onPlaceMissing={() => {
+            if (route.params?.cfi) Utils.showToast(t('placenotinbook'));
+          }}
+          {...(noted
+            ? {
+                highlights: notes.highlights,
+                onSelectText: (choice) =>
+                  notes.setTarget(
+                    choice && {
+                      kind: 'selection',
+                      selection: { ...choice, chapter: chapterTitle, where: { kind: 'epub', cfi: choice.cfi } },
+                    },
+                  ),
+                onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
+              }
+            : {})}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
@@ -111,6 +139,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
             setHere({ cfi, snippet: snippet ?? '' });
           }}
         />
+        {noted ? <HighlightLayer book={noted} target={notes.target} onDone={notes.done} /> : null}
         {snackbar !== undefined ? (
           <CfiSnackbar
             key={snackbar}

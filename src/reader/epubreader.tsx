@@ -13,6 +13,14 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { errorText } from '../utils/text';
 import { pullBook } from './base64';
+import {
+  clearSelections,
+  drawHighlights,
+  watchChapter,
+  type DrawnHighlight,
+  type HighlightTap,
+  type TextChoice,
+} from './epubhighlights';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
@@ -47,6 +55,13 @@ export type EpubReaderProps = {
   searchRequest?: number;
   /** Text size, line spacing and theme; a change keeps the same paragraph in view. */
   settings?: ReadingSettings;
+  /** Drawn on the text; a new list lets go of the reader's selection. */
+  highlights?: DrawnHighlight[];
+  /** Text the reader selected, once the selection settles; null once there is none. */
+  onSelectText?: (choice: TextChoice | null) => void;
+  onTapHighlight?: (tap: HighlightTap) => void;
+  /** `initialCfi` names no place in this book (it opens at the start instead). */
+  onPlaceMissing?: () => void;
   dom?: DOMProps;
 };
 
@@ -140,6 +155,8 @@ function resolves(view: Rendition, cfi: string): boolean {
   }
 }
 
+const NO_HIGHLIGHTS: DrawnHighlight[] = [];
+
 const spineLength = (book: Book) => (book.spine as unknown as { length: number }).length;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -160,6 +177,10 @@ export default function EpubReader({
   initialCfi,
   searchRequest = 0,
   settings = DEFAULT_SETTINGS,
+  highlights = NO_HIGHLIGHTS,
+  onSelectText,
+  onTapHighlight,
+  onPlaceMissing,
 }: EpubReaderProps) {
   const opened = useRef<{ book: Book; titles: Map<number, string> } | undefined>(undefined);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -168,10 +189,27 @@ export default function EpubReader({
   const rendition = useRef<Rendition | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(false);
-  const callbacks = useRef({ readBook, onChapter, onToc, onPosition });
-  useEffect(() => {
-    callbacks.current = { readBook, onChapter, onToc, onPosition };
+  const callbacks = useRef({
+    readBook,
+    onChapter,
+    onToc,
+    onPosition,
+    onSelectText,
+    onTapHighlight,
+    onPlaceMissing,
   });
+  useEffect(() => {
+    callbacks.current = {
+      readBook,
+      onChapter,
+      onToc,
+      onPosition,
+      onSelectText,
+      onTapHighlight,
+      onPlaceMissing,
+    };
+  });
+  const currentHighlights = useRef(highlights);
   const firstCfi = useRef(initialCfi);
   const currentSettings = useRef(settings);
   // While the reader puts a paragraph back at the top (a kept place, a new setting), the moves
@@ -211,6 +249,7 @@ export default function EpubReader({
     };
     const book = ePub();
     const titles = new Map<number, string>();
+    const watching: (() => void)[] = [];
 
     void (async () => {
       const bytes = await pullBook(size, callbacks.current.readBook);
@@ -279,6 +318,19 @@ export default function EpubReader({
         }
         body.insertBefore(mark, body.firstChild);
       });
+      // After the divider is in: highlights are book CFIs, read with the divider skipped.
+      view.hooks.content.register((contents: Contents) => {
+        drawHighlights(contents, currentHighlights.current, DIVIDER_CLASS);
+        watching.push(
+          watchChapter(
+            contents,
+            () => container.current,
+            DIVIDER_CLASS,
+            (choice) => callbacks.current.onSelectText?.(choice),
+            (tap) => callbacks.current.onTapHighlight?.(tap),
+          ),
+        );
+      });
 
       // What is under the top edge: the chapter for the app bar and the place to keep.
       let lastLocation: Location | undefined;
@@ -339,6 +391,7 @@ export default function EpubReader({
           );
         } catch {
           placed = false;
+          callbacks.current.onPlaceMissing?.();
         }
       }
       if (!placed) await view.display();
@@ -352,6 +405,7 @@ export default function EpubReader({
     return () => {
       closed = true;
       clearTimeout(scrollStop);
+      for (const stop of watching) stop();
       scroller?.removeEventListener('scroll', onScroll);
       opened.current = undefined;
       rendition.current?.destroy();
@@ -391,6 +445,16 @@ export default function EpubReader({
   useEffect(() => {
     if (searchRequest !== 0 && rendition.current) setSearchOpen(true);
   }, [searchRequest]);
+
+  useEffect(() => {
+    if (currentHighlights.current === highlights) return;
+    currentHighlights.current = highlights;
+    const view = rendition.current;
+    if (!view) return;
+    const all = view.getContents() as unknown as Contents[];
+    clearSelections(all);
+    for (const contents of all) drawHighlights(contents, highlights, DIVIDER_CLASS);
+  }, [highlights]);
 
   const goToHit = async (hit: EpubHit) => {
     const view = rendition.current;

@@ -61,6 +61,10 @@ export const palette = {
   primary50: 'rgba(15,89,57,0.5)',
   amber45: 'rgba(255,200,0,0.45)',
   blue25: 'rgba(0,0,255,0.25)',
+  yellow40: 'rgba(255,214,0,0.4)',
+  green35: 'rgba(76,175,80,0.35)',
+  sky30: 'rgba(33,150,243,0.3)',
+  pink30: 'rgba(236,64,122,0.3)',
 } as const;
 
 export const colors = {
@@ -142,4 +146,9 @@ export const colors = {
   searchHit: palette.amber45,
   /** Text selected in a PDF page. */
   textSelection: palette.blue25,
+  /** The four highlight colours, drawn over the text so that it still reads. */
+  highlightYellow: palette.yellow40,
+  highlightGreen: palette.green35,
+  highlightBlue: palette.sky30,
+  highlightPink: palette.pink30,
 } as const;
