@@ -25,8 +25,8 @@ const fraction = pipe(number(), minValue(0), maxValue(1));
 const text = (max: number) => pipe(string(), maxLength(max));
 
 /** A box of a PDF page, in parts of the page's width and height: the same at every zoom. */
-const PageBox = object({ x: fraction, y: fraction, w: fraction, h: fraction });
-export type PageBox = InferOutput<typeof PageBox>;
+const PageBoxSchema = object({ x: fraction, y: fraction, w: fraction, h: fraction });
+export type PageBox = InferOutput<typeof PageBoxSchema>;
 
 const bookNote = {
   id: text(64),
@@ -44,20 +44,20 @@ const bookNote = {
   created: pipe(number(), safeInteger(), minValue(0)),
 };
 
-const EpubHighlight = object({
+const EpubHighlightSchema = object({
   kind: literal('epub'),
   ...bookNote,
   cfi: pipe(string(), maxLength(2000), regex(/^epubcfi\(.+\)$/)),
 });
 
-const PdfHighlight = object({
+const PdfHighlightSchema = object({
   kind: literal('pdf'),
   ...bookNote,
   page: pipe(number(), safeInteger(), minValue(1)),
-  boxes: pipe(array(PageBox), maxLength(500)),
+  boxes: pipe(array(PageBoxSchema), maxLength(500)),
 });
 
-const EpisodeBookmark = object({
+const EpisodeBookmarkSchema = object({
   kind: literal('episode'),
   id: text(64),
   podcastId: id,
@@ -71,13 +71,17 @@ const EpisodeBookmark = object({
   created: pipe(number(), safeInteger(), minValue(0)),
 });
 
-const Note = variant('kind', [EpubHighlight, PdfHighlight, EpisodeBookmark]);
+const NoteSchema = variant('kind', [
+  EpubHighlightSchema,
+  PdfHighlightSchema,
+  EpisodeBookmarkSchema,
+]);
 
-export type EpubHighlight = InferOutput<typeof EpubHighlight>;
-export type PdfHighlight = InferOutput<typeof PdfHighlight>;
+export type EpubHighlight = InferOutput<typeof EpubHighlightSchema>;
+export type PdfHighlight = InferOutput<typeof PdfHighlightSchema>;
 export type Highlight = EpubHighlight | PdfHighlight;
-export type EpisodeBookmark = InferOutput<typeof EpisodeBookmark>;
-export type Note = InferOutput<typeof Note>;
+export type EpisodeBookmark = InferOutput<typeof EpisodeBookmarkSchema>;
+export type Note = InferOutput<typeof NoteSchema>;
 
 /** The notes kept in `stored`: a damaged entry is left out, never the rest with it. */
 export function decodeNotes(stored: string | undefined): Note[] {
@@ -90,13 +94,13 @@ export function decodeNotes(stored: string | undefined): Note[] {
   }
   if (!Array.isArray(list)) return [];
   return list.flatMap((item) => {
-    const parsed = safeParse(Note, item);
+    const parsed = safeParse(NoteSchema, item);
     return parsed.success ? [parsed.output] : [];
   });
 }
 
 /** Whether a note passes the schema it will be read back with. */
-export const isNote = (value: unknown): value is Note => safeParse(Note, value).success;
+export const isNote = (value: unknown): value is Note => safeParse(NoteSchema, value).success;
 
 /** The steps of a CFI as numbers, in document order: "/6/4!/4/2,/1:3,/1:9" gives 6,4,4,2,1,3. */
 function cfiSteps(cfi: string): number[] {

@@ -59,7 +59,9 @@ export class NotesStore extends ChangeNotifier {
       if (note.id !== id) return note;
       // A bookmark has no colour: only its note changes.
       const changed: unknown =
-        note.kind === 'episode' ? { ...note, note: change.note ?? note.note } : { ...note, ...change };
+        note.kind === 'episode'
+          ? { ...note, note: change.note ?? note.note }
+          : { ...note, ...change };
       return isNote(changed) ? changed : note;
     });
     this.store(next);

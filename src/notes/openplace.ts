@@ -44,7 +44,8 @@ function readAt(
   place: { cfi: string } | { page: number },
 ) {
   const common = { url: book.url, bookId: book.bookId, title: book.title, author: book.author };
-  if (book.pdf) push('BookPdfShow', { ...common, page: 'page' in place ? String(place.page) : undefined });
+  if (book.pdf)
+    push('BookPdfShow', { ...common, page: 'page' in place ? String(place.page) : undefined });
   else push('BookEpubShow', { ...common, cfi: 'cfi' in place ? place.cfi : undefined });
 }
 
@@ -57,7 +58,13 @@ export function openNote(note: Note): void {
     return;
   }
   readAt(
-    { bookId: note.bookId, title: note.bookTitle, author: note.author, url: note.url, pdf: note.kind === 'pdf' },
+    {
+      bookId: note.bookId,
+      title: note.bookTitle,
+      author: note.author,
+      url: note.url,
+      pdf: note.kind === 'pdf',
+    },
     note.kind === 'epub' ? { cfi: note.cfi } : { page: note.page },
   );
 }

@@ -56,7 +56,12 @@ export function parsePlaceLink(address: string): PlaceLink | undefined {
     parameter.name === 't' &&
     COUNT.test(parameter.value)
   ) {
-    return { kind: 'episode', podcastId: parts[2], episodeId: parts[4], seconds: Number(parameter.value) };
+    return {
+      kind: 'episode',
+      podcastId: parts[2],
+      episodeId: parts[4],
+      seconds: Number(parameter.value),
+    };
   }
   return undefined;
 }

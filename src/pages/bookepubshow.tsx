@@ -126,7 +126,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
                   notes.setTarget(
                     choice && {
                       kind: 'selection',
-                      selection: { ...choice, chapter: chapterTitle, where: { kind: 'epub', cfi: choice.cfi } },
+                      selection: {
+                        ...choice,
+                        chapter: chapterTitle,
+                        where: { kind: 'epub', cfi: choice.cfi },
+                      },
                     },
                   ),
                 onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),

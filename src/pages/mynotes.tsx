@@ -65,7 +65,13 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
             testID="note-snippet"
           />
           {note.note ? (
-            <MyText text={note.note} fontsize={14} color={colors.grey} maxline={6} testID="note-note" />
+            <MyText
+              text={note.note}
+              fontsize={14}
+              color={colors.grey}
+              maxline={6}
+              testID="note-note"
+            />
           ) : null}
           <MyText text={facts} fontsize={12} color={colors.grey} maxline={2} testID="note-facts" />
         </View>
@@ -87,7 +93,13 @@ function GroupHeader({ group }: { group: NoteGroup }) {
   return (
     <View style={styles.group}>
       <View style={styles.texts}>
-        <MyText text={group.title} fontsize={17} fontweight={700} color={colors.black} maxline={2} />
+        <MyText
+          text={group.title}
+          fontsize={17}
+          fontweight={700}
+          color={colors.black}
+          maxline={2}
+        />
         {group.author ? (
           <MyText text={group.author} fontsize={13} color={colors.grey} maxline={1} />
         ) : null}

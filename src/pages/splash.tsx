@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_KEY } from '../i18n';
 import { replace } from '../navigation/navigation';
+import { openStartLink } from '../notes/startlink';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
 import { settingsLoad } from '../provider/settingsatstart';
@@ -52,6 +53,7 @@ async function navigatSecondScreen(
     );
   }
   replace('BottomMenu');
+  void openStartLink();
 }
 
 /** The logo on brand green while the general settings load; then the tab shell. */

@@ -29,8 +29,7 @@ export type TextSelection = {
 
 /** What the menu is over: a selection, or a highlight the reader tapped. */
 export type MenuTarget =
-  | { kind: 'selection'; selection: TextSelection }
-  | { kind: 'highlight'; id: string; box: ViewBox };
+  { kind: 'selection'; selection: TextSelection } | { kind: 'highlight'; id: string; box: ViewBox };
 
 const MENU_WIDTH = 296;
 const MENU_HEIGHT = 112;
@@ -59,7 +58,12 @@ function ColourRow({ onChoose }: { onChoose: (colour: HighlightColour) => void }
 
 function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={`menu-${textKey}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.button}
+      testID={`menu-${textKey}`}
+    >
       <MyText text={textKey} multilanguage fontsize={14} fontweight="600" color={colors.white} />
     </Pressable>
   );
@@ -105,7 +109,12 @@ export function HighlightLayer({ book, target, onDone }: Props) {
     const kept =
       selection.where.kind === 'epub'
         ? await notesStore.add({ kind: 'epub', ...fields, cfi: selection.where.cfi })
-        : await notesStore.add({ kind: 'pdf', ...fields, page: selection.where.page, boxes: selection.where.boxes });
+        : await notesStore.add({
+            kind: 'pdf',
+            ...fields,
+            page: selection.where.page,
+            boxes: selection.where.boxes,
+          });
     if (!kept) Utils.showToast(t('notenotkept'));
   };
 
@@ -115,9 +124,18 @@ export function HighlightLayer({ book, target, onDone }: Props) {
   };
 
   const box = target?.kind === 'selection' ? target.selection.box : target?.box;
-  const left = box ? Math.max(spacing.xs, Math.min(box.x + box.width / 2 - MENU_WIDTH / 2, width - MENU_WIDTH - spacing.xs)) : 0;
+  const left = box
+    ? Math.max(
+        spacing.xs,
+        Math.min(box.x + box.width / 2 - MENU_WIDTH / 2, width - MENU_WIDTH - spacing.xs),
+      )
+    : 0;
   // Under the text, or over it when the text is low in the view.
-  const top = box ? (box.y > MENU_HEIGHT + spacing.md ? box.y - MENU_HEIGHT - spacing.xs : box.y + box.height + spacing.xs) : 0;
+  const top = box
+    ? box.y > MENU_HEIGHT + spacing.md
+      ? box.y - MENU_HEIGHT - spacing.xs
+      : box.y + box.height + spacing.xs
+    : 0;
 
   return (
     <>
@@ -217,8 +235,25 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  colourTarget: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  swatch: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.white },
+  colourTarget: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatch: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
   tint: { flex: 1 },
-  button: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: spacing.sm, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingHorizontal: spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -26,9 +26,9 @@ export function useBookHighlights<Kind extends 'epub' | 'pdf'>(
   const highlights = useMemo(
     () =>
       book
-        ? (notes.filter((note) => note.kind === kind && note.bookId === book.bookId) as (Kind extends 'epub'
-            ? EpubHighlight
-            : PdfHighlight)[])
+        ? (notes.filter(
+            (note) => note.kind === kind && note.bookId === book.bookId,
+          ) as (Kind extends 'epub' ? EpubHighlight : PdfHighlight)[])
         : [],
     [notes, book, kind],
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -21,62 +21,86 @@ type Props = {
 };
 
 /** A small dialog to write a note (and, for a bookmark, its time), with "Cancel" and "Save". */
-export function NoteDialog({ open, titleKey, initialNote, initialTime, error, onSave, onCancel }: Props) {
+export function NoteDialog(props: Props) {
+  const { open, titleKey, onCancel } = props;
+  return (
+    <Modal
+      transparent
+      visible={open}
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={t(titleKey)}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel={t('cancel')}
+      />
+      {/* Drawn only while open, so that each opening starts from the given texts. */}
+      {open ? <NoteFields {...props} /> : null}
+    </Modal>
+  );
+}
+
+function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCancel }: Props) {
   const [note, setNote] = useState(initialNote);
   const [time, setTime] = useState(initialTime ?? '');
-  useEffect(() => {
-    if (!open) return;
-    setNote(initialNote);
-    setTime(initialTime ?? '');
-  }, [open, initialNote, initialTime]);
-
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onCancel} accessibilityLabel={t(titleKey)}>
-      <Pressable style={styles.scrim} onPress={onCancel} accessibilityRole="button" accessibilityLabel={t('cancel')} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.dialog} testID="note-dialog">
-          <MyText text={titleKey} multilanguage fontsize={20} fontweight="600" />
-          {initialTime !== undefined ? (
-            <TextInput
-              value={time}
-              onChangeText={setTime}
-              style={styles.field}
-              accessibilityLabel={t('bookmarktime')}
-              placeholder={t('bookmarktime')}
-              placeholderTextColor={colors.grey}
-              inputMode="numeric"
-              testID="note-time"
-            />
-          ) : null}
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={styles.dialog} testID="note-dialog">
+        <MyText text={titleKey} multilanguage fontsize={20} fontweight="600" />
+        {initialTime !== undefined ? (
           <TextInput
-            value={note}
-            onChangeText={setNote}
-            style={[styles.field, styles.note]}
-            multiline
-            accessibilityLabel={t('note')}
-            placeholder={t('note')}
+            value={time}
+            onChangeText={setTime}
+            style={styles.field}
+            accessibilityLabel={t('bookmarktime')}
+            placeholder={t('bookmarktime')}
             placeholderTextColor={colors.grey}
-            testID="note-text"
+            inputMode="numeric"
+            testID="note-time"
           />
-          {error ? (
-            <MyText text={error} fontsize={13} color={colors.fail} testID="note-error" />
-          ) : null}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel} testID="note-cancel">
-              <MyText text="cancel" multilanguage fontsize={15} color={colors.primary} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => onSave(note.trim(), time)}
-              testID="note-save"
-            >
-              <MyText text="save" multilanguage fontsize={15} fontweight="600" color={colors.primary} />
-            </Pressable>
-          </View>
+        ) : null}
+        <TextInput
+          value={note}
+          onChangeText={setNote}
+          style={[styles.field, styles.note]}
+          multiline
+          accessibilityLabel={t('note')}
+          placeholder={t('note')}
+          placeholderTextColor={colors.grey}
+          testID="note-text"
+        />
+        {error ? (
+          <MyText text={error} fontsize={13} color={colors.fail} testID="note-error" />
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onCancel}
+            testID="note-cancel"
+          >
+            <MyText text="cancel" multilanguage fontsize={15} color={colors.primary} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => onSave(note.trim(), time)}
+            testID="note-save"
+          >
+            <MyText
+              text="save"
+              multilanguage
+              fontsize={15}
+              fontweight="600"
+              color={colors.primary}
+            />
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -100,5 +124,11 @@ const styles = StyleSheet.create({
   },
   note: { minHeight: 96, paddingVertical: spacing.xs, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
-  button: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: spacing.sm, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingHorizontal: spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

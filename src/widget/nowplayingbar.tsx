@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
@@ -9,7 +10,9 @@ import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { MyNetworkImage } from './mynetworkimage';
+import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
 import { MyText } from './mytext';
+import { PlayerMenu } from './playermenu';
 import { usePullDown } from './pulldown';
 
 export const NOW_PLAYING_BAR_HEIGHT = 64;
@@ -34,6 +37,8 @@ function PlayedTime({ player }: { player: AudioPlayerPort }) {
 export function NowPlayingBar() {
   const session = useSession();
   const pullDown = usePullDown();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [bookmark, setBookmark] = useState<BookmarkRequest | undefined>(undefined);
   const { holder, episode } = session;
   if (!holder || !episode) return null;
 
@@ -76,6 +81,15 @@ export function NowPlayingBar() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="More"
+        onPress={() => setMenuOpen(true)}
+        style={styles.control}
+        testID="nowplaying-more"
+      >
+        <MaterialIcons name="more-vert" size={24} color={colors.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close player"
         onPress={() => session.close()}
         style={styles.control}
@@ -83,6 +97,20 @@ export function NowPlayingBar() {
       >
         <MaterialIcons name="close" size={24} color={colors.white} />
       </Pressable>
+      <PlayerMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        onAddBookmark={
+          holder.isTrackLoaded
+            ? () => setBookmark({ episode, positionMs: holder.audioPlayer.position() })
+            : undefined
+        }
+      />
+      <BookmarkDialog
+        request={bookmark}
+        durationMs={holder.audioPlayer.duration()}
+        onClose={() => setBookmark(undefined)}
+      />
     </View>
   );
 }
