@@ -18,6 +18,14 @@ import {
 import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import type { HighlightTap } from './epubhighlights';
+import {
+  clearPageSelection,
+  PageHighlights,
+  usePdfHighlighting,
+  type PdfDrawnHighlight,
+  type PdfTextChoice,
+} from './pdfhighlights';
 import { panelStyles, ReaderPanel } from './readerpanel';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
@@ -43,6 +51,13 @@ export type PdfViewerProps = {
   jump?: (PdfSpot & { seq: number }) | null;
   /** The place at the top of the view, told as the reader scrolls or zooms. */
   onPlace?: (place: PdfPlaceReport) => void;
+  /** Drawn on their pages; a new list lets go of the reader's selection. */
+  highlights?: PdfDrawnHighlight[];
+  /** Text the reader selected on a page, once the selection settles; null once there is none. */
+  onSelectText?: (choice: PdfTextChoice | null) => void;
+  onTapHighlight?: (tap: HighlightTap) => void;
+  /** `initialPlace` is past the document's end (it opens at the start instead). */
+  onPlaceMissing?: () => void;
 };
 
 /** A page (from 1) and how far down it, as a part of its height. */
@@ -53,6 +68,8 @@ export type PdfPlaceReport = PdfSpot & {
   /** The start of the page's text, for a bookmark. */
   snippet: string;
 };
+
+const NO_HIGHLIGHTS: PdfDrawnHighlight[] = [];
 
 /** Zoom steps, as a part of the view's width. */
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 2.5, 3];
@@ -208,6 +225,7 @@ function PdfPage({
   spacing,
   root,
   mark,
+  highlights,
   registerElement,
 }: {
   document: PDFDocumentProxy;
@@ -218,6 +236,7 @@ function PdfPage({
   root: HTMLDivElement | null;
   /** Text to mark on this page. */
   mark: string | undefined;
+  highlights: readonly PdfDrawnHighlight[];
   registerElement: (pageNumber: number, element: HTMLDivElement | null) => void;
 }) {
   const holder = useRef<HTMLDivElement | null>(null);
@@ -328,6 +347,7 @@ function PdfPage({
           style={{ width: '100%', height: '100%', display: 'block' }}
         />
       ) : null}
+      <PageHighlights highlights={highlights} />
       <div ref={textHolder} className="textLayer" data-testid="pdf-text" />
     </div>
   );
@@ -366,6 +386,10 @@ export default function PdfViewer({
   initialPlace,
   jump,
   onPlace,
+  highlights = NO_HIGHLIGHTS,
+  onSelectText,
+  onTapHighlight,
+  onPlaceMissing,
 }: PdfViewerProps) {
   const [loaded, setState] = useState<Loaded | undefined>(undefined);
   const problem = documentUrlProblem(url);
@@ -390,6 +414,13 @@ export default function PdfViewer({
     placeHeard.current = onPlace;
   });
   const firstPlace = useRef(initialPlace);
+  const placeMissing = useRef(onPlaceMissing);
+  useEffect(() => {
+    placeMissing.current = onPlaceMissing;
+  });
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  usePdfHighlighting(root, highlights, onSelectText, onTapHighlight);
+  useEffect(() => clearPageSelection(root), [highlights, root]);
   const kept = useRef(readBook && size ? { size, readBook } : undefined);
 
   useEffect(() => {
@@ -433,6 +464,7 @@ export default function PdfViewer({
       // A kept place that the document no longer has opens at the start.
       pending.current =
         place && place.page >= 1 && place.page <= document.numPages ? place : undefined;
+      if (place && !pending.current) placeMissing.current?.();
       setState({ url, kind: 'shown', document, aspect: view.height / view.width });
     })().catch((error: unknown) => {
       if (!closed) setState({ url, kind: 'error', message: unreadableText(error) });
@@ -623,7 +655,7 @@ export default function PdfViewer({
   const pageCount = documentShown?.numPages ?? 0;
 
   return (
-    <div style={styles.root}>
+    <div style={styles.root} ref={setRoot}>
       <style>{TEXT_LAYER_CSS}</style>
       <div
         ref={setScroller}
@@ -643,6 +675,7 @@ export default function PdfViewer({
                 spacing={spacing}
                 root={scroller}
                 mark={mark?.page === index + 1 ? mark.text : undefined}
+                highlights={highlights.filter((highlight) => highlight.page === index + 1)}
                 registerElement={(pageNumber, element) => {
                   if (element) pages.current.set(pageNumber, element);
                   else pages.current.delete(pageNumber);
