@@ -34,6 +34,9 @@ export async function launch({ serviceWorkers = 'block' } = {}) {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      // Media plays on Chromium's own clock: through a sound server (PulseAudio, which read-aloud's
+      // speech needs) each stream first stalls for most of a second, so positions would lag.
+      '--disable-audio-output',
     ],
   });
   const context = await browser.newContext({
