@@ -68,6 +68,8 @@ export async function latestVerificationCode(phoneNumber) {
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
  * - "folivo.playbackspeed" and "folivo.position.<podcast>.<episode>": the listener's speed and
  *   where each episode was left (src/audio), kept on the device across sign-outs.
+ * - "folivo.notes.<user id>" (or ".guest"): that account's highlights, notes and bookmarks
+ *   (src/notes/notestore.ts), kept on the device.
  * - "downloads": the list of books, chapters and episodes kept for offline use
  *   (src/utils/downloads.ts).
  * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
@@ -120,7 +122,8 @@ export async function assertNothingLeaks(session, secrets) {
       !allowed.has(key) &&
       !key.startsWith('answerstore:') &&
       !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
-      !/^folivo\.position\.\d+\.\d+$/.test(key),
+      !/^folivo\.position\.\d+\.\d+$/.test(key) &&
+      !/^folivo\.notes\.(\d+|guest)$/.test(key),
   );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

@@ -1,12 +1,7 @@
 import { formatDuration } from '../audio/formatduration';
 import type { NoteGroup } from './notes';
-import { placeLabel } from './notes';
+import { noteDate, placeLabel } from './notes';
 import { placeOf, placePath } from './placelinks';
-
-const dateOf = (created: number) => {
-  const day = new Date(created);
-  return `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
-};
 
 /** Text that Markdown would read as its own marks is written as it stands. */
 const plain = (text: string) => text.replace(/([\\`*_[\]<>#|])/g, '\\$1');
@@ -37,7 +32,7 @@ export function notesMarkdown(groups: readonly NoteGroup[], linkBase: string): s
         parts.push(quoted(note.text));
       }
       if (note.note) parts.push(`Note: ${plain(note.note)}`);
-      const facts = [note.kind === 'episode' ? '' : where, dateOf(note.created)].filter(Boolean);
+      const facts = [note.kind === 'episode' ? '' : where, noteDate(note.created)].filter(Boolean);
       parts.push(`${plain(facts.join(' · '))} · [Open](<${link}>)`);
     }
   }

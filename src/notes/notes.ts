@@ -195,3 +195,9 @@ export function placeLabel(note: Note): string {
 /** A note's id: unique on this device. */
 export const newNoteId = (now: number, salt: number) =>
   `${now.toString(36)}-${Math.floor(salt * 1e9).toString(36)}`;
+
+/** The day a note was made, as day/month/year without leading zeros, on the device's calendar. */
+export function noteDate(created: number): string {
+  const day = new Date(created);
+  return `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+}

@@ -5,7 +5,14 @@ import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-nativ
 import { formatDuration } from '../audio/formatduration';
 import { i18n, t } from '../i18n';
 import { exportFileName, notesMarkdown } from '../notes/markdown';
-import { groupNotes, placeLabel, searchNotes, type Note, type NoteGroup } from '../notes/notes';
+import {
+  groupNotes,
+  noteDate,
+  placeLabel,
+  searchNotes,
+  type Note,
+  type NoteGroup,
+} from '../notes/notes';
 import { useNotes } from '../notes/notestore';
 import { openNote } from '../notes/openplace';
 import { placeOf, placePath } from '../notes/placelinks';
@@ -18,8 +25,6 @@ import { MIN_TOUCH } from '../utils/touch';
 import { Utils } from '../utils/utils';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
-
-const dateOf = (created: number) => Utils.dateTimeShow(new Date(created).toISOString());
 
 function exportNotes(groups: readonly NoteGroup[], title?: string) {
   sharing
@@ -39,7 +44,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
   const bookmark = note.kind === 'episode';
   const head = bookmark ? formatDuration(note.time * 1000) : note.text;
   const where = placeLabel(note);
-  const facts = [where, dateOf(note.created)].filter(Boolean).join(' · ');
+  const facts = [where, noteDate(note.created)].filter(Boolean).join(' · ');
   return (
     <View style={styles.row} testID={`note-${note.id}`}>
       <Pressable
