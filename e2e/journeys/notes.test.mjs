@@ -326,7 +326,7 @@ test('"My notes" lists all four, finds the note by a word, and exports them with
   await audit.check('notes-my-notes');
   await page.screenshot({ path: 'e2e/out/notes-my-notes.png' });
 
-  await visible(page, 'notes-search').fill('LANTERN');
+  await visible(page, 'notes-search').fill('DUSK');
   await until(async () => (await rows.count()) === 1, 'the search finds one note');
   assert.match(await rows.first().innerText(), new RegExp(NOTE));
   await visible(page, 'notes-search').fill('');
@@ -471,4 +471,30 @@ test('an address with anything but ids and a place opens the home and nothing el
     assert.deepEqual(errors, [], address);
     await tab.close();
   }
+});
+
+test('a highlight whose place the book no longer has stays in My notes and says so when opened', async () => {
+  const { page } = session;
+  const gone = 'A sentence the new edition dropped';
+  await page.evaluate(
+    ({ key, text }) => {
+      const notes = JSON.parse(localStorage.getItem(key));
+      const first = notes.find((note) => note.kind === 'epub');
+      notes.push({ ...first, id: 'gone-1', text, cfi: 'epubcfi(/6/999!/4/2,/1:0,/1:5)' });
+      localStorage.setItem(key, JSON.stringify(notes));
+    },
+    { key: `folivo.notes.${reader.id}`, text: gone },
+  );
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await visible(page, 'mynotes').click();
+  await page.getByRole('button', { name: gone }).click();
+  await page.getByText('This place is no longer in the book.').waitFor();
+  await page
+    .frameLocator('[data-testid="epub-view"]:visible iframe')
+    .first()
+    .locator('p')
+    .first()
+    .waitFor();
+  assertNoErrors(session);
 });

@@ -16,6 +16,8 @@ import {
   array,
 } from 'valibot';
 
+import { i18n } from '../i18n';
+
 /** The four highlight colours, by name; the reader draws each in its own tint. */
 export const HIGHLIGHT_COLOURS = ['yellow', 'green', 'blue', 'pink'] as const;
 export type HighlightColour = (typeof HIGHLIGHT_COLOURS)[number];
@@ -187,7 +189,7 @@ export function parseTime(typed: string): number | undefined {
 
 /** Where a note is, as its row shows it: the chapter, the page, or the episode's title. */
 export function placeLabel(note: Note): string {
-  if (note.kind === 'pdf') return `Page ${note.page}`;
+  if (note.kind === 'pdf') return i18n.t('pagenumber', { page: note.page });
   if (note.kind === 'epub') return note.chapter;
   return note.episodeTitle;
 }

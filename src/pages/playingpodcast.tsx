@@ -410,7 +410,12 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
   slider: { flex: 1, height: MIN_TOUCH, marginVertical: -spacing.xxs },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  options: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
+  options: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
   unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
   playCircle: {
     width: 50,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
+import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
@@ -81,7 +82,7 @@ export function NowPlayingBar() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={t('more')}
         onPress={() => setMenuOpen(true)}
         style={styles.control}
         testID="nowplaying-more"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
@@ -33,7 +34,7 @@ export function PlayerMenu({ open, onClose, onAddBookmark }: Props) {
     <BottomSheet
       open={open}
       onClose={onClose}
-      accessibilityLabel="Player menu"
+      accessibilityLabel={t('playermenu')}
       testID="player-menu"
     >
       {onAddBookmark ? (
