@@ -1,10 +1,18 @@
 import type { SharingPort } from './port';
 
-// Read when the app's script runs, before the navigation writes its own addresses.
-const opened =
-  typeof window === 'undefined'
-    ? ''
-    : window.location.pathname + window.location.search + window.location.hash;
+/**
+ * The address the page was loaded at, as the browser's navigation entry keeps it: the app's own
+ * navigation rewrites the address bar before anything here is first asked.
+ */
+function openedAt(): string {
+  const [entry] = performance.getEntriesByType('navigation');
+  try {
+    const url = new URL(entry?.name ?? window.location.href);
+    return url.pathname + url.search + url.hash;
+  } catch {
+    return '';
+  }
+}
 
 export const sharing = {
   async copyText(text) {
@@ -22,5 +30,5 @@ export const sharing = {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   },
   linkBase: () => `${window.location.origin}/`,
-  startAddress: () => Promise.resolve(opened),
+  startAddress: () => Promise.resolve(openedAt()),
 } satisfies SharingPort;
