@@ -12,7 +12,13 @@ let asked = false;
 export async function openStartLink(): Promise<void> {
   if (asked) return;
   asked = true;
-  const place = parsePlaceLink(await sharing.startAddress());
+  // On the phone a link may also come while the app runs: it opens over what is shown.
+  sharing.onAddress((address) => void open(address));
+  await open(await sharing.startAddress());
+}
+
+async function open(address: string): Promise<void> {
+  const place = parsePlaceLink(address);
   if (!place) return;
   await openPlaceLink(place).catch((error: unknown) =>
     debugLog(`link not opened: ${String(error)}`),

@@ -140,7 +140,11 @@ export function HighlightLayer({ book, target, onDone }: Props) {
   return (
     <>
       {target && !editing ? (
-        <View style={[styles.menu, { left, top }]} testID="highlight-menu" accessibilityRole="menu">
+        <View
+          style={[styles.menu, { left, top }]}
+          testID="highlight-menu"
+          accessibilityRole="toolbar"
+        >
           {target.kind === 'selection' ? (
             <>
               <ColourRow

@@ -5,6 +5,9 @@ import type { SharingPort } from './port';
 
 const SCHEME = 'folivo://';
 
+/** "folivo://book/12?page=3" as "/book/12?page=3"; "" for any other scheme. */
+const pathOf = (url: string) => (url.startsWith(SCHEME) ? `/${url.slice(SCHEME.length)}` : '');
+
 export const sharing = {
   async copyText(text) {
     await setStringAsync(text);
@@ -15,7 +18,10 @@ export const sharing = {
   },
   linkBase: () => SCHEME,
   async startAddress() {
-    const url = (await Linking.getInitialURL().catch(() => null)) ?? '';
-    return url.startsWith(SCHEME) ? `/${url.slice(SCHEME.length)}` : '';
+    return pathOf((await Linking.getInitialURL().catch(() => null)) ?? '');
+  },
+  onAddress(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(pathOf(url)));
+    return () => subscription.remove();
   },
 } satisfies SharingPort;

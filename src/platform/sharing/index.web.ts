@@ -31,4 +31,6 @@ export const sharing = {
   },
   linkBase: () => `${window.location.origin}/`,
   startAddress: () => Promise.resolve(openedAt()),
+  // A new address in a browser loads the page again.
+  onAddress: () => () => undefined,
 } satisfies SharingPort;

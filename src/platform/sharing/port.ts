@@ -7,4 +7,6 @@ export interface SharingPort {
   linkBase(): string;
   /** The path and query the app was opened at ("/book/12?page=3"), or "" when none. */
   startAddress(): Promise<string>;
+  /** Tells each later address the app is opened at while it runs; returns the way to stop. */
+  onAddress(listener: (address: string) => void): () => void;
 }

@@ -16,4 +16,5 @@ export const sharing = {
   },
   linkBase: () => 'https://folivo.test/',
   startAddress: () => Promise.resolve(shared.start),
+  onAddress: () => () => undefined,
 } satisfies SharingPort;
