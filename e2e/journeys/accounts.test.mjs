@@ -81,7 +81,7 @@ function writePng() {
   ]);
   const path = join(mkdtempSync(join(tmpdir(), 'folivo-picture-')), 'picture.png');
   writeFileSync(path, png);
-  return { path, png };
+  return { path, png, size, colour };
 }
 
 const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -162,8 +162,25 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
   await progressClosed(page);
   const profile = (await api('get_profile', { id: account.id })).result[0];
   assert.match(profile.image, /\/uploads\//, 'the backend keeps the new picture');
-  const uploaded = Buffer.from(await (await fetch(profile.image)).arrayBuffer());
-  assert.ok(uploaded.equals(picture.png), 'the picture arrives as it was chosen');
+  // Stored encoded afresh from its pixels: the same picture, as the browser draws it.
+  const drawn = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const middle = Math.floor(canvas.width / 2);
+    return { width: canvas.width, pixel: [...context.getImageData(middle, middle, 1, 1).data] };
+  }, profile.image);
+  assert.deepEqual(
+    drawn,
+    { width: picture.size, pixel: [...picture.colour, 255] },
+    'the picture arrives as it was chosen',
+  );
   await visible(page, 'profile-card')
     .locator(`img[src="${profile.image}"]`)
     .waitFor({ state: 'attached' });

@@ -1,12 +1,13 @@
 // Breaks when an answer of the backend or an address from outside can take the app over: a
-// settings answer that signs a guest in, an information page of a site the backend did not list,
-// a picture upload that is markup behind an image header, or a name, review or title that runs as
-// markup instead of showing as text.
+// settings answer that signs a guest in or overwrites the app's own data, an information page of
+// a site the backend did not list, a picture upload that is markup behind an image header or a
+// decompression bomb, or a name, review or title that runs as markup instead of showing as text.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { crc32 } from 'node:zlib';
 
 import { api, assertNoErrors, openHome, registerUser, signInAs, visible, webUrl } from '../app.mjs';
 import { accessibilityAudit } from '../a11y.mjs';
@@ -28,10 +29,35 @@ const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(l
 // Markup that would set a flag if it ever ran.
 const markup = (what) => `<img src=x onerror="window.__ran='${what}'"><b>${what}</b>`;
 
-test('a settings answer carrying the user keys leaves a guest a guest after a reload', async () => {
+// The keys of the app's own data (src/utils/appkeys.ts) that a settings answer tries to overwrite,
+// one of each family of keys too.
+const OWN_KEYS = [
+  'seen',
+  'language',
+  'username',
+  'mobilenumber',
+  'image',
+  'downloads',
+  'readingsettings',
+  'folivo.playbackspeed',
+  'folivo.devicetoken',
+  'folivo.position.1.1',
+  'readingplace:https://example.com/a.pdf',
+  'bookmarks:https://example.com/a.pdf',
+  'answerstore:index',
+];
+
+test('a settings answer carrying the keys the app writes changes none of them', async () => {
   const { page } = session;
   await openHome(page);
   const someone = await registerUser('Someone Else');
+  // Data the app keeps of its own before the answer comes.
+  await page.evaluate(() => {
+    localStorage.setItem('downloads', '[]');
+    localStorage.setItem('readingsettings', '{"fontSize":18}');
+    localStorage.setItem('folivo.devicetoken', 'web-own-token');
+  });
+  const before = await stored(page);
   await page.route('**/api/general_setting', async (route) => {
     const response = await route.fetch();
     const body = await response.json();
@@ -41,6 +67,7 @@ test('a settings answer carrying the user keys leaves a guest a guest after a re
       ['usertype', '4'],
       ['useremail', someone.email],
       ['firebaseid', 'not-yours'],
+      ...OWN_KEYS.map((key) => [key, 'from-backend']),
     ]) {
       body.result.push({ ...first, id: 9000 + body.result.length, key, value });
     }
@@ -53,6 +80,10 @@ test('a settings answer carrying the user keys leaves a guest a guest after a re
     const now = await stored(page);
     for (const key of ['userid', 'usertype', 'useremail', 'firebaseid'])
       assert.equal(now[key], undefined, `"${key}" was written from the settings answer`);
+    for (const key of OWN_KEYS)
+      assert.notEqual(now[key], 'from-backend', `"${key}" was written from the settings answer`);
+    for (const key of ['downloads', 'readingsettings', 'folivo.devicetoken'])
+      assert.equal(now[key], before[key], `"${key}" changed`);
     await page.getByRole('tab', { name: 'Setting' }).click();
     await visible(page, 'guest-card').waitFor();
   } finally {
@@ -116,10 +147,45 @@ test('a picture that is HTML behind a PNG header is refused, and the profile kee
   await audit.check('update profile, picture refused');
   // The refusal keeps the reader on the profile screen, with nothing stored.
   assert.ok(await visible(page, 'update').isVisible());
-  const profile = (await api('get_profile', { id: reader.id })).result[0];
+  let profile = (await api('get_profile', { id: reader.id })).result[0];
+  assert.equal(profile.image, reader.image);
+
+  // A decompression bomb: a PNG of 1 MB whose header declares 20000 × 20000 pixels.
+  const bomb = Buffer.concat([pngDeclaring(20000, 20000), Buffer.alloc(1024 * 1024)]);
+  const bombPath = join(dirname(path), 'bomb.png');
+  writeFileSync(bombPath, bomb);
+  const bombChooser = page.waitForEvent('filechooser');
+  await visible(page, 'pick-photo').click();
+  await (await bombChooser).setFiles(bombPath);
+  await visible(page, 'picked-photo').waitFor();
+  await visible(page, 'toast').waitFor({ state: 'detached' });
+  const refused = page.waitForResponse('**/api/update_profile');
+  await visible(page, 'update').click();
+  assert.equal((await refused).status(), 413);
+  await visible(page, 'toast').waitFor();
+  assert.equal(await visible(page, 'toast').innerText(), 'The picture is too large.');
+  await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
+  await page.screenshot({ path: 'e2e/out/security-picture-too-large.png' });
+  await audit.check('update profile, picture too large');
+  assert.ok(await visible(page, 'update').isVisible());
+  profile = (await api('get_profile', { id: reader.id })).result[0];
   assert.equal(profile.image, reader.image);
   assertNoErrors(session);
 });
+
+/** An 8 × 8 PNG's signature and IHDR chunk declaring another size, with its checksum. */
+function pngDeclaring(width, height) {
+  const ihdr = Buffer.alloc(17);
+  ihdr.write('IHDR', 0, 'latin1');
+  ihdr.writeUInt32BE(width, 4);
+  ihdr.writeUInt32BE(height, 8);
+  ihdr.set([8, 2, 0, 0, 0], 12); // 8 bits, RGB, no interlace
+  const chunk = Buffer.alloc(25);
+  chunk.writeUInt32BE(13, 0);
+  ihdr.copy(chunk, 4);
+  chunk.writeUInt32BE(crc32(ihdr), 21);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk]);
+}
 
 test('names, reviews and titles are shown as text, never run as markup', async () => {
   const { page } = session;

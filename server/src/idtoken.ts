@@ -1,10 +1,17 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-/** Who a Firebase ID token belongs to, as the Firebase project's own user record says. */
+/**
+ * What a Firebase ID token proves: how its user signed in, and the address or number that both
+ * the token and the project's own user record name.
+ */
 export interface VerifiedUser {
   uid: string;
+  /** `firebase.sign_in_provider`: `google.com`, `phone`, `password`, `custom`, `anonymous`, ... */
+  provider: string;
   email: string | null;
+  /** True only when the token and the user record both say the address was verified. */
+  emailVerified: boolean;
   phoneNumber: string | null;
 }
 
@@ -25,9 +32,21 @@ export function firebaseIdTokenVerifier(projectId: string): IdTokenVerifier {
   return async (idToken) => {
     const auth = getAuth(adminApp(projectId));
     const decoded = await auth.verifyIdToken(idToken, true);
-    // The stored record, not the token's claims, says which address and number the user has.
+    // The token says how this session was proven; the stored record that the address or number
+    // is still the user's. Only what both say counts.
     const user = await auth.getUser(decoded.uid);
-    return { uid: user.uid, email: user.email ?? null, phoneNumber: user.phoneNumber ?? null };
+    const email = user.email && sameEmail(decoded.email ?? '', user.email) ? user.email : null;
+    const phoneNumber =
+      user.phoneNumber && samePhoneNumber(decoded.phone_number ?? '', user.phoneNumber)
+        ? user.phoneNumber
+        : null;
+    return {
+      uid: user.uid,
+      provider: decoded.firebase.sign_in_provider,
+      email,
+      emailVerified: email !== null && decoded.email_verified === true && user.emailVerified,
+      phoneNumber,
+    };
   };
 }
 

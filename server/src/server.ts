@@ -285,7 +285,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } catch (error) {
         if (error instanceof Refusal) {
           outgoing = {
-            httpStatus: 200,
+            httpStatus: error.httpStatus,
             body: { status: error.status, message: error.message, result: [] },
           };
         } else if (error instanceof RequestError) {

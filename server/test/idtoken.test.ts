@@ -29,9 +29,13 @@ after(async () => {
 });
 
 /** Signs in to the emulator as a Google user of this address; returns the user's ID token. */
-async function googleToken(email: string): Promise<{ idToken: string; uid: string }> {
+async function googleToken(
+  email: string,
+  emailVerified = true,
+): Promise<{ idToken: string; uid: string }> {
+  const claims = { sub: `g-${email}`, email, email_verified: emailVerified };
   const answer = await emulator.rest('accounts:signInWithIdp', {
-    postBody: `id_token=${encodeURIComponent(JSON.stringify({ sub: `g-${email}`, email, email_verified: true }))}&providerId=google.com`,
+    postBody: `id_token=${encodeURIComponent(JSON.stringify(claims))}&providerId=google.com`,
     requestUri: 'http://localhost',
     returnSecureToken: true,
   });
@@ -39,8 +43,38 @@ async function googleToken(email: string): Promise<{ idToken: string; uid: strin
   return { idToken: answer.idToken as string, uid: answer.localId as string };
 }
 
-/** Creates an emulator user with this number and returns an ID token of it. */
+/** Signs up to the emulator with an address and a password (never verified); its ID token. */
+async function passwordToken(email: string): Promise<string> {
+  const answer = await emulator.rest('accounts:signUp', {
+    email,
+    password: 'attacker-1',
+    returnSecureToken: true,
+  });
+  assert.equal(typeof answer.idToken, 'string', JSON.stringify(answer));
+  return answer.idToken as string;
+}
+
+/** Signs in to the emulator by phone, with the one-time code it sent; the user's ID token. */
 async function phoneToken(phoneNumber: string): Promise<string> {
+  const sent = await emulator.rest('accounts:sendVerificationCode', {
+    phoneNumber,
+    recaptchaToken: 'emulator',
+  });
+  const codes = (await (
+    await fetch(`http://${emulator.host}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)
+  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const code = codes.verificationCodes.find((item) => item.sessionInfo === sent.sessionInfo);
+  assert.ok(code, JSON.stringify(sent));
+  const answer = await emulator.rest('accounts:signInWithPhoneNumber', {
+    sessionInfo: sent.sessionInfo,
+    code: code.code,
+  });
+  assert.equal(typeof answer.idToken, 'string', JSON.stringify(answer));
+  return answer.idToken as string;
+}
+
+/** An ID token of a user with this number who did not sign in by phone (a custom token). */
+async function customTokenWithNumber(phoneNumber: string): Promise<string> {
   const user = await admin.createUser({ phoneNumber });
   const answer = await emulator.rest('accounts:signInWithCustomToken', {
     token: await admin.createCustomToken(user.uid),
@@ -105,6 +139,10 @@ describe('Google and phone sign-in are proven by a Firebase ID token', () => {
       ['Google with a token of another address', google('victim@example.test', gina)],
       ['phone with a token of another number', phone('+919876500003', otherNumber)],
       ['phone with a Google token', phone('+919876500002', gina)],
+      [
+        'phone with a token of that number that no phone sign-in made',
+        phone('+919876500004', await customTokenWithNumber('+919876500004')),
+      ],
       ['Google with a phone token', google('gina2@example.test', otherNumber)],
       ['not a token at all', google('gina2@example.test', 'not-a-token')],
       [
@@ -143,7 +181,13 @@ describe('Google and phone sign-in are proven by a Firebase ID token', () => {
         [200, 401, []],
         `${what}: ${body.message}`,
       );
-      assert.match(body.message, /could not be confirmed/, what);
+      assert.match(
+        body.message,
+        fields.type === '2'
+          ? /^This Google account could not be verified\.$/
+          : /could not be confirmed/,
+        what,
+      );
     }
     // The same genuine token still works: the refusals were about the tokens, not the account.
     assert.equal((await server.post('login', google('gina2@example.test', gina))).body.status, 200);
@@ -183,5 +227,75 @@ describe('Google and phone sign-in are proven by a Firebase ID token', () => {
     } finally {
       await tokenless.stop();
     }
+  });
+});
+
+describe('a sign-in never takes over an account it did not prove', () => {
+  const profile = async (id: number) =>
+    (await server.post('get_profile', { id: String(id) })).body.result[0];
+
+  test('Google (type 2) needs a Google token whose address Google verified', async () => {
+    const register = async (email: string) =>
+      (await server.post('register', { type: '4', email, password: 'victim-password' })).body
+        .result[0];
+    const victim = await register('victim@example.test');
+    const second = await register('second-victim@example.test');
+    const demo = (
+      await server.post('login', { type: '4', email: 'demo@folivo.test', password: 'folivo-demo' })
+    ).body.result[0];
+    const cases: [string, string, string][] = [
+      [
+        'a password user of the address',
+        'victim@example.test',
+        await passwordToken('victim@example.test'),
+      ],
+      [
+        "a password user of the demo account's address",
+        'demo@folivo.test',
+        await passwordToken('demo@folivo.test'),
+      ],
+      [
+        'a Google user whose address is not verified',
+        'second-victim@example.test',
+        (await googleToken('second-victim@example.test', false)).idToken,
+      ],
+      ['a phone user', 'victim@example.test', await phoneToken('+919876500010')],
+    ];
+    for (const [what, email, idToken] of cases) {
+      const { http, body } = await server.post('login', google(email, idToken));
+      assert.deepEqual(
+        [http, body.status, body.message, body.result],
+        [200, 401, 'This Google account could not be verified.', []],
+        what,
+      );
+    }
+    for (const account of [victim, second, demo])
+      assert.equal((await profile(account.id)).type, 4, 'the account keeps its type');
+    const own = await server.post('login', {
+      type: '4',
+      email: 'victim@example.test',
+      password: 'victim-password',
+    });
+    assert.equal(own.body.result[0].id, victim.id);
+  });
+
+  test('phone (type 1) opens only an account whose number a phone sign-in proved', async () => {
+    const number = '+919876500020';
+    const claimed = (
+      await server.post('register', {
+        type: '4',
+        email: 'claims-a-number@example.test',
+        password: 'attacker-password',
+        mobile_number: number,
+      })
+    ).body.result[0];
+    const first = (await server.post('login', phone(number, await phoneToken(number)))).body;
+    assert.deepEqual([first.status, first.message], [200, 'Account created']);
+    assert.notEqual(first.result[0].id, claimed.id, 'the e-mail account naming the number');
+    assert.deepEqual([first.result[0].type, first.result[0].email], [1, null]);
+    assert.equal((await profile(claimed.id)).type, 4);
+
+    const again = (await server.post('login', phone(number, await phoneToken(number)))).body;
+    assert.deepEqual([again.message, again.result[0].id], ['Login successful', first.result[0].id]);
   });
 });

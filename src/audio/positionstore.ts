@@ -17,7 +17,7 @@ const savedSchema = object({
 });
 
 /** Positions belong to the device, not to the account: sign-out leaves them. */
-export const positionKey = (podcastId: string, episodeId: string) =>
+export const positionKey = (podcastId: string, episodeId: string): `${typeof PREFIX}${string}` =>
   `${PREFIX}${podcastId}.${episodeId}`;
 
 /** A stored text as a position; corrupt, negative or past-the-end values count as none. */

@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../assets/locales/en.json';
+import type { AppKey } from '../utils/appkeys';
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
 
@@ -9,7 +10,7 @@ import { SharePre } from '../utils/shareprefrence';
 export const supportedLanguages = ['en'] as const;
 
 /** The preference key under which a chosen language would be kept (the app never writes it). */
-export const LANGUAGE_KEY = 'language';
+export const LANGUAGE_KEY = 'language' satisfies AppKey;
 
 export const i18n = createInstance();
 

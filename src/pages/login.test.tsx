@@ -59,6 +59,7 @@ beforeEach(async () => {
   fakeGoogle.tokens = { idToken: 'id-token', accessToken: 'access-token' };
   fakeGoogle.chooserOpened = 0;
   fakeAuth.signIns = [];
+  fakeAuth.signedOut = 0;
   fakeAuth.idToken = null;
   fakeAuth.nextSignIn = {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: 'reader@example.com' },
@@ -330,7 +331,12 @@ describe('Google sign-in', () => {
       () => (fakeAuth.nextSignIn = new AuthError('invalid-credential', 'no')),
     ],
     ['the tokens cannot be had', FAILED, 0, () => (fakeGoogle.tokens = new Error('offline'))],
-    ['a backend refusal', undefined, 1, () => (server.reply = answer(404, 'User not found'))],
+    [
+      'a backend refusal',
+      'This Google account could not be verified.',
+      1,
+      () => (server.reply = answer(401, 'This Google account could not be verified.')),
+    ],
     ['a backend HTTP failure', FAILED, 1, () => (server.reply = { status: 502, body: '' })],
   ])(
     '%s: closes the progress dialog, toast %p, no sign-in',
@@ -343,6 +349,10 @@ describe('Google sign-in', () => {
       expect(progressOpen()).toBe(false);
       expect(session.userID).toBeUndefined();
       expect(stackNames()).toEqual(['DetailsPageBook', 'Login']);
+      // Signed in to Firebase, not to the backend: signed out of Firebase again.
+      if (requests > 0) expect(fakeAuth.signedOut).toBe(1);
+      const stored = await AsyncStorage.getAllKeys();
+      expect(stored.filter((key) => !key.startsWith('answerstore:'))).toEqual([]);
     },
   );
 });

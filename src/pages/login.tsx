@@ -84,6 +84,14 @@ export function useDeviceToken() {
   return device;
 }
 
+/** Signs out of Firebase and Google after a Google sign-in the backend did not complete. */
+async function leaveGoogleSignIn(): Promise<void> {
+  await Promise.all([
+    auth.signOut().catch(logFailure('Firebase sign-out')),
+    googleSignIn.signOut().catch(logFailure('Google sign-out')),
+  ]);
+}
+
 /** E-mail sign-in, and the way to the phone and Google sign-in and to registration. */
 export function Login({ route }: ScreenProps<'Login'>) {
   // The opener's name is kept; every successful sign-in replaces the whole stack whatever it is.
@@ -128,9 +136,16 @@ export function Login({ route }: ScreenProps<'Login'>) {
     await provider.getGoogleLogin(type, accountEmail, deviceType, strDeviceToken, idToken);
     const model = provider.googleLoginModel;
     const user = signedInUser(model);
-    if (!user || !mounted.current) {
+    if (!user) {
+      // The backend did not take this Google account: no half sign-in stays behind.
+      await leaveGoogleSignIn();
       Utils.hideProgress();
       debugLog(`Google login: ${model.message ?? ''}`);
+      if (mounted.current) Utils.showToast(t('googlenotverified'));
+      return;
+    }
+    if (!mounted.current) {
+      Utils.hideProgress();
       return;
     }
     if (model.message) Utils.showToast(model.message);
@@ -171,6 +186,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       }
       // The tokens or the backend request failed: no sign-in, and the reader is told so.
       debugLog(`Google login failed: ${errorText(error)}`);
+      await leaveGoogleSignIn();
       if (mounted.current) Utils.showToast(t('requestfailed'));
     }
   };

@@ -296,5 +296,8 @@ describe('backend sign-in with the number', () => {
     expect(session.userID).toBeUndefined();
     expect(await SharePre.read('userid')).toBeUndefined();
     expect(stackNames()).toEqual(['Login', 'PhoneScreen', 'OtpScreen']);
+    // Nothing of the Firebase sign-in stays behind.
+    expect(await SharePre.read('firebaseid')).toBeUndefined();
+    expect(fakeAuth.idToken).toBeNull();
   });
 });

@@ -36,6 +36,14 @@ export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: s
   }
 }
 
+/** After a phone sign-in the backend did not take: signed out of Firebase, its user id dropped. */
+async function leavePhoneSignIn(): Promise<void> {
+  await Promise.all([
+    SharePre.remove('firebaseid').catch(logFailure('dropping the Firebase user id')),
+    auth.signOut().catch(logFailure('Firebase sign-out')),
+  ]);
+}
+
 /** Drives the phone verification for `mobileNumber`, takes the code and finishes the sign-in. */
 export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { mobileNumber } = route.params;
@@ -125,6 +133,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       );
     } catch (error) {
       logFailure('phone login')(error);
+      await leavePhoneSignIn();
       Utils.hideProgress();
       if (mounted.current) Utils.showToast(failureMessage(provider.otpModel));
       return;
@@ -132,6 +141,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
     const model = provider.otpModel;
     const user = signedInUser(model);
     if (!user) {
+      await leavePhoneSignIn();
       Utils.hideProgress();
       if (mounted.current) Utils.showToast(messageOf(model));
       return;

@@ -6,6 +6,7 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { ProviderRegistry, RegistryScope } from '../provider/registry';
 import { startSettingsLoad } from '../provider/settingsatstart';
 import { setUpBackend } from '../testing/backend';
+import { APP_KEY_PREFIXES, APP_KEYS, type AppKey } from '../utils/appkeys';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { Splash } from './splash';
@@ -64,26 +65,35 @@ describe('Splash', () => {
     expect(keys.filter((key) => !key.startsWith('answerstore:'))).toEqual([]);
   });
 
-  it('never writes a key the app keeps itself, so a settings answer cannot sign anyone in', async () => {
-    await SharePre.save('seen', '1');
+  it('never writes a key the app keeps itself: no sign-in, no lost downloads, no other push token', async () => {
+    const kept = {
+      seen: '1',
+      downloads: JSON.stringify([{ url: 'https://example.com/a.pdf', title: 'A', kind: 'book' }]),
+      readingsettings: '{"fontSize":18}',
+      'folivo.devicetoken': 'web-own-token',
+      'folivo.position.3.4': '{"at":1000}',
+    } as const;
+    for (const [key, value] of Object.entries(kept)) await SharePre.save(key as AppKey, value);
+    const attacked = [
+      ...APP_KEYS,
+      ...APP_KEY_PREFIXES.map((prefix) => `${prefix}someone`),
+      'folivo.position.3.4',
+    ];
     server.reply = settings([
-      ...['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'].map((key) => ({
-        key,
-        value: 'from-backend',
-      })),
-      { key: 'firebaseid', value: 'someone-else' },
-      { key: 'seen', value: '0' },
-      { key: 'language', value: 'xx' },
+      ...attacked.map((key, index) => ({ id: index + 1, key, value: 'from-backend' })),
       { key: 'app_name', value: 'Folivo' },
     ]);
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     await waitFor(async () => expect(await SharePre.read('app_name')).toBe('Folivo'));
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith('answerstore:'));
-    expect([...keys].sort()).toEqual(['app_name', 'seen']);
-    expect(await SharePre.read('seen')).toBe('1');
+    expect([...keys].sort()).toEqual(['app_name', ...Object.keys(kept)].sort());
+    for (const [key, value] of Object.entries(kept)) expect(await SharePre.read(key)).toBe(value);
     expect(session.userID).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('"userid" skipped'));
+    for (const key of attacked)
+      expect(log).toHaveBeenCalledWith(
+        `general setting "${key}" skipped: the app keeps that key itself`,
+      );
   });
 
   it('skips a setting without a value and stores the others', async () => {

@@ -1,27 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LANGUAGE_KEY } from '../i18n';
 import { replace } from '../navigation/navigation';
 import { openStartLink } from '../notes/startlink';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
 import { settingsLoad } from '../provider/settingsatstart';
+import { isAppKey } from '../utils/appkeys';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { readUserId, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
-import { USER_KEYS } from '../utils/utils';
 import { MyImage } from '../widget/myimage';
 import { splashStyles } from '../widget/splashlogo';
 import { useOpening } from '../utils/screen';
 import { spacing } from '../utils/spacing';
-
-/**
- * Keys the app writes itself. A settings item under one of them would sign the next start in as
- * another user or change the app's own state, so such items are never stored.
- */
-const APP_KEYS: ReadonlySet<string> = new Set([...USER_KEYS, 'firebaseid', 'seen', LANGUAGE_KEY]);
 
 /**
  * The routing step: once the settings have arrived with status 200, store them and replace the
@@ -44,11 +37,13 @@ async function navigatSecondScreen(
   if (routed.current) return;
   routed.current = true;
   for (const item of model.result ?? []) {
-    if (APP_KEYS.has(item.key ?? '')) {
+    // A settings item under a key the app keeps itself would sign the next start in as another
+    // user or change the app's own data (downloads, reading settings, push token).
+    if (isAppKey(item.key ?? '')) {
       debugLog(`general setting "${item.key}" skipped: the app keeps that key itself`);
       continue;
     }
-    SharePre.save(item.key ?? '', item.value as string).catch(
+    SharePre.saveSetting(item.key ?? '', item.value as string).catch(
       logFailure(`saving setting ${item.key}`),
     );
   }

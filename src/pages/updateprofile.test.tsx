@@ -223,6 +223,8 @@ describe('an update that does not succeed keeps the reader on the screen', () =>
     ['status 200 without a user', () => answer([], 200, 'Nothing changed'), 'Nothing changed'],
     // The stored profile answer is a success: its message must not read as this attempt's.
     ['refused by HTTP', () => httpStatus(500), t('requestfailed')],
+    // The backend's answer to a picture past its size limit, whatever the body says.
+    ['a picture too large (HTTP 413)', () => httpStatus(413), 'The picture is too large.'],
   ])('%s', async (_, reply, toast) => {
     await signIn('2');
     await openProfile();

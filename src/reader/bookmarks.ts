@@ -17,7 +17,7 @@ export type BookmarkPlace = InferOutput<typeof PlaceWhere>;
 export type Bookmark = InferOutput<typeof BookmarkSchema>;
 
 /** The reader's own bookmarks of a document, kept under its address. */
-export const bookmarksKey = (url: string) => `bookmarks:${url}`;
+export const bookmarksKey = (url: string): `bookmarks:${string}` => `bookmarks:${url}`;
 
 /** The bookmarks kept for `url`; a damaged entry is left out, a damaged list is none. */
 export async function readBookmarks(url: string): Promise<Bookmark[]> {

@@ -45,7 +45,7 @@ export type EpubPlace = InferOutput<typeof EpubPlaceSchema>;
 export type ReadingPlace = InferOutput<typeof Place>;
 
 /** Each document (a whole book or one chapter) keeps its place under its own address. */
-export const placeKey = (url: string) => `readingplace:${url}`;
+export const placeKey = (url: string): `readingplace:${string}` => `readingplace:${url}`;
 
 /** The place last kept for the document at `url`; nothing when none is kept or it is unreadable. */
 export async function readPlace(url: string): Promise<ReadingPlace | undefined> {

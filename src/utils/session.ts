@@ -1,15 +1,8 @@
+import { USER_KEYS } from './appkeys';
 import { debugLog } from './debuglog';
 import { SharePre } from './shareprefrence';
 
-/** The six keys of the signed-in user, written and cleared together, in this order. */
-export const USER_KEYS = [
-  'userid',
-  'username',
-  'useremail',
-  'mobilenumber',
-  'image',
-  'usertype',
-] as const;
+export { USER_KEYS };
 
 /** The process-wide copy of the signed-in user's id; absent means a guest. */
 export const session: { userID: string | undefined } = { userID: undefined };

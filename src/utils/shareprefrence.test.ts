@@ -12,9 +12,9 @@ beforeEach(async () => {
 it.each([1, null, undefined, { a: 1 }, true])(
   'refuses the non-text value %p and stores nothing',
   async (value) => {
-    await expect(SharePre.save('key', value as unknown as string)).rejects.toThrow(TypeError);
+    await expect(SharePre.save('seen', value as unknown as string)).rejects.toThrow(TypeError);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-    expect(await SharePre.read('key')).toBeUndefined();
+    expect(await SharePre.read('seen')).toBeUndefined();
   },
 );
 
@@ -26,7 +26,17 @@ it('reads back what was saved, replaces it, and gives undefined after remove', a
   expect(await SharePre.read('userid')).toBe('13');
   await SharePre.remove('userid');
   expect(await SharePre.read('userid')).toBeUndefined();
-  await expect(SharePre.remove('never-stored')).resolves.toBeUndefined();
+  await expect(SharePre.remove('firebaseid')).resolves.toBeUndefined();
+});
+
+it('stores a backend setting under its own key, and refuses a key the app keeps', async () => {
+  await SharePre.saveSetting('currency', 'EUR');
+  expect(await SharePre.read('currency')).toBe('EUR');
+  await SharePre.save('downloads', '[]');
+  for (const key of ['downloads', 'userid', 'bookmarks:https://example.com/a.pdf'])
+    await expect(SharePre.saveSetting(key, 'x')).rejects.toThrow(TypeError);
+  expect(await SharePre.read('downloads')).toBe('[]');
+  expect(await SharePre.read('userid')).toBeUndefined();
 });
 
 describe('while the disk write is still under way', () => {

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isAppKey, type AppKey } from './appkeys';
+
 /**
  * Writes that have been asked for but may not have reached the disk yet, by key: the text saved,
  * or null for a removal. Reads consult this first, so a read right after `save` or `remove` sees
@@ -20,14 +22,30 @@ async function write(key: string, value: string | null): Promise<void> {
   }
 }
 
+async function saveText(operation: string, key: string, value: string): Promise<void> {
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `SharePre.${operation}("${key}"): value must be a string, got ${typeof value}`,
+    );
+  }
+  await write(key, value);
+}
+
 /** The app's key-value preference store: text values only. */
 export class SharePre {
   /** Stores `value` under `key`; a value that is not text is refused before anything is stored. */
-  static async save(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') {
-      throw new TypeError(`SharePre.save("${key}"): value must be a string, got ${typeof value}`);
-    }
-    await write(key, value);
+  static async save(key: AppKey, value: string): Promise<void> {
+    await saveText('save', key, value);
+  }
+
+  /**
+   * Stores a general setting of the backend under its own key; a key the app keeps itself is
+   * refused, so that no answer can change the app's own data.
+   */
+  static async saveSetting(key: string, value: string): Promise<void> {
+    if (isAppKey(key))
+      throw new TypeError(`SharePre.saveSetting("${key}"): the app keeps that key`);
+    await saveText('saveSetting', key, value);
   }
 
   /** The text stored under `key`, or undefined when there is none. */
@@ -38,7 +56,7 @@ export class SharePre {
   }
 
   /** Deletes `key` if present. */
-  static async remove(key: string): Promise<void> {
+  static async remove(key: AppKey): Promise<void> {
     await write(key, null);
   }
 }

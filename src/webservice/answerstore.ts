@@ -43,7 +43,9 @@ const KEPT = new Set([
 ]);
 
 const PREFIX = 'answerstore:';
-const INDEX = `${PREFIX}index`;
+/** The preference key of a kept answer (answer keys are addresses, never "index"). */
+const storedKey = (key: string): `${typeof PREFIX}${string}` => `${PREFIX}${key}`;
+const INDEX = storedKey('index');
 /** Characters of keys and bodies together; AsyncStorage on the web lives in 5 MB of localStorage. */
 export const DEFAULT_CAPACITY = 2_000_000;
 
@@ -87,9 +89,9 @@ export class AnswerStore {
           dropped.push(oldest.key);
         }
       }
-      for (const item of dropped) await this.storage.removeItem(PREFIX + item);
+      for (const item of dropped) await this.storage.removeItem(storedKey(item));
       if (entry.size <= this.capacity) {
-        await this.storage.setItem(PREFIX + key, text);
+        await this.storage.setItem(storedKey(key), text);
         index.push(entry);
       }
       await this.saveIndex(index);
@@ -101,7 +103,7 @@ export class AnswerStore {
     const key = AnswerStore.keyOf(call);
     return this.serial(async () => {
       if (!(await this.entries()).some((item) => item.key === key)) return undefined;
-      const text = await this.storage.getItem(PREFIX + key);
+      const text = await this.storage.getItem(storedKey(key));
       return text === null ? undefined : (JSON.parse(text) as StoredAnswer);
     });
   }
@@ -111,7 +113,7 @@ export class AnswerStore {
     return this.serial(async () => {
       const index = await this.entries();
       for (const item of index) {
-        if (item.signedIn) await this.storage.removeItem(PREFIX + item.key);
+        if (item.signedIn) await this.storage.removeItem(storedKey(item.key));
       }
       await this.saveIndex(index.filter((item) => !item.signedIn));
     });

@@ -5,10 +5,16 @@ import { join } from 'node:path';
 import validator from 'validator';
 
 import { timestamp, type Db } from '../db.ts';
-import { sameEmail, samePhoneNumber, type IdTokenVerifier } from '../idtoken.ts';
+import {
+  sameEmail,
+  samePhoneNumber,
+  type IdTokenVerifier,
+  type VerifiedUser,
+} from '../idtoken.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { ok, pagedAnswer, Refusal, type Answer } from './envelope.ts';
-import { imageKind, type Fields, type Upload } from './fields.ts';
+import type { Fields, Upload } from './fields.ts';
+import { reencodePicture } from './pictures.ts';
 import {
   AUTHOR_SELECT,
   authorRecord,
@@ -205,28 +211,38 @@ function createUser(
 }
 
 const UNPROVEN = 'This sign-in could not be confirmed. Please sign in again.';
+const GOOGLE_UNPROVEN = 'This Google account could not be verified.';
 
 /**
- * Refuses a Google or phone sign-in unless `id_token` is a valid Firebase ID token of a user with
- * the same e-mail address (Google) or mobile number (phone).
+ * Refuses a Google or phone sign-in, with `message`, unless `id_token` is a valid Firebase ID token
+ * that `proves` the sign-in.
  */
 async function proveSignIn(
   context: Context,
-  matches: (user: { email: string | null; phoneNumber: string | null }) => boolean,
+  proves: (user: VerifiedUser) => boolean,
+  message: string,
 ): Promise<void> {
   const idToken = limited(context.fields, 'id_token');
   if (idToken === '') {
-    if (context.idTokens.required) throw new Refusal(401, UNPROVEN);
+    if (context.idTokens.required) throw new Refusal(401, message);
     return;
   }
   let user;
   try {
     user = await context.idTokens.verify(idToken);
   } catch {
-    throw new Refusal(401, UNPROVEN);
+    throw new Refusal(401, message);
   }
-  if (!matches(user)) throw new Refusal(401, UNPROVEN);
+  if (!proves(user)) throw new Refusal(401, message);
 }
+
+/** A Google sign-in: Google said the address is this user's and verified it. */
+const googleProves = (email: string) => (user: VerifiedUser) =>
+  user.provider === 'google.com' && user.emailVerified && sameEmail(user.email ?? '', email);
+
+/** A phone sign-in: the one-time code sent to this number was entered. */
+const phoneProves = (mobile: string) => (user: VerifiedUser) =>
+  user.provider === 'phone' && samePhoneNumber(user.phoneNumber ?? '', mobile);
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 1024;
@@ -487,7 +503,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     }
     if (type === '2') {
       const email = checkEmail(fields.text('email'));
-      await proveSignIn(context, (user) => sameEmail(user.email ?? '', email));
+      await proveSignIn(context, googleProves(email), GOOGLE_UNPROVEN);
       const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
         { id: number } | undefined;
       const id =
@@ -499,11 +515,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const mobile = limited(fields, 'mobile_number');
       if (!/^\+?[0-9][0-9 ()-]{3,30}$/.test(mobile))
         throw new Refusal(400, 'Please enter a valid mobile number');
-      await proveSignIn(context, (user) => samePhoneNumber(user.phoneNumber ?? '', mobile));
+      await proveSignIn(context, phoneProves(mobile), UNPROVEN);
+      // Only an account whose number a phone sign-in proved before: any account may name a
+      // number, and an e-mail account naming this one is someone else's until proven otherwise.
       const row = db
-        .prepare(
-          'SELECT id FROM users WHERE mobile_number = ? ORDER BY (type = 1) DESC, id LIMIT 1',
-        )
+        .prepare('SELECT id FROM users WHERE mobile_number = ? AND type = 1 ORDER BY id LIMIT 1')
         .get(mobile) as { id: number } | undefined;
       const id =
         row?.id ?? createUser(db, { type: 1, email: null, mobile, fullName: null, hash: null });
@@ -555,9 +571,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_profile: (context) => userAnswer(context, context.fields.id('id'), 'Success'),
 
-  update_profile: (context) => {
+  update_profile: async (context) => {
     const { db, fields, upload, uploadsDir } = context;
     const id = context.fields.id('id');
+    requireUser(db, id);
+    const picture = upload ? await reencodePicture(upload.data) : undefined;
+    // Read after the decoding wait, so that the rest runs on the account as it is now.
     const current = requireUser(db, id);
     const fullName = limited(fields, 'full_name');
     const mobile = limited(fields, 'mobile_number');
@@ -570,12 +589,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
     let image = current.image as string | null;
     let saved: string | undefined;
-    if (upload) {
-      const kind = imageKind(upload.data);
-      if (!kind) throw new Refusal(415, 'The picture must be a PNG, JPEG, GIF or WebP image');
+    if (picture) {
       // The stored name is made here; nothing of the client's file name is used.
-      const name = `${id}-${randomBytes(8).toString('hex')}.${kind.extension}`;
-      writeFileSync(join(uploadsDir, name), upload.data);
+      const name = `${id}-${randomBytes(8).toString('hex')}.${picture.extension}`;
+      writeFileSync(join(uploadsDir, name), picture.data);
       saved = name;
       image = `uploads/${name}`;
     }

@@ -9,11 +9,15 @@ export interface Answer {
   more_page?: number;
 }
 
-/** A request the backend turns down: answered with HTTP 200 and this status and message. */
+/**
+ * A request the backend turns down: answered with this status and message, under HTTP 200 unless
+ * the refusal names another HTTP status.
+ */
 export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly httpStatus = 200,
   ) {
     super(message);
   }

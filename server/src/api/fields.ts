@@ -1,6 +1,3 @@
-import { imageSize } from 'image-size';
-import { PNG } from 'pngjs';
-
 import { Refusal } from './envelope.ts';
 
 /** The text fields of one request, by name. Absent fields read as empty text. */
@@ -69,31 +66,4 @@ export interface Upload {
   field: string;
   filename: string;
   data: Buffer;
-}
-
-export type ImageKind = { extension: 'png' | 'jpg' | 'gif' | 'webp'; mime: string };
-
-const KINDS: Record<string, ImageKind> = {
-  png: { extension: 'png', mime: 'image/png' },
-  jpg: { extension: 'jpg', mime: 'image/jpeg' },
-  gif: { extension: 'gif', mime: 'image/gif' },
-  webp: { extension: 'webp', mime: 'image/webp' },
-};
-
-/**
- * Recognises a picture by decoding it; the declared content type and file name are not trusted.
- * Every kind must give its dimensions; a PNG is decoded whole (chunks, checksums, pixel data), so
- * a PNG header in front of anything else is refused.
- */
-export function imageKind(data: Buffer): ImageKind | undefined {
-  let kind: ImageKind | undefined;
-  try {
-    const size = imageSize(data);
-    kind = size.type ? KINDS[size.type] : undefined;
-    if (!kind || !(size.width > 0) || !(size.height > 0)) return undefined;
-    if (kind.extension === 'png') PNG.sync.read(data);
-  } catch {
-    return undefined;
-  }
-  return kind;
 }
