@@ -7,7 +7,10 @@ import { SharePre } from '../utils/shareprefrence';
 import { decodeNotes, isNote, newNoteId, type HighlightColour, type Note } from './notes';
 
 /** Each account's notes on this device; a guest's are kept apart from everyone's. */
-export const notesKey = (userId: string | undefined) => `folivo.notes.${userId ?? 'guest'}`;
+export type NotesKey = `folivo.notes.${string}`;
+
+export const notesKey = (userId: string | undefined): NotesKey =>
+  `folivo.notes.${userId ?? 'guest'}`;
 
 /** A note as it is made: the store gives it its id and date. */
 export type NewNote = Note extends infer Each
@@ -23,8 +26,8 @@ export type NewNote = Note extends infer Each
 export class NotesStore extends ChangeNotifier {
   notes: Note[] = [];
   /** The account whose notes are held; undefined until the first read has ended. */
-  private account: string | undefined;
-  private reading: { account: string; done: Promise<void> } | undefined;
+  private account: NotesKey | undefined;
+  private reading: { account: NotesKey; done: Promise<void> } | undefined;
   private writes: Promise<void> = Promise.resolve();
 
   /** Reads the signed-in account's notes unless they are held already. */

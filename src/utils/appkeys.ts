@@ -31,6 +31,8 @@ export const APP_KEY_PREFIXES = [
   'folivo.position.',
   'readingplace:',
   'bookmarks:',
+  // Each account's highlights, notes and bookmarks.
+  'folivo.notes.',
 ] as const;
 
 export type AppKey = (typeof APP_KEYS)[number] | `${(typeof APP_KEY_PREFIXES)[number]}${string}`;
