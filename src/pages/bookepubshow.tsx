@@ -4,9 +4,8 @@ import { View } from 'react-native';
 
 import { t } from '../i18n';
 import type { ScreenProps } from '../navigation/types';
-import { push } from '../navigation/navigation';
 import { CfiSnackbar } from '../reader/cfisnackbar';
-import { HighlightLayer } from '../reader/highlightlayer';
+import { HighlightLayer, MyNotesButton } from '../reader/highlightlayer';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
@@ -86,11 +85,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
                 />
               </>
             ) : null}
-            {controller && noted ? (
-              <BarButton label={t('mynotes')} onPress={() => push('MyNotes')} testID="reader-notes">
-                <MaterialIcons name="sticky-note-2" size={24} color={colors.white} />
-              </BarButton>
-            ) : null}
+            {controller && noted ? <MyNotesButton /> : null}
             {controller ? (
               <BarButton
                 label={t('readingsettings')}

@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../i18n';
+import { push } from '../navigation/navigation';
 import { HIGHLIGHT_COLOURS, type HighlightColour, type PageBox } from '../notes/notes';
 import { notesStore } from '../notes/notestore';
 import { placeOf, placePath } from '../notes/placelinks';
@@ -15,6 +17,7 @@ import { MyText } from '../widget/mytext';
 import { NoteDialog } from '../widget/notedialog';
 import type { ViewBox } from './epubhighlights';
 import { HIGHLIGHT_TINTS } from './highlightcolours';
+import { BarButton } from './readerappbar';
 
 /** The book a reader keeps highlights for. */
 export type NotedBook = { bookId: string; title: string; author: string; url: string };
@@ -66,6 +69,15 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
     >
       <MyText text={textKey} multilanguage fontsize={14} fontweight="600" color={colors.white} />
     </Pressable>
+  );
+}
+
+/** The readers' way to "My notes", in their app bar. */
+export function MyNotesButton() {
+  return (
+    <BarButton label={t('mynotes')} onPress={() => push('MyNotes')} testID="reader-notes">
+      <MaterialIcons name="sticky-note-2" size={24} color={colors.white} />
+    </BarButton>
   );
 }
 

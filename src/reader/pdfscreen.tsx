@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../i18n';
-import { push } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import type { FontWeight } from '../utils/fonts';
@@ -14,7 +13,7 @@ import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
-import { HighlightLayer, type NotedBook } from './highlightlayer';
+import { HighlightLayer, MyNotesButton, type NotedBook } from './highlightlayer';
 import { useBookHighlights } from './usebookhighlights';
 
 /** How a PDF screen dresses its reader. */
@@ -78,11 +77,7 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
               onBookmarks={marks.show}
               searchTestID="pdf-search-open"
             />
-            {book ? (
-              <BarButton label={t('mynotes')} onPress={() => push('MyNotes')} testID="reader-notes">
-                <MaterialIcons name="sticky-note-2" size={24} color={colors.white} />
-              </BarButton>
-            ) : null}
+            {book ? <MyNotesButton /> : null}
             <BarButton
               label="Bookmark"
               onPress={() => setOutlineRequest((count) => count + 1)}
