@@ -3,13 +3,11 @@
 // when each of the home's requests left and was answered.
 //
 //   node bench/profile.mjs [runs]     (after `node bench/run.mjs start` has exported dist/bench-web)
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import sourceMap from 'source-map';
 
 import { launch } from '../e2e/browser.mjs';
 import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
+import { costliest, sourcePositions } from './sources.mjs';
 
 process.env.FOLIVO_E2E_API_PORT ??= '18180';
 process.env.FOLIVO_E2E_WEB_PORT ??= '18181';
@@ -21,22 +19,12 @@ const windowMs = Number(process.env.WINDOW_MS ?? 100);
 const webDir = process.env.FOLIVO_PROFILE_DIR ?? join(root, 'dist/bench-web');
 const services = await startServices({ latencyMs: 50, withAuth: false, webDir });
 
-const scripts = join(webDir, '_expo/static/js/web');
-const consumers = new Map();
+const positionOf = sourcePositions(webDir);
 /** The package (or the app's folder) a generated position of a web script comes from. */
 function origin(url, line, column) {
   const name = url?.replace(/^.*\//, '');
   if (!name?.endsWith('.js')) return short(url);
-  if (!consumers.has(name)) {
-    const map = join(scripts, `${name}.map`);
-    consumers.set(
-      name,
-      existsSync(map)
-        ? new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')))
-        : null,
-    );
-  }
-  const source = consumers.get(name)?.originalPositionFor({ line: line + 1, column })?.source;
+  const source = positionOf(name, line, column)?.source;
   if (!source) return short(url);
   if (source.includes('node_modules/'))
     return source.replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1');
@@ -105,12 +93,7 @@ try {
       const key = `${functionName || '(anon)'} ${short(url)}:${lineNumber}`;
       byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
     }
-    const top = (map, n) =>
-      [...map.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, n)
-        .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)
-        .join('\n');
+    const top = (map, n) => costliest(map, n);
     const busy = [...byScript.entries()]
       .filter(([k]) => k !== '(idle)' && k !== '(program)')
       .reduce((sum, [, v]) => sum + v, 0);

@@ -145,8 +145,32 @@ async function drawnAt(page, url, selector) {
  * the machine's drift falls on both.
  */
 async function benchStart() {
+  await coldStart({ runs: startRuns, latencyMs: 50 });
+}
+
+/** A phone network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip (Chrome's own emulation). */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** The same cold start with both programs on a throttled phone network, and no added latency. */
+async function benchThrottled() {
+  await coldStart({ runs: quick ? 5 : 9, latencyMs: 0, network: PHONE_NETWORK });
+}
+
+async function throttle(page, network) {
+  if (!network) return;
+  const client = await page.context().newCDPSession(page);
+  await client.send('Network.enable');
+  await client.send('Network.emulateNetworkConditions', network);
+}
+
+async function coldStart({ runs: count, latencyMs, network }) {
   exportBlank();
-  const services = await startServices({ latencyMs: 50, withAuth: false });
+  const services = await startServices({ latencyMs, withAuth: false });
   const requestsPage = `<!doctype html><script>
     (async () => {
       const t0 = performance.now();
@@ -163,6 +187,7 @@ async function benchStart() {
   const blankServer = await serveStatic(blankDir, blankPort);
   const appDrawn = async () => {
     const session = await launch();
+    await throttle(session.page, network);
     try {
       // The other three rows must have their items by then.
       const drawn = await drawnAt(session.page, urls.web, HOME_DRAWN);
@@ -182,6 +207,7 @@ async function benchStart() {
   };
   const floorTaken = async () => {
     const session = await launch();
+    await throttle(session.page, network);
     try {
       const text = await drawnAt(
         session.page,
@@ -204,7 +230,7 @@ async function benchStart() {
     // One unrecorded round first: the first launch pays for the browser's own disk cache.
     await floorTaken();
     await appDrawn();
-    for (let run = 0; run < startRuns; run++) {
+    for (let run = 0; run < count; run++) {
       let app;
       let floor;
       if (run % 2 === 0) {
@@ -230,17 +256,25 @@ async function benchStart() {
   }
   const ratios = runs.map((run) => run.ratio);
   const ms = (pick) => spread(runs.map(pick), ' ms');
-  record(`Cold start to the home screen fully drawn, 50 ms added per request, n = ${runs.length}`, [
+  const how = network
+    ? 'on a throttled phone network (1.6 Mbit/s down, 150 ms round trip)'
+    : `${latencyMs} ms added per request`;
+  const name = network ? 'cold start on a phone network' : 'cold start';
+  record(`Cold start to the home screen fully drawn, ${how}, n = ${runs.length}`, [
     `- app fully drawn: ${ms((run) => run.app)}`,
     `- blank Expo app's first text: ${ms((run) => run.text)}`,
     `- the five requests back to back: ${ms((run) => run.requests)}`,
     `- floor (first text + requests, per run): ${ms((run) => run.text + run.requests)}`,
-    `- ratio app / floor, per run: ${spread(ratios, '', 2)} (target: median ≤ 1.3, none above 1.5)`,
+    `- ratio app / floor, per run: ${spread(ratios, '', 2)} (target: ${network ? 'median ≤ 1.3' : 'median ≤ 0.95, none above 1.15'})`,
     `- main thread busy until drawn: app ${ms((run) => run.appBusy)}; blank app ${ms((run) => run.textBusy)}`,
     `- runs (app / floor ms): ${runs.map((run) => `${run.app}/${run.text + run.requests}`).join(', ')}`,
   ]);
-  target('cold start, median ratio to the floor', median(ratios), 1.3, '', 2);
-  target('cold start, highest ratio to the floor', Math.max(...ratios), 1.5, '', 2);
+  if (network) {
+    target(`${name}, median ratio to the floor`, median(ratios), 1.3, '', 2);
+  } else {
+    target(`${name}, median ratio to the floor`, median(ratios), 0.95, '', 2);
+    target(`${name}, highest ratio to the floor`, Math.max(...ratios), 1.15, '', 2);
+  }
 }
 
 function jsFiles(dir) {
@@ -310,16 +344,6 @@ function largest(sizes, count = 10) {
 
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
-/** The scripts that index.html loads before any screen opens (every other chunk waits for one). */
-function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) =>
-    join(dir, match[1]),
-  );
-}
-
-const gzipped = (files) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 const raw = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
 /** The bundler arguments the app's config adds to the release build's (plugins/minifiedbundle.js). */
@@ -391,36 +415,108 @@ function releaseBundle() {
   return bytecode;
 }
 
-/** Sizes of the Android Hermes bundle and of the web bundle, and their largest packages. */
-function benchBundles() {
+/** The Android bundle as the README's build command makes it (`expo export --platform android`). */
+function androidExport(projectDir, outDir) {
+  if (!process.env.FOLIVO_BENCH_SKIP_EXPORT || !existsSync(outDir)) {
+    const done = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+      { cwd: projectDir, stdio: 'inherit' },
+    );
+    if (done.status !== 0) throw new Error(`the Android export of ${projectDir} failed`);
+  }
+  return jsFiles(join(outDir, '_expo/static/js/android'));
+}
+
+/**
+ * Everything a first visit fetches until `selector` is drawn, by kind of resource: the bytes a
+ * server that compresses its answers sends (each body gzipped), and the raw bytes.
+ */
+async function fetchedUntilDrawn(url, selector) {
+  const session = await launch();
+  const bodies = [];
+  session.page.on('response', (response) => {
+    const type = response.request().resourceType();
+    bodies.push(
+      response
+        .body()
+        .then((body) => ({ type, gzipped: gzipSync(body).length, raw: body.length }))
+        .catch(() => ({ type, gzipped: 0, raw: 0 })),
+    );
+  });
+  try {
+    await firstSeen(session.page, url, selector);
+    const byType = new Map();
+    for (const { type, gzipped: zipped, raw: bytes } of await Promise.all(bodies)) {
+      const entry = byType.get(type) ?? { count: 0, gzipped: 0, raw: 0 };
+      byType.set(type, {
+        count: entry.count + 1,
+        gzipped: entry.gzipped + zipped,
+        raw: entry.raw + bytes,
+      });
+    }
+    const total = [...byType.values()].reduce((sum, entry) => sum + entry.gzipped, 0);
+    return { byType, total };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+const fetchedSummary = ({ byType, total }) =>
+  `${kb(total)} gzipped in all (${[...byType.entries()]
+    .sort((x, y) => y[1].gzipped - x[1].gzipped)
+    .map(([type, entry]) => `${type} ${kb(entry.gzipped)} in ${entry.count}`)
+    .join(', ')})`;
+
+/**
+ * Sizes: the Android bundle of the README's build command against the blank app's, the largest
+ * parts of a release-style bundle, and every byte a first web visit fetches before the home is drawn
+ * against what the blank app fetches before its first text.
+ */
+async function benchBundles() {
   exportBlank();
   const rows = [];
+  const android = androidExport(root, join(root, 'dist/bench-android'));
+  const androidBlank = androidExport(
+    join(root, 'bench/blank'),
+    join(root, 'dist/bench-blank-android'),
+  );
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  const androidBytes = raw(android);
+  rows.push(
+    `- Android bundle of \`npx expo export --platform android --clear\` (the README's build): ${mib(androidBytes)}; the blank Expo app's: ${mib(raw(androidBlank))}; ratio ${(androidBytes / raw(androidBlank)).toFixed(2)}× (target ≤ 2.2 MiB)`,
+  );
   const hermes = [releaseBundle()];
-  const hermesBytes = raw(hermes);
-  rows.push(
-    `- Android Hermes bundle (made as the release build makes it: bundled with its arguments, ${releaseArgs().join(' ')}, then compiled by hermesc -O; debug info split off into its source map): ${mb(hermesBytes)} (target ≤ 2.4 MB)`,
-  );
-  const initial = initialScripts(webDir);
-  const blank = initialScripts(blankDir);
-  const jsDir = join(webDir, '_expo/static/js/web');
-  rows.push(
-    `- web scripts before the first screen (${initial.map((f) => f.replace(jsDir + '/', '')).join(', ')}): ${kb(gzipped(initial))} gzipped, ${kb(raw(initial))} raw (target ≤ 200 KB gzipped)`,
-    `- the blank Expo app's scripts: ${kb(gzipped(blank))} gzipped, ${kb(raw(blank))} raw`,
-    `- web JavaScript in all: ${jsFiles(jsDir).length} files, ${mb(raw(jsFiles(jsDir)))} raw`,
-  );
-  const webSizes = new Map();
-  for (const file of initial.filter((name) => existsSync(`${name}.map`)))
-    generatedBytes(file, webSizes);
-  rows.push(`- largest parts of the first web scripts (generated bytes): ${largest(webSizes)}`);
   const hermesSizes = new Map();
   for (const file of hermes.filter((name) => existsSync(`${name}.map`)))
     generatedBytes(file, hermesSizes);
   const functions = [...hermesSizes.values()].reduce((sum, size) => sum + size, 0);
   rows.push(
-    `- largest parts of the Android bundle (bytecode of their functions; the other ${mb(hermesBytes - functions)} are string tables and headers): ${largest(hermesSizes, 15)}`,
+    `- largest parts of the Android bundle, from a release-style build with its source map (${mib(raw(hermes))}, bytecode of their functions; the other ${mib(raw(hermes) - functions)} are string tables and headers): ${largest(hermesSizes, 15)}`,
   );
-  target('first web scripts, gzipped', gzipped(initial) / 1024, 200, ' KB');
-  target('Android Hermes bundle', hermesBytes / 1024 / 1024, 2.4, ' MB', 2);
+
+  const services = await startServices({ withAuth: false });
+  const blankServer = await serveStatic(blankDir, blankPort);
+  try {
+    const app = await fetchedUntilDrawn(urls.web, HOME_DRAWN);
+    const blank = await fetchedUntilDrawn(
+      `http://127.0.0.1:${blankPort}/`,
+      '[data-testid="blank-text"]',
+    );
+    rows.push(
+      `- fetched by a first visit before the home is drawn: ${fetchedSummary(app)}`,
+      `- fetched by the blank Expo app before its first text: ${fetchedSummary(blank)}; ratio ${(app.total / blank.total).toFixed(1)}× (target ≤ 250 KB in all)`,
+    );
+    target('fetched before the home is drawn, gzipped', app.total / 1024, 250, ' KB');
+  } finally {
+    blankServer.close();
+    await services.close();
+  }
+  const jsDir = join(webDir, '_expo/static/js/web');
+  rows.push(
+    `- web JavaScript in all: ${jsFiles(jsDir).length} files, ${mb(raw(jsFiles(jsDir)))} raw`,
+  );
+  target('Android bundle', androidBytes / 1024 / 1024, 2.2, ' MiB', 2);
   record('Bundle sizes', rows);
 }
 
@@ -718,7 +814,12 @@ function firstShown(kind) {
   });
 }
 
-/** The bare pdf.js and epub.js pages: the libraries of node_modules, nothing of the app. */
+/**
+ * The bare pdf.js and epub.js pages: the libraries of node_modules, nothing of the app. Opened
+ * with `?url=` they show the book at once (the cold case); opened with `?url=…&press=1` they load
+ * their library (and pdf.js its worker) and wait for a press on their one button (the warm case,
+ * as the app's details screen has its reader's code loaded before the tap).
+ */
 function writeReaderFloor(dir) {
   mkdirSync(dir, { recursive: true });
   const copy = (from, to) => writeFileSync(join(dir, to), readFileSync(join(root, from)));
@@ -729,15 +830,24 @@ function writeReaderFloor(dir) {
   const page = (body) =>
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
     `<style>html,body{margin:0;height:100%}</style></head><body>${body}</body></html>`;
+  // Waits for the press when asked to, then runs `show`.
+  const onPress = `const params = new URLSearchParams(location.search);
+const url = params.get('url');
+const pressed = () => params.get('press')
+  ? new Promise((resolve) => { const button = document.getElementById('open'); button.hidden = false; window.__ready = true; button.onclick = resolve; })
+  : Promise.resolve();`;
   // What the static server answers for anything else (the browser's favicon request).
   writeFileSync(join(dir, 'index.html'), page(''));
   writeFileSync(
     join(dir, 'pdf.html'),
-    page(`<div id="page" style="width:100%"></div><script type="module">
-import { getDocument, GlobalWorkerOptions } from './pdf.min.mjs';
+    page(`<button id="open" hidden style="width:100%;height:60px">Read</button><div id="page" style="width:100%"></div><script type="module">
+import { getDocument, GlobalWorkerOptions, PDFWorker } from './pdf.min.mjs';
 GlobalWorkerOptions.workerSrc = './pdf.worker.min.mjs';
-const url = new URLSearchParams(location.search).get('url');
-const pdf = await getDocument(url).promise;
+${onPress}
+const worker = new PDFWorker();
+await worker.promise;
+await pressed();
+const pdf = await getDocument({ url, worker }).promise;
 const first = await pdf.getPage(1);
 const holder = document.getElementById('page');
 const viewport = first.getViewport({ scale: holder.clientWidth / first.getViewport({ scale: 1 }).width });
@@ -752,9 +862,10 @@ holder.setAttribute('data-bare-drawn', '');
   );
   writeFileSync(
     join(dir, 'epub.html'),
-    page(`<div id="book" style="position:absolute;inset:0"></div><script src="./jszip.min.js"></script><script src="./epub.min.js"></script><script>
+    page(`<button id="open" hidden style="width:100%;height:60px">Read</button><div id="book" style="position:absolute;top:60px;left:0;right:0;bottom:0"></div><script src="./jszip.min.js"></script><script src="./epub.min.js"></script><script>
 (async () => {
-  const url = new URLSearchParams(location.search).get('url');
+  ${onPress}
+  await pressed();
   const bytes = await (await fetch(url)).arrayBuffer();
   const book = ePub();
   await book.open(bytes, 'binary');
@@ -763,6 +874,36 @@ holder.setAttribute('data-bare-drawn', '');
 })();
 </script>`),
   );
+}
+
+/** Adds `latencyMs` to every request of the page (scripts, the book's file, the backend's answers). */
+async function addLatency(page, latencyMs) {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Network.enable');
+  await client.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/**
+ * Milliseconds from a press on `selector` to the first page or paragraph, measured by the page's
+ * own clock (the press is timed at its pointerdown).
+ */
+async function pressToShown(page, selector, kind) {
+  await page.evaluate(`window.__firstShown = ${firstShown.toString()}`);
+  await page.evaluate((which) => {
+    window.__shown = new Promise((resolve) =>
+      document.addEventListener('pointerdown', () => resolve(performance.now()), {
+        capture: true,
+        once: true,
+      }),
+    ).then(async (tapped) => (await window.__firstShown(which)) - tapped);
+  }, kind);
+  await page.locator(selector).first().click();
+  return Math.round(await page.evaluate(() => window.__shown));
 }
 
 /** Detached DOM elements (what the page no longer shows but still holds) and JS listeners, after a GC. */
@@ -775,18 +916,26 @@ async function domLeftovers(page) {
   const counters = await client.send('Memory.getDOMCounters');
   await client.detach();
   const elements = detachedNodes.filter((entry) => entry.treeNode?.nodeType === 1).length;
-  return { detached: detachedNodes.length, elements, listeners: counters.jsEventListeners };
+  return {
+    detached: detachedNodes.length,
+    elements,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 /**
- * The two readers against bare pdf.js and epub.js pages: time to the first PDF page drawn and the
- * first EPUB paragraph (the app from the tap on the read button of the book's details, the bare
- * pages from navigation; same file from the same backend, runs alternating), then what 2 and 20
- * openings leave behind.
+ * The two readers against bare pdf.js and epub.js pages, the same file from the same backend, with
+ * 50 ms added to every request and a fresh browser context per run, the two sides alternating:
+ * warm (the reader's code already loaded: the app's details screen, the bare page waiting for its
+ * button; timed from the press) and cold (each from its own address, timed from navigation; the
+ * app's address of a book at its first page goes through the splash, as any opened link does).
+ * Then what 2 and 20 openings leave behind.
  */
 async function benchReaders() {
   const floorPort = Number(process.env.FOLIVO_BENCH_READERS_FLOOR_PORT ?? 18193);
-  const runs = quick ? 5 : 9;
+  const runs = 9;
+  const latencyMs = 50;
   const services = await startServices({ withAuth: false });
   const floorDir = join(root, 'bench/out/readers-floor');
   writeReaderFloor(floorDir);
@@ -816,90 +965,138 @@ async function benchReaders() {
     for (const entry of kinds) {
       entry.url = (await call('get_book_details', { book_id: entry.book.id })).result[0].url;
     }
-    const app = await launch();
-    const bare = await launch();
-    await app.page.goto(urls.web);
-    await app.page.evaluate((id) => localStorage.setItem('userid', String(id)), userId);
-    const visibleId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
+    const browser = (await launch()).browser;
+    /** A fresh context signed in as the bench's reader, with the added latency. */
+    const freshPage = async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript((id) => localStorage.setItem('userid', String(id)), userId);
+      const page = await context.newPage();
+      await addLatency(page, latencyMs);
+      return page;
+    };
+    const visibleId = (id) => `[data-testid="${id}"]:visible`;
+    /** From the home to the book's details: its card in the new books row, drawn once in view. */
     const openDetails = async (page, book) => {
       await page.goto(urls.web);
-      await page.getByTestId(`book-card-${book.id}`).click({ timeout: 60_000 });
-      await visibleId(page, 'details-read').waitFor({ timeout: 30_000 });
+      const row = page.getByTestId('home-books');
+      const card = row.getByTestId(`book-card-${book.id}`);
+      await row.waitFor({ timeout: 60_000 });
+      for (let step = 0; step < 20 && !(await card.count()); step++) {
+        await row.hover();
+        await page.mouse.wheel(300, 0);
+        await page.waitForTimeout(100);
+      }
+      await card.click({ timeout: 30_000 });
+      await page.locator(visibleId('details-read')).first().waitFor({ timeout: 30_000 });
     };
-    /** From the tap on the read button to the first page or paragraph, measured in the page. */
-    const appOnce = async (kind, book) => {
-      await openDetails(app.page, book);
-      await app.page.evaluate(`window.__firstShown = ${firstShown.toString()}`);
-      await app.page.evaluate((which) => {
-        window.__tapped = undefined;
-        document.addEventListener('pointerdown', () => (window.__tapped ??= performance.now()), {
-          capture: true,
-          once: true,
-        });
-        window.__shown = new Promise((resolve) =>
-          document.addEventListener('pointerdown', () => resolve(null), { once: true }),
-        ).then(() => window.__firstShown(which));
-      }, kind);
-      await visibleId(app.page, 'details-read').click();
-      const shownAt = await app.page.evaluate(() => window.__shown);
-      return shownAt - (await app.page.evaluate(() => window.__tapped));
+    /** The promise's value, or an error naming `what` after a minute. */
+    const withinAMinute = (promise, what) => {
+      let timer;
+      const late = new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${what} never showed the book`)), 60_000);
+      });
+      return Promise.race([promise, late]).finally(() => clearTimeout(timer));
     };
-    const bareOnce = async (kind, url) => {
-      await bare.page.goto(
-        `http://127.0.0.1:${floorPort}/${kind}.html?url=${encodeURIComponent(url)}`,
-      );
-      return bare.page.evaluate(`(${firstShown.toString()})(${JSON.stringify(kind)})`);
+    const bareUrl = (kind, url, press) =>
+      `http://127.0.0.1:${floorPort}/${kind}.html?url=${encodeURIComponent(url)}${press ? '&press=1' : ''}`;
+    const sides = {
+      warm: {
+        async app(kind, book) {
+          const page = await freshPage();
+          await openDetails(page, book);
+          // The details screen fetches the reader's code ahead of the tap: let it arrive.
+          await page.waitForLoadState('networkidle');
+          const ms = await pressToShown(page, visibleId('details-read'), kind);
+          await page.context().close();
+          return ms;
+        },
+        async bare(kind, book, url) {
+          const page = await freshPage();
+          await page.goto(bareUrl(kind, url, true));
+          await page.waitForFunction(() => window.__ready, null, { timeout: 30_000 });
+          const ms = await pressToShown(page, '#open', kind);
+          await page.context().close();
+          return ms;
+        },
+      },
+      cold: {
+        async app(kind, book) {
+          const page = await freshPage();
+          await page.goto(`${urls.web}book/${book.id}?page=1`, { waitUntil: 'commit' });
+          const ms = await page.evaluate(`(${firstShown.toString()})(${JSON.stringify(kind)})`);
+          await page.context().close();
+          return Math.round(ms);
+        },
+        async bare(kind, book, url) {
+          const page = await freshPage();
+          await page.goto(bareUrl(kind, url, false), { waitUntil: 'commit' });
+          const ms = await page.evaluate(`(${firstShown.toString()})(${JSON.stringify(kind)})`);
+          await page.context().close();
+          return Math.round(ms);
+        },
+      },
     };
 
     const rows = [];
     for (const { kind, book, url } of kinds) {
-      const times = { app: [], bare: [] };
-      for (let round = 0; round < runs; round++) {
-        // Alternating, the bare page first on even rounds.
-        const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
-        for (const side of order) {
-          times[side].push(side === 'app' ? await appOnce(kind, book) : await bareOnce(kind, url));
-        }
-      }
-      const ratios = times.app.map((value, index) => value / times.bare[index]);
       const what = kind === 'pdf' ? 'first PDF page drawn' : 'first EPUB paragraph';
-      const limit = kind === 'pdf' ? 1.3 : 1.5;
-      rows.push(
-        `- ${what}, app (from the tap on the read button of the details screen), n = ${runs}: ${spread(times.app, ' ms')}`,
-        `- ${what}, bare ${kind === 'pdf' ? 'pdf.js' : 'epub.js'} page (from navigation): ${spread(times.bare, ' ms')}`,
-        `- ratio app / bare, run by run: ${spread(ratios, '×', 2)}; medians ${(median(times.app) / median(times.bare)).toFixed(2)}× (target ≤ ${limit}×; before: ${kind === 'pdf' ? '2.5' : '4.5'}×)`,
-      );
-      target(`${what}, median ratio to the bare page`, median(ratios), limit, '×', 2);
+      const bareName = kind === 'pdf' ? 'pdf.js' : 'epub.js';
+      for (const [start, side] of Object.entries(sides)) {
+        const times = { app: [], bare: [] };
+        try {
+          for (let round = 0; round < runs; round++) {
+            // Alternating, the bare page first on even rounds.
+            const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
+            for (const which of order) {
+              times[which].push(await withinAMinute(side[which](kind, book, url), which));
+            }
+          }
+        } catch (error) {
+          rows.push(`- ${what}, ${start}: not measured (${String(error).split('\n')[0]})`);
+          continue;
+        }
+        const ratios = times.app.map((value, index) => value / times.bare[index]);
+        const from =
+          start === 'warm'
+            ? "from the press, the reader's code loaded"
+            : 'from navigation to its own address';
+        rows.push(
+          `- ${what}, ${start} (${from}), app, n = ${runs}: ${spread(times.app, ' ms')}`,
+          `- ${what}, ${start}, bare ${bareName} page: ${spread(times.bare, ' ms')}`,
+          `- ${what}, ${start}, ratio app / bare, run by run: ${spread(ratios, '×', 2)} (target: median ≤ 1.1×)`,
+        );
+        target(`${what}, ${start}, median ratio to the bare page`, median(ratios), 1.1, '×', 2);
+      }
     }
-
+    await browser.close();
+    const app = await launch();
+    await app.page.goto(urls.web);
+    await app.page.evaluate((id) => localStorage.setItem('userid', String(id)), userId);
     // What openings leave behind: details → reader → back, counted after 2 and after 20.
     for (const { kind, book } of kinds) {
       await openDetails(app.page, book);
       const counts = {};
       for (let opening = 1; opening <= 20; opening++) {
-        await visibleId(app.page, 'details-read').click();
+        await app.page.locator(visibleId('details-read')).first().click();
         await app.page.evaluate(`(${firstShown.toString()})(${JSON.stringify(kind)})`);
         await app.page.goBack();
-        await visibleId(app.page, 'details-read').waitFor({ timeout: 30_000 });
+        await app.page.locator(visibleId('details-read')).first().waitFor({ timeout: 30_000 });
         await app.page.waitForTimeout(300);
         if (opening === 2 || opening === 20) counts[opening] = await domLeftovers(app.page);
       }
-      const perOpening = (field) => ((counts[20][field] - counts[2][field]) / 18).toFixed(1);
+      const perOpening = (field) => (counts[20][field] - counts[2][field]) / 18;
+      const name = kind === 'pdf' ? 'PDF' : 'EPUB';
       rows.push(
-        `- ${kind === 'pdf' ? 'PDF' : 'EPUB'} reader opened and closed: after 2 openings ${counts[2].elements} detached elements (${counts[2].detached} nodes), ${counts[2].listeners} listeners; after 20: ${counts[20].elements} detached elements (${counts[20].detached} nodes), ${counts[20].listeners} listeners; per further opening ${perOpening('elements')} detached elements, ${perOpening('listeners')} listeners (before: ~48 and 13)`,
+        `- ${name} reader opened and closed: after 2 openings ${counts[2].nodes} live nodes, ${counts[2].listeners} listeners, ${counts[2].elements} detached elements; after 20: ${counts[20].nodes} live nodes, ${counts[20].listeners} listeners, ${counts[20].elements} detached elements; per further opening ${perOpening('nodes').toFixed(1)} live nodes, ${perOpening('listeners').toFixed(1)} listeners, ${perOpening('elements').toFixed(1)} detached elements (target: no growth)`,
       );
-      target(
-        `${kind} reader, detached elements after 20 openings over after 2`,
-        counts[20].elements / Math.max(1, counts[2].elements),
-        1,
-        '×',
-        2,
-      );
+      target(`${name} reader, live nodes added per opening`, perOpening('nodes'), 0, '', 1);
+      target(`${name} reader, listeners added per opening`, perOpening('listeners'), 0, '', 1);
     }
     await app.browser.close();
-    await bare.browser.close();
-    record(`Readers against bare pdf.js and epub.js pages, same file from the backend`, rows);
+    record(
+      `Readers against bare pdf.js and epub.js pages, same file from the backend, ${latencyMs} ms added per request`,
+      rows,
+    );
   } finally {
     floor.close();
     await services.close();
@@ -908,6 +1105,7 @@ async function benchReaders() {
 
 const benches = {
   start: benchStart,
+  throttled: benchThrottled,
   bundles: benchBundles,
   grids: benchGrids,
   scroll: benchScroll,

@@ -10,12 +10,11 @@
 //
 // `bench/run.mjs scroll` measures the bench's own build with the same lists.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import sourceMap from 'source-map';
-
 import { launch } from '../e2e/browser.mjs';
+import { costliest, sourcePositions } from './sources.mjs';
 
 /** The lists scrolled: how to open each from the home screen and what its cards are. */
 export const scrollLists = [
@@ -246,21 +245,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
 
   async function profileScrolls(dir) {
-    const scripts = join(dir, '_expo/static/js/web');
-    const consumers = new Map();
+    const positionOf = sourcePositions(dir);
     const where = (url, line, column) => {
       const name = url?.replace(/^.*\//, '');
       if (!name?.endsWith('.js')) return name || '(native)';
-      if (!consumers.has(name)) {
-        const map = join(scripts, `${name}.map`);
-        consumers.set(
-          name,
-          existsSync(map)
-            ? new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')))
-            : null,
-        );
-      }
-      const found = consumers.get(name)?.originalPositionFor({ line: line + 1, column });
+      const found = positionOf(name, line, column);
       if (!found?.source) return name;
       const place = found.source.includes('node_modules/')
         ? found.source.replace(/^.*node_modules\/((@[^/]+\/)?[^/]+)\/(.*)$/, '$1/$3')
@@ -339,12 +328,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
           .replace(/^((@[^/]+\/)?[^/:]+\/?[^/:]*)[/:].*$/, '$1');
         byPackage.set(pack, (byPackage.get(pack) ?? 0) + delta);
       });
-      const top = (map, n) =>
-        [...map.entries()]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, n)
-          .map(([key, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${key}`)
-          .join('\n');
+      const top = (map, n) => costliest(map, n, '    ');
       const slowTime = slow.reduce((sum, [from, to]) => sum + to - from, 0);
       console.log(
         `\n${grid.name}: ${run.frames.length} frames, ${slow.length} over 33 ms (${slowShare(run).toFixed(1)} %, ${slowTime.toFixed(0)} ms), longest task ${longestTask(run)} ms, ${run.blank} with no card; scroll ${(pageEnd - pageStart).toFixed(0)} ms`,

@@ -4,12 +4,21 @@ import assert from 'node:assert/strict';
 export const webUrl = process.env.FOLIVO_E2E_WEB ?? 'http://127.0.0.1:18081/';
 export const apiUrl = process.env.FOLIVO_E2E_API ?? 'http://127.0.0.1:18080/api/';
 
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Calls the backend directly, as another client would. */
 export async function api(endpoint, fields = {}) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
   const response = await fetch(apiUrl + endpoint, { method: 'POST', body: form });
   return response.json();
+}
+
+/** The newest podcast, the first one the home shows, with its episodes. */
+export async function newestPodcast() {
+  const [podcast] = (await api('get_new_podcast')).result;
+  const episodes = (await api('get_podcast_episode', { podcast_id: podcast.id })).result;
+  return { podcast, episodes };
 }
 
 /** Opens the app and waits until the tab shell shows the home tab. */
@@ -49,6 +58,14 @@ export async function registerUser(name = 'Journey Reader') {
   return answer.result[0];
 }
 
+/** A fresh account (see `registerUser`), signed in on the page; returns its record. */
+export async function signInNewReader(page, name) {
+  const reader = await registerUser(name);
+  await openHome(page);
+  await signInAs(page, reader.id);
+  return reader;
+}
+
 const authEmulator = `http://${process.env.FOLIVO_E2E_AUTH ?? '127.0.0.1:9099'}/emulator/v1/projects/demo-folivo`;
 
 /** The one-time code the Auth emulator sent last to `phoneNumber` (in E.164, e.g. "+919876543210"). */
@@ -59,6 +76,9 @@ export async function latestVerificationCode(phoneNumber) {
   assert.ok(sent.length > 0, `the emulator sent no code to ${phoneNumber}`);
   return sent.at(-1).code;
 }
+
+/** The keys of the signed-in user in the preference store, written and cleared together. */
+export const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'];
 
 /**
  * What the web build may keep in localStorage: the user keys, the first-run marker, the Firebase
@@ -79,12 +99,7 @@ export async function latestVerificationCode(phoneNumber) {
 export async function allowedStorageKeys() {
   const settings = (await api('general_setting')).result ?? [];
   return new Set([
-    'userid',
-    'username',
-    'useremail',
-    'mobilenumber',
-    'image',
-    'usertype',
+    ...USER_KEYS,
     'seen',
     'firebaseid',
     ...settings.map((setting) => setting.key),

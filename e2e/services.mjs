@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { emulatorPorts, writeEmulatorConfig } from '../scripts/emulatorconfig.mjs';
+import { authEmulatorCommand, emulatorPorts } from '../scripts/emulatorconfig.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -117,19 +117,8 @@ export async function startServices({
   backend.stderr.on('data', (d) => logs.push(String(d)));
   let auth;
   if (withAuth) {
-    auth = run(
-      join(root, 'node_modules/.bin/firebase'),
-      [
-        'emulators:start',
-        '--only',
-        'auth',
-        '--project',
-        'demo-folivo',
-        '--config',
-        writeEmulatorConfig(emulator),
-      ],
-      { CI: 'true' },
-    );
+    const { command, args, env } = authEmulatorCommand(emulator);
+    auth = run(command, args, env);
     auth.stdout.on('data', (d) => logs.push(String(d)));
     auth.stderr.on('data', (d) => logs.push(String(d)));
   }

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
-import { emulatorPorts, writeEmulatorConfig } from './emulatorconfig.mjs';
+import { authEmulatorCommand, emulatorPorts } from './emulatorconfig.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -49,18 +49,7 @@ const services = [
   },
   withAuth && {
     name: 'auth',
-    command: bin('firebase'),
-    args: [
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      'demo-folivo',
-      '--config',
-      writeEmulatorConfig(emulator),
-    ],
-    // CI mode: no prompts, no update check; the emulator needs no network and no Java.
-    env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+    ...authEmulatorCommand(emulator),
     ports: [emulator.auth, emulator.hub, emulator.logging],
     ready: `http://${authHost}/`,
   },

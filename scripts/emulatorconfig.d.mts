@@ -5,3 +5,8 @@ export interface EmulatorPorts {
 }
 export function emulatorPorts(env?: NodeJS.ProcessEnv, prefix?: string): EmulatorPorts;
 export function writeEmulatorConfig(ports: EmulatorPorts): string;
+export function authEmulatorCommand(ports: EmulatorPorts): {
+  command: string;
+  args: string[];
+  env: Record<string, string>;
+};

@@ -2,7 +2,7 @@
 // that two harnesses (a journey run and `npm start`, or two checkouts) can run side by side.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 /** Ports of the Auth emulator and the two helper servers the emulator suite always starts. */
 export function emulatorPorts(env = process.env, prefix = 'FOLIVO_') {
@@ -29,4 +29,25 @@ export function writeEmulatorConfig(ports) {
     }),
   );
   return file;
+}
+
+/**
+ * How to start the Auth emulator alone on these ports: the firebase command, its arguments (with
+ * a fresh configuration) and the settings it runs with (CI mode: no prompts, no update check; it
+ * needs no network and no Java).
+ */
+export function authEmulatorCommand(ports) {
+  return {
+    command: resolve(import.meta.dirname, '../node_modules/.bin/firebase'),
+    args: [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      'demo-folivo',
+      '--config',
+      writeEmulatorConfig(ports),
+    ],
+    env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+  };
 }

@@ -2,6 +2,7 @@ import { checkApiBaseUrl, ConfigError } from './config';
 import type { ForegroundNotification, PushPort, PushSubscriptionState } from './platform/push/port';
 import { HomeProvider } from './provider/homeprovider';
 import { startUp, type StartupPorts } from './startup';
+import { consoleLog } from './testing/consolelog';
 
 // Breaks: the app's start (order of the platform set-up, the push handlers, the settings check).
 
@@ -55,14 +56,9 @@ function fakePorts(granted: boolean): { ports: StartupPorts; calls: string[]; pu
 }
 
 describe('startUp', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
   // The fake service answers the permission request a tick later; let it, before the log goes.
   afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
-    log.mockRestore();
   });
 
   it('runs the platform set-up in its fixed order and creates no state holder', async () => {
@@ -85,7 +81,7 @@ describe('startUp', () => {
     const { ports } = fakePorts(false);
     await expect(startUp(ports)).resolves.toBeDefined();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(log).toHaveBeenCalledWith('Has permission ==> false');
+    expect(consoleLog()).toHaveBeenCalledWith('Has permission ==> false');
   });
 
   it('ends start-up when Firebase cannot be initialised', async () => {
@@ -107,7 +103,7 @@ describe('startUp', () => {
     const { ports, push } = fakePorts(true);
     await startUp(ports);
     push.subscription?.({ id: 'sub-1', token: 'abcdef0123456789secret', optedIn: true });
-    const line = String(log.mock.calls.at(-1)?.[0]);
+    const line = String(consoleLog().mock.calls.at(-1)?.[0]);
     expect(line.startsWith('pushSubscription state ==> {\n  "id": "sub-1",')).toBe(true);
     expect(line).toContain('"optedIn": true');
     expect(line).not.toContain('0123456789secret');

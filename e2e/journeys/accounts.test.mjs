@@ -6,21 +6,20 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
-  assertNoErrors,
   assertNothingLeaks,
   latestVerificationCode,
   openHome,
+  sleep,
   visible,
+  USER_KEYS,
 } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
-const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'];
 const DEMO = { email: 'demo@folivo.test', password: 'folivo-demo' };
 const stamp = String(Date.now()).slice(-8);
 const reader = {
@@ -33,16 +32,9 @@ const reader = {
 const phoneDigits = `98${stamp}`;
 const secrets = [reader.password, DEMO.password];
 
-let session;
-before(async () => {
-  session = await launch();
+const session = journey({}, async () => {
   await serveFrameMessagingStandIn(session.context);
 });
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function crc32(bytes) {
   let crc = ~0;
@@ -110,8 +102,7 @@ async function waitForSignedInHome(page) {
 }
 
 test('a new reader registers, puts a picture on the profile and signs out', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openHome(page);
 
   // A guest's settings: the guest card and a way to sign in.
@@ -199,13 +190,11 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
   // Back from the sign-in screen: the settings of a guest.
   await page.goBack();
   await visible(page, 'guest-card').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('the demo reader signs in by e-mail, reads a notification and an information page', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openHome(page);
   await settingsTab(page).click();
   await visible(page, 'login').click();
@@ -266,13 +255,11 @@ test('the demo reader signs in by e-mail, reads a notification and an informatio
   await audit.check('accounts-page');
   await page.goBack();
   await visible(page, 'profile-card').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a reader signs in with a phone number and the code the service sent', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await signOut(page);
   await visible(page, 'login-phone').click();
   await page.getByLabel('Phone number').locator('visible=true').fill(phoneDigits);
@@ -302,13 +289,11 @@ test('a reader signs in with a phone number and the code the service sent', asyn
   assert.ok(now.firebaseid, 'the Firebase user id is kept');
   await page.screenshot({ path: 'e2e/out/accounts-phone.png' });
   await audit.check('accounts-phone');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a reader signs in with Google, completes the profile and reaches the tab shell', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await signOut(page);
   const email = `google${stamp}@folivo.test`;
   // Closing the sign-in popup is a cancel: nobody is signed in.
@@ -371,8 +356,7 @@ test('a reader signs in with Google, completes the profile and reaches the tab s
   const profile = (await api('get_profile', { id: now.userid })).result[0];
   assert.equal(profile.full_name, 'Google Reader');
   assert.equal(profile.mobile_number, `91${stamp}`);
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('no password, code or device token reaches the log or the preference store', async () => {

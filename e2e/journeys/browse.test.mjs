@@ -1,23 +1,15 @@
 // Breaks when a guest can no longer browse: splash → home rows → a category → search → an author
 // page → back through the stack with the browser's back button.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
-import { api, assertNoErrors, openHome, visible } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { api, openHome, visible } from '../app.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-before(async () => {
-  session = await launch();
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = journey();
 
 test('a guest browses home, a category, search and an author page, and comes back', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const books = (await api('get_new_book')).result;
   const categories = (await api('get_category')).result;
 
@@ -51,22 +43,29 @@ test('a guest browses home, a category, search and an author page, and comes bac
   await firstBook.waitFor();
 
   // The author name on a card opens the author's page, not the book; a guest sees the author's
-  // books but no author block.
+  // name, picture and follow button, and the follow button asks a guest to sign in.
+  const [author] = (await api('get_author_details', { user_id: '', author_id: books[0].author_id }))
+    .result;
   await page.getByTestId(`book-author-${books[0].id}`).click();
   await page.getByTestId('author-books-list').getByTestId(`book-${books[0].id}`).waitFor();
-  assert.equal(await page.getByTestId('author-block').count(), 0);
+  const block = visible(page, 'author-block');
+  await block.waitFor();
+  assert.ok((await block.innerText()).includes(author.name), 'the author block names the author');
+  assert.equal((await block.locator('img').count()) > 0, true, 'the author block has a picture');
   await page.screenshot({ path: 'e2e/out/browse-author.png' });
   await audit.check('guest author');
+  await visible(page, 'follow').click();
+  await visible(page, 'login-email').waitFor();
+  await page.goBack();
+  await visible(page, 'author-block').waitFor();
   await page.goBack();
   await firstBook.waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('a guest opens a book and a podcast: both details screens are reachable and readable', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const [book] = (await api('get_new_book')).result;
   const [podcast] = (await api('get_new_podcast')).result;
 
@@ -84,8 +83,62 @@ test('a guest opens a book and a podcast: both details screens are reachable and
   await page.screenshot({ path: 'e2e/out/browse-podcast.png' });
   await audit.check('guest podcast details');
   await page.goBack();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
+});
+
+test('a guest who signs in from a details screen gets a home that asks for each row once', async () => {
+  const { page } = session;
+  const [book] = (await api('get_new_book')).result;
+  const stamp = `${Date.now()}`;
+  const account = { email: `browse${stamp}@folivo.test`, password: `pw-${stamp}` };
+  const made = await api('register', {
+    type: 4,
+    full_name: 'Browse Reader',
+    mobile_number: stamp.slice(-10),
+    ...account,
+    device_type: '',
+    device_token: '',
+  });
+  assert.equal(made.status, 200, `register: ${made.message}`);
+
+  await openHome(page);
+  await page.getByTestId(`book-card-${book.id}`).click();
+  await visible(page, 'details-read').click();
+  await visible(page, 'login-email').fill(account.email);
+  await visible(page, 'login-password').fill(account.password);
+  await visible(page, 'login-rememberme').click();
+  const rows = ['get_banner', 'get_category', 'get_new_book', 'get_new_podcast'];
+  const asked = [];
+  const count = (request) => {
+    const endpoint = new URL(request.url()).pathname.replace(/^.*\/api\//, '');
+    if (rows.includes(endpoint)) asked.push(endpoint);
+  };
+  page.on('request', count);
+  await visible(page, 'login-button').click();
+  await visible(page, 'home-books').waitFor();
+  await visible(page, 'home-podcasts').waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  page.off('request', count);
+  assert.deepEqual(asked.toSorted(), rows.toSorted(), 'each home row asked once');
+  await page.evaluate(() => localStorage.clear());
+  session.assertNoErrors();
+});
+
+test("Google's sign-in script out of reach: the Google button says so", async () => {
+  const { page } = session;
+  await page.context().route('https://apis.google.com/**', (route) => route.abort());
+  try {
+    await openHome(page);
+    await page.getByTestId('home-bell').click();
+    await visible(page, 'login-google').click();
+    const toast = visible(page, 'toast');
+    await toast.waitFor({ timeout: 30_000 });
+    assert.equal(await toast.innerText(), 'Google sign-in is not available right now.');
+    for (const other of page.context().pages()) if (other !== page) await other.close();
+  } finally {
+    await page.context().unroute('https://apis.google.com/**');
+  }
+  session.assertNoErrors();
 });
 
 /** The browser's own base font size (its settings page), in CSS px. */
@@ -140,5 +193,5 @@ test('with the browser base font size at 200 % the texts are twice as large and 
   assert.deepEqual(large.outside, [], 'no text of the card is cut or drawn outside it');
   assert.ok(large.height > normal.height, 'the card grows with its texts');
   await setBaseFontSize(page, 16);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });

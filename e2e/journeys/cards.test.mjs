@@ -2,30 +2,12 @@
 // that cuts "3.67" short, a category picture that hides its gradient, a focus outline inside the
 // search field, a fold link on a line of its own, or a failed start that looks like waiting.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  api,
-  apiUrl,
-  assertNoErrors,
-  openHome,
-  registerUser,
-  signInAs,
-  visible,
-  webUrl,
-} from '../app.mjs';
-import { accessibilityAudit } from '../a11y.mjs';
-import { launch } from '../browser.mjs';
+import { api, apiUrl, openHome, signInNewReader, visible, webUrl } from '../app.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let audit;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = journey();
 
 /** Answers `endpoint` from the real backend with every item changed by `change`. */
 async function rewrite(page, endpoint, change) {
@@ -54,16 +36,16 @@ test('the splash tells of a failed start under the logo, and "Try again" goes on
   await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
   const failed = visible(page, 'load-failed');
   await failed.waitFor({ timeout: 30_000 });
-  assert.match(await failed.innerText(), /Could not load\. Check your connection\./);
+  assert.match(await failed.innerText(), /Could not load\./);
   const logo = await page.getByLabel('Folivo').first().boundingBox();
   const message = await failed.boundingBox();
   assert.ok(message.y >= logo.y + logo.height / 2, 'the message sits under the logo');
   await page.screenshot({ path: 'e2e/out/cards-splash-failed.png' });
-  await audit.check('splash, start failed');
+  await session.audit.check('splash, start failed');
   await page.unroute(`${apiUrl}general_setting`);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every rating the backend can send shows whole on every podcast and book card', async () => {
@@ -87,7 +69,7 @@ test('every rating the backend can send shows whole on every podcast and book ca
   await visible(page, 'podcast-grid').waitFor();
   assert.deepEqual(await cutTexts(page, chips), [], 'ratings cut on the podcast tab');
   await page.screenshot({ path: 'e2e/out/cards-podcast-ratings.png' });
-  await audit.check('podcast tab');
+  await session.audit.check('podcast tab');
   await page.unrouteAll();
 });
 
@@ -102,7 +84,7 @@ test('category pictures leave their tile’s gradient showing around them', asyn
   const picture = await tile.locator('img').first().boundingBox();
   assert.ok(picture.width < box.width - 8 && picture.height < box.height - 8, 'an inset picture');
   await page.screenshot({ path: 'e2e/out/cards-categories.png' });
-  await audit.check('categories');
+  await session.audit.check('categories');
   // A tile is a button of the keyboard too.
   await tile.focus();
   await page.keyboard.press('Enter');
@@ -172,7 +154,7 @@ test('the search field draws no outline of its own when focused', async () => {
   assert.ok(outline.focused);
   assert.ok(outline.style === 'none' || outline.width === '0px', JSON.stringify(outline));
   await page.screenshot({ path: 'e2e/out/cards-search-focused.png' });
-  await audit.check('search, typing');
+  await session.audit.check('search, typing');
 });
 
 test('"Read More..." follows the cut text on its last line', async () => {
@@ -192,17 +174,15 @@ test('"Read More..." follows the cut text on its last line', async () => {
   await page.screenshot({ path: 'e2e/out/cards-readmore.png' });
   await more.click();
   await visible(page, 'readmore-less').waitFor();
-  await audit.check('podcast details, description unfolded');
+  await session.audit.check('podcast details, description unfolded');
   await page.unrouteAll();
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a book whose document cannot be fetched shows the reason centred, never a white page', async () => {
   const { page } = session;
-  const reader = await registerUser('Address Tester');
   const [book] = (await api('get_new_book')).result;
-  await openHome(page);
-  await signInAs(page, reader.id);
+  await signInNewReader(page, 'Address Tester');
   const cases = [
     ['pdf', 'javascript:alert(1)', 'pdf-error', 'This document cannot be opened.'],
     ['pdf', 'file:///etc/passwd', 'pdf-error', 'This document cannot be opened.'],
@@ -224,13 +204,13 @@ test('a book whose document cannot be fetched shows the reason centred, never a 
     await page.screenshot({
       path: `e2e/out/cards-reader-${fileType}-${url.split(':')[0] || 'empty'}.png`,
     });
-    if (url === '') await audit.check(`${fileType} reader, no address`);
+    if (url === '') await session.audit.check(`${fileType} reader, no address`);
     await openHome(page);
   }
   await page.unrouteAll();
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen of these cases is accessible', () => {
-  audit.assertClean();
+  session.assertClean();
 });

@@ -3,35 +3,22 @@
 // bar and the page, and an episode chosen on the now-playing screen is the one heard.
 // (Playing, seeking and autoplay on both players are the podcast journey's.)
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
-  assertNoErrors,
   assertNothingLeaks,
+  newestPodcast,
   openHome,
   registerUser,
   signInAs,
+  sleep,
   visible,
 } from '../app.mjs';
-import { recordAudio, sounding } from '../audio.mjs';
-import { launch } from '../browser.mjs';
+import { sounding } from '../audio.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let podcast;
-let episodes;
-before(async () => {
-  session = await launch();
-  await recordAudio(session.page);
-  podcast = (await api('get_new_podcast')).result[0];
-  episodes = (await api('get_podcast_episode', { podcast_id: podcast.id })).result;
-});
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const session = journey({ recordsAudio: true }, newestPodcast);
 
 /** Waits until exactly one element sounds and its position has moved on; returns it. */
 async function oneSounding(page) {
@@ -51,7 +38,7 @@ async function oneSounding(page) {
 
 async function openPodcast(page) {
   await openHome(page);
-  await page.getByTestId(`podcast-card-${podcast.id}`).click();
+  await page.getByTestId(`podcast-card-${session.podcast.id}`).click();
   await visible(page, 'play-button').waitFor();
 }
 
@@ -63,16 +50,15 @@ test('a guest who presses play is asked to sign in', async () => {
   await page.goBack();
   await visible(page, 'play-button').waitFor();
   assert.deepEqual(await sounding(page), [], 'nothing plays for a guest');
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a listener follows the podcast author and reviews the podcast', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const listener = await registerUser('Listening Journey');
   await signInAs(page, listener.id);
   const before = (
-    await api('get_author_details', { user_id: listener.id, author_id: podcast.author_id })
+    await api('get_author_details', { user_id: listener.id, author_id: session.podcast.author_id })
   ).result[0];
   await openPodcast(page);
   const followers = visible(page, 'followers');
@@ -93,7 +79,7 @@ test('a listener follows the podcast author and reviews the podcast', async () =
   );
   assert.equal(await visible(page, 'follow-button-label').innerText(), 'Following');
   const after = (
-    await api('get_author_details', { user_id: listener.id, author_id: podcast.author_id })
+    await api('get_author_details', { user_id: listener.id, author_id: session.podcast.author_id })
   ).result[0];
   assert.equal(after.is_follow, 1);
   assert.equal(await followers.innerText(), `${after.followers} Followers`);
@@ -127,26 +113,24 @@ test('a listener follows the podcast author and reviews the podcast', async () =
   const card = page.locator('[data-testid="review-card"]:visible').filter({ hasText: comment });
   await card.first().waitFor();
   assert.ok((await card.first().innerText()).includes('Listening Journey'));
-  const mine = (await api('get_review', { type: 2, content_id: podcast.id })).result.find(
+  const mine = (await api('get_review', { type: 2, content_id: session.podcast.id })).result.find(
     (review) => review.comment === comment,
   );
   assert.equal(mine?.rating, 3);
   await page.screenshot({ path: 'e2e/out/listening-review.png' });
   await audit.check('listening-review');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('the sound outlives the bar and the page; the now-playing screen plays the episode chosen there', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openPodcast(page);
   await page.getByRole('tab', { name: 'Episodes' }).locator('visible=true').click();
   await visible(page, 'episode-2').click();
   assert.match(await visible(page, 'miniplayer-count').innerText(), /^Episode 3\//);
   await visible(page, 'play-button').click();
   const third = await oneSounding(page);
-  assert.equal(third.src, episodes[2].episode_audio);
+  assert.equal(third.src, session.episodes[2].episode_audio);
 
   // Pulled down, the bar goes away and the sound goes on.
   const bar = await visible(page, 'miniplayer').boundingBox();
@@ -159,9 +143,9 @@ test('the sound outlives the bar and the page; the now-playing screen plays the 
 
   // Leaving the page does not stop it either; back on the page, play shows as pause.
   await page.goBack();
-  await page.getByTestId(`podcast-card-${podcast.id}`).waitFor();
+  await page.getByTestId(`podcast-card-${session.podcast.id}`).waitFor();
   assert.equal((await oneSounding(page)).src, third.src, 'the sound goes on after the page');
-  await page.getByTestId(`podcast-card-${podcast.id}`).click();
+  await page.getByTestId(`podcast-card-${session.podcast.id}`).click();
   await page.getByLabel('pause symbol').locator('visible=true').first().waitFor();
 
   // Another episode on the same player: it plays on, the bar is back and opens the full player.
@@ -169,29 +153,29 @@ test('the sound outlives the bar and the page; the now-playing screen plays the 
   assert.match(await visible(page, 'miniplayer-count').innerText(), /^Episode 1\//);
   for (let step = 0; step < 40; step++) {
     const [now] = await sounding(page);
-    if (now?.src === episodes[0].episode_audio) break;
+    if (now?.src === session.episodes[0].episode_audio) break;
     await sleep(250);
   }
-  assert.equal((await oneSounding(page)).src, episodes[0].episode_audio);
+  assert.equal((await oneSounding(page)).src, session.episodes[0].episode_audio);
   await visible(page, 'miniplayer').click({ position: { x: 150, y: 30 } });
   await visible(page, 'player-block').waitFor();
   await page.waitForFunction(
     (name) => document.querySelector('[data-testid="player-name"]')?.textContent === name,
-    episodes[0].name,
+    session.episodes[0].name,
   );
   // An episode tapped in the list is loaded there and is the one heard.
   await visible(page, 'playing-episode-1').click();
   await page.waitForFunction(
     (name) => document.querySelector('[data-testid="player-name"]')?.textContent === name,
-    episodes[1].name,
+    session.episodes[1].name,
   );
   for (let step = 0; step < 40; step++) {
     const [now] = await sounding(page);
-    if (now?.src === episodes[1].episode_audio) break;
+    if (now?.src === session.episodes[1].episode_audio) break;
     await sleep(250);
   }
   const chosen = await oneSounding(page);
-  assert.equal(chosen.src, episodes[1].episode_audio);
+  assert.equal(chosen.src, session.episodes[1].episode_audio);
   assert.ok(chosen.at < 10, `the chosen episode starts at its beginning (${chosen.at})`);
   await page.screenshot({ path: 'e2e/out/listening-playing.png' });
   await audit.check('listening-playing');
@@ -199,8 +183,7 @@ test('the sound outlives the bar and the page; the now-playing screen plays the 
   await visible(page, 'player-play').click();
   await sleep(300);
   assert.deepEqual(await sounding(page), [], 'pause on the full player');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('listening leaves no secret in the log and only known keys in the store', async () => {

@@ -5,25 +5,15 @@
 // deletion question do not say what is true.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { api, latestVerificationCode, visible, webUrl } from '../app.mjs';
-import { accessibilityAudit } from '../a11y.mjs';
-import { launch } from '../browser.mjs';
+import { api, latestVerificationCode, sleep, visible, webUrl } from '../app.mjs';
+import { journey } from '../journey.mjs';
 import { serveFrameMessagingStandIn } from '../gapistandin.mjs';
 
 const stamp = String(Date.now()).slice(-8);
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-let session;
-let audit;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
+const session = journey({}, async () => {
   await serveFrameMessagingStandIn(session.context);
-});
-after(async () => {
-  await session?.browser.close();
 });
 
 /** An address on this machine where nothing listens: a connection to it is refused. */
@@ -92,10 +82,10 @@ async function openSignIn(page, audited = false) {
   await homeTab(page).waitFor({ timeout: 60_000 });
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'guest-card').waitFor();
-  if (audited) await audit.check('settings tab (guest)', page);
+  if (audited) await session.audit.check('settings tab (guest)', page);
   await visible(page, 'login').click();
   await visible(page, 'login-email').waitFor();
-  if (audited) await audit.check('sign-in', page);
+  if (audited) await session.audit.check('sign-in', page);
 }
 
 test('addresses of pushed screens and reloads start at the splash', async () => {
@@ -120,7 +110,7 @@ test('addresses of pushed screens and reloads start at the splash', async () => 
   await visible(page, 'page-0').click();
   await visible(page, 'about-webview').waitFor();
   assert.match(path(page), /^\/page\?/);
-  await audit.check('information page', page);
+  await session.audit.check('information page', page);
   await page.reload({ waitUntil: 'domcontentloaded' });
   await assertStartedAtHome(page);
   assert.equal(await page.locator('iframe').count(), 0);
@@ -165,7 +155,8 @@ test('addresses of pushed screens and reloads start at the splash', async () => 
     assert.equal(await shown(page, 'about-progress'), 0, `${title}: the bar ended`);
     assert.equal(await page.locator('iframe').count(), 0, `${title}: no frame`);
     await page.screenshot({ path: `e2e/out/navigation-page-${title.toLowerCase()}.png` });
-    if (title === 'Scripted') await audit.check('information page that cannot be shown', page);
+    if (title === 'Scripted')
+      await session.audit.check('information page that cannot be shown', page);
     await page.unroute('**/api/get_pages');
     await browserBack(page);
   }
@@ -177,11 +168,11 @@ test('addresses of pushed screens and reloads start at the splash', async () => 
   await visible(page, 'login-email').waitFor();
   await page.getByText('Forgot password?', { exact: true }).locator('visible=true').click();
   await visible(page, 'forgetpassword-email').waitFor();
-  await audit.check('forgotten password', page);
+  await session.audit.check('forgotten password', page);
   await page.goBack();
   await visible(page, 'login-signup').click();
   await visible(page, 'signup-email').waitFor();
-  await audit.check('sign-up', page);
+  await session.audit.check('sign-up', page);
   assert.deepEqual(pageErrors, []);
   await page.close();
 });
@@ -191,7 +182,7 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
   await openSignIn(page, true);
   await visible(page, 'login-phone').click();
   await page.getByLabel('Phone number').locator('visible=true').waitFor();
-  await audit.check('phone number', page);
+  await session.audit.check('phone number', page);
   // The whole number pasted with its "+" and India's code, as a contacts app copies it.
   const digits = `97${stamp}`;
   await page
@@ -209,7 +200,7 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
   }
   assert.match(code ?? '', /^\d{6}$/, 'the emulator sent a code');
   await visible(page, 'progress-dialog').waitFor({ state: 'hidden' });
-  await audit.check('one-time code', page);
+  await session.audit.check('one-time code', page);
   // A code pasted as a message writes it, with a blank in the middle: all six digits are kept.
   await page
     .getByLabel('One-time code')
@@ -228,20 +219,20 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
   // The deletion question tells how the account itself is deleted, with the host's address.
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'profile-card').waitFor();
-  await audit.check('settings tab (signed in)', page);
+  await session.audit.check('settings tab (signed in)', page);
   await visible(page, 'deleteaccount').click();
   const hostEmail = (await api('general_setting')).result.find(
     (setting) => setting.key === 'host_email',
   ).value;
   await page.getByRole('link', { name: `Write to ${hostEmail}` }).waitFor();
   await page.screenshot({ path: 'e2e/out/navigation-delete-question.png' });
-  await audit.check('account deletion question', page);
+  await session.audit.check('account deletion question', page);
   await page.getByRole('button', { name: 'No', exact: true }).click();
 
   // Sign-out puts the sign-in screen over the tab shell; back closes it as a guest.
   await visible(page, 'logout').click();
   await page.getByRole('button', { name: 'Yes', exact: true }).waitFor();
-  await audit.check('sign-out question', page);
+  await session.audit.check('sign-out question', page);
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await visible(page, 'login-email').waitFor();
   assert.equal(path(page), '/login?origin=logout');
@@ -274,7 +265,7 @@ test('back on the profile step after a Google sign-in stays on it', async () => 
   }
   assert.equal(path(page), '/profile');
   await page.screenshot({ path: 'e2e/out/navigation-profile-held.png' });
-  await audit.check('profile step after a Google sign-in', page);
+  await session.audit.check('profile step after a Google sign-in', page);
 
   await visible(page, 'profile-name').fill('Navigation Reader');
   await page.getByLabel('Enter the mobile number..').locator('visible=true').fill(`93${stamp}`);
@@ -290,5 +281,5 @@ test('back on the profile step after a Google sign-in stays on it', async () => 
 });
 
 test('every screen the navigation crosses is accessible', () => {
-  audit.assertClean();
+  session.assertClean();
 });

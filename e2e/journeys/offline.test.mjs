@@ -5,17 +5,15 @@
 // rather than wait for ever, and going online again must take the notice away and load the
 // screens afresh by themselves.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { api, assertNoErrors, openHome, registerUser, signInAs, visible } from '../app.mjs';
+import { api, openHome, signInNewReader, sleep, visible } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
-import { accessibilityAudit } from '../a11y.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
 const NOTICE = 'You are offline. Showing what was saved.';
-const FAILED = 'Could not load. Check your connection.';
+const FAILED = 'Could not load.';
 
-let session;
 let book;
 let pdfBook;
 /** Opened online (its details are saved) but never downloaded. */
@@ -23,10 +21,7 @@ let notKept;
 /** Never opened: nothing of it is saved. */
 let neverOpened;
 let podcast;
-let audit;
-before(async () => {
-  session = await launch({ serviceWorkers: 'allow' });
-  audit = accessibilityAudit(session.page);
+const session = journey({ serviceWorkers: 'allow' }, async () => {
   await session.page.addInitScript(trimSavedAnswers, KEEP_ONLY);
   await recordAudio(session.page);
   const books = (await api('get_new_book')).result;
@@ -38,11 +33,6 @@ before(async () => {
   );
   podcast = (await api('get_new_podcast')).result[0];
 });
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the saved answers hold one of `endpoint`. */
 async function saved(page, endpoint) {
@@ -109,9 +99,7 @@ async function download(page, testId) {
 
 test('downloads, then the app offline: saved screens, the book read, the episode played', async () => {
   const { page, context } = session;
-  const reader = await registerUser('Offline Journey');
-  await openHome(page);
-  await signInAs(page, reader.id);
+  await signInNewReader(page, 'Offline Journey');
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
     timeout: 60_000,
   });
@@ -119,7 +107,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await openBook(page);
   await download(page, 'details-download');
   await page.screenshot({ path: 'e2e/out/offline-details-downloaded.png' });
-  await audit.check('book details, downloaded');
+  await session.audit.check('book details, downloaded');
   await openBook(page, pdfBook);
   await download(page, 'details-download');
   await openBook(page, notKept);
@@ -131,10 +119,10 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await visible(page, 'author-bio-link').click();
   await visible(page, 'author-bio-link').getByText('Less').waitFor();
   await page.screenshot({ path: 'e2e/out/offline-author.png' });
-  await audit.check('author page, signed in');
+  await session.audit.check('author page, signed in');
   await openPodcast(page);
   await download(page, 'episode-0-download');
-  await audit.check('podcast details, episode downloaded');
+  await session.audit.check('podcast details, episode downloaded');
 
   await openHome(page);
   await page.getByRole('tab', { name: 'Books' }).click();
@@ -154,7 +142,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   assert.match(listed, /Episode · [\d.]+ [KM]?B/);
   assert.match(await visible(page, 'downloads-total').innerText(), /^Total: [\d.]+ [KM]?B$/);
   await page.screenshot({ path: 'e2e/out/offline-downloads.png' });
-  await audit.check('downloads');
+  await session.audit.check('downloads');
 
   await context.setOffline(true);
   await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
@@ -163,12 +151,12 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByTestId(`book-card-${book.id}`).waitFor();
   await page.getByText(NOTICE).waitFor();
   await page.screenshot({ path: 'e2e/out/offline-home.png' });
-  await audit.check('home offline, with the notice');
+  await session.audit.check('home offline, with the notice');
   await page.getByRole('tab', { name: 'Books' }).click();
   await visible(page, 'book-grid').waitFor();
   assert.ok(await page.getByText(NOTICE).isVisible());
   await page.screenshot({ path: 'e2e/out/offline-books.png' });
-  await audit.check('books tab offline');
+  await session.audit.check('books tab offline');
 
   // The downloaded book opens from the device.
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -198,7 +186,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   page.off('request', onRequest);
   assert.deepEqual(asksForPdf, [], 'the PDF is read from the device, not asked for');
   await page.screenshot({ path: 'e2e/out/offline-pdf.png' });
-  await audit.check('PDF offline');
+  await session.audit.check('PDF offline');
   await page.goBack();
 
   // A book opened before but not downloaded shows its details, and says its file cannot be opened.
@@ -206,7 +194,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByTestId(`book-card-${notKept.id}`).click();
   await visible(page, 'details-read').click();
   await visible(page, 'epub-failed').getByText("This book's file could not be opened.").waitFor();
-  await audit.check('a book not downloaded, offline');
+  await session.audit.check('a book not downloaded, offline');
   await page.goBack();
 
   // The downloaded episode plays from the device: its clock moves on.
@@ -234,7 +222,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await failsOffline(page);
   assert.equal(await visible(page, 'details-read').count(), 0, 'nothing to read yet');
   await page.screenshot({ path: 'e2e/out/offline-nothing-saved.png' });
-  await audit.check('book details with nothing saved, offline');
+  await session.audit.check('book details with nothing saved, offline');
 
   // Back online: the notice goes and the screen asks the backend again without being touched;
   // the book that had nothing saved loads by itself.
@@ -244,7 +232,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByText(NOTICE).waitFor({ state: 'detached' });
   await visible(page, 'details-read').waitFor();
   assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('with nothing saved, every kind of screen says so offline and loads once online', async () => {
@@ -303,7 +291,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   for (const [name, open] of screens) {
     await open();
     await failsOffline(page, name);
-    await audit.check(`${name} with nothing saved, offline`);
+    await session.audit.check(`${name} with nothing saved, offline`);
   }
   await page.screenshot({ path: 'e2e/out/offline-podcast-nothing-saved.png' });
   await page.goBack();
@@ -313,7 +301,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
   await failsOffline(page, 'home');
   await page.screenshot({ path: 'e2e/out/offline-home-nothing-saved.png' });
-  await audit.check('home with nothing saved, offline');
+  await session.audit.check('home with nothing saved, offline');
   await page.getByRole('tab', { name: 'Books' }).click();
   await failsOffline(page, 'Books tab');
   await page.getByRole('tab', { name: 'Podcast' }).click();
@@ -321,7 +309,7 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.goto(new URL('/categories', page.url()).href, { waitUntil: 'domcontentloaded' });
   await failsOffline(page, 'categories');
-  await audit.check('categories with nothing saved, offline');
+  await session.audit.check('categories with nothing saved, offline');
   await page.goBack();
   await failsOffline(page, 'home, back again');
 
@@ -329,9 +317,9 @@ test('with nothing saved, every kind of screen says so offline and loads once on
   await context.setOffline(false);
   await visible(page, `book-card-${book.id}`).waitFor();
   assert.equal(await page.locator('[data-testid="load-failed"]:visible').count(), 0);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen offline is accessible', () => {
-  audit.assertClean();
+  session.assertClean();
 });

@@ -1,27 +1,16 @@
 // Breaks when a listener can no longer hear an episode in the browser: the mini player's sound,
 // its seeking, the hand-over to the now-playing screen and autoplay into the next episode.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
-import { assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
-import { recordAudio, sounding } from '../audio.mjs';
-import { launch } from '../browser.mjs';
+import { openHome, signInAs, sleep, visible } from '../app.mjs';
+import { sounding } from '../audio.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-before(async () => {
-  session = await launch();
-  await recordAudio(session.page);
-});
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const session = journey({ recordsAudio: true });
 
 test('an episode plays, seeks, moves to the full player and plays on into the next', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   await openHome(page);
   await signInAs(page, 1);
   await page.locator('[data-testid^="podcast-card-"]').first().click();
@@ -94,6 +83,5 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   await sleep(2000);
   assert.deepEqual(await sounding(page), [], 'nothing sounds after the end');
   assert.equal(await page.getByTestId('player-name').innerText(), stopping);
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });

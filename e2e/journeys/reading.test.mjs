@@ -3,40 +3,29 @@
 // author and reviewing the book.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import JSZip from 'jszip';
 
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { accessibilityAudit } from '../a11y.mjs';
 import {
   api,
   apiUrl,
-  assertNoErrors,
   assertNothingLeaks,
   openHome,
-  registerUser,
-  signInAs,
+  signInNewReader,
+  sleep,
   visible,
 } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
 let reader;
 let books;
-before(async () => {
-  session = await launch();
-  reader = await registerUser('Reading Journey');
+const session = journey({}, async () => {
   books = (await api('get_new_book')).result;
-  await openHome(session.page);
-  await signInAs(session.page, reader.id);
+  reader = await signInNewReader(session.page, 'Reading Journey');
 });
-after(async () => {
-  await session?.browser.close();
-});
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens a book's details from its card on the home screen. */
 async function openDetails(page, book) {
@@ -90,8 +79,7 @@ const topPage = (page) =>
   });
 
 test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const marks = await bookmarksOf(details.url);
@@ -137,8 +125,7 @@ test('a PDF book: pages drawn, bookmarks listed, a jump to one; then a chapter',
   assert.ok(src.includes(chapters[0].url), 'the chapter reader loads the chapter document');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 const appBarTitle = (page) =>
@@ -195,8 +182,7 @@ async function until(check, what, tries = 40) {
 }
 
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -292,8 +278,7 @@ test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; th
   await audit.check('reading-epub-chapter');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 /** Closes a bottom sheet with a tap above it. */
@@ -343,8 +328,7 @@ async function pageTextsOf(url) {
 }
 
 test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
   const texts = await pageTextsOf(details.url);
@@ -471,8 +455,7 @@ test('a PDF book keeps its place; page indicator, zoom, selectable text and sear
   assert.deepEqual(JSON.parse(stored), []);
   await page.goBack();
   await visible(page, 'details-header').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 /** The first heading with exactly this text: its tag and its offset from the view's top. */
@@ -520,8 +503,7 @@ const bookStyle = (page) =>
   });
 
 test('an EPUB book: contents jumps put the heading at the top both ways; settings and place kept', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-read').click();
@@ -632,8 +614,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await closeSheet(page, 'my-bookmarks');
   await page.goBack();
   await visible(page, 'details-header').waitFor();
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 /**
@@ -776,12 +757,11 @@ test('a file that cannot be opened says so, keeps back working and no place; a l
       ),
     [[`readingplace:${pdfUrl}`, `readingplace:${epubUrl}`], before],
   );
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('the reader follows the author and reviews the book', async () => {
-  const { page } = session;
-  const audit = accessibilityAudit(page);
+  const { page, audit } = session;
   const book = books.find((item) => item.file_type === 'pdf');
   const authorBefore = (
     await api('get_author_details', { user_id: reader.id, author_id: book.author_id })
@@ -842,8 +822,7 @@ test('the reader follows the author and reviews the book', async () => {
   assert.equal(mine?.rating, 4);
   await page.screenshot({ path: 'e2e/out/reading-review.png' });
   await audit.check('reading-details-reviews');
-  assertNoErrors(session);
-  audit.assertClean();
+  session.assertClean();
 });
 
 test('reading leaves no secret in the log and only known keys in the store', async () => {

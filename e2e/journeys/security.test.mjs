@@ -6,24 +6,23 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { crc32 } from 'node:zlib';
 
-import { api, assertNoErrors, openHome, registerUser, signInAs, visible, webUrl } from '../app.mjs';
-import { accessibilityAudit } from '../a11y.mjs';
-import { launch } from '../browser.mjs';
+import {
+  api,
+  openHome,
+  registerUser,
+  signInAs,
+  signInNewReader,
+  sleep,
+  visible,
+  webUrl,
+} from '../app.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
-let audit;
-before(async () => {
-  session = await launch();
-  audit = accessibilityAudit(session.page);
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = journey();
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const stored = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
 // Markup that would set a flag if it ever ran.
@@ -89,7 +88,7 @@ test('a settings answer carrying the keys the app writes changes none of them', 
   } finally {
     await page.unroute('**/api/general_setting');
   }
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('an information page address of an unlisted site shows nothing of it', async () => {
@@ -113,18 +112,16 @@ test('an information page address of an unlisted site shows nothing of it', asyn
   } finally {
     page.off('request', watch);
   }
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('a picture that is HTML behind a PNG header is refused, and the profile keeps its picture', async () => {
   const { page } = session;
-  const reader = await registerUser('Upload Reader');
-  await openHome(page);
-  await signInAs(page, reader.id);
+  const reader = await signInNewReader(page, 'Upload Reader');
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'editprofile').click();
   await visible(page, 'profile-email').waitFor();
-  await audit.check('update profile');
+  await session.audit.check('update profile');
 
   const path = join(mkdtempSync(join(tmpdir(), 'folivo-upload-')), 'picture.png');
   writeFileSync(
@@ -144,7 +141,7 @@ test('a picture that is HTML behind a PNG header is refused, and the profile kee
   assert.equal(answer.status, 415, answer.message);
   await visible(page, 'toast').waitFor();
   assert.equal(await visible(page, 'toast').innerText(), answer.message);
-  await audit.check('update profile, picture refused');
+  await session.audit.check('update profile, picture refused');
   // The refusal keeps the reader on the profile screen, with nothing stored.
   assert.ok(await visible(page, 'update').isVisible());
   let profile = (await api('get_profile', { id: reader.id })).result[0];
@@ -166,11 +163,11 @@ test('a picture that is HTML behind a PNG header is refused, and the profile kee
   assert.equal(await visible(page, 'toast').innerText(), 'The picture is too large.');
   await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
   await page.screenshot({ path: 'e2e/out/security-picture-too-large.png' });
-  await audit.check('update profile, picture too large');
+  await session.audit.check('update profile, picture too large');
   assert.ok(await visible(page, 'update').isVisible());
   profile = (await api('get_profile', { id: reader.id })).result[0];
   assert.equal(profile.image, reader.image);
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 /** An 8 × 8 PNG's signature and IHDR chunk declaring another size, with its checksum. */
@@ -214,7 +211,7 @@ test('names, reviews and titles are shown as text, never run as markup', async (
     await signInAs(page, reader.id);
     await page.getByRole('tab', { name: 'Setting' }).click();
     assert.equal(await visible(page, 'profile-name').innerText(), name);
-    await audit.check('settings tab, a name of markup');
+    await session.audit.check('settings tab, a name of markup');
 
     await openHome(page);
     const button = page.getByTestId(`book-card-${book.id}`).first();
@@ -230,15 +227,15 @@ test('names, reviews and titles are shown as text, never run as markup', async (
       .waitFor();
     await page.getByText(name, { exact: true }).first().waitFor();
     await page.screenshot({ path: 'e2e/out/security-text.png' });
-    await audit.check('book details, reviews of markup');
+    await session.audit.check('book details, reviews of markup');
     assert.equal(await page.evaluate(() => window.__ran), undefined, 'markup ran');
     assert.equal(await page.locator('img[src="x"]').count(), 0, 'markup became elements');
   } finally {
     await page.unroute('**/api/get_new_book');
   }
-  assertNoErrors(session);
+  session.assertNoErrors();
 });
 
 test('every screen of these cases is accessible', () => {
-  audit.assertClean();
+  session.assertClean();
 });

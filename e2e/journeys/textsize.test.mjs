@@ -2,19 +2,14 @@
 // are large: home, book and podcast details, sign-in, settings, the PDF reader's bars and the
 // now-playing screen, each at 100 %, 150 % and 200 %.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { api, assertNoErrors, openHome, signInAs, visible } from '../app.mjs';
-import { launch } from '../browser.mjs';
+import { api, openHome, signInAs, visible } from '../app.mjs';
+import { journey } from '../journey.mjs';
 
-let session;
 let books;
-before(async () => {
-  session = await launch();
+const session = journey({}, async () => {
   books = (await api('get_new_book')).result;
-});
-after(async () => {
-  await session?.browser.close();
 });
 
 const SIZES = [
@@ -206,5 +201,5 @@ test('at 100, 150 and 200 % the texts grow and no text of the main screens is cu
     {},
     'no text is cut at any size',
   );
-  assertNoErrors(session);
+  session.assertNoErrors();
 });

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { emulatorPorts, writeEmulatorConfig } from '../../scripts/emulatorconfig.mjs';
+import { authEmulatorCommand, emulatorPorts } from '../../scripts/emulatorconfig.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -23,24 +23,13 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
   const ports = emulatorPorts(process.env);
   const host = `127.0.0.1:${ports.auth}`;
   const output: string[] = [];
-  const child: ChildProcess = spawn(
-    resolve(root, 'node_modules/.bin/firebase'),
-    [
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      PROJECT_ID,
-      '--config',
-      writeEmulatorConfig(ports),
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const { command, args, env } = authEmulatorCommand(ports);
+  const child: ChildProcess = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child.stdout?.on('data', (d) => output.push(String(d)));
   child.stderr?.on('data', (d) => output.push(String(d)));
   const stop = async () => {

@@ -96,16 +96,14 @@ export function shapeErrors(item: Record<string, unknown>, shape: Shape, base: s
   return errors;
 }
 
-export const BOOK: Shape = {
+/** The fields a book and a podcast share. */
+const CATALOGUE_ITEM: Shape = {
   id: 'int',
   author_id: 'int',
   category_id: 'int',
   language_id: 'int',
   title: 'text',
-  url: 'url',
-  image: 'url',
   description: 'text',
-  file_type: 'text',
   total_view: 'int',
   status: 'int',
   created_at: 'date',
@@ -116,24 +114,9 @@ export const BOOK: Shape = {
   average_rating: 'number',
 };
 
-export const PODCAST: Shape = {
-  id: 'int',
-  author_id: 'int',
-  category_id: 'int',
-  language_id: 'int',
-  title: 'text',
-  portrait_img: 'url',
-  landscape_img: 'url',
-  description: 'text',
-  total_view: 'int',
-  status: 'int',
-  created_at: 'date',
-  updated_at: 'date',
-  author_name: 'text',
-  category: 'text',
-  language: 'text',
-  average_rating: 'number',
-};
+export const BOOK: Shape = { ...CATALOGUE_ITEM, url: 'url', image: 'url', file_type: 'text' };
+
+export const PODCAST: Shape = { ...CATALOGUE_ITEM, portrait_img: 'url', landscape_img: 'url' };
 
 export const USER: Shape = {
   id: 'int',

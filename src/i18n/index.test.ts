@@ -3,6 +3,7 @@
 import en from '../../assets/locales/en.json';
 import { SharePre } from '../utils/shareprefrence';
 import { i18n, initLanguages, t } from './index';
+import { consoleLog } from '../testing/consolelog';
 
 // The keys the screens look up; each must have an English text.
 // prettier-ignore
@@ -42,12 +43,10 @@ it.each([
 });
 
 it('carries on in English when the stored language cannot be read', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(SharePre, 'read').mockRejectedValueOnce(new Error('store closed'));
   await expect(initLanguages()).resolves.toBeUndefined();
-  expect(log).toHaveBeenCalledWith('error while loading locale: Error: store closed');
+  expect(consoleLog()).toHaveBeenCalledWith(expect.stringContaining('store closed'));
   expect(i18n.language).toBe('en');
-  log.mockRestore();
 });
 
 it('ignores a stored language that has no table', async () => {

@@ -14,6 +14,7 @@ import { placeKey, readPlace } from '../reader/readingplace';
 import { SharePre } from '../utils/shareprefrence';
 import { BookChapterEpub } from './bookchapterepub';
 import { BookEpubShow } from './bookepubshow';
+import { consoleLog } from '../testing/consolelog';
 
 // The reading view is a DOM component (epub.js in a web view); here it only records what the
 // screen hands it.
@@ -55,10 +56,8 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   reader.props = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const route = (url: string) => ({ key: 'k', name: 'BookEpubShow', params: { url } }) as never;
@@ -113,7 +112,7 @@ describe('BookEpubShow', () => {
     expect(screen.getByText('Harbour')).toBeTruthy();
     fireEvent.press(screen.getByTestId('epub-save'));
     expect(screen.getByTestId('cfi-snackbar')).toHaveTextContent('Place savedGO');
-    expect(log.mock.calls.flat()).toContain(`Place saved: ${saved}`);
+    expect(consoleLog().mock.calls.flat()).toContain(`Place saved: ${saved}`);
     await waitFor(async () =>
       expect(await readPlace(`${origin}/book.epub`)).toEqual({
         kind: 'epub',
@@ -160,12 +159,14 @@ describe('BookEpubShow', () => {
       );
       await act(async () => {
         await new Promise<void>((resolve) => {
-          log.mockImplementation((line: string) => {
+          consoleLog().mockImplementation((line: string) => {
             if (String(line).startsWith('Not loadded error ')) resolve();
           });
         });
       });
-      expect(log.mock.calls.flat().join('\n')).toContain(`Not loadded error Error: ${reason}`);
+      expect(consoleLog().mock.calls.flat().join('\n')).toContain(
+        `Not loadded error Error: ${reason}`,
+      );
       expect(screen.getByTestId('epub-failed')).toHaveTextContent(shown);
       expect(screen.queryByTestId('epub-menu')).toBeNull();
       expect(await readPlace(path === '' ? '' : `${origin}${path}`)).toBeUndefined();
@@ -185,7 +186,7 @@ describe('BookChapterEpub', () => {
     show(<BookChapterEpub route={route(`${origin}/gone.epub`)} navigation={undefined as never} />);
     await act(async () => {
       await new Promise<void>((resolve) => {
-        log.mockImplementation((line: string) => {
+        consoleLog().mockImplementation((line: string) => {
           if (String(line).startsWith('HTTP 404')) resolve();
         });
       });

@@ -9,9 +9,6 @@ import { renderScreen } from '../testing/stack';
 import { CategoeryItemShow } from './categoryitemshow';
 
 const backend = setUpBackend();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const book = {
   id: 7,

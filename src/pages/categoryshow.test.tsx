@@ -8,9 +8,6 @@ import { renderScreen } from '../testing/stack';
 import { CategoeryShow } from './categoryshow';
 
 const backend = setUpBackend();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const category = { id: 4, name: 'Poetry', image: 'http://127.0.0.1:1/poetry.png' };
 

@@ -21,6 +21,7 @@ import { Login } from './login';
 import { OtpScreen } from './otpscreen';
 import { PhoneScreen } from './phonescren';
 import { SignUp } from './signup';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
@@ -47,7 +48,6 @@ const answer = (status: number, message: string, result: unknown[] = []) => ({
 });
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server.reply = answer(200, 'Login successfully', [user]);
@@ -64,9 +64,7 @@ beforeEach(async () => {
   fakeAuth.nextSignIn = {
     user: { uid: 'firebase-uid-1', phoneNumber: null, email: 'reader@example.com' },
   };
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 async function openLogin(registry?: ProviderRegistry) {
   renderStack(
@@ -171,7 +169,7 @@ describe('e-mail sign-in request', () => {
     ]);
     expect(stackNames()).toEqual(['BottomMenu']);
     // The password went to the backend only: not to the debug log, not to the store.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    expect(JSON.stringify(consoleLog().mock.calls)).not.toContain('secret');
     expect(
       JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
     ).not.toContain('secret');
@@ -188,7 +186,12 @@ describe('e-mail sign-in request', () => {
 
   it.each([
     ['a refusal', answer(401, 'Invalid email or password'), 'Invalid email or password'],
-    ['status 200 without a user', answer(200, 'No user'), 'No user'],
+    // "Login successful" with no user in it is no sign-in, and must not read as one.
+    [
+      'status 200 without a user',
+      answer(200, 'Login successful'),
+      'Sign-in failed. Please try again.',
+    ],
     ['a refusal without a message', answer(401, ''), FAILED],
     ['an HTTP failure', { status: 500, body: 'oops' }, FAILED],
   ])(
@@ -336,6 +339,18 @@ describe('Google sign-in', () => {
       'This Google account could not be verified.',
       1,
       () => (server.reply = answer(401, 'This Google account could not be verified.')),
+    ],
+    [
+      'status 200 without a user',
+      'This Google account could not be verified.',
+      1,
+      () => (server.reply = answer(200, 'Login successful')),
+    ],
+    [
+      "Google's sign-in script unreachable",
+      'Google sign-in is not available right now.',
+      0,
+      () => (fakeGoogle.account = new Error('Failed to load https://apis.google.com/js/api.js')),
     ],
     ['a backend HTTP failure', FAILED, 1, () => (server.reply = { status: 502, body: '' })],
   ])(

@@ -23,6 +23,7 @@ import { Utils } from '../utils/utils';
 import { Login } from './login';
 import { OtpScreen } from './otpscreen';
 import { PhoneScreen } from './phonescren';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../platform/auth', () => {
   const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
@@ -41,7 +42,6 @@ const FAILED = 'Something went wrong. Please check your connection and try again
 const screens = { Login, PhoneScreen, OtpScreen };
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server.reply = {
@@ -58,9 +58,7 @@ beforeEach(async () => {
   fakeAuth.signIns = [];
   fakeAuth.nextSignIn = { user: { uid: 'firebase-uid-9', phoneNumber: NUMBER, email: null } };
   fakeAuth.idToken = null;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 async function openOtp() {
   renderStack(
@@ -275,7 +273,7 @@ describe('backend sign-in with the number', () => {
     await until(() => stackNames()[0] === 'BottomMenu');
     expect(stackNames()).toEqual(['BottomMenu']);
     // The code went to the verification service only.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('482913');
+    expect(JSON.stringify(consoleLog().mock.calls)).not.toContain('482913');
     const store = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(store)).not.toContain('482913');
   });
@@ -283,8 +281,8 @@ describe('backend sign-in with the number', () => {
   it.each([
     [
       'status 200 with no user',
-      'No user',
-      { body: JSON.stringify({ status: 200, message: 'No user', result: [] }) },
+      'Sign-in failed. Please try again.',
+      { body: JSON.stringify({ status: 200, message: 'Login successful', result: [] }) },
     ],
     ['a refusal without a message', FAILED, { body: JSON.stringify({ status: 400 }) }],
     ['an HTTP failure', FAILED, { status: 500, body: '' }],

@@ -14,9 +14,6 @@ import { renderScreen, signIn } from '../testing/stack';
 import { PodcastAuthor } from './podcastauthor';
 
 const backend = setUpBackend();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => signIn(undefined));
 
 const author = {

@@ -11,6 +11,7 @@ import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { Login } from './login';
 import { SignUp } from './signup';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../platform/auth', () => ({}));
 jest.mock('../platform/googlesignin', () => ({}));
@@ -22,7 +23,6 @@ const FAILED = 'Something went wrong. Please check your connection and try again
 const screens = { SignUp, Login };
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server.reply = {
@@ -43,9 +43,7 @@ beforeEach(async () => {
   feedback.reset();
   await AsyncStorage.clear();
   session.userID = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 type Form = { name: string; mobile: string; email: string; password: string; confirm: string };
 const valid: Form = {
@@ -126,7 +124,7 @@ describe('registration request', () => {
     expect(await SharePre.read('userid')).toBe('7');
     expect(await SharePre.read('usertype')).toBe('4');
     expect(stackNames()).toEqual(['BottomMenu']);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    expect(JSON.stringify(consoleLog().mock.calls)).not.toContain('secret');
   });
 
   it.each([
@@ -137,8 +135,8 @@ describe('registration request', () => {
     ],
     [
       'status 200 without a user',
-      { body: JSON.stringify({ status: 200, message: 'Try again', result: [] }) },
-      'Try again',
+      { body: JSON.stringify({ status: 200, message: 'Registered', result: [] }) },
+      'Sign-in failed. Please try again.',
     ],
     ['an HTTP failure', { status: 500, body: '' }, FAILED],
   ])('%s keeps the reader on the screen with the toast', async (_case, reply, toast) => {

@@ -10,20 +10,18 @@ import { APP_KEY_PREFIXES, APP_KEYS, type AppKey } from '../utils/appkeys';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { Splash } from './splash';
+import { consoleLog } from '../testing/consolelog';
 
 jest.mock('../navigation/navigation', () => ({ replace: jest.fn() }));
 
 // Breaks: leaving the splash for the tab shell, and storing the backend's general settings.
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.mocked(replace).mockClear();
   await AsyncStorage.clear();
   session.userID = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 function renderSplash(registry = new ProviderRegistry()) {
   render(
@@ -54,7 +52,7 @@ describe('Splash', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(await SharePre.read('app_name')).toBe('Folivo');
     expect(session.userID).toBe('42');
-    expect(log).toHaveBeenCalledWith('Your seen is 0');
+    expect(consoleLog()).toHaveBeenCalledWith('Your seen is 0');
   });
 
   it('goes on to the tab shell with an empty list, storing nothing', async () => {
@@ -91,7 +89,7 @@ describe('Splash', () => {
     for (const [key, value] of Object.entries(kept)) expect(await SharePre.read(key)).toBe(value);
     expect(session.userID).toBeUndefined();
     for (const key of attacked)
-      expect(log).toHaveBeenCalledWith(
+      expect(consoleLog()).toHaveBeenCalledWith(
         `general setting "${key}" skipped: the app keeps that key itself`,
       );
   });
@@ -111,14 +109,19 @@ describe('Splash', () => {
     ['a refused answer', { body: JSON.stringify({ status: 400, message: 'no' }) }, 'error'],
     ['an HTTP failure', { status: 500, body: 'oops' }, 'general_setting failed'],
     ['a wrongly typed key', settings([{ key: 7, value: 'x' }]), 'general_setting failed'],
-  ])('stays on the logo after %s', async (_case, reply, line) => {
+  ])('stays on the logo after %s, with "Try again"', async (_case, reply, line) => {
     server.reply = reply;
     renderSplash();
     await waitFor(() =>
-      expect(log.mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
+      expect(consoleLog().mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(replace).not.toHaveBeenCalled();
+    // Never the logo alone for ever: the failure is told and can be tried again.
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    server.reply = settings([]);
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('BottomMenu'));
   });
 
   // Start-up sends the settings' request before the splash is drawn; the splash must take that

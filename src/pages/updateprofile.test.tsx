@@ -59,7 +59,6 @@ beforeEach(async () => {
   picker.opened = 0;
   await AsyncStorage.clear();
   session.userID = undefined;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 async function signIn(userType: string) {

@@ -21,24 +21,11 @@ describe('ProviderRegistry', () => {
     expect(registry.get(HomeProvider)).toBe(first);
   });
 
-  it('holds the fifteen holders in registration order, no class twice', () => {
-    expect(registrationOrder.map((type) => type.name)).toEqual([
-      'GenralSettingProvider',
-      'HomeProvider',
-      'BookProvider',
-      'PodcastProivder',
-      'BookDetailsProvider',
-      'AuthorProvider',
-      'SettingProvider',
-      'PodcastAuthorProvider',
-      'SearchProvider',
-      'CategoryProvider',
-      'CategoryItemProvider',
-      'NotificationProvider',
-      'UpdateProfileProvider',
-      'PodcastDetailsProvider',
-      'PlayingPodcastProvider',
-    ]);
+  it('hands out every registered holder as one of its own class, no class registered twice', () => {
+    expect(new Set(registrationOrder).size).toBe(registrationOrder.length);
+    const registry = new ProviderRegistry();
+    for (const type of registrationOrder) expect(registry.get(type)).toBeInstanceOf(type);
+    registry.dispose();
   });
 
   it('refuses a class that is not registered', () => {

@@ -122,7 +122,6 @@ export function podcastHolders(keepStored = false) {
 export function setUpPodcastHolders(backend: Backend): typeof podcastHolders {
   let made: ProviderRegistry[] = [];
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     backend.routes = { get_podcast_episode: () => episodeAnswer() };
   });
   afterEach(() => {

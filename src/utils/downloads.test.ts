@@ -24,7 +24,6 @@ beforeEach(async () => {
   await downloadStore.removeAll();
   resetDisk();
   toast = jest.spyOn(feedback, 'showToast');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

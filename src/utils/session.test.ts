@@ -5,15 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getData, session, USER_KEYS } from './session';
 import { SharePre } from './shareprefrence';
 
-let log: jest.SpyInstance;
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   session.userID = 'left over';
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => log.mockRestore());
 
 async function storeUser(id: string) {
   const values = [id, 'Ada Reader', 'ada@example.com', '+15550100', 'ada.png', '4'];

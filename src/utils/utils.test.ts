@@ -5,16 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { session } from './session';
 import { SharePre } from './shareprefrence';
 import { USER_KEYS, Utils } from './utils';
-
-let log: jest.SpyInstance;
+import { consoleLog } from '../testing/consolelog';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   session.userID = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => log.mockRestore());
 
 const stored = async () => Object.fromEntries(await AsyncStorage.multiGet([...USER_KEYS]));
 
@@ -69,14 +65,12 @@ describe('user helpers', () => {
     expect(Object.values(await stored()).every((value) => value === null)).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual(['seen']);
     expect(session.userID).toBeUndefined();
-    expect(log).toHaveBeenCalledWith('setUserId userID ==> undefined');
   });
 
   it('setFirstTime twice leaves seen = "1"', async () => {
     await Utils.setFirstTime();
     await Utils.setFirstTime();
     expect(await SharePre.read('seen')).toBe('1');
-    expect(log).toHaveBeenLastCalledWith('setFirstTime seen ==> 1');
   });
 });
 
@@ -92,7 +86,7 @@ describe('dateTimeShow', () => {
     ['20240307T0830', '7/3/2024'],
   ])('%p gives %p', (text, shown) => {
     expect(Utils.dateTimeShow(text)).toBe(shown);
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLog()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -102,9 +96,9 @@ describe('dateTimeShow', () => {
     '2024-03-07T25:00:00',
     '07/03/2024',
     '2024-03-07 ',
-  ])('the unreadable %p gives "" and a log line', (text) => {
+  ])('the unreadable %p gives "" and its failure goes to the debug log', (text) => {
     expect(Utils.dateTimeShow(text)).toBe('');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error\.\.\.\./));
+    expect(consoleLog()).toHaveBeenCalledTimes(1);
   });
 });
 

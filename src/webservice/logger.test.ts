@@ -3,16 +3,14 @@
 import { Backend, setUpBackend } from '../testing/backend';
 import { ApiService } from './apiservice';
 import { LINE_WIDTH, maskField, maskJson, wrapLine } from './logger';
+import { consoleLog } from '../testing/consolelog';
 
 const server = setUpBackend();
-let log: jest.SpyInstance;
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
-const logged = () => log.mock.calls.map((args) => args.join(' ')).join('\n');
+const logged = () =>
+  consoleLog()
+    .mock.calls.map((args) => args.join(' '))
+    .join('\n');
 const api = () => new ApiService(server.baseUrl);
 
 const PASSWORD = 'correct-horse-battery';
@@ -89,7 +87,7 @@ describe('logged exchanges', () => {
       headers: { 'x-served-by': 'backend-node-7' },
     };
     await api().getReviewResponse('1', '42');
-    const [request, response] = log.mock.calls.map((args) => String(args[0]));
+    const [request, response] = consoleLog().mock.calls.map((args) => String(args[0]));
     const boundary = /boundary=(\S+)/.exec(request)?.[1];
     expect(boundary).toBeTruthy();
     expect(request).toContain(`POST ${server.baseUrl}get_review`);
@@ -104,7 +102,7 @@ describe('logged exchanges', () => {
 
   it('writes a request without fields as having no body', async () => {
     await api().bannerResponse();
-    expect(String(log.mock.calls[0][0])).toMatch(
+    expect(String(consoleLog().mock.calls[0][0])).toMatch(
       /content-type: multipart\/form-data\n[^]*Body: none/,
     );
   });
@@ -112,8 +110,8 @@ describe('logged exchanges', () => {
   it('keeps every line of its blocks within 90 characters', async () => {
     server.reply = { body: JSON.stringify({ status: 200, message: 'm'.repeat(300) }) };
     await api().searchResponse('1', 't'.repeat(300));
-    const blocks = log.mock.calls
-      .map((args) => String(args[0]))
+    const blocks = consoleLog()
+      .mock.calls.map((args) => String(args[0]))
       .filter((text) => text.startsWith('┌─'));
     expect(blocks).toHaveLength(2);
     const lines = blocks.join('\n').split('\n');

@@ -7,7 +7,7 @@ import type { PodcastResult } from '../model/podcastmodel';
 import { push } from '../navigation/navigation';
 import type { AuthorHolder } from '../provider/authorholder';
 import { sayFollowFailed } from '../provider/authorprovider';
-import type { LoadSequence } from '../provider/changenotifier';
+import type { LoadSequence } from '../provider/loadsequence';
 import { logFailure } from '../utils/debuglog';
 import { session } from '../utils/session';
 import { shownItems } from '../utils/shown';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { LoadSequence } from '../provider/changenotifier';
+import type { LoadSequence } from '../provider/loadsequence';
 import { tabLoad } from './loadfailed';
 import { TabBody } from './tabbody';
 import { TwoTabs, type TwoTabsProps } from './twotabs';

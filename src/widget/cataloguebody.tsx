@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
-import type { LoadSequence } from '../provider/changenotifier';
+import type { LoadSequence } from '../provider/loadsequence';
 import { colors } from '../utils/colors';
 import { filled } from '../utils/shown';
 import { CardGrid, PlaceholderGrid } from './cardgrid';

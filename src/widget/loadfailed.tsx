@@ -1,7 +1,7 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LoadSequence, type LoadStep } from '../provider/changenotifier';
+import { LoadSequence, type LoadStep } from '../provider/loadsequence';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { MyText } from './mytext';
@@ -62,8 +62,8 @@ export type LoadFailedProps = {
 };
 
 /**
- * What shows in place of placeholders whose load failed: "Could not load. Check your
- * connection." and a "Try again" button.
+ * What shows in place of placeholders whose load failed with nothing saved to show: "Could not
+ * load." and a "Try again" button (the notice over the screens tells of saved answers shown).
  */
 export function LoadFailed({
   onRetry,

@@ -25,26 +25,29 @@ const real = (value: unknown) => (typeof value === 'number' ? value : null);
 
 // SELECT lists: each gives the columns of one record, joined where a record carries names.
 
-export const BOOK_FROM = `books b
-  JOIN authors a ON a.id = b.author_id
-  JOIN categories c ON c.id = b.category_id
-  JOIN languages l ON l.id = b.language_id`;
+/** A book or a podcast (`alias` of `table`) joined to the names of its author, category and language. */
+const catalogueFrom = (table: string, alias: string) => `${table} ${alias}
+  JOIN authors a ON a.id = ${alias}.author_id
+  JOIN categories c ON c.id = ${alias}.category_id
+  JOIN languages l ON l.id = ${alias}.language_id`;
 
-export const BOOK_SELECT = `SELECT b.id, b.author_id, b.category_id, b.language_id, b.title, b.url, b.image,
-  b.description, b.file_type, b.total_view, b.status, b.created_at, b.updated_at,
-  a.name AS author_name, c.name AS category, l.name AS language, b.average_rating`;
+/** The columns of a book or a podcast: those both have around `own`, the kind's own ones. */
+const catalogueSelect = (alias: string, own: string) =>
+  `SELECT ${alias}.id, ${alias}.author_id, ${alias}.category_id, ${alias}.language_id, ${alias}.title,
+  ${own}, ${alias}.description, ${alias}.total_view, ${alias}.status, ${alias}.created_at,
+  ${alias}.updated_at, a.name AS author_name, c.name AS category, l.name AS language,
+  ${alias}.average_rating`;
 
-export function bookRecord(row: Row, urls: Urls) {
+/** The fields a book and a podcast share, with the kind's own ones after the title. */
+function catalogueRecord(row: Row, own: Record<string, unknown>) {
   return {
     id: int(row.id),
     author_id: int(row.author_id),
     category_id: int(row.category_id),
     language_id: int(row.language_id),
     title: text(row.title),
-    url: urls.file(String(row.url)),
-    image: urls.file(String(row.image)),
+    ...own,
     description: text(row.description),
-    file_type: text(row.file_type),
     total_view: int(row.total_view),
     status: int(row.status),
     created_at: text(row.created_at),
@@ -56,34 +59,25 @@ export function bookRecord(row: Row, urls: Urls) {
   };
 }
 
-export const PODCAST_FROM = `podcasts p
-  JOIN authors a ON a.id = p.author_id
-  JOIN categories c ON c.id = p.category_id
-  JOIN languages l ON l.id = p.language_id`;
+export const BOOK_FROM = catalogueFrom('books', 'b');
+export const BOOK_SELECT = catalogueSelect('b', 'b.url, b.image, b.file_type');
 
-export const PODCAST_SELECT = `SELECT p.id, p.author_id, p.category_id, p.language_id, p.title, p.portrait_img,
-  p.landscape_img, p.description, p.total_view, p.status, p.created_at, p.updated_at,
-  a.name AS author_name, c.name AS category, l.name AS language, p.average_rating`;
+export function bookRecord(row: Row, urls: Urls) {
+  return catalogueRecord(row, {
+    url: urls.file(String(row.url)),
+    image: urls.file(String(row.image)),
+    file_type: text(row.file_type),
+  });
+}
+
+export const PODCAST_FROM = catalogueFrom('podcasts', 'p');
+export const PODCAST_SELECT = catalogueSelect('p', 'p.portrait_img, p.landscape_img');
 
 export function podcastRecord(row: Row, urls: Urls) {
-  return {
-    id: int(row.id),
-    author_id: int(row.author_id),
-    category_id: int(row.category_id),
-    language_id: int(row.language_id),
-    title: text(row.title),
+  return catalogueRecord(row, {
     portrait_img: urls.file(String(row.portrait_img)),
     landscape_img: urls.file(String(row.landscape_img)),
-    description: text(row.description),
-    total_view: int(row.total_view),
-    status: int(row.status),
-    created_at: text(row.created_at),
-    updated_at: text(row.updated_at),
-    author_name: text(row.author_name),
-    category: text(row.category),
-    language: text(row.language),
-    average_rating: real(row.average_rating),
-  };
+  });
 }
 
 export function categoryRecord(row: Row, urls: Urls) {

@@ -238,16 +238,14 @@ test('ratings show as 4.0 and 3.75, an absent one as an empty chip', async () =>
 });
 
 test('a failed load keeps what loaded, says so in place of the rest and tries again from there', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   server.routes.get_category = () => httpStatus(500);
   renderHome();
   await screen.findByTestId('load-failed');
-  log.mockRestore();
   expect(server.requests.map((seen) => seen.endpoint)).toEqual(['get_banner', 'get_category']);
   // The banners that arrived stay; nothing sweeps as if it were still coming.
   expect(screen.getByTestId('home-banners')).toBeTruthy();
   expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
-  expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy();
+  expect(screen.getByText('Could not load.')).toBeTruthy();
   expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
 
   // A second failure shows the message again; then a good answer goes on with the rest.
@@ -287,13 +285,11 @@ describe('loads begun at start', () => {
   });
 
   it('stops at a failure, and "Try again" asks from there with requests of its own', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.routes.get_category = () => httpStatus(500);
     const registry = new ProviderRegistry();
     startHomeLoads(registry.get(HomeProvider));
     renderStack([{ name: 'BottomMenu' }], { BottomMenu: HomePage }, registry);
     await screen.findByTestId('load-failed');
-    log.mockRestore();
     expect(server.requests.map((seen) => seen.endpoint)).toEqual(['get_banner', 'get_category']);
     expect(screen.getByTestId('home-banners')).toBeTruthy();
     server.routes.get_category = () => answer(categories);

@@ -48,7 +48,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   session.userID = undefined;
   fakeAuth.signedOut = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 /** Signed in as the sign-in screens leave it: the six keys stored and `userID` set. */

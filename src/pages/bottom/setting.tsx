@@ -6,7 +6,7 @@ import type { PageResult } from '../../model/pagemodel';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
-import type { LoadSequence } from '../../provider/changenotifier';
+import type { LoadSequence } from '../../provider/loadsequence';
 import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';

@@ -62,7 +62,6 @@ afterAll(async () => {
 beforeEach(() => {
   asked.length = 0;
   feedback.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const book = {

@@ -10,14 +10,16 @@ import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import { isPdf } from '../../reader/filetype';
 import { colors } from '../../utils/colors';
+import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
+import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
-import { useReviewDraft } from '../../widget/reviewdraft';
+import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -52,14 +54,22 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     'book details',
   );
   const getAPi = () => loads.run();
-  const review = useReviewDraft(
-    async (chosen, text) => {
+  const review = useReviewDraft({
+    send: async (chosen, text) => {
       const userId = session.userID;
       if (userId !== undefined) await provider.getAddReview(userId, bookId, text, chosen);
       return provider.successModel;
     },
-    () => void getAPi(),
-  );
+    isStored: (rating, comment) =>
+      reviewIsStored(
+        async () => {
+          await provider.getReview(bookId);
+          return provider.reviewModel;
+        },
+        { userId: session.userID ?? '', rating, comment },
+      ),
+    onPosted: () => void getAPi(),
+  });
 
   const getUser = async () => {
     const userId = session.userID;
@@ -135,7 +145,10 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         onWriteReview={onWriteReview}
         onOpenChapter={onOpenChapter}
         onRecordView={(chapter, index) =>
-          void onRecordView(chapter, index).catch(logFailure('add view'))
+          void onRecordView(chapter, index).catch((error: unknown) => {
+            logFailure('add view')(error);
+            if (problemKind(error) === 'offline') Utils.showToast(t('offlinewrite'));
+          })
         }
         onScroll={bars.onScroll}
         onHeaderLayout={bars.onHeaderLayout}

@@ -15,7 +15,7 @@ import { getData, session } from '../../utils/session';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { MiniPlayer } from '../../widget/miniplayer';
-import { useReviewDraft } from '../../widget/reviewdraft';
+import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { TwoTabs } from '../../widget/twotabs';
 import { EpisodeTab } from './components/episodetab';
@@ -67,14 +67,22 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     },
   };
   const getAPi = () => details.run();
-  const review = useReviewDraft(
-    async (chosen, text) => {
+  const review = useReviewDraft({
+    send: async (chosen, text) => {
       if (session.userID !== undefined)
         await provider.addReview(session.userID, podcastId, text, chosen);
       return provider.successModel;
     },
-    () => void reviews.run(),
-  );
+    isStored: (rating, comment) =>
+      reviewIsStored(
+        async () => {
+          await provider.getReview(podcastId);
+          return provider.reviewModel;
+        },
+        { userId: session.userID ?? '', rating, comment },
+      ),
+    onPosted: () => void reviews.run(),
+  });
 
   useOpening(() => {
     void getData();

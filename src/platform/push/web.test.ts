@@ -19,12 +19,7 @@ async function freshAdapter(): Promise<PushPort> {
   return push!;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  log.mockRestore();
   delete (globalThis as { Notification?: unknown }).Notification;
 });
 

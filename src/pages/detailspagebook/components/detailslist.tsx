@@ -10,7 +10,7 @@ import {
 import type { BookChapterResult } from '../../../model/bookchaptermodel';
 import type { ReviewResult } from '../../../model/reviewmodel';
 import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
-import type { LoadSequence } from '../../../provider/changenotifier';
+import type { LoadSequence } from '../../../provider/loadsequence';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';

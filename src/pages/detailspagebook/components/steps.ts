@@ -1,4 +1,4 @@
-import type { LoadSequence } from '../../../provider/changenotifier';
+import type { LoadSequence } from '../../../provider/loadsequence';
 
 // The steps of the page's opening sequence, in order.
 export const DETAILS = 0;

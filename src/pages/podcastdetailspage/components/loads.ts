@@ -1,5 +1,5 @@
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
-import type { LoadSequence } from '../../../provider/changenotifier';
+import type { LoadSequence } from '../../../provider/loadsequence';
 
 /** The page's loads: details then episodes, the author, the reviews; each can fail alone. */
 export type Loads = {

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LoadSequence } from '../../../provider/changenotifier';
+import type { LoadSequence } from '../../../provider/loadsequence';
 import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { ShimmerEx } from '../../../utils/shimmerex';
