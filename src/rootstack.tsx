@@ -10,6 +10,7 @@ import {
   Downloads,
   ForgetPassword,
   Login,
+  MyLibrary,
   MyNotes,
   NotificationScreen,
   OtpScreen,
@@ -101,6 +102,7 @@ export function RootStack() {
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
       <Stack.Screen name="Downloads" component={Downloads} />
+      <Stack.Screen name="MyLibrary" component={MyLibrary} />
       <Stack.Screen name="MyNotes" component={MyNotes} />
     </Stack.Navigator>
   );

@@ -42,6 +42,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       AboutInformation: 'page',
       NotificationScreen: 'notifications',
       Downloads: 'downloads',
+      MyLibrary: 'library',
       MyNotes: 'notes',
     },
   },

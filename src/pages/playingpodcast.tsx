@@ -5,7 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
-import { playbackSession } from '../audio/playbacksession';
+import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { useSession } from '../audio/usesession';
+import { t } from '../i18n';
+import { useLibrary } from '../library/uselibrary';
+import { push } from '../navigation/navigation';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ScreenProps } from '../navigation/types';
@@ -14,7 +18,6 @@ import type { EpisodeBookmark } from '../notes/notes';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
-import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
@@ -29,6 +32,8 @@ import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 import { Header } from '../widget/headerbar';
+import { HeadingLink } from '../widget/texts';
+import { EpisodeMenuButton } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
 import { spacing } from '../utils/spacing';
 
@@ -210,43 +215,80 @@ function EpisodeRow({
   index,
   current,
   onPress,
+  menuEpisode,
 }: {
   episode: PodcastEpisodeResult;
   index: number;
   current: boolean;
   onPress: () => void;
+  menuEpisode: () => SessionEpisode | undefined;
 }) {
   const url = episode.episode_audio ?? '';
   const playable = isPlayableUrl(url);
+  // The menu button sits beside the row's button, not inside it: one control each.
   return (
-    <Pressable
-      style={[styles.episode, current && styles.currentEpisode]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current, disabled: !playable }}
-      disabled={!playable}
-      onPress={onPress}
-      testID={`playing-episode-${index}`}
-    >
-      <View style={styles.episodePicture}>
-        <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
+    <View style={[styles.episode, current && styles.currentEpisode]}>
+      <Pressable
+        style={styles.episodeButton}
+        accessibilityRole="button"
+        accessibilityState={{ selected: current, disabled: !playable }}
+        disabled={!playable}
+        onPress={onPress}
+        testID={`playing-episode-${index}`}
+      >
+        <View style={styles.episodePicture}>
+          <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
+        </View>
+        <View style={styles.flex}>
+          <MyText text={`Episode ${index} | ${episode.name ?? ''} `} fontweight={700} maxline={2} />
+          <MyText
+            text={Utils.dateTimeShow(episode.created_at ?? '')}
+            fontsize={12}
+            color={colors.grey}
+          />
+          <EpisodeProgress
+            podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+            episodeId={episode.id === undefined ? '' : String(episode.id)}
+            url={url}
+            durationMs={episode.duration}
+            testID={`playing-episode-${index}-progress`}
+          />
+        </View>
+      </Pressable>
+      {playable ? (
+        <EpisodeMenuButton episode={menuEpisode} testID={`playing-episode-${index}-more`} />
+      ) : (
+        <IconButton icon="more-vert" label="More" size={22} />
+      )}
+    </View>
+  );
+}
+
+/** What plays when this episode ends: the first of Up next. */
+function UpNextPreview() {
+  const library = useLibrary();
+  const queued = library.data.upNext;
+  if (queued.length === 0) return null;
+  return (
+    <View style={styles.upNext} testID="playing-upnext">
+      <View style={styles.upNextHeading}>
+        <MyText text="upnext" multilanguage fontweight={700} />
+        <HeadingLink
+          text="seeall1"
+          multilanguage
+          onPress={() => push('MyLibrary', { tab: 'upnext' })}
+          testID="playing-upnext-all"
+        />
       </View>
-      <View style={styles.flex}>
-        <MyText text={`Episode ${index} | ${episode.name ?? ''} `} fontweight={700} maxline={2} />
+      {queued.slice(0, 3).map((item, index) => (
         <MyText
-          text={Utils.dateTimeShow(episode.created_at ?? '')}
-          fontsize={12}
-          color={colors.grey}
+          key={`${item.episode.podcastId}.${item.episode.episodeId}`}
+          text={`${index + 1}. ${item.episode.name} · ${item.episode.authorName}`}
+          maxline={1}
+          testID={`playing-upnext-${index}`}
         />
-        <EpisodeProgress
-          podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
-          episodeId={episode.id === undefined ? '' : String(episode.id)}
-          url={url}
-          durationMs={episode.duration}
-          testID={`playing-episode-${index}-progress`}
-        />
-      </View>
-      <IconButton icon="more-vert" label="More" size={22} />
-    </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -272,6 +314,7 @@ function EpisodeList({ authorName }: { authorName: string }) {
           index={index}
           current={provider.currentIndex === index}
           onPress={() => provider.loadEpisode(index, authorName).catch(logFailure('loadTrack'))}
+          menuEpisode={() => provider.episodeAt(index, authorName)}
         />
       ))}
     </View>
@@ -296,7 +339,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     if (episode && provider.isTrackLoaded)
       setBookmark({ episode, positionMs: provider.audioPlayer.position() });
   };
-  const [autoplay, setAutoplay] = useState(true);
+  const { autoplay } = useSession();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const started = useOpening(() => {
     // A link or a bookmark gives the second to play from.
@@ -307,13 +350,14 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
       .catch(logFailure('openPodcast'));
   });
 
-  useEffect(() => {
-    if (!autoplay) return;
-    return playbackSession.onEnded((holder) => {
-      if (holder !== provider || !provider.isPlaying) return;
-      provider.playNext(authorName).catch(logFailure('playNext'));
-    });
-  }, [autoplay, provider, authorName]);
+  useEffect(
+    () =>
+      playbackSession.onEnded((holder) => {
+        if (!playbackSession.autoplay || holder !== provider || !provider.isPlaying) return;
+        provider.playNext(authorName).catch(logFailure('playNext'));
+      }),
+    [provider, authorName],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -322,6 +366,13 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
         <View style={styles.flex}>
           <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
         </View>
+        <IconButton
+          icon="queue-music"
+          label={t('upnext')}
+          size={24}
+          onPress={() => push('MyLibrary', { tab: 'upnext' })}
+          testID="playing-upnext-open"
+        />
         <IconButton
           icon="more-vert"
           label="More"
@@ -334,6 +385,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
         <ScrollView contentContainerStyle={styles.content}>
           <PlayerBlock authorName={authorName} onAddBookmark={askBookmark} />
           <EpisodeBookmarks />
+          <UpNextPreview />
           <View style={styles.panel}>
             <View style={styles.tabBar} accessibilityRole="tablist">
               {TABS.map((key, index) => (
@@ -362,7 +414,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
               accessibilityLabel="autoplay"
               accessibilityState={{ checked: autoplay }}
               aria-checked={autoplay}
-              onPress={() => setAutoplay(!autoplay)}
+              onPress={() => playbackSession.setAutoplay(!autoplay)}
               testID="autoplay-row"
             >
               <MyText text="autoplay" multilanguage fontweight={700} />
@@ -470,10 +522,12 @@ const styles = StyleSheet.create({
   episode: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.gutter,
     padding: spacing.tight,
     borderRadius: 10,
   },
+  episodeButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
+  upNext: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.xxs },
+  upNextHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
 });

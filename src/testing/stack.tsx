@@ -53,6 +53,7 @@ const ROUTES = {
   AboutInformation: null,
   NotificationScreen: null,
   Downloads: null,
+  MyLibrary: null,
   MyNotes: null,
 } satisfies Record<Route, null>;
 

@@ -82,6 +82,15 @@ export function NowPlayingBar() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('upnext')}
+        onPress={() => push('MyLibrary', { tab: 'upnext' })}
+        style={styles.control}
+        testID="nowplaying-upnext"
+      >
+        <MaterialIcons name="queue-music" size={24} color={colors.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={t('more')}
         onPress={() => setMenuOpen(true)}
         style={styles.control}

@@ -13,6 +13,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { ContinueRow } from './continuerow';
 import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
@@ -136,6 +137,7 @@ export function HomePage() {
 
       <ScrollView testID="home-scroll" bounces contentContainerStyle={styles.content}>
         <SearchBox />
+        <ContinueRow />
 
         <SectionPart
           shows={banners}

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
+import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
 import { colors } from '../../utils/colors';
 import { t } from '../../i18n';
@@ -90,6 +91,15 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onRead = () => {
     const current = book();
     if (session.userID === undefined) return toLogin();
+    if (current?.url) {
+      libraryStore.openedBook({
+        bookId,
+        title: current.title ?? '',
+        image: current.image ?? '',
+        url: current.url,
+        file: isPdf(current.file_type) ? 'pdf' : 'epub',
+      });
+    }
     // The book's id, title and author go along, so that the reader can keep highlights of it.
     const noted = { bookId, author: current?.author_name ?? '' };
     if (isPdf(current?.file_type))
