@@ -27,6 +27,7 @@ export type RootStackParamList = {
     episodeNumber: string;
     startAt?: string;
   };
+  PlayingBook: undefined;
   Login: { origin: LoginOrigin };
   SignUp: undefined;
   ForgetPassword: undefined;

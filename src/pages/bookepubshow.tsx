@@ -15,10 +15,12 @@ import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { notedBook, useBookHighlights } from '../reader/usebookhighlights';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
+import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -43,6 +45,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
   const marks = useBookmarksSheet(
@@ -79,6 +82,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         }
         actions={
           <>
+            {controller ? listening.button : null}
             {controller ? (
               <>
                 <SearchAndBookmarks
@@ -137,6 +141,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
                 onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
               }
             : {})}
+          {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
@@ -167,13 +172,16 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
+      {listening.reading ? <BookPlayingBar /> : null}
       <MyBookmarks {...marks.sheet} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        voiceLanguage={listening.language}
       />
+      {listening.dialog}
     </View>
   );
 }

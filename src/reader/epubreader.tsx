@@ -11,6 +11,7 @@ import ePub, {
 import type { DOMProps } from 'expo/dom';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
+import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { errorText } from '../utils/text';
 import { pullBook } from './base64';
 import {
@@ -21,6 +22,7 @@ import {
   type HighlightTap,
   type TextChoice,
 } from './epubhighlights';
+import { markSpoken, readSentences, startInView, tappedBlock, unmarkSpoken } from './epubspeech';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
@@ -62,8 +64,19 @@ export type EpubReaderProps = {
   onTapHighlight?: (tap: HighlightTap) => void;
   /** `initialCfi` names no place in this book (it opens at the start instead). */
   onPlaceMissing?: () => void;
+  /** Each new `seq` hands the book's sentences over through `onSentences`, from the view's place. */
+  listen?: ReadAloudRequest | null;
+  /** The sentences from the place in view to the end, a chapter at a time (`first` for the first). */
+  onSentences?: (sentences: SpokenSentence[], complete: boolean, first: boolean) => void;
+  /** The sentence being read aloud: marked, and kept in view. */
+  spoken?: SentenceWhere | null;
+  /** A tap on another paragraph while a sentence is marked. */
+  onTapText?: (where: SentenceWhere) => void;
   dom?: DOMProps;
 };
+
+/** A request for the text to read aloud: the kept sentence is the start when it is in view. */
+export type ReadAloudRequest = { seq: number; kept: SentenceWhere | null; language: string };
 
 /** How long the view stays still before what is under its top edge is read again. */
 const SCROLL_STOP_MS = 200;
@@ -174,6 +187,8 @@ export default function EpubReader({
   onChapter,
   onToc,
   onPosition,
+  onSentences,
+  onTapText,
   initialCfi,
   searchRequest = 0,
   settings = DEFAULT_SETTINGS,
@@ -181,6 +196,8 @@ export default function EpubReader({
   onSelectText,
   onTapHighlight,
   onPlaceMissing,
+  listen = null,
+  spoken = null,
 }: EpubReaderProps) {
   const opened = useRef<{ book: Book; titles: Map<number, string> } | undefined>(undefined);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -194,20 +211,26 @@ export default function EpubReader({
     onChapter,
     onToc,
     onPosition,
+    onSentences,
+    onTapText,
     onSelectText,
     onTapHighlight,
     onPlaceMissing,
   });
+  const spokenNow = useRef(spoken);
   useEffect(() => {
     callbacks.current = {
       readBook,
       onChapter,
       onToc,
       onPosition,
+      onSentences,
+      onTapText,
       onSelectText,
       onTapHighlight,
       onPlaceMissing,
     };
+    spokenNow.current = spoken;
   });
   const currentHighlights = useRef(highlights);
   const firstCfi = useRef(initialCfi);
@@ -292,6 +315,20 @@ export default function EpubReader({
           true,
         );
         applySettings(document, currentSettings.current);
+        // While a sentence is read aloud, a tap on another paragraph offers to read from there.
+        document.addEventListener('click', (event) => {
+          const reading = spokenNow.current;
+          if (reading?.kind !== 'epub') return;
+          const tapped = tappedBlock(event.target, contents.sectionIndex, DIVIDER_CLASS);
+          if (
+            !tapped ||
+            (tapped.kind === 'epub' &&
+              tapped.section === reading.section &&
+              tapped.block === reading.block)
+          )
+            return;
+          callbacks.current.onTapText?.(tapped);
+        });
         // The scroll box epub.js draws the text in (made with the first chapter): reachable by
         // keyboard, so arrows scroll it.
         const scroller = managerOf(view)?.container;
@@ -455,6 +492,65 @@ export default function EpubReader({
     clearSelections(all);
     for (const contents of all) drawHighlights(contents, highlights, DIVIDER_CLASS);
   }, [highlights]);
+  // Reading aloud: the sentences from the place in view (or the kept sentence, when in view).
+  useEffect(() => {
+    const view = rendition.current;
+    const book = opened.current;
+    if (!listen || !view || !book || !shown) return;
+    let cancelled = false;
+    const from = startInView(view, DIVIDER_CLASS, listen.kept) ?? {
+      section: sectionAtTop(view) ?? 0,
+      block: 0,
+      start: 0,
+    };
+    let first = true;
+    void readSentences(
+      book.book,
+      book.titles,
+      from,
+      listen.language,
+      { dividerClass: DIVIDER_CLASS, hasDivider: (index) => divider === 'titled' || index > 0 },
+      (sentences, complete) => {
+        callbacks.current.onSentences?.(sentences, complete, first);
+        first = false;
+      },
+      () => cancelled,
+    ).catch((failure: unknown) => console.info(`text not read aloud: ${String(failure)}`));
+    return () => {
+      cancelled = true;
+    };
+    // A new request is a new seq; the other fields come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listen?.seq, shown]);
+
+  // The sentence read aloud, marked; its chapter is brought into view when it is not drawn.
+  useEffect(() => {
+    const view = rendition.current;
+    if (!view || !shown) return;
+    if (!spoken) {
+      unmarkSpoken(view);
+      return;
+    }
+    if (
+      markSpoken(view, spoken, DIVIDER_CLASS, currentSettings.current.theme === 'Dark') ||
+      spoken.kind !== 'epub'
+    )
+      return;
+    let cancelled = false;
+    moves.current++;
+    void (async () => {
+      await view.display(spoken.cfi);
+      await view.display(spoken.cfi);
+      for (let round = 0; round < 6 && !cancelled; round++) {
+        if (markSpoken(view, spoken, DIVIDER_CLASS, currentSettings.current.theme === 'Dark'))
+          return;
+        await wait(120);
+      }
+    })().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [spoken, shown, settings.theme]);
 
   const goToHit = async (hit: EpubHit) => {
     const view = rendition.current;

@@ -16,6 +16,8 @@ import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
 import { HighlightLayer, MyNotesButton, type NotedBook } from './highlightlayer';
 import { useBookHighlights } from './usebookhighlights';
+import { useListen } from './uselisten';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -61,6 +63,7 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
       setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
     },
   );
+  const listening = useListen(url ?? '', 'pdf', title);
   const onPlace = (report: PdfPlaceReport) => {
     const { page, offset, pages } = report;
     setHere(report);
@@ -76,6 +79,7 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
         titleWeight={titleWeight}
         actions={
           <>
+            {listening.button}
             <SearchAndBookmarks
               onSearch={() => setSearchRequest((count) => count + 1)}
               onBookmarks={marks.show}
@@ -131,12 +135,15 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
               : {})}
             onPlace={onPlace}
             jump={jump}
+            {...listening.view}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
         {book ? <HighlightLayer book={book} target={notes.target} onDone={notes.done} /> : null}
         <MyBookmarks {...marks.sheet} />
       </View>
+      {listening.reading ? <BookPlayingBar /> : null}
+      {listening.dialog}
     </View>
   );
 }

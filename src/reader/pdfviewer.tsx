@@ -15,7 +15,16 @@ import {
   type CSSProperties,
 } from 'react';
 
+import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { pullBook } from './base64';
+import type { ReadAloudRequest } from './epubreader';
+import {
+  pageSpeechText,
+  readPdfSentences,
+  spokenItems,
+  type PdfChapter,
+  type PdfStart,
+} from './pdfspeech';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import type { HighlightTap } from './epubhighlights';
@@ -58,6 +67,14 @@ export type PdfViewerProps = {
   onTapHighlight?: (tap: HighlightTap) => void;
   /** `initialPlace` is past the document's end (it opens at the start instead). */
   onPlaceMissing?: () => void;
+  /** Each new `seq` hands the text layer's sentences over through `onSentences`. */
+  listen?: ReadAloudRequest | null;
+  /** The sentences from the place in view to the end, a page at a time (`first` for the first). */
+  onSentences?: (sentences: SpokenSentence[], complete: boolean, first: boolean) => void;
+  /** The sentence being read aloud: marked, and kept in view. */
+  spoken?: SentenceWhere | null;
+  /** A tap on other text while a sentence is marked. */
+  onTapText?: (where: SentenceWhere) => void;
 };
 
 /** A page (from 1) and how far down it, as a part of its height. */
@@ -153,6 +170,17 @@ async function resolveDestination(
   return { pageIndex, top: typeof topArg === 'number' ? topArg : undefined };
 }
 
+/** The document's chapters: where its outline's top entries lead, in page order. */
+async function outlineChapters(document: PDFDocumentProxy): Promise<PdfChapter[]> {
+  const items = ((await document.getOutline().catch(() => null)) ?? []) as RawOutline[];
+  const chapters: PdfChapter[] = [];
+  for (const item of items) {
+    const place = await resolveDestination(document, item.dest).catch(() => undefined);
+    if (place) chapters.push({ page: place.pageIndex + 1, title: item.title.trim() });
+  }
+  return chapters.sort((a, b) => a.page - b.page);
+}
+
 function unreadableText(error: unknown): string {
   // The library's own words never reach the reader; the debug log keeps them.
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -226,6 +254,8 @@ function PdfPage({
   root,
   mark,
   highlights,
+  spoken,
+  onTapItem,
   registerElement,
 }: {
   document: PDFDocumentProxy;
@@ -237,6 +267,10 @@ function PdfPage({
   /** Text to mark on this page. */
   mark: string | undefined;
   highlights: readonly PdfDrawnHighlight[];
+  /** The sentence read aloud, when it is on this page. */
+  spoken: SentenceWhere | undefined;
+  /** A tap on the text of the item at this place among the page's spans, while listening. */
+  onTapItem: ((item: number) => void) | undefined;
   registerElement: (pageNumber: number, element: HTMLDivElement | null) => void;
 }) {
   const holder = useRef<HTMLDivElement | null>(null);
@@ -315,6 +349,35 @@ function PdfPage({
     }
   }, [mark, textShown]);
 
+  // The sentence read aloud, marked on the text layer once it is there.
+  useEffect(() => {
+    const layer = textHolder.current;
+    if (!layer || !textShown) return;
+    const spans = Array.from(layer.querySelectorAll('span:not(.markedContent)'));
+    let cancelled = false;
+    const clear = () => spans.forEach((span) => span.classList.remove(SPOKEN_CLASS));
+    if (!spoken) {
+      clear();
+      return;
+    }
+    void pageSpeechText(document, pageNumber).then((text) => {
+      if (cancelled) return;
+      const covered = spokenItems(text, spoken);
+      spans.forEach((span, index) => span.classList.toggle(SPOKEN_CLASS, covered.has(index)));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [spoken, textShown, document, pageNumber]);
+
+  const onTap = (event: { target: EventTarget | null }) => {
+    const layer = textHolder.current;
+    const target = event.target as Element | null;
+    if (!onTapItem || !layer || target?.tagName !== 'SPAN') return;
+    const index = Array.from(layer.querySelectorAll('span:not(.markedContent)')).indexOf(target);
+    if (index >= 0) onTapItem(index);
+  };
+
   return (
     <div
       ref={(element) => {
@@ -348,10 +411,12 @@ function PdfPage({
         />
       ) : null}
       <PageHighlights highlights={highlights} />
-      <div ref={textHolder} className="textLayer" data-testid="pdf-text" />
+      <div ref={textHolder} className="textLayer" data-testid="pdf-text" onClick={onTap} />
     </div>
   );
 }
+
+const SPOKEN_CLASS = 'folivo-spoken';
 
 const TEXT_LAYER_CSS = `
 .textLayer{position:absolute;text-align:initial;inset:0;overflow:clip;opacity:1;line-height:1;
@@ -369,6 +434,7 @@ const TEXT_LAYER_CSS = `
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
 .textLayer .folivo-hit{background:${colors.searchHit};border-radius:2px;}
+.textLayer .${SPOKEN_CLASS}{background:${colors.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
 `;
 
 /**
@@ -390,6 +456,10 @@ export default function PdfViewer({
   onSelectText,
   onTapHighlight,
   onPlaceMissing,
+  listen = null,
+  onSentences,
+  spoken = null,
+  onTapText,
 }: PdfViewerProps) {
   const [loaded, setState] = useState<Loaded | undefined>(undefined);
   const problem = documentUrlProblem(url);
@@ -410,8 +480,10 @@ export default function PdfViewer({
   /** Where the view should be once the pages have their new size. */
   const pending = useRef<PdfSpot | undefined>(undefined);
   const placeHeard = useRef(onPlace);
+  const speechHeard = useRef({ onSentences, onTapText });
   useEffect(() => {
     placeHeard.current = onPlace;
+    speechHeard.current = { onSentences, onTapText };
   });
   const firstPlace = useRef(initialPlace);
   const placeMissing = useRef(onPlaceMissing);
@@ -652,6 +724,86 @@ export default function PdfViewer({
     scroller.scrollTo({ top: element.offsetTop - scroller.offsetTop + offset });
   };
 
+  /**
+   * Whether a spot of a page is within the view, above `foot` (the part of the view's height
+   * left below it).
+   */
+  const spotInView = (page: number, offset: number, foot = 0.03) => {
+    const element = pages.current.get(page);
+    if (!scroller || !element) return false;
+    const y = element.offsetTop - scroller.offsetTop + offset * element.clientHeight;
+    return y >= scroller.scrollTop && y <= scroller.scrollTop + scroller.clientHeight * (1 - foot);
+  };
+  // Reading aloud: the sentences from the kept one (when in view) or from the top of the view.
+  const startNow = useEffectEvent((kept: SentenceWhere | null): PdfStart => {
+    const spot = currentSpot() ?? { page: 1, offset: 0 };
+    if (kept?.kind === 'pdf' && scroller && spotInView(kept.page, kept.offset))
+      return { page: kept.page, offset: kept.offset, start: kept.start };
+    return spot;
+  });
+  useEffect(() => {
+    if (!listen || !documentShown) return;
+    let cancelled = false;
+    const from = startNow(listen.kept);
+    let first = true;
+    void (async () => {
+      const chapters = await outlineChapters(documentShown);
+      await readPdfSentences(
+        documentShown,
+        from,
+        listen.language,
+        chapters,
+        (sentences, complete) => {
+          speechHeard.current.onSentences?.(sentences, complete, first);
+          first = false;
+        },
+        () => cancelled,
+      );
+    })().catch((failure: unknown) => console.info(`text not read aloud: ${String(failure)}`));
+    return () => {
+      cancelled = true;
+    };
+    // A new request is a new seq; the other fields come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listen?.seq, documentShown]);
+
+  // The sentence read aloud stays in view: a third down the view when it has moved out of it.
+  const keepInView = useEffectEvent((where: SentenceWhere) => {
+    // The page indicator and the zoom bar cover the view's foot: the sentence stays above them.
+    if (where.kind !== 'pdf' || !scroller || spotInView(where.page, where.offset, 0.2)) return;
+    const element = pages.current.get(where.page);
+    if (!element) return;
+    const y = element.offsetTop - scroller.offsetTop + where.offset * element.clientHeight;
+    scroller.scrollTo({ top: Math.max(0, y - scroller.clientHeight / 3) });
+  });
+  useEffect(() => {
+    if (spoken && documentShown) keepInView(spoken);
+  }, [spoken, documentShown, pageWidth]);
+
+  const tapItem = (pageNumber: number) => (item: number) => {
+    if (!documentShown) return;
+    void pageSpeechText(documentShown, pageNumber).then((text) => {
+      const found = text.items[item];
+      if (!found || !spoken) return;
+      const where: SentenceWhere = {
+        kind: 'pdf',
+        page: pageNumber,
+        start: found.start,
+        end: found.end,
+        offset: found.offset,
+      };
+      // A tap within the sentence being read is no new place.
+      if (
+        spoken.kind === 'pdf' &&
+        spoken.page === pageNumber &&
+        spoken.start <= found.start &&
+        found.start < spoken.end
+      )
+        return;
+      speechHeard.current.onTapText?.(where);
+    });
+  };
+
   const pageCount = documentShown?.numPages ?? 0;
 
   return (
@@ -676,6 +828,8 @@ export default function PdfViewer({
                 root={scroller}
                 mark={mark?.page === index + 1 ? mark.text : undefined}
                 highlights={highlights.filter((highlight) => highlight.page === index + 1)}
+                spoken={spoken?.kind === 'pdf' && spoken.page === index + 1 ? spoken : undefined}
+                onTapItem={spoken ? tapItem(index + 1) : undefined}
                 registerElement={(pageNumber, element) => {
                   if (element) pages.current.set(pageNumber, element);
                   else pages.current.delete(pageNumber);

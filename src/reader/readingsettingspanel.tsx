@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
@@ -12,12 +12,15 @@ import {
   THEMES,
   type ReadingSettings,
 } from './readingsettings';
+import { VoiceChoice } from './voicechoice';
 
 type Props = {
   open: boolean;
   settings: ReadingSettings;
   onChange: (settings: ReadingSettings) => void;
   onClose: () => void;
+  /** The book's language: "Voice" lists the voices for it. */
+  voiceLanguage?: string;
 };
 
 function Choice({
@@ -65,7 +68,7 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
 }
 
 /** The bottom sheet of the EPUB reader's text size, line spacing and theme. */
-export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Props) {
+export function ReadingSettingsPanel({ open, settings, onChange, onClose, voiceLanguage }: Props) {
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
   const setSize = (index: number) => {
     const size = TEXT_SIZES[Math.min(TEXT_SIZES.length - 1, Math.max(0, index))];
@@ -110,6 +113,14 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose }: Prop
           />
         ))}
       </Section>
+      {voiceLanguage && open ? (
+        <>
+          <MyText text="voice" multilanguage fontsize={14} color={colors.black} />
+          <ScrollView style={styles.voices} testID="reading-voices">
+            <VoiceChoice language={voiceLanguage} />
+          </ScrollView>
+        </>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -130,4 +141,5 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.primary, borderWidth: 3 },
   value: { minWidth: 64, alignItems: 'center' },
+  voices: { maxHeight: 180 },
 });

@@ -33,6 +33,8 @@ export const APP_KEY_PREFIXES = [
   'folivo.library.',
   'readingplace:',
   'bookmarks:',
+  'folivo.readaloud.',
+  'folivo.voice.',
   // Each account's highlights, notes and bookmarks.
   'folivo.notes.',
 ] as const;

@@ -146,6 +146,9 @@ export const colors = {
   searchHit: palette.amber45,
   /** Text selected in a PDF page. */
   textSelection: palette.blue25,
+  /** The sentence being read aloud, marked in a book's text; on a dark page, the darker one. */
+  spokenSentence: palette.primary300,
+  spokenSentenceDark: palette.primary700,
   /** The four highlight colours, drawn over the text so that it still reads. */
   highlightYellow: palette.yellow40,
   highlightGreen: palette.green35,

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
+import { showsBook } from '../audio/readaloud';
+import { useReadAloud } from '../audio/usereadaloud';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
 import { t } from '../i18n';
@@ -10,6 +12,7 @@ import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
 import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
 import { MyText } from './mytext';
@@ -30,12 +33,19 @@ function PlayedTime({ player }: { player: AudioPlayerPort }) {
   );
 }
 
+/** The app-wide bar: the book read aloud, or else the session's episode. */
+export function NowPlayingBar() {
+  useReadAloud();
+  useSession();
+  return showsBook() ? <BookPlayingBar /> : <EpisodePlayingBar />;
+}
+
 /**
  * The app-wide bar of whatever the session holds: artwork, title, the time played, play/pause
  * and close. A tap opens the now-playing screen on that episode; pulling it down or "Close player"
  * stops the sound.
  */
-export function NowPlayingBar() {
+function EpisodePlayingBar() {
   const session = useSession();
   const pullDown = usePullDown();
   const [menuOpen, setMenuOpen] = useState(false);
