@@ -79,6 +79,16 @@ async function playFrom(provider: PlayingPodcastProvider, ms: number) {
   if (!provider.isPlaying) provider.playMusic();
 }
 
+/**
+ * Opened at a time (a link, a bookmark in My notes): the episode is loaded afresh, so that a load
+ * still under way (the paused episode a restart brings back) cannot put it back at its kept place.
+ */
+async function startFrom(provider: PlayingPodcastProvider, ms: number, artist: string) {
+  if (provider.currentIndex === undefined) return;
+  await provider.loadEpisode(provider.currentIndex, artist);
+  await playFrom(provider, ms);
+}
+
 /** The bookmarks of the episode being played, in time order; a tap plays from there. */
 function EpisodeBookmarks() {
   const provider = useListen(PlayingPodcastProvider);
@@ -346,7 +356,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     const from = startAt !== undefined && /^\d{1,9}$/.test(startAt) ? Number(startAt) : undefined;
     provider
       .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName)
-      .then(() => (from === undefined ? undefined : playFrom(provider, from * 1000)))
+      .then(() => (from === undefined ? undefined : startFrom(provider, from * 1000, authorName)))
       .catch(logFailure('openPodcast'));
   });
 
