@@ -10,7 +10,13 @@ import { HighlightLayer, MyNotesButton } from '../reader/highlightlayer';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { notedBook, useBookHighlights } from '../reader/usebookhighlights';
@@ -45,6 +51,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const theme = textSettings.theme;
   const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
@@ -68,11 +75,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
 
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
         titleSize={17}
         titleWeight="500"
+        theme={theme}
         leading={
           controller ? (
             <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
@@ -170,10 +178,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           entries={toc}
           onChoose={(entry) => moveTo(entry.href)}
           onClose={() => setPanelOpen(false)}
+          theme={theme}
         />
       ) : null}
       {listening.reading ? <BookPlayingBar /> : null}
-      <MyBookmarks {...marks.sheet} />
+      <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}

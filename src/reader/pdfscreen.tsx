@@ -8,7 +8,14 @@ import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from './readerappbar';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from './readerappbar';
+import { ReadingSettingsPanel } from './readingsettingspanel';
 import { PdfViewer } from './readerparts';
 import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
@@ -16,6 +23,7 @@ import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
 import { HighlightLayer, MyNotesButton, type NotedBook } from './highlightlayer';
 import { useBookHighlights } from './usebookhighlights';
+import { useReadingSettings } from './usereadingsettings';
 import { useListen } from './uselisten';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 
@@ -44,6 +52,9 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
   const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const { current: settings, change: changeSettings } = useReadingSettings();
+  const theme = settings.theme;
   const place = useReadingPlace(url ?? '');
   useEffect(() => () => libraryStore.closedBook(url ?? ''), [url]);
   const keptBook = useKeptBook(url ?? '');
@@ -72,11 +83,12 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
     if (url) libraryStore.bookPlace(url, { page, pages: Math.max(1, pages), progress });
   };
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={title}
         titleSize={titleSize}
         titleWeight={titleWeight}
+        theme={theme}
         actions={
           <>
             {listening.button}
@@ -92,6 +104,13 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
               testID="pdf-bookmark"
             >
               <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+            </BarButton>
+            <BarButton
+              label={t('readingsettings')}
+              onPress={() => setSettingsOpen(true)}
+              testID="pdf-settings"
+            >
+              <MaterialIcons name="brightness-6" size={24} color={colors.white} />
             </BarButton>
           </>
         }
@@ -135,13 +154,21 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
               : {})}
             onPlace={onPlace}
             jump={jump}
+            theme={theme}
             {...listening.view}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
         {book ? <HighlightLayer book={book} target={notes.target} onDone={notes.done} /> : null}
-        <MyBookmarks {...marks.sheet} />
+        <MyBookmarks {...marks.sheet} theme={theme} />
       </View>
+      <ReadingSettingsPanel
+        open={settingsOpen}
+        settings={settings}
+        onChange={changeSettings}
+        onClose={() => setSettingsOpen(false)}
+        themeOnly
+      />
       {listening.reading ? <BookPlayingBar /> : null}
       {listening.dialog}
     </View>
