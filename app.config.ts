@@ -7,6 +7,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Folivo',
   slug: 'folivo',
+  // The app's own links (a book at a place, an episode at a time) open it on the phone.
+  scheme: 'folivo',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/appicon.png',

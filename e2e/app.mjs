@@ -88,6 +88,8 @@ export const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'im
  *   (src/platform/messaging/index.web.ts), made once per browser so that it stays stable.
  * - "folivo.playbackspeed" and "folivo.position.<podcast>.<episode>": the listener's speed and
  *   where each episode was left (src/audio), kept on the device across sign-outs.
+ * - "folivo.notes.<user id>" (or ".guest"): that account's highlights, notes and bookmarks
+ *   (src/notes/notestore.ts), kept on the device.
  * - "downloads": the list of books, chapters and episodes kept for offline use
  *   (src/utils/downloads.ts).
  * - "folivo.library.guest" and "folivo.library.<user id>": each account's library on this device
@@ -138,7 +140,8 @@ export async function assertNothingLeaks(session, secrets) {
       !key.startsWith('answerstore:') &&
       !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
       !/^folivo\.position\.\d+\.\d+$/.test(key) &&
-      !/^folivo\.library\.(guest|\d+)$/.test(key),
+      !/^folivo\.library\.(guest|\d+)$/.test(key) &&
+      !/^folivo\.notes\.(\d+|guest)$/.test(key),
   );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

@@ -39,3 +39,6 @@ jest.mock('../src/platform/audio', () => require('../src/platform/audio/testing'
 
 // The voice is the deterministic test engine: a test plays its start and end events by hand.
 jest.mock('../src/platform/speech', () => require('../src/platform/speech/testing'));
+
+// The clipboard and the share sheet are native modules: what the app hands out is kept for tests.
+jest.mock('../src/platform/sharing', () => require('../src/platform/sharing/testing'));

@@ -12,6 +12,7 @@ import {
   ForgetPassword,
   Login,
   MyLibrary,
+  MyNotes,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
@@ -107,6 +108,7 @@ export function RootStack() {
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
       <Stack.Screen name="Downloads" component={Downloads} />
       <Stack.Screen name="MyLibrary" component={MyLibrary} />
+      <Stack.Screen name="MyNotes" component={MyNotes} />
     </Stack.Navigator>
   );
 }

@@ -85,7 +85,7 @@ async function signOut(page) {
   await openHome(page);
   await settingsTab(page).click();
   await visible(page, 'logout').click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await visible(page, 'login-email').waitFor();
 }
 
@@ -180,7 +180,7 @@ test('a new reader registers, puts a picture on the profile and signs out', asyn
 
   // Sign-out asks first; "No" keeps the reader signed in.
   await visible(page, 'logout').click();
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
   await sleep(300);
   assert.ok(await visible(page, 'profile-card').isVisible());
   await signOut(page);

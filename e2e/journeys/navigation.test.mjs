@@ -227,13 +227,13 @@ test('after a phone sign-in the history holds only the tab shell', async () => {
   await page.getByRole('link', { name: `Write to ${hostEmail}` }).waitFor();
   await page.screenshot({ path: 'e2e/out/navigation-delete-question.png' });
   await session.audit.check('account deletion question', page);
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
 
   // Sign-out puts the sign-in screen over the tab shell; back closes it as a guest.
   await visible(page, 'logout').click();
-  await page.getByRole('button', { name: 'Yes' }).waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).waitFor();
   await session.audit.check('sign-out question', page);
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await visible(page, 'login-email').waitFor();
   assert.equal(path(page), '/login?origin=logout');
   await browserBack(page);

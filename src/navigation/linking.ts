@@ -4,9 +4,11 @@ import type { RootStackParamList } from './types';
 
 /**
  * Browser history for the web build: each pushed screen gets an address, so the browser's back
- * button closes it. Addresses are written, never read: the app always starts at the splash
+ * button closes it. Addresses are written, not read: the app always starts at the splash
  * whatever address was opened or reloaded, and a screen is only ever opened by the app itself
  * with the arguments it chose (an address cannot open an information page framing any site).
+ * The one exception, a link to a place (src/notes/placelinks.ts), gives only catalogue ids and a
+ * place, which the app looks up itself once the home is shown.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -42,6 +44,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotificationScreen: 'notifications',
       Downloads: 'downloads',
       MyLibrary: 'library',
+      MyNotes: 'notes',
     },
   },
 };

@@ -32,6 +32,9 @@ export const Login = lazyScreen(() => import('../pages/login').then((module) => 
 export const MyLibrary = lazyScreen(() =>
   import('../pages/mylibrary').then((module) => module.MyLibrary),
 );
+export const MyNotes = lazyScreen(() =>
+  import('../pages/mynotes').then((module) => module.MyNotes),
+);
 export const NotificationScreen = lazyScreen(() =>
   import('../pages/notification').then((module) => module.NotificationScreen),
 );

@@ -25,6 +25,7 @@ export const Downloads = lazyScreen(() => screens().then((module) => module.Down
 export const ForgetPassword = lazyScreen(() => screens().then((module) => module.ForgetPassword));
 export const Login = lazyScreen(() => screens().then((module) => module.Login));
 export const MyLibrary = lazyScreen(() => screens().then((module) => module.MyLibrary));
+export const MyNotes = lazyScreen(() => screens().then((module) => module.MyNotes));
 export const NotificationScreen = lazyScreen(() =>
   screens().then((module) => module.NotificationScreen),
 );
@@ -53,6 +54,7 @@ const all: readonly { preload: () => Promise<unknown> }[] = [
   ForgetPassword,
   Login,
   MyLibrary,
+  MyNotes,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,

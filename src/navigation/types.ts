@@ -13,12 +13,20 @@ export type RootStackParamList = {
   AuthorProfile: { authorId: string };
   PodcastAuthor: { authorId: string };
   DetailsPageBook: { bookId: string; bookTitle: string; authorId: string };
-  BookPdfShow: { url: string; title: string };
+  /** The book's id, author and a page are given when the reader can keep highlights. */
+  BookPdfShow: { url: string; title: string; bookId?: string; author?: string; page?: string };
   BookChapterPdf: { url: string; title: string };
-  BookEpubShow: { url: string };
+  /** The book's id, title and author are given when the reader can keep highlights. */
+  BookEpubShow: { url: string; bookId?: string; title?: string; author?: string; cfi?: string };
   BookChapterEpub: { url: string };
   PodcastDetailsPage: { authorId: string; podcastId: string; podcastTitle: string };
-  PlayingPodcast: { podcastId: string; authorName: string; episodeNumber: string };
+  /** `startAt`: seconds to play the episode from. */
+  PlayingPodcast: {
+    podcastId: string;
+    authorName: string;
+    episodeNumber: string;
+    startAt?: string;
+  };
   PlayingBook: undefined;
   Login: { origin: LoginOrigin };
   SignUp: undefined;
@@ -30,6 +38,7 @@ export type RootStackParamList = {
   NotificationScreen: undefined;
   Downloads: undefined;
   MyLibrary: { tab: LibraryTab };
+  MyNotes: undefined;
 };
 
 /** The tabs of My library, as the screen is opened on one of them. */

@@ -48,6 +48,9 @@ export const Login = onFirstDraw(
 export const MyLibrary = onFirstDraw(
   () => (require('../pages/mylibrary') as typeof import('../pages/mylibrary')).MyLibrary,
 );
+export const MyNotes = onFirstDraw(
+  () => (require('../pages/mynotes') as typeof import('../pages/mynotes')).MyNotes,
+);
 export const NotificationScreen = onFirstDraw(
   () =>
     (require('../pages/notification') as typeof import('../pages/notification')).NotificationScreen,

@@ -6,6 +6,7 @@ import { t } from '../i18n';
 import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
 import { CfiSnackbar } from '../reader/cfisnackbar';
+import { HighlightLayer, MyNotesButton } from '../reader/highlightlayer';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
@@ -18,11 +19,13 @@ import {
 } from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
+import { notedBook, useBookHighlights } from '../reader/usebookhighlights';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
 import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
@@ -31,6 +34,8 @@ import { BookPlayingBar } from '../widget/bookplayingbar';
  */
 export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const url = route.params?.url ?? '';
+  const [noted] = useState(() => notedBook(route.params ?? {}));
+  const notes = useBookHighlights(noted, 'epub');
   const book = useEpubBook(url, (error) => `Not loadded error ${String(error)}`);
   const { controller, place } = book;
   const { settings, current: textSettings, change: changeSettings } = useReadingSettings();
@@ -95,6 +100,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
                 />
               </>
             ) : null}
+            {controller && noted ? <MyNotesButton /> : null}
             {controller ? (
               <BarButton
                 label={t('readingsettings')}
@@ -122,6 +128,27 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           }}
           onToc={setToc}
           searchRequest={searchRequest}
+          initialCfi={route.params?.cfi}
+          onPlaceMissing={() => {
+            if (route.params?.cfi) Utils.showToast(t('placenotinbook'));
+          }}
+          {...(noted
+            ? {
+                highlights: notes.highlights,
+                onSelectText: (choice) =>
+                  notes.setTarget(
+                    choice && {
+                      kind: 'selection',
+                      selection: {
+                        ...choice,
+                        chapter: chapterTitle,
+                        where: { kind: 'epub', cfi: choice.cfi },
+                      },
+                    },
+                  ),
+                onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
+              }
+            : {})}
           {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
@@ -131,6 +158,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
             setHere({ cfi, snippet: snippet ?? '' });
           }}
         />
+        {noted ? <HighlightLayer book={noted} target={notes.target} onDone={notes.done} /> : null}
         {snackbar !== undefined ? (
           <CfiSnackbar
             key={snackbar}

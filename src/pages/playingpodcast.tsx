@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ import { push } from '../navigation/navigation';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ScreenProps } from '../navigation/types';
+import { useNotes } from '../notes/notestore';
+import type { EpisodeBookmark } from '../notes/notes';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
@@ -20,6 +22,8 @@ import { colors } from '../utils/colors';
 import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
+import { BookmarkDialog, type BookmarkRequest } from '../widget/bookmarkdialog';
+import { PlayerMenu } from '../widget/playermenu';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
 import { IconButton, seekButton } from '../widget/iconbutton';
@@ -69,8 +73,70 @@ function TimeRow() {
   );
 }
 
+/** Plays the loaded episode from a time. */
+async function playFrom(provider: PlayingPodcastProvider, ms: number) {
+  await provider.seekTo(ms);
+  if (!provider.isPlaying) provider.playMusic();
+}
+
+/**
+ * Opened at a time (a link, a bookmark in My notes): the episode is loaded afresh, so that a load
+ * still under way (the paused episode a restart brings back) cannot put it back at its kept place.
+ */
+async function startFrom(provider: PlayingPodcastProvider, ms: number, artist: string) {
+  if (provider.currentIndex === undefined) return;
+  await provider.loadEpisode(provider.currentIndex, artist);
+  await playFrom(provider, ms);
+}
+
+/** The bookmarks of the episode being played, in time order; a tap plays from there. */
+function EpisodeBookmarks() {
+  const provider = useListen(PlayingPodcastProvider);
+  const notes = useNotes();
+  const episode =
+    provider.currentIndex === undefined ? undefined : provider.episodeAt(provider.currentIndex, '');
+  const marks = useMemo(
+    () =>
+      notes
+        .filter(
+          (note): note is EpisodeBookmark =>
+            note.kind === 'episode' &&
+            note.podcastId === episode?.podcastId &&
+            note.episodeId === episode?.episodeId,
+        )
+        .sort((a, b) => a.time - b.time),
+    [notes, episode?.podcastId, episode?.episodeId],
+  );
+  if (marks.length === 0) return null;
+  return (
+    <View style={styles.bookmarks} testID="episode-bookmarks">
+      <MyText text="bookmarks" multilanguage fontsize={16} fontweight={700} />
+      {marks.map((mark) => (
+        <Pressable
+          key={mark.id}
+          accessibilityRole="button"
+          onPress={() => void playFrom(provider, mark.time * 1000).catch(logFailure('bookmark'))}
+          style={styles.bookmark}
+          testID="episode-bookmark"
+        >
+          <MyText text={formatDuration(mark.time * 1000)} fontweight={700} color={colors.primary} />
+          <View style={styles.flex}>
+            <MyText text={mark.note} color={colors.grey} maxline={2} />
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** The picture, names, times and controls of the episode this player holds. */
-function PlayerBlock({ authorName }: { authorName: string }) {
+function PlayerBlock({
+  authorName,
+  onAddBookmark,
+}: {
+  authorName: string;
+  onAddBookmark: () => void;
+}) {
   const provider = useListen(PlayingPodcastProvider);
   if (provider.loading) {
     return (
@@ -141,6 +207,14 @@ function PlayerBlock({ authorName }: { authorName: string }) {
       <View style={styles.options}>
         <SpeedControl />
         <SleepTimerControl />
+        <IconButton
+          icon="bookmark-add"
+          label={t('addbookmark')}
+          size={24}
+          enabled={loaded}
+          onPress={onAddBookmark}
+          testID="player-add-bookmark"
+        />
       </View>
     </View>
   );
@@ -262,14 +336,27 @@ function EpisodeList({ authorName }: { authorName: string }) {
  * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
  */
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
-  const { podcastId, authorName, episodeNumber } = route.params;
+  const { podcastId, authorName, episodeNumber, startAt } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
   const [tab, setTab] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [bookmark, setBookmark] = useState<BookmarkRequest | undefined>(undefined);
+  const askBookmark = () => {
+    const episode =
+      provider.currentIndex === undefined
+        ? undefined
+        : provider.episodeAt(provider.currentIndex, authorName);
+    if (episode && provider.isTrackLoaded)
+      setBookmark({ episode, positionMs: provider.audioPlayer.position() });
+  };
   const { autoplay } = useSession();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const started = useOpening(() => {
+    // A link or a bookmark gives the second to play from.
+    const from = startAt !== undefined && /^\d{1,9}$/.test(startAt) ? Number(startAt) : undefined;
     provider
       .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName)
+      .then(() => (from === undefined ? undefined : startFrom(provider, from * 1000, authorName)))
       .catch(logFailure('openPodcast'));
   });
 
@@ -296,10 +383,18 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
           onPress={() => push('MyLibrary', { tab: 'upnext' })}
           testID="playing-upnext-open"
         />
+        <IconButton
+          icon="more-vert"
+          label="More"
+          size={24}
+          onPress={() => setMenuOpen(true)}
+          testID="playing-more"
+        />
       </View>
       {started ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <PlayerBlock authorName={authorName} />
+          <PlayerBlock authorName={authorName} onAddBookmark={askBookmark} />
+          <EpisodeBookmarks />
           <UpNextPreview />
           <View style={styles.panel}>
             <View style={styles.tabBar} accessibilityRole="tablist">
@@ -345,6 +440,16 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
           </View>
         </ScrollView>
       ) : null}
+      <PlayerMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        onAddBookmark={provider.isTrackLoaded ? askBookmark : undefined}
+      />
+      <BookmarkDialog
+        request={bookmark}
+        durationMs={provider.audioPlayer.duration()}
+        onClose={() => setBookmark(undefined)}
+      />
     </SafeAreaView>
   );
 }
@@ -367,7 +472,12 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
   slider: { flex: 1, height: MIN_TOUCH, marginVertical: -spacing.xxs },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  options: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
+  options: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
   unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
   playCircle: {
     width: 50,
@@ -412,6 +522,13 @@ const styles = StyleSheet.create({
     marginVertical: -spacing.xs,
   },
   rows: { paddingHorizontal: spacing.gutter, gap: spacing.xs },
+  bookmarks: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.xxs },
+  bookmark: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   episode: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { replace } from '../navigation/navigation';
+import { openStartLink } from '../notes/startlink';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
 import { settingsLoad } from '../provider/settingsatstart';
@@ -47,6 +48,7 @@ async function navigatSecondScreen(
     );
   }
   replace('BottomMenu');
+  void openStartLink();
 }
 
 /** The logo on brand green while the general settings load; then the tab shell. */

@@ -25,14 +25,14 @@ export function useEpubBook(url: string, describe: (error: unknown) => string) {
   return { url, controller, failed, place };
 }
 
-type Props = Omit<EpubReaderProps, 'size' | 'readBook' | 'initialCfi' | 'settings' | 'dom'> & {
+type Props = Omit<EpubReaderProps, 'size' | 'readBook' | 'settings' | 'dom'> & {
   book: ReturnType<typeof useEpubBook>;
   /** The reading settings, once read from the store. */
   settings: ReadingSettings | undefined;
 };
 
 /**
- * The body of an EPUB screen: the reading view at the kept place once the book, its place and
+ * The body of an EPUB screen: the reading view at `initialCfi` (or else the kept place) once the book, its place and
  * the settings are in; the sentence of a file that could not be fetched; a spinner until then.
  */
 export function EpubBody({ book, settings, ...reader }: Props) {
@@ -44,7 +44,7 @@ export function EpubBody({ book, settings, ...reader }: Props) {
         {...reader}
         size={controller.size}
         readBook={controller.readBook}
-        initialCfi={kept?.kind === 'epub' ? kept.cfi : null}
+        initialCfi={reader.initialCfi ?? (kept?.kind === 'epub' ? kept.cfi : null)}
         settings={settings}
         dom={{ style: readerStyles.web }}
       />

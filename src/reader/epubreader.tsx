@@ -14,6 +14,14 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { errorText } from '../utils/text';
 import { pullBook } from './base64';
+import {
+  clearSelections,
+  drawHighlights,
+  watchChapter,
+  type DrawnHighlight,
+  type HighlightTap,
+  type TextChoice,
+} from './epubhighlights';
 import { markSpoken, readSentences, startInView, tappedBlock, unmarkSpoken } from './epubspeech';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
@@ -53,6 +61,13 @@ export type EpubReaderProps = {
   searchRequest?: number;
   /** Text size, line spacing and theme; a change keeps the same paragraph in view. */
   settings?: ReadingSettings;
+  /** Drawn on the text; a new list lets go of the reader's selection. */
+  highlights?: DrawnHighlight[];
+  /** Text the reader selected, once the selection settles; null once there is none. */
+  onSelectText?: (choice: TextChoice | null) => void;
+  onTapHighlight?: (tap: HighlightTap) => void;
+  /** `initialCfi` names no place in this book (it opens at the start instead). */
+  onPlaceMissing?: () => void;
   /** Each new `seq` hands the book's sentences over through `onSentences`, from the view's place. */
   listen?: ReadAloudRequest | null;
   /** The sentences from the place in view to the end, a chapter at a time (`first` for the first). */
@@ -159,6 +174,8 @@ function resolves(view: Rendition, cfi: string): boolean {
   }
 }
 
+const NO_HIGHLIGHTS: DrawnHighlight[] = [];
+
 const spineLength = (book: Book) => (book.spine as unknown as { length: number }).length;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -181,6 +198,10 @@ export default function EpubReader({
   initialCfi,
   searchRequest = 0,
   settings = DEFAULT_SETTINGS,
+  highlights = NO_HIGHLIGHTS,
+  onSelectText,
+  onTapHighlight,
+  onPlaceMissing,
   listen = null,
   spoken = null,
 }: EpubReaderProps) {
@@ -192,12 +213,33 @@ export default function EpubReader({
   const rendition = useRef<Rendition | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(false);
-  const callbacks = useRef({ readBook, onChapter, onToc, onPosition, onSentences, onTapText });
+  const callbacks = useRef({
+    readBook,
+    onChapter,
+    onToc,
+    onPosition,
+    onSentences,
+    onTapText,
+    onSelectText,
+    onTapHighlight,
+    onPlaceMissing,
+  });
   const spokenNow = useRef(spoken);
   useEffect(() => {
-    callbacks.current = { readBook, onChapter, onToc, onPosition, onSentences, onTapText };
+    callbacks.current = {
+      readBook,
+      onChapter,
+      onToc,
+      onPosition,
+      onSentences,
+      onTapText,
+      onSelectText,
+      onTapHighlight,
+      onPlaceMissing,
+    };
     spokenNow.current = spoken;
   });
+  const currentHighlights = useRef(highlights);
   const firstCfi = useRef(initialCfi);
   const currentSettings = useRef(settings);
   // While the reader puts a paragraph back at the top (a kept place, a new setting), the moves
@@ -237,6 +279,7 @@ export default function EpubReader({
     };
     const book = ePub();
     const titles = new Map<number, string>();
+    const watching: (() => void)[] = [];
 
     void (async () => {
       const bytes = await pullBook(size, callbacks.current.readBook);
@@ -320,6 +363,19 @@ export default function EpubReader({
         body.insertBefore(mark, body.firstChild);
         if (marked.current) paintHits(document, contents.sectionIndex, marked.current);
       });
+      // After the divider is in: highlights are book CFIs, read with the divider skipped.
+      view.hooks.content.register((contents: Contents) => {
+        drawHighlights(contents, currentHighlights.current, DIVIDER_CLASS);
+        watching.push(
+          watchChapter(
+            contents,
+            () => container.current,
+            DIVIDER_CLASS,
+            (choice) => callbacks.current.onSelectText?.(choice),
+            (tap) => callbacks.current.onTapHighlight?.(tap),
+          ),
+        );
+      });
 
       // What is under the top edge: the chapter for the app bar and the place to keep.
       let lastLocation: Location | undefined;
@@ -380,6 +436,7 @@ export default function EpubReader({
           );
         } catch {
           placed = false;
+          callbacks.current.onPlaceMissing?.();
         }
       }
       if (!placed) await view.display();
@@ -393,6 +450,7 @@ export default function EpubReader({
     return () => {
       closed = true;
       clearTimeout(scrollStop);
+      for (const stop of watching) stop();
       scroller?.removeEventListener('scroll', onScroll);
       opened.current = undefined;
       rendition.current?.destroy();
@@ -433,6 +491,15 @@ export default function EpubReader({
     if (searchRequest !== 0 && rendition.current) setSearchOpen(true);
   }, [searchRequest]);
 
+  useEffect(() => {
+    if (currentHighlights.current === highlights) return;
+    currentHighlights.current = highlights;
+    const view = rendition.current;
+    if (!view) return;
+    const all = view.getContents() as unknown as Contents[];
+    clearSelections(all);
+    for (const contents of all) drawHighlights(contents, highlights, DIVIDER_CLASS);
+  }, [highlights]);
   // Reading aloud: the sentences from the place in view (or the kept sentence, when in view).
   useEffect(() => {
     const view = rendition.current;

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { t } from '../i18n';
 import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
+import { Utils } from '../utils/utils';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
-import { t } from '../i18n';
 import {
   BarButton,
   ReaderAppBar,
@@ -20,6 +21,8 @@ import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
+import { HighlightLayer, MyNotesButton, type NotedBook } from './highlightlayer';
+import { useBookHighlights } from './usebookhighlights';
 import { useReadingSettings } from './usereadingsettings';
 import { useListen } from './uselisten';
 import { BookPlayingBar } from '../widget/bookplayingbar';
@@ -33,10 +36,19 @@ export type PdfLook = {
   bookmarkIconSize: number;
 };
 
-type Props = { url: string | undefined; title: string; look: PdfLook };
+type Props = {
+  url: string | undefined;
+  title: string;
+  look: PdfLook;
+  /** The book whose highlights this reader keeps, when it was given one. */
+  book?: NotedBook;
+  /** A page to open at (from a note or a link), over the kept place. */
+  startPage?: number;
+};
 
 /** A PDF reader screen: the app bar with the outline action over the pdf.js viewer. */
-export function PdfScreen({ url, title, look }: Props) {
+export function PdfScreen({ url, title, look, book, startPage }: Props) {
+  const notes = useBookHighlights(book, 'pdf');
   const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
@@ -85,6 +97,7 @@ export function PdfScreen({ url, title, look }: Props) {
               onBookmarks={marks.show}
               searchTestID="pdf-search-open"
             />
+            {book ? <MyNotesButton /> : null}
             <BarButton
               label="Bookmark"
               onPress={() => setOutlineRequest((count) => count + 1)}
@@ -111,7 +124,34 @@ export function PdfScreen({ url, title, look }: Props) {
             spacing={spacing}
             outlineRequest={outlineRequest}
             searchRequest={searchRequest}
-            initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
+            initialPlace={
+              startPage !== undefined
+                ? { page: startPage, offset: 0 }
+                : kept?.kind === 'pdf'
+                  ? { page: kept.page, offset: kept.offset }
+                  : null
+            }
+            onPlaceMissing={() => {
+              if (startPage !== undefined) Utils.showToast(t('placenotinbook'));
+            }}
+            {...(book
+              ? {
+                  highlights: notes.highlights,
+                  onSelectText: (choice) =>
+                    notes.setTarget(
+                      choice && {
+                        kind: 'selection',
+                        selection: {
+                          text: choice.text,
+                          box: choice.box,
+                          chapter: '',
+                          where: { kind: 'pdf', page: choice.page, boxes: choice.boxes },
+                        },
+                      },
+                    ),
+                  onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
+                }
+              : {})}
             onPlace={onPlace}
             jump={jump}
             theme={theme}
@@ -119,6 +159,7 @@ export function PdfScreen({ url, title, look }: Props) {
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
+        {book ? <HighlightLayer book={book} target={notes.target} onDone={notes.done} /> : null}
         <MyBookmarks {...marks.sheet} theme={theme} />
       </View>
       <ReadingSettingsPanel

@@ -28,6 +28,14 @@ import {
 } from './pdfspeech';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import type { HighlightTap } from './epubhighlights';
+import {
+  clearPageSelection,
+  PageHighlights,
+  usePdfHighlighting,
+  type PdfDrawnHighlight,
+  type PdfTextChoice,
+} from './pdfhighlights';
 import {
   normalisedText,
   pageLines,
@@ -68,6 +76,13 @@ export type PdfViewerProps = {
   jump?: (PdfSpot & { seq: number }) | null;
   /** The place at the top of the view, told as the reader scrolls or zooms. */
   onPlace?: (place: PdfPlaceReport) => void;
+  /** Drawn on their pages; a new list lets go of the reader's selection. */
+  highlights?: PdfDrawnHighlight[];
+  /** Text the reader selected on a page, once the selection settles; null once there is none. */
+  onSelectText?: (choice: PdfTextChoice | null) => void;
+  onTapHighlight?: (tap: HighlightTap) => void;
+  /** `initialPlace` is past the document's end (it opens at the start instead). */
+  onPlaceMissing?: () => void;
   /** The reading theme: the pages as they are, in sepia, or inverted and dimmed. */
   theme?: ReadingTheme;
   /** Each new `seq` hands the text layer's sentences over through `onSentences`. */
@@ -88,6 +103,8 @@ export type PdfPlaceReport = PdfSpot & {
   /** The text from the top of the view on (running headers and footers left out), for a bookmark. */
   snippet: string;
 };
+
+const NO_HIGHLIGHTS: PdfDrawnHighlight[] = [];
 
 /** Zoom steps, as a part of the view's width. */
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 2.5, 3];
@@ -354,6 +371,7 @@ function PdfPage({
   spacing,
   root,
   mark,
+  highlights,
   theme,
   spoken,
   onTapItem,
@@ -368,6 +386,7 @@ function PdfPage({
   /** The search whose places this page marks. */
   mark: PageMark | undefined;
   theme: ReadingTheme;
+  highlights: readonly PdfDrawnHighlight[];
   /** The sentence read aloud, when it is on this page. */
   spoken: SentenceWhere | undefined;
   /** A tap on the text of the item at this place among the page's spans, while listening. */
@@ -524,6 +543,7 @@ function PdfPage({
           }}
         />
       ) : null}
+      <PageHighlights highlights={highlights} />
       <div ref={textHolder} className="textLayer" data-testid="pdf-text" onClick={onTap} />
     </div>
   );
@@ -566,6 +586,10 @@ export default function PdfViewer({
   initialPlace,
   jump,
   onPlace,
+  highlights = NO_HIGHLIGHTS,
+  onSelectText,
+  onTapHighlight,
+  onPlaceMissing,
   theme = 'Light',
   listen = null,
   onSentences,
@@ -599,6 +623,13 @@ export default function PdfViewer({
     speechHeard.current = { onSentences, onTapText };
   });
   const firstPlace = useRef(initialPlace);
+  const placeMissing = useRef(onPlaceMissing);
+  useEffect(() => {
+    placeMissing.current = onPlaceMissing;
+  });
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  usePdfHighlighting(root, highlights, onSelectText, onTapHighlight);
+  useEffect(() => clearPageSelection(root), [highlights, root]);
   const kept = useRef(readBook && size ? { size, readBook } : undefined);
 
   useEffect(() => {
@@ -639,6 +670,7 @@ export default function PdfViewer({
       // A kept place that the document no longer has opens at the start.
       pending.current =
         place && place.page >= 1 && place.page <= document.numPages ? place : undefined;
+      if (place && !pending.current) placeMissing.current?.();
       setState({ url, kind: 'shown', document, aspect: view.height / view.width });
     })().catch((error: unknown) => {
       if (!closed) setState({ url, kind: 'error', message: unreadableText(error) });
@@ -909,7 +941,7 @@ export default function PdfViewer({
   const pageCount = documentShown?.numPages ?? 0;
 
   return (
-    <div style={{ ...styles.root, background: PDF_SURROUND[theme] }}>
+    <div style={{ ...styles.root, background: PDF_SURROUND[theme] }} ref={setRoot}>
       <style>{TEXT_LAYER_CSS}</style>
       <div
         ref={setScroller}
@@ -935,6 +967,7 @@ export default function PdfViewer({
                   }
                 }
                 theme={theme}
+                highlights={highlights.filter((highlight) => highlight.page === index + 1)}
                 spoken={spoken?.kind === 'pdf' && spoken.page === index + 1 ? spoken : undefined}
                 onTapItem={spoken ? tapItem(index + 1) : undefined}
                 registerElement={(pageNumber, element) => {

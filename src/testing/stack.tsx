@@ -55,6 +55,7 @@ const ROUTES = {
   NotificationScreen: null,
   Downloads: null,
   MyLibrary: null,
+  MyNotes: null,
 } satisfies Record<Route, null>;
 
 export type StackRoute = { name: Route; params?: object };

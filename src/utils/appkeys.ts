@@ -35,6 +35,8 @@ export const APP_KEY_PREFIXES = [
   'bookmarks:',
   'folivo.readaloud.',
   'folivo.voice.',
+  // Each account's highlights, notes and bookmarks.
+  'folivo.notes.',
 ] as const;
 
 export type AppKey = (typeof APP_KEYS)[number] | `${(typeof APP_KEY_PREFIXES)[number]}${string}`;

@@ -64,6 +64,10 @@ export const palette = {
   amber45: 'rgba(255,200,0,0.45)',
   orange55: 'rgba(255,128,0,0.55)',
   blue25: 'rgba(0,0,255,0.25)',
+  yellow40: 'rgba(255,214,0,0.4)',
+  green35: 'rgba(76,175,80,0.35)',
+  sky30: 'rgba(33,150,243,0.3)',
+  pink30: 'rgba(236,64,122,0.3)',
 } as const;
 
 export const colors = {
@@ -154,4 +158,9 @@ export const colors = {
   /** The sentence being read aloud, marked in a book's text; on a dark page, the darker one. */
   spokenSentence: palette.primary300,
   spokenSentenceDark: palette.primary700,
+  /** The four highlight colours, drawn over the text so that it still reads. */
+  highlightYellow: palette.yellow40,
+  highlightGreen: palette.green35,
+  highlightBlue: palette.sky30,
+  highlightPink: palette.pink30,
 } as const;

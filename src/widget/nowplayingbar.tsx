@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
@@ -14,7 +15,9 @@ import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
+import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
 import { MyText } from './mytext';
+import { PlayerMenu } from './playermenu';
 import { usePullDown } from './pulldown';
 
 export const NOW_PLAYING_BAR_HEIGHT = 64;
@@ -46,6 +49,8 @@ export function NowPlayingBar() {
 function EpisodePlayingBar() {
   const session = useSession();
   const pullDown = usePullDown();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [bookmark, setBookmark] = useState<BookmarkRequest | undefined>(undefined);
   const { holder, episode } = session;
   const failed = useUnplayable(episode?.url);
   if (!holder || !episode) return null;
@@ -109,6 +114,15 @@ function EpisodePlayingBar() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('more')}
+        onPress={() => setMenuOpen(true)}
+        style={styles.control}
+        testID="nowplaying-more"
+      >
+        <MaterialIcons name="more-vert" size={24} color={colors.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close player"
         onPress={() => session.close()}
         style={styles.control}
@@ -116,6 +130,20 @@ function EpisodePlayingBar() {
       >
         <MaterialIcons name="close" size={24} color={colors.white} />
       </Pressable>
+      <PlayerMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        onAddBookmark={
+          holder.isTrackLoaded
+            ? () => setBookmark({ episode, positionMs: holder.audioPlayer.position() })
+            : undefined
+        }
+      />
+      <BookmarkDialog
+        request={bookmark}
+        durationMs={holder.audioPlayer.duration()}
+        onClose={() => setBookmark(undefined)}
+      />
     </View>
   );
 }

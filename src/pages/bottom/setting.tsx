@@ -233,6 +233,12 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
       onPress: () => push('Downloads'),
       testID: 'downloads',
     }),
+    row({
+      text: 'mynotes',
+      multilanguage: true,
+      onPress: () => push('MyNotes'),
+      testID: 'mynotes',
+    }),
     ...pages.map((page, index) =>
       row({ text: page.title ?? '', onPress: () => openPage(page), testID: `page-${index}` }),
     ),

@@ -169,32 +169,32 @@ describe('reading', () => {
   it.each([
     [
       'pdf',
-      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights"}',
+      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights","bookId":"12","author":"Ada Moss"}',
       'BookChapterPdf {"url":"http://127.0.0.1:9/ch/101","title":"Fog"}',
     ],
     [
       'PDF',
-      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights"}',
+      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights","bookId":"12","author":"Ada Moss"}',
       'BookChapterPdf {"url":"http://127.0.0.1:9/ch/101","title":"Fog"}',
     ],
     [
       ' Pdf ',
-      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights"}',
+      'BookPdfShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights","bookId":"12","author":"Ada Moss"}',
       'BookChapterPdf {"url":"http://127.0.0.1:9/ch/101","title":"Fog"}',
     ],
     [
       'epub',
-      'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf"}',
+      'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights","bookId":"12","author":"Ada Moss"}',
       'BookChapterEpub {"url":"http://127.0.0.1:9/ch/101"}',
     ],
     [
       '',
-      'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf"}',
+      'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights","bookId":"12","author":"Ada Moss"}',
       'BookChapterEpub {"url":"http://127.0.0.1:9/ch/101"}',
     ],
     [
       undefined,
-      'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf"}',
+      'BookEpubShow {"url":"http://127.0.0.1:9/books/12.pdf","title":"Harbour Lights","bookId":"12","author":"Ada Moss"}',
       'BookChapterEpub {"url":"http://127.0.0.1:9/ch/101"}',
     ],
   ])('file type %p opens %s and its chapter in %s', async (fileType, whole, chapter) => {

@@ -113,9 +113,11 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       },
       listen,
     );
+    // The book's id, title and author go along, so that the reader can keep highlights of it.
+    const noted = { bookId, author: current?.author_name ?? '' };
     if (isPdf(current?.file_type))
-      push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '' });
-    else push('BookEpubShow', { url: current?.url ?? '' });
+      push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '', ...noted });
+    else push('BookEpubShow', { url: current?.url ?? '', title: current?.title ?? '', ...noted });
   };
 
   const onOpenChapter = (chapter: BookChapterResult) => {
