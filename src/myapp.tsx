@@ -10,12 +10,14 @@ import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './rootstack';
 import { appFonts } from './utils/fonts';
+import { keyActivation } from './utils/keyactivation';
 import { waitForFonts } from './utils/fontwait';
 import { FeedbackHost } from './widget/feedbackhost';
 import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
 
 historyGuard.install();
+keyActivation.install();
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
 export function MyApp() {

@@ -19,6 +19,7 @@ import { ShimmerEx } from '../utils/shimmerex';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
 import { IconButton, seekButton } from '../widget/iconbutton';
+import { sliderKeys } from '../widget/keysteps';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -29,6 +30,9 @@ import { spacing } from '../utils/spacing';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
+/** How far the position slider's arrow keys and its PageUp/PageDown move the sound. */
+const SEEK_KEY_SECONDS = 10;
+const SEEK_PAGE_SECONDS = 60;
 
 /** Position, slider and total time, redrawn with the player's streams. */
 function TimeRow() {
@@ -38,6 +42,11 @@ function TimeRow() {
   useStream(player.bufferedPositionStream, 0);
   const total = player.duration() ?? 0;
   const totalSeconds = Math.floor(total / 1000);
+  const seconds = Math.min(Math.floor(position / 1000), totalSeconds);
+  const keys = sliderKeys(
+    { value: seconds, min: 0, max: totalSeconds, step: SEEK_KEY_SECONDS, page: SEEK_PAGE_SECONDS },
+    (target) => void provider.seekTo(target * 1000),
+  );
   return (
     <View style={styles.timeRow}>
       <MyText text={formatDuration(position)} fontsize={12} testID="time-position" />
@@ -45,7 +54,7 @@ function TimeRow() {
         style={styles.slider}
         minimumValue={0}
         maximumValue={totalSeconds}
-        value={Math.min(Math.floor(position / 1000), totalSeconds)}
+        value={seconds}
         step={1}
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.lightGreen}
@@ -54,9 +63,10 @@ function TimeRow() {
         accessibilityLabel="Position"
         aria-valuemin={0}
         aria-valuemax={totalSeconds}
-        aria-valuenow={Math.min(Math.floor(position / 1000), totalSeconds)}
+        aria-valuenow={seconds}
         aria-valuetext={`${formatDuration(position)} of ${formatDuration(total)}`}
         testID="time-slider"
+        {...keys}
       />
       <MyText text={formatDuration(total)} fontsize={12} testID="time-total" />
     </View>

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 
 import { colors } from '../utils/colors';
+import { useDialogFocus } from '../widget/dialogfocus';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 
@@ -21,8 +22,17 @@ type Props = {
  * in a close button, then a list that scrolls. The search panel and the PDF outline are drawn on it.
  */
 export function ReaderPanel({ label, closeLabel, onClose, header, testID, children }: Props) {
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, true, onClose);
   return (
-    <div style={styles.panel} role="dialog" aria-label={label} data-testid={testID}>
+    <div
+      ref={panel}
+      style={styles.panel}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      data-testid={testID}
+    >
       <div style={styles.header}>
         {header}
         <button type="button" style={styles.close} aria-label={closeLabel} onClick={onClose}>

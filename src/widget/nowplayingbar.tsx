@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
+import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
@@ -54,7 +55,16 @@ export function NowPlayingBar() {
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={episode.image} width={44} height={44} fit="cover" />
       </View>
-      <View style={styles.texts} pointerEvents="none">
+      {/* The texts are the bar's way in for the keyboard and screen readers; touches fall
+          through them to the bar, which tells a tap from a pull. */}
+      <Pressable
+        style={styles.texts}
+        pointerEvents="none"
+        accessibilityRole="button"
+        accessibilityLabel={`${episode.name}, ${t('opennowplaying')}`}
+        onPress={open}
+        testID="nowplaying-open"
+      >
         <MyText
           text={episode.name}
           color={colors.white}
@@ -64,7 +74,7 @@ export function NowPlayingBar() {
           testID="nowplaying-title"
         />
         <PlayedTime key={episode.url} player={holder.audioPlayer} />
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
