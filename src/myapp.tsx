@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { playerKeys } from './audio/playerkeys';
 import { i18n } from './i18n';
 import { historyGuard } from './navigation/historyguard';
 import { linking } from './navigation/linking';
@@ -18,6 +19,7 @@ import { PhoneFrame } from './widget/phoneframe';
 
 historyGuard.install();
 keyActivation.install();
+playerKeys.install();
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
 export function MyApp() {

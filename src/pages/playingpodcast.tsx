@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
 import { playbackSession } from '../audio/playbacksession';
+import { playerKeys } from '../audio/playerkeys';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ScreenProps } from '../navigation/types';
@@ -238,6 +239,8 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
       .openPodcast(podcastId, Number.parseInt(episodeNumber, 10) || 0, authorName)
       .catch(logFailure('openPodcast'));
   });
+
+  useEffect(() => playerKeys.offer(provider), [provider]);
 
   useEffect(() => {
     if (!autoplay) return;

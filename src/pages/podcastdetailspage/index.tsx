@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playbackSession } from '../../audio/playbacksession';
+import { playerKeys } from '../../audio/playerkeys';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
@@ -85,6 +86,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   });
   // What the page loaded goes with it.
   useEffect(() => () => provider.clearProvider(), [provider]);
+  useEffect(() => playerKeys.offer(provider), [provider]);
 
   const chooseEpisode = (index: number) => {
     const item = provider.podcastEpisodeModel.result?.[index];
