@@ -8,7 +8,13 @@ import { CfiSnackbar } from '../reader/cfisnackbar';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
+import {
+  BarButton,
+  ReaderAppBar,
+  ReaderBackButton,
+  readerStyles,
+  SearchAndBookmarks,
+} from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
@@ -64,9 +70,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         titleWeight="500"
         leading={
           controller ? (
-            <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
-              <MaterialIcons name="menu" size={24} color={colors.white} />
-            </BarButton>
+            <>
+              <ReaderBackButton />
+              <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
+                <MaterialIcons name="menu" size={24} color={colors.white} />
+              </BarButton>
+            </>
           ) : undefined
         }
         actions={

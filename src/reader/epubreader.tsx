@@ -16,6 +16,7 @@ import { pullBook } from './base64';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
+import { takeReaderKeys } from './pagekeys';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
@@ -203,6 +204,7 @@ export default function EpubReader({
     let scroller: HTMLElement | undefined;
     let scrollStop: ReturnType<typeof setTimeout> | undefined;
     let reportAgain = () => {};
+    let releaseKeys = () => {};
     const onScroll = () => {
       clearTimeout(scrollStop);
       scrollStop = setTimeout(() => {
@@ -253,13 +255,11 @@ export default function EpubReader({
           true,
         );
         applySettings(document, currentSettings.current);
-        // The scroll box epub.js draws the text in (made with the first chapter): reachable by
-        // keyboard, so arrows scroll it.
+        // The scroll box epub.js draws the text in (made with the first chapter) takes the keys
+        // and the focus once the first chapter is there.
         const scroller = managerOf(view)?.container;
         if (scroller && !scroller.hasAttribute('tabindex')) {
-          scroller.setAttribute('tabindex', '0');
-          scroller.setAttribute('role', 'region');
-          scroller.setAttribute('aria-label', 'Book text');
+          releaseKeys = takeReaderKeys(scroller, 'Book text');
         }
         const body = document.body;
         if (!body) return;
@@ -352,6 +352,7 @@ export default function EpubReader({
     return () => {
       closed = true;
       clearTimeout(scrollStop);
+      releaseKeys();
       scroller?.removeEventListener('scroll', onScroll);
       opened.current = undefined;
       rendition.current?.destroy();

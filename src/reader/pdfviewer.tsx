@@ -19,6 +19,7 @@ import { pullBook } from './base64';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { panelStyles, ReaderPanel } from './readerpanel';
+import { takeReaderKeys } from './pagekeys';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
@@ -486,6 +487,12 @@ export default function PdfViewer({
   // themselves.
   const goToSpot = useEffectEvent(scrollToSpot);
   const spotNow = useEffectEvent(currentSpot);
+
+  // The pages take the keys and the focus once the document is shown.
+  useEffect(() => {
+    if (!scroller || !documentShown) return;
+    return takeReaderKeys(scroller, 'Book pages');
+  }, [scroller, documentShown]);
 
   // Once the pages have their size (first showing, or a new zoom), the view goes where it was.
   useLayoutEffect(() => {

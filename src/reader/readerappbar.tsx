@@ -26,7 +26,7 @@ export function ReaderAppBar({ title, titleSize, titleWeight = '500', leading, a
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      {leading ?? <Header.BackButton style={styles.icon} />}
+      {leading ?? <ReaderBackButton />}
       <View style={styles.title}>
         <MyText
           text={title}
@@ -40,6 +40,11 @@ export function ReaderAppBar({ title, titleSize, titleWeight = '500', leading, a
       {actions}
     </View>
   );
+}
+
+/** The bar's back arrow. */
+export function ReaderBackButton() {
+  return <Header.BackButton style={styles.icon} />;
 }
 
 /** A round touch target for an icon in the bar. */
