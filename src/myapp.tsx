@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { playerKeys } from './audio/playerkeys';
 import { i18n } from './i18n';
+import { documentTitle } from './navigation/documenttitle';
 import { historyGuard } from './navigation/historyguard';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
@@ -30,7 +31,12 @@ export function MyApp() {
       <SafeAreaProvider>
         <PhoneFrame>
           <OfflineNotice />
-          <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={DefaultTheme}
+            linking={linking}
+            documentTitle={{ formatter: documentTitle }}
+          >
             <RootStack />
           </NavigationContainer>
           <FeedbackHost />

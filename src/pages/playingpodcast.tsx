@@ -108,7 +108,13 @@ function PlayerBlock({ authorName }: { authorName: string }) {
       <MyText text={authorName} fontsize={14} color={colors.grey} textalign="center" maxline={2} />
       <TimeRow />
       <View style={styles.controls}>
-        <IconButton icon="skip-previous" label="Previous" />
+        <IconButton
+          icon="skip-previous"
+          label="Previous"
+          enabled={loaded}
+          onPress={() => void provider.playPrevious(authorName).catch(logFailure('playPrevious'))}
+          testID="player-previous"
+        />
         <IconButton {...seekButton('back', provider, loaded)} testID="player-back" />
         {playable ? (
           <Pressable
@@ -141,7 +147,13 @@ function PlayerBlock({ authorName }: { authorName: string }) {
           </View>
         )}
         <IconButton {...seekButton('forward', provider, loaded)} testID="player-forward" />
-        <IconButton icon="skip-next" label="Next" />
+        <IconButton
+          icon="skip-next"
+          label="Next"
+          enabled={loaded && provider.hasNext}
+          onPress={() => void provider.playNext(authorName).catch(logFailure('playNext'))}
+          testID="player-next"
+        />
       </View>
       <View style={styles.options}>
         <SpeedControl />
@@ -169,6 +181,7 @@ function EpisodeRow({
       style={[styles.episode, current && styles.currentEpisode]}
       accessibilityRole="button"
       accessibilityState={{ selected: current, disabled: !playable }}
+      aria-current={current}
       disabled={!playable}
       onPress={onPress}
       testID={`playing-episode-${index}`}
@@ -177,7 +190,7 @@ function EpisodeRow({
         <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
       </View>
       <View style={styles.flex}>
-        <MyText text={`Episode ${index} | ${episode.name ?? ''} `} fontweight={700} maxline={2} />
+        <MyText text={`Episode ${index + 1} | ${episode.name ?? ''}`} fontweight={700} maxline={2} />
         <MyText
           text={Utils.dateTimeShow(episode.created_at ?? '')}
           fontsize={12}
@@ -191,7 +204,6 @@ function EpisodeRow({
           testID={`playing-episode-${index}-progress`}
         />
       </View>
-      <IconButton icon="more-vert" label="More" size={22} />
     </Pressable>
   );
 }
@@ -257,7 +269,6 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
         <View style={styles.flex}>
           <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
         </View>
-        <IconButton icon="more-vert" label="More" size={24} />
       </View>
       {started ? (
         <ScrollView contentContainerStyle={styles.content}>

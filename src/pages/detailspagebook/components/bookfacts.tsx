@@ -56,7 +56,7 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
         />
       ) : null}
       <View style={styles.stretch}>
-        <Heading text="description" multilanguage />
+        <Heading text="description" multilanguage heading />
         <MySize height={6} />
         <ReadMoreText
           text={book.description ?? ''}
