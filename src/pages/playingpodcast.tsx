@@ -190,7 +190,11 @@ function EpisodeRow({
         <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
       </View>
       <View style={styles.flex}>
-        <MyText text={`Episode ${index + 1} | ${episode.name ?? ''}`} fontweight={700} maxline={2} />
+        <MyText
+          text={`Episode ${index + 1} | ${episode.name ?? ''}`}
+          fontweight={700}
+          maxline={2}
+        />
         <MyText
           text={Utils.dateTimeShow(episode.created_at ?? '')}
           fontsize={12}

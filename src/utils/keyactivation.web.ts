@@ -12,7 +12,8 @@ function tabsBeside(tab: HTMLElement): HTMLElement[] {
   const list = tab.closest('[role="tablist"]');
   if (!list) return [];
   return Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]')).filter(
-    (each) => each.closest('[role="tablist"]') === list && each.getAttribute('aria-disabled') !== 'true',
+    (each) =>
+      each.closest('[role="tablist"]') === list && each.getAttribute('aria-disabled') !== 'true',
   );
 }
 

@@ -20,7 +20,7 @@ export function useDialogFocus(
   useEffect(() => {
     const element = container.current;
     if (!open || !(element instanceof HTMLElement)) return;
-    if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     const trap = createFocusTrap(element, {
       fallbackFocus: element,
       // The owner closes the panel; the trap lets go when the panel goes.
