@@ -90,6 +90,8 @@ export const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'im
  *   where each episode was left (src/audio), kept on the device across sign-outs.
  * - "downloads": the list of books, chapters and episodes kept for offline use
  *   (src/utils/downloads.ts).
+ * - "folivo.library.guest" and "folivo.library.<user id>": each account's library on this device
+ *   (src/library): what is in progress, Up next, the history.
  * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
  *   (src/webservice/answerstore.ts).
  * The Firebase JS SDK keeps its signed-in user in IndexedDB, not in localStorage.
@@ -135,7 +137,8 @@ export async function assertNothingLeaks(session, secrets) {
       !allowed.has(key) &&
       !key.startsWith('answerstore:') &&
       !PER_DOCUMENT_KEYS.some((prefix) => key.startsWith(prefix)) &&
-      !/^folivo\.position\.\d+\.\d+$/.test(key),
+      !/^folivo\.position\.\d+\.\d+$/.test(key) &&
+      !/^folivo\.library\.(guest|\d+)$/.test(key),
   );
   assert.deepEqual(unknown, [], `unknown keys in localStorage: ${unknown.join(', ')}`);
 }

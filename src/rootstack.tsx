@@ -10,6 +10,7 @@ import {
   Downloads,
   ForgetPassword,
   Login,
+  MyLibrary,
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
@@ -100,6 +101,7 @@ export function RootStack() {
       <Stack.Screen name="AboutInformation" component={AboutInformation} />
       <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
       <Stack.Screen name="Downloads" component={Downloads} />
+      <Stack.Screen name="MyLibrary" component={MyLibrary} />
     </Stack.Navigator>
   );
 }

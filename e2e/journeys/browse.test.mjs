@@ -43,12 +43,21 @@ test('a guest browses home, a category, search and an author page, and comes bac
   await firstBook.waitFor();
 
   // The author name on a card opens the author's page, not the book; a guest sees the author's
-  // books but no author block.
+  // name, picture and follow button, and the follow button asks a guest to sign in.
+  const [author] = (await api('get_author_details', { user_id: '', author_id: books[0].author_id }))
+    .result;
   await page.getByTestId(`book-author-${books[0].id}`).click();
   await page.getByTestId('author-books-list').getByTestId(`book-${books[0].id}`).waitFor();
-  assert.equal(await page.getByTestId('author-block').count(), 0);
+  const block = visible(page, 'author-block');
+  await block.waitFor();
+  assert.ok((await block.innerText()).includes(author.name), 'the author block names the author');
+  assert.equal((await block.locator('img').count()) > 0, true, 'the author block has a picture');
   await page.screenshot({ path: 'e2e/out/browse-author.png' });
   await audit.check('guest author');
+  await visible(page, 'follow').click();
+  await visible(page, 'login-email').waitFor();
+  await page.goBack();
+  await visible(page, 'author-block').waitFor();
   await page.goBack();
   await firstBook.waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
@@ -75,6 +84,61 @@ test('a guest opens a book and a podcast: both details screens are reachable and
   await audit.check('guest podcast details');
   await page.goBack();
   session.assertClean();
+});
+
+test('a guest who signs in from a details screen gets a home that asks for each row once', async () => {
+  const { page } = session;
+  const [book] = (await api('get_new_book')).result;
+  const stamp = `${Date.now()}`;
+  const account = { email: `browse${stamp}@folivo.test`, password: `pw-${stamp}` };
+  const made = await api('register', {
+    type: 4,
+    full_name: 'Browse Reader',
+    mobile_number: stamp.slice(-10),
+    ...account,
+    device_type: '',
+    device_token: '',
+  });
+  assert.equal(made.status, 200, `register: ${made.message}`);
+
+  await openHome(page);
+  await page.getByTestId(`book-card-${book.id}`).click();
+  await visible(page, 'details-read').click();
+  await visible(page, 'login-email').fill(account.email);
+  await visible(page, 'login-password').fill(account.password);
+  await visible(page, 'login-rememberme').click();
+  const rows = ['get_banner', 'get_category', 'get_new_book', 'get_new_podcast'];
+  const asked = [];
+  const count = (request) => {
+    const endpoint = new URL(request.url()).pathname.replace(/^.*\/api\//, '');
+    if (rows.includes(endpoint)) asked.push(endpoint);
+  };
+  page.on('request', count);
+  await visible(page, 'login-button').click();
+  await visible(page, 'home-books').waitFor();
+  await visible(page, 'home-podcasts').waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  page.off('request', count);
+  assert.deepEqual(asked.toSorted(), rows.toSorted(), 'each home row asked once');
+  await page.evaluate(() => localStorage.clear());
+  session.assertNoErrors();
+});
+
+test("Google's sign-in script out of reach: the Google button says so", async () => {
+  const { page } = session;
+  await page.context().route('https://apis.google.com/**', (route) => route.abort());
+  try {
+    await openHome(page);
+    await page.getByTestId('home-bell').click();
+    await visible(page, 'login-google').click();
+    const toast = visible(page, 'toast');
+    await toast.waitFor({ timeout: 30_000 });
+    assert.equal(await toast.innerText(), 'Google sign-in is not available right now.');
+    for (const other of page.context().pages()) if (other !== page) await other.close();
+  } finally {
+    await page.context().unroute('https://apis.google.com/**');
+  }
+  session.assertNoErrors();
 });
 
 /** The browser's own base font size (its settings page), in CSS px. */

@@ -36,7 +36,7 @@ test('the splash tells of a failed start under the logo, and "Try again" goes on
   await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
   const failed = visible(page, 'load-failed');
   await failed.waitFor({ timeout: 30_000 });
-  assert.match(await failed.innerText(), /Could not load\. Check your connection\./);
+  assert.match(await failed.innerText(), /Could not load\./);
   const logo = await page.getByLabel('Folivo').first().boundingBox();
   const message = await failed.boundingBox();
   assert.ok(message.y >= logo.y + logo.height / 2, 'the message sits under the logo');

@@ -29,7 +29,7 @@ const ODD = new Set(['delay', 'huge-strings', 'bad-numbers']);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const id = (testId) => `[data-testid="${testId}"]`;
 const TAB_BAR = '[role="tab"][aria-label="Home"]';
-/** A failed load: "Could not load. Check your connection." with "Try again". */
+/** A failed load with nothing saved: "Could not load." with "Try again". */
 const FAILED = ['failed', ['[data-testid="load-failed"]']];
 /** More characters than this in the page means a text was drawn whole, not capped. */
 const PAGE_CHARACTERS = 1_000_000;
@@ -329,49 +329,138 @@ const SIGN_UP_STATES = [
  * of information pages.
  */
 function writeCases() {
+  // A follow whose answer is lost: the app reads the author back ("passing") and shows what the
+  // backend holds. "reset" dies before the backend acted, "killed" after it did (the browser may
+  // send a POST whose connection died again by itself, so the backend may end either way: the
+  // screen must show what it holds, and tell a follow that did not go through).
+  const followVariants = [
+    { mode: 'reset', passing: ['get_author_details'] },
+    { mode: 'killed', passing: ['get_author_details'] },
+    // The read-back is lost too: the author shows as before and the reader is told it is not
+    // known; a second tap on "Follow", with the backend back, reads first and sends a toggle only
+    // when the backend does not follow already.
+    { mode: 'killed', passing: [], again: true },
+  ];
   const follows = [
-    ['Book details', () => `book-card-${catalogue.book.id}`, 'details-follow'],
-    ['Podcast details', () => `podcast-card-${catalogue.podcast.id}`, 'follow-button'],
-  ].map(([where, card, button]) => ({
-    name: `${where} (follow)`,
-    users: ['reader'],
-    modes: ['reset', 'killed'],
-    root: [BACK],
-    // The reader is new: the author is not followed, and the button must say so again.
-    judge: async (page) =>
-      ({ Follow: 'put back', Following: 'left followed' })[await shownText(page, button)],
-    expect: () => 'put back',
-    // A call that dies on the way reads to the app as no network: it says so with its offline text.
-    toasts: ['That did not go through.', 'You are offline. Nothing was sent'],
-    async open({ page, spoil }) {
-      await page.getByTestId(card()).first().click();
-      await page.waitForFunction(
-        (selector) =>
-          [...document.querySelectorAll(selector)].some(
-            (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
-          ),
-        id(button),
-        { timeout: 20_000 },
-      );
-      await spoil(() =>
-        page
-          .locator(`${id(button)} >> visible=true`)
-          .first()
-          .click(),
-      );
+    ['Book details', () => `book-card-${catalogue.book.id}`, 'details-follow', 'book'],
+    ['Podcast details', () => `podcast-card-${catalogue.podcast.id}`, 'follow-button', 'podcast'],
+  ].flatMap(([where, card, button, kind]) =>
+    followVariants.map(({ mode, passing, again }) => {
+      // The lane the case runs in: each variant runs in one mode, so in one lane.
+      let current;
+      /** What the app itself sent while the second tap ran (the browser's own resends aside). */
+      let sentAgain = 0;
+      let followedBeforeAgain = false;
+      const authorFields = () => ({
+        user_id: current.readerId,
+        author_id: catalogue[kind].author_id,
+      });
+      const followed = async () =>
+        (await api('get_author_details', authorFields())).result[0]?.is_follow === 1;
+      return {
+        name: `${where} (follow${again ? ', read-back lost, then again' : ''})`,
+        users: ['reader'],
+        modes: [mode],
+        passing,
+        root: [BACK],
+        judge: async (page) => {
+          const shown = await shownText(page, button);
+          if (shown !== 'Follow' && shown !== 'Following') return undefined;
+          return (shown === 'Following') === (await followed()) ? 'as stored' : 'not as stored';
+        },
+        expect: () => 'as stored',
+        async open({ lane, page, spoil }) {
+          current = lane;
+          // An earlier case of the same reader may have left the author followed.
+          if (await followed()) await api('follow_unfollow_author', authorFields());
+          await page.getByTestId(card()).first().click();
+          await page.waitForFunction(
+            (selector) =>
+              [...document.querySelectorAll(selector)].some(
+                (element) => element.checkVisibility() && element.textContent?.trim() === 'Follow',
+              ),
+            id(button),
+            { timeout: 20_000 },
+          );
+          await spoil(() =>
+            page
+              .locator(`${id(button)} >> visible=true`)
+              .first()
+              .click(),
+          );
+        },
+        async afterwards(lane) {
+          if (!again) return;
+          const { page } = lane;
+          followedBeforeAgain = await followed();
+          if ((await shownText(page, button)) !== 'Follow') return;
+          let sent = 0;
+          const count = (request) => {
+            if (request.url().endsWith('/follow_unfollow_author')) sent++;
+          };
+          page.on('request', count);
+          const asked = lane.asked;
+          await page
+            .locator(`${id(button)} >> visible=true`)
+            .first()
+            .click();
+          const start = Date.now();
+          while (lane.asked === asked && Date.now() - start < FIRST_CALL_MS) await sleep(50);
+          await quiet(lane);
+          await frames(page);
+          page.off('request', count);
+          sentAgain = sent;
+        },
+        async check(page) {
+          const faults = [];
+          const toasts = await page.evaluate(() => window.__toasts);
+          const told = (part) => toasts.some((text) => text.includes(part));
+          const nowFollowed = await followed();
+          if (again) {
+            if (!told('Could not reach Folivo to confirm the follow.')) {
+              faults.push(`the unknown outcome was not told (toasts: ${toasts.join(' | ')})`);
+            }
+            if (!nowFollowed) faults.push('two taps on "Follow" left the author not followed');
+            if (sentAgain !== (followedBeforeAgain ? 0 : 1)) {
+              faults.push(`the second tap sent ${sentAgain} toggles`);
+            }
+          } else if (nowFollowed && told('did not go through')) {
+            faults.push('a follow the backend took was told as failed');
+          } else if (!nowFollowed && !told('That did not go through.')) {
+            faults.push(
+              `a follow that did not go through was not told (toasts: ${toasts.join(' | ')})`,
+            );
+          }
+          return faults;
+        },
+      };
+    }),
+  );
+  // A review whose answer is lost: the reviews are read back ("passing"); one the backend holds
+  // is told as posted, one it does not as not posted; without a read-back, as not known.
+  const reviewVariants = [
+    { mode: 'reset', passing: ['get_review'], end: 'kept', toasts: 'Your review was not posted.' },
+    { mode: 'killed', passing: ['get_review'], end: 'closed', toasts: 'Review posted' },
+    {
+      mode: 'killed',
+      passing: [],
+      end: 'kept',
+      toasts: 'Could not reach Folivo to confirm your review.',
+      lost: true,
     },
-  }));
-  const review = {
-    name: 'Book details (review)',
+  ];
+  const reviews = reviewVariants.map(({ mode, passing, end, toasts, lost }) => ({
+    name: `Book details (review${lost ? ', read-back lost' : ''})`,
     users: ['reader'],
-    modes: ['reset', 'killed'],
+    modes: [mode],
+    passing,
     root: [BACK],
     states: [
       ['kept', [id('reviewsheet')]],
       ['closed', [id('details-header')]],
     ],
-    expect: () => 'kept',
-    toasts: 'Your review was not posted.',
+    expect: () => end,
+    toasts,
     async open({ page, spoil }) {
       await page.getByTestId(`book-card-${catalogue.book.id}`).first().click();
       await showing(page, id('details-writeareview'), 'the review link');
@@ -386,6 +475,7 @@ function writeCases() {
       await spoil(() => visible('reviewsheet-post').click());
     },
     async check(page) {
+      if (end !== 'kept') return [];
       const text = await page
         .locator(`${id('reviewsheet-comment')} >> visible=true`)
         .first()
@@ -393,7 +483,7 @@ function writeCases() {
         .catch(() => undefined);
       return text === REVIEW_TEXT ? [] : [`the review sheet holds "${text}"`];
     },
-  };
+  }));
   const signUps = [
     {
       // The account is made, its answer lost; the sign-in that follows gets through, and the
@@ -532,7 +622,7 @@ function writeCases() {
     },
     ...each,
   }));
-  return [...follows, review, ...signUps, pages, ...addresses];
+  return [...follows, ...reviews, ...signUps, pages, ...addresses];
 }
 
 /** A tab of the shell: its name, and the elements of its states past the shared failure. */
@@ -730,6 +820,25 @@ const screens = [
     },
   },
   {
+    // The right password, answered "Login successful" with no user in it: no sign-in, told so.
+    name: 'Login (no user in the answer)',
+    users: ['guest'],
+    modes: ['nulls'],
+    root: [id('login-button')],
+    states: [['form', [id('login-button')]]],
+    expect: () => 'form',
+    toasts: 'Sign-in failed. Please try again.',
+    signsIn: false,
+    async open({ page, spoil }) {
+      await page.getByTestId('home-bell').click();
+      await showing(page, id('login-button'), 'the sign-in screen');
+      await page.getByTestId('login-email').fill('demo@folivo.test');
+      await page.getByTestId('login-password').fill('folivo-demo');
+      await page.getByTestId('login-rememberme').click();
+      await spoil(() => page.getByTestId('login-button').click());
+    },
+  },
+  {
     name: 'SignUp (register)',
     users: ['guest'],
     root: [id('signup-button'), id('login-button')],
@@ -765,8 +874,8 @@ const screens = [
       ['content', [id('notifications')]],
       ['empty', [id('nodata')]],
     ]),
-    // A failed list request says "nothing" rather than waiting for ever.
-    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'empty' : undefined),
+    // A failed list is told as failed, never as "nothing here".
+    expect: (mode) => (mode === 'http-201' ? 'failed' : undefined),
     async open({ page, spoil }) {
       await spoil(() => page.getByTestId('home-bell').click());
     },
@@ -781,7 +890,7 @@ const screens = [
       ['empty', [id('nodata')]],
     ]),
     waits: 'progress',
-    expect: (mode) => (FAILING.has(mode) || mode === 'http-201' ? 'empty' : undefined),
+    expect: (mode) => (mode === 'http-201' ? 'failed' : undefined),
     async open({ page, spoil }) {
       await page.getByTestId('home-bell').click();
       await showing(page, id('notifications'), 'the notification list');
@@ -917,9 +1026,16 @@ async function runCase(lane, screen, mode, user) {
     faults.push('the progress dialog stayed open');
   }
   const state = screen.judge ? await screen.judge(page) : await stateOf(page, screen.states);
-  // A cut connection shows the answers saved earlier, under the offline notice, where there are.
-  const showsSaved =
-    mode === 'reset' && state === 'content' && (await shows(page, id('offline-notice')));
+  // A failed load shows the answers saved earlier, under the notice, where there are.
+  const failing = FAILING.has(mode) || mode === 'http-201' || mode === 'killed';
+  const showsSaved = failing && state === 'content' && (await shows(page, id('offline-notice')));
+  if (await shows(page, id('offline-notice'))) {
+    // The browser is online: a backend that fails is no reason to call the reader offline.
+    const notice = await shownText(page, 'offline-notice');
+    if (!notice?.startsWith('Could not reach Folivo. Showing what was saved.')) {
+      faults.push(`the notice says "${notice}"`);
+    }
+  }
   const expected = showsSaved ? 'content' : expectedState(screen, mode);
   // Page-long texts would only slow the audit down; the same states come in the other modes.
   const seen = `${screen.name} · ${state}`;

@@ -12,7 +12,7 @@ import { recordAudio, sounding } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
 const NOTICE = 'You are offline. Showing what was saved.';
-const FAILED = 'Could not load. Check your connection.';
+const FAILED = 'Could not load.';
 
 let book;
 let pdfBook;

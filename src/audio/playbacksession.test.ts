@@ -5,7 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUpBackend } from '../testing/backend';
 import { audioUrl, sessionEpisode, setUpPodcastHolders } from '../testing/podcastfixtures';
-import { FADE_MS, playbackSession, SAVE_EVERY_MS, SPEED_KEY } from './playbacksession';
+import {
+  FADE_MS,
+  playbackSession,
+  SAVE_EVERY_MS,
+  SPEED_KEY,
+  type SessionEpisode,
+} from './playbacksession';
 import {
   isFinished,
   parseSavedPosition,
@@ -318,5 +324,84 @@ describe('speed and sleep timer', () => {
     expect(playing.isPlaying).toBe(false);
     expect(playingPlayer.source).toBe(audioUrl(2));
     expect(playbackSession.sleep).toBe('off');
+  });
+});
+
+describe('Up next', () => {
+  const gone = 'http://127.0.0.1:9/episodes/gone.wav';
+  const queueOf = (...queued: SessionEpisode[]) => {
+    const items = queued.map((episode) => ({ kind: 'episode' as const, episode }));
+    return { hasNext: () => items.length > 0, takeNext: () => items.shift() };
+  };
+  const observer = () => ({
+    held: jest.fn(),
+    closed: jest.fn(),
+    saved: jest.fn(),
+    failed: jest.fn(),
+  });
+  const untilSettled = async () => {
+    for (let turn = 0; turn < 10; turn++) await settle();
+  };
+  /** The podcast's list that playing an episode loads in the background has come in. */
+  const listIn = async (playing: { loading: boolean }) => {
+    for (let turn = 0; turn < 100 && playing.loading; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  test('an ended episode plays the first of Up next, passing over one that cannot be played', async () => {
+    const { playing, playingPlayer } = holders();
+    const listener = observer();
+    playbackSession.connect(
+      listener,
+      queueOf({ ...sessionEpisode(2), url: gone }, sessionEpisode(3)),
+    );
+    const listNext = jest.fn();
+    playbackSession.onEnded(listNext);
+    await playing.playEpisode(sessionEpisode(1));
+    expect(listener.held).toHaveBeenCalledWith(sessionEpisode(1));
+    await playing.seekTo(3_724_000);
+    playingPlayer.advance(5_000);
+    await untilSettled();
+    expect(listener.failed).toHaveBeenCalledWith(expect.objectContaining({ url: gone }));
+    expect(playingPlayer.source).toBe(audioUrl(3));
+    expect(playingPlayer.sounding).toBe(true);
+    expect(playbackSession.episode).toMatchObject({ episodeId: '33' });
+    // Up next came before the podcast's own next episode.
+    expect(listNext).not.toHaveBeenCalled();
+    expect(listener.saved).toHaveBeenCalledWith(
+      expect.objectContaining({ episodeId: '31' }),
+      3_725_000,
+      3_725_000,
+      true,
+    );
+    await listIn(playing);
+  });
+
+  test('with autoplay off the episode stops at its end and Up next waits', async () => {
+    const { playing, playingPlayer } = holders();
+    const queue = queueOf(sessionEpisode(3));
+    playbackSession.connect(observer(), queue);
+    playbackSession.setAutoplay(false);
+    await playing.playEpisode(sessionEpisode(1));
+    await playing.seekTo(3_724_000);
+    playingPlayer.advance(5_000);
+    await untilSettled();
+    expect(playingPlayer.source).toBe(audioUrl(1));
+    expect(queue.hasNext()).toBe(true);
+    await listIn(playing);
+  });
+
+  test('a restart brings the episode back paused at its kept place; closing the bar is heard', async () => {
+    await AsyncStorage.setItem(positionKey('9', '32'), '{"at":240000,"length":600000}');
+    const { playing, playingPlayer } = holders(true);
+    const listener = observer();
+    playbackSession.connect(listener, queueOf());
+    await playing.playEpisode(sessionEpisode(2), false);
+    expect(playingPlayer.position()).toBe(240_000);
+    expect(playingPlayer.sounding).toBe(false);
+    playbackSession.close();
+    expect(listener.closed).toHaveBeenCalled();
+    await listIn(playing);
   });
 });

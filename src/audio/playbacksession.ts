@@ -30,8 +30,29 @@ export interface SessionHolder {
   pauseMusic(): void;
   seekForward(): Promise<void>;
   seekBackward(): Promise<void>;
+  /** Plays an episode from its kept place, as this holder shows it; without it the session loads it. */
+  playEpisode?(episode: SessionEpisode): Promise<void>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+}
+
+/** Something the player plays in turn after the current one; only episodes so far. */
+export type QueuedItem = { kind: 'episode'; episode: SessionEpisode };
+
+/** Where the session takes what plays next when an episode ends (Up next). */
+export interface PlaybackQueue {
+  hasNext(): boolean;
+  takeNext(): QueuedItem | undefined;
+}
+
+/** Hears what the session does with its episodes: the library keeps it. */
+export interface SessionObserver {
+  held(episode: SessionEpisode): void;
+  /** The listener closed the bar. */
+  closed(): void;
+  saved(episode: SessionEpisode, at: number, length: number | undefined, playing: boolean): void;
+  /** A queued episode could not be loaded; the queue moves on. */
+  failed(episode: SessionEpisode): void;
 }
 
 export type SleepChoice = 'off' | 15 | 30 | 60 | 'end';
@@ -66,6 +87,8 @@ export class PlaybackSession extends ChangeNotifier {
   episode: SessionEpisode | undefined;
   rate = 1;
   sleep: SleepChoice = 'off';
+  /** Whether anything plays on when an episode ends (the now-playing screen's switch). */
+  autoplay = true;
   /** When a timed sleep ends (clock milliseconds). */
   sleepEndsAt: number | undefined;
 
@@ -81,6 +104,8 @@ export class PlaybackSession extends ChangeNotifier {
   private sleepTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeTimer: ReturnType<typeof setInterval> | undefined;
   private appState: { remove(): void } | undefined;
+  private queue: PlaybackQueue | undefined;
+  private observer: SessionObserver | undefined;
 
   /** A holder's player follows the session's speed from now on. */
   join(holder: SessionHolder): void {
@@ -145,6 +170,38 @@ export class PlaybackSession extends ChangeNotifier {
     else if (from.isPlaying) from.pauseMusic();
   }
 
+  /** The library follows the session and gives it Up next. */
+  connect(observer: SessionObserver | undefined, queue: PlaybackQueue | undefined): void {
+    this.observer = observer;
+    this.queue = queue;
+  }
+
+  setAutoplay(on: boolean): void {
+    this.autoplay = on;
+    this.notifyListeners();
+  }
+
+  /**
+   * Plays the first of the queue on a holder, passing over those that cannot be loaded; false
+   * when the queue had nothing playable.
+   */
+  private async playQueued(holder: SessionHolder): Promise<boolean> {
+    for (let next = this.queue?.takeNext(); next; next = this.queue?.takeNext()) {
+      try {
+        if (holder.playEpisode) await holder.playEpisode(next.episode);
+        else {
+          await this.choose(holder, next.episode);
+          holder.playMusic();
+        }
+        return true;
+      } catch (error) {
+        debugLog(`queued episode not played: ${String(error)}`);
+        this.observer?.failed(next.episode);
+      }
+    }
+    return false;
+  }
+
   toggle(): void {
     const holder = this.holder;
     if (!holder) return;
@@ -158,6 +215,7 @@ export class PlaybackSession extends ChangeNotifier {
     this.savePosition();
     if (holder?.isPlaying) holder.pauseMusic();
     this.drop();
+    this.observer?.closed();
   }
 
   /** Keeps the held episode's place now (pause, seek, background, a periodic save). */
@@ -166,10 +224,10 @@ export class PlaybackSession extends ChangeNotifier {
     const episode = this.episode;
     if (!holder || !episode || !this.placed) return;
     this.lastSave = Date.now();
-    void positionStore.save(episode.podcastId, episode.episodeId, {
-      at: holder.audioPlayer.position(),
-      length: holder.audioPlayer.duration(),
-    });
+    const at = holder.audioPlayer.position();
+    const length = holder.audioPlayer.duration();
+    void positionStore.save(episode.podcastId, episode.episodeId, { at, length });
+    this.observer?.saved(episode, at, length, holder.isPlaying);
   }
 
   setRate(rate: number): void {
@@ -211,6 +269,9 @@ export class PlaybackSession extends ChangeNotifier {
     this.drop();
     this.members.clear();
     this.endedListeners.clear();
+    this.queue = undefined;
+    this.observer = undefined;
+    this.autoplay = true;
     this.rate = 1;
     this.sleep = 'off';
     this.appState?.remove();
@@ -229,6 +290,7 @@ export class PlaybackSession extends ChangeNotifier {
     this.unlistenPosition = holder.audioPlayer.positionStream.listen((position) =>
       this.onPosition(holder, position),
     );
+    this.observer?.held(episode);
     this.notifyListeners();
   }
 
@@ -259,7 +321,14 @@ export class PlaybackSession extends ChangeNotifier {
       if (holder.isPlaying) holder.pauseMusic();
       return;
     }
-    for (const listener of [...this.endedListeners]) listener(holder);
+    const tellEnded = () => {
+      for (const listener of [...this.endedListeners]) listener(holder);
+    };
+    // Up next comes before anything else that plays on.
+    if (!this.autoplay || !holder.isPlaying || !this.queue?.hasNext()) return tellEnded();
+    void this.playQueued(holder).then((played) => {
+      if (!played && this.holder === holder) tellEnded();
+    });
   }
 
   /** The sleep timer's end: the sound fades out over a few seconds, then pauses. */

@@ -54,3 +54,8 @@ export function normaliseKey(key: string): string {
 export function t(key: string): string {
   return i18n.t(normaliseKey(key));
 }
+
+/** `t` with values put into the text's `{{name}}` places. */
+export function tv(key: string, values: Record<string, string | number>): string {
+  return i18n.t(normaliseKey(key), values);
+}

@@ -40,6 +40,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       AboutInformation: 'page',
       NotificationScreen: 'notifications',
       Downloads: 'downloads',
+      MyLibrary: 'library',
     },
   },
 };

@@ -24,6 +24,9 @@ export const ForgetPassword = lazyScreen(() =>
   import('../pages/forgetpassword').then((module) => module.ForgetPassword),
 );
 export const Login = lazyScreen(() => import('../pages/login').then((module) => module.Login));
+export const MyLibrary = lazyScreen(() =>
+  import('../pages/mylibrary').then((module) => module.MyLibrary),
+);
 export const NotificationScreen = lazyScreen(() =>
   import('../pages/notification').then((module) => module.NotificationScreen),
 );

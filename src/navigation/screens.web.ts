@@ -48,6 +48,9 @@ export const ForgetPassword = onFirstDraw(
 export const Login = onFirstDraw(
   () => (require('../pages/login') as typeof import('../pages/login')).Login,
 );
+export const MyLibrary = onFirstDraw(
+  () => (require('../pages/mylibrary') as typeof import('../pages/mylibrary')).MyLibrary,
+);
 export const NotificationScreen = onFirstDraw(
   () =>
     (require('../pages/notification') as typeof import('../pages/notification')).NotificationScreen,

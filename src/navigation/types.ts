@@ -28,7 +28,11 @@ export type RootStackParamList = {
   AboutInformation: { title: string; url: string };
   NotificationScreen: undefined;
   Downloads: undefined;
+  MyLibrary: { tab: LibraryTab };
 };
+
+/** The tabs of My library, as the screen is opened on one of them. */
+export type LibraryTab = 'inprogress' | 'upnext' | 'finished' | 'downloaded' | 'history';
 
 export type LoginOrigin = 'home' | 'detail' | 'author' | 'settings' | 'logout' | 'login';
 

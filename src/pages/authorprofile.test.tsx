@@ -73,25 +73,19 @@ test('a follow shows at once and each tap sends one request: 10 → 11 → 10', 
   ]);
 });
 
-test('a guest gets no author details; the books, then the podcasts, are asked for', async () => {
+test("a guest sees the author's name, picture and follow button, asked with an empty user id", async () => {
   backend.routes = routes();
-  renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' });
-  expect(await screen.findByTestId('book-1')).toBeTruthy();
-  await waitFor(() => expect(backend.requests).toHaveLength(2));
+  const { registry } = renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' });
+  await settled(registry, 3);
   expect(backend.asked()).toEqual([
+    { endpoint: 'get_author_details', fields: { user_id: '', author_id: '70' } },
     { endpoint: 'get_content_by_author', fields: { type: '1', author_id: '70' } },
     { endpoint: 'get_content_by_author', fields: { type: '2', author_id: '70' } },
   ]);
-  expect(screen.queryByTestId('author-block')).toBeNull();
-});
-
-test("a guest's follow, on an author shown before, opens sign-in and sends nothing", async () => {
-  backend.routes = routes();
-  const registry = new ProviderRegistry();
-  registry.get(AuthorProvider).authorModel = { status: 200, result: [author] };
-  renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' }, registry);
-  await settled(registry, 2);
-  fireEvent.press(screen.getByTestId('follow'));
+  expect(await screen.findAllByText('Ina Moor')).not.toHaveLength(0);
+  expect(screen.getAllByTestId('author-block')).not.toHaveLength(0);
+  // The follow button sends a guest to sign in, and nothing to the backend.
+  fireEvent.press(screen.getAllByTestId('follow')[0]);
   expect(await screen.findByTestId('opened')).toHaveTextContent('Login {"origin":"author"}');
   expect(backend.to('follow_unfollow_author')).toEqual([]);
 });
@@ -178,8 +172,11 @@ test('a megabyte name and biography are drawn cut, each copy of them', async () 
     status: 200,
     result: [{ ...author, name: huge, bio: huge }],
   };
+  // The record above stays shown: its fresh copy is held back (a megabyte answer does not pass
+  // through the test's fetch).
+  const release = backend.hold('get_author_details');
   renderScreen('AuthorProfile', AuthorProfile, { authorId: '70' }, registry);
-  await settled(registry, 2);
+  await settled(registry, 3);
   const texts: string[] = [];
   const walk = (node: unknown): void => {
     if (typeof node === 'string') texts.push(node);
@@ -191,4 +188,8 @@ test('a megabyte name and biography are drawn cut, each copy of them', async () 
   // Name and biography, in the folded text and its measured twin, once per tab list.
   expect(drawn.length).toBeGreaterThanOrEqual(3);
   expect(Math.max(...drawn.map((text) => text.length))).toBeLessThanOrEqual(5001);
+  release();
+  await waitFor(() =>
+    expect(registry.get(AuthorProvider).authorModel.result?.[0]?.name).toBe('Ina Moor'),
+  );
 });

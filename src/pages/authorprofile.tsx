@@ -199,9 +199,10 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   const provider = useListen(AuthorProvider);
   const [bioOpen, setBioOpen] = useState(false);
 
-  // A guest gets no author details: for them the step is done at once.
+  // A guest gets the author too, asked with an empty user id, as on the podcast side: the name,
+  // picture and follow button (which sends a guest to sign in).
   const authorLoad = useLoadSequence(
-    [async () => (session.userID ? provider.getAuthor(session.userID, authorId) : undefined)],
+    [() => provider.getAuthor(session.userID ?? '', authorId)],
     'getAuthor',
   );
   const content = useLoadSequence(
@@ -210,7 +211,6 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   );
   useOpening(() => {
     getData().catch(logFailure('getData'));
-    // A guest gets no author details; the stored id read just above is not in yet.
     void authorLoad.run();
     void content.run();
   });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../i18n';
+import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
 import { CfiSnackbar } from '../reader/cfisnackbar';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
@@ -38,6 +39,8 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [target, setTarget] = useState<EpubTarget | null>(null);
   const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
   const position = useRef<string | null>(null);
+  const chapter = useRef('');
+  useEffect(() => () => libraryStore.closedBook(url), [url]);
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
@@ -110,13 +113,17 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           settings={settings}
           divider="line"
           target={target}
-          onChapter={(title) => setChapterTitle(title ?? '')}
+          onChapter={(title) => {
+            chapter.current = title ?? '';
+            setChapterTitle(title ?? '');
+          }}
           onToc={setToc}
           searchRequest={searchRequest}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
             place.keep({ kind: 'epub', cfi, progress });
+            libraryStore.bookPlace(url, { chapter: chapter.current || undefined, progress });
             setHere({ cfi, snippet: snippet ?? '' });
           }}
         />

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { ProviderRegistry, RegistryScope } from '../provider/registry';
 import { BottomMenu } from './bottommenu';
 
 // Breaks: the tab shell — which screen exists, and the exit question on the back key.
@@ -36,11 +37,13 @@ afterEach(() => jest.restoreAllMocks());
 const Stack = createNativeStackNavigator();
 function renderShell() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="BottomMenu" component={BottomMenu} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <RegistryScope registry={new ProviderRegistry()}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="BottomMenu" component={BottomMenu} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RegistryScope>,
   );
 }
 

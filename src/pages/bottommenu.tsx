@@ -7,6 +7,7 @@ import { colors } from '../utils/colors';
 import { touchArea } from '../utils/touch';
 import { useScaledText } from '../utils/fontscalestyle';
 import { ConfirmDialog } from '../widget/confirmdialog';
+import { useLibraryAtStart } from '../library/uselibrary';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
 import { Book } from './bottom/book';
@@ -24,6 +25,7 @@ const tabs = [
 /** The four main screens behind a bottom bar; only the selected tab's screen exists. */
 export function BottomMenu() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  useLibraryAtStart();
   // Undefined until the first time back is pressed: the dialog is not drawn before it is needed.
   const [asking, setAsking] = useState<boolean>();
 

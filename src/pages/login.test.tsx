@@ -186,7 +186,12 @@ describe('e-mail sign-in request', () => {
 
   it.each([
     ['a refusal', answer(401, 'Invalid email or password'), 'Invalid email or password'],
-    ['status 200 without a user', answer(200, 'No user'), 'No user'],
+    // "Login successful" with no user in it is no sign-in, and must not read as one.
+    [
+      'status 200 without a user',
+      answer(200, 'Login successful'),
+      'Sign-in failed. Please try again.',
+    ],
     ['a refusal without a message', answer(401, ''), FAILED],
     ['an HTTP failure', { status: 500, body: 'oops' }, FAILED],
   ])(
@@ -334,6 +339,18 @@ describe('Google sign-in', () => {
       'This Google account could not be verified.',
       1,
       () => (server.reply = answer(401, 'This Google account could not be verified.')),
+    ],
+    [
+      'status 200 without a user',
+      'This Google account could not be verified.',
+      1,
+      () => (server.reply = answer(200, 'Login successful')),
+    ],
+    [
+      "Google's sign-in script unreachable",
+      'Google sign-in is not available right now.',
+      0,
+      () => (fakeGoogle.account = new Error('Failed to load https://apis.google.com/js/api.js')),
     ],
     ['a backend HTTP failure', FAILED, 1, () => (server.reply = { status: 502, body: '' })],
   ])(

@@ -160,7 +160,9 @@ export function Login({ route }: ScreenProps<'Login'>) {
     try {
       account = await googleSignIn.signIn();
     } catch (error) {
+      // Google's sign-in could not even start (its script unreachable, no network).
       debugLog(`Google sign-in: ${errorText(error)}`);
+      if (mounted.current) Utils.showToast(t('googleunavailable'));
       return;
     }
     if (!account || !mounted.current) return;

@@ -4,8 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../i18n';
+import { setOnline } from '../platform/network/testing';
 import { NotificationProvider } from '../provider/notificationprovider';
-import { answer, httpStatus, setUpBackend } from '../testing/backend';
+import { answer, connectionLost, httpStatus, setUpBackend } from '../testing/backend';
 import { lastToast, progressOpen, renderStack, settle } from '../testing/stack';
 import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
@@ -91,7 +92,6 @@ describe('nothing to show gives the empty state, not an empty list', () => {
   test.each([
     ['an empty list', () => answer([])],
     ['a refused list', () => answer(notifications, 401)],
-    ['a list refused by HTTP', () => httpStatus(500)],
   ])('%s', async (_, reply) => {
     backend.routes.get_notification_list = reply;
     renderStack([{ name: 'NotificationScreen' }], { NotificationScreen });
@@ -99,6 +99,27 @@ describe('nothing to show gives the empty state, not an empty list', () => {
     expect(screen.queryByTestId('notifications')).toBeNull();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
+});
+
+// A failed load is never shown as "nothing here".
+test.each([
+  ['refused by HTTP', () => (backend.routes.get_notification_list = () => httpStatus(500))],
+  [
+    'asked offline',
+    () => {
+      setOnline(false);
+      backend.routes.get_notification_list = connectionLost;
+    },
+  ],
+])('a list %s says it could not load, and "Try again" loads it', async (_, cut) => {
+  cut();
+  renderStack([{ name: 'NotificationScreen' }], { NotificationScreen });
+  expect(await screen.findByText('Could not load.')).toBeTruthy();
+  expect(screen.queryByTestId('nodata')).toBeNull();
+  setOnline(true);
+  backend.routes.get_notification_list = () => answer(notifications);
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByTestId('notifications')).toBeTruthy();
 });
 
 test('placeholders show while the list loads', async () => {

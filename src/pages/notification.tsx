@@ -13,9 +13,10 @@ import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
-import { OfflineWriteError } from '../webservice/apiservice';
+import { problemKind } from '../webservice/apiproblem';
 import { HeaderBar } from '../widget/headerbar';
 import { MyNetworkImage } from '../widget/mynetworkimage';
+import { LoadFailed } from '../widget/loadfailed';
 import { NoData } from '../widget/nodata';
 import { Caption, Heading } from '../widget/texts';
 import { spacing } from '../utils/spacing';
@@ -67,7 +68,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
 /** The notifications the backend keeps for the reader; a tap marks one read and reloads. */
 export function NotificationScreen() {
   const provider = useListen(NotificationProvider);
-  // A list request that failed: the holder still says "loading", the screen says "nothing".
+  // A list request that failed: the holder still says "loading", the screen says it failed.
   const [failed, setFailed] = useState(false);
 
   const getApi = async () => {
@@ -78,7 +79,6 @@ export function NotificationScreen() {
     } catch (error) {
       debugLog(`notification list failed: ${errorText(error)}`);
       setFailed(true);
-      Utils.showToast(t('requestfailed'));
     }
   };
 
@@ -96,8 +96,7 @@ export function NotificationScreen() {
     } catch (error) {
       Utils.hideProgress();
       debugLog(`notification read failed: ${errorText(error)}`);
-      // A read refused for want of a network has said so already.
-      if (!(error instanceof OfflineWriteError)) Utils.showToast(t('requestfailed'));
+      Utils.showToast(t(problemKind(error) === 'offline' ? 'offlinewrite' : 'requestfailed'));
       // The failed read left the holder's flag raised: the reload brings the list back.
       await getApi();
       return;
@@ -111,7 +110,7 @@ export function NotificationScreen() {
   const items = notificationModel.status === 200 ? notificationModel.result : undefined;
 
   let body;
-  if (failed) body = <NoData />;
+  if (failed) body = <LoadFailed onRetry={() => void getApi()} />;
   else if (provider.loading)
     body = (
       <FlatList

@@ -281,8 +281,8 @@ describe('backend sign-in with the number', () => {
   it.each([
     [
       'status 200 with no user',
-      'No user',
-      { body: JSON.stringify({ status: 200, message: 'No user', result: [] }) },
+      'Sign-in failed. Please try again.',
+      { body: JSON.stringify({ status: 200, message: 'Login successful', result: [] }) },
     ],
     ['a refusal without a message', FAILED, { body: JSON.stringify({ status: 400 }) }],
     ['an HTTP failure', FAILED, { status: 500, body: '' }],

@@ -5,8 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
-import { playbackSession } from '../audio/playbacksession';
+import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
 import { playerKeys } from '../audio/playerkeys';
+import { useSession } from '../audio/usesession';
+import { t } from '../i18n';
+import { useLibrary } from '../library/uselibrary';
+import { push } from '../navigation/navigation';
 import { useStream } from '../audio/usestream';
 import type { PodcastEpisodeResult } from '../model/podcastepisodemodel';
 import type { ScreenProps } from '../navigation/types';
@@ -26,6 +30,8 @@ import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 import { Header } from '../widget/headerbar';
+import { HeadingLink } from '../widget/texts';
+import { EpisodeMenuButton } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
 import { spacing } from '../utils/spacing';
 
@@ -168,47 +174,83 @@ function EpisodeRow({
   index,
   current,
   onPress,
+  menuEpisode,
 }: {
   episode: PodcastEpisodeResult;
   index: number;
   current: boolean;
   onPress: () => void;
+  menuEpisode: () => SessionEpisode | undefined;
 }) {
   const url = episode.episode_audio ?? '';
   const playable = isPlayableUrl(url);
+  // The menu button sits beside the row's button, not inside it: one control each.
   return (
-    <Pressable
-      style={[styles.episode, current && styles.currentEpisode]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current, disabled: !playable }}
-      aria-current={current}
-      disabled={!playable}
-      onPress={onPress}
-      testID={`playing-episode-${index}`}
-    >
-      <View style={styles.episodePicture}>
-        <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
+    <View style={[styles.episode, current && styles.currentEpisode]}>
+      <Pressable
+        style={styles.episodeButton}
+        accessibilityRole="button"
+        accessibilityState={{ selected: current, disabled: !playable }}
+        aria-current={current}
+        disabled={!playable}
+        onPress={onPress}
+        testID={`playing-episode-${index}`}
+      >
+        <View style={styles.episodePicture}>
+          <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
+        </View>
+        <View style={styles.flex}>
+          <MyText
+            text={`Episode ${index + 1} | ${episode.name ?? ''}`}
+            fontweight={700}
+            maxline={2}
+          />
+          <MyText
+            text={Utils.dateTimeShow(episode.created_at ?? '')}
+            fontsize={12}
+            color={colors.grey}
+          />
+          <EpisodeProgress
+            podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
+            episodeId={episode.id === undefined ? '' : String(episode.id)}
+            url={url}
+            durationMs={episode.duration}
+            testID={`playing-episode-${index}-progress`}
+          />
+        </View>
+      </Pressable>
+      {playable ? (
+        <EpisodeMenuButton episode={menuEpisode} testID={`playing-episode-${index}-more`} />
+      ) : null}
+    </View>
+  );
+}
+
+/** What plays when this episode ends: the first of Up next. */
+function UpNextPreview() {
+  const library = useLibrary();
+  const queued = library.data.upNext;
+  if (queued.length === 0) return null;
+  return (
+    <View style={styles.upNext} testID="playing-upnext">
+      <View style={styles.upNextHeading}>
+        <MyText text="upnext" multilanguage fontweight={700} />
+        <HeadingLink
+          text="seeall1"
+          multilanguage
+          onPress={() => push('MyLibrary', { tab: 'upnext' })}
+          testID="playing-upnext-all"
+        />
       </View>
-      <View style={styles.flex}>
+      {queued.slice(0, 3).map((item, index) => (
         <MyText
-          text={`Episode ${index + 1} | ${episode.name ?? ''}`}
-          fontweight={700}
-          maxline={2}
+          key={`${item.episode.podcastId}.${item.episode.episodeId}`}
+          text={`${index + 1}. ${item.episode.name} · ${item.episode.authorName}`}
+          maxline={1}
+          testID={`playing-upnext-${index}`}
         />
-        <MyText
-          text={Utils.dateTimeShow(episode.created_at ?? '')}
-          fontsize={12}
-          color={colors.grey}
-        />
-        <EpisodeProgress
-          podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
-          episodeId={episode.id === undefined ? '' : String(episode.id)}
-          url={url}
-          durationMs={episode.duration}
-          testID={`playing-episode-${index}-progress`}
-        />
-      </View>
-    </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -234,6 +276,7 @@ function EpisodeList({ authorName }: { authorName: string }) {
           index={index}
           current={provider.currentIndex === index}
           onPress={() => provider.loadEpisode(index, authorName).catch(logFailure('loadTrack'))}
+          menuEpisode={() => provider.episodeAt(index, authorName)}
         />
       ))}
     </View>
@@ -248,7 +291,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   const { podcastId, authorName, episodeNumber } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
   const [tab, setTab] = useState(0);
-  const [autoplay, setAutoplay] = useState(true);
+  const { autoplay } = useSession();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const started = useOpening(() => {
     provider
@@ -258,13 +301,14 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 
   useEffect(() => playerKeys.offer(provider), [provider]);
 
-  useEffect(() => {
-    if (!autoplay) return;
-    return playbackSession.onEnded((holder) => {
-      if (holder !== provider || !provider.isPlaying) return;
-      provider.playNext(authorName).catch(logFailure('playNext'));
-    });
-  }, [autoplay, provider, authorName]);
+  useEffect(
+    () =>
+      playbackSession.onEnded((holder) => {
+        if (!playbackSession.autoplay || holder !== provider || !provider.isPlaying) return;
+        provider.playNext(authorName).catch(logFailure('playNext'));
+      }),
+    [provider, authorName],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -273,10 +317,18 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
         <View style={styles.flex}>
           <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
         </View>
+        <IconButton
+          icon="queue-music"
+          label={t('upnext')}
+          size={24}
+          onPress={() => push('MyLibrary', { tab: 'upnext' })}
+          testID="playing-upnext-open"
+        />
       </View>
       {started ? (
         <ScrollView contentContainerStyle={styles.content}>
           <PlayerBlock authorName={authorName} />
+          <UpNextPreview />
           <View style={styles.panel}>
             <View style={styles.tabBar} accessibilityRole="tablist">
               {TABS.map((key, index) => (
@@ -305,7 +357,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
               accessibilityLabel="autoplay"
               accessibilityState={{ checked: autoplay }}
               aria-checked={autoplay}
-              onPress={() => setAutoplay(!autoplay)}
+              onPress={() => playbackSession.setAutoplay(!autoplay)}
               testID="autoplay-row"
             >
               <MyText text="autoplay" multilanguage fontweight={700} />
@@ -391,10 +443,12 @@ const styles = StyleSheet.create({
   episode: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.gutter,
     padding: spacing.tight,
     borderRadius: 10,
   },
+  episodeButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
+  upNext: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.xxs },
+  upNextHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
 });

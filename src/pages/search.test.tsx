@@ -1,6 +1,7 @@
 // When this fails, a search goes out for the wrong kind or text, a tab shows results it does not
 // own, or a result opens the wrong screen.
 import {
+  act,
   fireEvent,
   screen,
   waitFor,
@@ -9,6 +10,7 @@ import {
 
 import { answer, setUpBackend } from '../testing/backend';
 import { renderScreen } from '../testing/stack';
+import { answerStore } from '../webservice/answerstore';
 import { Search } from './search';
 
 const backend = setUpBackend();
@@ -101,4 +103,29 @@ describe('a result opens its details', () => {
     fireEvent.press(await screen.findByTestId(testID));
     expect(await screen.findByTestId('opened')).toHaveTextContent(opened);
   });
+});
+
+test('only results shown for a second or more join the saved answers', async () => {
+  renderScreen('Search', Search);
+  for (const prefix of ['g', 'gl']) {
+    type(prefix);
+    await waitFor(() => expect(searches().at(-1)).toEqual({ type: '1', title: prefix }));
+    await screen.findByTestId('book-7');
+  }
+  type('gla');
+  await waitFor(() => expect(searches()).toHaveLength(3));
+  await screen.findByTestId('book-7');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+  const saved = (title: string) =>
+    answerStore.get({
+      baseUrl: backend.baseUrl,
+      endpoint: 'search_content',
+      fields: [
+        ['type', '1'],
+        ['title', title],
+      ],
+    });
+  expect(await saved('gla')).toBeDefined();
+  expect(await saved('g')).toBeUndefined();
+  expect(await saved('gl')).toBeUndefined();
 });

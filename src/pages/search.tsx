@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { BookResult } from '../model/bookmodel';
@@ -30,6 +30,9 @@ const TITLE_PADDING = spacing.xs;
 /** A result card's height at a font scale: the picture and three lines of title. */
 const resultHeight = (scale: number) =>
   PICTURE_HEIGHT + 2 * TITLE_PADDING + 3 * titleLineHeight(scale);
+
+/** Results shown this long are worth keeping for offline use; a prefix typed past is not. */
+const KEEP_AFTER_MS = 1000;
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -114,6 +117,15 @@ export function Search() {
 
   // Both tabs list their results alike: a two-column grid, spaced wider while loading.
   const load = tabLoad(loads, 0, provider.loading);
+
+  // The results in sight, once shown for a while, join the saved answers.
+  const shownResults = tab === 0 ? provider.bookModel : provider.podcastModel;
+  const resultsInSight = !load.loading && load.onRetry === undefined;
+  useEffect(() => {
+    if (!resultsInSight) return;
+    const timer = setTimeout(() => provider.keepShown(shownResults), KEEP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [provider, shownResults, resultsInSight]);
   const results = {
     columns: 2,
     rowGap: load.loading ? 12 : 10,

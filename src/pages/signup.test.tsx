@@ -135,8 +135,8 @@ describe('registration request', () => {
     ],
     [
       'status 200 without a user',
-      { body: JSON.stringify({ status: 200, message: 'Try again', result: [] }) },
-      'Try again',
+      { body: JSON.stringify({ status: 200, message: 'Registered', result: [] }) },
+      'Sign-in failed. Please try again.',
     ],
     ['an HTTP failure', { status: 500, body: '' }, FAILED],
   ])('%s keeps the reader on the screen with the toast', async (_case, reply, toast) => {

@@ -17,7 +17,7 @@ import {
 } from '../utils/signin';
 import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
-import { HttpError } from '../webservice/httpclient';
+import { ApiProblem } from '../webservice/apiproblem';
 import {
   AccountPanel,
   ContactRows,
@@ -70,7 +70,7 @@ export function SignUp() {
         // An earlier attempt may have created the account and lost only its answer: then the
         // address is taken by this very reader, whose password was typed just now.
         const registerAnswer = provider.loginModel;
-        await whenTaken(error instanceof HttpError && error.status === 409, () =>
+        await whenTaken(error instanceof ApiProblem && error.status === 409, () =>
           Utils.showToast(failureMessage(registerAnswer)),
         );
       },

@@ -109,7 +109,7 @@ describe('Splash', () => {
     ['a refused answer', { body: JSON.stringify({ status: 400, message: 'no' }) }, 'error'],
     ['an HTTP failure', { status: 500, body: 'oops' }, 'general_setting failed'],
     ['a wrongly typed key', settings([{ key: 7, value: 'x' }]), 'general_setting failed'],
-  ])('stays on the logo after %s', async (_case, reply, line) => {
+  ])('stays on the logo after %s, with "Try again"', async (_case, reply, line) => {
     server.reply = reply;
     renderSplash();
     await waitFor(() =>
@@ -117,6 +117,11 @@ describe('Splash', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(replace).not.toHaveBeenCalled();
+    // Never the logo alone for ever: the failure is told and can be tried again.
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    server.reply = settings([]);
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('BottomMenu'));
   });
 
   // Start-up sends the settings' request before the splash is drawn; the splash must take that

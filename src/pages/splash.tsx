@@ -54,7 +54,17 @@ export function Splash() {
   const provider = useListen(GenralSettingProvider);
   const seen = useRef('0');
   const routed = useRef(false);
-  const sequence = useLoadSequence([() => settingsLoad(provider)], 'general_setting');
+  // Settings answered with a status other than 200 cannot let the app through: a failure too.
+  const sequence = useLoadSequence(
+    [
+      async () => {
+        await settingsLoad(provider);
+        const { status, message } = provider.genralSettingModel;
+        if (status !== 200) throw new Error(`general_setting answered ${status}: ${message ?? ''}`);
+      },
+    ],
+    'general_setting',
+  );
 
   useOpening(() => void sequence.run());
 

@@ -21,7 +21,7 @@ import { getData, session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { failureMessage } from '../utils/signin';
 import { Utils } from '../utils/utils';
-import { HttpError } from '../webservice/httpclient';
+import { ApiProblem } from '../webservice/apiproblem';
 import type { PickedFile } from '../webservice/pickedfile';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { ContactRows, noContact, WideButton } from '../widget/signinform';
@@ -106,7 +106,7 @@ export function UpdateProfile() {
     } catch (error) {
       Utils.hideProgress();
       // A picture refused for its size (HTTP 413) is the one failure the reader can mend here.
-      const tooLarge = error instanceof HttpError && error.status === 413;
+      const tooLarge = error instanceof ApiProblem && error.status === 413;
       Utils.showToast(tooLarge ? t('picturetoolarge') : failureMessage(provider.profileModel));
       debugLog(`update profile failed: ${errorText(error)}`);
       return;

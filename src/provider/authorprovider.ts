@@ -1,14 +1,18 @@
 import { t } from '../i18n';
 import { feedback } from '../utils/feedback';
-import { OfflineWriteError } from '../webservice/apiservice';
-import { AuthorHolder } from './authorholder';
+import { AuthorHolder, FollowError } from './authorholder';
 
-/**
- * Tells the reader that a follow did not go through. A follow refused for want of a network has
- * already said so in its own toast, which a second one would only replace.
- */
+const FOLLOW_TEXTS = {
+  offline: 'offlinewrite',
+  refused: 'followfailed',
+  unconfirmed: 'followunconfirmed',
+} as const;
+
+/** Tells the reader why a follow is not what they asked for. */
 export function sayFollowFailed(error: unknown): void {
-  if (!(error instanceof OfflineWriteError)) feedback.showToast(t('followfailed'));
+  feedback.showToast(
+    t(error instanceof FollowError ? FOLLOW_TEXTS[error.outcome] : 'followfailed'),
+  );
 }
 
 /** The author of books: details, books, podcasts and the follow toggle. */

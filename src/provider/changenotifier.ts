@@ -51,7 +51,7 @@ export class ChangeNotifier {
     this[field] = record;
     // A saved answer stands in until the network is back; then the same load runs again.
     if (connectivity.isSaved(record)) {
-      connectivity.reloadWhenOnline(this, field, () => this.load(field, call));
+      connectivity.reloadWhenOnline(this, field, () => this.load(field, call), record);
     } else {
       connectivity.loaded(this, field);
     }

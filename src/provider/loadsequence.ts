@@ -1,3 +1,4 @@
+import { isCutOff } from '../webservice/apiproblem';
 import { connectivity } from '../webservice/connectivity';
 import { ChangeNotifier } from './changenotifier';
 
@@ -8,9 +9,8 @@ export type LoadStep = () => Promise<unknown>;
  * A screen's opening sequence and how far it got. `run()` calls the steps one after another, as
  * the screen awaits them; the first step that fails stops the sequence, `failedAt` holds its place
  * and listeners are told, so that the screen shows what the earlier steps loaded and, in place of
- * the placeholders of the failed step and those after it, "Could not load. Check your
- * connection." with "Try again" (`LoadFailed`), which calls `retry()`: the same sequence again
- * from the step that failed. While it runs, steps before `from` keep showing what they loaded;
+ * the placeholders of the failed step and those after it, "Could not load." with "Try again"
+ * (`LoadFailed`), which calls `retry()`: the same sequence again from the step that failed. While it runs, steps before `from` keep showing what they loaded;
  * a slow answer is not a failure and keeps the placeholders. A step that failed for want of a
  * network (nothing saved to show) runs again by itself, with those after it, when the network
  * returns.
@@ -71,9 +71,12 @@ export class LoadSequence extends ChangeNotifier {
         this.onFailure(error);
         // Cut off with nothing saved: once the network is back, the sequence goes on by itself,
         // if its screen is still shown.
-        if (connectivity.isUnreachable(error)) {
-          connectivity.reloadWhenOnline(this, 'failedAt', () =>
-            this.heard && this.failedAt !== undefined ? this.retry() : Promise.resolve(),
+        if (isCutOff(error)) {
+          connectivity.reloadWhenOnline(
+            this,
+            'failedAt',
+            () => (this.heard && this.failedAt !== undefined ? this.retry() : Promise.resolve()),
+            error,
           );
         }
         this.notifyListeners();

@@ -1,6 +1,7 @@
 import * as playback from '../audio/playback';
 import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
+import { debugLog } from '../utils/debuglog';
 import { ApiService } from '../webservice/apiservice';
 import { PlayerHolder } from './playerholder';
 
@@ -70,6 +71,24 @@ export class PlayingPodcastProvider extends PlayerHolder {
       return;
     }
     await this.loadEpisode(index, artist);
+  }
+
+  /**
+   * Plays an episode of any podcast from its kept place (Continue, Up next), or only loads it
+   * paused (`play` false: the bar after a restart). The podcast's list follows in the background
+   * for the now-playing screen; the sound does not wait for it.
+   */
+  async playEpisode(episode: SessionEpisode, play = true): Promise<void> {
+    this.currentIndex = episode.number > 0 ? episode.number - 1 : undefined;
+    this.currentUrl = episode.url;
+    const shown = this.podcastEpisodeModel.result?.[0]?.podcasts_id;
+    if (shown === undefined || String(shown) !== episode.podcastId) {
+      this.getPodcastEpisode(episode.podcastId).catch((error: unknown) =>
+        debugLog(`episode list not loaded: ${String(error)}`),
+      );
+    }
+    await playbackSession.choose(this, episode);
+    if (play && !this.isPlaying) this.playMusic();
   }
 
   /** Autoplay: the episode after the current one, from its saved place; after the last, stop. */

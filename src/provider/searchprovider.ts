@@ -1,6 +1,6 @@
 import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
-import { ApiService } from '../webservice/apiservice';
+import { ApiService, keepShown } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 
 /** Search results by title. One loading flag serves both searches; the last answer to arrive wins. */
@@ -16,5 +16,10 @@ export class SearchProvider extends ChangeNotifier {
 
   getSearchPodcast(title: string): Promise<void> {
     return this.load('podcastModel', () => new ApiService().searchResponse('2', title));
+  }
+
+  /** Results the reader has had in sight long enough are kept for offline use. */
+  keepShown(results: BookModel | PodcastModel): void {
+    keepShown(results);
   }
 }

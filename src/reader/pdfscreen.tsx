@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
@@ -29,6 +30,7 @@ export function PdfScreen({ url, title, look }: Props) {
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
   const place = useReadingPlace(url ?? '');
+  useEffect(() => () => libraryStore.closedBook(url ?? ''), [url]);
   const keptBook = useKeptBook(url ?? '');
   const kept = place.initial?.place;
   const [here, setHere] = useState<PdfPlaceReport | undefined>(undefined);
@@ -49,7 +51,9 @@ export function PdfScreen({ url, title, look }: Props) {
   const onPlace = (report: PdfPlaceReport) => {
     const { page, offset, pages } = report;
     setHere(report);
-    place.keep({ kind: 'pdf', page, offset, progress: Math.min(1, page / Math.max(1, pages)) });
+    const progress = Math.min(1, page / Math.max(1, pages));
+    place.keep({ kind: 'pdf', page, offset, progress });
+    if (url) libraryStore.bookPlace(url, { page, pages: Math.max(1, pages), progress });
   };
   return (
     <View style={readerStyles.screen}>

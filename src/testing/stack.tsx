@@ -53,6 +53,7 @@ const ROUTES = {
   AboutInformation: null,
   NotificationScreen: null,
   Downloads: null,
+  MyLibrary: null,
 } satisfies Record<Route, null>;
 
 export type StackRoute = { name: Route; params?: object };

@@ -29,6 +29,8 @@ export const APP_KEYS = [
 export const APP_KEY_PREFIXES = [
   'answerstore:',
   'folivo.position.',
+  // One library per account on this device: "guest" or the user id.
+  'folivo.library.',
   'readingplace:',
   'bookmarks:',
 ] as const;

@@ -16,8 +16,13 @@ export function signedInUser(model: UserModel): UserResult | undefined {
   return model.status === 200 && user?.id !== undefined ? user : undefined;
 }
 
-/** The answer's message, or a clear text when the answer has none. */
+/**
+ * What a refused sign-in says: the answer's message, or a clear text when it has none. An answer
+ * with status 200 but no user is a failure too, and its message ("Login successful") is no
+ * refusal to show.
+ */
 export function messageOf(model: UserModel): string {
+  if (model.status === 200) return t('signinfailed');
   return model.message || t('requestfailed');
 }
 
@@ -26,7 +31,8 @@ export function messageOf(model: UserModel): string {
  * refusal; a stored success must not read as if this attempt had worked.
  */
 export function failureMessage(stored: UserModel): string {
-  return signedInUser(stored) === undefined && stored.message ? stored.message : t('requestfailed');
+  const refusal = signedInUser(stored) === undefined && stored.status !== 200;
+  return refusal && stored.message ? stored.message : t('requestfailed');
 }
 
 /** Stores the six user keys, optionally "userid" once more, and sets `userID`. */

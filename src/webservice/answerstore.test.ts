@@ -141,3 +141,27 @@ describe('sign-out', () => {
     expect(await after.get(banner)).toEqual(answer('a'));
   });
 });
+
+describe('searches', () => {
+  it('keeps the 20 written last, whatever room is left', async () => {
+    const store = new AnswerStore();
+    const search = (title: string) =>
+      call('search_content', [
+        ['type', '1'],
+        ['title', title],
+      ]);
+    const titles = Array.from({ length: 25 }, (_, index) => `title ${index}`);
+    for (const title of titles) await store.put(search(title), answer(`{"t":"${title}"}`));
+    await store.put(call('get_banner'), answer('{}'));
+    const kept = await Promise.all(
+      titles.map(async (title) => (await store.get(search(title))) !== undefined),
+    );
+    expect(kept).toEqual(titles.map((_, index) => index >= 5));
+    // Other calls do not count against the searches.
+    expect(await store.get(call('get_banner'))).toBeDefined();
+    // Read back from the device on a restart, the same 20.
+    const restarted = new AnswerStore();
+    expect(await restarted.get(search('title 5'))).toBeDefined();
+    expect(await restarted.get(search('title 4'))).toBeUndefined();
+  });
+});

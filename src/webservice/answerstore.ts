@@ -16,7 +16,7 @@ export type TextStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-type Entry = { key: string; size: number; signedIn: boolean };
+type Entry = { key: string; size: number; signedIn: boolean; endpoint?: string };
 
 /**
  * The catalogue and details calls whose last answer is kept. Account calls (sign-in,
@@ -41,6 +41,9 @@ const KEPT = new Set([
   'get_podcast_episode',
   'get_review',
 ]);
+
+/** How many answers of these calls are kept at most: the ones written last stay. */
+const COUNTED: ReadonlyMap<string, number> = new Map([['search_content', 20]]);
 
 const PREFIX = 'answerstore:';
 /** The preference key of a kept answer (answer keys are addresses, never "index"). */
@@ -77,11 +80,23 @@ export class AnswerStore {
     if (!AnswerStore.keeps(call.endpoint)) return Promise.resolve();
     const key = AnswerStore.keyOf(call);
     const text = JSON.stringify(answer);
-    const entry = { key, size: key.length + text.length, signedIn: sentUser(call.fields) };
+    const entry: Entry = {
+      key,
+      size: key.length + text.length,
+      signedIn: sentUser(call.fields),
+      endpoint: call.endpoint,
+    };
     return this.serial(async () => {
-      const index = (await this.entries()).filter((item) => item.key !== key);
-      let total = index.reduce((sum, item) => sum + item.size, 0);
+      let index = (await this.entries()).filter((item) => item.key !== key);
       const dropped: string[] = [key];
+      const most = COUNTED.get(call.endpoint);
+      if (most !== undefined) {
+        const same = index.filter((item) => item.endpoint === call.endpoint);
+        const over = same.slice(0, Math.max(0, same.length - (most - 1)));
+        dropped.push(...over.map((item) => item.key));
+        index = index.filter((item) => !over.includes(item));
+      }
+      let total = index.reduce((sum, item) => sum + item.size, 0);
       if (entry.size <= this.capacity) {
         while (total + entry.size > this.capacity && index.length > 0) {
           const oldest = index.shift() as Entry;

@@ -3,7 +3,7 @@
 import { File } from 'node:buffer';
 
 import { Backend, okBody, setUpBackend } from '../testing/backend';
-import { ApiService, HttpError } from './apiservice';
+import { ApiProblem, ApiService } from './apiservice';
 import { consoleLog } from '../testing/consolelog';
 
 // Jest resolves the phone variant; the web variant is the one that runs on undici's FormData.
@@ -311,28 +311,29 @@ describe('HTTP status', () => {
     if (failureText === null) {
       await expect(outcome).resolves.toEqual({ status: 200, message: 'made', result: [] });
     } else {
-      await expect(outcome).rejects.toThrow(Error);
-      await expect(outcome).rejects.toHaveProperty('message', failureText);
+      await expect(outcome).rejects.toMatchObject({ kind: 'bad-status', message: failureText });
     }
   });
 
   it.each(endpoints)('%s answered with 500 fails', async (_, call) => {
     server.reply = { status: 500, body: JSON.stringify({ status: 200 }) };
     const outcome = call(api());
-    await expect(outcome).rejects.toBeInstanceOf(HttpError);
-    await expect(outcome).rejects.toMatchObject({
-      status: 500,
-      statusText: 'Internal Server Error',
-    });
+    await expect(outcome).rejects.toBeInstanceOf(ApiProblem);
+    await expect(outcome).rejects.toMatchObject({ kind: 'server', status: 500 });
   });
 
-  it.each([301, 404, 503])(
-    'a %d answer without a JSON body raises the HTTP error',
-    async (status) => {
-      server.reply = { status, contentType: 'text/html', body: '<h1>no</h1>' };
-      await expect(api().bannerResponse()).rejects.toMatchObject({ name: 'HttpError', status });
-    },
-  );
+  it.each([
+    [301, 'rejected'],
+    [404, 'not-found'],
+    [503, 'server'],
+  ])('a %d answer without a JSON body fails as %s', async (status, kind) => {
+    server.reply = { status, contentType: 'text/html', body: '<h1>no</h1>' };
+    await expect(api().bannerResponse()).rejects.toMatchObject({
+      name: 'ApiProblem',
+      kind,
+      status,
+    });
+  });
 
   it('a backend status other than 200 is not a failure', async () => {
     server.reply = { body: JSON.stringify({ status: 400, message: 'Wrong password' }) };
@@ -343,11 +344,14 @@ describe('HTTP status', () => {
     });
   });
 
-  it('an unreachable backend raises the transport error', async () => {
+  it('an unreachable backend fails as cannot-connect', async () => {
     const gone = new Backend();
     await gone.start();
     await gone.stop();
-    await expect(new ApiService(gone.baseUrl).bannerResponse()).rejects.toThrow('fetch failed');
+    await expect(new ApiService(gone.baseUrl).bannerResponse()).rejects.toMatchObject({
+      kind: 'cannot-connect',
+      message: 'fetch failed',
+    });
   });
 });
 
@@ -387,9 +391,9 @@ describe('answers', () => {
     ['broken JSON', 'application/json', '{"status": 200,'],
     ['JSON sent as text', 'text/plain', okBody],
     ['HTML', 'text/html; charset=utf-8', '<html></html>'],
-  ])('%s fails with a TypeError', async (_, contentType, body) => {
+  ])('%s fails as bad data', async (_, contentType, body) => {
     server.reply = { contentType, body };
-    await expect(api().bookResponse()).rejects.toBeInstanceOf(TypeError);
+    await expect(api().bookResponse()).rejects.toMatchObject({ kind: 'bad-data' });
   });
 
   it.each(['application/json; charset=utf-8', 'application/problem+json'])(

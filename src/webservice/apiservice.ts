@@ -14,17 +14,16 @@ import { PodcastModel } from '../model/podcastmodel';
 import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
 import { UserModel } from '../model/usermodel';
-import { t } from '../i18n';
 import { network } from '../platform/network';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { feedback } from '../utils/feedback';
-import { answerStore } from './answerstore';
+import { ApiProblem, httpKind } from './apiproblem';
+import { answerStore, type SentCall, type StoredAnswer } from './answerstore';
 import { connectivity } from './connectivity';
 import { HttpClient, HttpError, type FormPart } from './httpclient';
 import { isJsonType } from './logger';
 import { fileNameOf, type PickedFile } from './pickedfile';
 
-export { HttpError } from './httpclient';
+export { ApiProblem, problemKind, type ApiProblemKind } from './apiproblem';
 export type { PickedFile } from './pickedfile';
 
 /** A form field's value: texts as they are, integers in decimal, absent as an empty text. */
@@ -48,23 +47,13 @@ type Call<R> = {
   failureText?: string;
 };
 
-/** Writes made with no network are refused at once, with a toast; nothing is queued. */
+/** Writes made with no network are refused at once; nothing is queued. */
 const WRITES = new Set(['add_review', 'add_view', 'follow_unfollow_author', 'notification_read']);
-
-/** A write refused because the device has no network; the user has been told by a toast. */
-export class OfflineWriteError extends Error {
-  override readonly name = 'OfflineWriteError';
-
-  constructor(readonly endpoint: string) {
-    super(`${endpoint} was not sent: no network`);
-  }
-}
 
 /** Refuses a write at once, before anything is changed or sent, when there is no network. */
 export function refuseWhenOffline(endpoint: string): void {
   if (network.isOnline()) return;
-  feedback.showToast(t('offlinewrite'));
-  throw new OfflineWriteError(endpoint);
+  throw new ApiProblem('offline', endpoint, `${endpoint} was not sent: no network`);
 }
 
 const ERROR = 'Error..';
@@ -83,16 +72,69 @@ function fieldText(value: FieldValue): string {
 
 function parseJsonBody(endpoint: string, contentType: string | null, body: string): unknown {
   if (!isJsonType(contentType)) {
-    throw new TypeError(
+    throw new ApiProblem(
+      'bad-data',
+      endpoint,
       `The answer of ${endpoint} is not JSON (content type ${contentType ?? 'none'})`,
     );
   }
   try {
     return JSON.parse(body);
   } catch (error) {
-    throw new TypeError(`The answer of ${endpoint} is not valid JSON: ${(error as Error).message}`);
+    throw new ApiProblem(
+      'bad-data',
+      endpoint,
+      `The answer of ${endpoint} is not valid JSON: ${(error as Error).message}`,
+    );
   }
 }
+
+function decoded<R>(endpoint: string, record: Decoder<R>, answer: StoredAnswer): R {
+  const json = parseJsonBody(endpoint, answer.contentType, answer.body);
+  try {
+    return record.fromJson(json);
+  } catch (error) {
+    throw new ApiProblem('bad-data', endpoint, (error as Error).message, undefined, {
+      cause: error,
+    });
+  }
+}
+
+/** What a call that never got an answer, or got an HTTP error, failed with. */
+function transportProblem(endpoint: string, error: unknown): ApiProblem {
+  if (error instanceof HttpError) {
+    return new ApiProblem(httpKind(error.status), endpoint, error.message, error.status, {
+      cause: error,
+    });
+  }
+  const kind = network.isOnline() ? 'cannot-connect' : 'offline';
+  return new ApiProblem(kind, endpoint, (error as Error)?.message ?? String(error), undefined, {
+    cause: error,
+  });
+}
+
+/**
+ * Answers whose keeping the screen decides (`keepShown`): what was asked, and its answer, until
+ * the screen says it was shown long enough, or the record is dropped.
+ */
+const heldAnswers = new WeakMap<object, { sent: SentCall; answer: StoredAnswer }>();
+
+/**
+ * Keeps the answer behind `record` among the saved answers: for calls whose answers are kept
+ * only once the reader has seen them (a search typed letter by letter asks for every prefix).
+ */
+export function keepShown(record: unknown): void {
+  if (typeof record !== 'object' || record === null) return;
+  const held = heldAnswers.get(record);
+  if (!held) return;
+  heldAnswers.delete(record);
+  answerStore
+    .put(held.sent, held.answer)
+    .catch(logFailure(`keeping the answer of ${held.sent.endpoint}`));
+}
+
+/** Calls whose answers are kept only once shown (see `keepShown`). */
+const KEPT_WHEN_SHOWN = new Set(['search_content']);
 
 /**
  * The backend client: one method per endpoint, each one POST to the base URL followed by the
@@ -118,7 +160,7 @@ export class ApiService {
       });
     }
     if (WRITES.has(endpoint)) refuseWhenOffline(endpoint);
-    const sent = {
+    const sent: SentCall = {
       baseUrl: this.baseUrl,
       endpoint,
       fields: (parts ?? []).flatMap((part) =>
@@ -129,27 +171,44 @@ export class ApiService {
     try {
       answer = await new HttpClient().post(this.baseUrl + endpoint, parts);
     } catch (error) {
-      if (error instanceof HttpError) throw error;
-      // The backend could not be reached at all.
-      if (WRITES.has(endpoint)) {
-        feedback.showToast(t('offlinewrite'));
-        throw new OfflineWriteError(endpoint);
-      }
-      const saved = await answerStore.get(sent).catch(() => undefined);
-      if (saved === undefined) throw connectivity.unreachable(error);
-      const record = call.record.fromJson(parseJsonBody(endpoint, saved.contentType, saved.body));
-      if (typeof record === 'object' && record !== null) connectivity.answeredFromStore(record);
-      return record;
+      return this.fromStore(sent, call.record, transportProblem(endpoint, error));
     }
     connectivity.reached();
     if (call.failureText !== undefined && answer.status !== 200) {
-      throw new Error(call.failureText);
+      const problem = new ApiProblem('bad-status', endpoint, call.failureText, answer.status);
+      return this.fromStore(sent, call.record, problem);
     }
-    const record = call.record.fromJson(parseJsonBody(endpoint, answer.contentType, answer.body));
-    answerStore
-      .put(sent, { contentType: answer.contentType, body: answer.body })
-      .catch(logFailure(`keeping the answer of ${endpoint}`));
+    const kept = { contentType: answer.contentType, body: answer.body };
+    let record;
+    try {
+      record = decoded(endpoint, call.record, kept);
+    } catch (error) {
+      return this.fromStore(sent, call.record, error as ApiProblem);
+    }
+    if (KEPT_WHEN_SHOWN.has(endpoint)) {
+      if (typeof record === 'object' && record !== null)
+        heldAnswers.set(record, { sent, answer: kept });
+    } else {
+      answerStore.put(sent, kept).catch(logFailure(`keeping the answer of ${endpoint}`));
+    }
     return record;
+  }
+
+  /**
+   * A failed call answered from the saved answers, when there is one for it: the screens show
+   * it with a notice of why. With nothing saved (or for calls never kept), the failure itself.
+   */
+  private async fromStore<R>(sent: SentCall, record: Decoder<R>, problem: ApiProblem): Promise<R> {
+    const saved = await answerStore.get(sent).catch(() => undefined);
+    if (saved === undefined) throw problem;
+    let shown;
+    try {
+      shown = decoded(sent.endpoint, record, saved);
+    } catch {
+      throw problem;
+    }
+    if (typeof shown === 'object' && shown !== null) connectivity.answeredFromStore(shown, problem);
+    return shown;
   }
 
   // Catalogue

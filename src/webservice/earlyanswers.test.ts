@@ -13,7 +13,7 @@ import { openChainWorker } from './chainworker';
 import { connectivity } from './connectivity';
 import { chainSource, type ChainReport, type ChainScope, type ChainStart } from './earlychain';
 import { startEarlyAnswers, type ChainWorker } from './earlyanswers';
-import { HttpError } from './httpclient';
+import { ApiProblem } from './apiproblem';
 
 jest.mock('./chainworker', () => ({ openChainWorker: jest.fn() }));
 
@@ -111,8 +111,8 @@ describe('the opening calls made by the worker', () => {
     await settingsLoad(settings);
     await homeLoad(home, 'getBanner');
     const failure = await homeLoad(home, 'getCategory').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpError);
-    expect((failure as HttpError).status).toBe(500);
+    expect(failure).toBeInstanceOf(ApiProblem);
+    expect(failure).toMatchObject({ kind: 'server', status: 500 });
     // "Try again": fresh requests of the app's own, each once.
     server.routes.get_category = ok;
     await homeLoad(home, 'getCategory');

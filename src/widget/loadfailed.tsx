@@ -62,8 +62,8 @@ export type LoadFailedProps = {
 };
 
 /**
- * What shows in place of placeholders whose load failed: "Could not load. Check your
- * connection." and a "Try again" button.
+ * What shows in place of placeholders whose load failed with nothing saved to show: "Could not
+ * load." and a "Try again" button (the notice over the screens tells of saved answers shown).
  */
 export function LoadFailed({
   onRetry,

@@ -86,6 +86,15 @@ export function NowPlayingBar() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('upnext')}
+        onPress={() => push('MyLibrary', { tab: 'upnext' })}
+        style={styles.control}
+        testID="nowplaying-upnext"
+      >
+        <MaterialIcons name="queue-music" size={24} color={colors.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close player"
         onPress={() => session.close()}
         style={styles.control}

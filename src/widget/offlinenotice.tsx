@@ -1,37 +1,77 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
+import { network } from '../platform/network';
 import { colors } from '../utils/colors';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
-/** A thin line over every screen while what it shows came from the saved answers. */
+/** What the notice says: nothing, the device is offline, or the backend failed to answer. */
+function noticeNow(): 'none' | 'offline' | 'backend' {
+  if (!connectivity.showingSaved()) return 'none';
+  return network.isOnline() ? 'backend' : 'offline';
+}
+
+/**
+ * A thin line over every screen while what it shows came from the saved answers, saying why:
+ * offline, or the backend could not be reached (then with "Try again").
+ */
 export function OfflineNotice() {
-  const showing = useSyncExternalStore(
-    connectivity.subscribe,
-    connectivity.showingSaved,
-    connectivity.showingSaved,
-  );
-  if (!showing) return null;
+  const notice = useSyncExternalStore(connectivity.subscribe, noticeNow, noticeNow);
+  if (notice === 'none') return null;
   return (
-    <View
-      style={styles.notice}
-      testID="offline-notice"
-      accessible
-      accessibilityRole="text"
-      accessibilityLiveRegion="polite"
-    >
-      <MyText text={t('offlinenotice')} fontsize={12} color={colors.white} textalign="center" />
+    <View style={styles.notice} testID="offline-notice">
+      <View
+        accessible
+        accessibilityRole="text"
+        accessibilityLiveRegion="polite"
+        style={styles.text}
+      >
+        <MyText
+          text={t(notice === 'offline' ? 'offlinenotice' : 'couldnotreach')}
+          fontsize={12}
+          color={colors.white}
+          textalign="center"
+        />
+      </View>
+      {notice === 'backend' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('tryagain')}
+          onPress={() => connectivity.retry()}
+          style={styles.retry}
+          testID="offline-notice-retry"
+        >
+          <MyText
+            text="tryagain"
+            multilanguage
+            fontsize={12}
+            fontweight={700}
+            color={colors.white}
+          />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.grey,
-    paddingVertical: spacing.xxs,
     paddingHorizontal: spacing.xs,
+    gap: spacing.xs,
+  },
+  text: { flexShrink: 1, paddingVertical: spacing.xxs },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

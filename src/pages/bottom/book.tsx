@@ -10,12 +10,14 @@ import { BookCard, bookGridCardHeight } from '../../widget/bookcard';
 import { CatalogueTab } from '../../widget/cataloguebody';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
-import { useOpening } from '../../utils/screen';
+import { useMounted, useOpening } from '../../utils/screen';
 
 /** The book tab: every new book in a two-column grid. */
 export function Book() {
   const provider = useListen(BookProvider);
   const loads = useLoadSequence([() => provider.getBook()], 'book list get_new_book');
+  // A sign-in from the details screen replaces this tab with a new one, which loads for itself.
+  const mounted = useMounted();
 
   useOpening(() => void loads.run());
 
@@ -23,10 +25,10 @@ export function Book() {
   const openBook = useCallback(
     (book: BookResult) => {
       pushAndWait('DetailsPageBook', bookDetails(book))
-        .then(() => loads.run())
+        .then(() => (mounted.current ? loads.run() : undefined))
         .catch(logFailure('book list reload'));
     },
-    [loads],
+    [loads, mounted],
   );
   const renderCard = useCallback(
     (book: BookResult) => (

@@ -245,7 +245,7 @@ test('a failed load keeps what loaded, says so in place of the rest and tries ag
   // The banners that arrived stay; nothing sweeps as if it were still coming.
   expect(screen.getByTestId('home-banners')).toBeTruthy();
   expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
-  expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy();
+  expect(screen.getByText('Could not load.')).toBeTruthy();
   expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
 
   // A second failure shows the message again; then a good answer goes on with the rest.

@@ -13,6 +13,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { ContinueRow } from './continuerow';
 import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
@@ -33,15 +34,22 @@ import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { PodcastCard } from '../../widget/podcastcard';
 import { Heading, HeadingLink } from '../../widget/texts';
-import { useOpening, useScreenSize } from '../../utils/screen';
+import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 
 const ROW_GAP = spacing.gutter;
 // The small margin around a banner's picture.
 const BANNER_INSET = spacing.xxs;
 
-/** Opens a details screen from a card; closing it loads the catalogue again. */
-function openAndReload(opening: Promise<void>, reload: () => Promise<void>): void {
-  opening.then(reload).catch(logFailure('home reload'));
+/**
+ * Opens a details screen from a card; closing it loads the catalogue again, unless the home went
+ * with it (a sign-in from the details screen opens a new home, which loads for itself).
+ */
+function openAndReload(
+  opening: Promise<void>,
+  mounted: { readonly current: boolean },
+  reload: () => Promise<void>,
+): void {
+  opening.then(() => (mounted.current ? reload() : undefined)).catch(logFailure('home reload'));
 }
 
 // A banner names no author: the details screen takes it from the loaded item.
@@ -102,11 +110,14 @@ export function HomePage() {
 
   // Made once: the rows are kept from drawing again by handlers that stay the same. The holder and
   // `rebuild` never change, so the first ones serve for the screen's whole life.
+  const mounted = useMounted();
   const [open] = useState(() => ({
     book: (book: BookResult) =>
-      openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)), () => getApi()),
+      openAndReload(pushAndWait('DetailsPageBook', bookDetails(book)), mounted, () => getApi()),
     podcast: (podcast: PodcastResult) =>
-      openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)), () => getApi()),
+      openAndReload(pushAndWait('PodcastDetailsPage', podcastDetails(podcast)), mounted, () =>
+        getApi(),
+      ),
   }));
 
   const { loading, bannerModel, categoryModel, bookModel, podcastModel, profileModel } = provider;
@@ -126,6 +137,7 @@ export function HomePage() {
 
       <ScrollView testID="home-scroll" bounces contentContainerStyle={styles.content}>
         <SearchBox />
+        <ContinueRow />
 
         <SectionPart
           shows={banners}

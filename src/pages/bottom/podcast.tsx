@@ -10,12 +10,14 @@ import { getData } from '../../utils/session';
 import { CatalogueTab } from '../../widget/cataloguebody';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
-import { useOpening } from '../../utils/screen';
+import { useMounted, useOpening } from '../../utils/screen';
 
 /** The podcast tab: every new podcast in a two-column grid. */
 export function Podcast() {
   const provider = useListen(PodcastProivder);
   const loads = useLoadSequence([() => provider.getPodcast()], 'podcast list get_new_podcast');
+  // A sign-in from the details screen replaces this tab with a new one, which loads for itself.
+  const mounted = useMounted();
 
   function getApi(): void {
     void loads.run();
@@ -24,10 +26,10 @@ export function Podcast() {
   const openPodcast = useCallback(
     (podcast: PodcastResult) => {
       pushAndWait('PodcastDetailsPage', podcastDetails(podcast))
-        .then(() => void loads.run())
+        .then(() => (mounted.current ? loads.run() : undefined))
         .catch(logFailure('podcast list reload'));
     },
-    [loads],
+    [loads, mounted],
   );
 
   useOpening(() => {

@@ -77,7 +77,7 @@ test('a guest sees "Guest user", the pages, "login", and no account entries', as
   await openSettings();
   expect(screen.getByTestId('guest-card')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
-  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
+  expect(entryIds()).toEqual(['mylibrary', 'downloads', 'page-0', 'page-1', 'page-2', 'login']);
   expect(within(screen.getByTestId('page-1')).getByText('Privacy policy')).toBeTruthy();
   expect(backend.requests.map((request) => request.endpoint)).toEqual(['get_pages']);
 
@@ -93,6 +93,7 @@ test('a signed-in reader sees the card and every account entry in order', async 
   expect(screen.getByTestId('profile-email')).toHaveTextContent('reader@example.com');
   expect(entryIds()).toEqual([
     'editprofile',
+    'mylibrary',
     'downloads',
     'page-0',
     'page-1',
@@ -166,7 +167,7 @@ describe.each([
     expect(
       backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
     ).toEqual([['get_profile', { id: '' }]]);
-    expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
+    expect(entryIds()).toEqual(['mylibrary', 'downloads', 'page-0', 'page-1', 'page-2', 'login']);
   });
 });
 
@@ -189,7 +190,7 @@ test('pages that fail to load say so, and "Try again" asks for them again', asyn
   backend.routes.get_pages = () => answer(pages);
   fireEvent.press(screen.getByText('Try again'));
   await screen.findByTestId('entries');
-  expect(entryIds()).toEqual(['downloads', 'page-0', 'page-1', 'page-2', 'login']);
+  expect(entryIds()).toEqual(['mylibrary', 'downloads', 'page-0', 'page-1', 'page-2', 'login']);
   expect(backend.to('get_pages')).toHaveLength(2);
 });
 

@@ -222,6 +222,12 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
         ]
       : []),
     row({
+      text: 'mylibrary',
+      multilanguage: true,
+      onPress: () => push('MyLibrary', { tab: 'inprogress' }),
+      testID: 'mylibrary',
+    }),
+    row({
       text: 'downloads',
       multilanguage: true,
       onPress: () => push('Downloads'),

@@ -8,16 +8,19 @@ import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
+import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
 import { colors } from '../../utils/colors';
+import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
+import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
-import { useReviewDraft } from '../../widget/reviewdraft';
+import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -52,14 +55,22 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     'book details',
   );
   const getAPi = () => loads.run();
-  const review = useReviewDraft(
-    async (chosen, text) => {
+  const review = useReviewDraft({
+    send: async (chosen, text) => {
       const userId = session.userID;
       if (userId !== undefined) await provider.getAddReview(userId, bookId, text, chosen);
       return provider.successModel;
     },
-    () => void getAPi(),
-  );
+    isStored: (rating, comment) =>
+      reviewIsStored(
+        async () => {
+          await provider.getReview(bookId);
+          return provider.reviewModel;
+        },
+        { userId: session.userID ?? '', rating, comment },
+      ),
+    onPosted: () => void getAPi(),
+  });
 
   const getUser = async () => {
     const userId = session.userID;
@@ -80,6 +91,15 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onRead = () => {
     const current = book();
     if (session.userID === undefined) return toLogin();
+    if (current?.url) {
+      libraryStore.openedBook({
+        bookId,
+        title: current.title ?? '',
+        image: current.image ?? '',
+        url: current.url,
+        file: isPdf(current.file_type) ? 'pdf' : 'epub',
+      });
+    }
     if (isPdf(current?.file_type))
       push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '' });
     else push('BookEpubShow', { url: current?.url ?? '' });
@@ -133,7 +153,10 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         onWriteReview={onWriteReview}
         onOpenChapter={onOpenChapter}
         onRecordView={(chapter, index) =>
-          void onRecordView(chapter, index).catch(logFailure('add view'))
+          void onRecordView(chapter, index).catch((error: unknown) => {
+            logFailure('add view')(error);
+            if (problemKind(error) === 'offline') Utils.showToast(t('offlinewrite'));
+          })
         }
         onScroll={bars.onScroll}
         onHeaderLayout={bars.onHeaderLayout}

@@ -40,6 +40,7 @@ beforeEach(async () => {
   };
   await AsyncStorage.clear();
   session.userID = undefined;
+  feedback.reset();
 });
 
 afterEach(() => {
@@ -295,32 +296,136 @@ test.each([
   expect(feedback.getState().toast?.message).toBe('That did not go through. Please try again.');
 });
 
-test.each([
-  ['the device says it is offline', () => setOnline(false)],
-  ['the backend cannot be reached', () => (backend.routes.follow_unfollow_author = connectionLost)],
-])('a follow refused because %s shows the offline toast alone', async (_, cut) => {
-  await signIn('5');
-  await open();
-  cut();
+/** The toasts shown from now on, each once in a row. */
+function toastsFrom(): { toasts: string[]; stop: () => void } {
   const toasts: string[] = [];
-  const unsubscribe = feedback.subscribe(() => {
+  const stop = feedback.subscribe(() => {
     const message = feedback.getState().toast?.message;
     if (message !== undefined && toasts.at(-1) !== message) toasts.push(message);
   });
-  try {
-    fireEvent.press(screen.getByTestId('follow-button'));
-    await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
-    await waitFor(() => expect(screen.getByTestId('followers')).toHaveTextContent('10 Followers'));
-    // Whatever else settles after the refusal must not put a second toast over it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(toasts).toEqual([
-      'You are offline. Nothing was sent; try again when you are back online.',
+  return { toasts, stop };
+}
+
+/**
+ * A backend that keeps the follow: `follow_unfollow_author` switches it, and the author's details
+ * tell it. `lose` says which answers are lost on the way back.
+ */
+function followingBackend(lose: { follow?: 'before' | 'after'; readBack?: boolean }) {
+  const state = { following: false, readsLost: lose.readBack ?? false };
+  backend.routes.get_author_details = () =>
+    answer([
+      { ...author, is_follow: state.following ? 1 : 0, followers: state.following ? 11 : 10 },
     ]);
-  } finally {
-    unsubscribe();
-    setOnline(true);
-  }
+  backend.routes.follow_unfollow_author = () => {
+    if (lose.follow === 'before') return connectionLost();
+    state.following = !state.following;
+    return lose.follow === 'after' ? connectionLost() : answer([]);
+  };
+  return state;
+}
+
+describe('a follow whose answer is lost reads the state back before telling anything', () => {
+  const OFFLINE = 'You are offline. Nothing was sent; try again when you are back online.';
+  const FAILED = 'That did not go through. Please try again.';
+  const UNCONFIRMED =
+    'Could not reach Folivo to confirm the follow. It is checked again once Folivo answers.';
+
+  test.each([
+    ['the device is offline: nothing is sent', {}, true, 'Follow', '10 Followers', [OFFLINE], 0],
+    [
+      'the backend followed, then the answer was lost',
+      { follow: 'after' },
+      false,
+      'Following',
+      '11 Followers',
+      [],
+      1,
+    ],
+    [
+      'the connection dropped before the backend acted',
+      { follow: 'before' },
+      false,
+      'Follow',
+      '10 Followers',
+      [FAILED],
+      1,
+    ],
+  ] as const)('%s', async (_, lose, offline, label, followers, told, sent) => {
+    await signIn('5');
+    const state = followingBackend(lose);
+    await open();
+    if (offline) setOnline(false);
+    const { toasts, stop } = toastsFrom();
+    try {
+      fireEvent.press(screen.getByTestId('follow-button'));
+      await waitFor(() => expect(feedback.getState().progressOpen).toBe(false));
+      await waitFor(() => expect(screen.getByTestId('followers')).toHaveTextContent(followers));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('follow-button')).toHaveTextContent(label);
+      expect(screen.getByTestId('follow-button')).toHaveTextContent(
+        state.following ? 'Following' : 'Follow',
+      );
+      expect(toasts).toEqual(told);
+      expect(backend.to('follow_unfollow_author')).toHaveLength(sent);
+    } finally {
+      stop();
+      setOnline(true);
+    }
+  });
+
+  test('with the read-back lost too, it says so; the next tap reads first and sends no toggle', async () => {
+    await signIn('5');
+    const state = followingBackend({ follow: 'after', readBack: true });
+    await open();
+    backend.routes.get_author_details = () => connectionLost();
+    fireEvent.press(screen.getByTestId('follow-button'));
+    await waitFor(() => expect(feedback.getState().toast?.message).toBe(UNCONFIRMED));
+    expect(state.following).toBe(true);
+    expect(screen.getByTestId('followers')).toHaveTextContent('10 Followers');
+
+    // Folivo answers again. The reader taps "Follow" once more: the backend already follows.
+    backend.routes.get_author_details = () => answer([{ ...author, is_follow: 1, followers: 11 }]);
+    fireEvent.press(screen.getByTestId('follow-button'));
+    await waitFor(() => expect(screen.getByTestId('followers')).toHaveTextContent('11 Followers'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('follow-button')).toHaveTextContent('Following');
+    expect(backend.to('follow_unfollow_author')).toHaveLength(1);
+    expect(state.following).toBe(true);
+  });
 });
+
+test.each([
+  ['is kept by the backend', true, 'Review posted', false],
+  ['is not kept by the backend', false, 'Your review was not posted. Please try again.', true],
+])(
+  'a review whose answer is lost, and that %s, is told so from the reviews read back',
+  async (_, kept, told, sheetStays) => {
+    await signIn('5');
+    const reviews = [review];
+    backend.routes.add_review = (fields) => {
+      if (kept)
+        reviews.unshift({
+          ...review,
+          id: 2,
+          comment: fields.comment,
+          rating: Number(fields.rating),
+        });
+      return connectionLost();
+    };
+    backend.routes.get_review = () => answer(reviews);
+    await open();
+    fireEvent.press(screen.getByText('Write a review'));
+    fireEvent(screen.getByTestId('reviewsheet-rating'), 'responderRelease', {
+      nativeEvent: { locationX: 150 },
+    });
+    fireEvent.changeText(screen.getByTestId('reviewsheet-comment'), 'Calm and clever');
+    fireEvent.press(screen.getByTestId('reviewsheet-post'));
+    await waitFor(() => expect(feedback.getState().toast?.message).toBe(told));
+    expect(feedback.getState().progressOpen).toBe(false);
+    expect(backend.to('add_review')).toHaveLength(1);
+    expect(screen.queryByTestId('reviewsheet-comment') !== null).toBe(sheetStays);
+  },
+);
 
 test('a review whose post fails keeps the sheet and its text, and says it was not posted', async () => {
   await signIn('5');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,11 +16,17 @@ import { getData, session } from '../../utils/session';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { MiniPlayer } from '../../widget/miniplayer';
-import { useReviewDraft } from '../../widget/reviewdraft';
+import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { TwoTabs } from '../../widget/twotabs';
 import { EpisodeTab } from './components/episodetab';
-import { episodeAt, noEpisode, type CurrentEpisode, type Loads } from './components/loads';
+import {
+  episodeAt,
+  noEpisode,
+  sessionEpisode,
+  type CurrentEpisode,
+  type Loads,
+} from './components/loads';
 import { PodcastHeader } from './components/podcastheader';
 import { ReviewTab } from './components/reviewtab';
 
@@ -68,14 +74,22 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     },
   };
   const getAPi = () => details.run();
-  const review = useReviewDraft(
-    async (chosen, text) => {
+  const review = useReviewDraft({
+    send: async (chosen, text) => {
       if (session.userID !== undefined)
         await provider.addReview(session.userID, podcastId, text, chosen);
       return provider.successModel;
     },
-    () => void reviews.run(),
-  );
+    isStored: (rating, comment) =>
+      reviewIsStored(
+        async () => {
+          await provider.getReview(podcastId);
+          return provider.reviewModel;
+        },
+        { userId: session.userID ?? '', rating, comment },
+      ),
+    onPosted: () => void reviews.run(),
+  });
 
   useOpening(() => {
     void getData();
@@ -88,23 +102,25 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   useEffect(() => () => provider.clearProvider(), [provider]);
   useEffect(() => playerKeys.offer(provider), [provider]);
 
+  // The same function for the page's life: the episode rows are memoised.
+  const episodeFor = useCallback(
+    (index: number) => {
+      const item = provider.podcastEpisodeModel.result?.[index];
+      if (!item) return undefined;
+      const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
+      return sessionEpisode(
+        episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName),
+      );
+    },
+    [provider],
+  );
+
   const chooseEpisode = (index: number) => {
     const item = provider.podcastEpisodeModel.result?.[index];
     provider.setMiniPlayer(true);
     const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
     const next = episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName);
-    provider
-      .chooseEpisode({
-        podcastId: next.podcastId,
-        episodeId: next.id,
-        url: next.audioUrl,
-        name: next.name,
-        image: next.image,
-        authorName,
-        number: next.number,
-        count: next.count,
-      })
-      .catch(logFailure('loadTrack'));
+    provider.chooseEpisode(sessionEpisode(next)).catch(logFailure('loadTrack'));
     if (!mounted.current) return;
     setEpisode(next);
     debugLog(`Your music episode number is : ${next.number}, ${next.audioUrl}`);
@@ -173,7 +189,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
           }
           renderTab={(tab) =>
             tab === 0 ? (
-              <EpisodeTab loads={loads} onEpisode={chooseEpisode} />
+              <EpisodeTab loads={loads} onEpisode={chooseEpisode} episodeFor={episodeFor} />
             ) : (
               <ReviewTab loads={loads} />
             )

@@ -1,9 +1,9 @@
 // A Google Sign-In for tests; not part of the app.
 import type { GoogleAccount, GoogleSignInPort, GoogleTokens } from './port';
 
-/** A Google Sign-In whose chooser answers with `account` (null: cancelled). */
+/** A Google Sign-In whose chooser answers with `account` (null: cancelled; an error: it fails). */
 export class FakeGoogle implements GoogleSignInPort {
-  account: GoogleAccount | null = {
+  account: GoogleAccount | null | Error = {
     id: 'g-1',
     email: 'reader@example.com',
     name: 'Ria Reader',
@@ -14,6 +14,7 @@ export class FakeGoogle implements GoogleSignInPort {
 
   async signIn() {
     this.chooserOpened++;
+    if (this.account instanceof Error) throw this.account;
     return this.account;
   }
 

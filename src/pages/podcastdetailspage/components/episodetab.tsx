@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SessionEpisode } from '../../../audio/playbacksession';
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { colors } from '../../../utils/colors';
@@ -14,6 +15,7 @@ import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
+import { EpisodeMenuButton } from '../../../widget/upnextmenu';
 import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { StepTab } from './pendingtab';
@@ -42,13 +44,19 @@ type EpisodeCardProps = {
   episode: PodcastEpisodeResult;
   index: number;
   onPlay: (index: number) => void;
+  episodeFor: (index: number) => SessionEpisode | undefined;
 };
 
 /**
  * One episode: its number, picture, name, figures and progress; a tap plays it. Not drawn again
  * while the list scrolls: its props stay the same.
  */
-const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: EpisodeCardProps) {
+const EpisodeCard = memo(function EpisodeCard({
+  episode,
+  index,
+  onPlay,
+  episodeFor,
+}: EpisodeCardProps) {
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
@@ -104,6 +112,9 @@ const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: Episod
           testID={`episode-${index}-download`}
         />
       ) : null}
+      {playable ? (
+        <EpisodeMenuButton episode={() => episodeFor(index)} testID={`episode-${index}-more`} />
+      ) : null}
     </View>
   );
 });
@@ -112,9 +123,11 @@ const EpisodeCard = memo(function EpisodeCard({ episode, index, onPlay }: Episod
 export function EpisodeTab({
   loads,
   onEpisode,
+  episodeFor,
 }: {
   loads: Loads;
   onEpisode: (index: number) => void;
+  episodeFor: (index: number) => SessionEpisode | undefined;
 }) {
   return (
     <StepTab
@@ -124,7 +137,7 @@ export function EpisodeTab({
       itemHeight={episodeRowHeight(useBoxScale())}
       testID="episodes"
       renderItem={(episode, index) => (
-        <EpisodeCard episode={episode} index={index} onPlay={onEpisode} />
+        <EpisodeCard episode={episode} index={index} onPlay={onEpisode} episodeFor={episodeFor} />
       )}
     />
   );

@@ -1,3 +1,4 @@
+import type { SessionEpisode } from '../../../audio/playbacksession';
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import type { LoadSequence } from '../../../provider/loadsequence';
 
@@ -56,3 +57,15 @@ export function episodeAt(
     authorName,
   };
 }
+
+/** The page's episode as the playback session holds it. */
+export const sessionEpisode = (episode: CurrentEpisode): SessionEpisode => ({
+  podcastId: episode.podcastId,
+  episodeId: episode.id,
+  url: episode.audioUrl,
+  name: episode.name,
+  image: episode.image,
+  authorName: episode.authorName,
+  number: episode.number,
+  count: episode.count,
+});

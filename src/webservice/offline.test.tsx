@@ -1,6 +1,7 @@
-// When this fails, a screen with no network shows placeholders instead of what it last loaded,
-// keeps showing stale answers after the network returns, or a write made offline is lost
-// without a word (or half applied, like a follow that flips but is never sent).
+// When this fails, a screen with no network (or a failing backend) shows placeholders instead of
+// what it last loaded, blames the reader's connection for a backend fault, keeps showing stale
+// answers after the network returns, or a write made offline is sent or half applied (a follow
+// that flips but is never sent).
 import '../../jest/realfetch';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -11,15 +12,21 @@ import { setOnline } from '../platform/network/testing';
 import { BookDetailsProvider } from '../provider/bookdetailsprovider';
 import { LoadSequence } from '../provider/loadsequence';
 import { HomeProvider } from '../provider/homeprovider';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FollowError } from '../provider/authorholder';
 import { feedback } from '../utils/feedback';
 import { Config } from '../config';
-import { ApiService, HttpError, OfflineWriteError } from './apiservice';
+import { OfflineNotice } from '../widget/offlinenotice';
+import { ApiService } from './apiservice';
 import { connectivity } from './connectivity';
 
 /** A real backend that can drop off the network: while `down`, every connection is cut. */
 class FlakyBackend {
   down = false;
   status = 200;
+  /** A body other than the envelope, sent with this content type. */
+  garbled: { contentType: string; body: string } | undefined;
   version = 1;
   endpoints: string[] = [];
   baseUrl = '';
@@ -31,6 +38,11 @@ class FlakyBackend {
     this.endpoints.push((request.url ?? '').replace('/api/', ''));
     request.resume();
     request.on('end', () => {
+      if (this.garbled) {
+        response.writeHead(this.status, { 'content-type': this.garbled.contentType });
+        response.end(this.garbled.body);
+        return;
+      }
       response.writeHead(this.status, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ status: 200, message: `v${this.version}`, result: [] }));
     });
@@ -79,12 +91,29 @@ describe('saved answers', () => {
     await expect(api.bookDetailsResponse('5')).rejects.toThrow('fetch failed');
   });
 
-  it('never stand in for an answer the backend did give', async () => {
+  it.each([
+    ['HTTP 500', () => (backend.status = 500)],
+    ['HTTP 502', () => (backend.status = 502)],
+    ['HTTP 503', () => (backend.status = 503)],
+    ['HTTP 404', () => (backend.status = 404)],
+    [
+      'a page that is not JSON',
+      () => (backend.garbled = { contentType: 'text/html', body: '<h1>' }),
+    ],
+    [
+      'wrongly typed JSON',
+      () => (backend.garbled = { contentType: 'application/json', body: '{"status":"200"}' }),
+    ],
+  ])('stand in for a backend that answers with %s', async (_, spoil) => {
     const api = new ApiService(backend.baseUrl);
     await api.bannerResponse();
     await settle();
-    backend.status = 500;
-    await expect(api.bannerResponse()).rejects.toBeInstanceOf(HttpError);
+    spoil();
+    const saved = await api.bannerResponse();
+    expect(saved.message).toBe('v1');
+    expect(connectivity.isSaved(saved)).toBe(true);
+    // A call never answered well before has nothing to stand in: its failure comes through.
+    await expect(api.pageResponse()).rejects.toMatchObject({ name: 'ApiProblem' });
   });
 
   it('are not kept for account calls', async () => {
@@ -182,7 +211,33 @@ describe('a screen with nothing saved', () => {
   });
 });
 
-describe('writes with no network are refused at once, with a toast', () => {
+describe('the notice over the screens tells why saved answers show', () => {
+  it.each([
+    ['offline', false, 'You are offline. Showing what was saved.', false],
+    ['online, the backend failing', true, 'Could not reach Folivo. Showing what was saved.', true],
+  ])('%s', async (_, online, text, retries) => {
+    const home = new HomeProvider();
+    await home.getBanner();
+    await settle();
+    backend.status = 500;
+    setOnline(online);
+    await home.getBanner();
+    render(<OfflineNotice />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Try again') !== null).toBe(retries);
+    if (!retries) return;
+    // "Try again" asks the backend once more; a good answer takes the notice down.
+    backend.status = 200;
+    backend.version = 2;
+    const sent = backend.endpoints.length;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitUntil(() => home.bannerModel.message === 'v2');
+    expect(backend.endpoints.length).toBeGreaterThan(sent);
+    expect(connectivity.showingSaved()).toBe(false);
+  });
+});
+
+describe('writes with no network are refused at once, and nothing is sent', () => {
   type Write = [string, (api: ApiService) => Promise<unknown>];
   const writes: Write[] = [
     ['follow_unfollow_author', (api) => api.followUnfollowResponse('7', '2')],
@@ -194,22 +249,21 @@ describe('writes with no network are refused at once, with a toast', () => {
   it.each(writes)('%s, when the device knows it is offline', async (endpoint, write) => {
     setOnline(false);
     const toast = jest.spyOn(feedback, 'showToast');
-    await expect(write(new ApiService(backend.baseUrl))).rejects.toEqual(
-      new OfflineWriteError(endpoint),
-    );
-    expect(toast).toHaveBeenCalledWith(
-      'You are offline. Nothing was sent; try again when you are back online.',
-    );
+    await expect(write(new ApiService(backend.baseUrl))).rejects.toMatchObject({
+      kind: 'offline',
+      endpoint,
+    });
+    // The transport tells nobody: the screen decides what the reader reads.
+    expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
     expect(backend.endpoints).toEqual([]);
   });
 
-  it.each(writes)('%s, when the backend cannot be reached', async (_endpoint, write) => {
+  it.each(writes)('%s, when no answer comes: its outcome is unknown', async (_endpoint, write) => {
     backend.down = true;
-    const toast = jest.spyOn(feedback, 'showToast');
-    await expect(write(new ApiService(backend.baseUrl))).rejects.toBeInstanceOf(OfflineWriteError);
-    expect(toast).toHaveBeenCalledTimes(1);
-    toast.mockRestore();
+    await expect(write(new ApiService(backend.baseUrl))).rejects.toMatchObject({
+      kind: 'cannot-connect',
+    });
   });
 
   it('a follow made offline leaves the author as it was', async () => {
@@ -219,7 +273,7 @@ describe('writes with no network are refused at once, with a toast', () => {
     const heard = jest.fn();
     provider.addListener(heard);
     setOnline(false);
-    await expect(provider.gteFollowUnllow('7', '2')).rejects.toBeInstanceOf(OfflineWriteError);
+    await expect(provider.gteFollowUnllow('7', '2')).rejects.toEqual(new FollowError('offline'));
     expect(provider.authorModel.result).toEqual([author]);
     expect(heard).not.toHaveBeenCalled();
   });

@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { LibraryEntry } from '../../../library/libraryrecords';
+import { colors } from '../../../utils/colors';
+import { spacing } from '../../../utils/spacing';
+import { CardButton } from '../../../widget/cardbutton';
+import { cardLayers } from '../../../widget/cardparts';
+import { entryImage, entryTitle } from '../../../widget/librarycard';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+import { MyText } from '../../../widget/mytext';
+
+export const ENTRY_ROW_HEIGHT = 96;
+
+/** A row of a library tab: picture, title and lines; a tap opens it, a button beside it acts. */
+export const EntryRow = memo(function EntryRow({
+  entry,
+  lines,
+  onOpen,
+  action,
+  testID,
+}: {
+  entry: LibraryEntry;
+  lines: string[];
+  onOpen: (entry: LibraryEntry) => void;
+  action?: { key: string; label: string; onPress: (entry: LibraryEntry) => void };
+  testID: string;
+}) {
+  const title = entryTitle(entry);
+  return (
+    <View style={styles.row}>
+      <View style={styles.main}>
+        <CardButton testID={testID} label={title} onPress={() => onOpen(entry)} />
+        <View style={[styles.inside, cardLayers.passive]}>
+          <View style={styles.picture}>
+            <MyNetworkImage imageUrl={entryImage(entry)} width={56} height={56} fit="cover" />
+          </View>
+          <View style={styles.texts}>
+            <MyText text={title} fontweight={700} maxline={2} />
+            <MyText
+              text={lines.join(' · ')}
+              fontsize={12}
+              color={colors.grey}
+              maxline={2}
+              testID={`${testID}-lines`}
+            />
+          </View>
+        </View>
+      </View>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${action.label}: ${title}`}
+          onPress={() => action.onPress(entry)}
+          style={styles.action}
+          testID={`${testID}-${action.key}`}
+        >
+          <MyText text={action.label} fontsize={12} fontweight={700} color={colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ENTRY_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  main: { flex: 1, alignSelf: 'stretch' },
+  inside: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.gutter,
+    paddingHorizontal: spacing.md,
+  },
+  picture: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden' },
+  texts: { flex: 1, gap: spacing.xxxs },
+  action: {
+    minHeight: 44,
+    maxWidth: 110,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
+});

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import type { UpNextItem } from '../../../library/libraryrecords';
+import { libraryStore, upNextId } from '../../../library/librarystore';
+import { useLibrary } from '../../../library/uselibrary';
+import { PlayingPodcastProvider } from '../../../provider/playingpodcastprovider';
+import { useProvider } from '../../../provider/registry';
+import { colors } from '../../../utils/colors';
+import { logFailure } from '../../../utils/debuglog';
+import { spacing } from '../../../utils/spacing';
+import { ConfirmDialog } from '../../../widget/confirmdialog';
+import { IconButton } from '../../../widget/iconbutton';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+import { MyText } from '../../../widget/mytext';
+import { EmptyTab } from './emptytab';
+
+const ROW_HEIGHT = 72;
+const layout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+function UpNextRow({
+  item,
+  index,
+  last,
+  onPlay,
+}: {
+  item: UpNextItem;
+  index: number;
+  last: boolean;
+  onPlay: (index: number) => void;
+}) {
+  const { episode } = item;
+  return (
+    <View style={styles.row} testID={`upnext-${index}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={episode.name}
+        onPress={() => onPlay(index)}
+        style={styles.main}
+        testID={`upnext-${index}-play`}
+      >
+        <View style={styles.picture}>
+          <MyNetworkImage imageUrl={episode.image} width={48} height={48} fit="cover" />
+        </View>
+        <View style={styles.texts}>
+          <MyText
+            text={episode.name}
+            fontweight={700}
+            maxline={1}
+            testID={`upnext-${index}-name`}
+          />
+          <MyText text={episode.authorName} fontsize={12} color={colors.grey} maxline={1} />
+        </View>
+      </Pressable>
+      <IconButton
+        icon="arrow-upward"
+        label={`${t('moveup')}: ${episode.name}`}
+        size={22}
+        style={styles.control}
+        enabled={index > 0}
+        onPress={() => libraryStore.moveUpNext(index, -1)}
+        testID={`upnext-${index}-up`}
+      />
+      <IconButton
+        icon="arrow-downward"
+        label={`${t('movedown')}: ${episode.name}`}
+        size={22}
+        style={styles.control}
+        enabled={!last}
+        onPress={() => libraryStore.moveUpNext(index, 1)}
+        testID={`upnext-${index}-down`}
+      />
+      <IconButton
+        icon="close"
+        label={`${t('remove')}: ${episode.name}`}
+        size={22}
+        style={styles.control}
+        onPress={() => libraryStore.removeUpNext(index)}
+        testID={`upnext-${index}-remove`}
+      />
+    </View>
+  );
+}
+
+/** Up next in its order, each row movable and removable, and "Clear Up next" after a question. */
+export function UpNextList() {
+  const library = useLibrary();
+  const player = useProvider(PlayingPodcastProvider);
+  const [asking, setAsking] = useState(false);
+  const items = library.data.upNext;
+  if (items.length === 0) return <EmptyTab text="upnextempty" />;
+  const play = (index: number) => {
+    const item = items[index];
+    libraryStore.removeUpNext(index);
+    player.playEpisode(item.episode).catch(logFailure('up next'));
+  };
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setAsking(true)}
+        style={styles.clear}
+        testID="upnext-clear"
+      >
+        <MyText text="clearupnext" multilanguage fontweight={700} color={colors.fail} />
+      </Pressable>
+      <FlatList
+        data={items}
+        keyExtractor={upNextId}
+        getItemLayout={layout}
+        renderItem={({ item, index }) => (
+          <UpNextRow item={item} index={index} last={index === items.length - 1} onPlay={play} />
+        )}
+        testID="upnext-list"
+      />
+      <ConfirmDialog
+        visible={asking}
+        title="clearupnext"
+        content="clearupnextquestion"
+        onAnswer={(yes) => {
+          setAsking(false);
+          if (yes) libraryStore.clearUpNext();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  clear: {
+    minHeight: 44,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  main: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.gutter,
+    paddingHorizontal: spacing.md,
+  },
+  picture: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
+  texts: { flex: 1, gap: spacing.xxxs },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { i18n, tv } from '../../../i18n';
+import { durationText } from '../../../library/timeleft';
+import { colors } from '../../../utils/colors';
+import { spacing } from '../../../utils/spacing';
+import { MyText } from '../../../widget/mytext';
+
+const CHART_HEIGHT = 72;
+
+type Day = { day: number; read: number; listened: number };
+
+/** Minutes read and listened on each of the last seven days, as bars, with the week's totals. */
+export function WeekChart({ days }: { days: Day[] }) {
+  const most = Math.max(1, ...days.map((day) => day.read + day.listened));
+  const read = days.reduce((sum, day) => sum + day.read, 0);
+  const listened = days.reduce((sum, day) => sum + day.listened, 0);
+  const summary = tv('weektotals', {
+    read: read > 0 ? durationText(read) : tv('minutes', { minutes: 0 }),
+    listened: listened > 0 ? durationText(listened) : tv('minutes', { minutes: 0 }),
+  });
+  return (
+    <View style={styles.block} testID="week-chart">
+      <View style={styles.bars} accessibilityRole="image" accessibilityLabel={summary}>
+        {days.map((day) => (
+          <View key={day.day} style={styles.column}>
+            <View style={styles.track}>
+              <View style={[styles.listened, { height: (CHART_HEIGHT * day.listened) / most }]} />
+              <View style={[styles.read, { height: (CHART_HEIGHT * day.read) / most }]} />
+            </View>
+            <MyText
+              text={new Date(day.day).toLocaleDateString(i18n.language, { weekday: 'narrow' })}
+              fontsize={11}
+              color={colors.grey}
+            />
+          </View>
+        ))}
+      </View>
+      <MyText text={summary} fontsize={13} fontweight={700} testID="week-totals" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: spacing.md, gap: spacing.xs },
+  bars: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  column: { alignItems: 'center', gap: spacing.xxs, flex: 1 },
+  track: { height: CHART_HEIGHT, width: 14, justifyContent: 'flex-end' },
+  read: { width: 14, backgroundColor: colors.primary },
+  listened: { width: 14, backgroundColor: colors.lightGreen },
+});
