@@ -35,11 +35,9 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
       // The dialog's name on the web, where the modal is the element with the dialog role.
       accessibilityLabel={t(title)}
     >
-      <Pressable
-        style={styles.scrim}
-        onPress={() => onAnswer(false)}
-        accessibilityLabel="Close dialog"
-      >
+      {/* The dim layer is drawn behind the dialog but comes after it, so that the focus moves
+          into the dialog first. */}
+      <View style={styles.centre}>
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
           <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
           <View style={styles.gap} />
@@ -50,20 +48,33 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
             <AnswerButton textKey="yes" onPress={() => onAnswer(true)} />
           </View>
         </Pressable>
-      </Pressable>
+        <Pressable
+          style={styles.scrim}
+          onPress={() => onAnswer(false)}
+          accessibilityLabel="Close dialog"
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
+  centre: {
     flex: 1,
-    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
   },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.scrim,
+  },
   dialog: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderRadius: 20,
     padding: spacing.lg,

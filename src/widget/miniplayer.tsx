@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden' },
-  texts: { flex: 1, gap: spacing.xxxs },
+  // The bar's whole height: the texts are its keyboard control.
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: spacing.xxxs },
   line: { flexDirection: 'row', gap: spacing.gutter },
   control: touchBox(36),
   round: {

@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGreen,
   },
   picture: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
-  texts: { flex: 1, gap: spacing.xxxs },
+  // The bar's whole height: the texts are its keyboard control.
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: spacing.xxxs },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
