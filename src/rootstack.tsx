@@ -29,6 +29,7 @@ import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
+import { useReducedMotion } from './utils/reducedmotion';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,10 +70,12 @@ function screenLayout({
 
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
+  // Screens cut from one to the next for those who asked for less motion.
+  const still = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, animation: 'default' }}
+      screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="Splash" component={Splash} />
