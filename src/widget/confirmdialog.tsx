@@ -51,6 +51,7 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
         <Pressable
           style={styles.scrim}
           onPress={() => onAnswer(false)}
+          accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
       </View>
