@@ -255,6 +255,11 @@ export default function EpubReader({
           true,
         );
         applySettings(document, currentSettings.current);
+        // Each chapter's frame is named after its chapter for screen readers.
+        document.defaultView?.frameElement?.setAttribute(
+          'title',
+          titles.get(contents.sectionIndex) ?? (document.title.trim() || 'Book text'),
+        );
         // The scroll box epub.js draws the text in (made with the first chapter) takes the keys
         // and the focus once the first chapter is there.
         const scroller = managerOf(view)?.container;
