@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AboutInformation,
@@ -60,11 +61,17 @@ function screenLayout({
   children: ReactElement;
   route: { name: keyof RootStackParamList };
 }): ReactElement {
-  if (WITHOUT_PLAYER_BAR.has(route.name)) return children;
+  // Each screen is the page's main content for screen readers' landmarks.
   return (
-    <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
-      {children}
-    </ScreenWithPlayer>
+    <View style={styles.main} role="main">
+      {WITHOUT_PLAYER_BAR.has(route.name) ? (
+        children
+      ) : (
+        <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+          {children}
+        </ScreenWithPlayer>
+      )}
+    </View>
   );
 }
 
@@ -108,3 +115,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -53,7 +53,7 @@ export function BottomMenu() {
   const { Screen } = tabs[selectedIndex];
   return (
     <View style={styles.shell}>
-      <View style={styles.body} role="main">
+      <View style={styles.body}>
         <Screen key={selectedIndex} />
       </View>
       <NowPlayingBar />
