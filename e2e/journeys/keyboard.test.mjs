@@ -183,23 +183,24 @@ test('the player keys play, skip and pause an episode', async () => {
 test('placeholders hold still for those who ask for less motion', async () => {
   const { page } = session;
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  // Answers held back, so that the placeholders stay on show.
-  await page.route('**/api/get_new_book', async (route) => {
+  await openHome(page);
+  // A book not opened before, whose details are held back so that its placeholders stay on show.
+  const book = books.at(-1);
+  await page.route('**/api/get_book_details', async (route) => {
     await sleep(3_000);
-    await route.continue();
+    await route.continue().catch(() => undefined);
   });
-  await page.goto(page.url().replace(/#.*$/, ''), { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('shimmer').first().waitFor();
-  const running = await page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations === Infinity).length,
-  );
-  assert.equal(running, 0);
-  await page.unroute('**/api/get_new_book');
-  await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.getByTestId(`book-card-${book.id}`).click();
+  await visible(page, 'shimmer').waitFor();
+  const sweeping = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations === Infinity).length,
+    );
+  assert.equal(await sweeping(), 0);
+  await page.unroute('**/api/get_book_details');
+  await visible(page, 'details-read').waitFor();
   session.assertNoErrors();
 });

@@ -59,12 +59,19 @@ function onKeyDown(event: KeyboardEvent): void {
   if (!event.repeat) target.click();
 }
 
-/** Where the focus is, on every control: a white ring inside a dark one shows on light and dark grounds. */
+/**
+ * Where the focus is, on every control: a white ring inside a dark one shows on light and dark
+ * grounds. Text fields draw it as a shadow only, which follows their rounded corners.
+ */
 const FOCUS_RING = `
 :focus-visible {
   outline: 2px solid ${colors.white} !important;
   outline-offset: 0 !important;
   box-shadow: 0 0 0 4px ${colors.black} !important;
+}
+input:focus-visible, textarea:focus-visible {
+  outline: none !important;
+  box-shadow: 0 0 0 2px ${colors.white}, 0 0 0 4px ${colors.black} !important;
 }
 `;
 
