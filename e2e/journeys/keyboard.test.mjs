@@ -181,16 +181,18 @@ test('the player keys play, skip and pause an episode', async () => {
 });
 
 test('placeholders hold still for those who ask for less motion', async () => {
-  const { page } = session;
+  const { page, context } = session;
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openHome(page);
-  // A book not opened before, whose details are held back so that its placeholders stay on show.
-  const book = books.at(-1);
-  await page.route('**/api/get_book_details', async (route) => {
+  // A search whose answer is held back, so that its placeholders stay on show.
+  await context.route('**/api/search_content', async (route) => {
     await sleep(3_000);
     await route.continue().catch(() => undefined);
   });
-  await page.getByTestId(`book-card-${book.id}`).click();
+  await openHome(page);
+  await page.getByTestId('home-search').click();
+  const field = visible(page, 'search-field');
+  await field.fill('river');
+  await field.press('Enter');
   await visible(page, 'shimmer').waitFor();
   const sweeping = () =>
     page.evaluate(
@@ -200,7 +202,7 @@ test('placeholders hold still for those who ask for less motion', async () => {
           .filter((animation) => animation.effect?.getTiming().iterations === Infinity).length,
     );
   assert.equal(await sweeping(), 0);
-  await page.unroute('**/api/get_book_details');
-  await visible(page, 'details-read').waitFor();
+  await context.unroute('**/api/search_content');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   session.assertNoErrors();
 });
