@@ -111,7 +111,7 @@ export async function allowedStorageKeys() {
 }
 
 /** Keys the readers keep one of per document, by its address. */
-const PER_DOCUMENT_KEYS = ['readingplace:', 'bookmarks:'];
+const PER_DOCUMENT_KEYS = ['readingplace:', 'bookmarks:', 'folivo.readaloud.', 'folivo.voice.'];
 
 /**
  * Neither the debug log nor the preference store shows a secret, and the store holds only the

@@ -22,7 +22,7 @@ export function chromiumPath() {
  * quiet. The app's service worker is blocked unless asked for: with it, request routing and
  * counting would see the worker's copies instead of the page's own requests.
  */
-export async function launch({ serviceWorkers = 'block' } = {}) {
+export async function launch({ serviceWorkers = 'block', speech = false } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -37,6 +37,8 @@ export async function launch({ serviceWorkers = 'block' } = {}) {
       // Media plays on Chromium's own clock: through a sound server (PulseAudio, which read-aloud's
       // speech needs) each stream first stalls for most of a second, so positions would lag.
       '--disable-audio-output',
+      // Read aloud speaks through speech-dispatcher and espeak-ng (see e2e/speech.mjs).
+      ...(speech ? ['--enable-speech-dispatcher'] : []),
     ],
   });
   const context = await browser.newContext({

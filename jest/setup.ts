@@ -36,3 +36,6 @@ jest.mock('../src/platform/downloads', () => require('../src/platform/downloads/
 
 // Players make no sound: they reach the sources a test gives them through the test adapter.
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/testing'));
+
+// The voice is the deterministic test engine: a test plays its start and end events by hand.
+jest.mock('../src/platform/speech', () => require('../src/platform/speech/testing'));

@@ -12,6 +12,7 @@ import { HomeProvider } from './provider/homeprovider';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
 import { startSettingsLoad } from './provider/settingsatstart';
 import { defaultPorts, startUp } from './startup';
+import { followMediaSession } from './audio/mediasession';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
@@ -81,6 +82,7 @@ export function main(): void {
     });
     return registry;
   });
+  followMediaSession();
   // The players find kept episodes in this list without waiting for it.
   downloadStore.load().catch(logFailure('reading the downloads'));
   registerRootComponent(Root);

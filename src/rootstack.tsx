@@ -15,6 +15,7 @@ import {
   NotificationScreen,
   OtpScreen,
   PhoneScreen,
+  PlayingBook,
   PlayingPodcast,
   PodcastAuthor,
   PodcastDetailsPage,
@@ -39,6 +40,7 @@ const WITHOUT_PLAYER_BAR: ReadonlySet<keyof RootStackParamList> = new Set([
   'Splash',
   'BottomMenu',
   'PlayingPodcast',
+  'PlayingBook',
   'BookPdfShow',
   'BookChapterPdf',
   'BookEpubShow',
@@ -102,6 +104,7 @@ export function RootStack() {
       <Stack.Screen name="BookChapterEpub" component={BookChapterEpub} />
       <Stack.Screen name="PodcastDetailsPage" component={PodcastDetailsPage} />
       <Stack.Screen name="PlayingPodcast" component={PlayingPodcast} />
+      <Stack.Screen name="PlayingBook" component={PlayingBook} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgetPassword" component={ForgetPassword} />

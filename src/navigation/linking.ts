@@ -31,6 +31,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       BookChapterEpub: 'read/chapter-epub',
       PodcastDetailsPage: 'podcast',
       PlayingPodcast: 'playing',
+      PlayingBook: 'listening',
       Login: 'login',
       SignUp: 'signup',
       ForgetPassword: 'forgot-password',

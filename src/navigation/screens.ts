@@ -36,6 +36,9 @@ export const OtpScreen = lazyScreen(() =>
 export const PhoneScreen = lazyScreen(() =>
   import('../pages/phonescren').then((module) => module.PhoneScreen),
 );
+export const PlayingBook = lazyScreen(() =>
+  import('../pages/playingbook').then((module) => module.PlayingBook),
+);
 export const PlayingPodcast = lazyScreen(() =>
   import('../pages/playingpodcast').then((module) => module.PlayingPodcast),
 );

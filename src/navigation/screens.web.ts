@@ -61,6 +61,9 @@ export const OtpScreen = onFirstDraw(
 export const PhoneScreen = onFirstDraw(
   () => (require('../pages/phonescren') as typeof import('../pages/phonescren')).PhoneScreen,
 );
+export const PlayingBook = onFirstDraw(
+  () => (require('../pages/playingbook') as typeof import('../pages/playingbook')).PlayingBook,
+);
 export const PlayingPodcast = onFirstDraw(
   () =>
     (require('../pages/playingpodcast') as typeof import('../pages/playingpodcast')).PlayingPodcast,

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   BookChapterEpub: { url: string };
   PodcastDetailsPage: { authorId: string; podcastId: string; podcastTitle: string };
   PlayingPodcast: { podcastId: string; authorName: string; episodeNumber: string };
+  PlayingBook: undefined;
   Login: { origin: LoginOrigin };
   SignUp: undefined;
   ForgetPassword: undefined;

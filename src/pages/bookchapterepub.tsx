@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
-import { ReaderAppBar, readerStyles } from '../reader/readerappbar';
+import { ReaderAppBar, readerGround, readerStyles } from '../reader/readerappbar';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { errorText } from '../utils/text';
 
@@ -12,13 +12,13 @@ import { errorText } from '../utils/text';
  */
 export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
   const book = useEpubBook(route.params?.url ?? '', errorText);
-  const { settings } = useReadingSettings();
+  const { settings, current } = useReadingSettings();
   const keepPlace = (cfi: string | null, progress: number) => {
     if (cfi) book.place.keep({ kind: 'epub', cfi, progress });
   };
   return (
-    <View style={readerStyles.screen}>
-      <ReaderAppBar title="" titleSize={17} />
+    <View style={[readerStyles.screen, readerGround(current.theme)]}>
+      <ReaderAppBar title="" titleSize={17} theme={current.theme} />
       <View style={readerStyles.body}>
         <EpubBody book={book} settings={settings} divider="titled" onPosition={keepPlace} />
       </View>

@@ -13,15 +13,18 @@ import {
   BarButton,
   ReaderAppBar,
   ReaderBackButton,
+  readerGround,
   readerStyles,
   SearchAndBookmarks,
 } from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
+import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -44,6 +47,8 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const moves = useRef(0);
+  const theme = textSettings.theme;
+  const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
   const marks = useBookmarksSheet(
@@ -66,11 +71,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
 
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
         titleSize={17}
         titleWeight="500"
+        theme={theme}
         leading={
           controller ? (
             <>
@@ -83,6 +89,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         }
         actions={
           <>
+            {controller ? listening.button : null}
             {controller ? (
               <>
                 <SearchAndBookmarks
@@ -119,6 +126,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           }}
           onToc={setToc}
           searchRequest={searchRequest}
+          {...listening.view}
           onPosition={(cfi, progress, snippet) => {
             position.current = cfi;
             if (!cfi) return;
@@ -146,15 +154,19 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           entries={toc}
           onChoose={(entry) => moveTo(entry.href)}
           onClose={() => setPanelOpen(false)}
+          theme={theme}
         />
       ) : null}
-      <MyBookmarks {...marks.sheet} />
+      {listening.reading ? <BookPlayingBar /> : null}
+      <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        voiceLanguage={listening.language}
       />
+      {listening.dialog}
     </View>
   );
 }

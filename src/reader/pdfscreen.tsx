@@ -6,12 +6,23 @@ import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from './readerappbar';
+import { t } from '../i18n';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from './readerappbar';
+import { ReadingSettingsPanel } from './readingsettingspanel';
 import { PdfViewer } from './readerparts';
 import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
+import { useReadingSettings } from './usereadingsettings';
+import { useListen } from './uselisten';
+import { BookPlayingBar } from '../widget/bookplayingbar';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -29,6 +40,9 @@ export function PdfScreen({ url, title, look }: Props) {
   const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const { current: settings, change: changeSettings } = useReadingSettings();
+  const theme = settings.theme;
   const place = useReadingPlace(url ?? '');
   useEffect(() => () => libraryStore.closedBook(url ?? ''), [url]);
   const keptBook = useKeptBook(url ?? '');
@@ -48,6 +62,7 @@ export function PdfScreen({ url, title, look }: Props) {
       setJump((last) => ({ page, offset, seq: (last?.seq ?? 0) + 1 }));
     },
   );
+  const listening = useListen(url ?? '', 'pdf', title);
   const onPlace = (report: PdfPlaceReport) => {
     const { page, offset, pages } = report;
     setHere(report);
@@ -56,13 +71,15 @@ export function PdfScreen({ url, title, look }: Props) {
     if (url) libraryStore.bookPlace(url, { page, pages: Math.max(1, pages), progress });
   };
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={title}
         titleSize={titleSize}
         titleWeight={titleWeight}
+        theme={theme}
         actions={
           <>
+            {listening.button}
             <SearchAndBookmarks
               onSearch={() => setSearchRequest((count) => count + 1)}
               onBookmarks={marks.show}
@@ -74,6 +91,13 @@ export function PdfScreen({ url, title, look }: Props) {
               testID="pdf-bookmark"
             >
               <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+            </BarButton>
+            <BarButton
+              label={t('readingsettings')}
+              onPress={() => setSettingsOpen(true)}
+              testID="pdf-settings"
+            >
+              <MaterialIcons name="brightness-6" size={24} color={colors.white} />
             </BarButton>
           </>
         }
@@ -90,11 +114,22 @@ export function PdfScreen({ url, title, look }: Props) {
             initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
             onPlace={onPlace}
             jump={jump}
+            theme={theme}
+            {...listening.view}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
-        <MyBookmarks {...marks.sheet} />
+        <MyBookmarks {...marks.sheet} theme={theme} />
       </View>
+      <ReadingSettingsPanel
+        open={settingsOpen}
+        settings={settings}
+        onChange={changeSettings}
+        onClose={() => setSettingsOpen(false)}
+        themeOnly
+      />
+      {listening.reading ? <BookPlayingBar /> : null}
+      {listening.dialog}
     </View>
   );
 }

@@ -44,6 +44,7 @@ const ROUTES = {
   BookChapterEpub: null,
   PodcastDetailsPage: null,
   PlayingPodcast: null,
+  PlayingBook: null,
   Login: null,
   SignUp: null,
   ForgetPassword: null,

@@ -33,6 +33,8 @@ export const APP_KEY_PREFIXES = [
   'folivo.library.',
   'readingplace:',
   'bookmarks:',
+  'folivo.readaloud.',
+  'folivo.voice.',
 ] as const;
 
 export type AppKey = (typeof APP_KEYS)[number] | `${(typeof APP_KEY_PREFIXES)[number]}${string}`;

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
+import { showsBook } from '../audio/readaloud';
+import { useReadAloud } from '../audio/usereadaloud';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
 import { t } from '../i18n';
@@ -9,6 +11,7 @@ import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
@@ -27,12 +30,19 @@ function PlayedTime({ player }: { player: AudioPlayerPort }) {
   );
 }
 
+/** The app-wide bar: the book read aloud, or else the session's episode. */
+export function NowPlayingBar() {
+  useReadAloud();
+  useSession();
+  return showsBook() ? <BookPlayingBar /> : <EpisodePlayingBar />;
+}
+
 /**
  * The app-wide bar of whatever the session holds: artwork, title, the time played, play/pause
  * and close. A tap opens the now-playing screen on that episode; pulling it down or "Close player"
  * stops the sound.
  */
-export function NowPlayingBar() {
+function EpisodePlayingBar() {
   const session = useSession();
   const pullDown = usePullDown();
   const { holder, episode } = session;

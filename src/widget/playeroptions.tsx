@@ -104,9 +104,16 @@ export function SpeedControl() {
   );
 }
 
+/** What a sleep timer stops: the session's episode, or the book read aloud. */
+export type SleepTarget = {
+  readonly sleep: SleepChoice;
+  readonly sleepEndsAt: number | undefined;
+  sleepLeft(): number | undefined;
+  setSleepTimer(choice: SleepChoice): void;
+};
+
 /** Redraws once a second while a timed sleep runs, so that the time left counts down. */
-function useSleepLeft(): number | undefined {
-  const session = useSession();
+function useSleepLeft(session: SleepTarget): number | undefined {
   const [, tick] = useState(0);
   const running = session.sleepEndsAt !== undefined;
   useEffect(() => {
@@ -117,21 +124,28 @@ function useSleepLeft(): number | undefined {
   return session.sleepLeft();
 }
 
-export function SleepTimerControl() {
+/**
+ * The sleep timer of the session's episode, or of `target` (whose owner redraws this) with
+ * `endKey` naming its "end" choice.
+ */
+export function SleepTimerControl({
+  target,
+  endKey = 'endofepisode',
+}: {
+  target?: SleepTarget;
+  endKey?: string;
+}) {
   const { t } = useTranslation();
-  const session = useSession();
-  const left = useSleepLeft();
+  const playback = useSession();
+  const session = target ?? playback;
+  const left = useSleepLeft(session);
   const text = (choice: SleepChoice) => {
     if (choice === 'off') return t('off');
-    if (choice === 'end') return t('endofepisode');
+    if (choice === 'end') return t(endKey);
     return t('sleepminutes', { minutes: choice });
   };
   const value =
-    left !== undefined
-      ? formatDuration(left)
-      : session.sleep === 'end'
-        ? t('endofepisode')
-        : t('off');
+    left !== undefined ? formatDuration(left) : session.sleep === 'end' ? t(endKey) : t('off');
   return (
     <ChoiceButton<SleepChoice>
       label={t('sleeptimer')}

@@ -21,6 +21,8 @@ import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
+import { languageTag } from '../../audio/sentences';
+import { openToListen } from '../../reader/uselisten';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -88,7 +90,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     void getUser().catch(logFailure('book author'));
   });
 
-  const onRead = () => {
+  const onRead = (listen = false) => {
     const current = book();
     if (session.userID === undefined) return toLogin();
     if (current?.url) {
@@ -100,6 +102,15 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         file: isPdf(current.file_type) ? 'pdf' : 'epub',
       });
     }
+    openToListen(
+      current?.url ?? '',
+      {
+        title: current?.title ?? '',
+        image: current?.image ?? '',
+        language: languageTag(current?.language) ?? 'en',
+      },
+      listen,
+    );
     if (isPdf(current?.file_type))
       push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '' });
     else push('BookEpubShow', { url: current?.url ?? '' });

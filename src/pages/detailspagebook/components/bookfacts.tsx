@@ -16,7 +16,13 @@ import { headerLayout } from './headerlayout';
 import { spacing } from '../../../utils/spacing';
 
 /** The book itself: author, cover, rating and category, reading, download and description. */
-export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: () => void }) {
+export function BookFacts({
+  book,
+  onRead,
+}: {
+  book: BookDetailsResult;
+  onRead: (listen?: boolean) => void;
+}) {
   return (
     <View style={headerLayout.column} testID="details-header">
       <Label text={book.author_name ?? ''} fontsize={16} maxline={1} />
@@ -38,16 +44,28 @@ export function BookFacts({ book, onRead }: { book: BookDetailsResult; onRead: (
           <Label text={book.category ?? ''} maxline={1} />
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.readTarget}
-        onPress={onRead}
-        testID="details-read"
-      >
-        <View style={styles.read}>
-          <ButtonLabel text="read" multilanguage />
-        </View>
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.readTarget}
+          onPress={() => onRead()}
+          testID="details-read"
+        >
+          <View style={styles.read}>
+            <ButtonLabel text="read" multilanguage />
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.readTarget}
+          onPress={() => onRead(true)}
+          testID="details-listen"
+        >
+          <View style={styles.read}>
+            <ButtonLabel text="listen" multilanguage />
+          </View>
+        </Pressable>
+      </View>
       <ReadProgress url={book.url} />
       {book.url ? (
         <DownloadButton
@@ -103,7 +121,8 @@ const styles = StyleSheet.create({
     maxWidth: 140,
   },
   // Drawn at least 40 high, larger with larger texts; the target reaches 48 around it.
-  readTarget: { alignSelf: 'stretch', ...touchArea(4) },
+  actions: { alignSelf: 'stretch', flexDirection: 'row', gap: spacing.sm },
+  readTarget: { flex: 1, ...touchArea(4) },
   read: {
     minHeight: 40,
     paddingVertical: spacing.tight,

@@ -9,7 +9,8 @@ export const REVIEWS = 2;
 export type HeaderActions = {
   /** The opening sequence: details, chapters, reviews. */
   loads: LoadSequence;
-  onRead: () => void;
+  /** Opens the book's reader; `listen` starts reading it aloud there. */
+  onRead: (listen?: boolean) => void;
   onFollow: () => void;
   onAuthor: () => void;
   onWriteReview: () => void;

@@ -1,0 +1,445 @@
+import { literal, number, object, string, variant } from 'valibot';
+
+import { t } from '../i18n';
+import { speech } from '../platform/speech';
+import type { SpeechVoice } from '../platform/speech/port';
+import { ChangeNotifier } from '../provider/changenotifier';
+import { readKeptJson } from '../reader/keptjson';
+import { savePlace } from '../reader/readingplace';
+import { debugLog } from '../utils/debuglog';
+import { feedback } from '../utils/feedback';
+import { SharePre } from '../utils/shareprefrence';
+import { audioFocus, type FocusHolder } from './audiofocus';
+import {
+  FADE_MS,
+  PLAYBACK_SPEEDS,
+  playbackSession,
+  SPEED_KEY,
+  type SleepChoice,
+} from './playbacksession';
+import { holds, speaksLanguage, type SentenceWhere, type SpokenSentence } from './sentences';
+
+/** The book read aloud, with what the bars and the lock screen show of it. */
+export type ReadAloudBook = {
+  url: string;
+  kind: 'epub' | 'pdf';
+  title: string;
+  image: string;
+  /** BCP 47 tag of the text. */
+  language: string;
+};
+
+/** Where a book's reading aloud stopped, kept per book. */
+export const sentenceKey = (url: string): `folivo.readaloud.${string}` => `folivo.readaloud.${url}`;
+/** The voice chosen for a language (its base tag: "en"). */
+export const voiceKey = (language: string): `folivo.voice.${string}` =>
+  `folivo.voice.${language.toLowerCase().split('-')[0]}`;
+
+// An engine that has not started a sentence by then is not going to.
+export const START_TIMEOUT_MS = 10_000;
+const FADE_STEPS = 5;
+const MINUTE_MS = 60_000;
+
+/** The voices for a language, the engine's best match for the whole tag first. */
+export function voicesFor(voices: readonly SpeechVoice[], language: string): SpeechVoice[] {
+  const matching = voices.filter((voice) => speaksLanguage(voice.language, language));
+  const exact = (voice: SpeechVoice) => voice.language.toLowerCase() === language.toLowerCase();
+  return [...matching.filter(exact), ...matching.filter((voice) => !exact(voice))];
+}
+
+/**
+ * The book being read aloud, sentence by sentence: which sentence, whether the voice is going,
+ * its sleep timer, its voice, and the keeping of the place. It takes turns with the podcast players
+ * through the audio focus, and speaks at the playback session's speed.
+ */
+export class ReadAloud extends ChangeNotifier implements FocusHolder {
+  book: ReadAloudBook | undefined;
+  sentences: SpokenSentence[] = [];
+  index = 0;
+  /** Whether the reader has handed over every sentence from the start to the end of the book. */
+  complete = false;
+  /** Asked to speak: the bars show "Pause". */
+  isPlaying = false;
+  /** The engine has no voice for the book's language: the default voice is offered. */
+  noVoice = false;
+  sleep: SleepChoice = 'off';
+  sleepEndsAt: number | undefined;
+
+  private voiceId: string | undefined;
+  private defaultVoice = false;
+  private utterance = 0;
+  private volume = 1;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
+  private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  /** Waiting for the reader's next sentences to go on speaking. */
+  private waiting = false;
+  private speedRead = false;
+
+  constructor() {
+    super();
+    audioFocus.join(this);
+  }
+
+  get sentence(): SpokenSentence | undefined {
+    return this.sentences[this.index];
+  }
+
+  /** Whether `url` is the book being read aloud. */
+  reads(url: string): boolean {
+    return this.book?.url === url;
+  }
+
+  /**
+   * Reads `book` aloud from `sentences[index]`; `complete` says whether these reach the end of the
+   * book (more come through `append` otherwise). A book with no text says so and does not start.
+   */
+  async start(
+    book: ReadAloudBook,
+    sentences: SpokenSentence[],
+    index: number,
+    complete: boolean,
+  ): Promise<void> {
+    if (sentences.length === 0 && complete) {
+      feedback.showToast(t('notexttoread'));
+      return;
+    }
+    this.halt();
+    this.book = book;
+    this.sentences = sentences;
+    this.index = Math.min(Math.max(0, index), Math.max(0, sentences.length - 1));
+    this.complete = complete;
+    this.noVoice = false;
+    this.defaultVoice = false;
+    const voices = await speech.voices().catch(() => []);
+    if (this.book !== book) return;
+    const own = voicesFor(voices, book.language);
+    if (own.length === 0) {
+      this.noVoice = true;
+      this.notifyListeners();
+      return;
+    }
+    await this.keptSpeed();
+    const kept = await SharePre.read(voiceKey(book.language)).catch(() => undefined);
+    if (this.book !== book) return;
+    this.voiceId = own.some((voice) => voice.id === kept) ? kept : own[0].id;
+    this.play();
+  }
+
+  /** The reader's next sentences, in order, after those handed over so far. */
+  append(sentences: SpokenSentence[], complete: boolean): void {
+    this.sentences = [...this.sentences, ...sentences];
+    this.complete = complete;
+    if (this.waiting && sentences.length > 0) {
+      this.waiting = false;
+      this.index++;
+      this.speakNow();
+    } else if (this.waiting && complete) {
+      this.finish();
+    }
+    this.notifyListeners();
+  }
+
+  /** The reader that handed the sentences over has closed: what it gave is all there is. */
+  readerClosed(url: string): void {
+    if (!this.reads(url) || this.complete) return;
+    this.complete = true;
+    if (this.waiting) this.finish();
+  }
+
+  /** Answers the offer of the default voice. */
+  answerDefaultVoice(use: boolean): void {
+    this.noVoice = false;
+    if (!use) {
+      this.close();
+      return;
+    }
+    this.defaultVoice = true;
+    this.voiceId = undefined;
+    this.play();
+  }
+
+  play(): void {
+    if (!this.book || !this.sentence || this.noVoice) return;
+    audioFocus.claim(this);
+    this.isPlaying = true;
+    this.speakNow();
+    this.notifyListeners();
+  }
+
+  /** Stops the voice; the sentence stays, and the reading place moves to it. */
+  pause(): void {
+    if (!this.isPlaying) return;
+    this.halt();
+    this.keepPlace();
+    this.notifyListeners();
+  }
+
+  /** Another player takes the sound. */
+  pauseMusic(): void {
+    this.pause();
+  }
+
+  toggle(): void {
+    if (this.isPlaying) this.pause();
+    else this.play();
+  }
+
+  next(): void {
+    this.moveTo(this.index + 1);
+  }
+
+  previous(): void {
+    this.moveTo(this.index - 1);
+  }
+
+  /** Goes on from the sentence at `where` ("Read from here?"); false when it is not known. */
+  readFrom(where: SentenceWhere): boolean {
+    const found = this.sentences.findIndex((sentence) => holds(sentence.where, where));
+    if (found < 0) return false;
+    this.moveTo(found);
+    return true;
+  }
+
+  /** "Close player": the voice stops, the place is kept, and nothing is held any more. */
+  close(): void {
+    this.halt();
+    this.keepPlace();
+    this.cancelSleep();
+    this.sleep = 'off';
+    this.book = undefined;
+    this.sentences = [];
+    this.index = 0;
+    this.noVoice = false;
+    this.notifyListeners();
+  }
+
+  /** Chooses the voice for a language, kept for every book in it. */
+  chooseVoice(language: string, voiceId: string): void {
+    SharePre.save(voiceKey(language), voiceId).catch((error: unknown) =>
+      debugLog(`voice not kept: ${String(error)}`),
+    );
+    if (this.book && speaksLanguage(language, this.book.language) && !this.defaultVoice) {
+      this.voiceId = voiceId;
+      if (this.isPlaying) this.speakNow();
+    }
+    this.notifyListeners();
+  }
+
+  /** Says a sample line in a voice, when nothing else is being read. */
+  sample(voice: SpeechVoice, line: string): void {
+    if (this.isPlaying) return;
+    speech.speak(
+      {
+        text: line,
+        language: voice.language,
+        voiceId: voice.id,
+        rate: playbackSession.rate,
+        volume: 1,
+      },
+      { onStart: () => undefined, onDone: () => undefined, onError: () => undefined },
+    );
+  }
+
+  setSleepTimer(choice: SleepChoice): void {
+    this.cancelSleep();
+    this.sleep = choice;
+    if (typeof choice === 'number') {
+      const ms = choice * MINUTE_MS;
+      this.sleepEndsAt = Date.now() + ms;
+      this.sleepTimer = setTimeout(() => this.fallAsleep(), ms);
+    }
+    this.notifyListeners();
+  }
+
+  sleepLeft(): number | undefined {
+    return this.sleepEndsAt === undefined ? undefined : Math.max(0, this.sleepEndsAt - Date.now());
+  }
+
+  /** Forgets everything; for a fresh start of the app's state. */
+  reset(): void {
+    this.close();
+    this.voiceId = undefined;
+    this.defaultVoice = false;
+    this.speedRead = false;
+  }
+
+  /**
+   * The player's kept speed, once per process: the session reads it when a podcast player joins,
+   * which a book read aloud right after start-up may come before.
+   */
+  private async keptSpeed(): Promise<void> {
+    if (this.speedRead) return;
+    this.speedRead = true;
+    const text = await SharePre.read(SPEED_KEY).catch(() => undefined);
+    const rate = Number(text);
+    if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    if (rate !== playbackSession.rate) playbackSession.setRate(rate);
+  }
+
+  private moveTo(index: number): void {
+    if (!this.book || index < 0 || index >= this.sentences.length) return;
+    this.index = index;
+    if (this.isPlaying) this.speakNow();
+    else this.keepPlace();
+    this.notifyListeners();
+  }
+
+  private speakNow(): void {
+    const sentence = this.sentence;
+    const book = this.book;
+    if (!sentence || !book) return;
+    const id = ++this.utterance;
+    const live = () => id === this.utterance;
+    clearTimeout(this.startTimer);
+    this.startTimer = setTimeout(() => {
+      if (live()) this.stopWithError('the engine never started the sentence');
+    }, START_TIMEOUT_MS);
+    speech.speak(
+      {
+        text: sentence.text,
+        language: book.language,
+        voiceId: this.voiceId,
+        rate: playbackSession.rate,
+        volume: this.volume,
+      },
+      {
+        onStart: () => {
+          if (live()) clearTimeout(this.startTimer);
+        },
+        onDone: () => {
+          if (live()) this.advance();
+        },
+        onError: (reason) => {
+          if (live()) this.stopWithError(reason);
+        },
+      },
+    );
+    this.keepPlace();
+  }
+
+  private advance(): void {
+    clearTimeout(this.startTimer);
+    const next = this.index + 1;
+    if (next >= this.sentences.length) {
+      if (this.complete) this.finish();
+      else this.waiting = true;
+      return;
+    }
+    const chapterEnds = this.sentences[next].chapter !== this.sentences[this.index].chapter;
+    this.index = next;
+    if (chapterEnds && this.sleep === 'end') {
+      this.sleep = 'off';
+      this.halt();
+      this.keepPlace();
+    } else {
+      this.speakNow();
+    }
+    this.notifyListeners();
+  }
+
+  /** The last sentence was said. */
+  private finish(): void {
+    this.waiting = false;
+    this.halt();
+    this.keepPlace();
+    this.notifyListeners();
+  }
+
+  private stopWithError(reason: string): void {
+    debugLog(`read aloud stopped: ${reason}`);
+    this.halt();
+    this.keepPlace();
+    feedback.showToast(t('readaloudstopped'));
+    this.notifyListeners();
+  }
+
+  /** Silences the engine and forgets any utterance in progress. */
+  private halt(): void {
+    this.utterance++;
+    this.waiting = false;
+    clearTimeout(this.startTimer);
+    this.stopFade();
+    if (this.isPlaying) speech.stop();
+    this.isPlaying = false;
+  }
+
+  /** The sentence's place becomes the reading place, and "Listen" goes on from it. */
+  private keepPlace(): void {
+    const book = this.book;
+    const sentence = this.sentence;
+    if (!book || !sentence) return;
+    const where = sentence.where;
+    SharePre.save(sentenceKey(book.url), JSON.stringify(where)).catch((error: unknown) =>
+      debugLog(`read-aloud place not kept: ${String(error)}`),
+    );
+    void savePlace(
+      book.url,
+      where.kind === 'epub'
+        ? { kind: 'epub', cfi: where.cfi, progress: sentence.progress }
+        : { kind: 'pdf', page: where.page, offset: where.offset, progress: sentence.progress },
+    );
+  }
+
+  /** The sleep timer's end: the next sentences are said more and more quietly, then it stops. */
+  private fallAsleep(): void {
+    this.sleepTimer = undefined;
+    this.sleepEndsAt = undefined;
+    this.sleep = 'off';
+    this.notifyListeners();
+    if (!this.isPlaying) return;
+    let step = 0;
+    this.fadeTimer = setInterval(() => {
+      step++;
+      this.volume = 1 - step / FADE_STEPS;
+      if (step < FADE_STEPS) return;
+      this.pause();
+    }, FADE_MS / FADE_STEPS);
+  }
+
+  private stopFade(): void {
+    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
+    this.fadeTimer = undefined;
+    this.volume = 1;
+  }
+
+  private cancelSleep(): void {
+    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
+    this.sleepTimer = undefined;
+    this.sleepEndsAt = undefined;
+    this.stopFade();
+  }
+}
+
+export const readAloud = new ReadAloud();
+
+const KeptSentence = variant('kind', [
+  object({
+    kind: literal('epub'),
+    section: number(),
+    block: number(),
+    start: number(),
+    end: number(),
+    cfi: string(),
+  }),
+  object({
+    kind: literal('pdf'),
+    page: number(),
+    start: number(),
+    end: number(),
+    offset: number(),
+  }),
+]);
+
+/**
+ * Whether the bars show the book read aloud rather than the session's episode: the one that
+ * sounds, and the book when neither does.
+ */
+export function showsBook(): boolean {
+  return readAloud.book !== undefined && (readAloud.isPlaying || !playbackSession.isPlaying);
+}
+
+/** Where the book's reading aloud last stopped, if it was kept. */
+export function keptSentence(url: string): Promise<SentenceWhere | undefined> {
+  return readKeptJson(sentenceKey(url), KeptSentence);
+}

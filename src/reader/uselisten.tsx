@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { keptSentence, readAloud, type ReadAloudBook } from '../audio/readaloud';
+import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
+import { useReadAloud } from '../audio/usereadaloud';
+import { t } from '../i18n';
+import { colors } from '../utils/colors';
+import { ConfirmDialog } from '../widget/confirmdialog';
+import type { ReadAloudRequest } from './epubreader';
+import { BarButton } from './readerappbar';
+
+/** What the details screen knows of a book, for the reader to read it aloud with. */
+export type ListenBook = Omit<ReadAloudBook, 'kind' | 'url'>;
+
+const known = new Map<string, ListenBook>();
+let listenOnOpen: string | undefined;
+
+/** Tells the reader about to open `url` what the book is, and whether to start reading it aloud. */
+export function openToListen(url: string, book: ListenBook, listen: boolean): void {
+  known.set(url, book);
+  listenOnOpen = listen ? url : undefined;
+}
+
+/**
+ * Reading aloud in a reader screen: the "Listen" action of its bar, the request for the text
+ * and the sentence to mark that its reading view takes, and the "Read from here?" question.
+ */
+export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitle: string) {
+  const aloud = useReadAloud();
+  const [request, setRequest] = useState<ReadAloudRequest | null>(null);
+  const [tapped, setTapped] = useState<SentenceWhere | undefined>(undefined);
+  const seq = useRef(0);
+  const reading = url !== '' && aloud.reads(url);
+  const book: ReadAloudBook = {
+    url,
+    kind,
+    title: known.get(url)?.title || fallbackTitle,
+    image: known.get(url)?.image ?? '',
+    language: known.get(url)?.language ?? 'en',
+  };
+
+  const listen = async () => {
+    if (readAloud.reads(url) && readAloud.sentences.length > 0) {
+      readAloud.toggle();
+      return;
+    }
+    const kept = await keptSentence(url);
+    setRequest({ seq: ++seq.current, kept: kept ?? null, language: book.language });
+  };
+  const listenNow = useEffectEvent(listen);
+
+  useEffect(() => {
+    if (listenOnOpen === url && url !== '') {
+      listenOnOpen = undefined;
+      void listenNow();
+    }
+    // The voice goes on once the reader is closed, with the sentences it has handed over.
+    return () => readAloud.readerClosed(url);
+  }, [url]);
+
+  const onSentences = (sentences: SpokenSentence[], complete: boolean, first: boolean) => {
+    if (first) void readAloud.start(book, sentences, 0, complete);
+    else if (readAloud.reads(url)) readAloud.append(sentences, complete);
+  };
+
+  const button = (
+    <BarButton
+      label={reading && aloud.isPlaying ? t('pause') : t('listen')}
+      onPress={() => void listen()}
+      testID="reader-listen"
+    >
+      <MaterialIcons
+        name={reading && aloud.isPlaying ? 'pause' : 'headphones'}
+        size={24}
+        color={colors.white}
+      />
+    </BarButton>
+  );
+
+  const dialog = (
+    <ConfirmDialog
+      visible={tapped !== undefined}
+      title="listen"
+      content="readfromhere"
+      onAnswer={(yes) => {
+        if (yes && tapped) readAloud.readFrom(tapped);
+        setTapped(undefined);
+      }}
+    />
+  );
+
+  return {
+    /** Props for the reading view. */
+    view: {
+      listen: request,
+      onSentences,
+      spoken: reading ? (aloud.sentence?.where ?? null) : null,
+      onTapText: (where: SentenceWhere) => setTapped(where),
+    },
+    reading,
+    /** The book's language, for the voices to choose from. */
+    language: book.language,
+    button,
+    dialog,
+  };
+}

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { readAloud, voiceKey, voicesFor } from '../audio/readaloud';
+import { speech } from '../platform/speech';
+import type { SpeechVoice } from '../platform/speech/port';
+import { colors } from '../utils/colors';
+import { SharePre } from '../utils/shareprefrence';
+import { spacing } from '../utils/spacing';
+import { MyText } from '../widget/mytext';
+
+// Engines offer many variants of one language's voices: the first ones are enough to choose from.
+const MAX_VOICES = 24;
+
+/**
+ * "Voice": the engine's voices for `language`, the kept one (or the first, the default for the
+ * language) checked; a choice says the sample line in it and is kept for the language.
+ */
+export function VoiceChoice({
+  language,
+  color = colors.black,
+}: {
+  language: string;
+  /** The text's colour on the sheet's ground (the chosen voice keeps dark text on its green). */
+  color?: string;
+}) {
+  const { t } = useTranslation();
+  const [voices, setVoices] = useState<SpeechVoice[] | undefined>(undefined);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let closed = false;
+    void (async () => {
+      const all = await speech.voices().catch(() => []);
+      const own = voicesFor(all, language);
+      // The language's own voices before its variants ("English+Adam").
+      const ordered = [
+        ...own.filter((voice) => !voice.name.includes('+')),
+        ...own.filter((voice) => voice.name.includes('+')),
+      ].slice(0, MAX_VOICES);
+      const kept = await SharePre.read(voiceKey(language)).catch(() => undefined);
+      if (closed) return;
+      setVoices(ordered);
+      setChosen(ordered.some((voice) => voice.id === kept) ? kept : ordered[0]?.id);
+    })();
+    return () => {
+      closed = true;
+    };
+  }, [language]);
+
+  const choose = (voice: SpeechVoice) => {
+    setChosen(voice.id);
+    readAloud.chooseVoice(language, voice.id);
+    readAloud.sample(voice, t('voicesample'));
+  };
+
+  return (
+    <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('voice')}>
+      {voices?.length === 0 ? (
+        <MyText text="novoice" multilanguage color={color} testID="voice-none" />
+      ) : null}
+      {(voices ?? []).map((voice) => (
+        <Pressable
+          key={voice.id}
+          accessibilityRole="radio"
+          accessibilityLabel={voice.name}
+          aria-checked={voice.id === chosen}
+          onPress={() => choose(voice)}
+          style={[styles.choice, voice.id === chosen && styles.selected]}
+          testID="voice-choice"
+        >
+          <MyText
+            text={voice.name}
+            fontsize={14}
+            fontweight={voice.id === chosen ? 700 : 400}
+            color={voice.id === chosen ? colors.black : color}
+            maxline={1}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.xxxs },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+  },
+  selected: { backgroundColor: colors.selected },
+});
