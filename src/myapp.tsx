@@ -14,11 +14,13 @@ import { RootStack } from './rootstack';
 import { appFonts } from './utils/fonts';
 import { keyActivation } from './utils/keyactivation';
 import { waitForFonts } from './utils/fontwait';
+import { installWebFontFaces } from './utils/webfontfaces';
 import { FeedbackHost } from './widget/feedbackhost';
 import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
 
 historyGuard.install();
+installWebFontFaces();
 keyActivation.install();
 playerKeys.install();
 

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   AboutInformation,
   AuthorProfile,
+  Book,
   CategoeryItemShow,
   CategoeryShow,
   DetailsPageBook,
@@ -17,16 +18,16 @@ import {
   PhoneScreen,
   PlayingBook,
   PlayingPodcast,
+  Podcast,
   PodcastAuthor,
   PodcastDetailsPage,
+  preloadScreensLater,
   Search,
+  Settings,
   SignUp,
   UpdateProfile,
 } from './navigation/screens';
 import type { RootStackParamList } from './navigation/types';
-import { Book } from './pages/bottom/book';
-import { Podcast } from './pages/bottom/podcast';
-import { Settings } from './pages/bottom/setting';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
@@ -79,6 +80,7 @@ function screenLayout({
 
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
+  useEffect(preloadScreensLater, []);
   // Screens cut from one to the next for those who asked for less motion.
   const still = useReducedMotion();
   return (

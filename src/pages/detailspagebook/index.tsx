@@ -10,6 +10,7 @@ import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
+import { openReaderAhead } from '../../reader/prefetchreader';
 import { colors } from '../../utils/colors';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
@@ -93,6 +94,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onRead = (listen = false) => {
     const current = book();
     if (session.userID === undefined) return toLogin();
+    openReaderAhead(current?.file_type, current?.url);
     if (current?.url) {
       libraryStore.openedBook({
         bookId,
@@ -118,6 +120,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
   const onOpenChapter = (chapter: BookChapterResult) => {
     if (session.userID === undefined) return toLogin();
+    openReaderAhead(book()?.file_type, chapter.url);
     if (isPdf(book()?.file_type))
       push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
     else push('BookChapterEpub', { url: chapter.url ?? '' });
