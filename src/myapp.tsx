@@ -4,12 +4,15 @@ import { StatusBar } from 'expo-status-bar';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { playerKeys } from './audio/playerkeys';
 import { i18n } from './i18n';
+import { documentTitle } from './navigation/documenttitle';
 import { historyGuard } from './navigation/historyguard';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { RootStack } from './rootstack';
 import { appFonts } from './utils/fonts';
+import { keyActivation } from './utils/keyactivation';
 import { waitForFonts } from './utils/fontwait';
 import { installWebFontFaces } from './utils/webfontfaces';
 import { FeedbackHost } from './widget/feedbackhost';
@@ -18,6 +21,8 @@ import { PhoneFrame } from './widget/phoneframe';
 
 historyGuard.install();
 installWebFontFaces();
+keyActivation.install();
+playerKeys.install();
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
 export function MyApp() {
@@ -28,7 +33,12 @@ export function MyApp() {
       <SafeAreaProvider>
         <PhoneFrame>
           <OfflineNotice />
-          <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={DefaultTheme}
+            linking={linking}
+            documentTitle={{ formatter: documentTitle }}
+          >
             <RootStack />
           </NavigationContainer>
           <FeedbackHost />

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AboutInformation,
@@ -32,6 +33,7 @@ import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
+import { useReducedMotion } from './utils/reducedmotion';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,21 +65,29 @@ function screenLayout({
   children: ReactElement;
   route: { name: keyof RootStackParamList };
 }): ReactElement {
-  if (WITHOUT_PLAYER_BAR.has(route.name)) return children;
+  // Each screen is the page's main content for screen readers' landmarks.
   return (
-    <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
-      {children}
-    </ScreenWithPlayer>
+    <View style={styles.main} role="main">
+      {WITHOUT_PLAYER_BAR.has(route.name) ? (
+        children
+      ) : (
+        <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+          {children}
+        </ScreenWithPlayer>
+      )}
+    </View>
   );
 }
 
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
   useEffect(preloadScreensLater, []);
+  // Screens cut from one to the next for those who asked for less motion.
+  const still = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, animation: 'default' }}
+      screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="Splash" component={Splash} />
@@ -112,3 +122,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -118,7 +118,7 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <FollowButton author={author} onPress={onFollow} />
         </View>
       </View>
-      <Heading text="about" multilanguage fontsize={18} />
+      <Heading text="about" multilanguage fontsize={18} heading />
       <FoldedBio
         text={capped(author.bio ?? '', DESCRIPTION_LIMIT)}
         expanded={bioOpen}

@@ -13,6 +13,7 @@ import type { EpubTarget, TocEntry } from '../reader/epubreader';
 import {
   BarButton,
   ReaderAppBar,
+  ReaderBackButton,
   readerGround,
   readerStyles,
   SearchAndBookmarks,
@@ -83,9 +84,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
         theme={theme}
         leading={
           controller ? (
-            <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
-              <MaterialIcons name="menu" size={24} color={colors.white} />
-            </BarButton>
+            <>
+              <ReaderBackButton />
+              <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
+                <MaterialIcons name="menu" size={24} color={colors.white} />
+              </BarButton>
+            </>
           ) : undefined
         }
         actions={

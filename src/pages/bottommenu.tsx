@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
@@ -42,6 +42,11 @@ export function BottomMenu() {
     if (answer) BackHandler.exitApp();
   };
 
+  // The browser's tab says which of the four is on show.
+  const navigation = useNavigation();
+  const title = tabs[selectedIndex].label;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
   const label = useScaledText(styles.label);
   const { Screen } = tabs[selectedIndex];
   return (
@@ -50,24 +55,26 @@ export function BottomMenu() {
         <Screen key={selectedIndex} />
       </View>
       <NowPlayingBar />
-      <View style={styles.bar} accessibilityRole="tablist">
-        {tabs.map((tab, index) => {
-          const selected = index === selectedIndex;
-          const tint = selected ? colors.white : colors.paleGreen;
-          return (
-            <Pressable
-              key={tab.label}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={selected}
-              onPress={() => setSelectedIndex(index)}
-            >
-              <MaterialIcons name={tab.icon} size={25} color={tint} />
-              <Text style={[label, { color: tint }]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
+      <View style={styles.bar} role="navigation" aria-label="Main">
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((tab, index) => {
+            const selected = index === selectedIndex;
+            const tint = selected ? colors.white : colors.paleGreen;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={selected}
+                onPress={() => setSelectedIndex(index)}
+              >
+                <MaterialIcons name={tab.icon} size={25} color={tint} />
+                <Text style={[label, { color: tint }]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       {asking === undefined ? null : (
         <ConfirmDialog
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.gutter,
     paddingBottom: spacing.xs,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: {
     flex: 1,
     alignItems: 'center',

@@ -216,6 +216,9 @@ export function Login({ route }: ScreenProps<'Login'>) {
         value={password}
         onChangeText={setPassword}
         testID="login-password"
+        onSubmitEditing={() => {
+          if (rememberMe) normalLogin();
+        }}
       />
       <View style={styles.row}>
         <Pressable

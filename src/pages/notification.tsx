@@ -41,7 +41,8 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={capped(item.title ?? '')}
+      // Named by what it shows: its title, then its text.
+      accessibilityLabel={capped(`${item.title ?? ''}. ${item.description ?? ''}`)}
       onPress={onPress}
       style={styles.card}
       testID={`notification-${item.id}`}

@@ -83,9 +83,9 @@ test('without a track the seek controls are disabled and play and the slider do 
   expect(screen.getByTestId('time-total')).toHaveTextContent('00:00');
 });
 
-test('rows number from 0; a tap loads that episode without playing; the slider seeks it', async () => {
+test('rows number from 1; a tap loads that episode without playing; the slider seeks it', async () => {
   const { playingPlayer } = open('0');
-  expect(await screen.findByText('Episode 0 | Harbour lights ')).toBeTruthy();
+  expect(await screen.findByText('Episode 1 | Harbour lights')).toBeTruthy();
   fireEvent.press(screen.getByTestId('playing-episode-0'));
   await waitFor(() => expect(playingPlayer.source).toBe(audioUrl(1)));
   expect(playingPlayer.sounding).toBe(false);
@@ -127,4 +127,22 @@ test('autoplay stops after the last episode', async () => {
   await act(async () => {});
   expect(playingPlayer.source).toBe(audioUrl(3));
   expect(playingPlayer.sounding).toBe(false);
+});
+
+test('Next plays the episode after this one; Previous starts this one again once heard, else goes back', async () => {
+  const holders = await miniPlayerAt(2, 0, true);
+  const { playing, playingPlayer } = open('2', holders);
+  await waitFor(() => expect(playingPlayer.source).toBe(audioUrl(2)));
+  fireEvent.press(screen.getByTestId('player-next'));
+  await waitFor(() => expect(playingPlayer.source).toBe(audioUrl(3)));
+  expect(playing.isPlaying).toBe(true);
+
+  playingPlayer.advance(20_000);
+  fireEvent.press(screen.getByTestId('player-previous'));
+  await waitFor(() => expect(playingPlayer.position()).toBe(0));
+  expect(playingPlayer.source).toBe(audioUrl(3));
+
+  fireEvent.press(screen.getByTestId('player-previous'));
+  await waitFor(() => expect(playingPlayer.source).toBe(audioUrl(2)));
+  expect(playing.isPlaying).toBe(true);
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
 import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playerKeys } from '../audio/playerkeys';
 import { useSession } from '../audio/usesession';
 import { t } from '../i18n';
 import { useLibrary } from '../library/uselibrary';
@@ -27,6 +28,7 @@ import { PlayerMenu } from '../widget/playermenu';
 import { Utils } from '../utils/utils';
 import { EpisodeProgress } from '../widget/episodeprogress';
 import { IconButton, seekButton } from '../widget/iconbutton';
+import { sliderKeys } from '../widget/keysteps';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
@@ -39,6 +41,9 @@ import { spacing } from '../utils/spacing';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
+/** How far the position slider's arrow keys and its PageUp/PageDown move the sound. */
+const SEEK_KEY_SECONDS = 10;
+const SEEK_PAGE_SECONDS = 60;
 
 /** Position, slider and total time, redrawn with the player's streams. */
 function TimeRow() {
@@ -48,6 +53,11 @@ function TimeRow() {
   useStream(player.bufferedPositionStream, 0);
   const total = player.duration() ?? 0;
   const totalSeconds = Math.floor(total / 1000);
+  const seconds = Math.min(Math.floor(position / 1000), totalSeconds);
+  const keys = sliderKeys(
+    { value: seconds, min: 0, max: totalSeconds, step: SEEK_KEY_SECONDS, page: SEEK_PAGE_SECONDS },
+    (target) => void provider.seekTo(target * 1000),
+  );
   return (
     <View style={styles.timeRow}>
       <MyText text={formatDuration(position)} fontsize={12} testID="time-position" />
@@ -55,7 +65,7 @@ function TimeRow() {
         style={styles.slider}
         minimumValue={0}
         maximumValue={totalSeconds}
-        value={Math.min(Math.floor(position / 1000), totalSeconds)}
+        value={seconds}
         step={1}
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.lightGreen}
@@ -64,9 +74,10 @@ function TimeRow() {
         accessibilityLabel="Position"
         aria-valuemin={0}
         aria-valuemax={totalSeconds}
-        aria-valuenow={Math.min(Math.floor(position / 1000), totalSeconds)}
+        aria-valuenow={seconds}
         aria-valuetext={`${formatDuration(position)} of ${formatDuration(total)}`}
         testID="time-slider"
+        {...keys}
       />
       <MyText text={formatDuration(total)} fontsize={12} testID="time-total" />
     </View>
@@ -169,7 +180,13 @@ function PlayerBlock({
       <MyText text={authorName} fontsize={14} color={colors.grey} textalign="center" maxline={2} />
       <TimeRow />
       <View style={styles.controls}>
-        <IconButton icon="skip-previous" label="Previous" />
+        <IconButton
+          icon="skip-previous"
+          label="Previous"
+          enabled={loaded}
+          onPress={() => void provider.playPrevious(authorName).catch(logFailure('playPrevious'))}
+          testID="player-previous"
+        />
         <IconButton {...seekButton('back', provider, loaded)} testID="player-back" />
         {playable ? (
           <Pressable
@@ -202,7 +219,13 @@ function PlayerBlock({
           </View>
         )}
         <IconButton {...seekButton('forward', provider, loaded)} testID="player-forward" />
-        <IconButton icon="skip-next" label="Next" />
+        <IconButton
+          icon="skip-next"
+          label="Next"
+          enabled={loaded && provider.hasNext}
+          onPress={() => void provider.playNext(authorName).catch(logFailure('playNext'))}
+          testID="player-next"
+        />
       </View>
       <View style={styles.options}>
         <SpeedControl />
@@ -242,6 +265,7 @@ function EpisodeRow({
         style={styles.episodeButton}
         accessibilityRole="button"
         accessibilityState={{ selected: current, disabled: !playable }}
+        aria-current={current}
         disabled={!playable}
         onPress={onPress}
         testID={`playing-episode-${index}`}
@@ -250,7 +274,11 @@ function EpisodeRow({
           <MyNetworkImage imageUrl={episode.portrait_img} width={60} height={60} fit="cover" />
         </View>
         <View style={styles.flex}>
-          <MyText text={`Episode ${index} | ${episode.name ?? ''} `} fontweight={700} maxline={2} />
+          <MyText
+            text={`Episode ${index + 1} | ${episode.name ?? ''}`}
+            fontweight={700}
+            maxline={2}
+          />
           <MyText
             text={Utils.dateTimeShow(episode.created_at ?? '')}
             fontsize={12}
@@ -267,9 +295,7 @@ function EpisodeRow({
       </Pressable>
       {playable ? (
         <EpisodeMenuButton episode={menuEpisode} testID={`playing-episode-${index}-more`} />
-      ) : (
-        <IconButton icon="more-vert" label="More" size={22} />
-      )}
+      ) : null}
     </View>
   );
 }
@@ -359,6 +385,8 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
       .then(() => (from === undefined ? undefined : startFrom(provider, from * 1000, authorName)))
       .catch(logFailure('openPodcast'));
   });
+
+  useEffect(() => playerKeys.offer(provider), [provider]);
 
   useEffect(
     () =>

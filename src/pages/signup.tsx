@@ -151,6 +151,7 @@ export function SignUp() {
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         testID="signup-confirm"
+        onSubmitEditing={normalRegister}
       />
       <WideButton
         textKey="sigup1"

@@ -5,6 +5,9 @@ import { debugLog } from '../utils/debuglog';
 import { ApiService } from '../webservice/apiservice';
 import { PlayerHolder } from './playerholder';
 
+/** How much of an episode must be heard before "Previous" starts it again instead of going back. */
+const RESTART_AFTER_MS = 3_000;
+
 /** The episode list and the player of the now-playing screen; independent of the mini player's. */
 export class PlayingPodcastProvider extends PlayerHolder {
   podcastEpisodeModel: PodcastEpisodeModel = PodcastEpisodeModel.empty();
@@ -96,6 +99,25 @@ export class PlayingPodcastProvider extends PlayerHolder {
       return;
     }
     await this.loadEpisode(next, artist);
+    this.playMusic();
+  }
+
+  /** Whether the list holds an episode after the current one. */
+  get hasNext(): boolean {
+    return (this.currentIndex ?? -1) + 1 < (this.podcastEpisodeModel.result?.length ?? 0);
+  }
+
+  /**
+   * "Previous": back to the start of this episode once some of it is heard or when it is the
+   * first; otherwise the episode before it, playing.
+   */
+  async playPrevious(artist = ''): Promise<void> {
+    const index = this.currentIndex ?? 0;
+    if (index === 0 || this.audioPlayer.position() > RESTART_AFTER_MS) {
+      await this.seekTo(0);
+      return;
+    }
+    await this.loadEpisode(index - 1, artist);
     this.playMusic();
   }
 

@@ -26,6 +26,7 @@ import { markSpoken, readSentences, startInView, tappedBlock, unmarkSpoken } fro
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
+import { takeReaderKeys } from './pagekeys';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { around } from './searchtext';
 import { colors, palette } from '../utils/colors';
@@ -271,6 +272,7 @@ export default function EpubReader({
     let scroller: HTMLElement | undefined;
     let scrollStop: ReturnType<typeof setTimeout> | undefined;
     let reportAgain = () => {};
+    let releaseKeys = () => {};
     const onScroll = () => {
       clearTimeout(scrollStop);
       scrollStop = setTimeout(() => {
@@ -322,6 +324,11 @@ export default function EpubReader({
           true,
         );
         applySettings(document, currentSettings.current);
+        // Each chapter's frame is named after its chapter for screen readers.
+        document.defaultView?.frameElement?.setAttribute(
+          'title',
+          titles.get(contents.sectionIndex) ?? (document.title.trim() || 'Book text'),
+        );
         // While a sentence is read aloud, a tap on another paragraph offers to read from there.
         document.addEventListener('click', (event) => {
           const reading = spokenNow.current;
@@ -336,13 +343,11 @@ export default function EpubReader({
             return;
           callbacks.current.onTapText?.(tapped);
         });
-        // The scroll box epub.js draws the text in (made with the first chapter): reachable by
-        // keyboard, so arrows scroll it.
+        // The scroll box epub.js draws the text in (made with the first chapter) takes the keys
+        // and the focus once the first chapter is there.
         const scroller = managerOf(view)?.container;
         if (scroller && !scroller.hasAttribute('tabindex')) {
-          scroller.setAttribute('tabindex', '0');
-          scroller.setAttribute('role', 'region');
-          scroller.setAttribute('aria-label', 'Book text');
+          releaseKeys = takeReaderKeys(scroller, 'Book text');
         }
         const body = document.body;
         if (!body) return;
@@ -451,6 +456,7 @@ export default function EpubReader({
       closed = true;
       clearTimeout(scrollStop);
       for (const stop of watching) stop();
+      releaseKeys();
       scroller?.removeEventListener('scroll', onScroll);
       opened.current = undefined;
       rendition.current?.destroy();

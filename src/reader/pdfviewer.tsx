@@ -45,6 +45,7 @@ import {
   type PdfTextItem,
 } from './pdftext';
 import { panelStyles, ReaderPanel } from './readerpanel';
+import { takeReaderKeys } from './pagekeys';
 import {
   PDF_PAGE_FILTER,
   READER_CHROME,
@@ -724,6 +725,12 @@ export default function PdfViewer({
   // themselves.
   const goToSpot = useEffectEvent(scrollToSpot);
   const spotNow = useEffectEvent(currentSpot);
+
+  // The pages take the keys and the focus once the document is shown.
+  useEffect(() => {
+    if (!scroller || !documentShown) return;
+    return takeReaderKeys(scroller, 'Book pages');
+  }, [scroller, documentShown]);
 
   // Once the pages have their size (first showing, or a new zoom), the view goes where it was.
   useLayoutEffect(() => {

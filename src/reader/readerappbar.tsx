@@ -41,7 +41,7 @@ export function ReaderAppBar({
   };
   return (
     <View style={[styles.bar, frame]} testID="reader-app-bar">
-      {leading ?? <Header.BackButton style={styles.icon} />}
+      {leading ?? <ReaderBackButton />}
       <View style={styles.title}>
         <MyText
           text={title}
@@ -55,6 +55,11 @@ export function ReaderAppBar({
       {actions}
     </View>
   );
+}
+
+/** The bar's back arrow. */
+export function ReaderBackButton() {
+  return <Header.BackButton style={styles.icon} />;
 }
 
 /** A round touch target for an icon in the bar. */

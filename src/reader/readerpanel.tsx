@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 
+import { useDialogFocus } from '../widget/dialogfocus';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
@@ -32,10 +33,14 @@ export function ReaderPanel({
   children,
 }: Props) {
   const chrome = READER_CHROME[theme];
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, true, onClose);
   return (
     <div
+      ref={panel}
       style={{ ...styles.panel, background: chrome.surface, color: chrome.text }}
       role="dialog"
+      aria-modal
       aria-label={label}
       data-testid={testID}
     >

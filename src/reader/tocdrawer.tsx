@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
+import { useDialogFocus } from '../widget/dialogfocus';
 import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
@@ -30,6 +31,8 @@ export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }:
   const chrome = READER_CHROME[theme];
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
+  const panel = useRef<View>(null);
+  useDialogFocus(panel, open, onClose);
 
   useEffect(() => {
     const animation = Animated.timing(slide, {
@@ -65,7 +68,9 @@ export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }:
           styles.panel,
           { paddingTop: insets.top, backgroundColor: chrome.surface, transform: [{ translateX }] },
         ]}
+        ref={panel}
         role="dialog"
+        aria-modal
         aria-label="Contents"
       >
         <Pressable

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { nativeDriver } from './animation';
 import { palette } from './colors';
+import { useReducedMotion } from './reducedmotion';
 import { spacing } from './spacing';
 
 export type ShimmerExProps = {
@@ -32,8 +33,10 @@ export const ShimmerEx = memo(function ShimmerEx({
 }: ShimmerExProps) {
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
   const [progress] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -44,7 +47,7 @@ export const ShimmerEx = memo(function ShimmerEx({
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, still]);
 
   // A circle is drawn inside the box, as wide as its shorter side.
   const side = Math.min(height, measured || height);

@@ -24,7 +24,8 @@ const KEYFRAMES = 'folivo-shimmer-sweep';
 if (typeof document !== 'undefined' && !document.getElementById(KEYFRAMES)) {
   const rule = document.createElement('style');
   rule.id = KEYFRAMES;
-  rule.textContent = `@keyframes ${KEYFRAMES} { from { transform: translateX(-66.6667%); } to { transform: translateX(0); } }`;
+  // Defined only for those who have not asked for less motion: without keyframes the band stays.
+  rule.textContent = `@media (prefers-reduced-motion: no-preference) { @keyframes ${KEYFRAMES} { from { transform: translateX(-66.6667%); } to { transform: translateX(0); } } }`;
   document.head.appendChild(rule);
 }
 

@@ -52,12 +52,7 @@ export function BottomSheet({
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel}
     >
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-      />
+      {/* The dim layer comes after the sheet, so that the focus moves into the sheet first. */}
       <View style={[styles.sheet, style]} testID={testID}>
         {titleKey === undefined ? null : (
           <View style={[styles.heading, headingStyle]}>
@@ -73,14 +68,28 @@ export function BottomSheet({
         )}
         {children}
       </View>
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+      />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.scrim,
+  },
   sheet: {
     position: 'absolute',
+    zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,

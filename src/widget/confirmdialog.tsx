@@ -44,11 +44,9 @@ export function ConfirmDialog({
       // The dialog's name on the web, where the modal is the element with the dialog role.
       accessibilityLabel={t(title)}
     >
-      <Pressable
-        style={styles.scrim}
-        onPress={() => onAnswer(false)}
-        accessibilityLabel="Close dialog"
-      >
+      {/* The dim layer is drawn behind the dialog but comes after it, so that the focus moves
+          into the dialog first. */}
+      <View style={styles.centre}>
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
           <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
           <View style={styles.gap} />
@@ -65,20 +63,34 @@ export function ConfirmDialog({
             <AnswerButton textKey="yes" onPress={() => onAnswer(true)} />
           </View>
         </Pressable>
-      </Pressable>
+        <Pressable
+          style={styles.scrim}
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
+  centre: {
     flex: 1,
-    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
   },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.scrim,
+  },
   dialog: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderRadius: 20,
     padding: spacing.lg,

@@ -23,3 +23,39 @@ export function keySteps(step: (direction: 1 | -1) => void): ViewProps {
   };
   return props as ViewProps;
 }
+
+export type SliderRange = { value: number; min: number; max: number; step: number; page: number };
+
+/** Where a key moves a slider's value, kept inside its range; undefined for other keys. */
+export function sliderTarget(key: string, range: SliderRange): number | undefined {
+  const { value, min, max, step, page } = range;
+  const moves: Record<string, number> = {
+    ArrowRight: value + step,
+    ArrowUp: value + step,
+    ArrowLeft: value - step,
+    ArrowDown: value - step,
+    PageUp: value + page,
+    PageDown: value - page,
+    Home: min,
+    End: max,
+  };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.min(max, Math.max(min, target));
+}
+
+/**
+ * The keys of a slider in a browser: it takes the focus; the arrows move it a step, PageUp and
+ * PageDown a page, Home and End to its ends.
+ */
+export function sliderKeys(range: SliderRange, onChange: (value: number) => void): ViewProps {
+  const props: Record<string, unknown> = {
+    focusable: true,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const target = sliderTarget(event.key, range);
+      if (target === undefined) return;
+      event.preventDefault();
+      onChange(target);
+    },
+  };
+  return props as ViewProps;
+}

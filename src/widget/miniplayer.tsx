@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
 import { useUnplayable } from '../audio/unplayable';
+import { t } from '../i18n';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
@@ -109,7 +110,16 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={image} width={50} height={50} fit="cover" />
       </View>
-      <View style={styles.texts} pointerEvents="none">
+      {/* The texts are the bar's way in for the keyboard and screen readers; touches fall
+          through them to the bar, which tells a tap from a pull. */}
+      <Pressable
+        style={styles.texts}
+        pointerEvents="none"
+        accessibilityRole="button"
+        accessibilityLabel={`Ep ${number} - ${name}, ${t('opennowplaying')}`}
+        onPress={() => onOpen(episode)}
+        testID="miniplayer-open"
+      >
         <MyText
           text={`Ep ${number} - ${name}`}
           color={colors.white}
@@ -146,7 +156,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
             ) : null}
           </View>
         )}
-      </View>
+      </Pressable>
       <Control {...seekButton('back', holder, loaded)} />
       <Control
         icon={playing ? 'pause' : 'play-arrow'}
@@ -177,7 +187,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 15, overflow: 'hidden' },
-  texts: { flex: 1, gap: spacing.xxxs },
+  // The bar's whole height: the texts are its keyboard control.
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: spacing.xxxs },
   line: { flexDirection: 'row', gap: spacing.gutter },
   control: touchBox(36),
   round: {

@@ -30,6 +30,8 @@ export type MyTextProps = {
    */
   maxscale?: number;
   onPress?: () => void;
+  /** A section's title: screen readers list it among the screen's headings. */
+  heading?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };
@@ -73,6 +75,7 @@ function DrawnText({
   maxscale,
   onPress,
   style,
+  heading = false,
   testID,
 }: MyTextProps) {
   const scale = useFontScale();
@@ -91,7 +94,8 @@ function DrawnText({
       maxFontSizeMultiplier={maxscale}
       ellipsizeMode="tail"
       onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={onPress ? 'button' : heading ? 'header' : undefined}
+      aria-level={heading ? 2 : undefined}
       testID={testID}
     >
       {multilanguage

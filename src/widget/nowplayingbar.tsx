@@ -72,7 +72,16 @@ function EpisodePlayingBar() {
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={episode.image} width={44} height={44} fit="cover" />
       </View>
-      <View style={styles.texts} pointerEvents="none">
+      {/* The texts are the bar's way in for the keyboard and screen readers; touches fall
+          through them to the bar, which tells a tap from a pull. */}
+      <Pressable
+        style={styles.texts}
+        pointerEvents="none"
+        accessibilityRole="button"
+        accessibilityLabel={`${episode.name}, ${t('opennowplaying')}`}
+        onPress={open}
+        testID="nowplaying-open"
+      >
         <MyText
           text={episode.name}
           color={colors.white}
@@ -93,7 +102,7 @@ function EpisodePlayingBar() {
         ) : (
           <PlayedTime key={episode.url} player={holder.audioPlayer} />
         )}
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -160,6 +169,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGreen,
   },
   picture: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
-  texts: { flex: 1, gap: spacing.xxxs },
+  // The bar's whole height: the texts are its keyboard control.
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: spacing.xxxs },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

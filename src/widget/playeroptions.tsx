@@ -38,8 +38,8 @@ function ChoiceButton<T>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value }}
+        // The name starts with what the button shows, then says what it sets.
+        accessibilityLabel={`${value}, ${label}`}
         onPress={() => setOpen(true)}
         style={styles.button}
         testID={testID}

@@ -48,6 +48,8 @@ type FieldProps = {
   testID?: string;
   /** Colours of the outlined white style of the password reminder. */
   light?: boolean;
+  /** The Enter key (the keyboard's "done") in this field: the form's own button. */
+  onSubmitEditing?: () => void;
 };
 
 /** A labelled text field of the account screens, with its icon and, for passwords, the eye button. */
@@ -64,6 +66,7 @@ export function SignInField({
   maxLength,
   testID,
   light = false,
+  onSubmitEditing,
 }: FieldProps) {
   const isPassword = hidden !== undefined;
   const tint = light ? colors.white : colors.grey;
@@ -85,6 +88,8 @@ export function SignInField({
         textContentType={textContentType}
         maxLength={maxLength}
         style={[input, light && styles.lightInput]}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'done' : undefined}
         testID={testID}
       />
       {isPassword ? (
@@ -174,7 +179,8 @@ export function PasswordRow({
   value,
   onChangeText,
   testID,
-}: RowProps & { hint: string; fresh?: boolean }) {
+  onSubmitEditing,
+}: RowProps & { hint: string; fresh?: boolean; onSubmitEditing?: () => void }) {
   const [hidden, setHidden] = useState(true);
   return (
     <>
@@ -190,6 +196,7 @@ export function PasswordRow({
         textContentType={fresh ? 'newPassword' : 'password'}
         maxLength={FIELD_LIMITS.password}
         testID={testID}
+        onSubmitEditing={onSubmitEditing}
       />
     </>
   );

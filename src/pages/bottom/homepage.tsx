@@ -498,7 +498,7 @@ function Section({
   return (
     <View>
       <View style={styles.heading}>
-        <Heading text={heading} multilanguage testID={`home-heading-${heading}`} />
+        <Heading text={heading} multilanguage heading testID={`home-heading-${heading}`} />
         <HeadingLink text={seeAll} multilanguage onPress={onSeeAll} testID={`home-${seeAll}`} />
       </View>
       {children}

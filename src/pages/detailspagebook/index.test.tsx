@@ -272,22 +272,19 @@ describe('chapters', () => {
     expect(screen.getByTestId('chapter-0-title')).toHaveTextContent('Ch 0 - Fog');
     expect(
       ['chapter-0-lock', 'chapter-1-lock', 'chapter-2-lock', 'chapter-3-lock'].map(
-        (id) => screen.getByTestId(id).props.accessibilityValue?.text,
+        (id) => screen.getByTestId(id).props.accessibilityLabel.split(':')[0],
       ),
-    ).toEqual(['Unlocked', 'Locked', 'Locked', 'Locked']);
-    // Named for what a tap does, not for how the lock looks.
-    expect(screen.getByTestId('chapter-1-lock')).toHaveProp(
-      'accessibilityLabel',
-      'Record a view of Ch 1',
+    ).toEqual(['Unlocked', 'Unlock', 'Unlock', 'Unlock']);
+    // Named for its state and its chapter as the row shows it.
+    expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toMatch(
+      /^Unlock: Ch 1 - /,
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('7');
     expect(screen.getByTestId('chapter-3-views')).toHaveTextContent(/^$/);
 
     fireEvent.press(screen.getByTestId('chapter-1-lock'));
     await waitFor(() =>
-      expect(screen.getByTestId('chapter-1-lock').props.accessibilityValue).toEqual({
-        text: 'Unlocked',
-      }),
+      expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toMatch(/^Unlocked: /),
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('1');
     expect(to('add_view')[0].fields).toEqual({ type: '1', content_id: '12', episode_id: '102' });
@@ -295,9 +292,7 @@ describe('chapters', () => {
 
     fireEvent.press(screen.getByTestId('chapter-1-lock'));
     await waitFor(() =>
-      expect(screen.getByTestId('chapter-1-lock').props.accessibilityValue).toEqual({
-        text: 'Locked',
-      }),
+      expect(screen.getByTestId('chapter-1-lock').props.accessibilityLabel).toMatch(/^Unlock: /),
     );
     expect(screen.getByTestId('chapter-1-views')).toHaveTextContent('0');
   });

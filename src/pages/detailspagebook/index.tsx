@@ -157,6 +157,12 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
   return (
     <View style={styles.screen}>
+      {/* First in the focus order, as it is first on the screen; drawn over the list. */}
+      <Animated.View
+        style={[styles.appBar, { top: insets.top, transform: [{ translateY: bars.appBarShift }] }]}
+      >
+        <HeaderBar title={bookTitle} maxline={1} />
+      </Animated.View>
       <DetailsList
         loads={loads}
         tab={tab}
@@ -182,11 +188,6 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       >
         <TabBar tab={tab} onSelect={setTab} />
       </Animated.View>
-      <Animated.View
-        style={[styles.appBar, { top: insets.top, transform: [{ translateY: bars.appBarShift }] }]}
-      >
-        <HeaderBar title={bookTitle} maxline={1} />
-      </Animated.View>
       <View style={[styles.statusBar, { height: insets.top }]} />
       <ReviewSheet {...review.sheet} />
     </View>
@@ -195,7 +196,14 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
-  appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
+  statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 3,
+    backgroundColor: colors.primary,
+  },
+  appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT, zIndex: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, height: TAB_BAR_HEIGHT },
 });

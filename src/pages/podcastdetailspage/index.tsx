@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { playbackSession } from '../../audio/playbacksession';
 import { playRequest } from '../../audio/playrequest';
 import { t } from '../../i18n';
+import { playerKeys } from '../../audio/playerkeys';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { isPlayableUrl } from '../../platform/audio/playableurl';
@@ -96,6 +97,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
 
   // What the page loaded goes with it.
   useEffect(() => () => provider.clearProvider(), [provider]);
+  useEffect(() => playerKeys.offer(provider), [provider]);
 
   // The same function for the page's life: the episode rows are memoised.
   const episodeFor = useCallback(

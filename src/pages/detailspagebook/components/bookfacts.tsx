@@ -79,7 +79,7 @@ export function BookFacts({
         />
       ) : null}
       <View style={styles.stretch}>
-        <Heading text="description" multilanguage />
+        <Heading text="description" multilanguage heading />
         <MySize height={6} />
         <ReadMoreText
           text={book.description ?? ''}

@@ -47,8 +47,7 @@ export function ChapterRow({
         onPress={onView}
         style={styles.lockTarget}
         accessibilityRole="button"
-        accessibilityLabel={`Record a view of Ch ${index}`}
-        accessibilityValue={{ text: unlocked ? 'Unlocked' : 'Locked' }}
+        accessibilityLabel={`${unlocked ? 'Unlocked' : 'Unlock'}: Ch ${index} - ${chapter.title ?? ''}`}
         testID={`chapter-${index}-lock`}
       >
         <View style={[styles.lock, unlocked ? styles.lockOpen : styles.lockClosed]}>

@@ -59,7 +59,7 @@ function HeaderTail({
           color={colors.info}
         />
       </Pressable>
-      <Heading text="readerreview" multilanguage />
+      <Heading text="readerreview" multilanguage heading />
     </>
   );
 }

@@ -18,7 +18,7 @@ export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number)
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`details-tab-${label}`}
           >
             <MyText text={label} multilanguage fontsize={15} fontweight={700} color={tint} />
