@@ -36,13 +36,27 @@ export interface SessionHolder {
   removeListener(listener: () => void): void;
 }
 
-/** Something the player plays in turn after the current one; only episodes so far. */
-export type QueuedItem = { kind: 'episode'; episode: SessionEpisode };
+/** A book the player reads aloud in its turn. */
+export type QueuedBook = {
+  bookId: string;
+  url: string;
+  file: 'pdf' | 'epub';
+  title: string;
+  image: string;
+  language: string;
+};
+
+/** Something the player plays in turn after the current one: an episode, or a book read aloud. */
+export type QueuedItem =
+  | { kind: 'episode'; episode: SessionEpisode }
+  | { kind: 'book'; book: QueuedBook };
 
 /** Where the session takes what plays next when an episode ends (Up next). */
 export interface PlaybackQueue {
   hasNext(): boolean;
   takeNext(): QueuedItem | undefined;
+  /** Starts reading a queued book aloud, from where its reading aloud last stopped. */
+  readBook(book: QueuedBook): Promise<void>;
 }
 
 /** Hears what the session does with its episodes: the library keeps it. */
@@ -187,6 +201,17 @@ export class PlaybackSession extends ChangeNotifier {
    */
   private async playQueued(holder: SessionHolder): Promise<boolean> {
     for (let next = this.queue?.takeNext(); next; next = this.queue?.takeNext()) {
+      if (next.kind === 'book') {
+        // The book takes the sound: the ended episode stays in the bar, paused.
+        if (holder.isPlaying) holder.pauseMusic();
+        try {
+          await this.queue?.readBook(next.book);
+          return true;
+        } catch (error) {
+          debugLog(`queued book not read aloud: ${String(error)}`);
+          continue;
+        }
+      }
       try {
         if (holder.playEpisode) await holder.playEpisode(next.episode);
         else {

@@ -1,7 +1,26 @@
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import {
+  playbackSession,
+  type QueuedBook,
+  type SessionEpisode,
+} from '../audio/playbacksession';
 import { t } from '../i18n';
+import { push } from '../navigation/navigation';
+import { openToListen } from '../reader/listenrequest';
 import { Utils } from '../utils/utils';
 import { libraryStore } from './librarystore';
+
+/**
+ * A book's turn in Up next: its reader opens at the kept place and reads aloud from the kept
+ * sentence, as "Listen" on its details screen does (the text comes from the reader).
+ */
+export function readQueuedBook(book: QueuedBook): Promise<void> {
+  const { bookId, url, file, title, image, language } = book;
+  libraryStore.openedBook({ bookId, title, image, url, file });
+  openToListen(url, { title, image, language }, true);
+  if (file === 'pdf') push('BookPdfShow', { url, title });
+  else push('BookEpubShow', { url });
+  return Promise.resolve();
+}
 
 /**
  * Ties the playback session to the library: each kept position and listening stretch goes into
@@ -15,6 +34,10 @@ export function connectLibraryPlayback(): void {
       saved: (episode, at, length, playing) => libraryStore.listened(episode, at, length, playing),
       failed: () => Utils.showToast(t('episodecannotbeplayed')),
     },
-    libraryStore,
+    {
+      hasNext: () => libraryStore.hasNext(),
+      takeNext: () => libraryStore.takeNext(),
+      readBook: readQueuedBook,
+    },
   );
 }

@@ -31,11 +31,15 @@ export const CONTINUE_LIMIT = 10;
 const GUEST = 'guest';
 export const libraryKey = (account: string): AppKey => `folivo.library.${account}`;
 
-export const bookEntryId = (bookId: string, url: string) => `book:${bookId || url}`;
+/** A whole book is one entry per book; each chapter opened on its own is one per chapter. */
+export const bookEntryId = (bookId: string, url: string, part = false) =>
+  part ? `chapter:${url}` : `book:${bookId || url}`;
 export const episodeEntryId = (podcastId: string, episodeId: string) =>
   `episode:${podcastId}.${episodeId}`;
 export const upNextId = (item: UpNextItem) =>
-  episodeEntryId(item.episode.podcastId, item.episode.episodeId);
+  item.kind === 'episode'
+    ? episodeEntryId(item.episode.podcastId, item.episode.episodeId)
+    : `aloud:${item.book.url}`;
 
 const historyId = (entry: HistoryEntry) => `${entry.id}@${entry.startedAt}`;
 
@@ -79,6 +83,8 @@ export type BookOpening = {
   image: string;
   url: string;
   file: 'pdf' | 'epub';
+  /** A chapter, in the chapter reader. */
+  part?: boolean;
 };
 
 /**
@@ -147,7 +153,7 @@ export class LibraryStore extends ChangeNotifier {
   /** A book was opened in a reader: it comes first in the library. */
   openedBook(book: BookOpening, now = Date.now()): void {
     this.follow();
-    const id = bookEntryId(book.bookId, book.url);
+    const id = bookEntryId(book.bookId, book.url, book.part);
     const known = this.entry(id);
     const entry: BookEntry =
       known?.kind === 'book'

@@ -48,7 +48,11 @@ export async function openEntry(
     image: entry.image,
     url: entry.url,
     file: entry.file,
+    part: entry.part,
   });
-  if (entry.file === 'pdf') push('BookPdfShow', { url: entry.url, title: entry.title });
+  if (entry.part) {
+    if (entry.file === 'pdf') push('BookChapterPdf', { url: entry.url, title: entry.title });
+    else push('BookChapterEpub', { url: entry.url });
+  } else if (entry.file === 'pdf') push('BookPdfShow', { url: entry.url, title: entry.title });
   else push('BookEpubShow', { url: entry.url });
 }

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
+import type { UpNextItem } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
 import { colors } from '../../utils/colors';
@@ -22,7 +23,7 @@ import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { languageTag } from '../../audio/sentences';
-import { openToListen } from '../../reader/uselisten';
+import { openToListen } from '../../reader/listenrequest';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -116,8 +117,35 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     else push('BookEpubShow', { url: current?.url ?? '' });
   };
 
+  const upNext = (): UpNextItem | undefined => {
+    const current = book();
+    if (!current?.url) return undefined;
+    return {
+      kind: 'book',
+      book: {
+        bookId,
+        url: current.url,
+        file: isPdf(current.file_type) ? 'pdf' : 'epub',
+        title: current.title ?? '',
+        image: current.image ?? '',
+        language: languageTag(current.language) ?? 'en',
+      },
+    };
+  };
+
   const onOpenChapter = (chapter: BookChapterResult) => {
     if (session.userID === undefined) return toLogin();
+    const current = book();
+    if (chapter.url) {
+      libraryStore.openedBook({
+        bookId,
+        title: [current?.title, chapter.title].filter(Boolean).join(' · '),
+        image: current?.image ?? '',
+        url: chapter.url,
+        file: isPdf(current?.file_type) ? 'pdf' : 'epub',
+        part: true,
+      });
+    }
     if (isPdf(book()?.file_type))
       push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
     else push('BookChapterEpub', { url: chapter.url ?? '' });
@@ -159,6 +187,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         minContentHeight={insets.top + APP_BAR_HEIGHT + bars.headerHeight + listHeight}
         onListLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
         onRead={onRead}
+        upNext={upNext}
         onFollow={onFollow}
         onAuthor={onAuthor}
         onWriteReview={onWriteReview}
