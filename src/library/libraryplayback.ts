@@ -3,6 +3,7 @@ import {
   type QueuedBook,
   type SessionEpisode,
 } from '../audio/playbacksession';
+import { readAloud } from '../audio/readaloud';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import { openToListen } from '../reader/listenrequest';
@@ -15,11 +16,28 @@ import { libraryStore } from './librarystore';
  */
 export function readQueuedBook(book: QueuedBook): Promise<void> {
   const { bookId, url, file, title, image, language } = book;
-  libraryStore.openedBook({ bookId, title, image, url, file });
+  libraryStore.openedBook({ bookId, title, image, url, file, aloud: true, language });
   openToListen(url, { title, image, language }, true);
   if (file === 'pdf') push('BookPdfShow', { url, title });
   else push('BookEpubShow', { url });
   return Promise.resolve();
+}
+
+/** Each sentence the voice moves to is the book's place in the library, marked as listened to. */
+function followReadAloud(): void {
+  let told: string | undefined;
+  readAloud.addListener(() => {
+    const { book, sentence } = readAloud;
+    if (!book || !sentence || !readAloud.isPlaying) return;
+    const key = `${book.url}#${readAloud.index}`;
+    if (key === told) return;
+    told = key;
+    libraryStore.aloudPlace(book.url, {
+      language: book.language,
+      progress: sentence.progress,
+      page: sentence.where.kind === 'pdf' ? sentence.where.page : undefined,
+    });
+  });
 }
 
 /**
@@ -27,6 +45,7 @@ export function readQueuedBook(book: QueuedBook): Promise<void> {
  * it, the bar's episode is kept for the next start, and Up next is what plays on.
  */
 export function connectLibraryPlayback(): void {
+  followReadAloud();
   playbackSession.connect(
     {
       held: (episode: SessionEpisode) => libraryStore.setPlayer(episode),

@@ -64,6 +64,9 @@ const BookEntry = object({
   moves: optional(pipe(number(), safeInteger(), minValue(0))),
   /** One chapter of the book, opened in the chapter reader, rather than the whole book. */
   part: optional(boolean()),
+  /** Last read aloud rather than read: opening it goes on listening, in this language. */
+  aloud: optional(boolean()),
+  language: optional(pipe(string(), maxLength(40))),
   finished: boolean(),
   /** When this entry was last written: between two tabs the later write of an entry wins. */
   updatedAt: when,

@@ -85,6 +85,9 @@ export type BookOpening = {
   file: 'pdf' | 'epub';
   /** A chapter, in the chapter reader. */
   part?: boolean;
+  /** Opened to be read aloud. */
+  aloud?: boolean;
+  language?: string;
 };
 
 /**
@@ -155,10 +158,11 @@ export class LibraryStore extends ChangeNotifier {
     this.follow();
     const id = bookEntryId(book.bookId, book.url, book.part);
     const known = this.entry(id);
+    const opened = { ...book, aloud: book.aloud === true || undefined, updatedAt: now, usedAt: now };
     const entry: BookEntry =
       known?.kind === 'book'
-        ? { ...known, ...book, updatedAt: now, usedAt: now }
-        : { kind: 'book', id, ...book, progress: 0, finished: false, updatedAt: now, usedAt: now };
+        ? { ...known, ...opened, language: book.language ?? known.language }
+        : { kind: 'book', id, ...opened, progress: 0, finished: false };
     this.put(entry);
     // Reading starts with the opening, not with the first move.
     this.tick = { id, at: now, active: true };
@@ -196,6 +200,29 @@ export class LibraryStore extends ChangeNotifier {
       readPart: Math.min(1, (known.readPart ?? 0) + (forward ? gained : 0)),
       moves: (known.moves ?? 0) + (forward ? 1 : 0),
       finished: known.finished || lastPage || report.progress >= 1,
+      updatedAt: now,
+      usedAt: now,
+    });
+  }
+
+  /**
+   * The book at `url` is being read aloud, at this place: it shows as listened to, and its place
+   * follows the voice even with its reader closed. No reading time is counted.
+   */
+  aloudPlace(
+    url: string,
+    place: { language: string; progress: number; page?: number },
+    now = Date.now(),
+  ): void {
+    this.follow();
+    const known = this.data.entries.find((entry) => entry.kind === 'book' && entry.url === url);
+    if (known?.kind !== 'book') return;
+    this.put({
+      ...known,
+      aloud: true,
+      language: place.language,
+      progress: Math.min(1, Math.max(0, place.progress)),
+      page: known.page !== undefined && place.page !== undefined ? place.page : known.page,
       updatedAt: now,
       usedAt: now,
     });

@@ -18,6 +18,8 @@ import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { BookPlayingBar } from '../widget/bookplayingbar';
+import type { ReaderAt } from '../library/timeleft';
+import { ReaderTimeLeft } from '../reader/readertimeleft';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -39,6 +41,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   useEffect(() => () => libraryStore.closedBook(url), [url]);
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
+  const [at, setAt] = useState<ReaderAt | undefined>(undefined);
   const moves = useRef(0);
   const listening = useListen(url, 'epub', '');
 
@@ -115,12 +118,13 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onToc={setToc}
           searchRequest={searchRequest}
           {...listening.view}
-          onPosition={(cfi, progress, snippet) => {
+          onPosition={(cfi, progress, snippet, screens) => {
             position.current = cfi;
             if (!cfi) return;
             place.keep({ kind: 'epub', cfi, progress });
             libraryStore.bookPlace(url, { chapter: chapter.current || undefined, progress });
             setHere({ cfi, snippet: snippet ?? '' });
+            setAt(screens && { kind: 'epub', ...screens, progress });
           }}
         />
         {snackbar !== undefined ? (
@@ -144,6 +148,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           onClose={() => setPanelOpen(false)}
         />
       ) : null}
+      {controller ? <ReaderTimeLeft url={url} at={at} /> : null}
       {listening.reading ? <BookPlayingBar /> : null}
       <MyBookmarks {...marks.sheet} />
       <ReadingSettingsPanel

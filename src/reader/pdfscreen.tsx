@@ -14,6 +14,7 @@ import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
 import { useListen } from './uselisten';
 import { BookPlayingBar } from '../widget/bookplayingbar';
+import { ReaderTimeLeft } from './readertimeleft';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -100,6 +101,10 @@ export function PdfScreen({ url, title, look }: Props) {
         ) : null}
         <MyBookmarks {...marks.sheet} />
       </View>
+      <ReaderTimeLeft
+        url={url ?? ''}
+        at={here && { kind: 'pdf', page: here.page, pages: here.pages, chapterEnd: here.chapterEnd }}
+      />
       {listening.reading ? <BookPlayingBar /> : null}
       {listening.dialog}
     </View>

@@ -101,6 +101,8 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         image: current.image ?? '',
         url: current.url,
         file: isPdf(current.file_type) ? 'pdf' : 'epub',
+        aloud: listen,
+        language: languageTag(current.language) ?? 'en',
       });
     }
     openToListen(

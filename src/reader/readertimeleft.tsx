@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { readerTimeLeft, timeLeftInText, type ReaderAt } from '../library/timeleft';
+import { useLibrary } from '../library/uselibrary';
+import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
+import { MyText } from '../widget/mytext';
+
+/** The line under a reader: the time left in the chapter and in the book, at the reader's pace. */
+export function ReaderTimeLeft({ url, at }: { url: string; at: ReaderAt | undefined }) {
+  const library = useLibrary();
+  if (!at) return null;
+  const entry = library.data.entries.find((known) => known.kind === 'book' && known.url === url);
+  const left = readerTimeLeft(at, library.data.pace, entry);
+  const text = [
+    left.chapter === undefined ? undefined : timeLeftInText(left.chapter, 'chapter'),
+    timeLeftInText(left.book, 'book'),
+  ]
+    .filter((part): part is string => part !== undefined)
+    .join(' · ');
+  return (
+    <View style={styles.line}>
+      <MyText text={text} fontsize={12} color={colors.grey} maxline={1} testID="reader-timeleft" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+});
