@@ -48,8 +48,7 @@ export type QueuedBook = {
 
 /** Something the player plays in turn after the current one: an episode, or a book read aloud. */
 export type QueuedItem =
-  | { kind: 'episode'; episode: SessionEpisode }
-  | { kind: 'book'; book: QueuedBook };
+  { kind: 'episode'; episode: SessionEpisode } | { kind: 'book'; book: QueuedBook };
 
 /** Where the session takes what plays next when an episode ends (Up next). */
 export interface PlaybackQueue {

@@ -1,8 +1,4 @@
-import {
-  playbackSession,
-  type QueuedBook,
-  type SessionEpisode,
-} from '../audio/playbacksession';
+import { playbackSession, type QueuedBook, type SessionEpisode } from '../audio/playbacksession';
 import { readAloud } from '../audio/readaloud';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';

@@ -236,7 +236,10 @@ describe('Up next', () => {
       { kind: 'episode', episode: episode(1) },
     ]);
     // A book item without its address is dropped alone.
-    const broken = { ...library.data, upNext: [{ kind: 'book', book: { ...book, url: 1 } }, ...back] };
+    const broken = {
+      ...library.data,
+      upNext: [{ kind: 'book', book: { ...book, url: 1 } }, ...back],
+    };
     expect(decodeLibrary(JSON.stringify(broken)).upNext).toHaveLength(2);
   });
 

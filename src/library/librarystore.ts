@@ -158,7 +158,12 @@ export class LibraryStore extends ChangeNotifier {
     this.follow();
     const id = bookEntryId(book.bookId, book.url, book.part);
     const known = this.entry(id);
-    const opened = { ...book, aloud: book.aloud === true || undefined, updatedAt: now, usedAt: now };
+    const opened = {
+      ...book,
+      aloud: book.aloud === true || undefined,
+      updatedAt: now,
+      usedAt: now,
+    };
     const entry: BookEntry =
       known?.kind === 'book'
         ? { ...known, ...opened, language: book.language ?? known.language }

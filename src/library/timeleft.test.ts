@@ -35,7 +35,7 @@ test.each<[string, ReaderAt, typeof measured, { chapter?: number; book: number }
   expect(readerTimeLeft(at, pace, undefined)).toEqual(expected);
 });
 
-test("an EPUB measured on itself goes by that, and the texts say where the time is left", () => {
+test('an EPUB measured on itself goes by that, and the texts say where the time is left', () => {
   const entry: LibraryEntry = {
     kind: 'book',
     id: 'book:8',

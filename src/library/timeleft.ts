@@ -72,7 +72,8 @@ export function readerTimeLeft(
   const page = pageMs(pace);
   if (at.kind === 'pdf') {
     return {
-      chapter: at.chapterEnd === undefined ? undefined : Math.max(0, at.chapterEnd - at.page) * page,
+      chapter:
+        at.chapterEnd === undefined ? undefined : Math.max(0, at.chapterEnd - at.page) * page,
       book: Math.max(0, at.pages - at.page) * page,
     };
   }

@@ -103,7 +103,9 @@ export function PdfScreen({ url, title, look }: Props) {
       </View>
       <ReaderTimeLeft
         url={url ?? ''}
-        at={here && { kind: 'pdf', page: here.page, pages: here.pages, chapterEnd: here.chapterEnd }}
+        at={
+          here && { kind: 'pdf', page: here.page, pages: here.pages, chapterEnd: here.chapterEnd }
+        }
       />
       {listening.reading ? <BookPlayingBar /> : null}
       {listening.dialog}

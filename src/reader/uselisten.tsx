@@ -11,7 +11,6 @@ import type { ReadAloudRequest } from './epubreader';
 import { knownBook, takeListenOnOpen } from './listenrequest';
 import { BarButton } from './readerappbar';
 
-
 /**
  * Reading aloud in a reader screen: the "Listen" action of its bar, the request for the text
  * and the sentence to mark that its reading view takes, and the "Read from here?" question.

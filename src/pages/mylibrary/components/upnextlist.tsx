@@ -53,12 +53,7 @@ function UpNextRow({
           <MyNetworkImage imageUrl={image} width={48} height={48} fit="cover" />
         </View>
         <View style={styles.texts}>
-          <MyText
-            text={name}
-            fontweight={700}
-            maxline={1}
-            testID={`upnext-${index}-name`}
-          />
+          <MyText text={name} fontweight={700} maxline={1} testID={`upnext-${index}-name`} />
           <MyText text={detail} fontsize={12} color={colors.grey} maxline={1} />
         </View>
       </Pressable>
