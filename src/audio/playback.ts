@@ -1,4 +1,5 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
+import { debugLog } from '../utils/debuglog';
 import { downloadStore } from '../utils/downloads';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import { playbackSession } from './playbacksession';
@@ -23,6 +24,13 @@ export function followOutside(holder: PlaybackHolder): void {
     holder.isPlaying = playing;
     if (!playing && playbackSession.holds(holder)) playbackSession.savePosition();
     holder.notifyListeners();
+  });
+  holder.audioPlayer.onFailure((reason) => {
+    debugLog(`audio failed while loaded: ${reason}`);
+    const wasPlaying = holder.isPlaying;
+    holder.isPlaying = false;
+    holder.notifyListeners();
+    if (playbackSession.holds(holder)) playbackSession.sourceFailed(holder, wasPlaying);
   });
 }
 

@@ -413,6 +413,42 @@ describe('Up next', () => {
     await listIn(playing);
   });
 
+  test('an episode that breaks off while playing is told, keeps its place, and Up next moves on', async () => {
+    const { playing, playingPlayer } = holders();
+    const listener = observer();
+    playbackSession.connect(listener, queueOf(sessionEpisode(3)));
+    await playing.playEpisode(sessionEpisode(1));
+    playingPlayer.advance(60_000);
+    playingPlayer.fail();
+    expect(listener.failed).toHaveBeenCalledWith(sessionEpisode(1));
+    expect(listener.saved).toHaveBeenCalledWith(
+      expect.objectContaining({ episodeId: '31' }),
+      60_000,
+      expect.any(Number),
+      false,
+    );
+    await untilSettled();
+    expect(playingPlayer.source).toBe(audioUrl(3));
+    expect(playingPlayer.sounding).toBe(true);
+    expect(playing.isPlaying).toBe(true);
+    await listIn(playing);
+  });
+
+  test('a paused episode that breaks off is told and nothing else starts', async () => {
+    const { playing, playingPlayer } = holders();
+    const listener = observer();
+    const queue = queueOf(sessionEpisode(3));
+    playbackSession.connect(listener, queue);
+    await playing.playEpisode(sessionEpisode(1));
+    playing.pauseMusic();
+    playingPlayer.fail();
+    await untilSettled();
+    expect(listener.failed).toHaveBeenCalledWith(sessionEpisode(1));
+    expect(playingPlayer.source).toBe(audioUrl(1));
+    expect(queue.hasNext()).toBe(true);
+    await listIn(playing);
+  });
+
   test('with autoplay off the episode stops at its end and Up next waits', async () => {
     const { playing, playingPlayer } = holders();
     const queue = queueOf(sessionEpisode(3));

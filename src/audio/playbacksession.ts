@@ -64,7 +64,7 @@ export interface SessionObserver {
   /** The listener closed the bar. */
   closed(): void;
   saved(episode: SessionEpisode, at: number, length: number | undefined, playing: boolean): void;
-  /** A queued episode could not be loaded; the queue moves on. */
+  /** An episode could not be played (a queued one that did not load, or one that broke off). */
   failed(episode: SessionEpisode): void;
 }
 
@@ -224,6 +224,20 @@ export class PlaybackSession extends ChangeNotifier {
       }
     }
     return false;
+  }
+
+  /**
+   * The held episode's audio broke off after it had loaded: its place is kept, the listener is
+   * told, and when it was playing Up next moves on (as at its end, autoplay permitting).
+   */
+  sourceFailed(holder: object, wasPlaying: boolean): void {
+    const held = this.holder;
+    const episode = this.episode;
+    if (!held || holder !== held || !episode) return;
+    this.savePosition();
+    this.observer?.failed(episode);
+    if (!wasPlaying || !this.autoplay || !this.queue?.hasNext()) return;
+    void this.playQueued(held);
   }
 
   toggle(): void {

@@ -58,6 +58,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private lastPlaying = false;
   private lastCommand = 0;
   private readonly externalListeners = new Set<(playing: boolean) => void>();
+  private readonly failureListeners = new Set<(reason: string) => void>();
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
@@ -107,6 +108,13 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     };
   }
 
+  onFailure(listener: (reason: string) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
   setRate(rate: number): void {
     this.rate = rate;
     if (this.player) this.applyRate(this.player);
@@ -131,6 +139,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     this.released = true;
     this.intent = false;
     this.externalListeners.clear();
+    this.failureListeners.clear();
     this.settle(new Error('the player was released'));
     this.dropPlayer();
     this.positionStream.clear();
@@ -165,6 +174,15 @@ class ExpoAudioPlayer implements AudioPlayerPort {
         this.emitTimes();
         return;
       }
+      // Failed while loaded: no "Pause" over silence, and whoever holds it moves on.
+      if (this.intent) {
+        this.intent = false;
+        player.pause();
+      }
+      for (const listener of [...this.failureListeners]) listener(status.error);
+      this.lastPlaying = false;
+      this.emitTimes();
+      return;
     }
     this.buffering = status.isBuffering;
     if (!this.ready && status.isLoaded && !status.error) {
