@@ -117,6 +117,7 @@ test(
       async () => (await textOf(page, 'reader-timeleft')).endsWith(bookLeft),
       `the PDF reader says "${bookLeft}"`,
     );
+    await page.screenshot({ path: 'e2e/out/library-pdf-timeleft.png' });
     await sleep(1_500);
     await page.goBack();
 
@@ -147,6 +148,7 @@ test(
       await textOf(page, 'reader-timeleft'),
       /^\d+ min left in chapter · (\d+ h )?\d+ min left in book$/,
     );
+    await page.screenshot({ path: 'e2e/out/library-epub-timeleft.png' });
     const scrim = await page.getByLabel('Close contents').boundingBox();
     await page.mouse.click(scrim.x + scrim.width - 10, scrim.y + scrim.height / 2);
     await sleep(2_000);

@@ -337,6 +337,7 @@ test('a book in Up next is read aloud from its kept sentence when the episode be
   await visible(page, 'episode-1').click();
   await visible(page, 'play-button').click();
   await waitFor(async () => (await sounding(page)).length === 1, 'the episode sounds');
+  await page.goBack();
   await visible(page, 'nowplaying-upnext').click();
   await waitFor(
     async () => (await visible(page, 'upnext-0-name').innerText()) === book.title,
@@ -361,7 +362,6 @@ test('a book in Up next is read aloud from its kept sentence when the episode be
   await visible(page, 'nowplaying-play').click();
   await page.goBack();
   await page.goBack();
-  await page.goBack();
   await page.getByRole('tab', { name: 'Home' }).click();
   const card = page
     .getByTestId('home-continue')
@@ -370,6 +370,7 @@ test('a book in Up next is read aloud from its kept sentence when the episode be
     async () => (await card.locator('..').innerText()).includes('Listening'),
     'the Continue card says "Listening"',
   );
+  await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/out/readaloud-continue.png' });
   assertNoErrors(session);
 });
