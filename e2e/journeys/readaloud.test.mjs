@@ -217,12 +217,20 @@ test('an EPUB book read aloud: the sentence followed, the player, "End of chapte
     .click();
   const question = page.getByRole('dialog', { name: 'Listen' });
   await question.getByText('Read from here?').waitFor();
+  // A sentence of the old place may still start as the answer is given: the tapped paragraph
+  // must be read next or right after it.
+  const beforeAnswer = (await utterances(page)).length;
   await question.getByRole('button', { name: 'Yes' }).click();
-  said = await started(page, said.length + 1);
-  assert.ok(
-    lastParagraph.text.startsWith(said.at(-1).text.slice(0, 20)),
+  await waitFor(
+    async () =>
+      (await utterances(page))
+        .slice(beforeAnswer)
+        .filter((each) => each.events.includes('start'))
+        .slice(0, 2)
+        .some((each) => lastParagraph.text.startsWith(each.text.slice(0, 20))),
     'read from the tapped paragraph',
   );
+  said = await utterances(page);
   await waitFor(
     async () => (await playLabel(page)) === 'Play',
     'stopped at the chapter end',

@@ -558,20 +558,18 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   assert.ok(toFar >= 0, `a hit in "${far}": ${found.join(' | ')}`);
   await hits.nth(toFar).click();
   await until(() => inView(page, far), `the hit brings "${far}" into view`);
-  // The hit is marked in the text, painted, and only once.
+  // The hit is marked in the text apart from the others, and only once.
   const marked = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="epub-view"] iframe')].flatMap((frame) =>
-        [...(frame.contentDocument?.querySelectorAll('mark.folivo-hit') ?? [])].map((mark) => ({
-          text: mark.textContent,
-          paint: frame.contentWindow.getComputedStyle(mark).backgroundColor,
-        })),
+        [...(frame.contentWindow?.CSS.highlights.get('folivo-hit-chosen') ?? [])].map((range) =>
+          range.toString(),
+        ),
       ),
     );
   await until(async () => (await marked()).length === 1, 'the hit is marked');
   const [markedHit] = await marked();
-  assert.equal(markedHit.text.toLowerCase(), word.toLowerCase());
-  assert.notEqual(markedHit.paint, 'rgba(0, 0, 0, 0)', 'the mark is painted');
+  assert.equal(markedHit.toLowerCase(), word.toLowerCase());
   await page.screenshot({ path: 'e2e/out/reading-epub-search.png' });
 
   // Dark and two sizes larger; the same paragraph stays at the top.

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
-import { ReaderAppBar, readerStyles } from '../reader/readerappbar';
+import { ReaderAppBar, readerGround, readerStyles } from '../reader/readerappbar';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { errorText } from '../utils/text';
 
@@ -15,7 +15,7 @@ import { errorText } from '../utils/text';
 export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
   const url = route.params?.url ?? '';
   const book = useEpubBook(url, errorText);
-  const { settings } = useReadingSettings();
+  const { settings, current } = useReadingSettings();
   useEffect(() => () => libraryStore.closedBook(url), [url]);
   const keepPlace = (cfi: string | null, progress: number) => {
     if (!cfi) return;
@@ -23,8 +23,8 @@ export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
     libraryStore.bookPlace(url, { progress });
   };
   return (
-    <View style={readerStyles.screen}>
-      <ReaderAppBar title="" titleSize={17} />
+    <View style={[readerStyles.screen, readerGround(current.theme)]}>
+      <ReaderAppBar title="" titleSize={17} theme={current.theme} />
       <View style={readerStyles.body}>
         <EpubBody book={book} settings={settings} divider="titled" onPosition={keepPlace} />
       </View>

@@ -9,7 +9,13 @@ import { CfiSnackbar } from '../reader/cfisnackbar';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { MyBookmarks } from '../reader/mybookmarks';
 import type { EpubTarget, TocEntry } from '../reader/epubreader';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from '../reader/readerappbar';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from '../reader/readerappbar';
 import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
 import { TocDrawer } from '../reader/tocdrawer';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
@@ -43,6 +49,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
   const [at, setAt] = useState<ReaderAt | undefined>(undefined);
   const moves = useRef(0);
+  const theme = textSettings.theme;
   const listening = useListen(url, 'epub', '');
 
   const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
@@ -66,11 +73,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
 
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
         titleSize={17}
         titleWeight="500"
+        theme={theme}
         leading={
           controller ? (
             <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
@@ -146,11 +154,12 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           entries={toc}
           onChoose={(entry) => moveTo(entry.href)}
           onClose={() => setPanelOpen(false)}
+          theme={theme}
         />
       ) : null}
-      {controller ? <ReaderTimeLeft url={url} at={at} /> : null}
+      {controller ? <ReaderTimeLeft url={url} at={at} theme={theme} /> : null}
       {listening.reading ? <BookPlayingBar /> : null}
-      <MyBookmarks {...marks.sheet} />
+      <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={textSettings}

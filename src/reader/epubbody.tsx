@@ -50,7 +50,7 @@ export function EpubBody({ book, settings, ...reader }: Props) {
       />
     );
   }
-  if (failed) return <EpubFailure url={book.url} />;
+  if (failed) return <EpubFailure url={book.url} theme={settings?.theme} />;
   return (
     <ActivityIndicator
       style={styles.centre}

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 import { documentUrlProblem } from './documenturl';
+import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { spacing } from '../utils/spacing';
 
 /**
  * A book whose file could not be fetched or opened: one sentence, centred. An address that can
  * never be fetched (none, or not http(s)) says so instead.
  */
-export function EpubFailure({ url }: { url: string }) {
+export function EpubFailure({ url, theme = 'Light' }: { url: string; theme?: ReadingTheme }) {
   const problem = documentUrlProblem(url);
   return (
     <View style={styles.centre} testID="epub-failed" accessibilityRole="alert">
@@ -17,7 +17,7 @@ export function EpubFailure({ url }: { url: string }) {
         text={problem ?? 'bookfileunreadable'}
         multilanguage={problem === undefined}
         fontsize={15}
-        color={colors.black}
+        color={READER_CHROME[theme].text}
         textalign="center"
       />
     </View>

@@ -19,12 +19,16 @@ import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
+import { around } from './searchtext';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 
-/** One line of the table of contents: its trimmed title and where it leads in the book. */
-export type TocEntry = { label: string; href: string };
+/**
+ * One line of the table of contents: its trimmed title, where it leads in the book, and how deep
+ * it lies (0 for a chapter, 1 for a section of one, ...).
+ */
+export type TocEntry = { label: string; href: string; depth: number };
 
 /** A place to move to (a table-of-contents href or a CFI); `seq` tells repeated requests apart. */
 export type EpubTarget = { where: string; seq: number };
@@ -75,10 +79,10 @@ export type ReadAloudRequest = { seq: number; kept: SentenceWhere | null; langua
 const SCROLL_STOP_MS = 200;
 const FADE_MS = 1000;
 
-function flatten(items: readonly NavItem[]): TocEntry[] {
+function flatten(items: readonly NavItem[], depth = 0): TocEntry[] {
   return items.flatMap((item) => [
-    { label: (item.label ?? '').trim(), href: item.href },
-    ...flatten(item.subitems ?? []),
+    { label: (item.label ?? '').trim(), href: item.href, depth },
+    ...flatten(item.subitems ?? [], depth + 1),
   ]);
 }
 
@@ -100,9 +104,11 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
   return (
     `html, body { background: ${background} !important; color: ${text} !important; }` +
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
-    `body *:not(.folivo-mark):not(.folivo-hit) { color: inherit !important; background-color: transparent !important;` +
+    `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
-    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }`
+    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }` +
+    `::highlight(${HIT_CLASS}) { background-color: ${colors.textHit}; }` +
+    `::highlight(${CHOSEN_CLASS}) { background-color: ${colors.textHitChosen}; color: ${colors.black}; }`
   );
 }
 
@@ -197,7 +203,8 @@ export default function EpubReader({
 }: EpubReaderProps) {
   const opened = useRef<{ book: Book; titles: Map<number, string> } | undefined>(undefined);
   const [searchOpen, setSearchOpen] = useState(false);
-  const hitMark = useRef<HTMLElement | undefined>(undefined);
+  // The places of the last search a hit was chosen from, marked in every chapter as it is drawn.
+  const marked = useRef<SearchMarks | undefined>(undefined);
   const container = useRef<HTMLDivElement>(null);
   const rendition = useRef<Rendition | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -218,14 +225,14 @@ export default function EpubReader({
   const moves = useRef(0);
   const keptAnchor = useRef<Element | undefined>(undefined);
   const reportNow = useRef(() => {});
-  const hold = async (find: () => Element | null | undefined, stopped: () => boolean) => {
+  const hold = async (find: () => Spot | null | undefined, stopped: () => boolean, lead = 0) => {
     const view = rendition.current;
     if (!view) return;
     const move = ++moves.current;
     const overtaken = () => stopped() || moves.current !== move;
     holding.current++;
     try {
-      await holdAtTop(view, find, overtaken);
+      await holdAtTop(view, find, overtaken, lead);
     } finally {
       holding.current--;
       if (holding.current === 0 && !stopped()) reportNow.current();
@@ -328,6 +335,7 @@ export default function EpubReader({
           mark.setAttribute('style', `height:1px;margin:0 -16px;background:${colors.divider};`);
         }
         body.insertBefore(mark, body.firstChild);
+        if (marked.current) paintHits(document, contents.sectionIndex, marked.current);
       });
 
       // What is under the top edge: the chapter for the app bar and the place to keep.
@@ -503,17 +511,24 @@ export default function EpubReader({
     };
   }, [spoken, shown, settings.theme]);
 
-  const goToHit = async (hit: EpubHit) => {
+  const goToHit = async (hit: EpubHit, query: string, hits: readonly EpubHit[]) => {
     const view = rendition.current;
     setSearchOpen(false);
     if (!view) return;
-    moves.current++;
-    // Into a chapter not drawn yet the first move lands near; the second is exact.
-    unmark(hitMark.current);
-    hitMark.current = undefined;
+    const marks: SearchMarks = { query: query.trim(), hits, chosen: hit };
+    marked.current = marks;
+    for (const drawn of managerOf(view)?.views?.all?.() ?? []) {
+      if (drawn.document && drawn.section) paintHits(drawn.document, drawn.section.index, marks);
+    }
+    // Into a chapter not drawn yet the first move lands near; the second is exact. The chapters
+    // drawn around it then push it about: it is held in view until they settle.
     await view.display(hit.cfi);
     await view.display(hit.cfi);
-    hitMark.current = markRange(view, hit.cfi);
+    await hold(
+      () => rangeIn(view, marks.query, hit),
+      () => marked.current !== marks,
+      HIT_LEAD,
+    );
   };
 
   // A new setting: every drawn chapter restyled, and the paragraph that was at the top stays there.
@@ -563,21 +578,26 @@ export default function EpubReader({
       />
       {searchOpen && shown ? (
         <SearchPanel
-          search={(query) =>
+          search={(query, limit) =>
             opened.current
-              ? searchBook(opened.current.book, opened.current.titles, query)
+              ? searchBook(opened.current.book, opened.current.titles, query, limit)
               : Promise.resolve([])
           }
           onClose={() => setSearchOpen(false)}
-          onChoose={(hit) =>
-            void goToHit(hit).catch((failure: unknown) =>
+          theme={settings.theme}
+          onChoose={(hit, query, hits) =>
+            void goToHit(hit, query, hits).catch((failure: unknown) =>
               console.info(`search hit not shown: ${String(failure)}`),
             )
           }
         />
       ) : null}
       {error !== undefined ? (
-        <div style={styles.error} role="alert" data-testid="epub-error">
+        <div
+          style={{ ...styles.error, color: THEME_COLOURS[settings.theme].text }}
+          role="alert"
+          data-testid="epub-error"
+        >
           {error}
         </div>
       ) : null}
@@ -604,22 +624,52 @@ function sectionAtTop(view: Rendition): number | undefined {
   return best?.index;
 }
 
-type EpubHit = SearchHit & { cfi: string };
+/** A hit: where it is (its CFI), and which place of the query in its chapter it is. */
+type EpubHit = SearchHit & { cfi: string; section: number; ordinal: number };
 
 type SearchableSection = {
   index: number;
   linear?: boolean;
   load: (request: unknown) => Promise<unknown>;
-  find: (query: string) => { cfi: string; excerpt: string }[];
+  document?: Document;
+  cfiFromRange: (range: Range) => string;
   unload: () => void;
 };
+
+/**
+ * The places of `query` (case aside) in a chapter's text, in order: within one text node each,
+ * only in the body (never in a stylesheet) and never in the divider drawn in, so that the chapter
+ * as the book has it and as it is drawn give the same places.
+ */
+function findInDocument(document: Document, query: string): Range[] {
+  const body = document.body ?? document.querySelector('body');
+  const wanted = query.toLowerCase();
+  if (!body || !wanted) return [];
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.parentElement?.closest(`style, script, .${DIVIDER_CLASS}`)
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  const found: Range[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const lower = (node.textContent ?? '').toLowerCase();
+    for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + wanted.length)) {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      found.push(range);
+    }
+  }
+  return found;
+}
 
 /** Every place of `query` in the book, chapter by chapter, each with the chapter's title. */
 async function searchBook(
   book: Book,
   titles: Map<number, string>,
   query: string,
-  limit = 200,
+  limit: number,
 ): Promise<EpubHit[]> {
   const wanted = query.trim();
   if (!wanted) return [];
@@ -631,12 +681,17 @@ async function searchBook(
     if (hits.length >= limit) break;
     try {
       await section.load(book.load.bind(book));
-      for (const found of section.find(wanted)) {
+      const document = section.document;
+      const found = document ? findInDocument(document, wanted) : [];
+      for (const [ordinal, range] of found.entries()) {
         if (hits.length >= limit) break;
+        const text = (range.startContainer.textContent ?? '').replace(/\s/g, ' ');
         hits.push({
-          cfi: found.cfi,
+          cfi: section.cfiFromRange(range),
+          section: section.index,
+          ordinal,
           where: title || `Part ${section.index + 1}`,
-          snippet: found.excerpt.trim(),
+          snippet: around(text, range.startOffset, range.endOffset).replace(/\s+/g, ' ').trim(),
         });
       }
     } catch {
@@ -687,8 +742,9 @@ const HOLD_MAX_ROUNDS = 60;
  */
 async function holdAtTop(
   view: Rendition,
-  find: () => Element | null | undefined,
+  find: () => Spot | null | undefined,
   stopped: () => boolean,
+  lead: number,
 ) {
   const container = managerOf(view)?.container;
   let touched = false;
@@ -704,49 +760,52 @@ async function holdAtTop(
       if (stopped() || touched) return;
       const element = find();
       if (!element) return;
-      still = putAtTop(view, element) ? 0 : still + 1;
+      still = putAtTop(view, element, lead) ? 0 : still + 1;
     }
   } finally {
     for (const input of inputs) container?.removeEventListener(input, letGo);
   }
 }
 
-const HIT_CLASS = 'folivo-hit';
 const DIVIDER_CLASS = 'folivo-mark';
+const HIT_CLASS = 'folivo-hit';
+const CHOSEN_CLASS = 'folivo-hit-chosen';
+/** How far below the top a chosen hit is held, as a part of the view's height. */
+const HIT_LEAD = 0.2;
 
-/** Marks the text of a search hit in its chapter; returns the mark, to be taken off later. */
-function markRange(view: Rendition, cfi: string): HTMLElement | undefined {
-  let range: Range | null = null;
-  try {
-    // The hit's CFI comes from the chapter as the book has it: the divider drawn in is skipped.
-    range = (
-      view as unknown as { getRange: (cfi: string, ignore: string) => Range | null }
-    ).getRange(cfi, DIVIDER_CLASS);
-  } catch {
-    return undefined;
-  }
-  const text = range?.startContainer;
-  // A hit lies within one text node; anything else is left unmarked rather than broken apart.
-  if (!range || !text || text !== range.endContainer || text.nodeType !== Node.TEXT_NODE) {
-    return undefined;
-  }
-  const mark = text.ownerDocument!.createElement('mark');
-  mark.className = HIT_CLASS;
-  mark.setAttribute(
-    'style',
-    `background:${colors.searchHit} !important;color:inherit;border-radius:2px;`,
-  );
-  range.surroundContents(mark);
-  return mark;
+/** What a view can be held at: a paragraph, or the text of a hit. */
+type Spot = Element | Range;
+
+/** The search a hit was chosen from: its query, the hits listed and the one chosen. */
+type SearchMarks = { query: string; hits: readonly EpubHit[]; chosen: EpubHit };
+
+type HighlightWindow = Window & { Highlight?: typeof Highlight; CSS?: typeof CSS };
+
+/** The text of `hit` in the chapter drawn for it. */
+function rangeIn(view: Rendition, query: string, hit: EpubHit): Range | undefined {
+  const drawn = managerOf(view)
+    ?.views?.all?.()
+    .find((each) => each.section?.index === hit.section);
+  return drawn?.document ? findInDocument(drawn.document, query)[hit.ordinal] : undefined;
 }
 
-/** Takes a hit's mark off again, leaving the chapter's text as it was. */
-function unmark(mark: HTMLElement | undefined) {
-  const parent = mark?.parentNode;
-  if (!mark || !parent) return;
-  while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
-  parent.removeChild(mark);
-  parent.normalize();
+/**
+ * Marks the hits listed in a drawn chapter with the page's own highlights, the chosen one apart;
+ * the text itself is left untouched, so that every place in it keeps its CFI. A web view too old
+ * for them shows no marks.
+ */
+function paintHits(document: Document, section: number, marks: SearchMarks) {
+  const window = document.defaultView as HighlightWindow | null;
+  // A map of names to highlights, which the DOM types do not spell out.
+  const registry = window?.CSS?.highlights as unknown as Map<string, Highlight> | undefined;
+  const Painted = window?.Highlight;
+  if (!registry || !Painted) return;
+  const places = findInDocument(document, marks.query);
+  const listed = marks.hits.filter((hit) => hit.section === section);
+  const chosen = (hit: EpubHit) => hit === marks.chosen;
+  const ranges = (list: readonly EpubHit[]) => list.flatMap((hit) => places[hit.ordinal] ?? []);
+  registry.set(HIT_CLASS, new Painted(...ranges(listed.filter((hit) => !chosen(hit)))));
+  registry.set(CHOSEN_CLASS, new Painted(...ranges(listed.filter(chosen))));
 }
 
 /** The CFI of the paragraph under the top edge of the view. */
@@ -764,17 +823,20 @@ function cfiAtTop(view: Rendition): string | undefined {
 }
 
 /**
- * Scrolls the view so that `element` (in one of the chapters' frames) starts at its top; true
- * when it had to move.
+ * Scrolls the view so that `spot` (in one of the chapters' frames) starts at its top, or `lead`
+ * (a part of the view's height) below it; true when it had to move.
  */
-function putAtTop(view: Rendition, element: Element): boolean {
+function putAtTop(view: Rendition, spot: Spot, lead = 0): boolean {
   const container = managerOf(view)?.container;
-  const frame = element.ownerDocument.defaultView?.frameElement;
-  if (!container || !frame || !element.isConnected) return false;
+  // A range of a chapter's frame is not of this window's Range.
+  const node = 'startContainer' in spot ? spot.startContainer : spot;
+  const frame = node.ownerDocument?.defaultView?.frameElement;
+  if (!container || !frame || !node.isConnected) return false;
   const offset =
     frame.getBoundingClientRect().top +
-    element.getBoundingClientRect().top -
-    container.getBoundingClientRect().top;
+    spot.getBoundingClientRect().top -
+    container.getBoundingClientRect().top -
+    lead * container.clientHeight;
   if (Math.abs(offset) <= 1) return false;
   const before = container.scrollTop;
   container.scrollTop += offset;
@@ -801,8 +863,9 @@ function firstTextAtTop(view: Rendition): string {
     if (!frame || frame.bottom <= top || !item.document) continue;
     for (const element of Array.from(item.document.querySelectorAll('p, h1, h2, h3, li'))) {
       const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      // Long enough for the bookmark to cut at a word.
       if (text && frame.top + element.getBoundingClientRect().bottom > top)
-        return text.slice(0, 80);
+        return text.slice(0, 200);
     }
   }
   return '';

@@ -8,6 +8,7 @@ import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import { pill } from '../widget/pill';
 import type { Bookmark } from './bookmarks';
+import { READER_CHROME, type ReadingTheme } from './readingsettings';
 
 type Props = {
   open: boolean;
@@ -17,10 +18,20 @@ type Props = {
   onChoose: (mark: Bookmark) => void;
   onRemove: (mark: Bookmark) => void;
   onClose: () => void;
+  theme?: ReadingTheme;
 };
 
 /** "My bookmarks": the reader's own marks (not the document's outline), with "Add bookmark". */
-export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: Props) {
+export function MyBookmarks({
+  open,
+  list,
+  onAdd,
+  onChoose,
+  onRemove,
+  onClose,
+  theme = 'Light',
+}: Props) {
+  const chrome = READER_CHROME[theme];
   return (
     <BottomSheet
       open={open}
@@ -40,12 +51,13 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
         </Pressable>
       }
       headingStyle={styles.header}
-      style={styles.sheet}
+      titleColor={chrome.text}
+      style={[styles.sheet, { backgroundColor: chrome.surface }]}
       testID="my-bookmarks"
     >
       {list.length === 0 ? (
         <View style={styles.empty}>
-          <MyText text="nobookmarks" multilanguage fontsize={14} color={colors.black} />
+          <MyText text="nobookmarks" multilanguage fontsize={14} color={chrome.text} />
         </View>
       ) : (
         <FlatList
@@ -60,8 +72,8 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
                 onPress={() => onChoose(item)}
                 testID="bookmark-entry"
               >
-                <MyText text={item.label} fontsize={14} fontweight="600" color={colors.primary} />
-                <MyText text={item.snippet} fontsize={14} color={colors.black} maxline={2} />
+                <MyText text={item.label} fontsize={14} fontweight="600" color={chrome.accent} />
+                <MyText text={item.snippet} fontsize={14} color={chrome.text} maxline={2} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -70,7 +82,7 @@ export function MyBookmarks({ open, list, onAdd, onChoose, onRemove, onClose }: 
                 onPress={() => onRemove(item)}
                 testID="bookmark-remove"
               >
-                <MaterialIcons name="delete-outline" size={24} color={colors.black} />
+                <MaterialIcons name="delete-outline" size={24} color={chrome.text} />
               </Pressable>
             </View>
           )}

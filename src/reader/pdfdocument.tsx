@@ -23,6 +23,7 @@ export default function PdfDocument(props: PdfViewerProps & { dom?: DOMProps }) 
         initialPlace={props.initialPlace}
         jump={props.jump}
         onPlace={props.onPlace}
+        theme={props.theme}
       />
     </>
   );

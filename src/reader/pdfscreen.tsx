@@ -6,12 +6,21 @@ import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
-import { BarButton, ReaderAppBar, readerStyles, SearchAndBookmarks } from './readerappbar';
+import { t } from '../i18n';
+import {
+  BarButton,
+  ReaderAppBar,
+  readerGround,
+  readerStyles,
+  SearchAndBookmarks,
+} from './readerappbar';
+import { ReadingSettingsPanel } from './readingsettingspanel';
 import { PdfViewer } from './readerparts';
 import { useKeptBook } from './epubdownload';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
+import { useReadingSettings } from './usereadingsettings';
 import { useListen } from './uselisten';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 import { ReaderTimeLeft } from './readertimeleft';
@@ -32,6 +41,9 @@ export function PdfScreen({ url, title, look }: Props) {
   const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const { current: settings, change: changeSettings } = useReadingSettings();
+  const theme = settings.theme;
   const place = useReadingPlace(url ?? '');
   useEffect(() => () => libraryStore.closedBook(url ?? ''), [url]);
   const keptBook = useKeptBook(url ?? '');
@@ -60,11 +72,12 @@ export function PdfScreen({ url, title, look }: Props) {
     if (url) libraryStore.bookPlace(url, { page, pages: Math.max(1, pages), progress });
   };
   return (
-    <View style={readerStyles.screen}>
+    <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={title}
         titleSize={titleSize}
         titleWeight={titleWeight}
+        theme={theme}
         actions={
           <>
             {listening.button}
@@ -79,6 +92,13 @@ export function PdfScreen({ url, title, look }: Props) {
               testID="pdf-bookmark"
             >
               <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+            </BarButton>
+            <BarButton
+              label={t('readingsettings')}
+              onPress={() => setSettingsOpen(true)}
+              testID="pdf-settings"
+            >
+              <MaterialIcons name="brightness-6" size={24} color={colors.white} />
             </BarButton>
           </>
         }
@@ -95,17 +115,26 @@ export function PdfScreen({ url, title, look }: Props) {
             initialPlace={kept?.kind === 'pdf' ? { page: kept.page, offset: kept.offset } : null}
             onPlace={onPlace}
             jump={jump}
+            theme={theme}
             {...listening.view}
             dom={{ style: readerStyles.web, scrollEnabled: false }}
           />
         ) : null}
-        <MyBookmarks {...marks.sheet} />
+        <MyBookmarks {...marks.sheet} theme={theme} />
       </View>
       <ReaderTimeLeft
         url={url ?? ''}
+        theme={theme}
         at={
           here && { kind: 'pdf', page: here.page, pages: here.pages, chapterEnd: here.chapterEnd }
         }
+      />
+      <ReadingSettingsPanel
+        open={settingsOpen}
+        settings={settings}
+        onChange={changeSettings}
+        onClose={() => setSettingsOpen(false)}
+        themeOnly
       />
       {listening.reading ? <BookPlayingBar /> : null}
       {listening.dialog}

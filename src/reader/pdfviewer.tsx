@@ -6,6 +6,7 @@ import {
   type PDFDocumentProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { TextContent } from 'pdfjs-dist/types/src/display/api';
 import {
   useEffect,
   useEffectEvent,
@@ -27,8 +28,23 @@ import {
 } from './pdfspeech';
 import { documentUrlProblem } from './documenturl';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+import {
+  normalisedText,
+  pageLines,
+  pageMatches,
+  textFrom,
+  type PageBox,
+  type PdfTextItem,
+} from './pdftext';
 import { panelStyles, ReaderPanel } from './readerpanel';
+import {
+  PDF_PAGE_FILTER,
+  READER_CHROME,
+  THEME_COLOURS,
+  type ReadingTheme,
+} from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
+import { around } from './searchtext';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
@@ -52,6 +68,8 @@ export type PdfViewerProps = {
   jump?: (PdfSpot & { seq: number }) | null;
   /** The place at the top of the view, told as the reader scrolls or zooms. */
   onPlace?: (place: PdfPlaceReport) => void;
+  /** The reading theme: the pages as they are, in sepia, or inverted and dimmed. */
+  theme?: ReadingTheme;
   /** Each new `seq` hands the text layer's sentences over through `onSentences`. */
   listen?: ReadAloudRequest | null;
   /** The sentences from the place in view to the end, a page at a time (`first` for the first). */
@@ -69,7 +87,7 @@ export type PdfPlaceReport = PdfSpot & {
   pages: number;
   /** The last page of the outline's chapter this page is in; none without an outline. */
   chapterEnd?: number;
-  /** The start of the page's text, for a bookmark. */
+  /** The text from the top of the view on (running headers and footers left out), for a bookmark. */
   snippet: string;
 };
 
@@ -102,7 +120,11 @@ export function prepareWorker(): void {
   GlobalWorkerOptions.workerPort = new Worker(WEB_WORKER, { type: 'module' });
 }
 
-type PageHit = SearchHit & { page: number };
+/** A hit: its page, which place of the query on that page it is, and its top (0–1 down). */
+type PageHit = SearchHit & { page: number; index: number; top: number };
+
+/** The query whose places a page marks, and which of them was chosen (-1: none on this page). */
+type PageMark = { query: string; chosen: number };
 
 /** The worker file that the build copies next to the web app, of the same version as the library. */
 const WEB_WORKER = '/pdf.worker.min.mjs';
@@ -196,57 +218,125 @@ function unreadableText(error: unknown): string {
   return BOOK_FILE_UNREADABLE;
 }
 
-const pageTexts = new WeakMap<PDFDocumentProxy, Map<number, Promise<string>>>();
+type PageContent = { content: TextContent; items: PdfTextItem[]; box: PageBox };
 
-/** The plain text of a page, read once per document. */
-function pageText(document: PDFDocumentProxy, pageNumber: number): Promise<string> {
-  let texts = pageTexts.get(document);
-  if (!texts) {
-    texts = new Map();
-    pageTexts.set(document, texts);
+const pageContents = new WeakMap<PDFDocumentProxy, Map<number, Promise<PageContent>>>();
+
+/** The text of a page (its items, in the order its text layer draws them), read once per document. */
+function pageContent(document: PDFDocumentProxy, pageNumber: number): Promise<PageContent> {
+  let contents = pageContents.get(document);
+  if (!contents) {
+    contents = new Map();
+    pageContents.set(document, contents);
   }
-  let text = texts.get(pageNumber);
-  if (!text) {
-    text = document
-      .getPage(pageNumber)
-      .then((page) => page.getTextContent())
-      .then((content) =>
-        content.items
-          .map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : ''))
-          .join('')
-          .replace(/\s+/g, ' ')
-          .trim(),
-      )
-      .catch(() => '');
-    texts.set(pageNumber, text);
+  let content = contents.get(pageNumber);
+  if (!content) {
+    content = document.getPage(pageNumber).then(async (page) => {
+      const text = await page.getTextContent();
+      const items = text.items.filter(
+        (item): item is PdfTextItem & (typeof text.items)[number] => 'str' in item,
+      );
+      return { content: text, items, box: page.view };
+    });
+    // A page whose text cannot be read has none; it is read again next time.
+    content.catch(() => contents.delete(pageNumber));
+    contents.set(pageNumber, content);
   }
-  return text;
+  return content;
 }
+
+const noText: PageContent = {
+  content: { items: [], styles: {}, lang: null },
+  items: [],
+  box: [0, 0, 1, 1],
+};
 
 /** Every place of `query` in the document (case and spacing ignored), with a snippet around it. */
 export async function searchDocument(
   document: PDFDocumentProxy,
   query: string,
-  limit = 200,
+  limit: number,
 ): Promise<PageHit[]> {
-  const wanted = query.trim().replace(/\s+/g, ' ').toLowerCase();
-  if (!wanted) return [];
   const hits: PageHit[] = [];
   for (let pageNumber = 1; pageNumber <= document.numPages && hits.length < limit; pageNumber++) {
-    const text = await pageText(document, pageNumber);
-    const lower = text.toLowerCase();
-    for (let at = lower.indexOf(wanted); at >= 0 && hits.length < limit;) {
-      const from = Math.max(0, at - 30);
-      const to = Math.min(text.length, at + wanted.length + 30);
+    const { items, box } = await pageContent(document, pageNumber).catch(() => noText);
+    const matches = pageMatches(items, box, query);
+    if (!matches.length) continue;
+    const { text, from } = normalisedText(items);
+    // Where each match starts and ends in the page's text, for its snippet.
+    const spots = new Map(from.map((source, at) => [`${source.item}:${source.offset}`, at]));
+    matches.slice(0, limit - hits.length).forEach((match, index) => {
+      const first = match.parts[0];
+      const last = match.parts[match.parts.length - 1];
+      const start = spots.get(`${first.item}:${first.from}`) ?? 0;
+      const end = (spots.get(`${last.item}:${last.to - 1}`) ?? start) + 1;
       hits.push({
         page: pageNumber,
+        index,
+        top: match.top,
         where: `Page ${pageNumber}`,
-        snippet: `${from > 0 ? '…' : ''}${text.slice(from, to)}${to < text.length ? '…' : ''}`,
+        snippet: around(text, start, end),
       });
-      at = lower.indexOf(wanted, at + wanted.length);
-    }
+    });
   }
   return hits;
+}
+
+/** The text from `offset` down page `pageNumber`, its running header and footer left out. */
+async function snippetAt(document: PDFDocumentProxy, pageNumber: number, offset: number) {
+  const linesOf = async (number: number) => {
+    if (number < 1 || number > document.numPages) return [];
+    const { items, box } = await pageContent(document, number).catch(() => noText);
+    return pageLines(items, box);
+  };
+  const [before, lines, after] = await Promise.all(
+    [pageNumber - 1, pageNumber, pageNumber + 1].map(linesOf),
+  );
+  return textFrom(lines, offset, [before, after]);
+}
+
+const HIT_CLASS = 'folivo-hit';
+const CHOSEN_CLASS = 'folivo-hit-chosen';
+
+/**
+ * Marks the places of `mark.query` in a page's text layer, each only over the words it covers,
+ * the chosen one apart; with no mark, the layer's spans hold their plain text again.
+ */
+function markText(
+  divs: readonly HTMLElement[],
+  items: readonly PdfTextItem[],
+  box: PageBox,
+  mark: PageMark | undefined,
+) {
+  divs.forEach((div, index) => {
+    if (div.childElementCount > 0) div.textContent = items[index]?.str ?? div.textContent;
+  });
+  if (!mark) return;
+  const parts = new Map<number, { from: number; to: number; chosen: boolean }[]>();
+  pageMatches(items, box, mark.query).forEach((match, index) => {
+    for (const part of match.parts) {
+      const list = parts.get(part.item) ?? [];
+      list.push({ from: part.from, to: part.to, chosen: index === mark.chosen });
+      parts.set(part.item, list);
+    }
+  });
+  for (const [item, list] of parts) {
+    const div = divs[item];
+    const text = items[item]?.str;
+    if (!div || text === undefined) continue;
+    const pieces: Node[] = [];
+    let at = 0;
+    for (const part of list.sort((a, b) => a.from - b.from)) {
+      if (part.from > at) pieces.push(document.createTextNode(text.slice(at, part.from)));
+      const span = document.createElement('span');
+      span.className = part.chosen ? `${HIT_CLASS} ${CHOSEN_CLASS}` : HIT_CLASS;
+      span.textContent = text.slice(part.from, part.to);
+      pieces.push(span);
+      at = part.to;
+    }
+    if (at < text.length) pieces.push(document.createTextNode(text.slice(at)));
+    div.replaceChildren(...pieces);
+  }
 }
 
 /**
@@ -261,6 +351,7 @@ function PdfPage({
   spacing,
   root,
   mark,
+  theme,
   spoken,
   onTapItem,
   registerElement,
@@ -271,8 +362,9 @@ function PdfPage({
   aspect: number;
   spacing: number;
   root: HTMLDivElement | null;
-  /** Text to mark on this page. */
-  mark: string | undefined;
+  /** The search whose places this page marks. */
+  mark: PageMark | undefined;
+  theme: ReadingTheme;
   /** The sentence read aloud, when it is on this page. */
   spoken: SentenceWhere | undefined;
   /** A tap on the text of the item at this place among the page's spans, while listening. */
@@ -285,7 +377,9 @@ function PdfPage({
   const [near, setNear] = useState(false);
   const [pageAspect, setPageAspect] = useState(aspect);
   const [drawn, setDrawn] = useState(false);
-  const [textShown, setTextShown] = useState(false);
+  const [textShown, setTextShown] = useState<
+    { divs: HTMLElement[]; items: PdfTextItem[]; box: PageBox } | undefined
+  >(undefined);
   const [scaleFactor, setScaleFactor] = useState(1);
 
   useEffect(() => {
@@ -323,13 +417,16 @@ function PdfPage({
       setDrawn(true);
       if (!layer) return;
       layer.replaceChildren();
+      // The text the search read: the layer's spans are then its items, one for one.
+      const { content, items, box } = await pageContent(document, pageNumber);
+      if (cancelled) return;
       text = new TextLayer({
-        textContentSource: page.streamTextContent(),
+        textContentSource: content,
         container: layer,
         viewport: page.getViewport({ scale }),
       });
       await text.render();
-      if (!cancelled) setTextShown(true);
+      if (!cancelled) setTextShown({ divs: [...text.textDivs], items, box });
     })().catch(() => {
       // A cancelled or failed page stays blank; the next time it comes near it is drawn again.
     });
@@ -339,27 +436,29 @@ function PdfPage({
       text?.cancel();
       layer?.replaceChildren();
       setDrawn(false);
-      setTextShown(false);
+      setTextShown(undefined);
     };
   }, [near, width, document, pageNumber]);
 
-  // The hit of a search, marked on the text layer once it is there.
+  // The places of a search, marked on the text layer once it is there.
+  const markQuery = mark?.query;
+  const markChosen = mark?.chosen ?? -1;
   useEffect(() => {
-    const layer = textHolder.current;
-    if (!layer || !textShown) return;
-    const spans = Array.from(layer.querySelectorAll('span'));
-    const wanted = mark?.trim().toLowerCase();
-    for (const span of spans) {
-      const hit = !!wanted && (span.textContent ?? '').toLowerCase().includes(wanted);
-      span.classList.toggle('folivo-hit', hit);
-    }
-  }, [mark, textShown]);
+    if (!textShown) return;
+    const { divs, items, box } = textShown;
+    markText(
+      divs,
+      items,
+      box,
+      markQuery === undefined ? undefined : { query: markQuery, chosen: markChosen },
+    );
+  }, [markQuery, markChosen, textShown]);
 
   // The sentence read aloud, marked on the text layer once it is there.
   useEffect(() => {
-    const layer = textHolder.current;
-    if (!layer || !textShown) return;
-    const spans = Array.from(layer.querySelectorAll('span:not(.markedContent)'));
+    if (!textShown) return;
+    // The layer's spans of the page's items, one for one (a search's marks lie inside them).
+    const spans = textShown.divs;
     let cancelled = false;
     const clear = () => spans.forEach((span) => span.classList.remove(SPOKEN_CLASS));
     if (!spoken) {
@@ -377,10 +476,10 @@ function PdfPage({
   }, [spoken, textShown, document, pageNumber]);
 
   const onTap = (event: { target: EventTarget | null }) => {
-    const layer = textHolder.current;
     const target = event.target as Element | null;
-    if (!onTapItem || !layer || target?.tagName !== 'SPAN') return;
-    const index = Array.from(layer.querySelectorAll('span:not(.markedContent)')).indexOf(target);
+    if (!onTapItem || !textShown || target?.tagName !== 'SPAN') return;
+    // A tap on a search's mark is a tap on the item it lies in.
+    const index = textShown.divs.findIndex((span) => span === target || span.contains(target));
     if (index >= 0) onTapItem(index);
   };
 
@@ -401,7 +500,8 @@ function PdfPage({
           width,
           height: Math.round(width * pageAspect),
           margin: `0 auto ${spacing}px`,
-          background: colors.white,
+          // The paper's colour in the theme, until the drawing covers it.
+          background: THEME_COLOURS[theme].background,
           boxShadow: `0 1px 3px ${palette.overlay25}`,
           '--total-scale-factor': String(scaleFactor),
           '--scale-round-x': '1px',
@@ -413,7 +513,12 @@ function PdfPage({
         <canvas
           ref={canvas}
           aria-hidden
-          style={{ width: '100%', height: '100%', display: 'block' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            filter: PDF_PAGE_FILTER[theme],
+          }}
         />
       ) : null}
       <div ref={textHolder} className="textLayer" data-testid="pdf-text" onClick={onTap} />
@@ -438,7 +543,8 @@ const TEXT_LAYER_CSS = `
 .textLayer ::selection{background:${colors.textSelection};}
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
-.textLayer .folivo-hit{background:${colors.searchHit};border-radius:2px;}
+.textLayer .folivo-hit{position:static;background:${colors.searchHit};border-radius:2px;}
+.textLayer .folivo-hit-chosen{background:${colors.searchHitChosen};outline:2px solid ${colors.searchHitChosen};}
 .textLayer .${SPOKEN_CLASS}{background:${colors.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
 `;
 
@@ -457,6 +563,7 @@ export default function PdfViewer({
   initialPlace,
   jump,
   onPlace,
+  theme = 'Light',
   listen = null,
   onSentences,
   spoken = null,
@@ -475,7 +582,9 @@ export default function PdfViewer({
   const [shownPage, setShownPage] = useState(1);
   const [outline, setOutline] = useState<OutlineEntry[] | undefined>(undefined);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [mark, setMark] = useState<{ page: number; text: string } | undefined>(undefined);
+  const [mark, setMark] = useState<{ query: string; page: number; index: number } | undefined>(
+    undefined,
+  );
   const pages = useRef(new Map<number, HTMLDivElement>());
   const shown = useRef<PDFDocumentProxy | undefined>(undefined);
   /** Where the view should be once the pages have their new size. */
@@ -610,7 +719,7 @@ export default function PdfViewer({
       const key = `${spot.page}:${spot.offset.toFixed(3)}`;
       if (key === told) return;
       told = key;
-      const snippet = (await pageText(documentShown, spot.page)).slice(0, 80);
+      const snippet = await snippetAt(documentShown, spot.page, spot.offset);
       const pages = documentShown.numPages;
       const chapterEnd = chapterEndOf(await chaptersOf(documentShown), spot.page, pages);
       placeHeard.current?.({ ...spot, pages, snippet, chapterEnd });
@@ -802,7 +911,7 @@ export default function PdfViewer({
   const pageCount = documentShown?.numPages ?? 0;
 
   return (
-    <div style={styles.root}>
+    <div style={{ ...styles.root, background: PDF_SURROUND[theme] }}>
       <style>{TEXT_LAYER_CSS}</style>
       <div
         ref={setScroller}
@@ -821,7 +930,13 @@ export default function PdfViewer({
                 aspect={state.aspect}
                 spacing={spacing}
                 root={scroller}
-                mark={mark?.page === index + 1 ? mark.text : undefined}
+                mark={
+                  mark && {
+                    query: mark.query,
+                    chosen: mark.page === index + 1 ? mark.index : -1,
+                  }
+                }
+                theme={theme}
                 spoken={spoken?.kind === 'pdf' && spoken.page === index + 1 ? spoken : undefined}
                 onTapItem={spoken ? tapItem(index + 1) : undefined}
                 registerElement={(pageNumber, element) => {
@@ -876,7 +991,7 @@ export default function PdfViewer({
               }}
             />
           </div>
-          <div style={styles.caption}>
+          <div style={{ ...styles.caption, color: READER_CHROME[theme].subtle }}>
             {state.progress === undefined
               ? 'Loading…'
               : `Loading… ${Math.round(state.progress * 100)}%`}
@@ -885,17 +1000,24 @@ export default function PdfViewer({
       ) : null}
       {state.kind === 'error' ? (
         <div style={styles.centre} role="alert" data-testid="pdf-error">
-          <div style={styles.errorTitle}>{state.message}</div>
+          <div style={{ ...styles.errorTitle, color: READER_CHROME[theme].text }}>
+            {state.message}
+          </div>
         </div>
       ) : null}
       {searchOpen && documentShown ? (
         <SearchPanel
-          search={(query) => searchDocument(documentShown, query)}
+          search={(query, limit) => searchDocument(documentShown, query, limit)}
           onClose={() => setSearchOpen(false)}
+          theme={theme}
           onChoose={(hit, query) => {
             setSearchOpen(false);
-            setMark({ page: hit.page, text: query });
-            scrollToSpot({ page: hit.page, offset: 0 });
+            setMark({ query, page: hit.page, index: hit.index });
+            // The hit a little below the top, with a line or two before it in view.
+            const element = pages.current.get(hit.page);
+            const lead =
+              scroller && element ? (scroller.clientHeight * 0.2) / element.clientHeight : 0;
+            scrollToSpot({ page: hit.page, offset: Math.max(0, hit.top - lead) });
           }}
         />
       ) : null}
@@ -905,16 +1027,25 @@ export default function PdfViewer({
           closeLabel="Close bookmarks"
           onClose={() => setOutline(undefined)}
           testID="pdf-outline"
-          header={<span style={styles.outlineTitle}>Bookmarks</span>}
+          theme={theme}
+          header={
+            <span style={{ ...styles.outlineTitle, color: READER_CHROME[theme].text }}>
+              Bookmarks
+            </span>
+          }
         >
           {outline.length === 0 ? (
-            <div style={panelStyles.caption}>This document has no bookmarks.</div>
+            <div style={panelStyles(theme).caption}>This document has no bookmarks.</div>
           ) : null}
           {outline.map((entry, index) => (
             <button
               type="button"
               key={index}
-              style={{ ...styles.entry, paddingLeft: OUTLINE_INDENT * (entry.depth + 1) }}
+              style={{
+                ...panelStyles(theme).entry,
+                ...styles.entry,
+                paddingLeft: OUTLINE_INDENT * (entry.depth + 1),
+              }}
               onClick={() => void jumpTo(entry)}
             >
               {entry.title}
@@ -931,6 +1062,13 @@ export default function PdfViewer({
  * with the reader's font size, so that they never run into each other.
  */
 const OVERLAY_MAX_SCALE = 1.5;
+
+/** Around the pages: a light grey, or the darkest grey behind inverted pages. */
+const PDF_SURROUND: Record<ReadingTheme, string> = {
+  Light: palette.neutral200,
+  Sepia: palette.neutral200,
+  Dark: palette.neutral900,
+};
 
 // How far each level of the outline stands in.
 const OUTLINE_INDENT = spacing.md;
@@ -1012,6 +1150,6 @@ const styles: Record<string, CSSProperties> = {
     minWidth: 40,
     textAlign: 'center',
   },
-  outlineTitle: { fontSize: rem(18), fontWeight: 600, color: colors.black },
-  entry: { ...panelStyles.entry, padding: `${spacing.loose}px ${spacing.md}px` },
+  outlineTitle: { fontSize: rem(18), fontWeight: 600 },
+  entry: { padding: `${spacing.loose}px ${spacing.md}px` },
 };

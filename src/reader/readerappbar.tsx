@@ -9,6 +9,7 @@ import type { FontWeight } from '../utils/fonts';
 import { MyText } from '../widget/mytext';
 import { Header } from '../widget/headerbar';
 import { spacing } from '../utils/spacing';
+import { READER_CHROME, type ReadingTheme } from './readingsettings';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -19,13 +20,27 @@ type Props = {
   /** In place of the back arrow. */
   leading?: ReactNode;
   actions?: ReactNode;
+  /** A dark reading theme darkens the bar too. */
+  theme?: ReadingTheme;
 };
 
 /** The readers' top bar in the brand green: back arrow (or a replacement), title, actions. */
-export function ReaderAppBar({ title, titleSize, titleWeight = '500', leading, actions }: Props) {
+export function ReaderAppBar({
+  title,
+  titleSize,
+  titleWeight = '500',
+  leading,
+  actions,
+  theme = 'Light',
+}: Props) {
   const insets = useSafeAreaInsets();
+  const frame = {
+    paddingTop: insets.top,
+    height: APP_BAR_HEIGHT + insets.top,
+    backgroundColor: READER_CHROME[theme].bar,
+  };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+    <View style={[styles.bar, frame]} testID="reader-app-bar">
       {leading ?? <Header.BackButton style={styles.icon} />}
       <View style={styles.title}>
         <MyText
@@ -88,6 +103,11 @@ export function SearchAndBookmarks({
     </>
   );
 }
+
+/** The ground of a reader screen in the reading theme, under the bar and the body. */
+export const readerGround = (theme: ReadingTheme) => ({
+  backgroundColor: READER_CHROME[theme].surface,
+});
 
 /** The layout every reader screen shares: the bar over a body that fills the rest. */
 export const readerStyles = StyleSheet.create({

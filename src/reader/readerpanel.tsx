@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { colors } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { READER_CHROME, type ReadingTheme } from './readingsettings';
 
 type Props = {
   /** The dialog's name. */
@@ -12,6 +12,8 @@ type Props = {
   /** What the header holds before its close button: a title, a search field. */
   header: ReactNode;
   testID?: string;
+  /** The reading theme, which the panel takes its colours from. */
+  theme?: ReadingTheme;
   /** The list under the header: entries (`panelStyles.entry`) and captions. */
   children: ReactNode;
 };
@@ -20,12 +22,31 @@ type Props = {
  * A panel over the whole of a reader's own page (drawn in the page's document): a header ending
  * in a close button, then a list that scrolls. The search panel and the PDF outline are drawn on it.
  */
-export function ReaderPanel({ label, closeLabel, onClose, header, testID, children }: Props) {
+export function ReaderPanel({
+  label,
+  closeLabel,
+  onClose,
+  header,
+  testID,
+  theme = 'Light',
+  children,
+}: Props) {
+  const chrome = READER_CHROME[theme];
   return (
-    <div style={styles.panel} role="dialog" aria-label={label} data-testid={testID}>
-      <div style={styles.header}>
+    <div
+      style={{ ...styles.panel, background: chrome.surface, color: chrome.text }}
+      role="dialog"
+      aria-label={label}
+      data-testid={testID}
+    >
+      <div style={{ ...styles.header, borderBottomColor: chrome.rule }}>
         {header}
-        <button type="button" style={styles.close} aria-label={closeLabel} onClick={onClose}>
+        <button
+          type="button"
+          style={{ ...styles.close, color: chrome.text }}
+          aria-label={closeLabel}
+          onClick={onClose}
+        >
           ×
         </button>
       </div>
@@ -39,7 +60,6 @@ const styles: Record<string, CSSProperties> = {
     position: 'absolute',
     inset: 0,
     zIndex: 10,
-    background: colors.white,
     display: 'flex',
     flexDirection: 'column',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
@@ -50,7 +70,7 @@ const styles: Record<string, CSSProperties> = {
     justifyContent: 'space-between',
     gap: spacing.xs,
     padding: `${spacing.xs}px ${spacing.xs}px ${spacing.xs}px ${spacing.md}px`,
-    borderBottom: `1px solid ${colors.track}`,
+    borderBottom: '1px solid',
   },
   close: {
     border: 'none',
@@ -65,18 +85,23 @@ const styles: Record<string, CSSProperties> = {
   list: { overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column' },
 };
 
-/** The parts of a panel's list. */
-export const panelStyles: Record<'entry' | 'caption', CSSProperties> = {
-  /** A row that is a button; each panel gives its own padding. */
-  entry: {
-    border: 'none',
-    borderBottom: `1px solid ${colors.rule}`,
-    background: 'none',
-    textAlign: 'left',
-    fontSize: rem(15),
-    color: colors.black,
-    cursor: 'pointer',
-  },
-  /** "Searching…", "No results.": a line of grey text. */
-  caption: { margin: spacing.md, fontSize: rem(14), color: colors.grey },
-};
+/** The parts of a panel's list, in the colours of `theme`. */
+export function panelStyles(
+  theme: ReadingTheme = 'Light',
+): Record<'entry' | 'caption', CSSProperties> {
+  const chrome = READER_CHROME[theme];
+  return {
+    /** A row that is a button; each panel gives its own padding. */
+    entry: {
+      border: 'none',
+      borderBottom: `1px solid ${chrome.rule}`,
+      background: 'none',
+      textAlign: 'left',
+      fontSize: rem(15),
+      color: chrome.text,
+      cursor: 'pointer',
+    },
+    /** "Searching…", "No results.": a line of quieter text. */
+    caption: { margin: spacing.md, fontSize: rem(14), color: chrome.subtle },
+  };
+}

@@ -2,12 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { readerTimeLeft, timeLeftInText, type ReaderAt } from '../library/timeleft';
 import { useLibrary } from '../library/uselibrary';
-import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { MyText } from '../widget/mytext';
+import { READER_CHROME, type ReadingTheme } from './readingsettings';
 
 /** The line under a reader: the time left in the chapter and in the book, at the reader's pace. */
-export function ReaderTimeLeft({ url, at }: { url: string; at: ReaderAt | undefined }) {
+export function ReaderTimeLeft({
+  url,
+  at,
+  theme,
+}: {
+  url: string;
+  at: ReaderAt | undefined;
+  theme: ReadingTheme;
+}) {
   const library = useLibrary();
   if (!at) return null;
   const entry = library.data.entries.find((known) => known.kind === 'book' && known.url === url);
@@ -20,7 +28,13 @@ export function ReaderTimeLeft({ url, at }: { url: string; at: ReaderAt | undefi
     .join(' · ');
   return (
     <View style={styles.line}>
-      <MyText text={text} fontsize={12} color={colors.grey} maxline={1} testID="reader-timeleft" />
+      <MyText
+        text={text}
+        fontsize={12}
+        color={READER_CHROME[theme].subtle}
+        maxline={1}
+        testID="reader-timeleft"
+      />
     </View>
   );
 }
@@ -30,6 +44,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
     alignItems: 'center',
-    backgroundColor: colors.white,
   },
 });

@@ -18,6 +18,47 @@ export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: str
   Dark: { text: palette.neutral200, background: palette.neutral800 },
 };
 
+/** The reader around the page in each theme: bar, panels and sheets, their text and rules. */
+export const READER_CHROME: Record<
+  ReadingTheme,
+  { bar: string; surface: string; text: string; subtle: string; accent: string; rule: string }
+> = {
+  Light: {
+    bar: palette.primary700,
+    surface: palette.neutral100,
+    text: palette.neutral850,
+    subtle: palette.neutral700,
+    accent: palette.primary700,
+    rule: palette.neutral190,
+  },
+  Sepia: {
+    bar: palette.primary700,
+    surface: palette.sepia100,
+    text: palette.sepia700,
+    subtle: palette.sepia700,
+    accent: palette.primary700,
+    rule: palette.sepia200,
+  },
+  Dark: {
+    bar: palette.neutral900,
+    surface: palette.neutral800,
+    text: palette.neutral200,
+    subtle: palette.neutral350,
+    accent: palette.primary350,
+    rule: palette.neutral700,
+  },
+};
+
+/**
+ * How a PDF page is drawn in each theme: as it is, warmed to sepia, or inverted and dimmed (white
+ * paper turns dark grey, black text light grey; pictures keep their hues).
+ */
+export const PDF_PAGE_FILTER: Record<ReadingTheme, string> = {
+  Light: 'none',
+  Sepia: 'sepia(0.45) brightness(0.97)',
+  Dark: 'invert(0.88) hue-rotate(180deg) brightness(0.95)',
+};
+
 const Settings = object({
   size: pipe(
     number(),

@@ -7,10 +7,12 @@ import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import {
   LINE_SPACINGS,
+  READER_CHROME,
   TEXT_SIZES,
   THEME_COLOURS,
   THEMES,
   type ReadingSettings,
+  type ReadingTheme,
 } from './readingsettings';
 import { VoiceChoice } from './voicechoice';
 
@@ -19,6 +21,8 @@ type Props = {
   settings: ReadingSettings;
   onChange: (settings: ReadingSettings) => void;
   onClose: () => void;
+  /** Only the theme, for a reader whose pages have their own type (PDF). */
+  themeOnly?: boolean;
   /** The book's language: "Voice" lists the voices for it. */
   voiceLanguage?: string;
 };
@@ -30,6 +34,7 @@ function Choice({
   testID,
   background,
   color,
+  ring,
 }: {
   label: string;
   /** Absent on a step button; otherwise whether this choice of a group is the one in use. */
@@ -38,6 +43,8 @@ function Choice({
   testID: string;
   background?: string;
   color?: string;
+  /** The outline of the choice in use. */
+  ring: string;
 }) {
   return (
     <Pressable
@@ -49,7 +56,7 @@ function Choice({
       style={[
         styles.choice,
         background ? { backgroundColor: background } : null,
-        selected ? styles.selected : null,
+        selected ? [styles.selected, { borderColor: ring }] : null,
       ]}
     >
       <MyText text={label} fontsize={15} fontweight="600" color={color ?? colors.black} />
@@ -58,17 +65,37 @@ function Choice({
 }
 
 /** One setting: its name above its choices. */
-function Section({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+function Section({
+  titleKey,
+  theme,
+  children,
+}: {
+  titleKey: string;
+  theme: ReadingTheme;
+  children: ReactNode;
+}) {
   return (
     <>
-      <MyText text={titleKey} multilanguage fontsize={14} color={colors.black} />
+      <MyText text={titleKey} multilanguage fontsize={14} color={READER_CHROME[theme].text} />
       <View style={styles.row}>{children}</View>
     </>
   );
 }
 
-/** The bottom sheet of the EPUB reader's text size, line spacing and theme. */
-export function ReadingSettingsPanel({ open, settings, onChange, onClose, voiceLanguage }: Props) {
+/**
+ * The bottom sheet of the reader's text size, line spacing, theme and voice (the PDF reader's:
+ * no text size or spacing), drawn in the theme in use.
+ */
+export function ReadingSettingsPanel({
+  open,
+  settings,
+  onChange,
+  onClose,
+  themeOnly,
+  voiceLanguage,
+}: Props) {
+  const chrome = READER_CHROME[settings.theme];
+  const step = { background: chrome.surface, color: chrome.text, ring: chrome.accent };
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
   const setSize = (index: number) => {
     const size = TEXT_SIZES[Math.min(TEXT_SIZES.length - 1, Math.max(0, index))];
@@ -79,28 +106,44 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose, voiceL
       open={open}
       onClose={onClose}
       titleKey="readingsettings"
-      style={styles.sheet}
+      titleColor={chrome.text}
+      style={[styles.sheet, { backgroundColor: chrome.surface }]}
       testID="reading-settings"
     >
-      <Section titleKey="textsize">
-        <Choice label="A−" onPress={() => setSize(sizeAt - 1)} testID="reading-size-down" />
-        <View style={styles.value} testID="reading-size">
-          <MyText text={`${settings.size} px`} fontsize={15} />
-        </View>
-        <Choice label="A+" onPress={() => setSize(sizeAt + 1)} testID="reading-size-up" />
-      </Section>
-      <Section titleKey="linespacing">
-        {LINE_SPACINGS.map((lineHeight) => (
-          <Choice
-            key={lineHeight}
-            label={String(lineHeight)}
-            selected={settings.spacing === lineHeight}
-            onPress={() => onChange({ ...settings, spacing: lineHeight })}
-            testID={`reading-spacing-${lineHeight}`}
-          />
-        ))}
-      </Section>
-      <Section titleKey="theme">
+      {themeOnly ? null : (
+        <>
+          <Section titleKey="textsize" theme={settings.theme}>
+            <Choice
+              label="A−"
+              onPress={() => setSize(sizeAt - 1)}
+              testID="reading-size-down"
+              {...step}
+            />
+            <View style={styles.value} testID="reading-size">
+              <MyText text={`${settings.size} px`} fontsize={15} color={chrome.text} />
+            </View>
+            <Choice
+              label="A+"
+              onPress={() => setSize(sizeAt + 1)}
+              testID="reading-size-up"
+              {...step}
+            />
+          </Section>
+          <Section titleKey="linespacing" theme={settings.theme}>
+            {LINE_SPACINGS.map((lineHeight) => (
+              <Choice
+                key={lineHeight}
+                label={String(lineHeight)}
+                selected={settings.spacing === lineHeight}
+                onPress={() => onChange({ ...settings, spacing: lineHeight })}
+                testID={`reading-spacing-${lineHeight}`}
+                {...step}
+              />
+            ))}
+          </Section>
+        </>
+      )}
+      <Section titleKey="theme" theme={settings.theme}>
         {THEMES.map((theme) => (
           <Choice
             key={theme}
@@ -110,14 +153,15 @@ export function ReadingSettingsPanel({ open, settings, onChange, onClose, voiceL
             testID={`reading-theme-${theme}`}
             background={THEME_COLOURS[theme].background}
             color={THEME_COLOURS[theme].text}
+            ring={chrome.accent}
           />
         ))}
       </Section>
       {voiceLanguage && open ? (
         <>
-          <MyText text="voice" multilanguage fontsize={14} color={colors.black} />
+          <MyText text="voice" multilanguage fontsize={14} color={chrome.text} />
           <ScrollView style={styles.voices} testID="reading-voices">
-            <VoiceChoice language={voiceLanguage} />
+            <VoiceChoice language={voiceLanguage} color={chrome.text} />
           </ScrollView>
         </>
       ) : null}
@@ -139,7 +183,7 @@ const styles = StyleSheet.create({
     borderColor: colors.handle,
     backgroundColor: colors.white,
   },
-  selected: { borderColor: colors.primary, borderWidth: 3 },
+  selected: { borderWidth: 3 },
   value: { minWidth: 64, alignItems: 'center' },
   voices: { maxHeight: 180 },
 });

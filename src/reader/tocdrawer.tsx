@@ -6,6 +6,7 @@ import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
+import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { spacing } from '../utils/spacing';
 
 const WIDTH = 304;
@@ -15,13 +16,18 @@ type Props = {
   entries: readonly TocEntry[];
   onChoose: (entry: TocEntry) => void;
   onClose: () => void;
+  theme?: ReadingTheme;
 };
+
+// How far each level of the contents stands in, as in the PDF outline.
+const LEVEL_INDENT = spacing.md;
 
 /**
  * The side panel with the book's table of contents. Choosing an entry leaves it open; a tap on
  * the panel outside the entries, or beside it, closes it.
  */
-export function TocDrawer({ open, entries, onChoose, onClose }: Props) {
+export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }: Props) {
+  const chrome = READER_CHROME[theme];
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
 
@@ -55,7 +61,10 @@ export function TocDrawer({ open, entries, onChoose, onClose }: Props) {
         />
       </Animated.View>
       <Animated.View
-        style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}
+        style={[
+          styles.panel,
+          { paddingTop: insets.top, backgroundColor: chrome.surface, transform: [{ translateX }] },
+        ]}
         role="dialog"
         aria-label="Contents"
       >
@@ -79,10 +88,17 @@ export function TocDrawer({ open, entries, onChoose, onClose }: Props) {
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="button"
-                  style={styles.entry}
+                  style={[styles.entry, { paddingLeft: LEVEL_INDENT * (item.depth + 1) }]}
                   onPress={() => onChoose(item)}
+                  testID={`toc-entry-${item.depth}`}
                 >
-                  <MyText text={item.label} fontsize={15} color={colors.black} maxline={2} />
+                  <MyText
+                    text={item.label}
+                    fontsize={item.depth === 0 ? 15 : 14}
+                    fontweight={item.depth === 0 ? '600' : '400'}
+                    color={chrome.text}
+                    maxline={2}
+                  />
                 </Pressable>
               )}
             />
@@ -109,11 +125,10 @@ const styles = StyleSheet.create({
     left: 0,
     width: WIDTH,
     maxWidth: '85%',
-    backgroundColor: colors.white,
     elevation: 10,
     boxShadow: `0 5px 10px ${palette.overlay30}`,
   },
   fill: { flex: 1 },
   progress: { flex: 1 },
-  entry: { paddingHorizontal: spacing.md, paddingVertical: spacing.loose },
+  entry: { paddingRight: spacing.md, paddingVertical: spacing.loose },
 });

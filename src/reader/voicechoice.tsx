@@ -17,7 +17,14 @@ const MAX_VOICES = 24;
  * "Voice": the engine's voices for `language`, the kept one (or the first, the default for the
  * language) checked; a choice says the sample line in it and is kept for the language.
  */
-export function VoiceChoice({ language }: { language: string }) {
+export function VoiceChoice({
+  language,
+  color = colors.black,
+}: {
+  language: string;
+  /** The text's colour on the sheet's ground (the chosen voice keeps dark text on its green). */
+  color?: string;
+}) {
   const { t } = useTranslation();
   const [voices, setVoices] = useState<SpeechVoice[] | undefined>(undefined);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
@@ -49,7 +56,9 @@ export function VoiceChoice({ language }: { language: string }) {
 
   return (
     <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('voice')}>
-      {voices?.length === 0 ? <MyText text="novoice" multilanguage testID="voice-none" /> : null}
+      {voices?.length === 0 ? (
+        <MyText text="novoice" multilanguage color={color} testID="voice-none" />
+      ) : null}
       {(voices ?? []).map((voice) => (
         <Pressable
           key={voice.id}
@@ -64,6 +73,7 @@ export function VoiceChoice({ language }: { language: string }) {
             text={voice.name}
             fontsize={14}
             fontweight={voice.id === chosen ? 700 : 400}
+            color={voice.id === chosen ? colors.black : color}
             maxline={1}
           />
         </Pressable>

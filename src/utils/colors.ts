@@ -42,6 +42,7 @@ export const palette = {
   gold500: '#D4AF37',
 
   sepia100: '#F4ECD8',
+  sepia200: '#E4D6B8',
   sepia700: '#5B4636',
 
   overlay12: 'rgba(0,0,0,0.12)',
@@ -59,7 +60,9 @@ export const palette = {
   grey08: '#38383814',
   primary04: 'rgba(15,89,57,0.04)',
   primary50: 'rgba(15,89,57,0.5)',
+  amber25: 'rgba(255,200,0,0.25)',
   amber45: 'rgba(255,200,0,0.45)',
+  orange55: 'rgba(255,128,0,0.55)',
   blue25: 'rgba(0,0,255,0.25)',
 } as const;
 
@@ -138,8 +141,14 @@ export const colors = {
   /** The primary green behind a cover, fading downwards. */
   primaryVeil: palette.primary50,
   primaryMist: palette.primary04,
-  /** A search hit marked in a book's text. */
+  /** A search hit marked over a PDF page's drawing. */
   searchHit: palette.amber45,
+  /** The hit chosen from the list, over a PDF page's drawing (the drawn text shows through). */
+  searchHitChosen: palette.orange55,
+  /** A search hit marked in a book's text: pale enough for every theme's text to read on. */
+  textHit: palette.amber25,
+  /** The hit chosen from the list, in a book's text (with dark text on it). */
+  textHitChosen: palette.amber500,
   /** Text selected in a PDF page. */
   textSelection: palette.blue25,
   /** The sentence being read aloud, marked in a book's text; on a dark page, the darker one. */

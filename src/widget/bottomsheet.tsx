@@ -22,6 +22,8 @@ type Props = {
   animationType?: 'fade' | 'slide';
   /** The sheet's own look inside the rounded white frame at the foot of the screen. */
   style?: StyleProp<ViewStyle>;
+  /** The heading's colour, for a sheet drawn on another ground than white. */
+  titleColor?: string;
   testID?: string;
   children: ReactNode;
 };
@@ -37,6 +39,7 @@ export function BottomSheet({
   closeLabel = t('close'),
   animationType = 'fade',
   style,
+  titleColor,
   testID,
   children,
 }: Props) {
@@ -58,7 +61,13 @@ export function BottomSheet({
       <View style={[styles.sheet, style]} testID={testID}>
         {titleKey === undefined ? null : (
           <View style={[styles.heading, headingStyle]}>
-            <MyText text={titleKey} multilanguage fontsize={18} fontweight="700" />
+            <MyText
+              text={titleKey}
+              multilanguage
+              fontsize={18}
+              fontweight="700"
+              color={titleColor}
+            />
             {action}
           </View>
         )}
