@@ -27,7 +27,7 @@ export function ReaderTimeLeft({
     .filter((part): part is string => part !== undefined)
     .join(' · ');
   return (
-    <View style={styles.line}>
+    <View style={[styles.line, { backgroundColor: READER_CHROME[theme].surface }]}>
       <MyText
         text={text}
         fontsize={12}
