@@ -59,6 +59,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private lastCommand = 0;
   private readonly externalListeners = new Set<(playing: boolean) => void>();
   private readonly failureListeners = new Set<(reason: string) => void>();
+  /** The player whose failure was told: each source fails once, however often its status says so. */
+  private failed: AudioPlayer | undefined;
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
@@ -175,6 +177,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
         return;
       }
       // Failed while loaded: no "Pause" over silence, and whoever holds it moves on.
+      if (this.failed === player) return;
+      this.failed = player;
       if (this.intent) {
         this.intent = false;
         player.pause();
