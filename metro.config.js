@@ -21,6 +21,18 @@ if (
   fs.copyFileSync(workerSource, workerTarget);
 }
 
+// The web build's fonts in woff2, split and cut (see the script); public/ is copied by every web
+// export. Quick when they are already written.
+const fonts = require('node:child_process').spawnSync(
+  process.execPath,
+  [
+    path.join(__dirname, 'scripts/metro/webfonts.mjs'),
+    ...(process.env.NODE_ENV === 'production' ? ['--cut-icons'] : []),
+  ],
+  { stdio: 'inherit' },
+);
+if (fonts.status !== 0) throw new Error('the web fonts could not be written');
+
 // Production bundles keep only the exports that something imports: without this, Metro keeps every
 // module of a package's index whole (all of react-native-web, all of valibot). Read by Expo's CLI when
 // it bundles, so it holds for every export, start and release build; `=0` in the environment turns
@@ -70,4 +82,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (filePath) return { type: 'sourceFile', filePath };
   return context.resolveRequest(context, moduleName, platform);
 };
+// Phone exports keep the bytecode's debug information in a source map beside it (see the module).
+require('./scripts/metro/hermesmap').withSeparateDebugInfo(config);
 module.exports = config;

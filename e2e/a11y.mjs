@@ -297,6 +297,20 @@ function scanPage({ controls, minTarget }) {
 }
 
 /**
+ * The controls whose spoken name does not hold their visible text (WCAG 2.5.3, label in name):
+ * axe-core's rule for it is experimental, so the audit above does not run it.
+ */
+export async function labelInNameFindings(page) {
+  const axe = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .exclude('[data-testid="epub-view"] iframe')
+    .analyze();
+  return axe.violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+  );
+}
+
+/**
  * One journey's audit: `check` each screen, then `assertClean` once at the end. A journey that
  * opens more tabs passes the tab on show to `check`.
  */

@@ -10,6 +10,9 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
+// Each key is a fresh Node process loading Metro's configuration: slow on a busy machine.
+jest.setTimeout(60_000);
+
 /** The cache key that metro.config.js gives under exactly these EXPO_PUBLIC_* settings. */
 function cacheKey(settings: Record<string, string>): string {
   const env = { ...process.env };

@@ -11,11 +11,13 @@ import { navigationRef } from './navigation/navigation';
 import { RootStack } from './rootstack';
 import { appFonts } from './utils/fonts';
 import { waitForFonts } from './utils/fontwait';
+import { installWebFontFaces } from './utils/webfontfaces';
 import { FeedbackHost } from './widget/feedbackhost';
 import { OfflineNotice } from './widget/offlinenotice';
 import { PhoneFrame } from './widget/phoneframe';
 
 historyGuard.install();
+installWebFontFaces();
 
 /** The application root: language tables, the default light theme, and the stack from `Splash`. */
 export function MyApp() {

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import {
   AboutInformation,
   AuthorProfile,
+  Book,
   CategoeryItemShow,
   CategoeryShow,
   DetailsPageBook,
@@ -16,16 +17,16 @@ import {
   PhoneScreen,
   PlayingBook,
   PlayingPodcast,
+  Podcast,
   PodcastAuthor,
   PodcastDetailsPage,
+  preloadScreensLater,
   Search,
+  Settings,
   SignUp,
   UpdateProfile,
 } from './navigation/screens';
 import type { RootStackParamList } from './navigation/types';
-import { Book } from './pages/bottom/book';
-import { Podcast } from './pages/bottom/podcast';
-import { Settings } from './pages/bottom/setting';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
@@ -71,6 +72,7 @@ function screenLayout({
 
 /** One stack holds every screen; each screen draws its own top bar. */
 export function RootStack() {
+  useEffect(preloadScreensLater, []);
   return (
     <Stack.Navigator
       initialRouteName="Splash"

@@ -9,4 +9,6 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.watchFolders = [path.join(appRoot, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
+// Its phone export is made as the app's is (debug information beside the bytecode).
+require(path.join(appRoot, 'scripts/metro/hermesmap')).withSeparateDebugInfo(config);
 module.exports = config;

@@ -139,7 +139,8 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   const listed = await visible(page, 'downloads-list').innerText();
   assert.match(listed, new RegExp(book.title));
   assert.match(listed, /Book · [\d.]+ [KM]?B/);
-  assert.match(listed, /Episode · [\d.]+ [KM]?B/);
+  // The episode says which podcast it belongs to.
+  assert.match(listed, new RegExp(`Episode · ${podcast.title} · [\\d.]+ [KM]?B`));
   assert.match(await visible(page, 'downloads-total').innerText(), /^Total: [\d.]+ [KM]?B$/);
   await page.screenshot({ path: 'e2e/out/offline-downloads.png' });
   await session.audit.check('downloads');

@@ -776,10 +776,10 @@ test('the reader follows the author and reviews the book', async () => {
   assert.equal(authorBefore.is_follow, 0);
 
   await visible(page, 'details-follow').click();
-  // The button says what it does, and to whom.
+  // The button says what it shows, and to whom.
   const name = authorBefore.name;
   await page
-    .getByRole('button', { name: `Unfollow ${name}`, exact: true })
+    .getByRole('button', { name: `Following ${name}`, exact: true })
     .locator('visible=true')
     .waitFor();
   assert.equal(await visible(page, 'details-follow-label').innerText(), 'Following');

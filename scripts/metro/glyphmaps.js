@@ -65,4 +65,4 @@ function glyphMapRedirects(root) {
   });
 }
 
-module.exports = { cutGlyphMap, glyphMapRedirects, literals };
+module.exports = { appSources, cutGlyphMap, glyphMapRedirects, literals };

@@ -1,9 +1,11 @@
 // What breaks when this fails: the play/pause/seek behaviour of both podcast players, the turn
-// taking between them, or the player time format.
+// taking between them, what a source that cannot be loaded shows, or the player time format.
 import { FakeAudioPlayer } from '../platform/audio/testing';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
+import { feedback } from '../utils/feedback';
 import { formatDuration } from './formatduration';
+import { unplayable } from './unplayable';
 
 const A = 'http://127.0.0.1/a.wav';
 const B = 'http://127.0.0.1/b.wav';
@@ -79,16 +81,55 @@ describe.each(holders)('$name playback', ({ make }) => {
     ['a non-http URL', 'file:///sdcard/a.wav'],
     ['a malformed URL', 'http://'],
     ['an unreachable URL', 'http://127.0.0.1/missing.wav'],
-  ])('%s fails and leaves the flags and the listeners alone', async (_, url) => {
+  ])('%s fails, keeps isTrackLoaded and announces the failure', async (_, url) => {
     const { holder, notified } = setUp(make);
     await expect(holder.loadTrack(url)).rejects.toThrow();
     expect(holder.isTrackLoaded).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    expect(unplayable.has(url)).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(feedback.getState().toast?.message).toBe('This episode cannot be played.');
 
     await holder.loadTrack(A);
     await expect(holder.loadTrack(url)).rejects.toThrow();
     expect(holder.isTrackLoaded).toBe(true);
-    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('play over a source that fails goes back to Play; play again tries the source again', async () => {
+    const { player, holder } = setUp(make, true);
+    const missing = 'http://127.0.0.1/gone.wav';
+    const first = holder.loadTrack(missing);
+    holder.playMusic();
+    expect(holder.isPlaying).toBe(true);
+    player.finishLoading();
+    await expect(first).rejects.toThrow();
+    expect(holder.isPlaying).toBe(false);
+    expect(player.playIntent).toBe(false);
+
+    holder.playMusic();
+    expect(player.loading).toBe(true);
+    player.finishLoading();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(holder.isPlaying).toBe(false);
+
+    // The same address once it answers again: the mark goes.
+    const fixed = new FakeAudioPlayer({ [missing]: LENGTH });
+    const mended = make(fixed);
+    made.push(mended);
+    await mended.loadTrack(missing);
+    expect(unplayable.has(missing)).toBe(false);
+  });
+
+  test('a load replaced by a newer one is not a failure', async () => {
+    const { player, holder } = setUp(make, true);
+    const first = holder.loadTrack(A);
+    holder.playMusic();
+    const second = holder.loadTrack(B);
+    player.finishLoading();
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(holder.isPlaying).toBe(true);
+    expect(unplayable.has(A)).toBe(false);
+    expect(player.sounding).toBe(true);
   });
 
   test('at the end the sound stops but the pause symbol stays until one tap', async () => {

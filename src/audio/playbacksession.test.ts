@@ -312,6 +312,22 @@ describe('speed and sleep timer', () => {
     expect(detailsPlayer.sounding).toBe(true);
   });
 
+  test('closing the player cancels the timer: the next episode started plays on', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const { details, detailsPlayer } = holders();
+    await details.chooseEpisode(sessionEpisode(1));
+    details.playMusic();
+    playbackSession.setSleepTimer(15);
+    playbackSession.close();
+    expect(playbackSession.sleep).toBe('off');
+    expect(playbackSession.sleepLeft()).toBeUndefined();
+    await details.chooseEpisode(sessionEpisode(2));
+    details.playMusic();
+    jest.advanceTimersByTime(20 * 60_000);
+    expect(detailsPlayer.sounding).toBe(true);
+    expect(detailsPlayer.volume).toBe(1);
+  });
+
   test('"End of episode" pauses at the end and autoplay does not start the next', async () => {
     const { playing, playingPlayer } = holders();
     const next = jest.fn();

@@ -247,11 +247,12 @@ export class PlaybackSession extends ChangeNotifier {
     else holder.playMusic();
   }
 
-  /** The bar was closed: the sound stops and the session holds nothing. */
+  /** The bar was closed: the sound stops, the sleep timer with it, and the session holds nothing. */
   close(): void {
     const holder = this.holder;
     this.savePosition();
     if (holder?.isPlaying) holder.pauseMusic();
+    this.setSleepTimer('off');
     this.drop();
     this.observer?.closed();
   }

@@ -15,6 +15,12 @@ export function useSession(): PlaybackSession {
   return playbackSession;
 }
 
+const sessionRate = () => playbackSession.rate;
+/** The playback speed; redraws only when it changes, not on every change of the session. */
+export function usePlaybackRate(): number {
+  return useSyncExternalStore(subscribeSession, sessionRate, sessionRate);
+}
+
 const subscribePositions = (onChange: () => void) => positionStore.subscribe(onChange);
 /**
  * An episode's kept place, read on first use. Redraws only when this episode's place is read or

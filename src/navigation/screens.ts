@@ -1,5 +1,10 @@
 import { lazyScreen } from './lazyscreen';
 
+// The bottom bar's tabs are part of the shell.
+export { Book } from '../pages/bottom/book';
+export { Podcast } from '../pages/bottom/podcast';
+export { Settings } from '../pages/bottom/setting';
+
 // On the phone every screen but the shell and its tabs is run when first opened, so that the
 // readers, the players and the sign-in SDKs stay out of the start.
 export const AboutInformation = lazyScreen(() =>
@@ -53,3 +58,8 @@ export const SignUp = lazyScreen(() => import('../pages/signup').then((module) =
 export const UpdateProfile = lazyScreen(() =>
   import('../pages/updateprofile').then((module) => module.UpdateProfile),
 );
+
+/** The phone's screens are part of its bundle: each is run when first opened, with no fetch. */
+export function preloadScreensLater(): () => void {
+  return () => undefined;
+}

@@ -1,89 +1,90 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required where it is first drawn */
-import { createElement, type ComponentType } from 'react';
+import { lazyScreen } from './lazyscreen';
 
-// In a browser the screens come in the app's own script, which is fetched while the splash shows
-// (see loadmyapp.web.ts); screens fetched one by one would each share the widgets and the
-// navigation with it, and the bundler puts what two on-demand scripts share in the first one.
-// The readers' screens (src/reader/readerscreens.ts) and engines, the phone tables and the sign-in
-// SDK are still fetched when first used. A screen's module runs the first time the screen is
-// drawn: run when the stack is set up, the screens' modules would hold up the start by tens of
-// milliseconds.
+// In a browser the home comes in the app's own script (see loadmyapp.web.ts) and the other
+// screens in a second one, fetched once the home has had its time (or at the first touch), so
+// that a first visit fetches only what the home draws. The readers' screens come in that script too
+// (src/reader/readerscreens.web.ts); the readers' engines, the phone tables and the sign-in SDK are
+// still fetched when first used.
+const screens = () => import('./webscreens');
 
-/** A screen whose module `page` runs the first time it is drawn. */
-function onFirstDraw<Props extends object>(page: () => ComponentType<Props>): ComponentType<Props> {
-  return function Screen(props: Props) {
-    return createElement(page(), props);
+// The bottom bar's tabs past the home too.
+export const Book = lazyScreen(() => screens().then((module) => module.Book));
+export const Podcast = lazyScreen(() => screens().then((module) => module.Podcast));
+export const Settings = lazyScreen(() => screens().then((module) => module.Settings));
+
+export const AboutInformation = lazyScreen(() =>
+  screens().then((module) => module.AboutInformation),
+);
+export const AuthorProfile = lazyScreen(() => screens().then((module) => module.AuthorProfile));
+export const CategoeryItemShow = lazyScreen(() =>
+  screens().then((module) => module.CategoeryItemShow),
+);
+export const CategoeryShow = lazyScreen(() => screens().then((module) => module.CategoeryShow));
+export const DetailsPageBook = lazyScreen(() => screens().then((module) => module.DetailsPageBook));
+export const Downloads = lazyScreen(() => screens().then((module) => module.Downloads));
+export const ForgetPassword = lazyScreen(() => screens().then((module) => module.ForgetPassword));
+export const Login = lazyScreen(() => screens().then((module) => module.Login));
+export const MyLibrary = lazyScreen(() => screens().then((module) => module.MyLibrary));
+export const NotificationScreen = lazyScreen(() =>
+  screens().then((module) => module.NotificationScreen),
+);
+export const OtpScreen = lazyScreen(() => screens().then((module) => module.OtpScreen));
+export const PhoneScreen = lazyScreen(() => screens().then((module) => module.PhoneScreen));
+export const PlayingPodcast = lazyScreen(() => screens().then((module) => module.PlayingPodcast));
+export const PlayingBook = lazyScreen(() => screens().then((module) => module.PlayingBook));
+export const PodcastAuthor = lazyScreen(() => screens().then((module) => module.PodcastAuthor));
+export const PodcastDetailsPage = lazyScreen(() =>
+  screens().then((module) => module.PodcastDetailsPage),
+);
+export const Search = lazyScreen(() => screens().then((module) => module.Search));
+export const SignUp = lazyScreen(() => screens().then((module) => module.SignUp));
+export const UpdateProfile = lazyScreen(() => screens().then((module) => module.UpdateProfile));
+
+const all: readonly { preload: () => Promise<unknown> }[] = [
+  Book,
+  Podcast,
+  Settings,
+  AboutInformation,
+  AuthorProfile,
+  CategoeryItemShow,
+  CategoeryShow,
+  DetailsPageBook,
+  Downloads,
+  ForgetPassword,
+  Login,
+  MyLibrary,
+  NotificationScreen,
+  OtpScreen,
+  PhoneScreen,
+  PlayingBook,
+  PlayingPodcast,
+  PodcastAuthor,
+  PodcastDetailsPage,
+  Search,
+  SignUp,
+  UpdateProfile,
+];
+
+/** How long after the stack is first drawn the screens' script is fetched, touch or not. */
+const AFTER_START_MS = 1500;
+
+/**
+ * Fetches the screens' script once the start is over, or at the first touch if that comes sooner,
+ * so that a screen opened later draws at once. Every screen takes its code then: a screen first
+ * drawn with its code still on the way shows a blank page that React holds for 300 ms.
+ */
+export function preloadScreensLater(): () => void {
+  const preload = () => {
+    clear();
+    void Promise.all(all.map((screen) => screen.preload())).catch(() => undefined);
   };
+  const timer = setTimeout(preload, AFTER_START_MS);
+  const clear = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', preload, true);
+    window.removeEventListener('keydown', preload, true);
+  };
+  window.addEventListener('pointerdown', preload, true);
+  window.addEventListener('keydown', preload, true);
+  return clear;
 }
-
-export const AboutInformation = onFirstDraw(
-  () =>
-    (require('../pages/aboutinfromation') as typeof import('../pages/aboutinfromation'))
-      .AboutInformation,
-);
-export const AuthorProfile = onFirstDraw(
-  () =>
-    (require('../pages/authorprofile') as typeof import('../pages/authorprofile')).AuthorProfile,
-);
-export const CategoeryItemShow = onFirstDraw(
-  () =>
-    (require('../pages/categoryitemshow') as typeof import('../pages/categoryitemshow'))
-      .CategoeryItemShow,
-);
-export const CategoeryShow = onFirstDraw(
-  () => (require('../pages/categoryshow') as typeof import('../pages/categoryshow')).CategoeryShow,
-);
-export const DetailsPageBook = onFirstDraw(
-  () =>
-    (require('../pages/detailspagebook') as typeof import('../pages/detailspagebook'))
-      .DetailsPageBook,
-);
-export const Downloads = onFirstDraw(
-  () => (require('../pages/downloads') as typeof import('../pages/downloads')).Downloads,
-);
-export const ForgetPassword = onFirstDraw(
-  () =>
-    (require('../pages/forgetpassword') as typeof import('../pages/forgetpassword')).ForgetPassword,
-);
-export const Login = onFirstDraw(
-  () => (require('../pages/login') as typeof import('../pages/login')).Login,
-);
-export const MyLibrary = onFirstDraw(
-  () => (require('../pages/mylibrary') as typeof import('../pages/mylibrary')).MyLibrary,
-);
-export const NotificationScreen = onFirstDraw(
-  () =>
-    (require('../pages/notification') as typeof import('../pages/notification')).NotificationScreen,
-);
-export const OtpScreen = onFirstDraw(
-  () => (require('../pages/otpscreen') as typeof import('../pages/otpscreen')).OtpScreen,
-);
-export const PhoneScreen = onFirstDraw(
-  () => (require('../pages/phonescren') as typeof import('../pages/phonescren')).PhoneScreen,
-);
-export const PlayingBook = onFirstDraw(
-  () => (require('../pages/playingbook') as typeof import('../pages/playingbook')).PlayingBook,
-);
-export const PlayingPodcast = onFirstDraw(
-  () =>
-    (require('../pages/playingpodcast') as typeof import('../pages/playingpodcast')).PlayingPodcast,
-);
-export const PodcastAuthor = onFirstDraw(
-  () =>
-    (require('../pages/podcastauthor') as typeof import('../pages/podcastauthor')).PodcastAuthor,
-);
-export const PodcastDetailsPage = onFirstDraw(
-  () =>
-    (require('../pages/podcastdetailspage') as typeof import('../pages/podcastdetailspage'))
-      .PodcastDetailsPage,
-);
-export const Search = onFirstDraw(
-  () => (require('../pages/search') as typeof import('../pages/search')).Search,
-);
-export const SignUp = onFirstDraw(
-  () => (require('../pages/signup') as typeof import('../pages/signup')).SignUp,
-);
-export const UpdateProfile = onFirstDraw(
-  () =>
-    (require('../pages/updateprofile') as typeof import('../pages/updateprofile')).UpdateProfile,
-);

@@ -10,9 +10,7 @@ import { ConfirmDialog } from '../widget/confirmdialog';
 import { useLibraryAtStart } from '../library/uselibrary';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
-import { Book } from './bottom/book';
-import { Podcast } from './bottom/podcast';
-import { Settings } from './bottom/setting';
+import { Book, Podcast, Settings } from '../navigation/screens';
 import { spacing } from '../utils/spacing';
 
 const tabs = [

@@ -1,7 +1,8 @@
 // When this fails, a category's screen loads the wrong lists or in the wrong order, shows the
 // wrong state in a tab, or sends a tap on a card to the wrong screen.
-import { act, fireEvent, screen, isHiddenFromAccessibility } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { playRequest } from '../audio/playrequest';
 import { pop } from '../navigation/navigation';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
 import { answer, setUpBackend } from '../testing/backend';
@@ -113,14 +114,13 @@ describe('taps open', () => {
   });
 });
 
-test('the play button on a podcast card opens nothing', async () => {
+test("a podcast card's play button opens the podcast asked to play", async () => {
   backend.routes = { get_podcast_by_category: () => answer([podcast]) };
   renderScreen('CategoeryItemShow', CategoeryItemShow, params);
   await screen.findByTestId('category-books-empty');
   showPodcasts();
-  const play = await screen.findByTestId('podcast-9-play', { includeHiddenElements: true });
-  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
-  expect(isHiddenFromAccessibility(play)).toBe(true);
-  fireEvent.press(play);
-  expect(screen.queryByTestId('opened')).toBeNull();
+  await screen.findByTestId('podcast-9-play');
+  fireEvent.press(screen.getByRole('button', { name: `Play ${podcast.title}` }));
+  expect(await screen.findByTestId('opened')).toHaveTextContent(/"podcastId":"9"/);
+  expect(playRequest.take('9')).toBe(true);
 });

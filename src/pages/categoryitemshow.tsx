@@ -7,7 +7,13 @@ import { colors } from '../utils/colors';
 import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
-import { bookAuthor, bookEntry, podcastAuthor, podcastEntry } from '../widget/entrycard';
+import {
+  bookAuthor,
+  bookEntry,
+  podcastAuthor,
+  podcastEntry,
+  podcastPlay,
+} from '../widget/entrycard';
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
@@ -64,7 +70,7 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
               pictureHeight={137}
               author={podcastAuthor(item)}
               chip={{ width: 40, height: 20 }}
-              play
+              onPlay={podcastPlay(item)}
             />
           ),
         }}

@@ -1,11 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
 import { t } from '../i18n';
+import { push } from '../navigation/navigation';
+import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
+import { useProvider } from '../provider/registry';
+import { isPdf } from '../reader/filetype';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
+import { ConfirmDialog } from '../widget/confirmdialog';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
 import { spacing } from '../utils/spacing';
@@ -18,17 +25,65 @@ export function sizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024 / 1024).toFixed(2)} GB`;
 }
 
-function DownloadRow({ item, index }: { item: Downloaded; index: number }) {
+/** The episode a download plays: as it was kept, or from its address alone (an older copy). */
+function episodeOf(item: Downloaded): SessionEpisode {
+  return (
+    item.episode ?? {
+      podcastId: '',
+      episodeId: item.url,
+      url: item.url,
+      name: item.title,
+      image: '',
+      authorName: '',
+      number: 0,
+      count: '',
+    }
+  );
+}
+
+/** A book's or chapter's reader by its file type; an older copy without one goes by its address. */
+function openDocument(item: Downloaded): void {
+  const pdf = isPdf(item.fileType ?? (/\.pdf(?:[?#]|$)/i.test(item.url) ? 'pdf' : ''));
+  const { url, title } = item;
+  if (item.kind === 'book') {
+    if (pdf) push('BookPdfShow', { url, title });
+    else push('BookEpubShow', { url });
+  } else if (pdf) push('BookChapterPdf', { url, title });
+  else push('BookChapterEpub', { url });
+}
+
+/** Plays a downloaded episode on the podcast pages' player; the one already held goes on. */
+function playEpisode(item: Downloaded, player: PodcastDetailsProvider): void {
+  const episode = episodeOf(item);
+  if (sameEpisode(playbackSession.episode, episode)) {
+    if (!playbackSession.isPlaying) playbackSession.toggle();
+    return;
+  }
+  player.chooseEpisode(episode).catch(logFailure('loadTrack'));
+  player.playMusic();
+}
+
+function DownloadRow({
+  item,
+  index,
+  onOpen,
+}: {
+  item: Downloaded;
+  index: number;
+  onOpen: (item: Downloaded) => void;
+}) {
+  const facts = [t(`kind_${item.kind}`), item.partOf, sizeText(item.size)].filter(Boolean);
   return (
     <View style={styles.row} testID={`download-${index}`}>
-      <View style={styles.flex}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(item)}
+        style={styles.open}
+        testID={`download-${index}-open`}
+      >
         <MyText text={item.title} fontsize={15} fontweight={700} color={colors.black} maxline={2} />
-        <MyText
-          text={`${t(`kind_${item.kind}`)} · ${sizeText(item.size)}`}
-          fontsize={12}
-          color={colors.grey}
-        />
-      </View>
+        <MyText text={facts.join(' · ')} fontsize={12} color={colors.grey} maxline={2} />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('removedownload')}: ${item.title}`}
@@ -44,8 +99,10 @@ function DownloadRow({ item, index }: { item: Downloaded; index: number }) {
   );
 }
 
-/** The size of all that is kept, and "remove all downloads". */
+/** The size of all that is kept, and "remove all downloads" once the reader has said yes. */
 function DownloadsFooter({ total }: { total: number }) {
+  const { t: translate } = useTranslation();
+  const [asking, setAsking] = useState(false);
   return (
     <View style={styles.footer}>
       <MyText
@@ -57,14 +114,22 @@ function DownloadsFooter({ total }: { total: number }) {
       />
       <Pressable
         accessibilityRole="button"
-        onPress={() => {
-          downloadStore.removeAll().catch(logFailure('removing the downloads'));
-        }}
+        onPress={() => setAsking(true)}
         style={styles.removeAll}
         testID="downloads-remove-all"
       >
         <MyText text={t('removealldownloads')} fontsize={15} fontweight={700} color={colors.fail} />
       </Pressable>
+      <ConfirmDialog
+        visible={asking}
+        title="removealldownloadsask"
+        content={translate('downloadsfreed', { size: sizeText(total) })}
+        plainContent
+        onAnswer={(yes) => {
+          setAsking(false);
+          if (yes) downloadStore.removeAll().catch(logFailure('removing the downloads'));
+        }}
+      />
     </View>
   );
 }
@@ -72,18 +137,21 @@ function DownloadsFooter({ total }: { total: number }) {
 /** What is kept on this device for reading and listening offline, with their total size. */
 export function Downloads() {
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
+  const player = useProvider(PodcastDetailsProvider);
   useEffect(() => {
     downloadStore.load().catch(logFailure('reading the downloads'));
   }, []);
   const items = downloadStore.list();
   const total = items.reduce((sum, item) => sum + item.size, 0);
+  const onOpen = (item: Downloaded) =>
+    item.kind === 'episode' ? playEpisode(item, player) : openDocument(item);
   return (
     <View style={styles.screen}>
       <HeaderBar title="downloads" multilanguage />
       <FlatList
         data={items}
         keyExtractor={(item) => item.url}
-        renderItem={({ item, index }) => <DownloadRow item={item} index={index} />}
+        renderItem={({ item, index }) => <DownloadRow item={item} index={index} onOpen={onOpen} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <MyText text={t('nodownloads')} fontsize={15} color={colors.grey} />
@@ -98,7 +166,7 @@ export function Downloads() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1, gap: spacing.xxxs },
+  open: { flex: 1, gap: spacing.xxxs, minHeight: 44, justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,9 @@
 // When this fails, the podcast author page loads in the wrong order or without the guest's
 // author block, shows the wrong counts, or its follow button does the wrong thing.
-import {
-  fireEvent,
-  screen,
-  waitFor,
-  isHiddenFromAccessibility,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
+import { playRequest } from '../audio/playrequest';
 import type { ProviderRegistry } from '../provider/registry';
 import { answer, setUpBackend } from '../testing/backend';
 import { renderScreen, signIn } from '../testing/stack';
@@ -77,17 +73,16 @@ test('a follow shows "following" and 4 at once, and sends one request', async ()
   expect(screen.getByTestId('follow-label')).toHaveTextContent('Following');
 });
 
-test('a podcast card opens its details; its play button opens nothing', async () => {
+test('a podcast card opens its details; its play button opens them asked to play', async () => {
   backend.routes = routes();
   const { registry } = renderScreen('PodcastAuthor', PodcastAuthor, { authorId: '90' });
   await opened(registry);
   fireEvent.press(screen.getByTestId('podcast-author-tabs-tab-1'));
-  const play = await screen.findByTestId('podcast-9-play', { includeHiddenElements: true });
-  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
-  expect(isHiddenFromAccessibility(play)).toBe(true);
-  fireEvent.press(play);
-  expect(screen.queryByTestId('opened')).toBeNull();
-  expect(screen.getByTestId('podcast-9-rating-text')).toHaveTextContent('5.0');
+  expect(await screen.findByTestId('podcast-9-rating-text')).toHaveTextContent('5.0');
+  fireEvent.press(screen.getByRole('button', { name: 'Play Night Shift' }));
+  expect(await screen.findByTestId('opened')).toHaveTextContent(/"podcastId":"9"/);
+  expect(playRequest.take('9')).toBe(true);
+  fireEvent.press(screen.getByTestId('opened-back'));
   fireEvent.press(screen.getByTestId('podcast-9'));
   expect(await screen.findByTestId('opened')).toHaveTextContent(
     'PodcastDetailsPage {"authorId":"90","podcastId":"9","podcastTitle":"Night Shift"}',

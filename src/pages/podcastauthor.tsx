@@ -15,7 +15,7 @@ import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
-import { bookEntry, podcastEntry } from '../widget/entrycard';
+import { bookEntry, podcastEntry, podcastPlay } from '../widget/entrycard';
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
 import { useLoadSequence } from '../widget/loadfailed';
@@ -162,7 +162,9 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
         }}
         podcasts={{
           testID: 'podcast-author-podcasts',
-          renderItem: (item) => <GridCard {...podcastEntry(item)} {...CARD} play />,
+          renderItem: (item) => (
+            <GridCard {...podcastEntry(item)} {...CARD} onPlay={podcastPlay(item)} />
+          ),
         }}
       />
     </View>

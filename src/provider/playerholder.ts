@@ -15,6 +15,7 @@ export class PlayerHolder extends ChangeNotifier implements playback.PlaybackHol
   isTrackLoaded = false;
   /** Whether the user last asked to play (true) or to pause; not kept in step with the player. */
   isPlaying = false;
+  released = false;
 
   constructor(audioPlayer: AudioPlayerPort = createAudioPlayer()) {
     super();
@@ -45,6 +46,7 @@ export class PlayerHolder extends ChangeNotifier implements playback.PlaybackHol
   }
 
   override dispose(): void {
+    this.released = true;
     audioFocus.leave(this);
     playbackSession.leave(this);
     this.audioPlayer.release();

@@ -120,6 +120,34 @@ export function prepareWorker(): void {
   GlobalWorkerOptions.workerPort = new Worker(WEB_WORKER, { type: 'module' });
 }
 
+const documentOptions = { isEvalSupported: false, enableXfa: false, stopAtErrors: false } as const;
+
+/** A document whose fetch began at the tap on read, waiting for the viewer that opens it. */
+let ahead: { url: string; task: PDFDocumentLoadingTask } | undefined;
+
+/**
+ * Starts fetching and parsing the PDF at `url` now, before its screen is drawn and its kept copy
+ * looked up: the viewer that then opens `url` from the network takes this one. A viewer that
+ * opens a kept copy instead, or another address asked for ahead, drops it.
+ */
+export function openAhead(url: string): void {
+  if (documentUrlProblem(url) !== undefined || ahead?.url === url) return;
+  prepareWorker();
+  void ahead?.task.destroy();
+  const task = getDocument({ url, ...documentOptions });
+  // A failure is the viewer's to show; until one takes the task it is only kept.
+  task.promise.catch(() => undefined);
+  ahead = { url, task };
+}
+
+/** The task opened ahead for `url`, handed over once. */
+function takeAhead(url: string): PDFDocumentLoadingTask | undefined {
+  if (ahead?.url !== url) return undefined;
+  const { task } = ahead;
+  ahead = undefined;
+  return task;
+}
+
 /** A hit: its page, which place of the query on that page it is, and its top (0–1 down). */
 type PageHit = SearchHit & { page: number; index: number; top: number };
 
@@ -603,8 +631,10 @@ export default function PdfViewer({
     prepareWorker();
     let task: PDFDocumentLoadingTask | undefined;
     let closed = false;
+    const early = takeAhead(url);
     void (async () => {
       const copy = kept.current;
+      if (copy) void early?.destroy();
       // The copy kept on the device opens with no network; otherwise pdf.js streams the address.
       const source = copy
         ? {
@@ -617,12 +647,7 @@ export default function PdfViewer({
           }
         : { url };
       if (closed) return;
-      task = getDocument({
-        ...source,
-        isEvalSupported: false,
-        enableXfa: false,
-        stopAtErrors: false,
-      });
+      task = (!copy && early) || getDocument({ ...source, ...documentOptions });
       task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
         if (closed) return;
         setState({
@@ -646,7 +671,7 @@ export default function PdfViewer({
     return () => {
       closed = true;
       shown.current = undefined;
-      void task?.destroy();
+      void (task ?? early)?.destroy();
     };
   }, [url]);
 

@@ -9,3 +9,9 @@ export function prefetchReader(fileType: string | null | undefined): void {
     : [BookEpubShow, BookChapterEpub, EpubReader];
   for (const part of parts) void part.preload().catch(() => undefined);
 }
+
+/** The phone's PDF viewer runs in its own web view, which starts the fetch as it opens. */
+export function openReaderAhead(
+  _fileType: string | null | undefined,
+  _url: string | undefined,
+): void {}

@@ -2,6 +2,16 @@ import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
 
+type PdfViewerModule = typeof import('./pdfviewer');
+
+/** The viewer's module once it is in, for a tap to use at once. */
+let pdfViewer: PdfViewerModule | undefined;
+
+const loadViewer = (): Promise<PdfViewerModule> =>
+  PdfViewer.preload()
+    .then(() => import('./pdfviewer'))
+    .then((viewer) => (pdfViewer = viewer));
+
 /**
  * Fetches the reader a book will open in (its screens and its reading view), ahead of the tap on
  * the read button; for a PDF the pdf.js worker is started too, which otherwise costs its download
@@ -15,8 +25,23 @@ export function prefetchReader(fileType: string | null | undefined): void {
     return;
   }
   for (const part of [BookPdfShow, BookChapterPdf]) void part.preload().catch(() => undefined);
-  void PdfViewer.preload()
-    .then(() => import('./pdfviewer'))
+  void loadViewer()
     .then((viewer) => viewer.prepareWorker())
+    .catch(() => undefined);
+}
+
+/**
+ * At the tap on read: a PDF's fetch and parse start now, not once its screen is drawn and its kept
+ * copy looked up (the viewer takes them over; see openAhead).
+ */
+export function openReaderAhead(
+  fileType: string | null | undefined,
+  url: string | undefined,
+): void {
+  if (!isPdf(fileType) || !url) return;
+  // Now, in the tap's own task: the screen the tap opens is drawn before any promise settles.
+  if (pdfViewer) return pdfViewer.openAhead(url);
+  void loadViewer()
+    .then((viewer) => viewer.openAhead(url))
     .catch(() => undefined);
 }

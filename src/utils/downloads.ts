@@ -1,15 +1,60 @@
+import {
+  finite,
+  type InferOutput,
+  minLength,
+  minValue,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+} from 'valibot';
+
 import { downloads as files } from '../platform/downloads';
-import { DiskFullError } from '../platform/downloads/port';
+import { DiskFullError, type KeptFile } from '../platform/downloads/port';
+import { isWholeDocument } from '../reader/completefile';
 import { logFailure } from './debuglog';
 import { feedback } from './feedback';
 import { SharePre } from './shareprefrence';
 import { t } from '../i18n';
 
-export type DownloadKind = 'book' | 'chapter' | 'episode';
+const KINDS = ['book', 'chapter', 'episode'] as const;
+export type DownloadKind = (typeof KINDS)[number];
+
+/** What playing a downloaded episode needs, as the playback session holds it. */
+const EpisodeSchema = object({
+  podcastId: string(),
+  episodeId: string(),
+  url: string(),
+  name: string(),
+  image: string(),
+  authorName: string(),
+  number: number(),
+  count: string(),
+});
+
+const ItemSchema = object({
+  /** Its address, and its identity. */
+  url: pipe(string(), minLength(1)),
+  title: string(),
+  kind: picklist(KINDS),
+  /** The title of the book or podcast it belongs to. */
+  partOf: optional(string()),
+  /** A book's or chapter's file type: which reader opens it. */
+  fileType: optional(string()),
+  /** An episode, as it is played. */
+  episode: optional(EpisodeSchema),
+});
+const DownloadedSchema = object({
+  ...ItemSchema.entries,
+  size: pipe(number(), finite(), minValue(0)),
+});
 
 /** What a download is of; its address is its identity. */
-export type DownloadItem = { url: string; title: string; kind: DownloadKind };
-export type Downloaded = DownloadItem & { size: number };
+export type DownloadItem = InferOutput<typeof ItemSchema>;
+export type Downloaded = InferOutput<typeof DownloadedSchema>;
 
 /** Where a download stands: absent, running (percent, when the size is known) or complete. */
 export type DownloadState =
@@ -37,11 +82,61 @@ async function saveList(next: Downloaded[]): Promise<void> {
   await SharePre.save(LIST, JSON.stringify(next));
 }
 
-function readList(text: string | undefined): Downloaded[] {
+/** The stored list's good entries, or undefined when the list itself cannot be read. */
+function readList(text: string | undefined): { items: Downloaded[]; dropped: number } | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(value) ? (value as Downloaded[]) : [];
+    value = JSON.parse(text);
   } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  const items: Downloaded[] = [];
+  for (const entry of value) {
+    const checked = safeParse(DownloadedSchema, entry);
+    if (checked.success && !items.some((item) => item.url === checked.output.url)) {
+      items.push(checked.output);
+    }
+  }
+  return { items, dropped: value.length - items.length };
+}
+
+/** A kept file as a list entry: from its note, or, without one, from its address alone. */
+function entryOf(file: KeptFile): Downloaded {
+  let noted: unknown;
+  try {
+    noted = file.note === undefined ? undefined : JSON.parse(file.note);
+  } catch {
+    noted = undefined;
+  }
+  const checked = safeParse(ItemSchema, noted);
+  if (checked.success && checked.output.url === file.url) {
+    return { ...checked.output, size: file.size };
+  }
+  const name = decodeURIComponent(new URL(file.url).pathname.split('/').pop() ?? '') || file.url;
+  const audio = /\.(mp3|m4a|aac|wav|ogg|opus)$/i.test(name);
+  return {
+    url: file.url,
+    title: name,
+    kind: audio ? 'episode' : 'book',
+    fileType: audio ? undefined : /\.pdf$/i.test(name) ? 'pdf' : 'epub',
+    size: file.size,
+  };
+}
+
+/** The list again from the files the device keeps, when the stored one is lost or unreadable. */
+async function rebuiltList(): Promise<Downloaded[]> {
+  try {
+    return (await files.keptFiles()).flatMap((file) => {
+      try {
+        return [entryOf(file)];
+      } catch {
+        return [];
+      }
+    });
+  } catch (error) {
+    logFailure('listing the kept files')(error);
     return [];
   }
 }
@@ -54,9 +149,16 @@ function readList(text: string | undefined): Downloaded[] {
 export const downloadStore = {
   /** Reads the stored list once; every other operation waits for it. */
   load(): Promise<void> {
-    loaded ??= SharePre.read(LIST).then((text) => {
-      list = readList(text);
-      changed();
+    loaded ??= SharePre.read(LIST).then(async (text) => {
+      const stored = readList(text);
+      // Bad entries are dropped one by one; a list lost or unreadable is made again from the files.
+      const next = stored ? stored.items : await rebuiltList();
+      if (stored?.dropped === 0 || (text === undefined && next.length === 0)) {
+        list = next;
+        changed();
+        return;
+      }
+      await saveList(next);
     });
     return loaded;
   },
@@ -101,7 +203,14 @@ export const downloadStore = {
           changed();
         },
         abort.signal,
+        JSON.stringify(item),
       );
+      if (item.kind !== 'episode') {
+        const bytes = await files.readFile(item.url);
+        if (!bytes || !isWholeDocument(bytes, item.fileType)) {
+          throw new Error(`${item.url} is not a whole ${item.fileType ?? 'book'} file`);
+        }
+      }
       running.delete(item.url);
       await saveList([...list.filter((each) => each.url !== item.url), { ...item, size }]);
     } catch (error) {

@@ -32,8 +32,8 @@ export type CardBodyProps = {
   chip?: { width: number; height: number };
   /** A right-arrow at the end of the rating line. */
   arrow?: boolean;
-  /** A circular play button over the bottom-right corner, which does nothing. */
-  play?: boolean;
+  /** A circular play button over the bottom-right corner, and what it does. */
+  onPlay?: () => void;
   onPress: () => void;
   /** The card's own size in its row or grid cell. */
   style?: StyleProp<ViewStyle>;
@@ -94,7 +94,7 @@ export function CardBody({
   rating,
   chip,
   arrow,
-  play,
+  onPlay,
   onPress,
   style,
 }: CardBodyProps) {
@@ -102,7 +102,7 @@ export function CardBody({
   const scale = useFontScale();
   const parts = look === 'raised' ? raised : plain;
   const card = (
-    <View style={[parts.card, cardLayers.through, play ? styles.fill : style]}>
+    <View style={[parts.card, cardLayers.through, onPlay ? styles.fill : style]}>
       <CardButton testID={ids.card} label={title} onPress={guard(onPress)} />
       <View
         style={[
@@ -139,11 +139,11 @@ export function CardBody({
       </View>
     </View>
   );
-  if (!play) return card;
+  if (!onPlay) return card;
   return (
     <View style={style}>
       {card}
-      <PlayButton testID={ids.play} />
+      <PlayButton testID={ids.play} title={title} onPress={guard(onPlay)} />
     </View>
   );
 }

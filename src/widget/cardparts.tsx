@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
-import { inertControl, MIN_TOUCH, touchArea } from '../utils/touch';
+import { MIN_TOUCH, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
 
 /**
@@ -39,31 +39,38 @@ export function AuthorLink({
   );
 }
 
-/** The round play button over a podcast card's corner; playing starts from the details screen. */
-export function PlayButton({ testID }: { testID: string }) {
+/** The round play button over a podcast card's corner: the podcast's page, playing. */
+export function PlayButton({
+  testID,
+  title,
+  onPress,
+}: {
+  testID: string;
+  title: string | undefined;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="play"
-      onPress={() => {}}
-      {...inertControl}
+      accessibilityLabel={capped(`Play ${title ?? ''}`.trim())}
+      onPress={onPress}
       style={styles.play}
     >
-      <MaterialIcons name="play-arrow" size={22} color={colors.white} />
+      <MaterialIcons name="play-arrow" size={26} color={colors.white} />
     </Pressable>
   );
 }
 
-const PLAY_SIZE = 34;
+const PLAY_SIZE = MIN_TOUCH;
 
 const styles = StyleSheet.create({
   // A 12-point line is about 15 high: 15 more above and below make a 45-high target.
   author: { ...touchArea(15), alignSelf: 'flex-start', minWidth: MIN_TOUCH, maxWidth: '100%' },
   play: {
     position: 'absolute',
-    right: 6,
-    bottom: 6,
+    right: 4,
+    bottom: 4,
     width: PLAY_SIZE,
     height: PLAY_SIZE,
     borderRadius: PLAY_SIZE / 2,

@@ -10,6 +10,8 @@ type Props = {
   visible: boolean;
   title: string;
   content: string;
+  /** The content is a text already in the reader's language (with figures in it), not a key. */
+  plainContent?: boolean;
   /** Called with true for "yes", false for "no" and for any other way of closing. */
   onAnswer: (answer: boolean) => void;
   /** Drawn under the content, above the buttons. */
@@ -24,8 +26,15 @@ function AnswerButton({ textKey, onPress }: { textKey: string; onPress: () => vo
   );
 }
 
-/** A modal yes/no question; title, content and buttons are localised text keys. */
-export function ConfirmDialog({ visible, title, content, onAnswer, children }: Props) {
+/** A modal yes/no question; title, content and buttons are localised text keys (see `plainContent`). */
+export function ConfirmDialog({
+  visible,
+  title,
+  content,
+  plainContent = false,
+  onAnswer,
+  children,
+}: Props) {
   return (
     <Modal
       transparent
@@ -43,7 +52,13 @@ export function ConfirmDialog({ visible, title, content, onAnswer, children }: P
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
           <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
           <View style={styles.gap} />
-          <MyText text={content} multilanguage fontsize={13} maxline={2} color={colors.black} />
+          <MyText
+            text={content}
+            multilanguage={!plainContent}
+            fontsize={13}
+            maxline={2}
+            color={colors.black}
+          />
           {children}
           <View style={styles.actions}>
             <AnswerButton textKey="no" onPress={() => onAnswer(false)} />

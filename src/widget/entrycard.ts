@@ -1,6 +1,8 @@
+import { playRequest } from '../audio/playrequest';
 import type { BookResult } from '../model/bookmodel';
 import type { PodcastResult } from '../model/podcastmodel';
 import { openBook, openBookAuthor, openPodcast, openPodcastAuthor } from '../navigation/open';
+import { idText } from '../utils/text';
 import type { CardBodyProps, CardIds } from './cardbody';
 
 /** The keys a book and a podcast both carry that a card shows. */
@@ -38,6 +40,14 @@ export const bookEntry = (item: BookResult) => entryCard('book', item, item.imag
 /** A podcast's card: its portrait, title and rating; pressed, its page. */
 export const podcastEntry = (item: PodcastResult) =>
   entryCard('podcast', item, item.portrait_img, openPodcast);
+
+/** A podcast card's play button: the podcast's page, opened as `open` does, plays its first episode. */
+export const podcastPlay =
+  (item: PodcastResult, open: (item: PodcastResult) => void = openPodcast) =>
+  () => {
+    playRequest.ask(idText(item.id));
+    open(item);
+  };
 
 export const bookAuthor = (item: BookResult) => entryAuthor(item, openBookAuthor);
 

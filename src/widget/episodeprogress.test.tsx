@@ -1,10 +1,14 @@
-// Breaks when an episode row's progress stops following its own kept place, or when every row of
-// a long episode list is drawn again each time another row's place is read or saved.
+// Breaks when an episode row's progress stops following its own kept place, tells the wrong
+// listening time left (rounded up, at the wrong speed, "0 min left" near the end), hides that its
+// audio failed to load, or when every row of a long episode list is drawn again each time another
+// row's place is read or saved.
 import { act, render, screen } from '@testing-library/react-native';
 import { memo, Profiler } from 'react';
 
+import { playbackSession } from '../audio/playbacksession';
 import { positionStore } from '../audio/positionstore';
-import { EpisodeProgress } from './episodeprogress';
+import { unplayable } from '../audio/unplayable';
+import { EpisodeProgress, minutesLeft } from './episodeprogress';
 
 const URL = 'https://example.org/episode.mp3';
 
@@ -24,7 +28,34 @@ const Row = memo(function Row({ id, draws }: { id: string; draws: Map<string, nu
 });
 
 afterEach(() => {
-  act(() => positionStore.forget());
+  act(() => {
+    positionStore.forget();
+    playbackSession.setRate(1);
+    unplayable.clear(URL);
+  });
+});
+
+test.each([
+  ['a 3:16 episode at 0:12 has 3 min left, not 4', 184_000, 1, 3],
+  ['half a minute over rounds up', 150_000, 1, 3],
+  ['just under half rounds down', 149_000, 1, 2],
+  ['30 min at 1.5× is 20 min of listening', 30 * 60_000, 1.5, 20],
+  ['10 min at 0.75× is 13 min of listening', 10 * 60_000, 0.75, 13],
+  ['59 s is less than a minute', 59_000, 1, 0],
+  ['90 s at 2× is less than a minute', 90_000, 2, 0],
+  ['exactly a minute', 60_000, 1, 1],
+])('%s', (_, leftMs, rate, minutes) => {
+  expect(minutesLeft(leftMs, rate)).toBe(minutes);
+});
+
+it('follows the playback speed, and says so when the audio failed to load', async () => {
+  render(<EpisodeProgress podcastId="7" episodeId="4" url={URL} durationMs={600_000} testID="p" />);
+  await act(() => positionStore.save('7', '4', { at: 200_000, length: 600_000 }));
+  expect(screen.getByTestId('p')).toHaveTextContent('7 min left');
+  act(() => playbackSession.setRate(2));
+  expect(screen.getByTestId('p')).toHaveTextContent('3 min left');
+  act(() => unplayable.mark(URL));
+  expect(screen.getByTestId('p')).toHaveTextContent('This episode cannot be played.');
 });
 
 it('draws again only the row whose episode was read or saved', async () => {

@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { isFinished } from '../audio/positionstore';
-import { useSavedPosition } from '../audio/usesession';
+import { useUnplayable } from '../audio/unplayable';
+import { usePlaybackRate, useSavedPosition } from '../audio/usesession';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
@@ -11,7 +12,10 @@ import { spacing } from '../utils/spacing';
 export type EpisodeProgressProps = {
   podcastId: string;
   episodeId: string;
-  /** The episode's audio address; one that cannot be played says so instead of any progress. */
+  /**
+   * The episode's audio address; one that cannot be played, or that failed to load, says so
+   * instead of any progress.
+   */
   url: string;
   /** The episode's length from its record; without one no progress line is drawn. */
   durationMs: number | undefined;
@@ -30,7 +34,9 @@ export function EpisodeProgress({
   testID,
 }: EpisodeProgressProps) {
   const saved = useSavedPosition(podcastId, episodeId);
-  if (!isPlayableUrl(url)) {
+  const rate = usePlaybackRate();
+  const didNotLoad = useUnplayable(url);
+  if (!isPlayableUrl(url) || didNotLoad) {
     return (
       <MyText
         text="episodecannotbeplayed"
@@ -50,7 +56,7 @@ export function EpisodeProgress({
     );
   }
   if (!saved || saved.at <= 0 || length === undefined || saved.at > length) return null;
-  const minutes = Math.max(1, Math.ceil((length - saved.at) / 60_000));
+  const minutes = minutesLeft(length - saved.at, rate);
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no">
@@ -61,10 +67,20 @@ export function EpisodeProgress({
   );
 }
 
-/** "N min left", in the current language (only started episodes follow a change of it). */
+/**
+ * The listening time left of `leftMs` of episode at the playback speed, to the nearest minute;
+ * 0 when it is under a minute.
+ */
+export function minutesLeft(leftMs: number, rate: number): number {
+  const listening = leftMs / (rate > 0 ? rate : 1);
+  return listening < 60_000 ? 0 : Math.round(listening / 60_000);
+}
+
+/** "N min left" or "Less than a minute left", in the current language. */
 function MinutesLeft({ minutes }: { minutes: number }) {
   const { t } = useTranslation();
-  return <MyText text={t('minutesleft', { minutes })} fontsize={12} color={colors.grey} />;
+  const text = minutes === 0 ? t('lessthanaminuteleft') : t('minutesleft', { minutes });
+  return <MyText text={text} fontsize={12} color={colors.grey} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,8 @@ import { spacing } from '../utils/spacing';
 export type FollowButtonProps = {
   /**
    * The author the button follows, when loaded: "following" when its `is_follow` is 1; its name
-   * is in the name screen readers announce, "Follow Ada Moss".
+   * follows the drawn label in the name screen readers announce, "Follow Ada Moss", "Following
+   * Ada Moss" (a toggle that is on).
    */
   author: AuthorResult | undefined;
   onPress: () => void;
@@ -66,10 +67,10 @@ export function FollowButton({
   );
 }
 
-/** What the button does, and to whom; without a name its drawn label names it. */
+/** The drawn label and to whom, so that the spoken name starts with what is seen. */
 function nameOf(following: boolean, name: string | undefined): string | undefined {
   if (!name) return undefined;
-  return i18n.t(following ? 'unfollowauthor' : 'followauthor', { name: capped(name) });
+  return i18n.t(following ? 'followingauthor' : 'followauthor', { name: capped(name) });
 }
 
 const styles = StyleSheet.create({

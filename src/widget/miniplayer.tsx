@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
+import { useUnplayable } from '../audio/unplayable';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
@@ -34,6 +35,8 @@ export type MiniPlayerProps = {
   episode: MiniPlayerEpisode;
   /** A tap on the bar outside the controls, with the episode the bar shows. */
   onOpen: (episode: MiniPlayerEpisode) => void;
+  /** Play while the app's playback holds nothing: the page starts an episode of its own. */
+  onPlay: () => void;
 };
 
 function Control({
@@ -68,9 +71,10 @@ function Control({
  * one the page chose) and the controls of the player that holds it. Pulling it down hides it; the
  * sound goes on.
  */
-export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
+export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps) {
   const provider = useListen(PodcastDetailsProvider);
   const session = useSession();
+  const failed = useUnplayable(session.episode?.url);
   // The player that holds the app's episode, whichever screen loaded it; this page's otherwise.
   const holder = session.holder ?? provider;
   const player = holder.audioPlayer;
@@ -111,25 +115,37 @@ export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
           color={colors.white}
           fontsize={14}
           fontweight={600}
-          maxline={2}
+          maxline={failed ? 1 : 2}
           testID="miniplayer-title"
         />
-        <View style={styles.line}>
+        {failed ? (
           <MyText
-            text={`Episode ${number}/${count}`}
+            text="episodecannotbeplayed"
+            multilanguage
             color={colors.white}
             fontsize={12}
-            testID="miniplayer-count"
+            fontweight={700}
+            maxline={2}
+            testID="miniplayer-unplayable"
           />
-          {session.episode ? (
+        ) : (
+          <View style={styles.line}>
             <MyText
-              text={formatDuration(position)}
+              text={`Episode ${number}/${count}`}
               color={colors.white}
               fontsize={12}
-              testID="miniplayer-time"
+              testID="miniplayer-count"
             />
-          ) : null}
-        </View>
+            {session.episode ? (
+              <MyText
+                text={formatDuration(position)}
+                color={colors.white}
+                fontsize={12}
+                testID="miniplayer-time"
+              />
+            ) : null}
+          </View>
+        )}
       </View>
       <Control {...seekButton('back', holder, loaded)} />
       <Control
@@ -139,10 +155,7 @@ export function MiniPlayer({ episode: chosen, onOpen }: MiniPlayerProps) {
         round
         onPress={() => {
           if (session.holder) session.toggle();
-          else if (provider.isTrackLoaded) {
-            if (provider.isPlaying) provider.pauseMusic();
-            else provider.playMusic();
-          }
+          else onPlay();
         }}
       />
       <Control {...seekButton('forward', holder, loaded)} />

@@ -6,6 +6,7 @@ import { showsBook } from '../audio/readaloud';
 import { useReadAloud } from '../audio/usereadaloud';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
+import { useUnplayable } from '../audio/unplayable';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
@@ -46,6 +47,7 @@ function EpisodePlayingBar() {
   const session = useSession();
   const pullDown = usePullDown();
   const { holder, episode } = session;
+  const failed = useUnplayable(episode?.url);
   if (!holder || !episode) return null;
 
   const open = () =>
@@ -74,7 +76,18 @@ function EpisodePlayingBar() {
           maxline={1}
           testID="nowplaying-title"
         />
-        <PlayedTime key={episode.url} player={holder.audioPlayer} />
+        {failed ? (
+          <MyText
+            text="episodecannotbeplayed"
+            multilanguage
+            fontsize={12}
+            fontweight={700}
+            color={colors.white}
+            testID="nowplaying-unplayable"
+          />
+        ) : (
+          <PlayedTime key={episode.url} player={holder.audioPlayer} />
+        )}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { PodcastResult } from '../model/podcastmodel';
 import { CardBody, cardHeight } from './cardbody';
-import { raisedEntryCard, type EntryCardProps } from './entrycard';
+import { podcastPlay, raisedEntryCard, type EntryCardProps } from './entrycard';
 
 const PICTURE_HEIGHT = 137;
 const CHIP = { width: 40, height: 20 };
@@ -27,11 +27,12 @@ export function podcastGridCardHeight(scale: number): number {
 }
 
 /**
- * A podcast's picture, title, author and rating, with a play button that does nothing yet.
- * Drawn again only when its podcast or handlers change.
+ * A podcast's picture, title, author and rating, with a play button: the podcast's page, opened
+ * as the card opens it, starts its first episode. Drawn again only when its podcast or handlers
+ * change.
  */
 export const PodcastCard = memo(function PodcastCard(props: EntryCardProps<PodcastResult>) {
-  const { item, variant = 'grid' } = props;
+  const { item, variant = 'grid', onPress } = props;
   const picture = variant === 'row' ? item.landscape_img : item.portrait_img;
   return (
     <CardBody
@@ -39,7 +40,7 @@ export const PodcastCard = memo(function PodcastCard(props: EntryCardProps<Podca
       {...looks[variant]}
       picture={picture}
       chip={CHIP}
-      play
+      onPlay={podcastPlay(item, onPress)}
     />
   );
 });

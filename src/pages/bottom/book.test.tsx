@@ -1,15 +1,11 @@
 // When this fails, the book or podcast tab shows the wrong body for an answer, opens the wrong
 // screen, or reloads when it should not (or not when it should).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  fireEvent,
-  screen,
-  waitFor,
-  isHiddenFromAccessibility,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { answer, setUpBackend } from '../../testing/backend';
+import { playRequest } from '../../audio/playrequest';
 import { renderStack } from '../../testing/stack';
 import { session } from '../../utils/session';
 import { Book } from './book';
@@ -148,14 +144,12 @@ test.each(tabs)(
   },
 );
 
-test('podcast tab: the play button opens nothing', async () => {
+test("podcast tab: a card's play button opens the podcast's page asked to play", async () => {
   renderTab(Podcast);
   await screen.findByText('Deep Talk');
-  const play = screen.getByTestId('podcast-play-4', { includeHiddenElements: true });
-  // Drawn but doing nothing: screen readers skip it rather than announce a working button.
-  expect(isHiddenFromAccessibility(play)).toBe(true);
-  fireEvent.press(play);
-  expect(screen.queryByTestId('opened')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Play Deep Talk' }));
+  await screen.findByText(/^PodcastDetailsPage .*"podcastId":"4"/);
+  expect(playRequest.take('4')).toBe(true);
 });
 
 test('podcast tab: opening it reads the stored user into userID', async () => {

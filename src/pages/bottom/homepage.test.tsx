@@ -8,6 +8,7 @@ import {
   isHiddenFromAccessibility,
 } from '@testing-library/react-native';
 
+import { playRequest } from '../../audio/playrequest';
 import { startHomeLoads } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
 import { ProviderRegistry } from '../../provider/registry';
@@ -218,16 +219,22 @@ test.each([
   await waitFor(() => expect(probe()).toBe(opened));
 });
 
-test('the microphone and the play buttons open nothing', async () => {
+test('the microphone opens nothing', async () => {
   await openHome();
   const microphone = screen.getByTestId('home-microphone', { includeHiddenElements: true });
   // Drawn but doing nothing: screen readers skip it rather than announce a working button.
   expect(isHiddenFromAccessibility(microphone)).toBe(true);
   fireEvent.press(microphone);
-  const play = screen.getByTestId('podcast-play-3', { includeHiddenElements: true });
-  expect(isHiddenFromAccessibility(play)).toBe(true);
-  fireEvent.press(play);
   expect(screen.queryByTestId('opened')).toBeNull();
+});
+
+test("a podcast card's play button, named after its podcast, opens the page asked to play", async () => {
+  await openHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Play Deep Talk' }));
+  expect(probe()).toBe(
+    'PodcastDetailsPage {"authorId":"7","podcastId":"3","podcastTitle":"Deep Talk"}',
+  );
+  expect(playRequest.take('3')).toBe(true);
 });
 
 test('ratings show as 4.0 and 3.75, an absent one as an empty chip', async () => {

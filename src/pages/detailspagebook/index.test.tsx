@@ -326,9 +326,9 @@ describe('chapters', () => {
 
 describe('following', () => {
   it.each([
-    ['not followed', 0, '1 Followers', 'Following', 'Follow Ada Moss', 'Unfollow Ada Moss'],
+    ['not followed', 0, '1 Followers', 'Following', 'Follow Ada Moss', 'Following Ada Moss'],
     // One follower less than none is none: a count never shows negative.
-    ['followed', 1, '0 Followers', 'Follow', 'Unfollow Ada Moss', 'Follow Ada Moss'],
+    ['followed', 1, '0 Followers', 'Follow', 'Following Ada Moss', 'Follow Ada Moss'],
   ])(
     'an author %s (is_follow %p) with no count shows %p at once',
     async (_, isFollow, count, label, nameBefore, nameAfter) => {
@@ -344,7 +344,7 @@ describe('following', () => {
       await waitFor(() =>
         expect(screen.getByTestId('details-followers').props.children).toBe(' Followers'),
       );
-      // Named for what a tap does, and to whom.
+      // Named by its drawn label, and to whom.
       expect(screen.getByTestId('details-follow').props.accessibilityLabel).toBe(nameBefore);
       fireEvent.press(screen.getByTestId('details-follow'));
       expect(screen.getByTestId('details-followers')).toHaveTextContent(count);

@@ -11,6 +11,7 @@ import { useProvider } from '../../provider/registry';
 import type { UpNextItem } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
+import { openReaderAhead } from '../../reader/prefetchreader';
 import { colors } from '../../utils/colors';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
@@ -94,6 +95,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   const onRead = (listen = false) => {
     const current = book();
     if (session.userID === undefined) return toLogin();
+    openReaderAhead(current?.file_type, current?.url);
     if (current?.url) {
       libraryStore.openedBook({
         bookId,
@@ -148,6 +150,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         part: true,
       });
     }
+    openReaderAhead(current?.file_type, chapter.url);
     if (isPdf(book()?.file_type))
       push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
     else push('BookChapterEpub', { url: chapter.url ?? '' });

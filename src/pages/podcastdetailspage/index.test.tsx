@@ -3,12 +3,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { playbackSession } from '../../audio/playbacksession';
+import { playRequest } from '../../audio/playrequest';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ProviderRegistry } from '../../provider/registry';
 import { setOnline } from '../../platform/network/testing';
 import { answer, connectionLost, httpStatus, setUpBackend } from '../../testing/backend';
-import { audioUrl, episodeAnswer, podcast, podcastHolders } from '../../testing/podcastfixtures';
+import {
+  audioUrl,
+  episodeAnswer,
+  episodes,
+  podcast,
+  podcastHolders,
+  sessionEpisode,
+} from '../../testing/podcastfixtures';
 import { renderStack, signIn } from '../../testing/stack';
 import { feedback } from '../../utils/feedback';
 import { session } from '../../utils/session';
@@ -58,10 +67,10 @@ function renderDetails(params: RootStackParamList['PodcastDetailsPage']) {
   return { ...view, ...holders };
 }
 
-async function open() {
+async function open(lastRow = 'episode-2') {
   const view = renderDetails({ authorId: '90', podcastId: '9', podcastTitle: 'Night Shift' });
   registry = view.registry;
-  await screen.findByTestId('episode-2');
+  await screen.findByTestId(lastRow);
   await screen.findByTestId('follow-button');
   return view;
 }
@@ -114,20 +123,77 @@ test('an answer without total_rows leaves the count empty', async () => {
   expect(miniCount()).toHaveTextContent('Episode 1/', { exact: true });
 });
 
-test('play before any episode shows the pause state with episode 0; the episode tapped next plays', async () => {
+test('play before any episode starts the first one of the list, shown as episode 1', async () => {
   await signIn('5');
   const { details, detailsPlayer } = await open();
   fireEvent.press(screen.getByTestId('play-button'));
-  expect(miniTitle()).toHaveTextContent('Ep 0 -');
-  expect(screen.getByText('Pause')).toBeTruthy();
-  expect(details.isPlaying).toBe(true);
-  await act(async () => {});
-  expect(detailsPlayer.sounding).toBe(false);
-  expect(details.isTrackLoaded).toBe(false);
-
-  fireEvent.press(screen.getByTestId('episode-0'));
+  expect(miniTitle()).toHaveTextContent('Ep 1 - Harbour lights');
+  expect(miniCount()).toHaveTextContent('Episode 1/12');
   await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
   expect(detailsPlayer.source).toBe(audioUrl(1));
+  expect(details.isPlaying).toBe(true);
+  expect(screen.getAllByText('Pause').length).toBeGreaterThan(0);
+});
+
+test("opened from a card's play button, the page plays its first episode once the list is in", async () => {
+  await signIn('5');
+  playRequest.ask('9');
+  const { detailsPlayer } = await open();
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+  expect(detailsPlayer.source).toBe(audioUrl(1));
+  expect(miniTitle()).toHaveTextContent('Ep 1 - Harbour lights');
+});
+
+test("a card's play button starts its podcast even while another podcast plays", async () => {
+  await signIn('5');
+  const holders = podcastHolders();
+  registry = holders.registry;
+  const other = { ...sessionEpisode(2), podcastId: '7', episodeId: '70' };
+  await playbackSession.choose(holders.playing, other);
+  holders.playing.playMusic();
+  playRequest.ask('9');
+  renderStack(
+    [{ name: 'PodcastDetailsPage', params: { authorId: '90', podcastId: '9', podcastTitle: 'x' } }],
+    { PodcastDetailsPage },
+    holders.registry,
+  );
+  await waitFor(() => expect(holders.detailsPlayer.sounding).toBe(true));
+  expect(holders.detailsPlayer.source).toBe(audioUrl(1));
+  expect(holders.playingPlayer.sounding).toBe(false);
+  expect(playbackSession.episode?.podcastId).toBe('9');
+});
+
+test('play before any episode skips an episode that has no address', async () => {
+  await signIn('5');
+  backend.routes.get_podcast_episode = () =>
+    episodeAnswer([{ id: 40, podcasts_id: 9, name: 'Broken', episode_audio: '' }, ...episodes]);
+  const { detailsPlayer } = await open('episode-1');
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(miniTitle()).toHaveTextContent('Ep 2 - Harbour lights');
+  await waitFor(() => expect(detailsPlayer.sounding).toBe(true));
+});
+
+test('an episode whose audio does not load says so and goes back to Play; Play tries it again', async () => {
+  await signIn('5');
+  const missing = 'http://127.0.0.1:9/episodes/missing.wav';
+  backend.routes.get_podcast_episode = () =>
+    episodeAnswer([{ id: 41, podcasts_id: 9, name: 'Gone', episode_audio: missing }]);
+  const { details, detailsPlayer } = await open('episode-0');
+  fireEvent.press(screen.getByTestId('episode-0'));
+  fireEvent.press(screen.getByTestId('play-button'));
+  await screen.findByTestId('miniplayer-unplayable');
+  expect(feedback.getState().toast?.message).toBe('This episode cannot be played.');
+  expect(screen.getByTestId('episode-0-progress')).toHaveTextContent(
+    'This episode cannot be played.',
+  );
+  expect(details.isPlaying).toBe(false);
+  expect(detailsPlayer.playIntent).toBe(false);
+  expect(screen.queryByText('Pause')).toBeNull();
+  expect(screen.getAllByText('Play').length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByTestId('play-button'));
+  await waitFor(() => expect(details.isPlaying).toBe(false));
+  expect(detailsPlayer.sounding).toBe(false);
 });
 
 test('a tap on another episode while one plays replaces it and goes on playing', async () => {
@@ -472,6 +538,7 @@ describe('episode rows and what was played', () => {
 
   test.each([
     ['a started episode shows the minutes left', '{"at":1325000,"length":3725000}', '40 min left'],
+    ['45 s before the end', '{"at":3680000,"length":3725000}', 'Less than a minute left'],
     ['a finished one is marked played', '{"at":3720000,"length":3725000}', 'Played'],
     ['a corrupt value shows nothing', '{"at":-3}', ''],
   ])('%s', async (_, kept, shown) => {

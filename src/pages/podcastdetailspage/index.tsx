@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playbackSession } from '../../audio/playbacksession';
+import { playRequest } from '../../audio/playrequest';
+import { t } from '../../i18n';
 import { push, pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
+import { isPlayableUrl } from '../../platform/audio/playableurl';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { PodcastDetailsProvider } from '../../provider/podcastdetailsprovider';
 import { useProvider } from '../../provider/registry';
@@ -12,6 +15,7 @@ import { colors } from '../../utils/colors';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
+import { Utils } from '../../utils/utils';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { MiniPlayer } from '../../widget/miniplayer';
@@ -90,13 +94,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     onPosted: () => void reviews.run(),
   });
 
-  useOpening(() => {
-    void getData();
-    void reviews.run();
-    if (authorId !== '') void author.run();
-    void getAPi();
-    setStarted(true);
-  });
   // What the page loaded goes with it.
   useEffect(() => () => provider.clearProvider(), [provider]);
 
@@ -124,28 +121,57 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
     debugLog(`Your music episode number is : ${next.number}, ${next.audioUrl}`);
   };
 
+  /**
+   * Play with nothing held by the app: the episode chosen on this page, or else the first one of
+   * the list that can be played.
+   */
+  const playFromPage = () => {
+    const episodes = provider.podcastEpisodeModel.result ?? [];
+    const index =
+      episode.number > 0
+        ? episode.number - 1
+        : episodes.findIndex((item) => isPlayableUrl(item.episode_audio ?? ''));
+    if (index < 0 || provider.podcastEpisodeModel.status !== 200) {
+      Utils.showToast(t('episodecannotbeplayed'));
+      return;
+    }
+    chooseEpisode(index);
+    provider.playMusic();
+  };
+
   const onPlay = () => {
     if (session.userID === undefined) {
       requestAnimationFrame(toLogin);
       return;
     }
-    if (playbackSession.holder) {
-      playbackSession.toggle();
-    } else if (provider.isTrackLoaded) {
-      if (provider.isPlaying) provider.pauseMusic();
-      else provider.playMusic();
-    } else {
-      provider
-        .loadTrack(episode.audioUrl, {
-          title: episode.name,
-          artist: episode.authorName,
-          artworkUrl: episode.image,
-        })
-        .catch(logFailure('loadTrack'));
-      provider.playMusic();
-    }
+    if (playbackSession.holder) playbackSession.toggle();
+    else playFromPage();
     provider.setMiniPlayer(true);
   };
+
+  /** A card's play button: this podcast plays, whatever else the app held. */
+  const playThisPodcast = () => {
+    if (session.userID === undefined) {
+      requestAnimationFrame(toLogin);
+      return;
+    }
+    if (playbackSession.episode?.podcastId !== podcastId) playFromPage();
+    else if (!playbackSession.isPlaying) playbackSession.toggle();
+    provider.setMiniPlayer(true);
+  };
+
+  useOpening(() => {
+    // Opened from a card's play button: the podcast starts once its episodes are in.
+    const playOnceLoaded = playRequest.take(podcastId);
+    void getData();
+    void reviews.run();
+    if (authorId !== '') void author.run();
+    void getAPi().then(() => {
+      if (playOnceLoaded && mounted.current && provider.podcastEpisodeModel.status === 200)
+        playThisPodcast();
+    });
+    setStarted(true);
+  });
 
   const onFollow = async () => {
     if (session.userID === undefined) {
@@ -197,6 +223,7 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
       ) : null}
       <MiniPlayer
         episode={episode}
+        onPlay={playFromPage}
         onOpen={(shown) =>
           push('PlayingPodcast', {
             podcastId: shown.podcastId,

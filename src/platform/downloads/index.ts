@@ -7,10 +7,12 @@ import {
   makeDirectoryAsync,
   moveAsync,
   readAsStringAsync,
+  readDirectoryAsync,
+  writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
 import { decodeBase64 } from '../../reader/base64';
-import { DiskFullError, type DownloadsPort } from './port';
+import { DiskFullError, type DownloadsPort, type KeptFile } from './port';
 
 /** Downloads live in the app's document folder, one file per address. */
 const FOLDER = `${documentDirectory ?? ''}downloads/`;
@@ -25,6 +27,10 @@ function fileOf(url: string): string {
   return `${FOLDER}${hash.toString(16)}-${url.length}.${extension}`;
 }
 
+/** Beside each file, its address and note: a file name alone cannot give the address back. */
+const aboutOf = (file: string) => `${file}.about.json`;
+const ABOUT_END = '.about.json';
+
 function isNoSpace(error: unknown): boolean {
   return /ENOSPC|no space|not enough space|disk full/i.test(String(error));
 }
@@ -34,7 +40,7 @@ async function exists(file: string): Promise<boolean> {
 }
 
 export const downloads = {
-  async fetchFile(url, onProgress, signal) {
+  async fetchFile(url, onProgress, signal, note) {
     await makeDirectoryAsync(FOLDER, { intermediates: true });
     const file = fileOf(url);
     const partial = `${file}.part`;
@@ -52,12 +58,23 @@ export const downloads = {
       if (answer.status < 200 || answer.status > 299) {
         throw new Error(`HTTP ${answer.status} for ${url}`);
       }
+      const written = await getInfoAsync(partial);
+      const size = written.exists ? written.size : 0;
+      // A compressed answer announces its compressed length; the file written is unpacked.
+      const encoding = Object.entries(answer.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      )?.[1];
+      const packed = (encoding ?? 'identity') !== 'identity';
+      if (total !== undefined && !packed && size !== total) {
+        throw new Error(`${url} stopped at ${size} of ${total} bytes`);
+      }
+      await writeAsStringAsync(aboutOf(file), JSON.stringify({ url, note }));
       // Only a complete file takes the final name.
       await moveAsync({ from: partial, to: file });
-      const info = await getInfoAsync(file);
-      return info.exists ? info.size : 0;
+      return size;
     } catch (error) {
       await deleteAsync(partial, { idempotent: true }).catch(() => undefined);
+      await deleteAsync(aboutOf(file), { idempotent: true }).catch(() => undefined);
       const full =
         isNoSpace(error) ||
         (total !== undefined && (await getFreeDiskStorageAsync().catch(() => total ?? 0)) < total);
@@ -66,6 +83,25 @@ export const downloads = {
     } finally {
       signal.removeEventListener('abort', cancel);
     }
+  },
+
+  async keptFiles() {
+    const names = await readDirectoryAsync(FOLDER).catch(() => [] as string[]);
+    const kept: KeptFile[] = [];
+    for (const name of names.filter((each) => each.endsWith(ABOUT_END))) {
+      const file = `${FOLDER}${name.slice(0, -ABOUT_END.length)}`;
+      try {
+        const about: unknown = JSON.parse(await readAsStringAsync(`${FOLDER}${name}`));
+        const info = await getInfoAsync(file);
+        if (!info.exists || typeof about !== 'object' || about === null) continue;
+        const { url, note } = about as { url?: unknown; note?: unknown };
+        if (typeof url !== 'string' || fileOf(url) !== file) continue;
+        kept.push({ url, size: info.size, note: typeof note === 'string' ? note : undefined });
+      } catch {
+        // An unreadable note leaves its file out, as if it were not kept.
+      }
+    }
+    return kept;
   },
 
   async readFile(url) {
@@ -85,5 +121,6 @@ export const downloads = {
 
   async removeFile(url) {
     await deleteAsync(fileOf(url), { idempotent: true });
+    await deleteAsync(aboutOf(fileOf(url)), { idempotent: true });
   },
 } satisfies DownloadsPort;

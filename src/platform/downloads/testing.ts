@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { DiskFullError, type DownloadsPort } from './port';
 
-const files = new Map<string, Uint8Array>();
+const files = new Map<string, { bytes: Uint8Array; note: string | undefined }>();
 let room = Number.POSITIVE_INFINITY;
 
 /**
@@ -11,8 +11,8 @@ let room = Number.POSITIVE_INFINITY;
  * room the test sets.
  */
 export const downloads = {
-  fetchFile(url, onProgress, signal) {
-    const used = [...files.values()].reduce((sum, file) => sum + file.length, 0);
+  fetchFile(url, onProgress, signal, note) {
+    const used = [...files.values()].reduce((sum, file) => sum + file.bytes.length, 0);
     return new Promise<number>((resolve, reject) => {
       const request = http.get(url, (response) => {
         const status = response.statusCode ?? 0;
@@ -36,7 +36,11 @@ export const downloads = {
         });
         response.on('end', () => {
           if (!response.complete) return;
-          files.set(url, new Uint8Array(Buffer.concat(chunks)));
+          if (total !== undefined && received !== total) {
+            reject(new Error(`${url} stopped at ${received} of ${total} bytes`));
+            return;
+          }
+          files.set(url, { bytes: new Uint8Array(Buffer.concat(chunks)), note });
           resolve(received);
         });
         response.on('error', reject);
@@ -47,13 +51,20 @@ export const downloads = {
       });
     });
   },
-  readFile: async (url) => files.get(url),
+  keptFiles: async () =>
+    [...files].map(([url, file]) => ({ url, size: file.bytes.length, note: file.note })),
+  readFile: async (url) => files.get(url)?.bytes,
   localUrl: async (url) => (files.has(url) ? `memory:${url}` : undefined),
   isLocalCopy: (url) => url.startsWith('memory:') && files.has(url.slice('memory:'.length)),
   async removeFile(url) {
     files.delete(url);
   },
 } satisfies DownloadsPort;
+
+/** Puts a file on the disk as an older version of the app left it: no note, or any note. */
+export function keepFile(url: string, bytes: Uint8Array, note?: string): void {
+  files.set(url, { bytes, note });
+}
 
 /** Empties the disk and gives it room for `bytes` in all (Infinity: no limit). */
 export function resetDisk(bytes = Number.POSITIVE_INFINITY): void {

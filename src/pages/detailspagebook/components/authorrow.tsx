@@ -15,13 +15,13 @@ import { spacing } from '../../../utils/spacing';
 export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {
   const provider = useListen(BookDetailsProvider);
   const author = provider.authorModel.result?.[0];
-  const followers = author?.followers;
+  const followers = `${formatCount(author?.followers)} Followers`;
   return (
     // The author and the follow button are two controls side by side, neither inside the other.
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Author profile"
+        // Named by the texts it shows (the author's name, the followers), as they are drawn.
         onPress={onAuthor}
         style={styles.author}
         testID="details-author"
@@ -33,11 +33,7 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
         ) : null}
         <View style={styles.texts}>
           {author ? <Heading text={author.name ?? ''} fontsize={15} maxline={1} /> : null}
-          <Caption
-            text={`${formatCount(followers)} Followers`}
-            maxline={1}
-            testID="details-followers"
-          />
+          <Caption text={followers} maxline={1} testID="details-followers" />
         </View>
       </Pressable>
       <FollowButton

@@ -74,7 +74,12 @@ export function BookFacts({
       <ReadProgress url={book.url} />
       {book.url ? (
         <DownloadButton
-          item={{ url: book.url, title: book.title ?? '', kind: 'book' }}
+          item={{
+            url: book.url,
+            title: book.title ?? '',
+            kind: 'book',
+            fileType: book.file_type,
+          }}
           testID="details-download"
         />
       ) : null}

@@ -14,15 +14,31 @@ import { spacing } from '../../../utils/spacing';
 type ChapterRowProps = {
   chapter: BookChapterResult;
   index: number;
+  /** The book's title and file type, which its download keeps. */
+  bookTitle: string;
+  fileType: string | undefined;
   onOpen: () => void;
   onView: () => void;
 };
 
 /** One chapter: its lock (which records a view), its title and figures, its download. */
-export function ChapterRow({ chapter, index, onOpen, onView }: ChapterRowProps) {
+export function ChapterRow({
+  chapter,
+  index,
+  bookTitle,
+  fileType,
+  onOpen,
+  onView,
+}: ChapterRowProps) {
   const unlocked = chapter.total_view === 1;
   const download = chapter.url
-    ? { url: chapter.url, title: chapter.title ?? '', kind: 'chapter' as const }
+    ? {
+        url: chapter.url,
+        title: chapter.title ?? '',
+        kind: 'chapter' as const,
+        partOf: bookTitle,
+        fileType,
+      }
     : undefined;
   return (
     // The lock and the chapter are two controls side by side, neither inside the other.

@@ -86,6 +86,8 @@ export function DetailsList({
 }: ListProps) {
   const provider = useListen(BookDetailsProvider);
   const rows = tabRows(provider, actions.loads, tab);
+  const book =
+    provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case 'placeholder':
@@ -105,6 +107,8 @@ export function DetailsList({
           <ChapterRow
             chapter={item.chapter}
             index={item.index}
+            bookTitle={book?.title ?? ''}
+            fileType={book?.file_type}
             onOpen={() => onOpenChapter(item.chapter)}
             onView={() => onRecordView(item.chapter, item.index)}
           />

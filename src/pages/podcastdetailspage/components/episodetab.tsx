@@ -11,6 +11,8 @@ import { Utils } from '../../../utils/utils';
 import { titleLineHeight } from '../../../widget/cardbody';
 import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
+import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
+import { useListen } from '../../../provider/registry';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { EpisodeProgress } from '../../../widget/episodeprogress';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -43,6 +45,8 @@ export function episodeRowHeight(scale: number): number {
 type EpisodeCardProps = {
   episode: PodcastEpisodeResult;
   index: number;
+  /** The podcast's title, which a download keeps to say what it belongs to. */
+  podcastTitle: string;
   onPlay: (index: number) => void;
   episodeFor: (index: number) => SessionEpisode | undefined;
 };
@@ -54,6 +58,7 @@ type EpisodeCardProps = {
 const EpisodeCard = memo(function EpisodeCard({
   episode,
   index,
+  podcastTitle,
   onPlay,
   episodeFor,
 }: EpisodeCardProps) {
@@ -107,7 +112,14 @@ const EpisodeCard = memo(function EpisodeCard({
       </View>
       {episode.episode_audio ? (
         <DownloadButton
-          item={{ url: episode.episode_audio, title: episode.name ?? '', kind: 'episode' }}
+          item={{
+            url: episode.episode_audio,
+            title: episode.name ?? '',
+            kind: 'episode',
+            partOf: podcastTitle,
+            // What playing it from the list of downloads needs.
+            episode: episodeFor(index),
+          }}
           compact
           testID={`episode-${index}-download`}
         />
@@ -129,6 +141,11 @@ export function EpisodeTab({
   onEpisode: (index: number) => void;
   episodeFor: (index: number) => SessionEpisode | undefined;
 }) {
+  const provider = useListen(PodcastDetailsProvider);
+  const podcastTitle =
+    provider.podcastDetailsModel.status === 200
+      ? (provider.podcastDetailsModel.result?.[0]?.title ?? '')
+      : '';
   return (
     <StepTab
       load={{ sequence: loads.details, step: 1 }}
@@ -137,7 +154,13 @@ export function EpisodeTab({
       itemHeight={episodeRowHeight(useBoxScale())}
       testID="episodes"
       renderItem={(episode, index) => (
-        <EpisodeCard episode={episode} index={index} onPlay={onEpisode} episodeFor={episodeFor} />
+        <EpisodeCard
+          episode={episode}
+          index={index}
+          podcastTitle={podcastTitle}
+          onPlay={onEpisode}
+          episodeFor={episodeFor}
+        />
       )}
     />
   );

@@ -6,7 +6,6 @@ import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
-import { capped } from '../../../utils/shown';
 import { touchArea } from '../../../utils/touch';
 import { FollowButton } from '../../../widget/followbutton';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
@@ -47,12 +46,13 @@ function HeaderPlaceholder() {
 function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () => void }) {
   const provider = useListen(PodcastDetailsProvider);
   const author = provider.authorModel.result?.[0];
+  const followers = `${formatCount(author?.followers)} Followers`;
   return (
     // The author and the follow button are two controls side by side.
     <View style={styles.authorRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={capped(author?.name || 'author')}
+        // Named by the texts it shows (the author's name, the followers), as they are drawn.
         onPress={onAuthor}
         style={styles.author}
         testID="author-row"
@@ -62,7 +62,7 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
         </View>
         <View style={styles.flex}>
           <Heading text={author?.name ?? ''} fontsize={14} maxline={1} />
-          <Caption text={`${formatCount(author?.followers)} Followers`} testID="followers" />
+          <Caption text={followers} testID="followers" />
         </View>
       </Pressable>
       <FollowButton author={author} onPress={onFollow} testID="follow-button" />

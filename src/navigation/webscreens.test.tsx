@@ -16,7 +16,7 @@ jest.mock('../pages/login', () => {
 });
 
 it("runs a screen's module the first time the screen is drawn, and only that one", () => {
-  const { Login, Search } = jest.requireActual<typeof import('./screens.web')>('./screens.web');
+  const { Login, Search } = jest.requireActual<typeof import('./webscreens')>('./webscreens');
   expect(Login).toBeDefined();
   expect(mockEvaluated).toEqual([]);
 
