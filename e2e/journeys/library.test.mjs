@@ -75,6 +75,14 @@ const seekSounding = (page, seconds) =>
     audio.currentTime = to === 'end' ? audio.duration - 0.3 : to;
   }, seconds);
 
+/** "12 min left in book", "1 h 5 min left in chapter". */
+function minutesLeft(ms, where) {
+  const minutes = Math.ceil(ms / 60_000);
+  const time =
+    minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
+  return `${time} left in ${where}`;
+}
+
 /** A card of "Continue", by the title that names it. */
 const card = (page, name) =>
   page.getByTestId('home-continue').getByRole('button', { name, exact: true });
@@ -103,6 +111,13 @@ test(
     pdfPages = Number((await indicator(page)).split(' / ')[1]);
     await scrollToPage(page, 4);
     await until(async () => (await indicator(page)) === `4 / ${pdfPages}`, 'the PDF is at page 4');
+    // Fewer than 5 pages measured: the default pace of 72 s a page, for the pages after this one.
+    const bookLeft = minutesLeft((pdfPages - 4) * 72_000, 'book');
+    await until(
+      async () => (await textOf(page, 'reader-timeleft')).endsWith(bookLeft),
+      `the PDF reader says "${bookLeft}"`,
+    );
+    await page.screenshot({ path: 'e2e/out/library-pdf-timeleft.png' });
     await sleep(1_500);
     await page.goBack();
 
@@ -129,6 +144,11 @@ test(
     }
     assert.ok(reached, `a chapter further on than "${labels[0]}": ${labels.join(' | ')}`);
     chapter = await appBarTitle(page);
+    assert.match(
+      await textOf(page, 'reader-timeleft'),
+      /^\d+ min left in chapter · (\d+ h )?\d+ min left in book$/,
+    );
+    await page.screenshot({ path: 'e2e/out/library-epub-timeleft.png' });
     const scrim = await page.getByLabel('Close contents').boundingBox();
     await page.mouse.click(scrim.x + scrim.width - 10, scrim.y + scrim.height / 2);
     await sleep(2_000);

@@ -1,7 +1,8 @@
 // Breaks when a reader can no longer listen to a book with the real speech engine: the marked
 // sentence following the voice and kept in view, pause and resume, next and previous sentence,
 // the speed, "End of chapter", the bar on another tab, a reload resuming at the same sentence,
-// an episode taking the sound from the book, and a PDF read from its text layer.
+// an episode taking the sound from the book, a PDF read from its text layer, and a book read
+// aloud in its turn in Up next, shown as "Listening" in "Continue".
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { after, before, test } from 'node:test';
@@ -16,16 +17,20 @@ import {
   signInAs,
   visible,
 } from '../app.mjs';
+import { recordAudio, sounding } from '../audio.mjs';
 import { launch } from '../browser.mjs';
 import { recordSpeech, startSoundServer, utterances } from '../speech.mjs';
 
 let session;
 let books;
+/** The EPUB's sentence being said when the episode took the sound: where it was kept. */
+let epubKept;
 let startedSound = false;
 before(async () => {
   startedSound = startSoundServer();
   session = await launch({ speech: true });
   await recordSpeech(session.page);
+  await recordAudio(session.page);
   const reader = await registerUser('Listening Journey');
   books = (await api('get_new_book')).result;
   await openHome(session.page);
@@ -273,6 +278,7 @@ test('an EPUB book read aloud: the sentence followed, the player, "End of chapte
   await visible(page, 'play-button').click();
   await sleep(1000);
   const afterEpisode = (await utterances(page)).length;
+  epubKept = (await utterances(page)).at(-1).text;
   await sleep(2000);
   assert.equal(
     (await utterances(page)).length,
@@ -322,5 +328,57 @@ test('a PDF book read aloud from its text layer: the marked text follows onto th
     async () => (await page.locator('[data-testid="nowplaying-bar"]:visible').count()) === 0,
     'bar closed',
   );
+  assertNoErrors(session);
+});
+
+test('a book in Up next is read aloud from its kept sentence when the episode before it ends', async () => {
+  const { page } = session;
+  const book = books.find((item) => item.file_type !== 'pdf');
+  await page.reload();
+  await openDetails(page, book);
+  await visible(page, 'details-more').click();
+  await session.page.getByTestId('details-more-addtoupnext').click();
+  await page.goBack();
+
+  // An episode plays; Up next shows the book after it.
+  await page.locator('[data-testid^="podcast-card-"]').first().click();
+  await visible(page, 'episode-1').click();
+  await visible(page, 'play-button').click();
+  await waitFor(async () => (await sounding(page)).length === 1, 'the episode sounds');
+  await page.goBack();
+  await visible(page, 'nowplaying-upnext').click();
+  await waitFor(
+    async () => (await visible(page, 'upnext-0-name').innerText()) === book.title,
+    'the book in Up next',
+  );
+  assert.equal(await visible(page, 'upnext-0').getByText('Read aloud').count(), 1);
+  await page.screenshot({ path: 'e2e/out/readaloud-upnext.png' });
+
+  // The episode ends: its sound stops, the book's reader opens and reads from the kept sentence.
+  const before = (await utterances(page)).length;
+  await page.evaluate(() => {
+    const audio = window.__audios.find((each) => each.src !== '' && !each.paused);
+    audio.currentTime = audio.duration - 0.3;
+  });
+  const said = await started(page, before + 1, 60_000);
+  assert.equal(said.at(-1).text, epubKept, 'read aloud from the sentence kept for the book');
+  assert.equal((await sounding(page)).length, 0, 'the ended episode is silent');
+  await visible(page, 'epub-view').waitFor();
+  assert.equal(await visible(page, 'nowplaying-title').innerText(), book.title);
+
+  // "Continue" shows the book as listened to.
+  await visible(page, 'nowplaying-play').click();
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const card = page
+    .getByTestId('home-continue')
+    .getByRole('button', { name: book.title, exact: true });
+  await waitFor(
+    async () => (await card.locator('..').innerText()).includes('Listening'),
+    'the Continue card says "Listening"',
+  );
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/out/readaloud-continue.png' });
   assertNoErrors(session);
 });

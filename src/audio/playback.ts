@@ -1,6 +1,6 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { t } from '../i18n';
-import { logFailure } from '../utils/debuglog';
+import { debugLog, logFailure } from '../utils/debuglog';
 import { downloadStore } from '../utils/downloads';
 import { feedback } from '../utils/feedback';
 import { audioFocus, type FocusHolder } from './audiofocus';
@@ -29,6 +29,13 @@ export function followOutside(holder: PlaybackHolder): void {
     holder.isPlaying = playing;
     if (!playing && playbackSession.holds(holder)) playbackSession.savePosition();
     holder.notifyListeners();
+  });
+  holder.audioPlayer.onFailure((reason) => {
+    debugLog(`audio failed while loaded: ${reason}`);
+    const wasPlaying = holder.isPlaying;
+    holder.isPlaying = false;
+    holder.notifyListeners();
+    if (playbackSession.holds(holder)) playbackSession.sourceFailed(holder, wasPlaying);
   });
 }
 

@@ -10,6 +10,8 @@ import {
   playbackSession,
   SAVE_EVERY_MS,
   SPEED_KEY,
+  type QueuedBook,
+  type QueuedItem,
   type SessionEpisode,
 } from './playbacksession';
 import {
@@ -345,9 +347,15 @@ describe('speed and sleep timer', () => {
 
 describe('Up next', () => {
   const gone = 'http://127.0.0.1:9/episodes/gone.wav';
-  const queueOf = (...queued: SessionEpisode[]) => {
-    const items = queued.map((episode) => ({ kind: 'episode' as const, episode }));
-    return { hasNext: () => items.length > 0, takeNext: () => items.shift() };
+  const queueOf = (...queued: (SessionEpisode | QueuedItem)[]) => {
+    const items = queued.map((item): QueuedItem =>
+      'kind' in item ? item : { kind: 'episode', episode: item },
+    );
+    return {
+      hasNext: () => items.length > 0,
+      takeNext: () => items.shift(),
+      readBook: jest.fn(() => Promise.resolve()),
+    };
   };
   const observer = () => ({
     held: jest.fn(),
@@ -391,6 +399,69 @@ describe('Up next', () => {
       3_725_000,
       true,
     );
+    await listIn(playing);
+  });
+
+  test('a book next in Up next is read aloud once the episode ends; the episode stays, paused', async () => {
+    const { playing, playingPlayer } = holders();
+    const book: QueuedBook = {
+      bookId: '7',
+      url: 'http://127.0.0.1:9/7.epub',
+      file: 'epub',
+      title: 'Harbour book',
+      image: '',
+      language: 'en',
+    };
+    const queue = queueOf({ kind: 'book', book }, sessionEpisode(3));
+    playbackSession.connect(observer(), queue);
+    const listNext = jest.fn();
+    playbackSession.onEnded(listNext);
+    await playing.playEpisode(sessionEpisode(1));
+    await playing.seekTo(3_724_000);
+    playingPlayer.advance(5_000);
+    await untilSettled();
+    expect(queue.readBook).toHaveBeenCalledWith(book);
+    expect(playingPlayer.sounding).toBe(false);
+    expect(playbackSession.episode).toMatchObject({ episodeId: '31' });
+    expect(listNext).not.toHaveBeenCalled();
+    // The episode after the book waits for its own turn.
+    expect(queue.hasNext()).toBe(true);
+    await listIn(playing);
+  });
+
+  test('an episode that breaks off while playing is told, keeps its place, and Up next moves on', async () => {
+    const { playing, playingPlayer } = holders();
+    const listener = observer();
+    playbackSession.connect(listener, queueOf(sessionEpisode(3)));
+    await playing.playEpisode(sessionEpisode(1));
+    playingPlayer.advance(60_000);
+    playingPlayer.fail();
+    expect(listener.failed).toHaveBeenCalledWith(sessionEpisode(1));
+    expect(listener.saved).toHaveBeenCalledWith(
+      expect.objectContaining({ episodeId: '31' }),
+      60_000,
+      expect.any(Number),
+      false,
+    );
+    await untilSettled();
+    expect(playingPlayer.source).toBe(audioUrl(3));
+    expect(playingPlayer.sounding).toBe(true);
+    expect(playing.isPlaying).toBe(true);
+    await listIn(playing);
+  });
+
+  test('a paused episode that breaks off is told and nothing else starts', async () => {
+    const { playing, playingPlayer } = holders();
+    const listener = observer();
+    const queue = queueOf(sessionEpisode(3));
+    playbackSession.connect(listener, queue);
+    await playing.playEpisode(sessionEpisode(1));
+    playing.pauseMusic();
+    playingPlayer.fail();
+    await untilSettled();
+    expect(listener.failed).toHaveBeenCalledWith(sessionEpisode(1));
+    expect(playingPlayer.source).toBe(audioUrl(1));
+    expect(queue.hasNext()).toBe(true);
     await listIn(playing);
   });
 

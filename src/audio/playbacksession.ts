@@ -36,13 +36,26 @@ export interface SessionHolder {
   removeListener(listener: () => void): void;
 }
 
-/** Something the player plays in turn after the current one; only episodes so far. */
-export type QueuedItem = { kind: 'episode'; episode: SessionEpisode };
+/** A book the player reads aloud in its turn. */
+export type QueuedBook = {
+  bookId: string;
+  url: string;
+  file: 'pdf' | 'epub';
+  title: string;
+  image: string;
+  language: string;
+};
+
+/** Something the player plays in turn after the current one: an episode, or a book read aloud. */
+export type QueuedItem =
+  { kind: 'episode'; episode: SessionEpisode } | { kind: 'book'; book: QueuedBook };
 
 /** Where the session takes what plays next when an episode ends (Up next). */
 export interface PlaybackQueue {
   hasNext(): boolean;
   takeNext(): QueuedItem | undefined;
+  /** Starts reading a queued book aloud, from where its reading aloud last stopped. */
+  readBook(book: QueuedBook): Promise<void>;
 }
 
 /** Hears what the session does with its episodes: the library keeps it. */
@@ -51,7 +64,7 @@ export interface SessionObserver {
   /** The listener closed the bar. */
   closed(): void;
   saved(episode: SessionEpisode, at: number, length: number | undefined, playing: boolean): void;
-  /** A queued episode could not be loaded; the queue moves on. */
+  /** An episode could not be played (a queued one that did not load, or one that broke off). */
   failed(episode: SessionEpisode): void;
 }
 
@@ -187,6 +200,17 @@ export class PlaybackSession extends ChangeNotifier {
    */
   private async playQueued(holder: SessionHolder): Promise<boolean> {
     for (let next = this.queue?.takeNext(); next; next = this.queue?.takeNext()) {
+      if (next.kind === 'book') {
+        // The book takes the sound: the ended episode stays in the bar, paused.
+        if (holder.isPlaying) holder.pauseMusic();
+        try {
+          await this.queue?.readBook(next.book);
+          return true;
+        } catch (error) {
+          debugLog(`queued book not read aloud: ${String(error)}`);
+          continue;
+        }
+      }
       try {
         if (holder.playEpisode) await holder.playEpisode(next.episode);
         else {
@@ -200,6 +224,20 @@ export class PlaybackSession extends ChangeNotifier {
       }
     }
     return false;
+  }
+
+  /**
+   * The held episode's audio broke off after it had loaded: its place is kept, the listener is
+   * told, and when it was playing Up next moves on (as at its end, autoplay permitting).
+   */
+  sourceFailed(holder: object, wasPlaying: boolean): void {
+    const held = this.holder;
+    const episode = this.episode;
+    if (!held || holder !== held || !episode) return;
+    this.savePosition();
+    this.observer?.failed(episode);
+    if (!wasPlaying || !this.autoplay || !this.queue?.hasNext()) return;
+    void this.playQueued(held);
   }
 
   toggle(): void {

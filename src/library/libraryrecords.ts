@@ -62,6 +62,11 @@ const BookEntry = object({
   readMs: optional(ms),
   readPart: optional(fraction),
   moves: optional(pipe(number(), safeInteger(), minValue(0))),
+  /** One chapter of the book, opened in the chapter reader, rather than the whole book. */
+  part: optional(boolean()),
+  /** Last read aloud rather than read: opening it goes on listening, in this language. */
+  aloud: optional(boolean()),
+  language: optional(pipe(string(), maxLength(40))),
   finished: boolean(),
   /** When this entry was last written: between two tabs the later write of an entry wins. */
   updatedAt: when,
@@ -85,12 +90,22 @@ export type LibraryEntry = InferOutput<typeof LibraryEntry>;
 export type BookEntry = InferOutput<typeof BookEntry>;
 export type EpisodeEntry = InferOutput<typeof EpisodeEntry>;
 
-/**
- * What Up next holds. Only episodes today; the kind leaves room for other things the player can
- * play in turn.
- */
+/** A book as reading it aloud needs it: its reader opens it and reads from the kept sentence. */
+export const BookRef = object({
+  bookId: pipe(string(), maxLength(40)),
+  url: text,
+  file: picklist(['pdf', 'epub']),
+  title: text,
+  image: text,
+  /** BCP 47 tag of the text. */
+  language: pipe(string(), maxLength(40)),
+});
+export type BookRef = InferOutput<typeof BookRef>;
+
+/** What Up next holds: episodes, and books read aloud. */
 export const UpNextItem = variant('kind', [
   object({ kind: literal('episode'), episode: EpisodeRef }),
+  object({ kind: literal('book'), book: BookRef }),
 ]);
 export type UpNextItem = InferOutput<typeof UpNextItem>;
 

@@ -205,7 +205,10 @@ describe('history and pace', () => {
 describe('Up next', () => {
   test('"Play next" goes first, "Add to Up next" last, each item once; moves and removal', () => {
     const library = newStore();
-    const names = () => library.data.upNext.map((item) => item.episode.name);
+    const names = () =>
+      library.data.upNext.map((item) =>
+        item.kind === 'episode' ? item.episode.name : item.book.title,
+      );
     library.addUpNext({ kind: 'episode', episode: episode(1) }, 'end');
     library.addUpNext({ kind: 'episode', episode: episode(2, 4) }, 'end');
     library.addUpNext({ kind: 'episode', episode: episode(3) }, 'next');
@@ -215,10 +218,29 @@ describe('Up next', () => {
     library.moveUpNext(0, -1);
     expect(names()).toEqual(['Episode 3', 'Episode 1', 'Episode 2']);
     library.removeUpNext(1);
-    expect(library.takeNext()?.episode.name).toBe('Episode 3');
+    expect(library.takeNext()).toMatchObject({ episode: { name: 'Episode 3' } });
     expect(names()).toEqual(['Episode 2']);
     library.clearUpNext();
     expect(library.hasNext()).toBe(false);
+  });
+
+  test('a book read aloud takes its turn beside episodes, once, and comes back from the store', () => {
+    const library = newStore();
+    const book = { ...pdf, language: 'en' };
+    library.addUpNext({ kind: 'episode', episode: episode(1) }, 'end');
+    library.addUpNext({ kind: 'book', book }, 'end');
+    library.addUpNext({ kind: 'book', book: { ...book, title: 'Renamed' } }, 'next');
+    const back = decodeLibrary(JSON.stringify(library.data)).upNext;
+    expect(back).toEqual([
+      { kind: 'book', book: { ...book, title: 'Renamed' } },
+      { kind: 'episode', episode: episode(1) },
+    ]);
+    // A book item without its address is dropped alone.
+    const broken = {
+      ...library.data,
+      upNext: [{ kind: 'book', book: { ...book, url: 1 } }, ...back],
+    };
+    expect(decodeLibrary(JSON.stringify(broken)).upNext).toHaveLength(2);
   });
 
   test('marking an episode finished and not finished', () => {

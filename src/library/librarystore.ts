@@ -31,11 +31,15 @@ export const CONTINUE_LIMIT = 10;
 const GUEST = 'guest';
 export const libraryKey = (account: string): AppKey => `folivo.library.${account}`;
 
-export const bookEntryId = (bookId: string, url: string) => `book:${bookId || url}`;
+/** A whole book is one entry per book; each chapter opened on its own is one per chapter. */
+export const bookEntryId = (bookId: string, url: string, part = false) =>
+  part ? `chapter:${url}` : `book:${bookId || url}`;
 export const episodeEntryId = (podcastId: string, episodeId: string) =>
   `episode:${podcastId}.${episodeId}`;
 export const upNextId = (item: UpNextItem) =>
-  episodeEntryId(item.episode.podcastId, item.episode.episodeId);
+  item.kind === 'episode'
+    ? episodeEntryId(item.episode.podcastId, item.episode.episodeId)
+    : `aloud:${item.book.url}`;
 
 const historyId = (entry: HistoryEntry) => `${entry.id}@${entry.startedAt}`;
 
@@ -79,6 +83,11 @@ export type BookOpening = {
   image: string;
   url: string;
   file: 'pdf' | 'epub';
+  /** A chapter, in the chapter reader. */
+  part?: boolean;
+  /** Opened to be read aloud. */
+  aloud?: boolean;
+  language?: string;
 };
 
 /**
@@ -147,12 +156,18 @@ export class LibraryStore extends ChangeNotifier {
   /** A book was opened in a reader: it comes first in the library. */
   openedBook(book: BookOpening, now = Date.now()): void {
     this.follow();
-    const id = bookEntryId(book.bookId, book.url);
+    const id = bookEntryId(book.bookId, book.url, book.part);
     const known = this.entry(id);
+    const opened = {
+      ...book,
+      aloud: book.aloud === true || undefined,
+      updatedAt: now,
+      usedAt: now,
+    };
     const entry: BookEntry =
       known?.kind === 'book'
-        ? { ...known, ...book, updatedAt: now, usedAt: now }
-        : { kind: 'book', id, ...book, progress: 0, finished: false, updatedAt: now, usedAt: now };
+        ? { ...known, ...opened, language: book.language ?? known.language }
+        : { kind: 'book', id, ...opened, progress: 0, finished: false };
     this.put(entry);
     // Reading starts with the opening, not with the first move.
     this.tick = { id, at: now, active: true };
@@ -190,6 +205,29 @@ export class LibraryStore extends ChangeNotifier {
       readPart: Math.min(1, (known.readPart ?? 0) + (forward ? gained : 0)),
       moves: (known.moves ?? 0) + (forward ? 1 : 0),
       finished: known.finished || lastPage || report.progress >= 1,
+      updatedAt: now,
+      usedAt: now,
+    });
+  }
+
+  /**
+   * The book at `url` is being read aloud, at this place: it shows as listened to, and its place
+   * follows the voice even with its reader closed. No reading time is counted.
+   */
+  aloudPlace(
+    url: string,
+    place: { language: string; progress: number; page?: number },
+    now = Date.now(),
+  ): void {
+    this.follow();
+    const known = this.data.entries.find((entry) => entry.kind === 'book' && entry.url === url);
+    if (known?.kind !== 'book') return;
+    this.put({
+      ...known,
+      aloud: true,
+      language: place.language,
+      progress: Math.min(1, Math.max(0, place.progress)),
+      page: known.page !== undefined && place.page !== undefined ? place.page : known.page,
       updatedAt: now,
       usedAt: now,
     });

@@ -5,6 +5,8 @@ import type { PlayingPodcastProvider } from '../provider/playingpodcastprovider'
 import { answer, connectionLost, setUpBackend } from '../testing/backend';
 import { feedback } from '../utils/feedback';
 import type { LibraryEntry } from './libraryrecords';
+import { knownBook, takeListenOnOpen } from '../reader/listenrequest';
+import { libraryStore } from './librarystore';
 import { openEntry } from './openentry';
 
 jest.mock('../navigation/navigation', () => ({ push: jest.fn() }));
@@ -28,6 +30,8 @@ const book: LibraryEntry = {
 };
 const player = {} as PlayingPodcastProvider;
 
+afterAll(() => libraryStore.reset());
+
 beforeEach(() => {
   jest.mocked(push).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -50,4 +54,18 @@ test.each([
     });
     expect(feedback.getState().toast?.id).not.toBe(before);
   }
+});
+
+test('a chapter opens in the chapter reader; a book last listened to goes on being read aloud', async () => {
+  backend.routes = { get_book_details: () => answer([{ id: 7, title: 'Harbour book' }]) };
+  const chapter: LibraryEntry = { ...book, id: 'chapter:c', url: 'http://127.0.0.1:9/c.epub' };
+  await openEntry({ ...chapter, file: 'epub', part: true }, player);
+  expect(push).toHaveBeenCalledWith('BookChapterEpub', { url: chapter.url });
+  expect(takeListenOnOpen(chapter.url)).toBe(false);
+
+  await openEntry({ ...book, aloud: true, language: 'de' }, player);
+  expect(push).toHaveBeenLastCalledWith('BookPdfShow', { url: book.url, title: book.title });
+  expect(knownBook(book.url)).toEqual({ title: book.title, image: '', language: 'de' });
+  expect(takeListenOnOpen(book.url)).toBe(true);
+  expect(libraryStore.entry('book:7')).toMatchObject({ aloud: true, language: 'de' });
 });

@@ -1,5 +1,6 @@
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
+import { openToListen } from '../reader/listenrequest';
 import type { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
@@ -48,7 +49,19 @@ export async function openEntry(
     image: entry.image,
     url: entry.url,
     file: entry.file,
+    part: entry.part,
+    aloud: entry.aloud,
+    language: entry.language,
   });
-  if (entry.file === 'pdf') push('BookPdfShow', { url: entry.url, title: entry.title });
+  // A book last listened to goes on being read aloud from its kept sentence.
+  openToListen(
+    entry.url,
+    { title: entry.title, image: entry.image, language: entry.language ?? 'en' },
+    entry.aloud === true,
+  );
+  if (entry.part) {
+    if (entry.file === 'pdf') push('BookChapterPdf', { url: entry.url, title: entry.title });
+    else push('BookChapterEpub', { url: entry.url });
+  } else if (entry.file === 'pdf') push('BookPdfShow', { url: entry.url, title: entry.title });
   else push('BookEpubShow', { url: entry.url });
 }

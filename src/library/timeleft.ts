@@ -54,3 +54,42 @@ export function durationText(ms: number): string {
   if (minutes < 60) return tv('minutes', { minutes });
   return tv('hoursminutes', { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
 }
+
+/** Where a reader is, as far as the time left needs it. */
+export type ReaderAt =
+  | { kind: 'pdf'; page: number; pages: number; chapterEnd?: number }
+  | { kind: 'epub'; page: number; total: number; chapters: number; progress: number };
+
+/**
+ * The time left in the chapter and in the book from where the reader is, at the reader's pace
+ * (a screen of an EPUB counts as a page); an EPUB's book uses the pace measured on it once known.
+ */
+export function readerTimeLeft(
+  at: ReaderAt,
+  pace: Pace,
+  entry: LibraryEntry | undefined,
+): { chapter?: number; book: number } {
+  const page = pageMs(pace);
+  if (at.kind === 'pdf') {
+    return {
+      chapter:
+        at.chapterEnd === undefined ? undefined : Math.max(0, at.chapterEnd - at.page) * page,
+      book: Math.max(0, at.pages - at.page) * page,
+    };
+  }
+  const measured = entry?.kind === 'book' ? timeLeftMs(entry, pace, 1) : undefined;
+  // Until then the other chapters are taken to be as long as this one.
+  const estimate = Math.max(0, 1 - at.progress) * at.chapters * at.total * page;
+  return { chapter: Math.max(0, at.total - at.page) * page, book: measured ?? estimate };
+}
+
+/** "12 min left in chapter", "1 h 5 min left in book". */
+export function timeLeftInText(ms: number, where: 'chapter' | 'book'): string {
+  const minutes = Math.ceil(ms / 60_000);
+  const chapter = where === 'chapter';
+  if (minutes < 60) return tv(chapter ? 'minutesleftinchapter' : 'minutesleftinbook', { minutes });
+  return tv(chapter ? 'hoursleftinchapter' : 'hoursleftinbook', {
+    hours: Math.floor(minutes / 60),
+    minutes: minutes % 60,
+  });
+}

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
 import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { ReaderAppBar, readerGround, readerStyles } from '../reader/readerappbar';
@@ -11,10 +13,14 @@ import { errorText } from '../utils/text';
  * chapter keeps its own place, and shows the text as the reader last set it.
  */
 export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
-  const book = useEpubBook(route.params?.url ?? '', errorText);
+  const url = route.params?.url ?? '';
+  const book = useEpubBook(url, errorText);
   const { settings, current } = useReadingSettings();
+  useEffect(() => () => libraryStore.closedBook(url), [url]);
   const keepPlace = (cfi: string | null, progress: number) => {
-    if (cfi) book.place.keep({ kind: 'epub', cfi, progress });
+    if (!cfi) return;
+    book.place.keep({ kind: 'epub', cfi, progress });
+    libraryStore.bookPlace(url, { progress });
   };
   return (
     <View style={[readerStyles.screen, readerGround(current.theme)]}>

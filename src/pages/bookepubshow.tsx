@@ -28,6 +28,8 @@ import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
+import type { ReaderAt } from '../library/timeleft';
+import { ReaderTimeLeft } from '../reader/readertimeleft';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -51,6 +53,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
   useEffect(() => () => libraryStore.closedBook(url), [url]);
   const [searchRequest, setSearchRequest] = useState(0);
   const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
+  const [at, setAt] = useState<ReaderAt | undefined>(undefined);
   const moves = useRef(0);
   const theme = textSettings.theme;
   const listening = useListen(url, 'epub', '');
@@ -154,12 +157,13 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
               }
             : {})}
           {...listening.view}
-          onPosition={(cfi, progress, snippet) => {
+          onPosition={(cfi, progress, snippet, screens) => {
             position.current = cfi;
             if (!cfi) return;
             place.keep({ kind: 'epub', cfi, progress });
             libraryStore.bookPlace(url, { chapter: chapter.current || undefined, progress });
             setHere({ cfi, snippet: snippet ?? '' });
+            setAt(screens && { kind: 'epub', ...screens, progress });
           }}
         />
         {noted ? <HighlightLayer book={noted} target={notes.target} onDone={notes.done} /> : null}
@@ -185,6 +189,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
           theme={theme}
         />
       ) : null}
+      {controller ? <ReaderTimeLeft url={url} at={at} theme={theme} /> : null}
       {listening.reading ? <BookPlayingBar /> : null}
       <MyBookmarks {...marks.sheet} theme={theme} />
       <ReadingSettingsPanel

@@ -9,6 +9,7 @@ import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
 import { playerKeys } from '../audio/playerkeys';
 import { useSession } from '../audio/usesession';
 import { t } from '../i18n';
+import { upNextId } from '../library/librarystore';
 import { useLibrary } from '../library/uselibrary';
 import { push } from '../navigation/navigation';
 import { useStream } from '../audio/usestream';
@@ -35,7 +36,7 @@ import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
 import { Header } from '../widget/headerbar';
 import { HeadingLink } from '../widget/texts';
-import { EpisodeMenuButton } from '../widget/upnextmenu';
+import { EpisodeMenuButton, upNextName } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
 import { spacing } from '../utils/spacing';
 
@@ -318,8 +319,8 @@ function UpNextPreview() {
       </View>
       {queued.slice(0, 3).map((item, index) => (
         <MyText
-          key={`${item.episode.podcastId}.${item.episode.episodeId}`}
-          text={`${index + 1}. ${item.episode.name} · ${item.episode.authorName}`}
+          key={upNextId(item)}
+          text={`${index + 1}. ${upNextName(item)} · ${item.kind === 'episode' ? item.episode.authorName : t('readaloud')}`}
           maxline={1}
           testID={`playing-upnext-${index}`}
         />

@@ -54,8 +54,16 @@ export type EpubReaderProps = {
   /** The title of the chapter now in view, or null when it has none. */
   onChapter?: (title: string | null) => void;
   onToc?: (entries: TocEntry[]) => void;
-  /** The CFI of the position now in view, how far into the book it is (0–1) and its text. */
-  onPosition?: (cfi: string | null, progress: number, snippet?: string) => void;
+  /**
+   * The CFI of the position now in view, how far into the book it is (0–1), its text, and the
+   * screens of its chapter (for the time left).
+   */
+  onPosition?: (
+    cfi: string | null,
+    progress: number,
+    snippet?: string,
+    screens?: EpubScreens,
+  ) => void;
   /** Where to open; one that does not resolve in this book opens at the start. */
   initialCfi?: string | null;
   /** Each new value opens the search panel, once the book is shown. */
@@ -137,6 +145,15 @@ type Manager = { container?: HTMLElement; views?: { all?: () => ManagedView[] } 
 /** The reader's own scroll box and the chapters it has drawn, from epub.js's view manager. */
 function managerOf(rendition: Rendition): Manager | undefined {
   return (rendition as unknown as { manager?: Manager }).manager;
+}
+
+/** The screen in view of its chapter's screens (from 1), and the book's number of chapters. */
+export type EpubScreens = { page: number; total: number; chapters: number };
+
+function screensOf(location: Location | undefined, chapters: number): EpubScreens | undefined {
+  const displayed = location?.start?.displayed;
+  if (!displayed || displayed.total <= 0) return undefined;
+  return { page: displayed.page, total: displayed.total, chapters };
 }
 
 /** How far into the book a location is: its chapter and how far down that chapter, over all. */
@@ -398,6 +415,7 @@ export default function EpubReader({
           cfi,
           lastLocation ? progressOf(lastLocation, spineLength(book)) : 0,
           textAtTop(view),
+          screensOf(lastLocation, spineLength(book)),
         );
       };
       view.on('relocated', (location: Location) => {

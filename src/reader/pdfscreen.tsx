@@ -26,6 +26,7 @@ import { useBookHighlights } from './usebookhighlights';
 import { useReadingSettings } from './usereadingsettings';
 import { useListen } from './uselisten';
 import { BookPlayingBar } from '../widget/bookplayingbar';
+import { ReaderTimeLeft } from './readertimeleft';
 
 /** How a PDF screen dresses its reader. */
 export type PdfLook = {
@@ -162,6 +163,13 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
         {book ? <HighlightLayer book={book} target={notes.target} onDone={notes.done} /> : null}
         <MyBookmarks {...marks.sheet} theme={theme} />
       </View>
+      <ReaderTimeLeft
+        url={url ?? ''}
+        theme={theme}
+        at={
+          here && { kind: 'pdf', page: here.page, pages: here.pages, chapterEnd: here.chapterEnd }
+        }
+      />
       <ReadingSettingsPanel
         open={settingsOpen}
         settings={settings}

@@ -101,6 +101,8 @@ export type PdfSpot = { page: number; offset: number };
 
 export type PdfPlaceReport = PdfSpot & {
   pages: number;
+  /** The last page of the outline's chapter this page is in; none without an outline. */
+  chapterEnd?: number;
   /** The text from the top of the view on (running headers and footers left out), for a bookmark. */
   snippet: string;
 };
@@ -230,6 +232,29 @@ async function outlineChapters(document: PDFDocumentProxy): Promise<PdfChapter[]
     if (place) chapters.push({ page: place.pageIndex + 1, title: item.title.trim() });
   }
   return chapters.sort((a, b) => a.page - b.page);
+}
+
+const outlines = new WeakMap<PDFDocumentProxy, Promise<PdfChapter[]>>();
+
+/** The document's chapters, read once per document. */
+function chaptersOf(document: PDFDocumentProxy): Promise<PdfChapter[]> {
+  let found = outlines.get(document);
+  if (!found) {
+    found = outlineChapters(document);
+    outlines.set(document, found);
+  }
+  return found;
+}
+
+/** The last page of the chapter that holds `page`: the page before the next chapter starts. */
+export function chapterEndOf(
+  chapters: readonly PdfChapter[],
+  page: number,
+  pages: number,
+): number | undefined {
+  if (chapters.length === 0) return undefined;
+  const next = chapters.find((chapter) => chapter.page > page);
+  return next ? next.page - 1 : pages;
 }
 
 function unreadableText(error: unknown): string {
@@ -759,7 +784,9 @@ export default function PdfViewer({
       if (key === told) return;
       told = key;
       const snippet = await snippetAt(documentShown, spot.page, spot.offset);
-      placeHeard.current?.({ ...spot, pages: documentShown.numPages, snippet });
+      const pages = documentShown.numPages;
+      const chapterEnd = chapterEndOf(await chaptersOf(documentShown), spot.page, pages);
+      placeHeard.current?.({ ...spot, pages, snippet, chapterEnd });
     };
     const onScroll = () => {
       cancelAnimationFrame(frame);
@@ -888,7 +915,7 @@ export default function PdfViewer({
     const from = startNow(listen.kept);
     let first = true;
     void (async () => {
-      const chapters = await outlineChapters(documentShown);
+      const chapters = await chaptersOf(documentShown);
       await readPdfSentences(
         documentShown,
         from,

@@ -8,19 +8,8 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import type { ReadAloudRequest } from './epubreader';
+import { knownBook, takeListenOnOpen } from './listenrequest';
 import { BarButton } from './readerappbar';
-
-/** What the details screen knows of a book, for the reader to read it aloud with. */
-export type ListenBook = Omit<ReadAloudBook, 'kind' | 'url'>;
-
-const known = new Map<string, ListenBook>();
-let listenOnOpen: string | undefined;
-
-/** Tells the reader about to open `url` what the book is, and whether to start reading it aloud. */
-export function openToListen(url: string, book: ListenBook, listen: boolean): void {
-  known.set(url, book);
-  listenOnOpen = listen ? url : undefined;
-}
 
 /**
  * Reading aloud in a reader screen: the "Listen" action of its bar, the request for the text
@@ -35,9 +24,9 @@ export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitl
   const book: ReadAloudBook = {
     url,
     kind,
-    title: known.get(url)?.title || fallbackTitle,
-    image: known.get(url)?.image ?? '',
-    language: known.get(url)?.language ?? 'en',
+    title: knownBook(url)?.title || fallbackTitle,
+    image: knownBook(url)?.image ?? '',
+    language: knownBook(url)?.language ?? 'en',
   };
 
   const listen = async () => {
@@ -51,10 +40,7 @@ export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitl
   const listenNow = useEffectEvent(listen);
 
   useEffect(() => {
-    if (listenOnOpen === url && url !== '') {
-      listenOnOpen = undefined;
-      void listenNow();
-    }
+    if (takeListenOnOpen(url)) void listenNow();
     // The voice goes on once the reader is closed, with the sentences it has handed over.
     return () => readAloud.readerClosed(url);
   }, [url]);

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import type { LibraryEntry, Pace } from '../library/libraryrecords';
 import { bookPlaceText, percentReadText, timeLeftMs, timeLeftText } from '../library/timeleft';
 import { colors } from '../utils/colors';
@@ -20,7 +21,8 @@ export function entryLines(entry: LibraryEntry, pace: Pace, rate: number): strin
   if (entry.kind === 'episode') {
     return [entry.episode.authorName, leftText].filter((line): line is string => !!line);
   }
-  return [bookPlaceText(entry), percentReadText(entry.progress), leftText].filter(
+  const listening = entry.aloud ? t('listening') : undefined;
+  return [bookPlaceText(entry), percentReadText(entry.progress), listening ?? leftText].filter(
     (line): line is string => !!line,
   );
 }

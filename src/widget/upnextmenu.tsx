@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { SessionEpisode } from '../audio/playbacksession';
 import { t } from '../i18n';
+import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
@@ -48,14 +49,14 @@ export function MenuSheet({
   );
 }
 
-/** "Play next" and "Add to Up next" for an episode. */
-export function upNextChoices(episode: SessionEpisode, testID: string): MenuChoice[] {
+/** "Play next" and "Add to Up next" for an episode or a book read aloud. */
+export function upNextChoices(item: UpNextItem, testID: string): MenuChoice[] {
   return [
     {
       key: 'playnext',
       testID: `${testID}-playnext`,
       onPress: () => {
-        libraryStore.addUpNext({ kind: 'episode', episode }, 'next');
+        libraryStore.addUpNext(item, 'next');
         Utils.showToast(t('addedtoupnext'));
       },
     },
@@ -63,44 +64,73 @@ export function upNextChoices(episode: SessionEpisode, testID: string): MenuChoi
       key: 'addtoupnext',
       testID: `${testID}-addtoupnext`,
       onPress: () => {
-        libraryStore.addUpNext({ kind: 'episode', episode }, 'end');
+        libraryStore.addUpNext(item, 'end');
         Utils.showToast(t('addedtoupnext'));
       },
     },
   ];
 }
 
-/** An episode row's "More" button and its menu. */
-export function EpisodeMenuButton({
-  episode,
+/** What a row of Up next shows: the episode's or the book's name and picture. */
+export const upNextName = (item: UpNextItem) =>
+  item.kind === 'episode' ? item.episode.name : item.book.title;
+
+/** A "More" button and its Up next menu, for the item made when the menu opens. */
+export function UpNextMenuButton({
+  item,
   testID,
   size = 22,
+  color,
 }: {
-  /** Made when the menu opens: the row's episode as the player holds it. */
-  episode: () => SessionEpisode | undefined;
+  item: () => UpNextItem | undefined;
   testID: string;
   size?: number;
+  color?: string;
 }) {
-  const [shown, setShown] = useState<SessionEpisode | undefined>(undefined);
+  const [shown, setShown] = useState<UpNextItem | undefined>(undefined);
   return (
     <>
       <IconButton
         icon="more-vert"
         label={t('more')}
         size={size}
-        onPress={() => setShown(episode())}
+        color={color}
+        onPress={() => setShown(item())}
         testID={testID}
       />
       {shown ? (
         <MenuSheet
           open
           onClose={() => setShown(undefined)}
-          title={shown.name}
+          title={upNextName(shown)}
           choices={upNextChoices(shown, testID)}
           testID={`${testID}-menu`}
         />
       ) : null}
     </>
+  );
+}
+
+/** An episode row's "More" button and its menu. */
+export function EpisodeMenuButton({
+  episode,
+  testID,
+  size,
+}: {
+  /** Made when the menu opens: the row's episode as the player holds it. */
+  episode: () => SessionEpisode | undefined;
+  testID: string;
+  size?: number;
+}) {
+  return (
+    <UpNextMenuButton
+      item={() => {
+        const shown = episode();
+        return shown && { kind: 'episode', episode: shown };
+      }}
+      testID={testID}
+      size={size}
+    />
   );
 }
 

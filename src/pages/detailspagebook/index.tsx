@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
+import type { UpNextItem } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
 import { openReaderAhead } from '../../reader/prefetchreader';
@@ -23,7 +24,7 @@ import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { languageTag } from '../../audio/sentences';
-import { openToListen } from '../../reader/uselisten';
+import { openToListen } from '../../reader/listenrequest';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -102,6 +103,8 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         image: current.image ?? '',
         url: current.url,
         file: isPdf(current.file_type) ? 'pdf' : 'epub',
+        aloud: listen,
+        language: languageTag(current.language) ?? 'en',
       });
     }
     openToListen(
@@ -120,9 +123,36 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     else push('BookEpubShow', { url: current?.url ?? '', title: current?.title ?? '', ...noted });
   };
 
+  const upNext = (): UpNextItem | undefined => {
+    const current = book();
+    if (!current?.url) return undefined;
+    return {
+      kind: 'book',
+      book: {
+        bookId,
+        url: current.url,
+        file: isPdf(current.file_type) ? 'pdf' : 'epub',
+        title: current.title ?? '',
+        image: current.image ?? '',
+        language: languageTag(current.language) ?? 'en',
+      },
+    };
+  };
+
   const onOpenChapter = (chapter: BookChapterResult) => {
     if (session.userID === undefined) return toLogin();
-    openReaderAhead(book()?.file_type, chapter.url);
+    const current = book();
+    if (chapter.url) {
+      libraryStore.openedBook({
+        bookId,
+        title: [current?.title, chapter.title].filter(Boolean).join(' · '),
+        image: current?.image ?? '',
+        url: chapter.url,
+        file: isPdf(current?.file_type) ? 'pdf' : 'epub',
+        part: true,
+      });
+    }
+    openReaderAhead(current?.file_type, chapter.url);
     if (isPdf(book()?.file_type))
       push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
     else push('BookChapterEpub', { url: chapter.url ?? '' });
@@ -170,6 +200,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         minContentHeight={insets.top + APP_BAR_HEIGHT + bars.headerHeight + listHeight}
         onListLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
         onRead={onRead}
+        upNext={upNext}
         onFollow={onFollow}
         onAuthor={onAuthor}
         onWriteReview={onWriteReview}

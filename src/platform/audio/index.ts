@@ -58,6 +58,9 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private lastPlaying = false;
   private lastCommand = 0;
   private readonly externalListeners = new Set<(playing: boolean) => void>();
+  private readonly failureListeners = new Set<(reason: string) => void>();
+  /** The player whose failure was told: each source fails once, however often its status says so. */
+  private failed: AudioPlayer | undefined;
 
   readonly positionStream = new ValueStream<number>(() => this.position());
   readonly bufferedPositionStream = new ValueStream<number>(() => this.bufferedPosition());
@@ -107,6 +110,13 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     };
   }
 
+  onFailure(listener: (reason: string) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
   setRate(rate: number): void {
     this.rate = rate;
     if (this.player) this.applyRate(this.player);
@@ -131,6 +141,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     this.released = true;
     this.intent = false;
     this.externalListeners.clear();
+    this.failureListeners.clear();
     this.settle(new Error('the player was released'));
     this.dropPlayer();
     this.positionStream.clear();
@@ -165,6 +176,17 @@ class ExpoAudioPlayer implements AudioPlayerPort {
         this.emitTimes();
         return;
       }
+      // Failed while loaded: no "Pause" over silence, and whoever holds it moves on.
+      if (this.failed === player) return;
+      this.failed = player;
+      if (this.intent) {
+        this.intent = false;
+        player.pause();
+      }
+      for (const listener of [...this.failureListeners]) listener(status.error);
+      this.lastPlaying = false;
+      this.emitTimes();
+      return;
     }
     this.buffering = status.isBuffering;
     if (!this.ready && status.isLoaded && !status.error) {

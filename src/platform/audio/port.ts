@@ -46,6 +46,11 @@ export interface AudioPlayerPort {
    * a headset button, the system taking the sound away. The play intent already follows them.
    */
   onExternalChange(listener: (playing: boolean) => void): () => void;
+  /**
+   * Hears a source that was ready fail later (a cut connection, a broken file mid-way): the play
+   * intent is off by then. A failure before it was ready rejects `setSource` instead.
+   */
+  onFailure(listener: (reason: string) => void): () => void;
   /** Stops playback and frees the player; it is not used afterwards. */
   release(): void;
 }

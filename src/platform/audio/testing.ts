@@ -102,6 +102,22 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     };
   }
 
+  private readonly failureListeners = new Set<(reason: string) => void>();
+
+  onFailure(listener: (reason: string) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
+  /** The loaded source breaks while in use (a cut connection): the sound stops, as on a device. */
+  fail(reason = 'network error'): void {
+    if (this.source === undefined) return;
+    this.intent = false;
+    for (const listener of [...this.failureListeners]) listener(reason);
+  }
+
   /** A press on the lock screen or the notification: play or pause, from outside the app. */
   pressOutside(playing: boolean): void {
     this.intent = playing;

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { UpNextItem } from '../../../library/libraryrecords';
 import type { BookDetailsResult } from '../../../model/bookdetailsmodel';
 import { ReadProgress } from '../../../reader/readprogress';
 import { colors } from '../../../utils/colors';
@@ -10,6 +11,7 @@ import { DownloadButton } from '../../../widget/downloadbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MySize } from '../../../widget/mysizebox';
 import { ReadMoreText } from '../../../widget/readmoretext';
+import { UpNextMenuButton } from '../../../widget/upnextmenu';
 import { amber } from '../../../widget/stars';
 import { ButtonLabel, Detail, Heading, Label } from '../../../widget/texts';
 import { headerLayout } from './headerlayout';
@@ -19,9 +21,11 @@ import { spacing } from '../../../utils/spacing';
 export function BookFacts({
   book,
   onRead,
+  upNext,
 }: {
   book: BookDetailsResult;
   onRead: (listen?: boolean) => void;
+  upNext: () => UpNextItem | undefined;
 }) {
   return (
     <View style={headerLayout.column} testID="details-header">
@@ -65,6 +69,7 @@ export function BookFacts({
             <ButtonLabel text="listen" multilanguage />
           </View>
         </Pressable>
+        {book.url ? <UpNextMenuButton item={upNext} size={24} testID="details-more" /> : null}
       </View>
       <ReadProgress url={book.url} />
       {book.url ? (
@@ -126,7 +131,7 @@ const styles = StyleSheet.create({
     maxWidth: 140,
   },
   // Drawn at least 40 high, larger with larger texts; the target reaches 48 around it.
-  actions: { alignSelf: 'stretch', flexDirection: 'row', gap: spacing.sm },
+  actions: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   readTarget: { flex: 1, ...touchArea(4) },
   read: {
     minHeight: 40,

@@ -41,7 +41,7 @@ function HeaderTail({
   onFollow,
   onAuthor,
   onWriteReview,
-}: Omit<HeaderActions, 'loads' | 'onRead'>) {
+}: Omit<HeaderActions, 'loads' | 'onRead' | 'upNext'>) {
   return (
     <>
       <AuthorRow onFollow={onFollow} onAuthor={onAuthor} />
@@ -65,7 +65,7 @@ function HeaderTail({
 }
 
 /** Everything above the tab bar: the book, its author, and the strip of its reviews. */
-export function HeaderBlock({ loads, onRead, ...actions }: HeaderActions) {
+export function HeaderBlock({ loads, onRead, upNext, ...actions }: HeaderActions) {
   const provider = useListen(BookDetailsProvider);
   const book =
     provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
@@ -82,7 +82,7 @@ export function HeaderBlock({ loads, onRead, ...actions }: HeaderActions) {
       ) : shows === 'loading' ? (
         <HeaderPlaceholder />
       ) : book ? (
-        <BookFacts book={book} onRead={onRead} />
+        <BookFacts book={book} onRead={onRead} upNext={upNext} />
       ) : null}
       <View style={styles.tail}>
         {/* The author row, the review link and the strip draw from their own records. */}

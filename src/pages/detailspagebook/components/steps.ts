@@ -1,4 +1,5 @@
 import type { LoadSequence } from '../../../provider/loadsequence';
+import type { UpNextItem } from '../../../library/libraryrecords';
 
 // The steps of the page's opening sequence, in order.
 export const DETAILS = 0;
@@ -11,6 +12,8 @@ export type HeaderActions = {
   loads: LoadSequence;
   /** Opens the book's reader; `listen` starts reading it aloud there. */
   onRead: (listen?: boolean) => void;
+  /** The book as Up next reads it aloud, once its details are in. */
+  upNext: () => UpNextItem | undefined;
   onFollow: () => void;
   onAuthor: () => void;
   onWriteReview: () => void;

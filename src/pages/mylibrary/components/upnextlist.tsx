@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../../i18n';
 import type { UpNextItem } from '../../../library/libraryrecords';
 import { libraryStore, upNextId } from '../../../library/librarystore';
+import { readQueuedBook } from '../../../library/libraryplayback';
 import { useLibrary } from '../../../library/uselibrary';
 import { PlayingPodcastProvider } from '../../../provider/playingpodcastprovider';
 import { useProvider } from '../../../provider/registry';
@@ -14,6 +15,7 @@ import { ConfirmDialog } from '../../../widget/confirmdialog';
 import { IconButton } from '../../../widget/iconbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
+import { upNextName } from '../../../widget/upnextmenu';
 import { EmptyTab } from './emptytab';
 
 const ROW_HEIGHT = 72;
@@ -34,32 +36,30 @@ function UpNextRow({
   last: boolean;
   onPlay: (index: number) => void;
 }) {
-  const { episode } = item;
+  const name = upNextName(item);
+  const image = item.kind === 'episode' ? item.episode.image : item.book.image;
+  // A book is read aloud in its turn: the row says so where an episode names its podcast.
+  const detail = item.kind === 'episode' ? item.episode.authorName : t('readaloud');
   return (
     <View style={styles.row} testID={`upnext-${index}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={episode.name}
+        accessibilityLabel={name}
         onPress={() => onPlay(index)}
         style={styles.main}
         testID={`upnext-${index}-play`}
       >
         <View style={styles.picture}>
-          <MyNetworkImage imageUrl={episode.image} width={48} height={48} fit="cover" />
+          <MyNetworkImage imageUrl={image} width={48} height={48} fit="cover" />
         </View>
         <View style={styles.texts}>
-          <MyText
-            text={episode.name}
-            fontweight={700}
-            maxline={1}
-            testID={`upnext-${index}-name`}
-          />
-          <MyText text={episode.authorName} fontsize={12} color={colors.grey} maxline={1} />
+          <MyText text={name} fontweight={700} maxline={1} testID={`upnext-${index}-name`} />
+          <MyText text={detail} fontsize={12} color={colors.grey} maxline={1} />
         </View>
       </Pressable>
       <IconButton
         icon="arrow-upward"
-        label={`${t('moveup')}: ${episode.name}`}
+        label={`${t('moveup')}: ${name}`}
         size={22}
         style={styles.control}
         enabled={index > 0}
@@ -68,7 +68,7 @@ function UpNextRow({
       />
       <IconButton
         icon="arrow-downward"
-        label={`${t('movedown')}: ${episode.name}`}
+        label={`${t('movedown')}: ${name}`}
         size={22}
         style={styles.control}
         enabled={!last}
@@ -77,7 +77,7 @@ function UpNextRow({
       />
       <IconButton
         icon="close"
-        label={`${t('remove')}: ${episode.name}`}
+        label={`${t('remove')}: ${name}`}
         size={22}
         style={styles.control}
         onPress={() => libraryStore.removeUpNext(index)}
@@ -97,7 +97,8 @@ export function UpNextList() {
   const play = (index: number) => {
     const item = items[index];
     libraryStore.removeUpNext(index);
-    player.playEpisode(item.episode).catch(logFailure('up next'));
+    if (item.kind === 'book') void readQueuedBook(item.book);
+    else player.playEpisode(item.episode).catch(logFailure('up next'));
   };
   return (
     <View style={styles.screen}>
