@@ -46,7 +46,11 @@ test.each([
   const before = feedback.getState().toast?.id;
   await openEntry(book, player);
   if (opens) {
-    expect(push).toHaveBeenCalledWith('BookPdfShow', { url: book.url, title: book.title });
+    expect(push).toHaveBeenCalledWith('BookPdfShow', {
+      url: book.url,
+      title: book.title,
+      bookId: book.bookId,
+    });
   } else {
     expect(push).not.toHaveBeenCalled();
     expect(feedback.getState().toast).toMatchObject({
@@ -64,7 +68,11 @@ test('a chapter opens in the chapter reader; a book last listened to goes on bei
   expect(takeListenOnOpen(chapter.url)).toBe(false);
 
   await openEntry({ ...book, aloud: true, language: 'de' }, player);
-  expect(push).toHaveBeenLastCalledWith('BookPdfShow', { url: book.url, title: book.title });
+  expect(push).toHaveBeenLastCalledWith('BookPdfShow', {
+    url: book.url,
+    title: book.title,
+    bookId: book.bookId,
+  });
   expect(knownBook(book.url)).toEqual({ title: book.title, image: '', language: 'de' });
   expect(takeListenOnOpen(book.url)).toBe(true);
   expect(libraryStore.entry('book:7')).toMatchObject({ aloud: true, language: 'de' });

@@ -62,6 +62,10 @@ export async function openEntry(
   if (entry.part) {
     if (entry.file === 'pdf') push('BookChapterPdf', { url: entry.url, title: entry.title });
     else push('BookChapterEpub', { url: entry.url });
-  } else if (entry.file === 'pdf') push('BookPdfShow', { url: entry.url, title: entry.title });
-  else push('BookEpubShow', { url: entry.url });
+  } else {
+    // With the book's id the reader keeps highlights and notes, as when opened from its details.
+    const bookId = entry.bookId === '' ? undefined : entry.bookId;
+    if (entry.file === 'pdf') push('BookPdfShow', { url: entry.url, title: entry.title, bookId });
+    else push('BookEpubShow', { url: entry.url, title: entry.title, bookId });
+  }
 }

@@ -1,3 +1,4 @@
+import { downloadStore } from '../utils/downloads';
 import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
@@ -32,13 +33,14 @@ export function prefetchReader(fileType: string | null | undefined): void {
 
 /**
  * At the tap on read: a PDF's fetch and parse start now, not once its screen is drawn and its kept
- * copy looked up (the viewer takes them over; see openAhead).
+ * copy looked up (the viewer takes them over; see openAhead). A book downloaded, or being
+ * downloaded, is read from the device: nothing is fetched for it.
  */
 export function openReaderAhead(
   fileType: string | null | undefined,
   url: string | undefined,
 ): void {
-  if (!isPdf(fileType) || !url) return;
+  if (!isPdf(fileType) || !url || downloadStore.stateOf(url).phase !== 'none') return;
   // Now, in the tap's own task: the screen the tap opens is drawn before any promise settles.
   if (pdfViewer) return pdfViewer.openAhead(url);
   void loadViewer()
