@@ -133,6 +133,8 @@ test('the player keys play, skip and pause an episode', async () => {
   await page.keyboard.press('End');
   await page.keyboard.press('ArrowLeft');
   await page.getByRole('tab', { name: 'Podcast', selected: true }).waitFor();
+  // As a reader would, tab into the podcasts once the tab shows them.
+  await page.locator('[data-testid^="podcast-card-"]:visible').first().waitFor();
   await tabTo(page, (now) => now.testId.startsWith('podcast-card-'));
   await page.keyboard.press('Enter');
   await tabTo(page, (now) => now.testId.startsWith('episode-') && now.role === 'button');

@@ -5,7 +5,6 @@ import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
 import { useStream } from '../audio/usestream';
 import { useUnplayable } from '../audio/unplayable';
-import { t } from '../i18n';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
@@ -110,13 +109,12 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={image} width={50} height={50} fit="cover" />
       </View>
-      {/* The texts are the bar's way in for the keyboard and screen readers; touches fall
-          through them to the bar, which tells a tap from a pull. */}
+      {/* The texts are the bar's way in for the keyboard and screen readers, named by what they
+          show; touches fall through them to the bar, which tells a tap from a pull. */}
       <Pressable
         style={styles.texts}
         pointerEvents="none"
         accessibilityRole="button"
-        accessibilityLabel={`Ep ${number} - ${name}, ${t('opennowplaying')}`}
         onPress={() => onOpen(episode)}
         testID="miniplayer-open"
       >

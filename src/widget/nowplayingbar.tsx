@@ -72,13 +72,12 @@ function EpisodePlayingBar() {
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={episode.image} width={44} height={44} fit="cover" />
       </View>
-      {/* The texts are the bar's way in for the keyboard and screen readers; touches fall
-          through them to the bar, which tells a tap from a pull. */}
+      {/* The texts are the bar's way in for the keyboard and screen readers, named by what they
+          show; touches fall through them to the bar, which tells a tap from a pull. */}
       <Pressable
         style={styles.texts}
         pointerEvents="none"
         accessibilityRole="button"
-        accessibilityLabel={`${episode.name}, ${t('opennowplaying')}`}
         onPress={open}
         testID="nowplaying-open"
       >

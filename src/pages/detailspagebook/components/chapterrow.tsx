@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BookChapterResult } from '../../../model/bookchaptermodel';
 import { colors } from '../../../utils/colors';
+import { capped } from '../../../utils/shown';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { growthFor, touchArea } from '../../../utils/touch';
@@ -47,7 +48,7 @@ export function ChapterRow({
         onPress={onView}
         style={styles.lockTarget}
         accessibilityRole="button"
-        accessibilityLabel={`${unlocked ? 'Unlocked' : 'Unlock'}: Ch ${index} - ${chapter.title ?? ''}`}
+        accessibilityLabel={`${unlocked ? 'Unlocked' : 'Unlock'}: Ch ${index} - ${capped(chapter.title ?? '')}`}
         testID={`chapter-${index}-lock`}
       >
         <View style={[styles.lock, unlocked ? styles.lockOpen : styles.lockClosed]}>
