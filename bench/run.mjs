@@ -3,8 +3,8 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline, readers
-import { spawnSync } from 'node:child_process';
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline, readers, readaloud
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   appendFileSync,
   existsSync,
@@ -22,6 +22,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
+import { startSoundServer } from '../e2e/speech.mjs';
 import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
 import { chosenLists, longestTask, openList, scrollList, serveMany, slowShare } from './scroll.mjs';
 import { precache } from '../scripts/precache.mjs';
@@ -1103,6 +1104,143 @@ async function benchReaders() {
   }
 }
 
+/**
+ * In a page, before its scripts: the pointerdown of the press and the start of the first utterance
+ * the page says, both on the page's own clock.
+ */
+function watchFirstUtterance() {
+  window.__pressedAt = undefined;
+  window.__sentence = new Promise((resolve) => {
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (utterance) => {
+      utterance.addEventListener('start', () =>
+        resolve({ text: utterance.text, at: performance.now() }),
+      );
+      speak(utterance);
+    };
+  });
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__pressedAt ??= performance.now();
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * Tap on "Listen" on a book's details screen (the EPUB, its reader's code loaded) to the first
+ * utterance started, against a bare page that says the same sentence with the Web Speech API from
+ * a button's press, in the same browser (speech-dispatcher and espeak-ng into PulseAudio), a fresh
+ * context per run, the sides alternating; the difference app − bare, run by run.
+ */
+async function benchReadaloud() {
+  const floorPort = Number(process.env.FOLIVO_BENCH_READALOUD_FLOOR_PORT ?? 18192);
+  const runs = 9;
+  const startedSound = startSoundServer();
+  const services = await startServices({ withAuth: false });
+  const floorDir = join(root, 'bench/out/readaloud-floor');
+  mkdirSync(floorDir, { recursive: true });
+  writeFileSync(
+    join(floorDir, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><button id="say" style="width:100%;height:60px">Listen</button><script>
+      const text = new URLSearchParams(location.search).get('text') ?? '';
+      document.getElementById('say').onclick = () => {
+        const utterance = new SpeechSynthesisUtterance(text);
+        utterance.lang = 'en-US';
+        speechSynthesis.speak(utterance);
+      };
+    </script>`,
+  );
+  const floor = await serveStatic(floorDir, floorPort);
+  let browser;
+  try {
+    const form = new FormData();
+    const stamp = `${Date.now()}`;
+    for (const [key, value] of Object.entries({
+      type: 4,
+      full_name: 'Bench Listener',
+      mobile_number: stamp.slice(-10),
+      email: `listen${stamp}@folivo.test`,
+      password: `pw-${stamp}`,
+      device_type: '',
+      device_token: '',
+    })) {
+      form.append(key, String(value));
+    }
+    const registered = await fetch(`${urls.api}register`, { method: 'POST', body: form });
+    const userId = (await registered.json()).result[0].id;
+    const books = (await (await fetch(`${urls.api}get_new_book`, { method: 'POST' })).json())
+      .result;
+    const book = books.find((item) => item.file_type.trim().toLowerCase() !== 'pdf');
+    browser = (await launch({ speech: true })).browser;
+    const freshPage = async () => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript((id) => localStorage.setItem('userid', String(id)), userId);
+      await context.addInitScript(watchFirstUtterance);
+      return context.newPage();
+    };
+    /** Presses `selector`, waits for the first utterance; its sentence and ms from the press. */
+    const pressToSaid = async (page, selector) => {
+      await page.locator(selector).first().click();
+      const said = await page.evaluate(() =>
+        Promise.race([
+          window.__sentence,
+          new Promise((_, reject) => setTimeout(() => reject(new Error('nothing said')), 30_000)),
+        ]).then((first) => ({ text: first.text, ms: first.at - window.__pressedAt })),
+      );
+      await page.context().close();
+      return said;
+    };
+    const sides = {
+      async app() {
+        const page = await freshPage();
+        await page.goto(urls.web);
+        const row = page.getByTestId('home-books');
+        const card = row.getByTestId(`book-card-${book.id}`);
+        await row.waitFor({ timeout: 60_000 });
+        for (let step = 0; step < 20 && !(await card.count()); step++) {
+          await row.hover();
+          await page.mouse.wheel(300, 0);
+          await page.waitForTimeout(100);
+        }
+        await card.click({ timeout: 30_000 });
+        await page.locator('[data-testid="details-listen"]:visible').first().waitFor();
+        // The details screen fetches the reader's code ahead of the tap: let it arrive.
+        await page.waitForLoadState('networkidle');
+        return pressToSaid(page, '[data-testid="details-listen"]:visible');
+      },
+      async bare(text) {
+        const page = await freshPage();
+        await page.goto(`http://127.0.0.1:${floorPort}/?text=${encodeURIComponent(text)}`);
+        return pressToSaid(page, '#say');
+      },
+    };
+    // One opening first, not counted: it gives the sentence the bare page says.
+    const { text } = await sides.app();
+    const times = { app: [], bare: [] };
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const which of order) times[which].push((await sides[which](text)).ms);
+    }
+    const over = times.app.map((value, index) => value - times.bare[index]);
+    record('Read aloud: tap on "Listen" to the first utterance started', [
+      `- app, the EPUB's details screen, n = ${runs}: ${spread(times.app, ' ms')}`,
+      `- bare page saying the same sentence ("${text.slice(0, 60)}…") from a press: ${spread(times.bare, ' ms')}`,
+      `- app − bare, run by run: ${spread(over, ' ms')} (target: under 300 ms)`,
+    ]);
+    target('read aloud, median ms over the bare page', median(over), 300, ' ms');
+  } finally {
+    await browser?.close();
+    floor.close();
+    await services.close();
+    if (startedSound) execFileSync('pulseaudio', ['--kill']);
+  }
+}
+
 const benches = {
   start: benchStart,
   throttled: benchThrottled,
@@ -1113,6 +1251,7 @@ const benches = {
   listening: benchListening,
   offline: benchOffline,
   readers: benchReaders,
+  readaloud: benchReadaloud,
 };
 // What --check runs when no benchmark is named: the ones with targets, kept short for CI.
 const checked = ['start', 'bundles'];
