@@ -1389,6 +1389,9 @@ async function benchLibrary() {
           timeout: 60_000,
         });
         times.homeSeeded.push(Math.round(await page.evaluate(() => performance.now())));
+        // The screens past the home come in a script fetched 1.5 s after start (or at the first
+        // touch): the tap is timed with it loaded, as My notes' is after the Setting tab's.
+        await page.waitForTimeout(2000);
         await page.waitForLoadState('networkidle');
         times.library.push(
           await pressToDrawn(page, visibleId('home-continue-seeall'), '[data-testid="library-9"]'),
