@@ -3,8 +3,9 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline, readers
-import { spawnSync } from 'node:child_process';
+//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline, readers, readaloud,
+//                               library, notes
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   appendFileSync,
   existsSync,
@@ -22,6 +23,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch } from '../e2e/browser.mjs';
+import { startSoundServer } from '../e2e/speech.mjs';
 import { firstSeen, HOME_DRAWN } from './coldstart.mjs';
 import { chosenLists, longestTask, openList, scrollList, serveMany, slowShare } from './scroll.mjs';
 import { precache } from '../scripts/precache.mjs';
@@ -1103,6 +1105,509 @@ async function benchReaders() {
   }
 }
 
+/**
+ * In a page, before its scripts: the pointerdown of the press and the start of the first utterance
+ * the page says, both on the page's own clock.
+ */
+function watchFirstUtterance() {
+  window.__pressedAt = undefined;
+  window.__sentence = new Promise((resolve) => {
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (utterance) => {
+      utterance.addEventListener('start', () =>
+        resolve({ text: utterance.text, at: performance.now() }),
+      );
+      speak(utterance);
+    };
+  });
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__pressedAt ??= performance.now();
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * Tap on "Listen" on a book's details screen (the EPUB, its reader's code loaded) to the first
+ * utterance started, against a bare page that says the same sentence with the Web Speech API from
+ * a button's press, in the same browser (speech-dispatcher and espeak-ng into PulseAudio), a fresh
+ * context per run, the sides alternating; the difference app − bare, run by run.
+ */
+async function benchReadaloud() {
+  const floorPort = Number(process.env.FOLIVO_BENCH_READALOUD_FLOOR_PORT ?? 18192);
+  const runs = 9;
+  const startedSound = startSoundServer();
+  const services = await startServices({ withAuth: false });
+  const floorDir = join(root, 'bench/out/readaloud-floor');
+  mkdirSync(floorDir, { recursive: true });
+  writeFileSync(
+    join(floorDir, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><button id="say" style="width:100%;height:60px">Listen</button><script>
+      const text = new URLSearchParams(location.search).get('text') ?? '';
+      document.getElementById('say').onclick = () => {
+        const utterance = new SpeechSynthesisUtterance(text);
+        utterance.lang = 'en-US';
+        speechSynthesis.speak(utterance);
+      };
+    </script>`,
+  );
+  const floor = await serveStatic(floorDir, floorPort);
+  let browser;
+  try {
+    const form = new FormData();
+    const stamp = `${Date.now()}`;
+    for (const [key, value] of Object.entries({
+      type: 4,
+      full_name: 'Bench Listener',
+      mobile_number: stamp.slice(-10),
+      email: `listen${stamp}@folivo.test`,
+      password: `pw-${stamp}`,
+      device_type: '',
+      device_token: '',
+    })) {
+      form.append(key, String(value));
+    }
+    const registered = await fetch(`${urls.api}register`, { method: 'POST', body: form });
+    const userId = (await registered.json()).result[0].id;
+    const books = (await (await fetch(`${urls.api}get_new_book`, { method: 'POST' })).json())
+      .result;
+    const book = books.find((item) => item.file_type.trim().toLowerCase() !== 'pdf');
+    browser = (await launch({ speech: true })).browser;
+    const freshPage = async () => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript((id) => localStorage.setItem('userid', String(id)), userId);
+      await context.addInitScript(watchFirstUtterance);
+      return context.newPage();
+    };
+    /** Presses `selector`, waits for the first utterance; its sentence and ms from the press. */
+    const pressToSaid = async (page, selector) => {
+      await page.locator(selector).first().click();
+      const said = await page.evaluate(() =>
+        Promise.race([
+          window.__sentence,
+          new Promise((_, reject) => setTimeout(() => reject(new Error('nothing said')), 30_000)),
+        ]).then((first) => ({ text: first.text, ms: first.at - window.__pressedAt })),
+      );
+      await page.context().close();
+      return said;
+    };
+    const sides = {
+      async app() {
+        const page = await freshPage();
+        await page.goto(urls.web);
+        const row = page.getByTestId('home-books');
+        const card = row.getByTestId(`book-card-${book.id}`);
+        await row.waitFor({ timeout: 60_000 });
+        for (let step = 0; step < 20 && !(await card.count()); step++) {
+          await row.hover();
+          await page.mouse.wheel(300, 0);
+          await page.waitForTimeout(100);
+        }
+        await card.click({ timeout: 30_000 });
+        await page.locator('[data-testid="details-listen"]:visible').first().waitFor();
+        // The details screen fetches the reader's code ahead of the tap: let it arrive.
+        await page.waitForLoadState('networkidle');
+        return pressToSaid(page, '[data-testid="details-listen"]:visible');
+      },
+      async bare(text) {
+        const page = await freshPage();
+        await page.goto(`http://127.0.0.1:${floorPort}/?text=${encodeURIComponent(text)}`);
+        return pressToSaid(page, '#say');
+      },
+    };
+    // One opening first, not counted: it gives the sentence the bare page says.
+    const { text } = await sides.app();
+    const times = { app: [], bare: [] };
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const which of order) times[which].push((await sides[which](text)).ms);
+    }
+    const over = times.app.map((value, index) => value - times.bare[index]);
+    record('Read aloud: tap on "Listen" to the first utterance started', [
+      `- app, the EPUB's details screen, n = ${runs}: ${spread(times.app, ' ms')}`,
+      `- bare page saying the same sentence ("${text.slice(0, 60)}…") from a press: ${spread(times.bare, ' ms')}`,
+      `- app − bare, run by run: ${spread(over, ' ms')} (target: under 300 ms)`,
+    ]);
+    target('read aloud, median ms over the bare page', median(over), 300, ' ms');
+  } finally {
+    await browser?.close();
+    floor.close();
+    await services.close();
+    if (startedSound) execFileSync('pulseaudio', ['--kill']);
+  }
+}
+
+/** A library as the app stores it: 10 books in progress, `upNext` episodes, `history` stretches. */
+function seededLibrary({ history, upNext }) {
+  const now = Date.now();
+  const hour = 3_600_000;
+  const books = Array.from({ length: 10 }, (_, index) => ({
+    kind: 'book',
+    id: `book:${index + 1}`,
+    bookId: String(index + 1),
+    title: `Bench book ${index + 1}`,
+    image: '',
+    url: `http://127.0.0.1:9/book-${index + 1}.epub`,
+    file: 'epub',
+    chapter: 'chapter-2',
+    progress: 0.3,
+    finished: false,
+    updatedAt: now - index * hour,
+    usedAt: now - index * hour,
+  }));
+  return JSON.stringify({
+    entries: books,
+    upNext: Array.from({ length: upNext }, (_, index) => ({
+      kind: 'episode',
+      episode: {
+        podcastId: '1',
+        episodeId: String(index + 1),
+        url: `http://127.0.0.1:9/episode-${index + 1}.mp3`,
+        name: `Bench episode ${index + 1}`,
+        image: '',
+        authorName: 'Bench',
+        number: index + 1,
+        count: String(upNext),
+      },
+    })),
+    upNextAt: now,
+    // Oldest first, as the app keeps it: a stretch an hour apart, over some 40 days.
+    history: Array.from({ length: history }, (_, index) => ({
+      id: books[index % books.length].id,
+      kind: 'book',
+      title: books[index % books.length].title,
+      startedAt: now - (history - index) * hour,
+      ms: 10 * 60_000,
+    })),
+    pace: { ms: 0, pages: 0 },
+    playerAt: 0,
+  });
+}
+
+/**
+ * In the page: ms from the next pointerdown to the first frame that shows `selector` drawn (the
+ * page's own clock).
+ */
+function pressedToDrawn(selector) {
+  window.__drawn = new Promise((resolve) =>
+    document.addEventListener('pointerdown', () => resolve(performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  ).then(
+    (pressed) =>
+      new Promise((resolve) => {
+        const look = () =>
+          [...document.querySelectorAll(selector)].some((element) => element.checkVisibility())
+            ? resolve(performance.now() - pressed)
+            : requestAnimationFrame(look);
+        look();
+      }),
+  );
+}
+
+async function pressToDrawn(page, press, selector) {
+  await page.evaluate(pressedToDrawn, selector);
+  await page.locator(press).first().click();
+  return Math.round(await page.evaluate(() => window.__drawn));
+}
+
+/**
+ * My library with 1,000 history stretches and 200 episodes in Up next, stored before the app loads
+ * the way the app writes them (a guest's library): the home's "Continue" row drawn with its 10
+ * entries and the home fully drawn, against the same app with nothing stored; the tap on the row's
+ * "See all" to My library's list drawn, the history and Up next tabs each to their list drawn,
+ * against a bare page drawing 1,000 rows from a press; then the history and Up next lists scrolled
+ * to their end. A fresh browser context per run, the sides alternating.
+ */
+async function benchLibrary() {
+  const floorPort = Number(process.env.FOLIVO_BENCH_LIBRARY_FLOOR_PORT ?? 18193);
+  const runs = 5;
+  const services = await startServices({ withAuth: false });
+  const floorDir = join(root, 'bench/out/library-floor');
+  mkdirSync(floorDir, { recursive: true });
+  writeFileSync(
+    join(floorDir, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><button id="open" style="width:100%;height:60px">My library</button><div id="list" style="height:700px;overflow:auto"></div><script>
+      document.getElementById('open').onclick = () => {
+        const list = document.getElementById('list');
+        for (let index = 0; index < 1000; index++) {
+          const row = document.createElement('div');
+          row.style.cssText = 'height:64px;display:flex;align-items:center;border-bottom:1px solid #ddd';
+          row.textContent = 'Bench book ' + (index % 10 + 1) + ' · 10 min';
+          if (index === 0) row.setAttribute('data-row', 'first');
+          list.appendChild(row);
+        }
+      };
+    </script>`,
+  );
+  const floor = await serveStatic(floorDir, floorPort);
+  const seeded = seededLibrary({ history: 1000, upNext: 200 });
+  let browser;
+  try {
+    browser = (await launch()).browser;
+    const freshPage = async (stored) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
+      if (stored) {
+        await context.addInitScript((text) => {
+          localStorage.setItem('folivo.library.guest', text);
+        }, stored);
+      }
+      return context.newPage();
+    };
+    const visibleId = (id) => `[data-testid="${id}"]:visible`;
+    const times = {
+      continueRow: [],
+      homeSeeded: [],
+      homeEmpty: [],
+      library: [],
+      history: [],
+      upnext: [],
+      bare: [],
+    };
+    const scrolls = { history: [], upnext: [] };
+    const sides = {
+      async seeded() {
+        const page = await freshPage(seeded);
+        times.continueRow.push(
+          await firstSeen(
+            page,
+            urls.web,
+            '[data-testid="home-continue"] [data-testid="continue-9"]',
+          ),
+        );
+        await page.waitForFunction((wanted) => document.querySelector(wanted), HOME_DRAWN, {
+          polling: 'raf',
+          timeout: 60_000,
+        });
+        times.homeSeeded.push(Math.round(await page.evaluate(() => performance.now())));
+        // The screens past the home come in a script fetched 1.5 s after start (or at the first
+        // touch): the tap is timed with it loaded, as My notes' is after the Setting tab's.
+        await page.waitForTimeout(2000);
+        await page.waitForLoadState('networkidle');
+        times.library.push(
+          await pressToDrawn(page, visibleId('home-continue-seeall'), '[data-testid="library-9"]'),
+        );
+        times.history.push(
+          await pressToDrawn(page, visibleId('library-tab-history'), '[data-testid="history-1"]'),
+        );
+        await page.waitForTimeout(500);
+        scrolls.history.push(
+          await scrollList(page, {
+            list: '[data-testid="history-list"]',
+            card: '[data-testid^="history-"]',
+          }),
+        );
+        times.upnext.push(
+          await pressToDrawn(page, visibleId('library-tab-upnext'), '[data-testid="upnext-0"]'),
+        );
+        await page.waitForTimeout(500);
+        scrolls.upnext.push(
+          await scrollList(page, {
+            list: '[data-testid="upnext-list"]',
+            card: '[data-testid^="upnext-"]',
+          }),
+        );
+        await page.context().close();
+      },
+      async empty() {
+        const page = await freshPage();
+        times.homeEmpty.push(await firstSeen(page, urls.web, HOME_DRAWN));
+        await page.context().close();
+        const bare = await freshPage();
+        await bare.goto(`http://127.0.0.1:${floorPort}/`);
+        times.bare.push(await pressToDrawn(bare, '#open', '[data-row="first"]'));
+        await bare.context().close();
+      },
+    };
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 ? ['seeded', 'empty'] : ['empty', 'seeded'];
+      for (const which of order) await sides[which]();
+    }
+    const homeRatios = times.homeSeeded.map((value, index) => value / times.homeEmpty[index]);
+    const libraryOver = times.library.map((value, index) => value - times.bare[index]);
+    const rows = [
+      `- the home's "Continue" row drawn with its 10 entries, from navigation, n = ${runs}: ${spread(times.continueRow, ' ms')}`,
+      `- the home fully drawn, with that library stored: ${spread(times.homeSeeded, ' ms')}; with nothing stored: ${spread(times.homeEmpty, ' ms')}; ratio run by run ${spread(homeRatios, '×', 2)}`,
+      `- tap on "See all" → My library's list drawn (10 in progress): ${spread(times.library, ' ms')}; bare page drawing 1,000 rows from a press: ${spread(times.bare, ' ms')}; app − bare ${spread(libraryOver, ' ms')}`,
+      `- tap on "History" → the list of 1,000 stretches drawn: ${spread(times.history, ' ms')}`,
+      `- tap on "Up next" → the list of 200 episodes drawn: ${spread(times.upnext, ' ms')}`,
+    ];
+    for (const [name, runsOf] of Object.entries(scrolls)) {
+      const slow = runsOf.map(slowShare);
+      rows.push(
+        `- ${name === 'history' ? 'history (1,000 stretches)' : 'Up next (200 episodes)'} scrolled to its end, 300 px a frame, ${runsOf.map((run) => run.frames.length).join(', ')} frames: frames over 33 ms ${spread(slow, ' %', 1)}; longest task ${spread(runsOf.map(longestTask), ' ms')}; frames with no row on the probe lines ${runsOf.map((run) => run.blank).join(', ')}`,
+      );
+      target(`My library ${name} scroll, share of frames over 33 ms`, median(slow), 2, ' %', 1);
+    }
+    record('My library with 1,000 history stretches and 200 in Up next', rows);
+  } finally {
+    await browser?.close();
+    floor.close();
+    await services.close();
+  }
+}
+
+/** 500 EPUB highlights over 20 books as the app stores them; "zebra" is in the note of 5. */
+function seededNotes(count) {
+  const now = Date.now();
+  return JSON.stringify(
+    Array.from({ length: count }, (_, index) => {
+      const book = (index % 20) + 1;
+      return {
+        kind: 'epub',
+        id: String(now - index),
+        bookId: String(book),
+        bookTitle: `Bench book ${book}`,
+        author: 'Bench',
+        url: `http://127.0.0.1:9/book-${book}.epub`,
+        text: `A sentence marked in the book, number ${index + 1}, long enough to wrap on a phone.`,
+        note: index % 100 === 7 ? 'The zebra again' : `A thought on passage ${index + 1}`,
+        colour: 'yellow',
+        chapter: `Chapter ${(index % 12) + 1}`,
+        created: now - index * 60_000,
+        cfi: `epubcfi(/6/${2 * ((index % 12) + 1)}!/4/2/${2 * ((index % 30) + 1)},/1:0,/1:20)`,
+      };
+    }),
+  );
+}
+
+/**
+ * In the page: ms from the next input event to the first frame that shows exactly `count`
+ * elements matching `selector`.
+ */
+function typedToShown({ selector, count }) {
+  window.__filtered = new Promise((resolve) =>
+    document.addEventListener('input', () => resolve(performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  ).then(
+    (typed) =>
+      new Promise((resolve) => {
+        const look = () =>
+          [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility())
+            .length === count
+            ? resolve(performance.now() - typed)
+            : requestAnimationFrame(look);
+        look();
+      }),
+  );
+}
+
+/**
+ * My notes with 500 notes stored before the app loads (a guest's, the way the app writes them):
+ * the tap on "My notes" to its first rows drawn, against the same screen with nothing stored and a
+ * bare page drawing 500 rows from a press; typing a word in its search field to the 5 notes that
+ * hold it shown, against the bare page filtering its rows. A fresh context per run, sides
+ * alternating.
+ */
+async function benchNotes() {
+  const floorPort = Number(process.env.FOLIVO_BENCH_NOTES_FLOOR_PORT ?? 18193);
+  const runs = 5;
+  const services = await startServices({ withAuth: false });
+  const floorDir = join(root, 'bench/out/notes-floor');
+  mkdirSync(floorDir, { recursive: true });
+  writeFileSync(
+    join(floorDir, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><button id="open" style="width:100%;height:60px">My notes</button><input id="search" style="width:90%;height:40px"><div id="list" style="height:700px;overflow:auto"></div><script>
+      const notes = ${seededNotes(500)};
+      const list = document.getElementById('list');
+      const draw = (query) => {
+        list.replaceChildren(...notes
+          .filter((note) => (note.text + '\\n' + note.note).toLowerCase().includes(query))
+          .map((note) => {
+            const row = document.createElement('div');
+            row.className = 'note';
+            row.style.cssText = 'padding:8px;border-bottom:1px solid #ddd';
+            row.textContent = note.text + ' — ' + note.note + ' · ' + note.bookTitle;
+            return row;
+          }));
+      };
+      document.getElementById('open').onclick = () => draw('');
+      document.getElementById('search').oninput = (event) => draw(event.target.value.toLowerCase());
+    </script>`,
+  );
+  const floor = await serveStatic(floorDir, floorPort);
+  const seeded = seededNotes(500);
+  let browser;
+  try {
+    browser = (await launch()).browser;
+    const freshPage = async (stored) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
+      if (stored) {
+        await context.addInitScript(
+          (text) => localStorage.setItem('folivo.notes.guest', text),
+          stored,
+        );
+      }
+      return context.newPage();
+    };
+    const visibleId = (id) => `[data-testid="${id}"]:visible`;
+    const times = { seeded: [], empty: [], bare: [], search: [], bareSearch: [] };
+    const openNotes = async (page, shown) => {
+      await page.goto(urls.web);
+      await page.locator(HOME_DRAWN).first().waitFor({ timeout: 60_000 });
+      await page.getByRole('tab', { name: 'Setting' }).click();
+      await page.locator(visibleId('mynotes')).waitFor();
+      await page.waitForLoadState('networkidle');
+      return pressToDrawn(page, visibleId('mynotes'), shown);
+    };
+    const search = async (page, field, selector) => {
+      await page.evaluate(typedToShown, { selector, count: 5 });
+      await page.locator(field).first().fill('zebra');
+      return Math.round(await page.evaluate(() => window.__filtered));
+    };
+    const sides = {
+      async seeded() {
+        const page = await freshPage(seeded);
+        times.seeded.push(await openNotes(page, '[data-testid="note-open"]'));
+        await page.waitForTimeout(300);
+        times.search.push(
+          await search(page, visibleId('notes-search'), '[data-testid="note-open"]'),
+        );
+        await page.context().close();
+      },
+      async empty() {
+        const page = await freshPage();
+        times.empty.push(await openNotes(page, '[data-testid="notes-empty"]'));
+        await page.context().close();
+        const bare = await freshPage();
+        await bare.goto(`http://127.0.0.1:${floorPort}/`);
+        times.bare.push(await pressToDrawn(bare, '#open', '.note'));
+        times.bareSearch.push(await search(bare, '#search', '.note'));
+        await bare.context().close();
+      },
+    };
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 ? ['seeded', 'empty'] : ['empty', 'seeded'];
+      for (const which of order) await sides[which]();
+    }
+    const over = times.seeded.map((value, index) => value - times.empty[index]);
+    record('My notes with 500 notes', [
+      `- tap on "My notes" → its first rows drawn, 500 stored, n = ${runs}: ${spread(times.seeded, ' ms')}`,
+      `- the same screen with nothing stored ("No notes" drawn): ${spread(times.empty, ' ms')}; 500 − none, run by run ${spread(over, ' ms')}`,
+      `- bare page drawing the 500 rows from a press: ${spread(times.bare, ' ms')}`,
+      `- "zebra" typed in the search field → the 5 notes holding it shown: ${spread(times.search, ' ms')}; the bare page filtering its rows: ${spread(times.bareSearch, ' ms')}`,
+    ]);
+  } finally {
+    await browser?.close();
+    floor.close();
+    await services.close();
+  }
+}
+
 const benches = {
   start: benchStart,
   throttled: benchThrottled,
@@ -1113,6 +1618,9 @@ const benches = {
   listening: benchListening,
   offline: benchOffline,
   readers: benchReaders,
+  readaloud: benchReadaloud,
+  library: benchLibrary,
+  notes: benchNotes,
 };
 // What --check runs when no benchmark is named: the ones with targets, kept short for CI.
 const checked = ['start', 'bundles'];
