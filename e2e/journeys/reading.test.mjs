@@ -572,8 +572,15 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   assert.equal(markedHit.toLowerCase(), word.toLowerCase());
   await page.screenshot({ path: 'e2e/out/reading-epub-search.png' });
 
-  // Dark and two sizes larger; the same paragraph stays at the top.
-  const paragraph = await firstParagraph(page);
+  // Dark and two sizes larger; the same paragraph stays at the top (the one at the top once the
+  // hit's chapter has settled: the reader holds the hit in view while the chapters around it draw).
+  let paragraph = await firstParagraph(page);
+  for (let same = 0, step = 0; same < 4 && step < 60; step++) {
+    await sleep(250);
+    const now = await firstParagraph(page);
+    same = now === paragraph ? same + 1 : 0;
+    paragraph = now;
+  }
   await visible(page, 'epub-settings').click();
   await visible(page, 'reading-theme-Dark').click();
   await visible(page, 'reading-size-up').click();
