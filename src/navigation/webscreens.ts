@@ -89,18 +89,18 @@ export const UpdateProfile = onFirstDraw(
 );
 export const BookChapterEpub = onFirstDraw(
   () =>
-    (require('../pages/bookchapterepub') as typeof import('../pages/bookchapterepub'))
+    (require('../reader/bookchapterepub') as typeof import('../reader/bookchapterepub'))
       .BookChapterEpub,
 );
 export const BookChapterPdf = onFirstDraw(
   () =>
-    (require('../pages/bookchapterpdf') as typeof import('../pages/bookchapterpdf')).BookChapterPdf,
+    (require('../reader/bookchapterpdf') as typeof import('../reader/bookchapterpdf')).BookChapterPdf,
 );
 export const BookEpubShow = onFirstDraw(
-  () => (require('../pages/bookepubshow') as typeof import('../pages/bookepubshow')).BookEpubShow,
+  () => (require('../reader/bookepubshow') as typeof import('../reader/bookepubshow')).BookEpubShow,
 );
 export const BookPdfShow = onFirstDraw(
-  () => (require('../pages/bookpdfshow') as typeof import('../pages/bookpdfshow')).BookPdfShow,
+  () => (require('../reader/bookpdfshow') as typeof import('../reader/bookpdfshow')).BookPdfShow,
 );
 export const Book = onFirstDraw(
   () => (require('../pages/bottom/book') as typeof import('../pages/bottom/book')).Book,

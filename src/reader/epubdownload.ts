@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { downloadStore } from '../utils/downloads';
-import { encodeBase64 } from './base64';
+import { handOut, type BookInMemory } from './base64';
 import { documentUrlProblem } from './documenturl';
-
-/** A book file held in memory by its screen until the screen closes. */
-export type EpubController = {
-  size: number;
-  /** The bytes from `offset` as base64, for the reading view to pull. */
-  readBook: (offset: number, length: number) => Promise<string>;
-};
 
 /**
  * The whole file in memory: the copy kept on the device when there is one, otherwise fetched;
@@ -27,43 +20,6 @@ export async function downloadBook(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
-/** Hands `bytes` out in pieces, as base64, to a reading view that pulls them across the bridge. */
-function controllerOf(bytes: Uint8Array): EpubController {
-  return {
-    size: bytes.length,
-    readBook: async (offset, length) => encodeBase64(bytes.subarray(offset, offset + length)),
-  };
-}
-
-/**
- * The copy of `url` kept on the device, for the PDF reader, which streams the network address
- * itself otherwise: undefined while the downloads are being looked at, null when none is kept
- * (or the address cannot be opened), otherwise its controller, released when the screen closes.
- */
-export function useKeptBook(url: string): EpubController | null | undefined {
-  const [found, setFound] = useState<{ url: string; kept: EpubController | null } | undefined>(
-    undefined,
-  );
-  useEffect(() => {
-    let closed = false;
-    const lookup = documentUrlProblem(url) ? Promise.resolve(undefined) : downloadStore.read(url);
-    lookup.then(
-      (bytes) => {
-        if (!closed) setFound({ url, kept: bytes ? controllerOf(bytes) : null });
-      },
-      // An unreadable kept copy: the network address is the way left.
-      () => {
-        if (!closed) setFound({ url, kept: null });
-      },
-    );
-    return () => {
-      closed = true;
-      setFound(undefined);
-    };
-  }, [url]);
-  return found?.url === url ? found.kept : undefined;
-}
-
 /**
  * The screen's EPUB controller: absent while the file is being fetched (and for good when the
  * download fails, which `onFailure` hears about), present once the bytes are in memory,
@@ -72,8 +28,8 @@ export function useKeptBook(url: string): EpubController | null | undefined {
 export function useEpubDownload(
   url: string,
   onFailure: (error: unknown) => void,
-): EpubController | undefined {
-  const [controller, setController] = useState<EpubController | undefined>(undefined);
+): BookInMemory | undefined {
+  const [controller, setController] = useState<BookInMemory | undefined>(undefined);
   const failure = useRef(onFailure);
   useEffect(() => {
     failure.current = onFailure;
@@ -83,7 +39,7 @@ export function useEpubDownload(
     let closed = false;
     downloadBook(url).then(
       (downloaded) => {
-        if (!closed) setController(controllerOf(downloaded));
+        if (!closed) setController(handOut(downloaded));
       },
       (error: unknown) => {
         if (!closed) failure.current(error);

@@ -17,7 +17,7 @@ import {
 } from './readerappbar';
 import { ReadingSettingsPanel } from './readingsettingspanel';
 import { PdfViewer } from './readerparts';
-import { useKeptBook } from './epubdownload';
+import { useKeptBook } from './usekeptbook';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';

@@ -4,14 +4,14 @@ import { lazyScreen } from '../navigation/lazyscreen';
 // prefetchReader), so that the first page follows the tap without waiting.
 
 export const BookChapterEpub = lazyScreen(() =>
-  import('../pages/bookchapterepub').then((module) => module.BookChapterEpub),
+  import('./bookchapterepub').then((module) => module.BookChapterEpub),
 );
 export const BookChapterPdf = lazyScreen(() =>
-  import('../pages/bookchapterpdf').then((module) => module.BookChapterPdf),
+  import('./bookchapterpdf').then((module) => module.BookChapterPdf),
 );
 export const BookEpubShow = lazyScreen(() =>
-  import('../pages/bookepubshow').then((module) => module.BookEpubShow),
+  import('./bookepubshow').then((module) => module.BookEpubShow),
 );
 export const BookPdfShow = lazyScreen(() =>
-  import('../pages/bookpdfshow').then((module) => module.BookPdfShow),
+  import('./bookpdfshow').then((module) => module.BookPdfShow),
 );

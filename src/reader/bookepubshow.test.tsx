@@ -8,9 +8,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { decodeBase64 } from '../reader/base64';
-import type { EpubReaderProps } from '../reader/epubreader';
-import { placeKey, readPlace } from '../reader/readingplace';
+import { decodeBase64 } from './base64';
+import type { EpubReaderProps } from './epubreader';
+import { placeKey, readPlace } from './readingplace';
 import { SharePre } from '../utils/shareprefrence';
 import { BookChapterEpub } from './bookchapterepub';
 import { BookEpubShow } from './bookepubshow';
@@ -19,7 +19,7 @@ import { consoleLog } from '../testing/consolelog';
 // The reading view is a DOM component (epub.js in a web view); here it only records what the
 // screen hands it.
 const mockReader: { props?: EpubReaderProps } = {};
-jest.mock('../reader/loadepubreader', () => {
+jest.mock('./loadepubreader', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   const MockReader = (props: EpubReaderProps) => {
     mockReader.props = props;

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../navigation/types';
-import { PdfScreen, type PdfLook } from '../reader/pdfscreen';
+import { PdfScreen, type PdfLook } from './pdfscreen';
 
 /** The viewer's usual page spacing of 4, the title at size 17, semi-bold. */
 const LOOK: PdfLook = { titleSize: 17, titleWeight: '600', spacing: 4, bookmarkIconSize: 30 };

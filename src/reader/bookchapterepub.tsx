@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
-import { EpubBody, useEpubBook } from '../reader/epubbody';
-import { ReaderAppBar, readerGround, readerStyles } from '../reader/readerappbar';
-import { useReadingSettings } from '../reader/usereadingsettings';
+import { EpubBody, useEpubBook } from './epubbody';
+import { ReaderAppBar, readerGround, readerStyles } from './readerappbar';
+import { useReadingSettings } from './usereadingsettings';
 import { errorText } from '../utils/text';
 
 /**

@@ -1,8 +1,8 @@
 import type { ScreenProps } from '../navigation/types';
 import { useState } from 'react';
 
-import { PdfScreen, type PdfLook } from '../reader/pdfscreen';
-import { notedBook } from '../reader/usebookhighlights';
+import { PdfScreen, type PdfLook } from './pdfscreen';
+import { notedBook } from './usebookhighlights';
 
 /** Pages two apart, the title at size 20. */
 const LOOK: PdfLook = { titleSize: 20, titleWeight: '400', spacing: 2, bookmarkIconSize: 24 };

@@ -5,11 +5,11 @@ import { View } from 'react-native';
 import { t } from '../i18n';
 import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
-import { CfiSnackbar } from '../reader/cfisnackbar';
-import { HighlightLayer, MyNotesButton } from '../reader/highlightlayer';
-import { EpubBody, useEpubBook } from '../reader/epubbody';
-import { MyBookmarks } from '../reader/mybookmarks';
-import type { EpubTarget, TocEntry } from '../reader/epubreader';
+import { CfiSnackbar } from './cfisnackbar';
+import { HighlightLayer, MyNotesButton } from './highlightlayer';
+import { EpubBody, useEpubBook } from './epubbody';
+import { MyBookmarks } from './mybookmarks';
+import type { EpubTarget, TocEntry } from './epubreader';
 import {
   BarButton,
   ReaderAppBar,
@@ -17,19 +17,19 @@ import {
   readerGround,
   readerStyles,
   SearchAndBookmarks,
-} from '../reader/readerappbar';
-import { ReadingSettingsPanel } from '../reader/readingsettingspanel';
-import { TocDrawer } from '../reader/tocdrawer';
-import { notedBook, useBookHighlights } from '../reader/usebookhighlights';
-import { useBookmarksSheet } from '../reader/usebookmarkssheet';
-import { useListen } from '../reader/uselisten';
-import { useReadingSettings } from '../reader/usereadingsettings';
+} from './readerappbar';
+import { ReadingSettingsPanel } from './readingsettingspanel';
+import { TocDrawer } from './tocdrawer';
+import { notedBook, useBookHighlights } from './usebookhighlights';
+import { useBookmarksSheet } from './usebookmarkssheet';
+import { useListen } from './uselisten';
+import { useReadingSettings } from './usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 import type { ReaderAt } from '../library/timeleft';
-import { ReaderTimeLeft } from '../reader/readertimeleft';
+import { ReaderTimeLeft } from './readertimeleft';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
