@@ -1,202 +1,82 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../i18n';
-import { libraryStore } from '../library/librarystore';
 import type { ScreenProps } from '../navigation/types';
-import { CfiSnackbar } from './cfisnackbar';
-import { HighlightLayer, MyNotesButton } from './highlightlayer';
-import { EpubBody, useEpubBook } from './epubbody';
-import { MyBookmarks } from './mybookmarks';
-import type { EpubTarget, TocEntry } from './epubreader';
-import {
-  BarButton,
-  ReaderAppBar,
-  ReaderBackButton,
-  readerGround,
-  readerStyles,
-  SearchAndBookmarks,
-} from './readerappbar';
-import { ReadingSettingsPanel } from './readingsettingspanel';
-import { TocDrawer } from './tocdrawer';
-import { notedBook, useBookHighlights } from './usebookhighlights';
-import { useBookmarksSheet } from './usebookmarkssheet';
-import { useListen } from './uselisten';
-import { useReadingSettings } from './usereadingsettings';
-import { colors } from '../utils/colors';
-import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
-import type { ReaderAt } from '../library/timeleft';
+import { CfiSnackbar } from './cfisnackbar';
+import { EpubBody } from './epubbody';
+import { EpubShowBar } from './epubshowbar';
+import { HighlightLayer } from './highlightlayer';
+import { MyBookmarks } from './mybookmarks';
+import { readerGround, readerStyles } from './readerappbar';
 import { ReaderTimeLeft } from './readertimeleft';
+import { ReadingSettingsPanel } from './readingsettingspanel';
+import { TocDrawer } from './tocdrawer';
+import { epubNoting } from './usebookhighlights';
+import { useEpubShow } from './useepubshow';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
  * side panel, the reading settings, and the save action that keeps the place with a way back.
  */
 export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
-  const url = route.params?.url ?? '';
-  const [noted] = useState(() => notedBook(route.params ?? {}));
-  const notes = useBookHighlights(noted, 'epub');
-  const book = useEpubBook(url, (error) => `Not loadded error ${String(error)}`);
-  const { controller, place } = book;
-  const { settings, current: textSettings, change: changeSettings } = useReadingSettings();
-  const [chapterTitle, setChapterTitle] = useState('');
-  const [toc, setToc] = useState<TocEntry[]>([]);
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const [target, setTarget] = useState<EpubTarget | null>(null);
-  const [snackbar, setSnackbar] = useState<string | undefined>(undefined);
-  const position = useRef<string | null>(null);
-  const chapter = useRef('');
-  useEffect(() => () => libraryStore.closedBook(url), [url]);
-  const [searchRequest, setSearchRequest] = useState(0);
-  const [here, setHere] = useState<{ cfi: string; snippet: string } | undefined>(undefined);
-  const [at, setAt] = useState<ReaderAt | undefined>(undefined);
-  const moves = useRef(0);
-  const theme = textSettings.theme;
-  const listening = useListen(url, 'epub', '');
-
-  const moveTo = (where: string) => setTarget({ where, seq: ++moves.current });
-  const marks = useBookmarksSheet(
-    url,
-    here && { label: chapterTitle, snippet: here.snippet, where: { kind: 'epub', cfi: here.cfi } },
-    (where) => {
-      if (where.kind === 'epub') moveTo(where.cfi);
-    },
-  );
-
-  const _showCurrentEpubCfi = () => {
-    if (!controller) return;
-    const cfi = position.current;
-    if (!cfi) return;
-    debugLog(`Place saved: ${cfi}`);
-    void place.saveNow();
-    setSnackbar(cfi);
-  };
-
-  const hideSnackbar = useCallback(() => setSnackbar(undefined), []);
+  const reader = useEpubShow(route.params);
+  const { book, noted, notes, listening, settings } = reader;
+  const controller = book.controller;
+  const theme = settings.current.theme;
 
   return (
     <View style={[readerStyles.screen, readerGround(theme)]}>
-      <ReaderAppBar
-        title={controller ? chapterTitle : ''}
-        titleSize={17}
-        titleWeight="500"
-        theme={theme}
-        leading={
-          controller ? (
-            <>
-              <ReaderBackButton />
-              <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
-                <MaterialIcons name="menu" size={24} color={colors.white} />
-              </BarButton>
-            </>
-          ) : undefined
-        }
-        actions={
-          <>
-            {controller ? listening.button : null}
-            {controller ? (
-              <>
-                <SearchAndBookmarks
-                  onSearch={() => setSearchRequest((count) => count + 1)}
-                  onBookmarks={marks.show}
-                  searchTestID="epub-search-open"
-                />
-              </>
-            ) : null}
-            {controller && noted ? <MyNotesButton /> : null}
-            {controller ? (
-              <BarButton
-                label={t('readingsettings')}
-                onPress={() => setSettingsOpen(true)}
-                testID="epub-settings"
-              >
-                <MaterialIcons name="format-size" size={24} color={colors.white} />
-              </BarButton>
-            ) : null}
-            <BarButton label="Save position" onPress={_showCurrentEpubCfi} testID="epub-save">
-              <MaterialIcons name="save" size={24} color={colors.white} />
-            </BarButton>
-          </>
-        }
-      />
+      <EpubShowBar reader={reader} />
       <View style={readerStyles.body}>
         <EpubBody
           book={book}
-          settings={settings}
+          settings={settings.settings}
           divider="line"
-          target={target}
-          onChapter={(title) => {
-            chapter.current = title ?? '';
-            setChapterTitle(title ?? '');
-          }}
-          onToc={setToc}
-          searchRequest={searchRequest}
+          target={reader.target}
+          onChapter={reader.onChapter}
+          onToc={reader.setToc}
+          searchRequest={reader.searchRequest}
           initialCfi={route.params?.cfi}
           onPlaceMissing={() => {
             if (route.params?.cfi) Utils.showToast(t('placenotinbook'));
           }}
-          {...(noted
-            ? {
-                highlights: notes.highlights,
-                onSelectText: (choice) =>
-                  notes.setTarget(
-                    choice && {
-                      kind: 'selection',
-                      selection: {
-                        ...choice,
-                        chapter: chapterTitle,
-                        where: { kind: 'epub', cfi: choice.cfi },
-                      },
-                    },
-                  ),
-                onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
-              }
-            : {})}
+          {...epubNoting(noted, notes, reader.chapterTitle)}
           {...listening.view}
-          onPosition={(cfi, progress, snippet, screens) => {
-            position.current = cfi;
-            if (!cfi) return;
-            place.keep({ kind: 'epub', cfi, progress });
-            libraryStore.bookPlace(url, { chapter: chapter.current || undefined, progress });
-            setHere({ cfi, snippet: snippet ?? '' });
-            setAt(screens && { kind: 'epub', ...screens, progress });
-          }}
+          onPosition={reader.onPosition}
         />
         {noted ? <HighlightLayer book={noted} target={notes.target} onDone={notes.done} /> : null}
-        {snackbar !== undefined ? (
+        {reader.snackbar !== undefined ? (
           <CfiSnackbar
-            key={snackbar}
+            key={reader.snackbar}
             text={t('placesaved')}
-            cfi={snackbar}
-            onHide={hideSnackbar}
+            cfi={reader.snackbar}
+            onHide={reader.hideSnackbar}
             onGo={(cfi) => {
-              setSnackbar(undefined);
-              if (controller) moveTo(cfi);
+              reader.hideSnackbar();
+              if (controller) reader.moveTo(cfi);
             }}
           />
         ) : null}
       </View>
       {controller ? (
         <TocDrawer
-          open={panelOpen}
-          entries={toc}
-          onChoose={(entry) => moveTo(entry.href)}
-          onClose={() => setPanelOpen(false)}
+          open={reader.panel.open}
+          entries={reader.toc}
+          onChoose={(entry) => reader.moveTo(entry.href)}
+          onClose={reader.panel.hide}
           theme={theme}
         />
       ) : null}
-      {controller ? <ReaderTimeLeft url={url} at={at} theme={theme} /> : null}
+      {controller ? <ReaderTimeLeft url={reader.url} at={reader.at} theme={theme} /> : null}
       {listening.reading ? <BookPlayingBar /> : null}
-      <MyBookmarks {...marks.sheet} theme={theme} />
+      <MyBookmarks {...reader.marks.sheet} theme={theme} />
       <ReadingSettingsPanel
-        open={settingsOpen}
-        settings={textSettings}
-        onChange={changeSettings}
-        onClose={() => setSettingsOpen(false)}
+        open={reader.settingsPanel.open}
+        settings={settings.current}
+        onChange={settings.change}
+        onClose={reader.settingsPanel.hide}
         voiceLanguage={listening.language}
       />
       {listening.dialog}

@@ -22,7 +22,7 @@ import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
 import { HighlightLayer, MyNotesButton, type NotedBook } from './highlightlayer';
-import { useBookHighlights } from './usebookhighlights';
+import { pdfNoting, useBookHighlights } from './usebookhighlights';
 import { useReadingSettings } from './usereadingsettings';
 import { useListen } from './uselisten';
 import { BookPlayingBar } from '../widget/bookplayingbar';
@@ -135,24 +135,7 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
             onPlaceMissing={() => {
               if (startPage !== undefined) Utils.showToast(t('placenotinbook'));
             }}
-            {...(book
-              ? {
-                  highlights: notes.highlights,
-                  onSelectText: (choice) =>
-                    notes.setTarget(
-                      choice && {
-                        kind: 'selection',
-                        selection: {
-                          text: choice.text,
-                          box: choice.box,
-                          chapter: '',
-                          where: { kind: 'pdf', page: choice.page, boxes: choice.boxes },
-                        },
-                      },
-                    ),
-                  onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
-                }
-              : {})}
+            {...pdfNoting(book, notes)}
             onPlace={onPlace}
             jump={jump}
             theme={theme}

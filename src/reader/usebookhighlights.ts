@@ -2,7 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { EpubHighlight, PdfHighlight } from '../notes/notes';
 import { useNotes } from '../notes/notestore';
+import type { EpubReaderProps } from './epubreader';
 import type { MenuTarget, NotedBook } from './highlightlayer';
+import type { PdfViewerProps } from './pdfviewer';
 
 /** The book a reader screen was opened for, when it was given one. */
 export function notedBook(params: {
@@ -34,4 +36,53 @@ export function useBookHighlights<Kind extends 'epub' | 'pdf'>(
   );
   const done = useCallback(() => setTarget(null), []);
   return { highlights, target, setTarget, done };
+}
+
+type Highlighting<Kind extends 'epub' | 'pdf'> = ReturnType<typeof useBookHighlights<Kind>>;
+
+/**
+ * An EPUB reading view's highlighting: the book's highlights drawn, and a selection or a tap on
+ * one opening the menu; nothing for a reader with no book to keep them for.
+ */
+export function epubNoting(
+  noted: NotedBook | undefined,
+  notes: Highlighting<'epub'>,
+  chapter: string,
+): Pick<EpubReaderProps, 'highlights' | 'onSelectText' | 'onTapHighlight'> {
+  if (!noted) return {};
+  return {
+    highlights: notes.highlights,
+    onSelectText: (choice) =>
+      notes.setTarget(
+        choice && {
+          kind: 'selection',
+          selection: { ...choice, chapter, where: { kind: 'epub', cfi: choice.cfi } },
+        },
+      ),
+    onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
+  };
+}
+
+/** The same for a PDF viewer: a selection is its words' boxes on their page. */
+export function pdfNoting(
+  noted: NotedBook | undefined,
+  notes: Highlighting<'pdf'>,
+): Pick<PdfViewerProps, 'highlights' | 'onSelectText' | 'onTapHighlight'> {
+  if (!noted) return {};
+  return {
+    highlights: notes.highlights,
+    onSelectText: (choice) =>
+      notes.setTarget(
+        choice && {
+          kind: 'selection',
+          selection: {
+            text: choice.text,
+            box: choice.box,
+            chapter: '',
+            where: { kind: 'pdf', page: choice.page, boxes: choice.boxes },
+          },
+        },
+      ),
+    onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
+  };
 }
