@@ -3,12 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyNotesButton } from './highlightlayer';
-import {
-  BarButton,
-  ReaderAppBar,
-  ReaderBackButton,
-  SearchAndBookmarks,
-} from './readerappbar';
+import { BarButton, ReaderAppBar, ReaderBackButton, SearchAndBookmarks } from './readerappbar';
 import type { EpubShow } from './useepubshow';
 
 /**
