@@ -8,14 +8,14 @@ import {
   isHiddenFromAccessibility,
 } from '@testing-library/react-native';
 
-import { playRequest } from '../../audio/playrequest';
-import { startHomeLoads } from '../../provider/homeatstart';
-import { HomeProvider } from '../../provider/homeprovider';
-import { ProviderRegistry } from '../../provider/registry';
-import { answer, httpStatus, setUpBackend } from '../../testing/backend';
-import { renderStack, signIn } from '../../testing/stack';
-import { session } from '../../utils/session';
-import { HomePage } from './homepage';
+import { playRequest } from '../../../audio/playrequest';
+import { startHomeLoads } from '../../../provider/homeatstart';
+import { HomeProvider } from '../../../provider/homeprovider';
+import { ProviderRegistry } from '../../../provider/registry';
+import { answer, httpStatus, setUpBackend } from '../../../testing/backend';
+import { renderStack, signIn } from '../../../testing/stack';
+import { session } from '../../../utils/session';
+import { HomePage } from '.';
 
 const CATALOGUE = ['get_banner', 'get_category', 'get_new_book', 'get_new_podcast'];
 

@@ -1,22 +1,22 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useSession } from '../../audio/usesession';
-import type { LibraryEntry } from '../../library/libraryrecords';
-import { openEntry } from '../../library/openentry';
-import { useLibrary } from '../../library/uselibrary';
-import { push } from '../../navigation/navigation';
-import { PlayingPodcastProvider } from '../../provider/playingpodcastprovider';
-import { useProvider } from '../../provider/registry';
-import { logFailure } from '../../utils/debuglog';
-import { spacing } from '../../utils/spacing';
+import { useSession } from '../../../audio/usesession';
+import type { LibraryEntry } from '../../../library/libraryrecords';
+import { openEntry } from '../../../library/openentry';
+import { useLibrary } from '../../../library/uselibrary';
+import { push } from '../../../navigation/navigation';
+import { PlayingPodcastProvider } from '../../../provider/playingpodcastprovider';
+import { useProvider } from '../../../provider/registry';
+import { logFailure } from '../../../utils/debuglog';
+import { spacing } from '../../../utils/spacing';
 import {
   entryLines,
   LIBRARY_CARD_HEIGHT,
   LIBRARY_CARD_WIDTH,
   LibraryCard,
-} from '../../widget/librarycard';
-import { Heading, HeadingLink } from '../../widget/texts';
+} from '../../../widget/librarycard';
+import { Heading, HeadingLink } from '../../../widget/texts';
 
 const GAP = spacing.gutter;
 const layout = (_: unknown, index: number) => ({

@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { push } from '../../../navigation/navigation';
+import { colors } from '../../../utils/colors';
+import { useScaledText } from '../../../utils/fontscalestyle';
+import { session } from '../../../utils/session';
+import { ShimmerEx } from '../../../utils/shimmerex';
+import { spacing } from '../../../utils/spacing';
+import { inertControl } from '../../../utils/touch';
+import { IconButton } from '../../../widget/iconbutton';
+import { MyImage } from '../../../widget/myimage';
+import { MyNetworkImage } from '../../../widget/mynetworkimage';
+
+function openNotifications(): void {
+  if (session.userID === undefined) push('Login', { origin: 'home' });
+  else push('NotificationScreen');
+}
+
+/**
+ * The home's top bar: the reader's picture (a placeholder while the home loads), the logo and the
+ * bell. Drawn again only when what it shows changes, not on every answer of the home's loads.
+ */
+export const HomeHeader = memo(function HomeHeader({
+  placeholder,
+  profile,
+  profileImage,
+}: {
+  placeholder: boolean;
+  profile: boolean;
+  profileImage: string | undefined;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.leading}>
+        {placeholder ? (
+          <ShimmerEx width={50} height={50} shape="circle" />
+        ) : profile ? (
+          <Pressable
+            testID="home-profile"
+            accessibilityRole="button"
+            accessibilityLabel="settings"
+            onPress={() => push('Settings')}
+            style={styles.avatar}
+          >
+            <MyNetworkImage imageUrl={profileImage} width={50} height={50} fit="cover" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.title} accessibilityRole="image" accessibilityLabel="Folivo">
+        <MyImage imagePath="folivologo.png" width={84} height={32} fit="contain" />
+      </View>
+      <IconButton
+        icon="notifications-none"
+        label="notifications"
+        size={26}
+        color={colors.primary}
+        onPress={openNotifications}
+        style={styles.action}
+        testID="home-bell"
+      />
+    </View>
+  );
+});
+
+/** The read-only search field: a tap anywhere on it opens the search screen. */
+export const SearchBox = memo(function SearchBox() {
+  const input = useScaledText(styles.searchInput);
+  return (
+    <Pressable
+      testID="home-search"
+      accessibilityRole="search"
+      accessibilityLabel="Search for books amd podcasts"
+      onPress={() => push('Search')}
+      style={styles.search}
+    >
+      <MaterialIcons name="search" size={22} color={colors.grey} />
+      <View style={styles.searchField} pointerEvents="none">
+        <TextInput
+          editable={false}
+          placeholder="Search for books amd podcasts"
+          placeholderTextColor={colors.grey}
+          style={input}
+        />
+      </View>
+      <Pressable testID="home-microphone" onPress={() => {}} {...inertControl}>
+        <MaterialIcons name="mic-none" size={22} color={colors.grey} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const HEADER_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    // White, unlike the other bars: the logo is drawn in brand green.
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.barRule,
+  },
+  leading: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 56,
+    height: HEADER_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: spacing.xxs,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.gutter,
+    paddingHorizontal: spacing.sm,
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: colors.searchTint,
+  },
+  searchField: { flex: 1 },
+  searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
+});
