@@ -1,6 +1,7 @@
 import type { Contents } from 'epubjs';
 
 import { HIGHLIGHT_COLOURS, type HighlightColour } from '../notes/notes';
+import { followSelection } from './followselection';
 import { HIGHLIGHT_TINTS } from './highlightcolours';
 
 /** A highlight as the reading view draws it. */
@@ -15,7 +16,6 @@ export type TextChoice = { cfi: string; text: string; box: ViewBox };
 export type HighlightTap = { id: string; box: ViewBox };
 
 const STYLE_ID = 'folivo-highlights';
-const SELECTION_SETTLE_MS = 250;
 
 type HighlightRegistry = { set(name: string, value: unknown): void; delete(name: string): void };
 type HighlightWindow = Window & {
@@ -106,32 +106,18 @@ export function watchChapter(
   onTap: (tap: HighlightTap) => void,
 ): () => void {
   const document = contents.document;
-  let settle: ReturnType<typeof setTimeout> | undefined;
-  let chosen = false;
-  const onSelection = () => {
-    clearTimeout(settle);
-    settle = setTimeout(() => {
-      const selection = document.getSelection();
-      const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
-      const text = range?.toString().replace(/\s+/g, ' ').trim() ?? '';
-      const box = root();
-      if (!range || range.collapsed || !text || !box) {
-        if (chosen) onChoice(null);
-        chosen = false;
-        return;
-      }
-      try {
-        const cfi = contents.cfiFromRange(range, ignoreClass);
-        chosen = true;
-        onChoice({ cfi, text: text.slice(0, 2000), box: boxOf(range, box) });
-      } catch {
-        chosen = false;
-      }
-    }, SELECTION_SETTLE_MS);
+  const read = (range: Range | undefined): TextChoice | undefined => {
+    const text = range?.toString().replace(/\s+/g, ' ').trim() ?? '';
+    const box = root();
+    if (!range || !text || !box) return undefined;
+    try {
+      const cfi = contents.cfiFromRange(range, ignoreClass);
+      return { cfi, text: text.slice(0, 2000), box: boxOf(range, box) };
+    } catch {
+      return undefined;
+    }
   };
-  const onClick = (event: MouseEvent) => {
-    const selection = document.getSelection();
-    if (selection && !selection.isCollapsed) return;
+  const tap = (event: MouseEvent) => {
     const ranges = drawnRanges.get(document);
     const box = root();
     if (!ranges?.size || !box) return;
@@ -144,13 +130,7 @@ export function watchChapter(
       }
     }
   };
-  document.addEventListener('selectionchange', onSelection);
-  document.addEventListener('click', onClick);
-  return () => {
-    clearTimeout(settle);
-    document.removeEventListener('selectionchange', onSelection);
-    document.removeEventListener('click', onClick);
-  };
+  return followSelection(document, document, read, onChoice, tap);
 }
 
 /** Lets go of the reader's selection in every chapter drawn. */

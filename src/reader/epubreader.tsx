@@ -91,44 +91,12 @@ const NO_HIGHLIGHTS: DrawnHighlight[] = [];
  * scripts never run (its frames are sandboxed without scripts and script elements are
  * dropped), and no link of the book can leave it.
  */
-export default function EpubReader({
-  size,
-  readBook,
-  divider,
-  target = null,
-  onChapter,
-  onToc,
-  onPosition,
-  onSentences,
-  onTapText,
-  initialCfi,
-  searchRequest = 0,
-  settings = DEFAULT_SETTINGS,
-  highlights = NO_HIGHLIGHTS,
-  onSelectText,
-  onTapHighlight,
-  onPlaceMissing,
-  listen = null,
-  spoken = null,
-}: EpubReaderProps) {
+export default function EpubReader(props: EpubReaderProps) {
+  const { size, divider, target = null, searchRequest = 0, listen = null, spoken = null } = props;
+  const { settings = DEFAULT_SETTINGS, highlights = NO_HIGHLIGHTS } = props;
   const container = useRef<HTMLDivElement>(null);
   const [searchOpen, setSearchOpen] = useState(false);
   const liveRef = useRef(new EpubLive(highlights, settings));
-  const props = {
-    size,
-    readBook,
-    divider,
-    onChapter,
-    onToc,
-    onPosition,
-    onSentences,
-    onTapText,
-    initialCfi,
-    onSelectText,
-    onTapHighlight,
-    onPlaceMissing,
-    spoken,
-  };
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { HighlightColour, PageBox } from '../notes/notes';
 import type { HighlightTap, ViewBox } from './epubhighlights';
+import { followSelection } from './followselection';
 import { HIGHLIGHT_TINTS } from './highlightcolours';
 
 /** A highlight as a PDF page draws it: boxes in parts of the page, the same at every zoom. */
@@ -15,7 +16,6 @@ export type PdfDrawnHighlight = {
 /** Text selected on a page: its words' boxes on the page, the text and where it is drawn. */
 export type PdfTextChoice = { page: number; boxes: PageBox[]; text: string; box: ViewBox };
 
-const SELECTION_SETTLE_MS = 250;
 const MAX_BOXES = 200;
 const PAGE_SELECTOR = '[data-testid="pdf-page"]';
 
@@ -104,30 +104,9 @@ export function usePdfHighlighting(
   });
   useEffect(() => {
     if (!root) return;
-    const document = root.ownerDocument;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    let chosen = false;
-    const onSelection = () => {
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        const selection = document.getSelection();
-        const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
-        const choice =
-          range && !range.collapsed && root.contains(range.startContainer)
-            ? choiceOf(range, root)
-            : undefined;
-        if (choice) {
-          chosen = true;
-          heard.current.onChoice?.(choice);
-        } else if (chosen) {
-          chosen = false;
-          heard.current.onChoice?.(null);
-        }
-      }, SELECTION_SETTLE_MS);
-    };
-    const onClick = (event: MouseEvent) => {
-      const selection = document.getSelection();
-      if (selection && !selection.isCollapsed) return;
+    const read = (range: Range | undefined) =>
+      range && root.contains(range.startContainer) ? choiceOf(range, root) : undefined;
+    const tap = (event: MouseEvent) => {
       const page = (event.target as Element | null)?.closest?.(PAGE_SELECTOR);
       if (!page || !root.contains(page)) return;
       const number = Number(page.getAttribute('data-page'));
@@ -150,13 +129,13 @@ export function usePdfHighlighting(
         return;
       }
     };
-    document.addEventListener('selectionchange', onSelection);
-    root.addEventListener('click', onClick);
-    return () => {
-      clearTimeout(settle);
-      document.removeEventListener('selectionchange', onSelection);
-      root.removeEventListener('click', onClick);
-    };
+    return followSelection(
+      root.ownerDocument,
+      root,
+      read,
+      (choice) => heard.current.onChoice?.(choice),
+      tap,
+    );
   }, [root]);
 }
 

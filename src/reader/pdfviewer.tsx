@@ -121,17 +121,10 @@ export default function PdfViewer({
     if (searchRequest !== 0 && documentShown) setSearchOpen(true);
   }
 
-  const tapItem = usePdfReadAloud({
-    documentShown,
-    scroller,
-    pagesRef,
-    spots,
-    pageWidth,
-    listen,
-    onSentences,
-    spoken,
-    onTapText,
-  });
+  const tapItem = usePdfReadAloud(
+    { documentShown, scroller, pagesRef, spots, pageWidth },
+    { listen, onSentences, spoken, onTapText },
+  );
 
   const pageCount = documentShown?.numPages ?? 0;
 

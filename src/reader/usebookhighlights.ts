@@ -3,7 +3,9 @@ import { useCallback, useMemo, useState } from 'react';
 import type { EpubHighlight, PdfHighlight } from '../notes/notes';
 import { useNotes } from '../notes/notestore';
 import type { EpubReaderProps } from './epubreader';
-import type { MenuTarget, NotedBook } from './highlightlayer';
+import type { HighlightTap, TextChoice } from './epubhighlights';
+import type { MenuTarget, NotedBook, TextSelection } from './highlightlayer';
+import type { PdfTextChoice } from './pdfhighlights';
 import type { PdfViewerProps } from './pdfviewer';
 
 /** The book a reader screen was opened for, when it was given one. */
@@ -41,48 +43,46 @@ export function useBookHighlights<Kind extends 'epub' | 'pdf'>(
 type Highlighting<Kind extends 'epub' | 'pdf'> = ReturnType<typeof useBookHighlights<Kind>>;
 
 /**
- * An EPUB reading view's highlighting: the book's highlights drawn, and a selection or a tap on
- * one opening the menu; nothing for a reader with no book to keep them for.
+ * A reading view's highlighting: the book's highlights drawn, and a selection (made a
+ * `TextSelection` by `selected`) or a tap on a highlight opening the menu; nothing for a reader
+ * with no book to keep them for.
  */
+function noting<Highlight, Choice>(
+  noted: NotedBook | undefined,
+  notes: { highlights: Highlight[]; setTarget: (target: MenuTarget | null) => void },
+  selected: (choice: Choice) => TextSelection,
+) {
+  if (!noted) return {};
+  return {
+    highlights: notes.highlights,
+    onSelectText: (choice: Choice | null) =>
+      notes.setTarget(choice && { kind: 'selection', selection: selected(choice) }),
+    onTapHighlight: (tap: HighlightTap) => notes.setTarget({ kind: 'highlight', ...tap }),
+  };
+}
+
+/** An EPUB reading view's highlighting; a selection is told with the chapter it is in. */
 export function epubNoting(
   noted: NotedBook | undefined,
   notes: Highlighting<'epub'>,
   chapter: string,
 ): Pick<EpubReaderProps, 'highlights' | 'onSelectText' | 'onTapHighlight'> {
-  if (!noted) return {};
-  return {
-    highlights: notes.highlights,
-    onSelectText: (choice) =>
-      notes.setTarget(
-        choice && {
-          kind: 'selection',
-          selection: { ...choice, chapter, where: { kind: 'epub', cfi: choice.cfi } },
-        },
-      ),
-    onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
-  };
+  return noting(noted, notes, (choice: TextChoice) => ({
+    ...choice,
+    chapter,
+    where: { kind: 'epub', cfi: choice.cfi },
+  }));
 }
 
-/** The same for a PDF viewer: a selection is its words' boxes on their page. */
+/** A PDF viewer's highlighting: a selection is its words' boxes on their page. */
 export function pdfNoting(
   noted: NotedBook | undefined,
   notes: Highlighting<'pdf'>,
 ): Pick<PdfViewerProps, 'highlights' | 'onSelectText' | 'onTapHighlight'> {
-  if (!noted) return {};
-  return {
-    highlights: notes.highlights,
-    onSelectText: (choice) =>
-      notes.setTarget(
-        choice && {
-          kind: 'selection',
-          selection: {
-            text: choice.text,
-            box: choice.box,
-            chapter: '',
-            where: { kind: 'pdf', page: choice.page, boxes: choice.boxes },
-          },
-        },
-      ),
-    onTapHighlight: (tap) => notes.setTarget({ kind: 'highlight', ...tap }),
-  };
+  return noting(noted, notes, (choice: PdfTextChoice) => ({
+    text: choice.text,
+    box: choice.box,
+    chapter: '',
+    where: { kind: 'pdf', page: choice.page, boxes: choice.boxes },
+  }));
 }

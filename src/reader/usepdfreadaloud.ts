@@ -1,38 +1,28 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 
-import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
-import type { ReadAloudRequest } from './epubreader';
+import type { SentenceWhere } from '../audio/sentences';
 import { chaptersOf } from './pdfoutline';
 import { pageSpeechText, readPdfSentences, type PdfStart } from './pdfspeech';
+import type { PdfViewerProps } from './pdfviewer';
 import type { PageElements, ViewSpots } from './usepdfplace';
 
 /**
  * Reading aloud: the sentences handed over for each `listen` request, the sentence read kept in
  * view, and a tap on other text told. Gives the tap handler of each page's text, while listening.
  */
-export function usePdfReadAloud({
-  documentShown,
-  scroller,
-  pagesRef,
-  spots,
-  pageWidth,
-  listen,
-  onSentences,
-  spoken,
-  onTapText,
-}: {
-  documentShown: PDFDocumentProxy | undefined;
-  scroller: HTMLDivElement | null;
-  pagesRef: RefObject<PageElements>;
-  spots: ViewSpots;
-  pageWidth: number;
-  listen: ReadAloudRequest | null;
-  onSentences:
-    ((sentences: SpokenSentence[], complete: boolean, first: boolean) => void) | undefined;
-  spoken: SentenceWhere | null;
-  onTapText: ((where: SentenceWhere) => void) | undefined;
-}) {
+export function usePdfReadAloud(
+  view: {
+    documentShown: PDFDocumentProxy | undefined;
+    scroller: HTMLDivElement | null;
+    pagesRef: RefObject<PageElements>;
+    spots: ViewSpots;
+    pageWidth: number;
+  },
+  speech: Pick<PdfViewerProps, 'listen' | 'onSentences' | 'spoken' | 'onTapText'>,
+) {
+  const { documentShown, scroller, pagesRef, spots, pageWidth } = view;
+  const { listen = null, onSentences, spoken = null, onTapText } = speech;
   const speechHeard = useRef({ onSentences, onTapText });
   useEffect(() => {
     speechHeard.current = { onSentences, onTapText };
