@@ -1,6 +1,7 @@
 // When this fails, an EPUB screen does not download its book into memory, hands the reading
 // view other bytes than it downloaded, leaves its fetching state wrongly, its save action does
-// not keep the place or bring the reader back to it, or a reopened book does not start there.
+// not keep the place or bring the reader back to it, a reopened book does not start there, or
+// the fetch begun at the tap is made again.
 import '../../jest/realfetch';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -9,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { decodeBase64 } from './base64';
+import { fetchAhead } from './epubdownload';
 import type { EpubReaderProps } from './epubreader';
 import { placeKey, readPlace } from './readingplace';
 import { SharePre } from '../utils/shareprefrence';
@@ -33,6 +35,7 @@ const reader = mockReader;
 const book = Buffer.from(Array.from({ length: 16_000 }, (_, index) => (index * 7) % 256));
 let server: http.Server;
 let origin = '';
+let fileRequests = 0;
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
@@ -40,6 +43,7 @@ beforeAll(async () => {
       response.writeHead(200, { 'content-type': 'application/epub+zip' });
       response.end();
     } else if (request.url === '/book.epub') {
+      fileRequests++;
       response.writeHead(200, { 'content-type': 'application/epub+zip' });
       response.end(book);
     } else {
@@ -91,6 +95,16 @@ describe('BookEpubShow', () => {
     expect(props.size).toBe(book.length);
     expect(props.divider).toBe('line');
     expect((await pullAll(props)).equals(book)).toBe(true);
+  });
+
+  it('reads the fetch begun at the tap on read instead of fetching the file again', async () => {
+    const url = `${origin}/book.epub`;
+    fileRequests = 0;
+    fetchAhead(url);
+    show(<BookEpubShow route={route(url)} navigation={undefined as never} />);
+    await screen.findByTestId('epub-reader');
+    expect((await pullAll(reader.props!)).equals(book)).toBe(true);
+    expect(fileRequests).toBe(1);
   });
 
   it('does nothing on save before the book is in, then keeps the place and goes back to it', async () => {

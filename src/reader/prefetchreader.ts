@@ -1,3 +1,5 @@
+import { downloadStore } from '../utils/downloads';
+import { fetchAhead } from './epubdownload';
 import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
@@ -10,8 +12,15 @@ export function prefetchReader(fileType: string | null | undefined): void {
   for (const part of parts) void part.preload().catch(() => undefined);
 }
 
-/** The phone's PDF viewer runs in its own web view, which starts the fetch as it opens. */
+/**
+ * At the tap on read: an EPUB's fetch starts now, not once its screen is drawn and its kept copy
+ * looked up (see fetchAhead); a book downloaded, or being downloaded, is read from the device. The
+ * phone's PDF viewer runs in its own web view, which starts the fetch as it opens.
+ */
 export function openReaderAhead(
-  _fileType: string | null | undefined,
-  _url: string | undefined,
-): void {}
+  fileType: string | null | undefined,
+  url: string | undefined,
+): void {
+  if (isPdf(fileType) || !url || downloadStore.stateOf(url).phase !== 'none') return;
+  fetchAhead(url);
+}

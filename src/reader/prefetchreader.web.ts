@@ -1,4 +1,5 @@
 import { downloadStore } from '../utils/downloads';
+import { fetchAhead } from './epubdownload';
 import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
@@ -32,15 +33,16 @@ export function prefetchReader(fileType: string | null | undefined): void {
 }
 
 /**
- * At the tap on read: a PDF's fetch and parse start now, not once its screen is drawn and its kept
- * copy looked up (the viewer takes them over; see openAhead). A book downloaded, or being
- * downloaded, is read from the device: nothing is fetched for it.
+ * At the tap on read: the file's fetch (and for a PDF its parse) starts now, not once its screen
+ * is drawn and its kept copy looked up (the reader takes it over; see openAhead, fetchAhead). A
+ * book downloaded, or being downloaded, is read from the device: nothing is fetched for it.
  */
 export function openReaderAhead(
   fileType: string | null | undefined,
   url: string | undefined,
 ): void {
-  if (!isPdf(fileType) || !url || downloadStore.stateOf(url).phase !== 'none') return;
+  if (!url || downloadStore.stateOf(url).phase !== 'none') return;
+  if (!isPdf(fileType)) return fetchAhead(url);
   // Now, in the tap's own task: the screen the tap opens is drawn before any promise settles.
   if (pdfViewer) return pdfViewer.openAhead(url);
   void loadViewer()
