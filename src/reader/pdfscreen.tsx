@@ -1,27 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../i18n';
 import { libraryStore } from '../library/librarystore';
-import { colors } from '../utils/colors';
 import { Utils } from '../utils/utils';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
-import {
-  BarButton,
-  ReaderAppBar,
-  readerGround,
-  readerStyles,
-  SearchAndBookmarks,
-} from './readerappbar';
+import { readerGround, readerStyles } from './readerappbar';
 import { ReadingSettingsPanel } from './readingsettingspanel';
 import { PdfViewer } from './readerparts';
 import { useKeptBook } from './usekeptbook';
 import { useReadingPlace } from './usereadingplace';
 import { useBookmarksSheet } from './usebookmarkssheet';
 import { MyBookmarks } from './mybookmarks';
-import { HighlightLayer, MyNotesButton, type NotedBook } from './highlightlayer';
+import { HighlightLayer, type NotedBook } from './highlightlayer';
+import { PdfScreenBar } from './pdfscreenbar';
 import { pdfNoting, useBookHighlights } from './usebookhighlights';
 import { useReadingSettings } from './usereadingsettings';
 import { useListen } from './uselisten';
@@ -50,7 +43,7 @@ type Props = {
 /** A PDF reader screen: the app bar with the outline action over the pdf.js viewer. */
 export function PdfScreen({ url, title, look, book, startPage }: Props) {
   const notes = useBookHighlights(book, 'pdf');
-  const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
+  const { spacing } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
   const [searchRequest, setSearchRequest] = useState(0);
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -85,36 +78,16 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
   };
   return (
     <View style={[readerStyles.screen, readerGround(theme)]}>
-      <ReaderAppBar
+      <PdfScreenBar
         title={title}
-        titleSize={titleSize}
-        titleWeight={titleWeight}
+        look={look}
         theme={theme}
-        actions={
-          <>
-            {listening.button}
-            <SearchAndBookmarks
-              onSearch={() => setSearchRequest((count) => count + 1)}
-              onBookmarks={marks.show}
-              searchTestID="pdf-search-open"
-            />
-            {book ? <MyNotesButton /> : null}
-            <BarButton
-              label="Bookmark"
-              onPress={() => setOutlineRequest((count) => count + 1)}
-              testID="pdf-bookmark"
-            >
-              <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
-            </BarButton>
-            <BarButton
-              label={t('readingsettings')}
-              onPress={() => setSettingsOpen(true)}
-              testID="pdf-settings"
-            >
-              <MaterialIcons name="brightness-6" size={24} color={colors.white} />
-            </BarButton>
-          </>
-        }
+        listenButton={listening.button}
+        noted={book !== undefined}
+        onSearch={() => setSearchRequest((count) => count + 1)}
+        onBookmarks={marks.show}
+        onOutline={() => setOutlineRequest((count) => count + 1)}
+        onSettings={() => setSettingsOpen(true)}
       />
       <View style={readerStyles.body}>
         {place.initial && keptBook !== undefined ? (
