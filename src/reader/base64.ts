@@ -17,21 +17,6 @@ export function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** A book file held in memory by its screen until the screen closes. */
-export type BookInMemory = {
-  size: number;
-  /** The bytes from `offset` as base64, for the reading view to pull. */
-  readBook: (offset: number, length: number) => Promise<string>;
-};
-
-/** Hands `bytes` out in pieces, as base64, to a reading view that pulls them across the bridge. */
-export function handOut(bytes: Uint8Array): BookInMemory {
-  return {
-    size: bytes.length,
-    readBook: async (offset, length) => encodeBase64(bytes.subarray(offset, offset + length)),
-  };
-}
-
 /** Pieces pulled at a time across the bridge. */
 const CHUNK = 512 * 1024;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { downloadStore } from '../utils/downloads';
-import { handOut, type BookInMemory } from './base64';
+import { handOut, type BookInMemory } from './bookinmemory';
 import { documentUrlProblem } from './documenturl';
 
 /** The file at `url` from the network; fails on anything but a 2xx answer with a body. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { downloadStore } from '../utils/downloads';
-import { handOut, type BookInMemory } from './base64';
+import { handOut, type BookInMemory } from './bookinmemory';
 import { documentUrlProblem } from './documenturl';
 
 /**
