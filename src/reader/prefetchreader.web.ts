@@ -1,7 +1,7 @@
 import { downloadStore } from '../utils/downloads';
+import { screenPreload } from '../navigation/screenpreload';
 import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
-import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
 
 type PdfViewerModule = typeof import('./pdfviewer');
 
@@ -20,12 +20,18 @@ const loadViewer = (): Promise<PdfViewerModule> =>
  */
 export function prefetchReader(fileType: string | null | undefined): void {
   if (!isPdf(fileType)) {
-    for (const part of [BookEpubShow, BookChapterEpub, EpubReader]) {
-      void part.preload().catch(() => undefined);
+    for (const load of [
+      screenPreload.preload('BookEpubShow'),
+      screenPreload.preload('BookChapterEpub'),
+      EpubReader.preload(),
+    ]) {
+      void load.catch(() => undefined);
     }
     return;
   }
-  for (const part of [BookPdfShow, BookChapterPdf]) void part.preload().catch(() => undefined);
+  for (const name of ['BookPdfShow', 'BookChapterPdf'] as const) {
+    void screenPreload.preload(name).catch(() => undefined);
+  }
   void loadViewer()
     .then((viewer) => viewer.prepareWorker())
     .catch(() => undefined);
