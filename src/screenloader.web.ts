@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from 'react';
 
 import { lazyScreen, type LazyPart } from './navigation/lazyscreen';
 import type { Screen } from './screens';
+import type { WebTwin } from './utils/twin';
 
 // In a browser the home comes in the app's own script (see loadmyapp.web.ts) and every other screen
 // in a second one (screens.ts), fetched once the home has had its time (or at the first touch), so
@@ -56,5 +57,5 @@ export function preloadScreensLater(): () => void {
   return clear;
 }
 
-// Typecheck holds this file to its phone twin's exports.
-({ later, tab, preloadScreensLater }) satisfies typeof import('./screenloader');
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./screenloader.web'), typeof import('./screenloader')>;

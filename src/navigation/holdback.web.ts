@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { historyGuard } from './historyguard';
 import { navigationRef } from './navigation';
+import type { WebTwin } from '../utils/twin';
 
 const SETTLE_FRAMES = 120;
 
@@ -64,3 +65,6 @@ export function useHoldBack(active: boolean): () => Promise<void> {
     historyGuard.forgetAhead();
   }, []);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./holdback.web'), typeof import('./holdback')>;

@@ -2,6 +2,7 @@ import { downloadStore } from '../utils/downloads';
 import { screenPreload } from '../navigation/screenpreload';
 import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
+import type { WebTwin } from '../utils/twin';
 
 type PdfViewerModule = typeof import('./pdfviewer');
 
@@ -53,3 +54,9 @@ export function openReaderAhead(
     .then((viewer) => viewer.openAhead(url))
     .catch(() => undefined);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<
+  typeof import('./prefetchreader.web'),
+  typeof import('./prefetchreader')
+>;
