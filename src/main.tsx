@@ -20,6 +20,7 @@ import { startEarlyAnswers } from './webservice/earlyanswers';
 import { colors } from './utils/colors';
 import { SplashLogo } from './widget/splashlogo';
 import { spacing } from './utils/spacing';
+import { fontSizes } from './utils/typography';
 
 type Started =
   { registry: ProviderRegistry; App: typeof MyApp } | { error: Error; App?: undefined } | undefined;
@@ -91,5 +92,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  failureText: { color: colors.fail, fontSize: 14, textAlign: 'center' },
+  failureText: { color: colors.fail, fontSize: fontSizes.body, textAlign: 'center' },
 });

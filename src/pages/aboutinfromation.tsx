@@ -11,6 +11,7 @@ import { debugLog } from '../utils/debuglog';
 import { HeaderBar } from '../widget/headerbar';
 import { Detail } from '../widget/texts';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 /**
  * One information page of the backend in an embedded web view, under its title. Only a page that
@@ -41,7 +42,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
       <View style={styles.screen}>
         <HeaderBar title={listed.title ?? ''} maxline={1} />
         <View style={styles.message} testID="about-cannotshow">
-          <Detail text="pagecannotbeshown" multilanguage fontsize={16} />
+          <Detail text="pagecannotbeshown" multilanguage fontsize={fontSizes.lead} />
         </View>
       </View>
     );

@@ -30,6 +30,7 @@ import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 import type { ReaderAt } from '../library/timeleft';
 import { ReaderTimeLeft } from '../reader/readertimeleft';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a
@@ -82,8 +83,8 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
     <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
-        titleSize={17}
-        titleWeight="500"
+        titleSize={fontSizes.heading}
+        titleWeight={fontWeights.medium}
         theme={theme}
         leading={
           controller ? (

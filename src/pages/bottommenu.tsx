@@ -12,6 +12,7 @@ import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
 import { Book, Podcast, Settings } from '../navigation/screens';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 const tabs = [
   { icon: 'home', label: 'Home', Screen: HomePage },
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     gap: spacing.xxxs,
     ...touchArea(4),
   },
-  label: { fontSize: 12 },
+  label: { fontSize: fontSizes.caption },
 });

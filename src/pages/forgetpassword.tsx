@@ -9,6 +9,7 @@ import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { emailField, FormTitle, SignInField, signInStyles, WideButton } from '../widget/signinform';
 import { Header } from '../widget/headerbar';
+import { fontSizes } from '../utils/typography';
 
 /**
  * The password reminder. The backend has no password-reset request, so "sendcode" sends nothing
@@ -27,7 +28,12 @@ export function ForgetPassword() {
         <Header.BackButton style={styles.back} />
       </View>
       <View style={styles.content}>
-        <FormTitle textKey="forgotpassword" size={34} color={colors.white} maxline={2} />
+        <FormTitle
+          textKey="forgotpassword"
+          size={fontSizes.accountTitleBanner}
+          color={colors.white}
+          maxline={2}
+        />
         <View style={styles.field}>
           <SignInField
             value={email}
@@ -38,7 +44,12 @@ export function ForgetPassword() {
             testID="forgetpassword-email"
           />
         </View>
-        <MyText text="wewillsendyouamessageto" multilanguage fontsize={14} color={colors.white} />
+        <MyText
+          text="wewillsendyouamessageto"
+          multilanguage
+          fontsize={fontSizes.body}
+          color={colors.white}
+        />
         <WideButton
           textKey="sendcode"
           height={Math.max(44, height * 0.05)}

@@ -38,6 +38,7 @@ import {
 } from '../widget/signinform';
 import { BackArrow, Header } from '../widget/headerbar';
 import { Body, Detail } from '../widget/texts';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 type MethodButtonProps = {
   label: string;
@@ -208,7 +209,12 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <BackArrow size={20} color={colors.black} />
         </View>
       </Header.BackButton>
-      <FormTitle textKey="logintitle" size={30} maxline={1} style={signInStyles.title} />
+      <FormTitle
+        textKey="logintitle"
+        size={fontSizes.accountTitle}
+        maxline={1}
+        style={signInStyles.title}
+      />
       <EmailRow label="emailaddress" value={email} onChangeText={setEmail} testID="login-email" />
       <PasswordRow
         label="password"
@@ -239,8 +245,8 @@ export function Login({ route }: ScreenProps<'Login'>) {
         <MyText
           text="forgotpassword"
           multilanguage
-          fontsize={14}
-          fontweight="700"
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.bold}
           color={colors.fail}
           onPress={() => push('ForgetPassword')}
         />

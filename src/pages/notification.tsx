@@ -20,6 +20,7 @@ import { LoadFailed } from '../widget/loadfailed';
 import { NoData } from '../widget/nodata';
 import { Caption, Heading } from '../widget/texts';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 
@@ -51,7 +52,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
       <View style={styles.text}>
         <Heading
           text={item.title ?? ''}
-          fontsize={16}
+          fontsize={fontSizes.lead}
           fontfamily="PlayFairDisplay"
           maxline={2}
           testID={`notification-${item.id}-title`}

@@ -22,6 +22,7 @@ import { Utils } from '../utils/utils';
 import { OtpInput } from '../widget/otpinput';
 import { FormTitle, PhoneStep, WideButton } from '../widget/signinform';
 import { Accent, Detail, Label } from '../widget/texts';
+import { fontSizes } from '../utils/typography';
 
 /** The snack bar for a failed sign-in with the code, by the service's error code. */
 export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: string } {
@@ -198,7 +199,12 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
 
   return (
     <PhoneStep>
-      <FormTitle textKey="verifyphonenumber" size={24} center maxline={2} />
+      <FormTitle
+        textKey="verifyphonenumber"
+        size={fontSizes.accountTitleShort}
+        center
+        maxline={2}
+      />
       <Detail
         text="code_sent_desc"
         multilanguage
@@ -206,7 +212,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
         maxline={3}
         style={styles.description}
       />
-      <Label text={mobileNumber} fontsize={16} textalign="center" testID="otp-number" />
+      <Label text={mobileNumber} fontsize={fontSizes.lead} textalign="center" testID="otp-number" />
       <OtpInput value={code} onChange={setCode} style={styles.code} />
       <Pressable
         accessibilityRole="button"

@@ -6,6 +6,7 @@ import { Utils } from '../utils/utils';
 import { MySize } from '../widget/mysizebox';
 import { PhoneInput } from '../widget/phoneinput';
 import { FieldLabel, FormTitle, PhoneStep, WideButton } from '../widget/signinform';
+import { fontSizes } from '../utils/typography';
 
 /** Takes the mobile number for the phone sign-in; the verification itself runs on `OtpScreen`. */
 export function PhoneScreen() {
@@ -23,7 +24,7 @@ export function PhoneScreen() {
 
   return (
     <PhoneStep>
-      <FormTitle textKey="login_with_mobile_note" size={28} maxline={3} />
+      <FormTitle textKey="login_with_mobile_note" size={fontSizes.accountTitleLong} maxline={3} />
       <MySize height={spacing.md} />
       <FieldLabel textKey="phonenumber" />
       <PhoneInput

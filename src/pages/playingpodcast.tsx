@@ -39,6 +39,7 @@ import { HeadingLink } from '../widget/texts';
 import { EpisodeMenuButton, upNextName } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;
@@ -61,7 +62,7 @@ function TimeRow() {
   );
   return (
     <View style={styles.timeRow}>
-      <MyText text={formatDuration(position)} fontsize={12} testID="time-position" />
+      <MyText text={formatDuration(position)} fontsize={fontSizes.caption} testID="time-position" />
       <Slider
         style={styles.slider}
         minimumValue={0}
@@ -80,7 +81,7 @@ function TimeRow() {
         testID="time-slider"
         {...keys}
       />
-      <MyText text={formatDuration(total)} fontsize={12} testID="time-total" />
+      <MyText text={formatDuration(total)} fontsize={fontSizes.caption} testID="time-total" />
     </View>
   );
 }
@@ -122,7 +123,12 @@ function EpisodeBookmarks() {
   if (marks.length === 0) return null;
   return (
     <View style={styles.bookmarks} testID="episode-bookmarks">
-      <MyText text="bookmarks" multilanguage fontsize={16} fontweight={700} />
+      <MyText
+        text="bookmarks"
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.bold}
+      />
       {marks.map((mark) => (
         <Pressable
           key={mark.id}
@@ -131,7 +137,11 @@ function EpisodeBookmarks() {
           style={styles.bookmark}
           testID="episode-bookmark"
         >
-          <MyText text={formatDuration(mark.time * 1000)} fontweight={700} color={colors.primary} />
+          <MyText
+            text={formatDuration(mark.time * 1000)}
+            fontweight={fontWeights.bold}
+            color={colors.primary}
+          />
           <View style={styles.flex}>
             <MyText text={mark.note} color={colors.grey} maxline={2} />
           </View>
@@ -172,13 +182,19 @@ function PlayerBlock({
       </View>
       <MyText
         text={episode.name ?? ''}
-        fontsize={22}
-        fontweight={700}
+        fontsize={fontSizes.display}
+        fontweight={fontWeights.bold}
         textalign="center"
         maxline={3}
         testID="player-name"
       />
-      <MyText text={authorName} fontsize={14} color={colors.grey} textalign="center" maxline={2} />
+      <MyText
+        text={authorName}
+        fontsize={fontSizes.body}
+        color={colors.grey}
+        textalign="center"
+        maxline={2}
+      />
       <TimeRow />
       <View style={styles.controls}>
         <IconButton
@@ -212,7 +228,7 @@ function PlayerBlock({
             <MyText
               text="episodecannotbeplayed"
               multilanguage
-              fontsize={12}
+              fontsize={fontSizes.caption}
               color={colors.fail}
               textalign="center"
               testID="player-unplayable"
@@ -277,12 +293,12 @@ function EpisodeRow({
         <View style={styles.flex}>
           <MyText
             text={`Episode ${index + 1} | ${episode.name ?? ''}`}
-            fontweight={700}
+            fontweight={fontWeights.bold}
             maxline={2}
           />
           <MyText
             text={Utils.dateTimeShow(episode.created_at ?? '')}
-            fontsize={12}
+            fontsize={fontSizes.caption}
             color={colors.grey}
           />
           <EpisodeProgress
@@ -309,7 +325,7 @@ function UpNextPreview() {
   return (
     <View style={styles.upNext} testID="playing-upnext">
       <View style={styles.upNextHeading}>
-        <MyText text="upnext" multilanguage fontweight={700} />
+        <MyText text="upnext" multilanguage fontweight={fontWeights.bold} />
         <HeadingLink
           text="seeall1"
           multilanguage
@@ -403,7 +419,12 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
       <View style={styles.appBar}>
         <Header.BackButton color={colors.black} style={styles.backBox} />
         <View style={styles.flex}>
-          <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
+          <MyText
+            text={authorName}
+            fontsize={fontSizes.title}
+            fontweight={fontWeights.bold}
+            maxline={1}
+          />
         </View>
         <IconButton
           icon="queue-music"
@@ -439,7 +460,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
                   <MyText
                     text={key}
                     multilanguage
-                    fontweight={700}
+                    fontweight={fontWeights.bold}
                     color={tab === index ? colors.primary : colors.grey}
                   />
                 </Pressable>
@@ -456,7 +477,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
               onPress={() => playbackSession.setAutoplay(!autoplay)}
               testID="autoplay-row"
             >
-              <MyText text="autoplay" multilanguage fontweight={700} />
+              <MyText text="autoplay" multilanguage fontweight={fontWeights.bold} />
               <View
                 style={[styles.track, autoplay ? styles.trackOn : styles.trackOff]}
                 testID="autoplay-switch"

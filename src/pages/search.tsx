@@ -23,6 +23,7 @@ import { pill } from '../widget/pill';
 import { Label } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 const PICTURE_HEIGHT = 150;
 const TITLE_PADDING = spacing.xs;
@@ -56,7 +57,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
       <View style={styles.cardTitle}>
         <Label
           text={title ?? ''}
-          fontsize={14}
+          fontsize={fontSizes.body}
           maxline={3}
           style={{ lineHeight: titleLineHeight(scale) }}
         />
@@ -188,8 +189,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    fontFamily: fontFor('Inter', 400),
-    fontSize: 15,
+    fontFamily: fontFor('Inter', fontWeights.regular),
+    fontSize: fontSizes.entry,
     color: colors.black,
     // The filled field is its own focus mark; no browser outline around the text inside it
     // (Chromium draws its focus ring in the style "auto", whatever the width).

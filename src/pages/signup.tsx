@@ -27,6 +27,7 @@ import {
   signInStyles,
   WideButton,
 } from '../widget/signinform';
+import { fontSizes } from '../utils/typography';
 
 export type SignUpForm = {
   name: string;
@@ -134,7 +135,7 @@ export function SignUp() {
         testID: 'signup-signin',
       }}
     >
-      <FormTitle textKey="signuptitle" size={30} style={signInStyles.title} />
+      <FormTitle textKey="signuptitle" size={fontSizes.accountTitle} style={signInStyles.title} />
       <ContactRows value={contact} onChange={setContact} testID="signup" />
       <PasswordRow
         label="password1"

@@ -4,6 +4,7 @@ import { MyText } from '../widget/mytext';
 import { documentUrlProblem } from './documenturl';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 /**
  * A book whose file could not be fetched or opened: one sentence, centred. An address that can
@@ -16,7 +17,7 @@ export function EpubFailure({ url, theme = 'Light' }: { url: string; theme?: Rea
       <MyText
         text={problem ?? 'bookfileunreadable'}
         multilanguage={problem === undefined}
-        fontsize={15}
+        fontsize={fontSizes.entry}
         color={READER_CHROME[theme].text}
         textalign="center"
       />

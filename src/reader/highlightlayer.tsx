@@ -18,6 +18,7 @@ import { NoteDialog } from '../widget/notedialog';
 import type { ViewBox } from './epubhighlights';
 import { HIGHLIGHT_TINTS } from './highlightcolours';
 import { BarButton } from './readerappbar';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 /** The book a reader keeps highlights for. */
 export type NotedBook = { bookId: string; title: string; author: string; url: string };
@@ -67,7 +68,13 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
       style={styles.button}
       testID={`menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={14} fontweight="600" color={colors.white} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.body}
+        fontweight={fontWeights.semibold}
+        color={colors.white}
+      />
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { MyText } from '../widget/mytext';
 import { Header } from '../widget/headerbar';
 import { spacing } from '../utils/spacing';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
+import { fontWeights } from '../utils/typography';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -28,7 +29,7 @@ type Props = {
 export function ReaderAppBar({
   title,
   titleSize,
-  titleWeight = '500',
+  titleWeight = fontWeights.medium,
   leading,
   actions,
   theme = 'Light',

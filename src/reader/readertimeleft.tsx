@@ -5,6 +5,7 @@ import { useLibrary } from '../library/uselibrary';
 import { spacing } from '../utils/spacing';
 import { MyText } from '../widget/mytext';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
+import { fontSizes } from '../utils/typography';
 
 /** The line under a reader: the time left in the chapter and in the book, at the reader's pace. */
 export function ReaderTimeLeft({
@@ -30,7 +31,7 @@ export function ReaderTimeLeft({
     <View style={[styles.line, { backgroundColor: READER_CHROME[theme].surface }]}>
       <MyText
         text={text}
-        fontsize={12}
+        fontsize={fontSizes.caption}
         color={READER_CHROME[theme].subtle}
         maxline={1}
         testID="reader-timeleft"

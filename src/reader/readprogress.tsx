@@ -5,6 +5,7 @@ import { i18n } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from '../widget/mytext';
 import { percentRead, readPlace } from './readingplace';
+import { fontSizes } from '../utils/typography';
 
 /** "34% read", from the place kept for the book's file; nothing before the book was opened. */
 export function ReadProgress({ url }: { url: string | undefined }) {
@@ -25,7 +26,7 @@ export function ReadProgress({ url }: { url: string | undefined }) {
   return (
     <MyText
       text={i18n.t('percentread', { percent })}
-      fontsize={13}
+      fontsize={fontSizes.label}
       color={colors.black}
       testID="details-progress"
     />

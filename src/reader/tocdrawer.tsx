@@ -9,6 +9,7 @@ import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 const WIDTH = 304;
 
@@ -99,8 +100,8 @@ export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }:
                 >
                   <MyText
                     text={item.label}
-                    fontsize={item.depth === 0 ? 15 : 14}
-                    fontweight={item.depth === 0 ? '600' : '400'}
+                    fontsize={item.depth === 0 ? fontSizes.entry : fontSizes.body}
+                    fontweight={item.depth === 0 ? fontWeights.semibold : fontWeights.regular}
                     color={chrome.text}
                     maxline={2}
                   />

@@ -9,6 +9,7 @@ import { colors } from '../utils/colors';
 import { SharePre } from '../utils/shareprefrence';
 import { spacing } from '../utils/spacing';
 import { MyText } from '../widget/mytext';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 // Engines offer many variants of one language's voices: the first ones are enough to choose from.
 const MAX_VOICES = 24;
@@ -71,8 +72,8 @@ export function VoiceChoice({
         >
           <MyText
             text={voice.name}
-            fontsize={14}
-            fontweight={voice.id === chosen ? 700 : 400}
+            fontsize={fontSizes.body}
+            fontweight={voice.id === chosen ? fontWeights.bold : fontWeights.regular}
             color={voice.id === chosen ? colors.black : color}
             maxline={1}
           />

@@ -10,6 +10,7 @@ import { ConfirmDialog } from './confirmdialog';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 // As tall as the episode's bar, which it takes the place of.
 const BAR_HEIGHT = 64;
@@ -81,15 +82,15 @@ export function BookPlayingBar() {
         <MyText
           text={book.title}
           color={colors.white}
-          fontsize={14}
-          fontweight={700}
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.bold}
           maxline={1}
           testID="nowplaying-title"
         />
         <MyText
           text={aloud.sentence?.chapterTitle ?? ''}
           color={colors.white}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           maxline={1}
           testID="nowplaying-chapter"
         />

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { MyText } from './mytext';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 type Props = {
   open: boolean;
@@ -59,8 +60,8 @@ export function BottomSheet({
             <MyText
               text={titleKey}
               multilanguage
-              fontsize={18}
-              fontweight="700"
+              fontsize={fontSizes.title}
+              fontweight={fontWeights.bold}
               color={titleColor}
             />
             {action}

@@ -7,6 +7,7 @@ import { colors } from '../utils/colors';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 /** What the notice says: nothing, the device is offline, or the backend failed to answer. */
 function noticeNow(): 'none' | 'offline' | 'backend' {
@@ -31,7 +32,7 @@ export function OfflineNotice() {
       >
         <MyText
           text={t(notice === 'offline' ? 'offlinenotice' : 'couldnotreach')}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.white}
           textalign="center"
         />
@@ -47,8 +48,8 @@ export function OfflineNotice() {
           <MyText
             text="tryagain"
             multilanguage
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             color={colors.white}
           />
         </Pressable>

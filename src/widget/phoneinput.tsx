@@ -18,6 +18,7 @@ import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 // Fifteen digits at most (E.164); the field itself leaves room for a pasted "+", blanks and dashes.
 const MAX_DIGITS = 15;
@@ -221,12 +222,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     gap: spacing.xxs,
   },
-  flag: { fontSize: 18 },
-  dialCode: { fontSize: 15, color: colors.black },
+  flag: { fontSize: fontSizes.title },
+  dialCode: { fontSize: fontSizes.entry, color: colors.black },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.black,
     paddingHorizontal: spacing.tight,
   },
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  search: { flex: 1, minHeight: 46, fontSize: 15, color: colors.black },
+  search: { flex: 1, minHeight: 46, fontSize: fontSizes.entry, color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,6 +261,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.gutter,
   },
-  rowName: { flex: 1, fontSize: 15, color: colors.black },
-  rowCode: { fontSize: 15, color: colors.grey },
+  rowName: { flex: 1, fontSize: fontSizes.entry, color: colors.black },
+  rowCode: { fontSize: fontSizes.entry, color: colors.grey },
 });

@@ -15,6 +15,7 @@ import { spacing } from '../utils/spacing';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 export const REVIEW_MAX_LENGTH = 150;
 /** How far the sheet must be pulled down before letting go closes it. */
@@ -63,7 +64,13 @@ function SheetButton(props: { textKey: string; onPress: () => void; testID: stri
   const { textKey, onPress, testID } = props;
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
-      <MyText text={textKey} multilanguage fontsize={16} fontweight="600" color={colors.primary} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.semibold}
+        color={colors.primary}
+      />
     </Pressable>
   );
 }
@@ -130,12 +137,18 @@ export function ReviewSheet({
         }}
       >
         <View style={styles.handle} />
-        <MyText text={titleKey} multilanguage fontsize={22} fontweight="700" color={colors.black} />
+        <MyText
+          text={titleKey}
+          multilanguage
+          fontsize={fontSizes.display}
+          fontweight={fontWeights.bold}
+          color={colors.black}
+        />
         <View style={styles.gap} />
         <MyText
           text={subtitleKey}
           multilanguage
-          fontsize={14}
+          fontsize={fontSizes.body}
           color={colors.grey}
           textalign="center"
         />
@@ -164,7 +177,7 @@ export function ReviewSheet({
         />
         <MyText
           text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.grey}
           textalign="right"
           testID="reviewsheet-counter"
@@ -213,7 +226,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 8,
     padding: spacing.sm,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.black,
   },
   actions: {

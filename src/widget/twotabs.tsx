@@ -25,6 +25,7 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { colors } from '../utils/colors';
 import { useCollapsingHeader } from './collapsingheader';
 import { MyText } from './mytext';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 export const TAB_BAR_HEIGHT = 46;
 
@@ -175,8 +176,8 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
             <MyText
               text={label}
               multilanguage
-              fontsize={15}
-              fontweight={700}
+              fontsize={fontSizes.entry}
+              fontweight={fontWeights.bold}
               color={selected ? colors.white : colors.paleGreen}
               maxline={1}
             />

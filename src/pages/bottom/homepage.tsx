@@ -35,6 +35,7 @@ import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { PodcastCard } from '../../widget/podcastcard';
 import { Heading, HeadingLink } from '../../widget/texts';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
+import { fontSizes } from '../../utils/typography';
 
 const ROW_GAP = spacing.gutter;
 // The small margin around a banner's picture.
@@ -656,7 +657,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.searchTint,
   },
   searchField: { flex: 1 },
-  searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
+  searchInput: { fontSize: fontSizes.body, color: colors.black, paddingVertical: 0 },
   banners: { height: BANNER_HEIGHT },
   bannerPage: { height: BANNER_HEIGHT, padding: BANNER_INSET },
   heading: {

@@ -30,6 +30,7 @@ import { Body, Detail, Heading } from '../../widget/texts';
 import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 import { spacing } from '../../utils/spacing';
+import { fontSizes, fontWeights } from '../../utils/typography';
 
 const RED = colors.fail;
 /**
@@ -105,7 +106,7 @@ function ProfileCard({
       <View style={styles.cardText}>
         <Heading
           text={user ? (user.full_name ?? '') : 'Guest user'}
-          fontsize={20}
+          fontsize={fontSizes.headline}
           maxline={2}
           testID="profile-name"
         />
@@ -122,7 +123,7 @@ function ProfileCard({
 function DeletionNote({ hostEmail }: { hostEmail?: string }) {
   return (
     <View style={styles.note} testID="deleteaccount-note">
-      <Body text="deleteaccountnote" multilanguage fontsize={13} />
+      <Body text="deleteaccountnote" multilanguage fontsize={fontSizes.label} />
       {hostEmail ? (
         <Pressable
           accessibilityRole="link"
@@ -131,7 +132,12 @@ function DeletionNote({ hostEmail }: { hostEmail?: string }) {
           style={styles.mail}
           testID="deleteaccount-mail"
         >
-          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.primary} />
+          <MyText
+            text={hostEmail}
+            fontsize={fontSizes.body}
+            fontweight={fontWeights.semibold}
+            color={colors.primary}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -156,8 +162,8 @@ function Entry({ text, multilanguage = false, color = colors.black, onPress, tes
       <MyText
         text={text}
         multilanguage={multilanguage}
-        fontsize={16}
-        fontweight="500"
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.medium}
         color={color}
         maxline={1}
         style={styles.entryText}

@@ -21,6 +21,7 @@ import { EmptyTab } from './components/emptytab';
 import { ENTRY_ROW_HEIGHT, EntryRow } from './components/entryrow';
 import { HistoryList } from './components/historylist';
 import { UpNextList } from './components/upnextlist';
+import { fontSizes, fontWeights } from '../../utils/typography';
 
 const TABS: { key: LibraryTab; text: string }[] = [
   { key: 'inprogress', text: 'inprogress' },
@@ -111,8 +112,12 @@ function DownloadedList() {
             style={styles.download}
             testID={`downloaded-${index}`}
           >
-            <MyText text={item.title} fontweight={700} maxline={2} />
-            <MyText text={t(`kind_${item.kind}`)} fontsize={12} color={colors.grey} />
+            <MyText text={item.title} fontweight={fontWeights.bold} maxline={2} />
+            <MyText
+              text={t(`kind_${item.kind}`)}
+              fontsize={fontSizes.caption}
+              color={colors.grey}
+            />
           </Pressable>
         );
       }}
@@ -158,7 +163,7 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
               <MyText
                 text={text}
                 multilanguage
-                fontweight={700}
+                fontweight={fontWeights.bold}
                 color={tab === key ? colors.primary : colors.grey}
               />
             </Pressable>

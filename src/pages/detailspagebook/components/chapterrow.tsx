@@ -11,6 +11,7 @@ import { Utils } from '../../../utils/utils';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { Accent, Caption } from '../../../widget/texts';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes } from '../../../utils/typography';
 
 type ChapterRowProps = {
   chapter: BookChapterResult;
@@ -67,7 +68,7 @@ export function ChapterRow({
       >
         <Accent
           text={`Ch ${index} - ${chapter.title ?? ''}`}
-          fontsize={15}
+          fontsize={fontSizes.entry}
           maxline={2}
           testID={`chapter-${index}-title`}
         />

@@ -16,6 +16,7 @@ import { headerLayout } from './headerlayout';
 import { BookFacts } from './bookfacts';
 import { DETAILS, REVIEWS, type HeaderActions } from './steps';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 
 function HeaderPlaceholder() {
   return (
@@ -54,8 +55,8 @@ function HeaderTail({
         <MyText
           text="writeareview"
           multilanguage
-          fontsize={15}
-          fontweight={600}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.semibold}
           color={colors.info}
         />
       </Pressable>

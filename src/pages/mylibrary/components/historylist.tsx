@@ -13,6 +13,7 @@ import { Heading } from '../../../widget/texts';
 import { MyText } from '../../../widget/mytext';
 import { EmptyTab } from './emptytab';
 import { WeekChart } from './weekchart';
+import { fontSizes } from '../../../utils/typography';
 
 const ROW_HEIGHT = 56;
 const layout = (_: unknown, index: number) => ({
@@ -70,7 +71,7 @@ function HistoryRow({ row, index }: { row: Row; index: number }) {
         color={colors.grey}
       />
       <MyText text={entry.title} maxline={1} style={styles.title} />
-      <MyText text={durationText(entry.ms)} fontsize={12} color={colors.grey} />
+      <MyText text={durationText(entry.ms)} fontsize={fontSizes.caption} color={colors.grey} />
     </View>
   );
 }
