@@ -280,6 +280,21 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
   ];
 }
 
+/** Where each row of the list lies: after the profile card as laid out, one height each. */
+function useEntryLayout() {
+  const rowHeight = Math.ceil(ENTRY_PADDING + ENTRY_LINE * useBoxScale());
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const entryLayout = useCallback(
+    (_rows: ArrayLike<EntryRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+  return { rowHeight, setHeaderHeight, entryLayout };
+}
+
 /**
  * The settings tab (also pushed from the home header): the profile card, the information pages
  * and the account entries. Logging out and deleting the account both sign out on this device;
@@ -345,17 +360,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
       ? entryRows(listed, { onEditProfile, onAsk: setQuestion })
       : undefined;
 
-  // Where each row lies: after the profile card, one height each.
-  const rowHeight = Math.ceil(ENTRY_PADDING + ENTRY_LINE * useBoxScale());
-  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
-  const entryLayout = useCallback(
-    (_rows: ArrayLike<EntryRow> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: headerHeight + rowHeight * index,
-      index,
-    }),
-    [rowHeight, headerHeight],
-  );
+  const { rowHeight, setHeaderHeight, entryLayout } = useEntryLayout();
 
   const onAnswer = (yes: boolean) => {
     if (yes) signOut().catch(logFailure('sign-out'));
