@@ -75,6 +75,39 @@ function SheetButton(props: { textKey: string; onPress: () => void; testID: stri
   );
 }
 
+/** The sheet pulled down by its handle: how far it is pulled, closed when let go far enough. */
+function usePullToDismiss(onDismiss: () => void) {
+  const dragStart = useRef<number | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState(0);
+
+  const grab = (event: GestureResponderEvent) => {
+    dragStart.current = event.nativeEvent.pageY;
+  };
+  const pull = (event: GestureResponderEvent) => {
+    if (dragStart.current === undefined) return;
+    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
+  };
+  const letGo = (event: GestureResponderEvent) => {
+    const start = dragStart.current;
+    dragStart.current = undefined;
+    setDragOffset(0);
+    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
+  };
+
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: grab,
+    onResponderMove: pull,
+    onResponderRelease: letGo,
+    onResponderTerminate: () => {
+      dragStart.current = undefined;
+      setDragOffset(0);
+    },
+  };
+  return { dragOffset, dragHandlers };
+}
+
 /**
  * The modal bottom sheet for rating and reviewing: half-star rating bar, a 150-character comment
  * with its counter, and "cancel" / "post". It keeps no state of its own besides the drag.
@@ -93,22 +126,7 @@ export function ReviewSheet({
 }: ReviewSheetProps) {
   const keyboardHeight = useKeyboardHeight();
   const input = useScaledText(styles.input);
-  const dragStart = useRef<number | undefined>(undefined);
-  const [dragOffset, setDragOffset] = useState(0);
-
-  const grab = (event: GestureResponderEvent) => {
-    dragStart.current = event.nativeEvent.pageY;
-  };
-  const pull = (event: GestureResponderEvent) => {
-    if (dragStart.current === undefined) return;
-    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
-  };
-  const letGo = (event: GestureResponderEvent) => {
-    const start = dragStart.current;
-    dragStart.current = undefined;
-    setDragOffset(0);
-    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
-  };
+  const { dragOffset, dragHandlers } = usePullToDismiss(onDismiss);
 
   return (
     <BottomSheet
@@ -123,19 +141,7 @@ export function ReviewSheet({
       ]}
       testID="reviewsheet"
     >
-      <View
-        testID="reviewsheet-handle"
-        style={styles.dragArea}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={grab}
-        onResponderMove={pull}
-        onResponderRelease={letGo}
-        onResponderTerminate={() => {
-          dragStart.current = undefined;
-          setDragOffset(0);
-        }}
-      >
+      <View testID="reviewsheet-handle" style={styles.dragArea} {...dragHandlers}>
         <View style={styles.handle} />
         <MyText
           text={titleKey}
