@@ -374,6 +374,56 @@ function EpisodeList({ authorName }: { authorName: string }) {
   );
 }
 
+/** Under the player: its two tabs, the autoplay switch and the list of episodes. */
+function EpisodesPanel({ authorName }: { authorName: string }) {
+  const [tab, setTab] = useState(0);
+  const { autoplay } = useSession();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((key, index) => (
+          <Pressable
+            key={key}
+            style={[styles.tab, tab === index && styles.selectedTab]}
+            accessibilityRole="tab"
+            aria-selected={tab === index}
+            onPress={() => setTab(index)}
+            testID={`playing-tab-${index}`}
+          >
+            <MyText
+              text={key}
+              multilanguage
+              fontweight={fontWeights.bold}
+              color={tab === index ? colors.primary : colors.grey}
+            />
+          </Pressable>
+        ))}
+      </View>
+      {/* The whole row is the switch, a target as wide as the screen; the switch drawn
+          inside it only shows the state. */}
+      <Pressable
+        style={styles.autoplay}
+        accessibilityRole="switch"
+        accessibilityLabel="autoplay"
+        accessibilityState={{ checked: autoplay }}
+        aria-checked={autoplay}
+        onPress={() => playbackSession.setAutoplay(!autoplay)}
+        testID="autoplay-row"
+      >
+        <MyText text="autoplay" multilanguage fontweight={fontWeights.bold} />
+        <View
+          style={[styles.track, autoplay ? styles.trackOn : styles.trackOff]}
+          testID="autoplay-switch"
+        >
+          <View style={[styles.thumb, autoplay ? styles.thumbOn : styles.thumbOff]} />
+        </View>
+      </Pressable>
+      {/* Both tabs show the same list of episodes. */}
+      <EpisodeList authorName={authorName} />
+    </View>
+  );
+}
+
 /**
  * The full-screen player of its own state holder. Opened from a mini player, it takes over that
  * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
@@ -381,7 +431,6 @@ function EpisodeList({ authorName }: { authorName: string }) {
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   const { podcastId, authorName, episodeNumber, startAt } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
-  const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [bookmark, setBookmark] = useState<BookmarkRequest | undefined>(undefined);
   const askBookmark = () => {
@@ -392,7 +441,6 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     if (episode && provider.isTrackLoaded)
       setBookmark({ episode, positionMs: provider.audioPlayer.position() });
   };
-  const { autoplay } = useSession();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const started = useOpening(() => {
     // A link or a bookmark gives the second to play from.
@@ -446,48 +494,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
           <PlayerBlock authorName={authorName} onAddBookmark={askBookmark} />
           <EpisodeBookmarks />
           <UpNextPreview />
-          <View style={styles.panel}>
-            <View style={styles.tabBar} accessibilityRole="tablist">
-              {TABS.map((key, index) => (
-                <Pressable
-                  key={key}
-                  style={[styles.tab, tab === index && styles.selectedTab]}
-                  accessibilityRole="tab"
-                  aria-selected={tab === index}
-                  onPress={() => setTab(index)}
-                  testID={`playing-tab-${index}`}
-                >
-                  <MyText
-                    text={key}
-                    multilanguage
-                    fontweight={fontWeights.bold}
-                    color={tab === index ? colors.primary : colors.grey}
-                  />
-                </Pressable>
-              ))}
-            </View>
-            {/* The whole row is the switch, a target as wide as the screen; the switch drawn
-                inside it only shows the state. */}
-            <Pressable
-              style={styles.autoplay}
-              accessibilityRole="switch"
-              accessibilityLabel="autoplay"
-              accessibilityState={{ checked: autoplay }}
-              aria-checked={autoplay}
-              onPress={() => playbackSession.setAutoplay(!autoplay)}
-              testID="autoplay-row"
-            >
-              <MyText text="autoplay" multilanguage fontweight={fontWeights.bold} />
-              <View
-                style={[styles.track, autoplay ? styles.trackOn : styles.trackOff]}
-                testID="autoplay-switch"
-              >
-                <View style={[styles.thumb, autoplay ? styles.thumbOn : styles.thumbOff]} />
-              </View>
-            </Pressable>
-            {/* Both tabs show the same list of episodes. */}
-            <EpisodeList authorName={authorName} />
-          </View>
+          <EpisodesPanel authorName={authorName} />
         </ScrollView>
       ) : null}
       <PlayerMenu
