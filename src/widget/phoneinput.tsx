@@ -85,6 +85,81 @@ export function PhoneInput(props: Props) {
   return <PhoneField {...props} numbers={numbers} />;
 }
 
+type CountryPickerProps = {
+  numbers: PhoneNumbers;
+  visible: boolean;
+  searchPlaceholder: string;
+  onClose: () => void;
+  onChoose: (country: Country) => void;
+};
+
+/** The list of countries to choose the dialling code from, searched by name or code. */
+function CountryPicker({
+  numbers,
+  visible,
+  searchPlaceholder,
+  onClose,
+  onChoose,
+}: CountryPickerProps) {
+  const [query, setQuery] = useState('');
+  const text = {
+    flag: useScaledText(styles.flag),
+    search: useScaledText(styles.search),
+    rowName: useScaledText(styles.rowName),
+    rowCode: useScaledText(styles.rowCode),
+  };
+  const shown = useMemo(
+    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
+    [numbers, query],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.searchRow}>
+            <Ionicons name="search" size={18} color={colors.grey} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={searchPlaceholder}
+              autoCorrect={false}
+              style={text.search}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+              <Ionicons name="close" size={22} color={colors.grey} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => item.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} ${item.dialCode}`}
+                style={styles.row}
+                onPress={() => {
+                  setQuery('');
+                  onChoose(item);
+                }}
+              >
+                <Text style={text.flag}>{flag(item.code)}</Text>
+                <Text style={text.rowName} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={text.rowCode}>{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 function PhoneField({
   numbers,
   number,
@@ -99,24 +174,15 @@ function PhoneField({
 }: Props & { numbers: PhoneNumbers }) {
   const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
-  const [query, setQuery] = useState('');
   const text = {
     flag: useScaledText(styles.flag),
     dialCode: useScaledText(styles.dialCode),
     input: useScaledText(styles.input),
-    search: useScaledText(styles.search),
-    rowName: useScaledText(styles.rowName),
-    rowCode: useScaledText(styles.rowCode),
   };
-  const shown = useMemo(
-    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
-    [numbers, query],
-  );
 
   const choose = (chosen: Country) => {
     setCountry(chosen);
     setPicking(false);
-    setQuery('');
     onChange({ country: chosen.code, dialCode: chosen.dialCode, number });
   };
 
@@ -151,56 +217,13 @@ function PhoneField({
         style={text.input}
       />
       {icon ? <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} /> : null}
-      <Modal
+      <CountryPicker
+        numbers={numbers}
         visible={picking}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setPicking(false)}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            <View style={styles.searchRow}>
-              <Ionicons name="search" size={18} color={colors.grey} />
-              <TextInput
-                value={query}
-                onChangeText={setQuery}
-                placeholder={searchPlaceholder}
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={searchPlaceholder}
-                autoCorrect={false}
-                style={text.search}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => setPicking(false)}
-              >
-                <Ionicons name="close" size={22} color={colors.grey} />
-              </Pressable>
-            </View>
-            <FlatList
-              data={shown}
-              keyExtractor={(item) => item.code}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.name} ${item.dialCode}`}
-                  style={styles.row}
-                  onPress={() => choose(item)}
-                >
-                  <Text style={text.flag}>{flag(item.code)}</Text>
-                  <Text style={text.rowName} numberOfLines={1}>
-                    {item.name}
-                  </Text>
-                  <Text style={text.rowCode}>{item.dialCode}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
-      </Modal>
+        searchPlaceholder={searchPlaceholder}
+        onClose={() => setPicking(false)}
+        onChoose={choose}
+      />
     </View>
   );
 }
