@@ -16,11 +16,11 @@ import { followMediaSession } from './audio/mediasession';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
+import { fontSizes } from './utils/typography';
 import { startEarlyAnswers } from './webservice/earlyanswers';
 import { colors } from './utils/colors';
 import { SplashLogo } from './widget/splashlogo';
 import { spacing } from './utils/spacing';
-import { fontSizes } from './utils/typography';
 
 type Started =
   { registry: ProviderRegistry; App: typeof MyApp } | { error: Error; App?: undefined } | undefined;

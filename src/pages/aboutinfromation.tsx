@@ -8,10 +8,10 @@ import { useProvider } from '../provider/registry';
 import { SettingProvider } from '../provider/settingprovider';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { fontSizes } from '../utils/typography';
 import { HeaderBar } from '../widget/headerbar';
 import { Detail } from '../widget/texts';
 import { spacing } from '../utils/spacing';
-import { fontSizes } from '../utils/typography';
 
 /**
  * One information page of the backend in an embedded web view, under its title. Only a page that

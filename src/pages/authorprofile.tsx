@@ -15,6 +15,7 @@ import { ShimmerEx } from '../utils/shimmerex';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
@@ -28,7 +29,6 @@ import { ReadMoreText } from '../widget/readmoretext';
 import { Star } from '../widget/starshape';
 import { Detail, Heading } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
-import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 
 type BioProps = { text: string; expanded: boolean; onToggle: () => void };
 

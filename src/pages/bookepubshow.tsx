@@ -26,11 +26,11 @@ import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 import type { ReaderAt } from '../library/timeleft';
 import { ReaderTimeLeft } from '../reader/readertimeleft';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /**
  * The whole book as EPUB: the current chapter's title in the app bar, the table of contents in a

@@ -6,13 +6,13 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { touchArea } from '../utils/touch';
 import { useScaledText } from '../utils/fontscalestyle';
+import { fontSizes } from '../utils/typography';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { useLibraryAtStart } from '../library/uselibrary';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
 import { Book, Podcast, Settings } from '../navigation/screens';
 import { spacing } from '../utils/spacing';
-import { fontSizes } from '../utils/typography';
 
 const tabs = [
   { icon: 'home', label: 'Home', Screen: HomePage },

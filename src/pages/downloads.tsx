@@ -12,11 +12,11 @@ import { isPdf } from '../reader/filetype';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /** A size in bytes as people read it: "812 KB", "3.4 MB". */
 export function sizeText(bytes: number): string {

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { emailField, FormTitle, SignInField, signInStyles, WideButton } from '../widget/signinform';
 import { Header } from '../widget/headerbar';
-import { fontSizes } from '../utils/typography';
 
 /**
  * The password reminder. The backend has no password-reset request, so "sendcode" sends nothing

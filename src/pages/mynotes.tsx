@@ -22,10 +22,10 @@ import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 function exportNotes(groups: readonly NoteGroup[], title?: string) {
   sharing

@@ -12,6 +12,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { errorText } from '../utils/text';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { problemKind } from '../webservice/apiproblem';
 import { HeaderBar } from '../widget/headerbar';
@@ -20,7 +21,6 @@ import { LoadFailed } from '../widget/loadfailed';
 import { NoData } from '../widget/nodata';
 import { Caption, Heading } from '../widget/texts';
 import { spacing } from '../utils/spacing';
-import { fontSizes } from '../utils/typography';
 
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 

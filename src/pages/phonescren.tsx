@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { push } from '../navigation/navigation';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MySize } from '../widget/mysizebox';
 import { PhoneInput } from '../widget/phoneinput';
 import { FieldLabel, FormTitle, PhoneStep, WideButton } from '../widget/signinform';
-import { fontSizes } from '../utils/typography';
 
 /** Takes the mobile number for the phone sign-in; the verification itself runs on `OtpScreen`. */
 export function PhoneScreen() {

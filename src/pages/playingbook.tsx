@@ -9,6 +9,7 @@ import { VoiceChoice } from '../reader/voicechoice';
 import { colors } from '../utils/colors';
 import { growthFor, touchArea } from '../utils/touch';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { NoVoiceDialog } from '../widget/bookplayingbar';
 import { Header } from '../widget/headerbar';
 import { IconButton } from '../widget/iconbutton';
@@ -16,7 +17,6 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /**
  * The now-playing screen of the book read aloud: cover, title, chapter and the sentence being

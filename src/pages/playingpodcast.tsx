@@ -24,6 +24,7 @@ import { colors } from '../utils/colors';
 import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BookmarkDialog, type BookmarkRequest } from '../widget/bookmarkdialog';
 import { PlayerMenu } from '../widget/playermenu';
 import { Utils } from '../utils/utils';
@@ -39,7 +40,6 @@ import { HeadingLink } from '../widget/texts';
 import { EpisodeMenuButton, upNextName } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const TABS = ['episodes', 'details'] as const;

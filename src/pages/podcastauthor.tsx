@@ -13,6 +13,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { bookEntry, podcastEntry, podcastPlay } from '../widget/entrycard';
@@ -22,7 +23,6 @@ import { useLoadSequence } from '../widget/loadfailed';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { Accent, Detail, Heading } from '../widget/texts';
-import { fontSizes } from '../utils/typography';
 
 const SOCIAL_ICONS = ['instagram.png', 'facbook.png', 'thread.png'] as const;
 

@@ -13,6 +13,7 @@ import { fontFor } from '../utils/fonts';
 import { useFontScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { raisedCard, titleLineHeight } from '../widget/cardbody';
 import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
@@ -23,7 +24,6 @@ import { pill } from '../widget/pill';
 import { Label } from '../widget/texts';
 import { useTabPress } from '../widget/twotabs';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 const PICTURE_HEIGHT = 150;
 const TITLE_PADDING = spacing.xs;

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 const SHOWN_MS = 4000;
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fontSizes } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { documentUrlProblem } from './documenturl';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { spacing } from '../utils/spacing';
-import { fontSizes } from '../utils/typography';
 
 /**
  * A book whose file could not be fetched or opened: one sentence, centred. An address that can

@@ -13,6 +13,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { errorText } from '../utils/text';
+import { fontSizes } from '../utils/typography';
 import { pullBook } from './base64';
 import {
   clearSelections,
@@ -32,7 +33,6 @@ import { around } from './searchtext';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
-import { fontSizes } from '../utils/typography';
 
 /**
  * One line of the table of contents: its trimmed title, where it leads in the book, and how deep

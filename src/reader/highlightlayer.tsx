@@ -12,13 +12,13 @@ import { colors, palette } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { NoteDialog } from '../widget/notedialog';
 import type { ViewBox } from './epubhighlights';
 import { HIGHLIGHT_TINTS } from './highlightcolours';
 import { BarButton } from './readerappbar';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /** The book a reader keeps highlights for. */
 export type NotedBook = { bookId: string; title: string; author: string; url: string };

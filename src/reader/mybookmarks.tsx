@@ -4,12 +4,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import { pill } from '../widget/pill';
 import type { Bookmark } from './bookmarks';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 type Props = {
   open: boolean;

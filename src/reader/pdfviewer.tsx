@@ -17,6 +17,7 @@ import {
 } from 'react';
 
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { pullBook } from './base64';
 import type { ReadAloudRequest } from './epubreader';
 import {
@@ -57,7 +58,6 @@ import { around } from './searchtext';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export type PdfViewerProps = {
   /** The document's address; absent or not http(s) shows the error display. */

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
+import { fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { Header } from '../widget/headerbar';
 import { spacing } from '../utils/spacing';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
-import { fontWeights } from '../utils/typography';
 
 export const APP_BAR_HEIGHT = 56;
 

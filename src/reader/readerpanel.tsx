@@ -1,10 +1,10 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 
+import { fontSizes, lineHeights } from '../utils/typography';
 import { useDialogFocus } from '../widget/dialogfocus';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
-import { fontSizes, lineHeights } from '../utils/typography';
 
 type Props = {
   /** The dialog's name. */

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { readerTimeLeft, timeLeftInText, type ReaderAt } from '../library/timeleft';
 import { useLibrary } from '../library/uselibrary';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
-import { fontSizes } from '../utils/typography';
 
 /** The line under a reader: the time left in the chapter and in the book, at the reader's pace. */
 export function ReaderTimeLeft({

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import {
@@ -15,7 +16,6 @@ import {
   type ReadingTheme,
 } from './readingsettings';
 import { VoiceChoice } from './voicechoice';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 type Props = {
   open: boolean;

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 
 import { i18n } from '../i18n';
 import { colors } from '../utils/colors';
+import { fontSizes } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { percentRead, readPlace } from './readingplace';
-import { fontSizes } from '../utils/typography';
 
 /** "34% read", from the place kept for the book's file; nothing before the book was opened. */
 export function ReadProgress({ url }: { url: string | undefined }) {

@@ -3,10 +3,10 @@ import { useState, type CSSProperties } from 'react';
 import { t } from '../i18n';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { panelStyles, ReaderPanel } from './readerpanel';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { matchedParts, resultsText, SEARCH_LIMIT } from './searchtext';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /** One place a search found: where it is ("Page 3", a chapter's title) and the text around it. */
 export type SearchHit = { where: string; snippet: string };

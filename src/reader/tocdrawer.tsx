@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { useDialogFocus } from '../widget/dialogfocus';
 import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 const WIDTH = 304;
 

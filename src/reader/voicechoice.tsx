@@ -8,8 +8,8 @@ import type { SpeechVoice } from '../platform/speech/port';
 import { colors } from '../utils/colors';
 import { SharePre } from '../utils/shareprefrence';
 import { spacing } from '../utils/spacing';
-import { MyText } from '../widget/mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText } from '../widget/mytext';
 
 // Engines offer many variants of one language's voices: the first ones are enough to choose from.
 const MAX_VOICES = 24;

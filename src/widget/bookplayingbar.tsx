@@ -6,11 +6,11 @@ import { useReadAloud } from '../audio/usereadaloud';
 import { push } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { ConfirmDialog } from './confirmdialog';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 // As tall as the episode's bar, which it takes the place of.
 const BAR_HEIGHT = 64;

@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
-import { MyText } from './mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText } from './mytext';
 
 type Props = {
   open: boolean;

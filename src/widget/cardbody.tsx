@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { useFontScale } from '../utils/fontscale';
+import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
 import { AuthorLink, cardLayers, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
@@ -11,7 +12,6 @@ import { MyText } from './mytext';
 import { RatingChip } from './ratingchip';
 import { useTabPress } from './twotabs';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 
 /** The test ids of a card's controls: the card, the author's name, the rating and the play button. */
 export type CardIds = { card: string; author: string; rating: string; play: string };

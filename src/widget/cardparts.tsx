@@ -4,8 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { MIN_TOUCH, touchArea } from '../utils/touch';
-import { MyText } from './mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText } from './mytext';
 
 /**
  * Taps on a card's content go to the `CardButton` (./cardbutton) behind it, or to a link inside

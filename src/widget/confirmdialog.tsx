@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
-import { MyText } from './mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText } from './mytext';
 
 type Props = {
   visible: boolean;

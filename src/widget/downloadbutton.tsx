@@ -6,9 +6,9 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type DownloadItem } from '../utils/downloads';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 type Props = {
   item: DownloadItem;

@@ -6,9 +6,9 @@ import { useUnplayable } from '../audio/unplayable';
 import { usePlaybackRate, useSavedPosition } from '../audio/usesession';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export type EpisodeProgressProps = {
   podcastId: string;

@@ -6,9 +6,9 @@ import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 const TOAST_MS = 2000;
 const SNACKBAR_MS = 1000;

@@ -5,10 +5,10 @@ import type { AuthorResult } from '../model/authormodel';
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export type FollowButtonProps = {
   /**

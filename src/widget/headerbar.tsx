@@ -8,8 +8,8 @@ import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
-import { MyText, type MyTextProps } from './mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText, type MyTextProps } from './mytext';
 
 type OuterProps = {
   children?: ReactNode;

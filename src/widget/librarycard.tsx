@@ -6,11 +6,11 @@ import type { LibraryEntry, Pace } from '../library/libraryrecords';
 import { bookPlaceText, percentReadText, timeLeftMs, timeLeftText } from '../library/timeleft';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
 import { cardLayers } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export const LIBRARY_CARD_WIDTH = 260;
 export const LIBRARY_CARD_HEIGHT = 112;

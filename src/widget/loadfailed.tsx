@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { LoadSequence, type LoadStep } from '../provider/loadsequence';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /**
  * A screen's opening sequence (see `LoadSequence`), one per screen instance, redrawing the screen

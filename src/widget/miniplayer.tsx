@@ -10,11 +10,11 @@ import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { IconButton, seekButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export const MINI_PLAYER_HEIGHT = 70;
 const gold = colors.premium;

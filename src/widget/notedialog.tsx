@@ -5,8 +5,8 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
-import { MyText } from './mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText } from './mytext';
 
 type Props = {
   open: boolean;

@@ -13,13 +13,13 @@ import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
 import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
 import { MyText } from './mytext';
 import { PlayerMenu } from './playermenu';
 import { usePullDown } from './pulldown';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export const NOW_PLAYING_BAR_HEIGHT = 64;
 

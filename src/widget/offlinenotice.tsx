@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { network } from '../platform/network';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 /** What the notice says: nothing, the device is offline, or the backend failed to answer. */
 function noticeNow(): 'none' | 'offline' | 'backend' {

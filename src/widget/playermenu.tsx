@@ -5,9 +5,9 @@ import { push } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes } from '../utils/typography';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
-import { fontSizes } from '../utils/typography';
 
 type Props = {
   open: boolean;

@@ -7,9 +7,9 @@ import { formatDuration } from '../audio/formatduration';
 import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playbacksession';
 import { useSession } from '../audio/usesession';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export const speedText = (rate: number) => `${rate}×`;
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { formatRating } from '../utils/rating';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 type Props = {
   /** The average rating; absent shows an empty text beside the star. */

@@ -12,10 +12,10 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export const REVIEW_MAX_LENGTH = 150;
 /** How far the sheet must be pulled down before letting go closes it. */

@@ -5,10 +5,10 @@ import { colors } from '../utils/colors';
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
 import { Stars } from './stars';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 const STRIP_CARD_WIDTH = 400;
 const STRIP_HEIGHT = 100;

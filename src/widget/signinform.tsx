@@ -19,10 +19,10 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
 import { Header } from './headerbar';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 // The form parts the account screens share.
 

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
-import { MyText, type MyTextProps } from './mytext';
 import { fontSizes, fontWeights } from '../utils/typography';
+import { MyText, type MyTextProps } from './mytext';
 
 /**
  * The app's kinds of text, each named for what it shows: the weight and colour come with the

@@ -14,9 +14,9 @@ import {
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { useSwipeGuard, useTabsScroll, type PressGuard } from './twotabsscroll';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export const TAB_BAR_HEIGHT = 46;
 

@@ -7,11 +7,11 @@ import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { BottomSheet } from './bottomsheet';
 import { IconButton } from './iconbutton';
 import { MyText } from './mytext';
-import { fontSizes, fontWeights } from '../utils/typography';
 
 export type MenuChoice = { key: string; onPress: () => void; testID: string };
 

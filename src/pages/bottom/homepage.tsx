@@ -13,6 +13,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { fontSizes } from '../../utils/typography';
 import { ContinueRow } from './continuerow';
 import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
@@ -35,7 +36,6 @@ import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { PodcastCard } from '../../widget/podcastcard';
 import { Heading, HeadingLink } from '../../widget/texts';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
-import { fontSizes } from '../../utils/typography';
 
 const ROW_GAP = spacing.gutter;
 // The small margin around a banner's picture.

@@ -18,6 +18,7 @@ import { getData, readStoredUser, session, type StoredUser } from '../../utils/s
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped } from '../../utils/shown';
+import { fontSizes, fontWeights } from '../../utils/typography';
 import { Utils } from '../../utils/utils';
 import { ConfirmDialog } from '../../widget/confirmdialog';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
@@ -30,7 +31,6 @@ import { Body, Detail, Heading } from '../../widget/texts';
 import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 import { spacing } from '../../utils/spacing';
-import { fontSizes, fontWeights } from '../../utils/typography';
 
 const RED = colors.fail;
 /**

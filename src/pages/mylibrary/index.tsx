@@ -14,6 +14,7 @@ import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { downloadStore } from '../../utils/downloads';
 import { spacing } from '../../utils/spacing';
+import { fontSizes, fontWeights } from '../../utils/typography';
 import { HeaderBar } from '../../widget/headerbar';
 import { entryLines } from '../../widget/librarycard';
 import { MyText } from '../../widget/mytext';
@@ -21,7 +22,6 @@ import { EmptyTab } from './components/emptytab';
 import { ENTRY_ROW_HEIGHT, EntryRow } from './components/entryrow';
 import { HistoryList } from './components/historylist';
 import { UpNextList } from './components/upnextlist';
-import { fontSizes, fontWeights } from '../../utils/typography';
 
 const TABS: { key: LibraryTab; text: string }[] = [
   { key: 'inprogress', text: 'inprogress' },

@@ -9,6 +9,7 @@ import { useMounted } from '../../utils/screen';
 import { spacing } from '../../utils/spacing';
 import { characterCount, failureMessage, submitSignIn } from '../../utils/signin';
 import { errorText } from '../../utils/text';
+import { fontSizes } from '../../utils/typography';
 import { Utils } from '../../utils/utils';
 import { ApiProblem } from '../../webservice/apiproblem';
 import {
@@ -20,7 +21,6 @@ import {
   signInStyles,
   WideButton,
 } from '../../widget/signinform';
-import { fontSizes } from '../../utils/typography';
 import { useTakenAddress } from './usetakenaddress';
 
 export type SignUpForm = {

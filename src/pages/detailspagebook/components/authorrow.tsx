@@ -5,12 +5,12 @@ import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
+import { fontSizes } from '../../../utils/typography';
 import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { Caption, Heading } from '../../../widget/texts';
 import type { HeaderActions } from './steps';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes } from '../../../utils/typography';
 
 /** The book's author: picture, name, followers and the follow button; opens the author. */
 export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {

@@ -7,6 +7,7 @@ import { ReadProgress } from '../../../reader/readprogress';
 import { colors } from '../../../utils/colors';
 import { formatRating } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
+import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MySize } from '../../../widget/mysizebox';
@@ -16,7 +17,6 @@ import { amber } from '../../../widget/stars';
 import { ButtonLabel, Detail, Heading, Label } from '../../../widget/texts';
 import { headerLayout } from './headerlayout';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
 
 /** The book itself: author, cover, rating and category, reading, download and description. */
 export function BookFacts({

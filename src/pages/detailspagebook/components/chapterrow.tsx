@@ -7,11 +7,11 @@ import { capped } from '../../../utils/shown';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { growthFor, touchArea } from '../../../utils/touch';
+import { fontSizes } from '../../../utils/typography';
 import { Utils } from '../../../utils/utils';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { Accent, Caption } from '../../../widget/texts';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes } from '../../../utils/typography';
 
 type ChapterRowProps = {
   chapter: BookChapterResult;

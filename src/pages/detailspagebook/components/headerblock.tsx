@@ -6,6 +6,7 @@ import { useListen } from '../../../provider/registry';
 import { prefetchReader } from '../../../reader/prefetchreader';
 import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
 import { PersonPlaceholder } from '../../../widget/placeholders';
@@ -16,7 +17,6 @@ import { headerLayout } from './headerlayout';
 import { BookFacts } from './bookfacts';
 import { DETAILS, REVIEWS, type HeaderActions } from './steps';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes, fontWeights } from '../../../utils/typography';
 
 function HeaderPlaceholder() {
   return (

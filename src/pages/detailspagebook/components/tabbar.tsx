@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../utils/colors';
-import { MyText } from '../../../widget/mytext';
 import { fontSizes, fontWeights } from '../../../utils/typography';
+import { MyText } from '../../../widget/mytext';
 
 export const TAB_BAR_HEIGHT = 48;
 

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
-import { MyText } from '../../../widget/mytext';
 import { fontSizes } from '../../../utils/typography';
+import { MyText } from '../../../widget/mytext';
 
 /** What a tab with nothing in it says. */
 export function EmptyTab({ text }: { text: string }) {

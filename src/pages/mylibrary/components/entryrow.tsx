@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { LibraryEntry } from '../../../library/libraryrecords';
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
 import { entryImage, entryTitle } from '../../../widget/librarycard';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
-import { fontSizes, fontWeights } from '../../../utils/typography';
 
 export const ENTRY_ROW_HEIGHT = 96;
 

@@ -9,11 +9,11 @@ import { durationText } from '../../../library/timeleft';
 import { useLibrary } from '../../../library/uselibrary';
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes } from '../../../utils/typography';
 import { Heading } from '../../../widget/texts';
 import { MyText } from '../../../widget/mytext';
 import { EmptyTab } from './emptytab';
 import { WeekChart } from './weekchart';
-import { fontSizes } from '../../../utils/typography';
 
 const ROW_HEIGHT = 56;
 const layout = (_: unknown, index: number) => ({

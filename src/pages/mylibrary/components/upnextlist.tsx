@@ -11,13 +11,13 @@ import { useProvider } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { logFailure } from '../../../utils/debuglog';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { ConfirmDialog } from '../../../widget/confirmdialog';
 import { IconButton } from '../../../widget/iconbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
 import { upNextName } from '../../../widget/upnextmenu';
 import { EmptyTab } from './emptytab';
-import { fontSizes, fontWeights } from '../../../utils/typography';
 
 const ROW_HEIGHT = 72;
 const layout = (_: unknown, index: number) => ({

@@ -4,8 +4,8 @@ import { i18n, tv } from '../../../i18n';
 import { durationText } from '../../../library/timeleft';
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
-import { MyText } from '../../../widget/mytext';
 import { fontSizes, fontWeights } from '../../../utils/typography';
+import { MyText } from '../../../widget/mytext';
 
 const CHART_HEIGHT = 72;
 

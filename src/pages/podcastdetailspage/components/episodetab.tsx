@@ -7,6 +7,7 @@ import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { colors } from '../../../utils/colors';
 import { useBoxScale, useFontScale } from '../../../utils/fontscale';
 import { formatCount } from '../../../utils/rating';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { Utils } from '../../../utils/utils';
 import { titleLineHeight } from '../../../widget/cardbody';
 import { CardButton } from '../../../widget/cardbutton';
@@ -22,7 +23,6 @@ import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { StepTab } from './pendingtab';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes, fontWeights } from '../../../utils/typography';
 
 const PADDING = spacing.xs;
 const PICTURE = 50;

@@ -5,11 +5,11 @@ import type { PodcastDetailsResult } from '../../../model/podcastdetailsmodel';
 import { colors } from '../../../utils/colors';
 import { formatCount, formatRating } from '../../../utils/rating';
 import { growthFor, touchArea } from '../../../utils/touch';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { MyText } from '../../../widget/mytext';
 import { amber } from '../../../widget/stars';
 import { ButtonLabel, Caption, Heading } from '../../../widget/texts';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes, fontWeights } from '../../../utils/typography';
 
 type PodcastFactsProps = {
   podcast: PodcastDetailsResult;

@@ -7,6 +7,7 @@ import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { touchArea } from '../../../utils/touch';
+import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
 import { FollowButton } from '../../../widget/followbutton';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -18,7 +19,6 @@ import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { PodcastFacts } from './podcastfacts';
 import { spacing } from '../../../utils/spacing';
-import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
 
 /** The description folds to four lines, under its links to open and close it. */
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
