@@ -20,19 +20,8 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const mounted = useMounted();
   const [code, setCode] = useState('');
 
-  const { verificationId, strDeviceToken, resend } = usePhoneVerification(
-    mobileNumber,
-    mounted,
-    setCode,
-  );
-  const submit = usePhoneSignIn({
-    provider,
-    mobileNumber,
-    code,
-    mounted,
-    verificationId,
-    strDeviceToken,
-  });
+  const verification = usePhoneVerification(mobileNumber, mounted, setCode);
+  const submit = usePhoneSignIn({ provider, mobileNumber, code, mounted, verification });
 
   return (
     <PhoneStep>
@@ -53,7 +42,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       <OtpInput value={code} onChange={setCode} style={styles.code} />
       <Pressable
         accessibilityRole="button"
-        onPress={resend}
+        onPress={verification.resend}
         style={styles.resend}
         hitSlop={8}
         testID="otp-resend"

@@ -36,8 +36,11 @@ type PhoneSignIn = {
   mobileNumber: string;
   code: string;
   mounted: MutableRefObject<boolean>;
-  verificationId: MutableRefObject<string | undefined>;
-  strDeviceToken: MutableRefObject<string | undefined>;
+  /** The verification's id and the device token, as they arrive. */
+  verification: {
+    verificationId: MutableRefObject<string | undefined>;
+    strDeviceToken: MutableRefObject<string | undefined>;
+  };
 };
 
 /**
@@ -49,9 +52,9 @@ export function usePhoneSignIn({
   mobileNumber,
   code,
   mounted,
-  verificationId,
-  strDeviceToken,
+  verification,
 }: PhoneSignIn) {
+  const { verificationId, strDeviceToken } = verification;
   const deviceType = '1';
 
   const login = async () => {
