@@ -7,6 +7,7 @@ const path = require('node:path');
 const faces = require('../../src/utils/webfontfaces.json');
 const { appSources } = require('./glyphmaps');
 
+/** Where the icon fonts and their glyph maps are, inside @expo/vector-icons. */
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 /** The stamp the writer leaves beside the fonts: one for cut icon fonts, one for whole ones. */
@@ -38,4 +39,4 @@ function webFontsCurrent(root, cutIcons) {
   return webFontInputs(root, cutIcons).every((file) => fs.statSync(file).mtimeMs <= written);
 }
 
-module.exports = { webFontsCurrent, webFontsStamp };
+module.exports = { vendor, webFontsCurrent, webFontsStamp };

@@ -17,9 +17,7 @@ const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const faces = require('../../src/utils/webfontfaces.json');
 const { appSources, cutGlyphMap } = require('./glyphmaps');
-const { webFontsStamp } = require('./webfontinputs');
-
-const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+const { vendor, webFontsStamp } = require('./webfontinputs');
 
 /** The characters of a CSS unicode-range list ("U+0000-00FF, U+0131"), as one string. */
 export function rangeText(ranges) {
