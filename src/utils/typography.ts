@@ -62,5 +62,3 @@ export const lineHeights = {
   /** The × that closes a reader's panel, one line as tall as the glyph. */
   close: 28,
 } as const;
-
-export type FontSize = keyof typeof fontSizes;
