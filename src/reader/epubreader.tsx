@@ -23,6 +23,7 @@ import { useEpubRendition } from './useepubrendition';
 import { colors } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 /**
  * One line of the table of contents: its trimmed title, where it leads in the book, and how deep
@@ -182,7 +183,7 @@ const styles: Record<string, CSSProperties> = {
     padding: spacing.lg,
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
-    fontSize: rem(15),
+    fontSize: rem(fontSizes.entry),
     color: colors.black,
     overflowWrap: 'anywhere',
   },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyNotesButton } from './highlightlayer';
 import { BarButton, ReaderAppBar, ReaderBackButton, SearchAndBookmarks } from './readerappbar';
 import type { EpubShow } from './useepubshow';
@@ -16,8 +17,8 @@ export function EpubShowBar({ reader }: { reader: EpubShow }) {
   return (
     <ReaderAppBar
       title={controller ? reader.chapterTitle : ''}
-      titleSize={17}
-      titleWeight="500"
+      titleSize={fontSizes.heading}
+      titleWeight={fontWeights.medium}
       theme={reader.settings.current.theme}
       leading={
         controller ? (

@@ -3,6 +3,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { outlineOf, resolveDestination, type OutlineEntry } from './pdfoutline';
 import { panelStyles, ReaderPanel } from './readerpanel';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
@@ -112,6 +113,6 @@ export function PdfOutlinePanel({
 const OUTLINE_INDENT = spacing.md;
 
 const styles: Record<string, CSSProperties> = {
-  outlineTitle: { fontSize: rem(18), fontWeight: 600 },
+  outlineTitle: { fontSize: rem(fontSizes.title), fontWeight: fontWeights.semibold },
   entry: { padding: `${spacing.loose}px ${spacing.md}px` },
 };

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { colors, palette } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { MAX_ZOOM, MIN_ZOOM, nextZoom } from './usepdfzoom';
 
@@ -111,12 +112,16 @@ const styles: Record<string, CSSProperties> = {
   bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: spacing.sm,
-    fontSize: rem(14),
+    fontSize: rem(fontSizes.body),
     color: colors.grey,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: rem(16), fontWeight: 600, color: colors.black },
+  errorTitle: {
+    fontSize: rem(fontSizes.lead),
+    fontWeight: fontWeights.semibold,
+    color: colors.black,
+  },
   indicator: {
     position: 'absolute',
     left: '50%',
@@ -126,7 +131,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 12,
     background: palette.overlay70,
     color: colors.white,
-    fontSize: rem(14, OVERLAY_MAX_SCALE),
+    fontSize: rem(fontSizes.body, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
   zoomBar: {
@@ -144,12 +149,12 @@ const styles: Record<string, CSSProperties> = {
     border: 'none',
     background: 'none',
     color: colors.white,
-    fontSize: 24,
+    fontSize: fontSizes.control,
     cursor: 'pointer',
   },
   zoomValue: {
     color: colors.white,
-    fontSize: rem(13, OVERLAY_MAX_SCALE),
+    fontSize: rem(fontSizes.label, OVERLAY_MAX_SCALE),
     minWidth: 40,
     textAlign: 'center',
   },

@@ -9,6 +9,7 @@ import { session } from '../../../utils/session';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { spacing } from '../../../utils/spacing';
 import { inertControl } from '../../../utils/touch';
+import { fontSizes } from '../../../utils/typography';
 import { IconButton } from '../../../widget/iconbutton';
 import { MyImage } from '../../../widget/myimage';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.searchTint,
   },
   searchField: { flex: 1 },
-  searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
+  searchInput: { fontSize: fontSizes.body, color: colors.black, paddingVertical: 0 },
 });
