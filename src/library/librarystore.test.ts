@@ -217,6 +217,16 @@ describe('Up next', () => {
     library.moveUpNext(2, -1);
     library.moveUpNext(0, -1);
     expect(names()).toEqual(['Episode 3', 'Episode 1', 'Episode 2']);
+    library.addUpNext({ kind: 'episode', episode: episode(4) }, 'end');
+    // A drag from the first row to the third: the two between move up one each.
+    library.moveUpNextTo(0, 2);
+    expect(names()).toEqual(['Episode 1', 'Episode 2', 'Episode 3', 'Episode 4']);
+    library.moveUpNextTo(3, 0);
+    library.moveUpNextTo(1, 9);
+    expect(names()).toEqual(['Episode 4', 'Episode 1', 'Episode 2', 'Episode 3']);
+    library.removeUpNext(0);
+    library.moveUpNextTo(2, 0);
+    expect(names()).toEqual(['Episode 3', 'Episode 1', 'Episode 2']);
     library.removeUpNext(1);
     expect(library.takeNext()).toMatchObject({ episode: { name: 'Episode 3' } });
     expect(names()).toEqual(['Episode 2']);

@@ -295,10 +295,15 @@ export class LibraryStore extends ChangeNotifier {
   }
 
   moveUpNext(index: number, by: -1 | 1): void {
+    this.moveUpNextTo(index, index + by);
+  }
+
+  /** A row dragged from `from` and dropped at `to`: the ones between close up. */
+  moveUpNextTo(from: number, to: number): void {
     const list = [...this.data.upNext];
-    const to = index + by;
-    if (index < 0 || index >= list.length || to < 0 || to >= list.length) return;
-    [list[index], list[to]] = [list[to], list[index]];
+    if (from === to || from < 0 || from >= list.length || to < 0 || to >= list.length) return;
+    const [moved] = list.splice(from, 1);
+    list.splice(to, 0, moved);
     this.setUpNext(list);
   }
 
