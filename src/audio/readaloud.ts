@@ -79,6 +79,9 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   );
   /** Waiting for the reader's next sentences to go on speaking. */
   private waiting = false;
+  /** The reader closed before handing over the book's end: the last sentence is not the end. */
+  private cutShort = false;
+  private readonly finishedListeners = new Set<(book: ReadAloudBook) => void>();
   private speedRead = false;
 
   constructor() {
@@ -114,6 +117,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.sentences = sentences;
     this.index = Math.min(Math.max(0, index), Math.max(0, sentences.length - 1));
     this.complete = complete;
+    this.cutShort = false;
     this.noVoice = false;
     this.defaultVoice = false;
     const voices = await speech.voices().catch(() => []);
@@ -149,6 +153,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   readerClosed(url: string): void {
     if (!this.reads(url) || this.complete) return;
     this.complete = true;
+    this.cutShort = true;
     if (this.waiting) this.finish();
   }
 
@@ -262,6 +267,14 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     return this.sleepTimer.left();
   }
 
+  /** Hears each book read aloud to its last sentence (Up next plays on from there). */
+  onFinished(listener: (book: ReadAloudBook) => void): () => void {
+    this.finishedListeners.add(listener);
+    return () => {
+      this.finishedListeners.delete(listener);
+    };
+  }
+
   /** Forgets everything; for a fresh start of the app's state. */
   reset(): void {
     this.close();
@@ -350,6 +363,9 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.halt();
     this.keepPlace();
     this.notifyListeners();
+    const book = this.book;
+    if (!book || this.cutShort) return;
+    for (const listener of [...this.finishedListeners]) listener(book);
   }
 
   private stopWithError(reason: string): void {
