@@ -57,6 +57,8 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   isPlaying = false;
   /** The engine has no voice for the book's language: the default voice is offered. */
   noVoice = false;
+  /** Counts the starts and closes: whoever hands sentences over stops once it moves on. */
+  generation = 0;
 
   private voiceId: string | undefined;
   private defaultVoice = false;
@@ -113,6 +115,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
       return;
     }
     this.halt();
+    this.generation++;
     this.book = book;
     this.sentences = sentences;
     this.index = Math.min(Math.max(0, index), Math.max(0, sentences.length - 1));
@@ -216,6 +219,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.halt();
     this.keepPlace();
     this.sleepTimer.set('off');
+    this.generation++;
     this.book = undefined;
     this.sentences = [];
     this.index = 0;

@@ -2,6 +2,7 @@ import { playbackSession, type QueuedBook, type SessionEpisode } from '../audio/
 import { readAloud, type ReadAloudBook } from '../audio/readaloud';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
+import { listenAhead } from '../reader/listenahead';
 import { openToListen } from '../reader/listenrequest';
 import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
@@ -9,14 +10,17 @@ import { libraryStore } from './librarystore';
 
 /**
  * A book's turn in Up next: its reader opens at the kept place and reads aloud from the kept
- * sentence, as "Listen" on its details screen does (the text comes from the reader).
+ * sentence, as "Listen" on its details screen does.
  */
 export function readQueuedBook(book: QueuedBook): Promise<void> {
   const { bookId, url, file, title, image, language } = book;
   libraryStore.openedBook({ bookId, title, image, url, file, aloud: true, language });
   openToListen(url, { title, image, language }, true);
   if (file === 'pdf') push('BookPdfShow', { url, title });
-  else push('BookEpubShow', { url });
+  else {
+    listenAhead({ url, kind: 'epub', title, image, language });
+    push('BookEpubShow', { url });
+  }
   return Promise.resolve();
 }
 

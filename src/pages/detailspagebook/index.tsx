@@ -24,6 +24,7 @@ import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
 import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { languageTag } from '../../audio/sentences';
+import { listenAhead } from '../../reader/listenahead';
 import { openToListen } from '../../reader/listenrequest';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
@@ -107,15 +108,19 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         language: languageTag(current.language) ?? 'en',
       });
     }
-    openToListen(
-      current?.url ?? '',
-      {
-        title: current?.title ?? '',
-        image: current?.image ?? '',
-        language: languageTag(current?.language) ?? 'en',
-      },
-      listen,
-    );
+    const listening = {
+      title: current?.title ?? '',
+      image: current?.image ?? '',
+      language: languageTag(current?.language) ?? 'en',
+    };
+    openToListen(current?.url ?? '', listening, listen);
+    if (listen && current?.url) {
+      listenAhead({
+        url: current.url,
+        kind: isPdf(current.file_type) ? 'pdf' : 'epub',
+        ...listening,
+      });
+    }
     // The book's id, title and author go along, so that the reader can keep highlights of it.
     const noted = { bookId, author: current?.author_name ?? '' };
     if (isPdf(current?.file_type))
