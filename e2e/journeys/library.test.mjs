@@ -328,6 +328,7 @@ async function dragRow(page, from, to) {
     await sleep(30);
   }
   await sleep(150);
+  await page.screenshot({ path: 'e2e/out/library-upnext-dragging.png' });
   await page.mouse.up();
 }
 
