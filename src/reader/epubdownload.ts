@@ -34,7 +34,12 @@ let ahead: { url: string; bytes: Promise<Uint8Array> } | undefined;
  * the reader's own download takes this one over rather than fetching the file again.
  */
 export function downloadAhead(url: string): Promise<Uint8Array> {
-  if (ahead?.url !== url) ahead = { url, bytes: downloadBook(url) };
+  if (ahead?.url !== url) {
+    const bytes = downloadBook(url);
+    // A failure is the reader's to show; until one takes the download it is only kept.
+    bytes.catch(() => undefined);
+    ahead = { url, bytes };
+  }
   return ahead.bytes;
 }
 

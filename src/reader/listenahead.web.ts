@@ -48,14 +48,16 @@ export function feedVoice(book: ReadAloudBook) {
 }
 
 async function readAhead(book: ReadAloudBook): Promise<boolean> {
+  // Now, in the tap's own task: the reader about to open takes this fetch over.
+  const bytes = book.kind === 'epub' ? downloadAhead(book.url) : undefined;
   const [kept, place] = await Promise.all([keptSentence(book.url), readPlace(book.url)]);
   const from = startOf(kept, place);
   if (!from) return false;
   const voice = feedVoice(book);
   const reading =
-    book.kind === 'epub'
-      ? Promise.all([downloadAhead(book.url), loadEpubReader()]).then(([bytes, reader]) =>
-          reader.readEpubFile(bytes, from.kept, book.language, voice.deliver, voice.stopped),
+    bytes !== undefined
+      ? Promise.all([bytes, loadEpubReader()]).then(([file, reader]) =>
+          reader.readEpubFile(file, from.kept, book.language, voice.deliver, voice.stopped),
         )
       : import('./pdfviewer').then((viewer) =>
           viewer.readAheadDocument(
