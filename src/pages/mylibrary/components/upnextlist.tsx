@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.md,
   },
   handle: {
-    width: 40,
+    width: 44,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
