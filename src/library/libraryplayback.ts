@@ -31,7 +31,7 @@ export type EpisodePlayer = { playEpisode(episode: SessionEpisode): Promise<void
  * A book read aloud to its end: it is finished and leaves Up next, and (autoplay permitting) the
  * first of Up next plays on, as after an episode, passing over episodes that cannot be played.
  */
-export async function bookReadToEnd(book: ReadAloudBook, player: EpisodePlayer): Promise<void> {
+async function bookReadToEnd(book: ReadAloudBook, player: EpisodePlayer): Promise<void> {
   const entry = libraryStore.data.entries.find(
     (known) => known.kind === 'book' && known.url === book.url,
   );
