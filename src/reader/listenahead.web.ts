@@ -4,6 +4,7 @@ import { downloadStore } from '../utils/downloads';
 import { downloadAhead } from './epubdownload';
 import { loadEpubReader } from './loadepubreader.web';
 import { readPlace, type ReadingPlace } from './readingplace';
+import type { WebTwin } from '../utils/twin';
 
 const ahead = new Map<string, Promise<boolean>>();
 
@@ -94,3 +95,6 @@ export function startedAhead(url: string): Promise<boolean> {
   ahead.delete(url);
   return started;
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./listenahead.web'), typeof import('./listenahead')>;
