@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUpBackend } from '../testing/backend';
 import { audioUrl, sessionEpisode, setUpPodcastHolders } from '../testing/podcastfixtures';
+import { FADE_MS } from './sleeptimer';
 import {
-  FADE_MS,
   playbackSession,
   SAVE_EVERY_MS,
   SPEED_KEY,

@@ -10,14 +10,9 @@ import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
 import { SharePre } from '../utils/shareprefrence';
 import { audioFocus, type FocusHolder } from './audiofocus';
-import {
-  FADE_MS,
-  PLAYBACK_SPEEDS,
-  playbackSession,
-  SPEED_KEY,
-  type SleepChoice,
-} from './playbacksession';
+import { PLAYBACK_SPEEDS, playbackSession, SPEED_KEY } from './playbacksession';
 import { holds, speaksLanguage, type SentenceWhere, type SpokenSentence } from './sentences';
+import { SleepTimer, type SleepChoice } from './sleeptimer';
 
 /** The book read aloud, with what the bars and the lock screen show of it. */
 export type ReadAloudBook = {
@@ -37,8 +32,8 @@ export const voiceKey = (language: string): `folivo.voice.${string}` =>
 
 // An engine that has not started a sentence by then is not going to.
 export const START_TIMEOUT_MS = 10_000;
+// The volume changes from one sentence to the next: a few steps are heard.
 const FADE_STEPS = 5;
-const MINUTE_MS = 60_000;
 
 /** The voices for a language, the engine's best match for the whole tag first. */
 export function voicesFor(voices: readonly SpeechVoice[], language: string): SpeechVoice[] {
@@ -62,18 +57,33 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   isPlaying = false;
   /** The engine has no voice for the book's language: the default voice is offered. */
   noVoice = false;
-  sleep: SleepChoice = 'off';
-  sleepEndsAt: number | undefined;
+  /** Counts the starts and closes: whoever hands sentences over stops once it moves on. */
+  generation = 0;
 
   private voiceId: string | undefined;
   private defaultVoice = false;
   private utterance = 0;
   private volume = 1;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  /** At its end the next sentences are said more and more quietly, then the voice stops. */
+  private readonly sleepTimer = new SleepTimer(
+    {
+      asleep: () => {
+        this.notifyListeners();
+        return this.isPlaying;
+      },
+      setVolume: (level) => {
+        this.volume = level;
+      },
+      faded: () => this.pause(),
+    },
+    FADE_STEPS,
+  );
   /** Waiting for the reader's next sentences to go on speaking. */
   private waiting = false;
+  /** The reader closed before handing over the book's end: the last sentence is not the end. */
+  private cutShort = false;
+  private readonly finishedListeners = new Set<(book: ReadAloudBook) => void>();
   private speedRead = false;
 
   constructor() {
@@ -105,10 +115,12 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
       return;
     }
     this.halt();
+    this.generation++;
     this.book = book;
     this.sentences = sentences;
     this.index = Math.min(Math.max(0, index), Math.max(0, sentences.length - 1));
     this.complete = complete;
+    this.cutShort = false;
     this.noVoice = false;
     this.defaultVoice = false;
     const voices = await speech.voices().catch(() => []);
@@ -144,6 +156,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   readerClosed(url: string): void {
     if (!this.reads(url) || this.complete) return;
     this.complete = true;
+    this.cutShort = true;
     if (this.waiting) this.finish();
   }
 
@@ -205,8 +218,8 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   close(): void {
     this.halt();
     this.keepPlace();
-    this.cancelSleep();
-    this.sleep = 'off';
+    this.sleepTimer.set('off');
+    this.generation++;
     this.book = undefined;
     this.sentences = [];
     this.index = 0;
@@ -241,19 +254,29 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     );
   }
 
+  get sleep(): SleepChoice {
+    return this.sleepTimer.choice;
+  }
+
+  get sleepEndsAt(): number | undefined {
+    return this.sleepTimer.endsAt;
+  }
+
   setSleepTimer(choice: SleepChoice): void {
-    this.cancelSleep();
-    this.sleep = choice;
-    if (typeof choice === 'number') {
-      const ms = choice * MINUTE_MS;
-      this.sleepEndsAt = Date.now() + ms;
-      this.sleepTimer = setTimeout(() => this.fallAsleep(), ms);
-    }
+    this.sleepTimer.set(choice);
     this.notifyListeners();
   }
 
   sleepLeft(): number | undefined {
-    return this.sleepEndsAt === undefined ? undefined : Math.max(0, this.sleepEndsAt - Date.now());
+    return this.sleepTimer.left();
+  }
+
+  /** Hears each book read aloud to its last sentence (Up next plays on from there). */
+  onFinished(listener: (book: ReadAloudBook) => void): () => void {
+    this.finishedListeners.add(listener);
+    return () => {
+      this.finishedListeners.delete(listener);
+    };
   }
 
   /** Forgets everything; for a fresh start of the app's state. */
@@ -329,7 +352,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     const chapterEnds = this.sentences[next].chapter !== this.sentences[this.index].chapter;
     this.index = next;
     if (chapterEnds && this.sleep === 'end') {
-      this.sleep = 'off';
+      this.sleepTimer.set('off');
       this.halt();
       this.keepPlace();
     } else {
@@ -344,6 +367,9 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.halt();
     this.keepPlace();
     this.notifyListeners();
+    const book = this.book;
+    if (!book || this.cutShort) return;
+    for (const listener of [...this.finishedListeners]) listener(book);
   }
 
   private stopWithError(reason: string): void {
@@ -359,7 +385,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.utterance++;
     this.waiting = false;
     clearTimeout(this.startTimer);
-    this.stopFade();
+    this.sleepTimer.stopFade();
     if (this.isPlaying) speech.stop();
     this.isPlaying = false;
   }
@@ -379,35 +405,6 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
         ? { kind: 'epub', cfi: where.cfi, progress: sentence.progress }
         : { kind: 'pdf', page: where.page, offset: where.offset, progress: sentence.progress },
     );
-  }
-
-  /** The sleep timer's end: the next sentences are said more and more quietly, then it stops. */
-  private fallAsleep(): void {
-    this.sleepTimer = undefined;
-    this.sleepEndsAt = undefined;
-    this.sleep = 'off';
-    this.notifyListeners();
-    if (!this.isPlaying) return;
-    let step = 0;
-    this.fadeTimer = setInterval(() => {
-      step++;
-      this.volume = 1 - step / FADE_STEPS;
-      if (step < FADE_STEPS) return;
-      this.pause();
-    }, FADE_MS / FADE_STEPS);
-  }
-
-  private stopFade(): void {
-    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
-    this.fadeTimer = undefined;
-    this.volume = 1;
-  }
-
-  private cancelSleep(): void {
-    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
-    this.sleepTimer = undefined;
-    this.sleepEndsAt = undefined;
-    this.stopFade();
   }
 }
 

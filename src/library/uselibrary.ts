@@ -34,7 +34,7 @@ export function useLibraryAtStart(): void {
       return;
     }
     started = true;
-    connectLibraryPlayback();
+    connectLibraryPlayback(player);
     void libraryStore
       .open()
       .then(() => {

@@ -27,6 +27,29 @@ export async function downloadBook(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
+let ahead: { url: string; bytes: Promise<Uint8Array> } | undefined;
+
+/**
+ * Starts fetching `url` before its reader opens (reading aloud takes the text from it at once);
+ * the reader's own download takes this one over rather than fetching the file again.
+ */
+export function downloadAhead(url: string): Promise<Uint8Array> {
+  if (ahead?.url !== url) {
+    const bytes = downloadBook(url);
+    // A failure is the reader's to show; until one takes the download it is only kept.
+    bytes.catch(() => undefined);
+    ahead = { url, bytes };
+  }
+  return ahead.bytes;
+}
+
+/** The download started ahead for `url`, taken once, or a new one. */
+function takeDownload(url: string): Promise<Uint8Array> {
+  const started = ahead?.url === url ? ahead.bytes : undefined;
+  ahead = undefined;
+  return started ?? downloadBook(url);
+}
+
 /** Hands `bytes` out in pieces, as base64, to a reading view that pulls them across the bridge. */
 function controllerOf(bytes: Uint8Array): EpubController {
   return {
@@ -81,7 +104,7 @@ export function useEpubDownload(
 
   useEffect(() => {
     let closed = false;
-    downloadBook(url).then(
+    takeDownload(url).then(
       (downloaded) => {
         if (!closed) setController(controllerOf(downloaded));
       },
