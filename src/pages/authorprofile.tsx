@@ -18,7 +18,7 @@ import { growthFor, touchArea } from '../utils/touch';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
-import { useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { CardButton } from '../widget/cardbutton';
 import { cardLayers } from '../widget/cardparts';
 import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';

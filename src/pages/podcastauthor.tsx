@@ -18,7 +18,7 @@ import { FollowButton } from '../widget/followbutton';
 import { bookEntry, podcastEntry, podcastPlay } from '../widget/entrycard';
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { Accent, Detail, Heading } from '../widget/texts';

@@ -8,7 +8,7 @@ import { useListen } from '../../provider/registry';
 import { logFailure } from '../../utils/debuglog';
 import { getData } from '../../utils/session';
 import { CatalogueTab } from '../../widget/cataloguebody';
-import { useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
 import { useMounted, useOpening } from '../../utils/screen';
 

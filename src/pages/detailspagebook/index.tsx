@@ -21,7 +21,7 @@ import { Utils } from '../../utils/utils';
 import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
-import { useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { languageTag } from '../../audio/sentences';
 import { openToListen } from '../../reader/listenrequest';

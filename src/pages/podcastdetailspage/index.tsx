@@ -18,7 +18,7 @@ import { useMounted, useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
 import { HeaderBar } from '../../widget/headerbar';
-import { useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { MiniPlayer } from '../../widget/miniplayer';
 import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
