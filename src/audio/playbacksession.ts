@@ -4,21 +4,8 @@ import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { ChangeNotifier } from '../provider/changenotifier';
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
+import { type SessionEpisode } from './episode';
 import { positionStore, resumeAt } from './positionstore';
-
-/** The episode a session holds, with what every bar and the lock screen show of it. */
-export type SessionEpisode = {
-  podcastId: string;
-  episodeId: string;
-  url: string;
-  name: string;
-  image: string;
-  authorName: string;
-  /** 1-based place in its podcast's list. */
-  number: number;
-  /** The podcast's number of episodes, as text. */
-  count: string;
-};
 
 /** A state holder with a player, as the session drives it. */
 export interface SessionHolder {
@@ -86,9 +73,6 @@ export const episodeInfo = (episode: SessionEpisode): NowPlayingInfo => ({
   artist: episode.authorName,
   artworkUrl: episode.image,
 });
-
-export const sameEpisode = (a: SessionEpisode | undefined, b: SessionEpisode | undefined) =>
-  a !== undefined && b !== undefined && a.podcastId === b.podcastId && a.episodeId === b.episodeId;
 
 /**
  * The one playback the whole app knows: which player holds which episode, its speed, its sleep

@@ -3,7 +3,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { sameEpisode, type SessionEpisode } from '../audio/episode';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { episodeAt, type SessionEpisode } from '../../audio/episode';
 import { playbackSession } from '../../audio/playbacksession';
 import { playRequest } from '../../audio/playrequest';
 import { t } from '../../i18n';
@@ -24,13 +25,7 @@ import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { TwoTabs } from '../../widget/twotabs';
 import { EpisodeTab } from './components/episodetab';
-import {
-  episodeAt,
-  noEpisode,
-  sessionEpisode,
-  type CurrentEpisode,
-  type Loads,
-} from './components/loads';
+import { noEpisode, type Loads } from './components/loads';
 import { PodcastHeader } from './components/podcastheader';
 import { ReviewTab } from './components/reviewtab';
 
@@ -40,7 +35,7 @@ const toLogin = () => push('Login', { origin: 'detail' });
 export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>) {
   const { authorId, podcastId, podcastTitle } = route.params;
   const provider = useProvider(PodcastDetailsProvider);
-  const [episode, setEpisode] = useState<CurrentEpisode>(noEpisode);
+  const [episode, setEpisode] = useState<SessionEpisode>(noEpisode);
   const mounted = useMounted();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const [started, setStarted] = useState(false);
@@ -102,25 +97,21 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   // The same function for the page's life: the episode rows are memoised.
   const episodeFor = useCallback(
     (index: number) => {
-      const item = provider.podcastEpisodeModel.result?.[index];
-      if (!item) return undefined;
       const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
-      return sessionEpisode(
-        episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName),
-      );
+      return episodeAt(provider.podcastEpisodeModel, index, authorName);
     },
     [provider],
   );
 
   const chooseEpisode = (index: number) => {
-    const item = provider.podcastEpisodeModel.result?.[index];
     provider.setMiniPlayer(true);
     const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
-    const next = episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName);
-    provider.chooseEpisode(sessionEpisode(next)).catch(logFailure('loadTrack'));
+    const next = episodeAt(provider.podcastEpisodeModel, index, authorName);
+    if (!next) return;
+    provider.chooseEpisode(next).catch(logFailure('loadTrack'));
     if (!mounted.current) return;
     setEpisode(next);
-    debugLog(`Your music episode number is : ${next.number}, ${next.audioUrl}`);
+    debugLog(`Your music episode number is : ${next.number}, ${next.url}`);
   };
 
   /**
