@@ -14,7 +14,7 @@ import { startSettingsLoad } from './provider/settingsatstart';
 import { defaultPorts, startUp } from './startup';
 import { followMediaSession } from './audio/mediasession';
 import { debugLog, logFailure } from './utils/debuglog';
-import { downloadStore } from './utils/downloads';
+import { downloadStore } from './downloads/downloadstore';
 import { registerServiceWorker } from './utils/serviceworker';
 import { startEarlyAnswers } from './webservice/earlyanswers';
 import { colors } from './utils/colors';

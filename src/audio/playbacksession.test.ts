@@ -13,7 +13,7 @@ import {
   type QueuedBook,
   type QueuedItem,
 } from './playbacksession';
-import type { SessionEpisode } from './episode';
+import type { SessionEpisode } from '../model/sessionepisode';
 import {
   isFinished,
   parseSavedPosition,

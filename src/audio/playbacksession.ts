@@ -1,10 +1,10 @@
 import { AppState } from 'react-native';
 
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { SharePre } from '../utils/shareprefrence';
-import { type SessionEpisode } from './episode';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore, resumeAt } from './positionstore';
 
 /** A state holder with a player, as the session drives it. */
@@ -79,7 +79,7 @@ export const episodeInfo = (episode: SessionEpisode): NowPlayingInfo => ({
  * timer, and the saving of its position. The two podcast holders keep their own players; the
  * session says which of them the bars, the headers and the lock screen follow.
  */
-export class PlaybackSession extends ChangeNotifier {
+export class PlaybackSession extends Observable {
   holder: SessionHolder | undefined;
   episode: SessionEpisode | undefined;
   rate = 1;

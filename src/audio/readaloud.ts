@@ -3,7 +3,7 @@ import { literal, number, object, string, variant } from 'valibot';
 import { t } from '../i18n';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { readKeptJson } from '../reader/keptjson';
 import { savePlace } from '../reader/readingplace';
 import { debugLog } from '../utils/debuglog';
@@ -52,7 +52,7 @@ export function voicesFor(voices: readonly SpeechVoice[], language: string): Spe
  * its sleep timer, its voice, and the keeping of the place. It takes turns with the podcast players
  * through the audio focus, and speaks at the playback session's speed.
  */
-export class ReadAloud extends ChangeNotifier implements FocusHolder {
+export class ReadAloud extends Observable implements FocusHolder {
   book: ReadAloudBook | undefined;
   sentences: SpokenSentence[] = [];
   index = 0;

@@ -1,5 +1,5 @@
 import { playbackSession, type QueuedBook } from '../audio/playbacksession';
-import { type SessionEpisode } from '../audio/episode';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { readAloud } from '../audio/readaloud';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';

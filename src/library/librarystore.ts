@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { getData, session } from '../utils/session';
 import type { AppKey } from '../utils/appkeys';
@@ -95,7 +95,7 @@ export type BookOpening = {
  * the history and the reading pace. Kept under one key per account and written a moment after
  * each change; a write first takes in what another tab wrote meanwhile.
  */
-export class LibraryStore extends ChangeNotifier {
+export class LibraryStore extends Observable {
   data: LibraryData = emptyLibrary();
   /** Whether the account's stored library has been read. */
   loaded = false;

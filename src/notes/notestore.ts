@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
@@ -23,7 +23,7 @@ export type NewNote = Note extends infer Each
  * The highlights, notes and bookmarks of the signed-in account, read from the store when first
  * asked for (and again after a change of account), and written back at once on every change.
  */
-export class NotesStore extends ChangeNotifier {
+export class NotesStore extends Observable {
   notes: Note[] = [];
   /** The account whose notes are held; undefined until the first read has ended. */
   private account: NotesKey | undefined;

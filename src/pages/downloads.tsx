@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { playbackSession } from '../audio/playbacksession';
-import { sameEpisode, type SessionEpisode } from '../audio/episode';
+import { sameEpisode, type SessionEpisode } from '../model/sessionepisode';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useProvider } from '../provider/registry';
-import { isPdf } from '../reader/filetype';
+import { isPdf } from '../downloads/filetype';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
-import { downloadStore, type Downloaded } from '../utils/downloads';
+import { downloadStore, type Downloaded } from '../downloads/downloadstore';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';

@@ -23,7 +23,7 @@ import {
   submitSignIn,
   signedInUser,
   storeSignedInUser,
-} from '../utils/signin';
+} from '../widget/signin';
 import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { MyImage } from '../widget/myimage';

@@ -17,7 +17,7 @@ import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { SharePre } from '../utils/shareprefrence';
 import { spacing } from '../utils/spacing';
-import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../utils/signin';
+import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../widget/signin';
 import { Utils } from '../utils/utils';
 import { OtpInput } from '../widget/otpinput';
 import { FormTitle, PhoneStep, WideButton } from '../widget/signinform';

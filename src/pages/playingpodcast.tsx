@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
 import { playbackSession } from '../audio/playbacksession';
-import { episodeAt, type SessionEpisode } from '../audio/episode';
+import { episodeAt, type SessionEpisode } from '../model/sessionepisode';
 import { playerKeys } from '../audio/playerkeys';
 import { useSession } from '../audio/usesession';
 import { t } from '../i18n';

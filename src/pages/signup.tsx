@@ -14,7 +14,7 @@ import {
   signedInUser,
   storeSignedInUser,
   submitSignIn,
-} from '../utils/signin';
+} from '../widget/signin';
 import { errorText } from '../utils/text';
 import { Utils } from '../utils/utils';
 import { ApiProblem } from '../webservice/apiproblem';

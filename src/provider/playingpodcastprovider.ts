@@ -1,6 +1,6 @@
 import * as playback from '../audio/playback';
 import { playbackSession } from '../audio/playbacksession';
-import { episodeAt, sameEpisode, type SessionEpisode } from '../audio/episode';
+import { episodeAt, sameEpisode, type SessionEpisode } from '../model/sessionepisode';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
 import { debugLog } from '../utils/debuglog';
 import { ApiService } from '../webservice/apiservice';

@@ -1,5 +1,5 @@
 import { playbackSession } from '../audio/playbacksession';
-import { type SessionEpisode } from '../audio/episode';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { AuthorModel } from '../model/authormodel';
 import { PodcastDetailsModel } from '../model/podcastdetailsmodel';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';

@@ -1,4 +1,4 @@
-import { isPdf } from './filetype';
+import { isPdf } from '../downloads/filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
 

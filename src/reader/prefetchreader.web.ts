@@ -1,5 +1,5 @@
-import { downloadStore } from '../utils/downloads';
-import { isPdf } from './filetype';
+import { downloadStore } from '../downloads/downloadstore';
+import { isPdf } from '../downloads/filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
 

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { playbackSession } from '../audio/playbacksession';
-import { type SessionEpisode } from '../audio/episode';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore } from '../audio/positionstore';
 import { FakeAudioPlayer, setAudioLibrary } from '../platform/audio/testing';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';

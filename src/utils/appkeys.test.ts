@@ -99,7 +99,7 @@ describe('the keys the app writes', () => {
     const files = new Set(found.map((write) => write.where.split(':')[0]));
     for (const file of [
       'src/utils/utils.ts',
-      'src/utils/downloads.ts',
+      'src/downloads/downloadstore.ts',
       'src/reader/readingsettings.ts',
       'src/audio/positionstore.ts',
       'src/webservice/answerstore.ts',

@@ -1,7 +1,7 @@
 import { takeEarlyAnswer } from './earlyanswers';
 import { appendFilePart } from './filepart';
 import { HttpLogger, type LoggedPart } from './logger';
-import type { PickedFile } from './pickedfile';
+import type { PickedFile } from '../platform/imagepicker/port';
 
 /** An HTTP status outside 200 to 299: the transport's own failure. */
 export class HttpError extends Error {

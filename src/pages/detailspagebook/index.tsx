@@ -10,7 +10,7 @@ import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
 import type { UpNextItem } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
-import { isPdf } from '../../reader/filetype';
+import { isPdf } from '../../downloads/filetype';
 import { openReaderAhead } from '../../reader/prefetchreader';
 import { colors } from '../../utils/colors';
 import { t } from '../../i18n';

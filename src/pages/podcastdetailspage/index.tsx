@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { episodeAt, type SessionEpisode } from '../../audio/episode';
+import { episodeAt, type SessionEpisode } from '../../model/sessionepisode';
 import { playbackSession } from '../../audio/playbacksession';
 import { playRequest } from '../../audio/playrequest';
 import { t } from '../../i18n';

@@ -1,4 +1,4 @@
-import type { SessionEpisode } from '../../../audio/episode';
+import type { SessionEpisode } from '../../../model/sessionepisode';
 import type { LoadSequence } from '../../../provider/loadsequence';
 
 /** The page's loads: details then episodes, the author, the reviews; each can fail alone. */

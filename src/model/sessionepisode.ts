@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the episode's type shares its name with its schema */
 import { type InferOutput, number, object, string } from 'valibot';
 
-import type { PodcastEpisodeModel } from '../model/podcastepisodemodel';
+import type { PodcastEpisodeModel } from './podcastepisodemodel';
 
 /**
  * An episode as the app plays, lists, keeps and downloads it, with what every bar and the lock

@@ -1,9 +1,9 @@
 import { t } from '../i18n';
 import type { UserModel, UserResult } from '../model/usermodel';
-import { session } from './session';
-import { SharePre } from './shareprefrence';
-import { idText } from './text';
-import { Utils } from './utils';
+import { session } from '../utils/session';
+import { SharePre } from '../utils/shareprefrence';
+import { idText } from '../utils/text';
+import { Utils } from '../utils/utils';
 
 // What the sign-in screens share: the success test and the storing of the user.
 

@@ -14,10 +14,10 @@ import {
 
 import { downloads as files } from '../platform/downloads';
 import { DiskFullError, type KeptFile } from '../platform/downloads/port';
-import { isWholeDocument } from '../reader/completefile';
-import { logFailure } from './debuglog';
-import { feedback } from './feedback';
-import { SharePre } from './shareprefrence';
+import { isWholeDocument } from './completefile';
+import { logFailure } from '../utils/debuglog';
+import { feedback } from '../utils/feedback';
+import { SharePre } from '../utils/shareprefrence';
 import { t } from '../i18n';
 
 const KINDS = ['book', 'chapter', 'episode'] as const;
