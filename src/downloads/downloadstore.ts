@@ -12,6 +12,7 @@ import {
   string,
 } from 'valibot';
 
+import { SessionEpisode } from '../model/sessionepisode';
 import { downloads as files } from '../platform/downloads';
 import { DiskFullError, type KeptFile } from '../platform/downloads/port';
 import { isWholeDocument } from './completefile';
@@ -23,18 +24,6 @@ import { t } from '../i18n';
 const KINDS = ['book', 'chapter', 'episode'] as const;
 export type DownloadKind = (typeof KINDS)[number];
 
-/** What playing a downloaded episode needs, as the playback session holds it. */
-const EpisodeSchema = object({
-  podcastId: string(),
-  episodeId: string(),
-  url: string(),
-  name: string(),
-  image: string(),
-  authorName: string(),
-  number: number(),
-  count: string(),
-});
-
 const ItemSchema = object({
   /** Its address, and its identity. */
   url: pipe(string(), minLength(1)),
@@ -45,7 +34,7 @@ const ItemSchema = object({
   /** A book's or chapter's file type: which reader opens it. */
   fileType: optional(string()),
   /** An episode, as it is played. */
-  episode: optional(EpisodeSchema),
+  episode: optional(SessionEpisode),
 });
 const DownloadedSchema = object({
   ...ItemSchema.entries,

@@ -5,7 +5,7 @@ import { replace } from '../navigation/navigation';
 import { openStartLink } from '../notes/startlink';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
-import { settingsLoad } from '../provider/settingsatstart';
+import { settingsLoad } from '../startup/openingloads';
 import { isAppKey } from '../utils/appkeys';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { readUserId, session } from '../utils/session';

@@ -14,7 +14,7 @@ import {
   podcastDetails,
 } from '../../navigation/open';
 import { ContinueRow } from './continuerow';
-import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
+import { HOME_STEPS, homeLoad } from '../../startup/openingloads';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
