@@ -4,10 +4,10 @@ import { t } from '../i18n';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
 import { Observable } from '../utils/observable';
-import { readKeptJson } from '../reader/keptjson';
 import { savePlace } from '../reader/readingplace';
 import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
+import { keptJson, readKept, writeKept } from '../utils/keptstore';
 import { SharePre } from '../utils/shareprefrence';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import {
@@ -370,7 +370,7 @@ export class ReadAloud extends Observable implements FocusHolder {
     const sentence = this.sentence;
     if (!book || !sentence) return;
     const where = sentence.where;
-    SharePre.save(sentenceKey(book.url), JSON.stringify(where)).catch((error: unknown) =>
+    writeKept(sentenceKey(book.url), sentenceFormat, where).catch((error: unknown) =>
       debugLog(`read-aloud place not kept: ${String(error)}`),
     );
     void savePlace(
@@ -430,6 +430,7 @@ const KeptSentence = variant('kind', [
     offset: number(),
   }),
 ]);
+const sentenceFormat = keptJson(KeptSentence, undefined);
 
 /**
  * Whether the bars show the book read aloud rather than the session's episode: the one that
@@ -441,5 +442,5 @@ export function showsBook(): boolean {
 
 /** Where the book's reading aloud last stopped, if it was kept. */
 export function keptSentence(url: string): Promise<SentenceWhere | undefined> {
-  return readKeptJson(sentenceKey(url), KeptSentence);
+  return readKept(sentenceKey(url), sentenceFormat).catch(() => undefined);
 }
