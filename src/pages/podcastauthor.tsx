@@ -7,10 +7,9 @@ import type { ScreenProps } from '../navigation/types';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { logFailure } from '../utils/debuglog';
 import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
-import { getData, session } from '../utils/session';
+import { session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
@@ -136,7 +135,6 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
     'podcast author',
   );
   useOpening(() => {
-    getData().catch(logFailure('getData'));
     void loads.run();
   });
 

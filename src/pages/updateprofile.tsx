@@ -17,7 +17,7 @@ import { errorText } from '../utils/text';
 import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
-import { getData, session } from '../utils/session';
+import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 import { failureMessage } from '../widget/signin';
 import { Utils } from '../utils/utils';
@@ -76,10 +76,9 @@ export function UpdateProfile() {
 
   useOpening(() => {
     (async () => {
-      await getData();
       const stored = await SharePre.read('usertype');
       if (mounted.current) setUserType(stored);
-    })().catch(logFailure('getData'));
+    })().catch(logFailure('reading the user type'));
     (async () => {
       if (!session.userID) return;
       await provider.getUserProfile(session.userID);

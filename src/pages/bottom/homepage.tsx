@@ -22,7 +22,7 @@ import { useScaledText } from '../../utils/fontscalestyle';
 import { idText } from '../../utils/text';
 import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
-import { getData, session } from '../../utils/session';
+import { session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
@@ -97,14 +97,12 @@ export function HomePage() {
   const retry = () => void getApi(sequence.failedAt ?? 0);
 
   function getProfile(): void {
-    // The id as it is now: the `getData` started beside this has not finished yet.
     const userId = session.userID;
     if (userId === undefined) return;
     provider.getProfile(userId).catch(logFailure('home get_profile'));
   }
 
   useOpening(() => {
-    getData().catch(logFailure('home getData'));
     void getApi();
     getProfile();
   });

@@ -14,7 +14,7 @@ import { colors } from '../../utils/colors';
 import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
-import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
+import { readStoredUser, session, useUserId, type StoredUser } from '../../utils/session';
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped } from '../../utils/shown';
@@ -88,10 +88,11 @@ function ProfileCard({
   loads: LoadSequence;
   stored?: StoredUser;
 }) {
+  const signedIn = useUserId() !== undefined;
   if (loads.shows(0, provider.loading) === 'loading') return <CardPlaceholder />;
   const { profileModel } = provider;
   const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
-  const user = loaded ?? (session.userID !== undefined ? stored : undefined);
+  const user = loaded ?? (signedIn ? stored : undefined);
   return (
     <View style={styles.card} testID={user ? 'profile-card' : 'guest-card'}>
       <View style={styles.outline}>
@@ -183,6 +184,7 @@ function EntriesPlaceholder() {
 }
 
 type EntriesProps = {
+  signedIn: boolean;
   onEditProfile: () => void;
   onAsk: (question: Question) => void;
 };
@@ -203,8 +205,10 @@ function EntryLine({ entry, height }: { entry: EntryRow['entry']; height: number
  * The account entries around the information pages, for a guest or a signed-in reader, as the
  * rows of one virtualised list: a backend may list thousands of pages.
  */
-function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps): EntryRow[] {
-  const signedIn = session.userID !== undefined;
+function entryRows(
+  pages: PageResult[],
+  { signedIn, onEditProfile, onAsk }: EntriesProps,
+): EntryRow[] {
   const row = (entry: EntryProps, divider = true): EntryRow => ({
     key: entry.testID,
     entry: { ...entry, divider },
@@ -282,6 +286,7 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
  */
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const provider = useListen(SettingProvider);
+  const signedIn = useUserId() !== undefined;
   const [question, setQuestion] = useState<Question>();
   const [stored, setStored] = useState<StoredUser>();
   const mounted = useMounted();
@@ -307,7 +312,6 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const pagesLoad = useLoadSequence([() => provider.getPage()], 'getPage');
 
   useOpening(() => {
-    getData().catch(logFailure('getData'));
     readStored();
     void profileLoad.run();
     void pagesLoad.run();
@@ -337,7 +341,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const listed = provider.pageModel.status === 200 ? provider.pageModel.result : undefined;
   const rows =
     pages === 'content' && listed && listed.length > 0
-      ? entryRows(listed, { onEditProfile, onAsk: setQuestion })
+      ? entryRows(listed, { signedIn, onEditProfile, onAsk: setQuestion })
       : undefined;
 
   // Where each row lies: after the profile card, one height each.

@@ -16,7 +16,7 @@ import { colors } from '../../utils/colors';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
 import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
@@ -88,7 +88,6 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
   useOpening(() => {
     void getAPi();
-    void getData().catch(logFailure('reading the user'));
     void getUser().catch(logFailure('book author'));
   });
 

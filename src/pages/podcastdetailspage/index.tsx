@@ -16,7 +16,7 @@ import { useProvider } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../provider/useloadsequence';
@@ -156,7 +156,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   useOpening(() => {
     // Opened from a card's play button: the podcast starts once its episodes are in.
     const playOnceLoaded = playRequest.take(podcastId);
-    void getData();
     void reviews.run();
     if (authorId !== '') void author.run();
     void getAPi().then(() => {
