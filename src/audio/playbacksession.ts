@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
-import { SharePre } from '../utils/shareprefrence';
+import { readKept, writeKept, type KeptFormat } from '../utils/keptstore';
 import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore, resumeAt } from './positionstore';
 
@@ -61,6 +61,14 @@ export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 export const SLEEP_CHOICES: readonly SleepChoice[] = [15, 30, 60, 'end', 'off'];
 
 export const SPEED_KEY = 'folivo.playbackspeed';
+/** The kept speed: one of the choices, or none. */
+export const keptSpeed: KeptFormat<number | undefined> = {
+  decode(text) {
+    const rate = Number(text);
+    return text !== undefined && PLAYBACK_SPEEDS.some((speed) => speed === rate) ? rate : undefined;
+  },
+  encode: (rate) => (rate === undefined ? undefined : String(rate)),
+};
 export const SAVE_EVERY_MS = 5_000;
 export const FADE_MS = 3_000;
 const FADE_STEPS = 15;
@@ -256,7 +264,7 @@ export class PlaybackSession extends Observable {
   setRate(rate: number): void {
     this.rate = rate;
     for (const member of this.members) member.audioPlayer.setRate(rate);
-    SharePre.save(SPEED_KEY, String(rate)).catch((error: unknown) =>
+    writeKept(SPEED_KEY, keptSpeed, rate).catch((error: unknown) =>
       debugLog(`speed not saved: ${String(error)}`),
     );
     this.notifyListeners();
@@ -395,10 +403,9 @@ export class PlaybackSession extends Observable {
     this.appState = AppState.addEventListener('change', (state) => {
       if (state !== 'active') this.savePosition();
     });
-    SharePre.read(SPEED_KEY)
-      .then((text) => {
-        const rate = Number(text);
-        if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    readKept(SPEED_KEY, keptSpeed)
+      .then((rate) => {
+        if (rate === undefined) return;
         this.rate = rate;
         for (const member of this.members) member.audioPlayer.setRate(rate);
         this.notifyListeners();

@@ -7,12 +7,11 @@ import { Observable } from '../utils/observable';
 import { savePlace } from '../reader/readingplace';
 import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
-import { keptJson, readKept, writeKept } from '../utils/keptstore';
-import { SharePre } from '../utils/shareprefrence';
+import { keptJson, keptText, readKept, writeKept } from '../utils/keptstore';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import {
   FADE_MS,
-  PLAYBACK_SPEEDS,
+  keptSpeed,
   playbackSession,
   SPEED_KEY,
   type SleepChoice,
@@ -120,7 +119,7 @@ export class ReadAloud extends Observable implements FocusHolder {
       return;
     }
     await this.keptSpeed();
-    const kept = await SharePre.read(voiceKey(book.language)).catch(() => undefined);
+    const kept = await readKept(voiceKey(book.language), keptText).catch(() => undefined);
     if (this.book !== book) return;
     this.voiceId = own.some((voice) => voice.id === kept) ? kept : own[0].id;
     this.play();
@@ -216,7 +215,7 @@ export class ReadAloud extends Observable implements FocusHolder {
 
   /** Chooses the voice for a language, kept for every book in it. */
   chooseVoice(language: string, voiceId: string): void {
-    SharePre.save(voiceKey(language), voiceId).catch((error: unknown) =>
+    writeKept(voiceKey(language), keptText, voiceId).catch((error: unknown) =>
       debugLog(`voice not kept: ${String(error)}`),
     );
     if (this.book && speaksLanguage(language, this.book.language) && !this.defaultVoice) {
@@ -271,9 +270,8 @@ export class ReadAloud extends Observable implements FocusHolder {
   private async keptSpeed(): Promise<void> {
     if (this.speedRead) return;
     this.speedRead = true;
-    const text = await SharePre.read(SPEED_KEY).catch(() => undefined);
-    const rate = Number(text);
-    if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    const rate = await readKept(SPEED_KEY, keptSpeed).catch(() => undefined);
+    if (rate === undefined) return;
     if (rate !== playbackSession.rate) playbackSession.setRate(rate);
   }
 

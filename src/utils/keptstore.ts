@@ -25,6 +25,12 @@ function parsed(text: string | undefined): unknown {
   }
 }
 
+/** A text kept as it is (the user keys, the speed, a voice). */
+export const keptText: KeptFormat<string | undefined> = {
+  decode: (text) => text,
+  encode: (text) => text,
+};
+
 /** A JSON value of `schema`; `fallback` when none is kept, the text is not JSON or does not fit. */
 export function keptJson<Schema extends GenericSchema, Fallback>(
   schema: Schema,

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { USER_KEYS } from './appkeys';
 import { debugLog } from './debuglog';
-import { readKept, removeKept, type KeptFormat } from './keptstore';
+import { keptText, readKept, removeKept } from './keptstore';
 import { Observable } from './observable';
 
 export { USER_KEYS };
@@ -33,9 +33,6 @@ const userId = () => session.userID;
 export function useUserId(): string | undefined {
   return useSyncExternalStore(session.subscribe, userId, userId);
 }
-
-/** A user key's text as it is kept. */
-const keptText: KeptFormat<string | undefined> = { decode: (text) => text, encode: (text) => text };
 
 /** A user id as the backend gives it: a positive whole number in decimal, without sign or zeros. */
 export function isUserId(text: string): boolean {

@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import type { UserModel, UserResult } from '../model/usermodel';
 import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
+import { keptText, writeKept } from '../utils/keptstore';
 import { idText } from '../utils/text';
 import { Utils } from '../utils/utils';
 
@@ -46,7 +46,7 @@ export async function storeSignedInUser(user: UserResult, saveUserIdAgain: boole
     user.image,
     idText(user.type),
   );
-  if (saveUserIdAgain) await SharePre.save('userid', id);
+  if (saveUserIdAgain) await writeKept('userid', keptText, id);
   session.userID = id;
 }
 
