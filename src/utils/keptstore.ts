@@ -25,7 +25,7 @@ function parsed(text: string | undefined): unknown {
   }
 }
 
-/** A text kept as it is (the user keys, the speed, a voice). */
+/** A text kept as it is (the user keys, a voice). */
 export const keptText: KeptFormat<string | undefined> = {
   decode: (text) => text,
   encode: (text) => text,
