@@ -15,7 +15,7 @@ import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
-import { SharePre } from '../utils/shareprefrence';
+import { keptText, removeKept, writeKept } from '../utils/keptstore';
 import { spacing } from '../utils/spacing';
 import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../widget/signin';
 import { Utils } from '../utils/utils';
@@ -39,7 +39,7 @@ export function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: s
 /** After a phone sign-in the backend did not take: signed out of Firebase, its user id dropped. */
 async function leavePhoneSignIn(): Promise<void> {
   await Promise.all([
-    SharePre.remove('firebaseid').catch(logFailure('dropping the Firebase user id')),
+    removeKept('firebaseid').catch(logFailure('dropping the Firebase user id')),
     auth.signOut().catch(logFailure('Firebase sign-out')),
   ]);
 }
@@ -175,7 +175,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       if (mounted.current) Utils.showSnackbar('fail', 'otp_login_fail', true);
       return;
     }
-    await SharePre.save('firebaseid', result.user.uid);
+    await writeKept('firebaseid', keptText, result.user.uid);
     await login();
   };
 

@@ -18,7 +18,7 @@ import { touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../utils/screen';
 import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
+import { keptText, readKept } from '../utils/keptstore';
 import { failureMessage } from '../widget/signin';
 import { Utils } from '../utils/utils';
 import { ApiProblem } from '../webservice/apiproblem';
@@ -76,7 +76,7 @@ export function UpdateProfile() {
 
   useOpening(() => {
     (async () => {
-      const stored = await SharePre.read('usertype');
+      const stored = await readKept('usertype', keptText);
       if (mounted.current) setUserType(stored);
     })().catch(logFailure('reading the user type'));
     (async () => {

@@ -15,7 +15,7 @@ import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 import { readStoredUser, session, useUserId, type StoredUser } from '../../utils/session';
-import { SharePre } from '../../utils/shareprefrence';
+import { removeKept } from '../../utils/keptstore';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped } from '../../utils/shown';
 import { Utils } from '../../utils/utils';
@@ -325,7 +325,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
   const signOut = async () => {
     setQuestion(undefined);
-    await SharePre.remove('userid');
+    await removeKept('userid');
     session.userID = undefined;
     // Downloads stay; the answers of calls that named this user go.
     answerStore.dropSignedIn().catch(logFailure('dropping saved answers'));
