@@ -65,10 +65,6 @@ class PositionStore {
     'position',
   );
 
-  get version(): number {
-    return this.kept.version;
-  }
-
   /** What is known now without waiting; `undefined` also while the key is being read. */
   peek(podcastId: string, episodeId: string): SavedPosition | undefined {
     return this.kept.peek(positionKey(podcastId, episodeId));
@@ -87,10 +83,6 @@ class PositionStore {
         ? { at: Math.min(saved.at, saved.length), length: saved.length }
         : { at: saved.at };
     return this.kept.write(positionKey(podcastId, episodeId), value).catch(() => undefined);
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this.kept.subscribe(listener);
   }
 
   /** Forgets what was read, so that the next read asks the preference store again. */

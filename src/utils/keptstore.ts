@@ -101,7 +101,6 @@ export async function removeKept(key: AppKey): Promise<void> {
 export class KeptStore<T, Key extends AppKey = AppKey> extends Observable {
   private readonly known = new Map<string, T>();
   private readonly reading = new Map<string, Promise<T>>();
-  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     readonly format: KeptFormat<T>,
@@ -147,16 +146,8 @@ export class KeptStore<T, Key extends AppKey = AppKey> extends Observable {
     this.known.set(key, value);
     this.notifyListeners();
     const done = writeKept(key, this.format, value);
-    const logged = done.catch((error: unknown) =>
-      debugLog(`${this.what} not kept: ${String(error)}`),
-    );
-    this.writes = Promise.all([this.writes, logged]).then(() => undefined);
+    done.catch((error: unknown) => debugLog(`${this.what} not kept: ${String(error)}`));
     return done;
-  }
-
-  /** Resolves once every write asked for so far has ended. */
-  flushed(): Promise<void> {
-    return this.writes;
   }
 
   /** Forgets what was read, so that the next read asks the device again. */
