@@ -2,7 +2,6 @@ import { debugLog } from './debuglog';
 import { feedback } from './feedback';
 import { session, USER_KEYS } from './session';
 import { keptText, readKept, removeKept, writeKept } from './keptstore';
-import { SharePre } from './shareprefrence';
 
 export { USER_KEYS } from './session';
 
@@ -79,8 +78,8 @@ export class Utils {
 
   /** Marks the first run as seen. */
   static async setFirstTime(): Promise<void> {
-    await SharePre.save('seen', '1');
-    const seen = await SharePre.read('seen');
+    await writeKept('seen', keptText, '1');
+    const seen = await readKept('seen', keptText);
     debugLog(`setFirstTime seen ==> ${seen}`);
   }
 
