@@ -12,8 +12,8 @@ import {
   SPEED_KEY,
   type QueuedBook,
   type QueuedItem,
-  type SessionEpisode,
 } from './playbacksession';
+import type { SessionEpisode } from '../model/sessionepisode';
 import {
   isFinished,
   parseSavedPosition,

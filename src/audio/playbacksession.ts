@@ -1,25 +1,12 @@
 import { AppState } from 'react-native';
 
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
-import { SharePre } from '../utils/shareprefrence';
+import { readKept, writeKept, type KeptFormat } from '../utils/keptstore';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore, resumeAt } from './positionstore';
 import { SleepTimer, type SleepChoice } from './sleeptimer';
-
-/** The episode a session holds, with what every bar and the lock screen show of it. */
-export type SessionEpisode = {
-  podcastId: string;
-  episodeId: string;
-  url: string;
-  name: string;
-  image: string;
-  authorName: string;
-  /** 1-based place in its podcast's list. */
-  number: number;
-  /** The podcast's number of episodes, as text. */
-  count: string;
-};
 
 /** A state holder with a player, as the session drives it. */
 export interface SessionHolder {
@@ -72,6 +59,14 @@ export interface SessionObserver {
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export const SPEED_KEY = 'folivo.playbackspeed';
+/** The kept speed: one of the choices, or none. */
+export const keptSpeed: KeptFormat<number | undefined> = {
+  decode(text) {
+    const rate = Number(text);
+    return text !== undefined && PLAYBACK_SPEEDS.some((speed) => speed === rate) ? rate : undefined;
+  },
+  encode: (rate) => (rate === undefined ? undefined : String(rate)),
+};
 export const SAVE_EVERY_MS = 5_000;
 const FADE_STEPS = 15;
 // Status updates come a few times a second: a position this close to the length is the end.
@@ -83,15 +78,12 @@ export const episodeInfo = (episode: SessionEpisode): NowPlayingInfo => ({
   artworkUrl: episode.image,
 });
 
-export const sameEpisode = (a: SessionEpisode | undefined, b: SessionEpisode | undefined) =>
-  a !== undefined && b !== undefined && a.podcastId === b.podcastId && a.episodeId === b.episodeId;
-
 /**
  * The one playback the whole app knows: which player holds which episode, its speed, its sleep
  * timer, and the saving of its position. The two podcast holders keep their own players; the
  * session says which of them the bars, the headers and the lock screen follow.
  */
-export class PlaybackSession extends ChangeNotifier {
+export class PlaybackSession extends Observable {
   holder: SessionHolder | undefined;
   episode: SessionEpisode | undefined;
   rate = 1;
@@ -277,7 +269,7 @@ export class PlaybackSession extends ChangeNotifier {
   setRate(rate: number): void {
     this.rate = rate;
     for (const member of this.members) member.audioPlayer.setRate(rate);
-    SharePre.save(SPEED_KEY, String(rate)).catch((error: unknown) =>
+    writeKept(SPEED_KEY, keptSpeed, rate).catch((error: unknown) =>
       debugLog(`speed not saved: ${String(error)}`),
     );
     this.notifyListeners();
@@ -383,10 +375,9 @@ export class PlaybackSession extends ChangeNotifier {
     this.appState = AppState.addEventListener('change', (state) => {
       if (state !== 'active') this.savePosition();
     });
-    SharePre.read(SPEED_KEY)
-      .then((text) => {
-        const rate = Number(text);
-        if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    readKept(SPEED_KEY, keptSpeed)
+      .then((rate) => {
+        if (rate === undefined) return;
         this.rate = rate;
         for (const member of this.members) member.audioPlayer.setRate(rate);
         this.notifyListeners();

@@ -3,14 +3,13 @@ import { literal, number, object, string, variant } from 'valibot';
 import { t } from '../i18n';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
-import { ChangeNotifier } from '../provider/changenotifier';
-import { readKeptJson } from '../reader/keptjson';
+import { Observable } from '../utils/observable';
 import { savePlace } from '../reader/readingplace';
 import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
-import { SharePre } from '../utils/shareprefrence';
+import { keptJson, keptText, readKept, writeKept } from '../utils/keptstore';
 import { audioFocus, type FocusHolder } from './audiofocus';
-import { PLAYBACK_SPEEDS, playbackSession, SPEED_KEY } from './playbacksession';
+import { keptSpeed, playbackSession, SPEED_KEY } from './playbacksession';
 import { holds, speaksLanguage, type SentenceWhere, type SpokenSentence } from './sentences';
 import { SleepTimer, type SleepChoice } from './sleeptimer';
 
@@ -47,7 +46,7 @@ export function voicesFor(voices: readonly SpeechVoice[], language: string): Spe
  * its sleep timer, its voice, and the keeping of the place. It takes turns with the podcast players
  * through the audio focus, and speaks at the playback session's speed.
  */
-export class ReadAloud extends ChangeNotifier implements FocusHolder {
+export class ReadAloud extends Observable implements FocusHolder {
   book: ReadAloudBook | undefined;
   sentences: SpokenSentence[] = [];
   index = 0;
@@ -132,7 +131,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
       return;
     }
     await this.keptSpeed();
-    const kept = await SharePre.read(voiceKey(book.language)).catch(() => undefined);
+    const kept = await readKept(voiceKey(book.language), keptText).catch(() => undefined);
     if (this.book !== book) return;
     this.voiceId = own.some((voice) => voice.id === kept) ? kept : own[0].id;
     this.play();
@@ -229,7 +228,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
 
   /** Chooses the voice for a language, kept for every book in it. */
   chooseVoice(language: string, voiceId: string): void {
-    SharePre.save(voiceKey(language), voiceId).catch((error: unknown) =>
+    writeKept(voiceKey(language), keptText, voiceId).catch((error: unknown) =>
       debugLog(`voice not kept: ${String(error)}`),
     );
     if (this.book && speaksLanguage(language, this.book.language) && !this.defaultVoice) {
@@ -294,9 +293,8 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   private async keptSpeed(): Promise<void> {
     if (this.speedRead) return;
     this.speedRead = true;
-    const text = await SharePre.read(SPEED_KEY).catch(() => undefined);
-    const rate = Number(text);
-    if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    const rate = await readKept(SPEED_KEY, keptSpeed).catch(() => undefined);
+    if (rate === undefined) return;
     if (rate !== playbackSession.rate) playbackSession.setRate(rate);
   }
 
@@ -396,7 +394,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     const sentence = this.sentence;
     if (!book || !sentence) return;
     const where = sentence.where;
-    SharePre.save(sentenceKey(book.url), JSON.stringify(where)).catch((error: unknown) =>
+    writeKept(sentenceKey(book.url), sentenceFormat, where).catch((error: unknown) =>
       debugLog(`read-aloud place not kept: ${String(error)}`),
     );
     void savePlace(
@@ -427,6 +425,7 @@ const KeptSentence = variant('kind', [
     offset: number(),
   }),
 ]);
+const sentenceFormat = keptJson(KeptSentence, undefined);
 
 /**
  * Whether the bars show the book read aloud rather than the session's episode: the one that
@@ -438,5 +437,5 @@ export function showsBook(): boolean {
 
 /** Where the book's reading aloud last stopped, if it was kept. */
 export function keptSentence(url: string): Promise<SentenceWhere | undefined> {
-  return readKeptJson(sentenceKey(url), KeptSentence);
+  return readKept(sentenceKey(url), sentenceFormat).catch(() => undefined);
 }

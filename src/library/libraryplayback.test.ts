@@ -3,7 +3,8 @@
 // that cannot be played, or a reader closed early counts as the end of its book.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import type { SessionEpisode } from '../model/sessionepisode';
 import { readAloud, type ReadAloudBook } from '../audio/readaloud';
 import type { SpokenSentence } from '../audio/sentences';
 import { finishUtterance, resetSpeech, startUtterance } from '../platform/speech/testing';

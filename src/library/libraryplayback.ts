@@ -1,4 +1,5 @@
-import { playbackSession, type QueuedBook, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession, type QueuedBook } from '../audio/playbacksession';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { readAloud, type ReadAloudBook } from '../audio/readaloud';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';

@@ -1,10 +1,10 @@
 import { AppState } from 'react-native';
 
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { getData, session } from '../utils/session';
 import type { AppKey } from '../utils/appkeys';
-import { SharePre } from '../utils/shareprefrence';
+import { readKept, removeKept, writeKept, type KeptFormat } from '../utils/keptstore';
 import {
   decodeLibrary,
   emptyLibrary,
@@ -16,6 +16,9 @@ import {
   type LibraryEntry,
   type UpNextItem,
 } from './libraryrecords';
+
+/** An account's library as kept: what does not read back is dropped, part by part. */
+const libraryFormat: KeptFormat<LibraryData> = { decode: decodeLibrary, encode: JSON.stringify };
 
 export const HISTORY_LIMIT = 1000;
 export const UP_NEXT_LIMIT = 500;
@@ -107,7 +110,7 @@ export type BookOpening = {
  * the history and the reading pace. Kept under one key per account and written a moment after
  * each change; a write first takes in what another tab wrote meanwhile.
  */
-export class LibraryStore extends ChangeNotifier {
+export class LibraryStore extends Observable {
   data: LibraryData = emptyLibrary();
   /** Whether the account's stored library has been read. */
   loaded = false;
@@ -140,10 +143,10 @@ export class LibraryStore extends ChangeNotifier {
     await this.opening;
     const key = libraryKey(account);
     try {
-      const stored = decodeLibrary(await SharePre.read(key));
+      const stored = await readKept(key, libraryFormat);
       const merged = mergeLibraries(this.data, stored);
       if (this.account === account) this.data = merged;
-      await SharePre.save(key, JSON.stringify(merged));
+      await writeKept(key, libraryFormat, merged);
     } catch (error) {
       debugLog(`library not kept: ${String(error)}`);
     }
@@ -397,12 +400,12 @@ export class LibraryStore extends ChangeNotifier {
 
   private async switchTo(previous: string | undefined, account: string): Promise<void> {
     if (previous !== undefined) await this.writeTo(previous, this.data);
-    const stored = decodeLibrary(await SharePre.read(libraryKey(account)).catch(() => undefined));
+    const stored = await readKept(libraryKey(account), libraryFormat).catch(() => emptyLibrary());
     if (this.account !== account) return;
     if (previous === GUEST && account !== GUEST) {
       // What the guest did comes along into the account; the guest starts afresh.
       this.data = mergeLibraries(this.data, stored);
-      await SharePre.remove(libraryKey(GUEST)).catch(() => undefined);
+      await removeKept(libraryKey(GUEST)).catch(() => undefined);
       this.schedule();
     } else if (previous === undefined) {
       this.data = mergeLibraries(this.data, stored);
@@ -417,8 +420,8 @@ export class LibraryStore extends ChangeNotifier {
     clearTimeout(this.timer);
     this.timer = undefined;
     try {
-      const stored = decodeLibrary(await SharePre.read(libraryKey(account)));
-      await SharePre.save(libraryKey(account), JSON.stringify(mergeLibraries(data, stored)));
+      const stored = await readKept(libraryKey(account), libraryFormat);
+      await writeKept(libraryKey(account), libraryFormat, mergeLibraries(data, stored));
     } catch (error) {
       debugLog(`library not kept: ${String(error)}`);
     }

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { episodeAt, type SessionEpisode } from '../model/sessionepisode';
 import { playerKeys } from '../audio/playerkeys';
 import { useSession } from '../audio/usesession';
 import { t } from '../i18n';
@@ -106,7 +107,7 @@ function EpisodeBookmarks() {
   const provider = useListen(PlayingPodcastProvider);
   const notes = useNotes();
   const episode =
-    provider.currentIndex === undefined ? undefined : provider.episodeAt(provider.currentIndex, '');
+    provider.currentIndex === undefined ? undefined : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, '');
   const marks = useMemo(
     () =>
       notes
@@ -357,7 +358,7 @@ function EpisodeList({ authorName }: { authorName: string }) {
           index={index}
           current={provider.currentIndex === index}
           onPress={() => provider.loadEpisode(index, authorName).catch(logFailure('loadTrack'))}
-          menuEpisode={() => provider.episodeAt(index, authorName)}
+          menuEpisode={() => episodeAt(provider.podcastEpisodeModel, index, authorName)}
         />
       ))}
     </View>
@@ -427,7 +428,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     const episode =
       provider.currentIndex === undefined
         ? undefined
-        : provider.episodeAt(provider.currentIndex, authorName);
+        : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, authorName);
     if (episode && provider.isTrackLoaded)
       setBookmark({ episode, positionMs: provider.audioPlayer.position() });
   };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { downloadStore } from '../utils/downloads';
-import { encodeBase64 } from './base64';
+import { downloadStore } from '../downloads/downloadstore';
+import { encodeBase64 } from '../utils/base64';
 import { documentUrlProblem } from './documenturl';
 
 /** A book file held in memory by its screen until the screen closes. */

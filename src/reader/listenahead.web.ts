@@ -1,6 +1,6 @@
 import { keptSentence, readAloud, type ReadAloudBook } from '../audio/readaloud';
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
-import { downloadStore } from '../utils/downloads';
+import { downloadStore } from '../downloads/downloadstore';
 import { downloadAhead } from './epubdownload';
 import { loadEpubReader } from './loadepubreader.web';
 import { readPlace, type ReadingPlace } from './readingplace';

@@ -4,7 +4,7 @@ import type { UpNextItem } from '../../../library/libraryrecords';
 import { libraryStore } from '../../../library/librarystore';
 import { languageTag } from '../../../audio/sentences';
 import { push } from '../../../navigation/navigation';
-import { isPdf } from '../../../reader/filetype';
+import { isPdf } from '../../../downloads/filetype';
 import { listenAhead } from '../../../reader/listenahead';
 import { openToListen } from '../../../reader/listenrequest';
 import { openReaderAhead } from '../../../reader/prefetchreader';
