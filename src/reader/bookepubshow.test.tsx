@@ -9,8 +9,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { decodeBase64 } from './base64';
-import { fetchAhead } from './epubdownload';
+import { decodeBase64 } from '../utils/base64';
+import { downloadAhead } from './epubdownload';
 import type { EpubReaderProps } from './epubreader';
 import { placeKey, readPlace } from './readingplace';
 import { SharePre } from '../utils/shareprefrence';
@@ -100,7 +100,7 @@ describe('BookEpubShow', () => {
   it('reads the fetch begun at the tap on read instead of fetching the file again', async () => {
     const url = `${origin}/book.epub`;
     fileRequests = 0;
-    fetchAhead(url);
+    void downloadAhead(url);
     show(<BookEpubShow route={route(url)} navigation={undefined as never} />);
     await screen.findByTestId('epub-reader');
     expect((await pullAll(reader.props!)).equals(book)).toBe(true);

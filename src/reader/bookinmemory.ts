@@ -1,4 +1,4 @@
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../utils/base64';
 
 // Apart from base64.ts, which both reading views import: what the two share is loaded at start.
 

@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { downloadStore } from '../utils/downloads';
+import { downloadStore } from '../downloads/downloadstore';
 import { handOut, type BookInMemory } from './bookinmemory';
 import { documentUrlProblem } from './documenturl';
 
-/** The file at `url` from the network; fails on anything but a 2xx answer with a body. */
-async function fetchBook(url: string): Promise<Uint8Array> {
+/**
+ * The whole file in memory: the copy kept on the device when there is one, otherwise fetched;
+ * fails on anything but an http(s) address answered 2xx.
+ */
+export async function downloadBook(url: string): Promise<Uint8Array> {
+  const problem = documentUrlProblem(url);
+  if (problem) throw new Error(problem);
+  const kept = await downloadStore.read(url);
+  if (kept) return kept;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -13,42 +20,30 @@ async function fetchBook(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
-/** A file whose fetch began at the tap on read, waiting for the screen that opens it. */
+/** The one file started ahead of its reader, waiting for the screen that opens it. */
 let ahead: { url: string; bytes: Promise<Uint8Array> } | undefined;
 
 /**
- * Starts fetching the EPUB at `url` now, at the tap on read of a book kept nowhere on the device,
- * before its screen is drawn: the screen that then opens `url` takes these bytes. Another
- * address asked for ahead drops it.
+ * Starts getting `url` now, at the tap on read or "Listen", before its screen is drawn (reading
+ * aloud takes the text from it at once): the reader's own download takes this one over rather
+ * than fetching the file again. Asked again for the same address, it hands out the same bytes;
+ * another address drops it.
  */
-export function fetchAhead(url: string): void {
-  if (documentUrlProblem(url) !== undefined || ahead?.url === url) return;
-  const bytes = fetchBook(url);
-  // A failure is the screen's to show; until one takes the fetch it is only kept.
-  bytes.catch(() => undefined);
-  ahead = { url, bytes };
+export function downloadAhead(url: string): Promise<Uint8Array> {
+  if (ahead?.url !== url) {
+    const bytes = downloadBook(url);
+    // A failure is the reader's to show; until one takes the download it is only kept.
+    bytes.catch(() => undefined);
+    ahead = { url, bytes };
+  }
+  return ahead.bytes;
 }
 
-/** The fetch begun ahead for `url`, handed over once. */
-function takeAhead(url: string): Promise<Uint8Array> | undefined {
-  if (ahead?.url !== url) return undefined;
-  const { bytes } = ahead;
+/** The download started ahead for `url`, taken once, or a new one. */
+function takeDownload(url: string): Promise<Uint8Array> {
+  const started = ahead?.url === url ? ahead.bytes : undefined;
   ahead = undefined;
-  return bytes;
-}
-
-/**
- * The whole file in memory: the fetch begun at the tap when there is one, else the copy kept on
- * the device, else fetched; fails on anything but an http(s) address answered 2xx.
- */
-export async function downloadBook(url: string): Promise<Uint8Array> {
-  const problem = documentUrlProblem(url);
-  if (problem) throw new Error(problem);
-  const early = takeAhead(url);
-  if (early) return early;
-  const kept = await downloadStore.read(url);
-  if (kept) return kept;
-  return fetchBook(url);
+  return started ?? downloadBook(url);
 }
 
 /**
@@ -68,7 +63,7 @@ export function useEpubDownload(
 
   useEffect(() => {
     let closed = false;
-    downloadBook(url).then(
+    takeDownload(url).then(
       (downloaded) => {
         if (!closed) setController(handOut(downloaded));
       },

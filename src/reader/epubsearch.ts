@@ -1,6 +1,7 @@
 import type { Book, Rendition } from 'epubjs';
 
-import { DIVIDER_CLASS, managerOf } from './epubview';
+import { DIVIDER_CLASS } from './epubspeech';
+import { managerOf } from './epubview';
 import type { SearchHit } from './searchpanel';
 import { around } from './searchtext';
 

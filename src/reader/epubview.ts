@@ -8,6 +8,7 @@ import {
 } from 'epubjs';
 
 import type { TocEntry } from './epubreader';
+import { DIVIDER_CLASS } from './epubspeech';
 
 export function flatten(items: readonly NavItem[], depth = 0): TocEntry[] {
   return items.flatMap((item) => [
@@ -163,8 +164,6 @@ export async function holdAtTop(
     for (const input of inputs) container?.removeEventListener(input, letGo);
   }
 }
-
-export const DIVIDER_CLASS = 'folivo-mark';
 
 /** What a view can be held at: a paragraph, or the text of a hit. */
 export type Spot = Element | Range;

@@ -22,6 +22,7 @@ import { usePdfReadAloud } from './usepdfreadaloud';
 import { usePdfZoom } from './usepdfzoom';
 
 export { openAhead, prepareWorker } from './usepdfdocument';
+export { readAheadDocument } from './usepdfreadaloud';
 export type { PdfPlaceReport, PdfSpot } from './usepdfplace';
 
 export type PdfViewerProps = {

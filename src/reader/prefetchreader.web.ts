@@ -1,7 +1,7 @@
-import { downloadStore } from '../utils/downloads';
-import { fetchAhead } from './epubdownload';
+import { downloadStore } from '../downloads/downloadstore';
+import { isPdf } from '../downloads/filetype';
+import { downloadAhead } from './epubdownload';
 import { screenPreload } from '../navigation/screenpreload';
-import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import type { WebTwin } from '../utils/twin';
 
@@ -41,7 +41,7 @@ export function prefetchReader(fileType: string | null | undefined): void {
 
 /**
  * At the tap on read: the file's fetch (and for a PDF its parse) starts now, not once its screen
- * is drawn and its kept copy looked up (the reader takes it over; see openAhead, fetchAhead). A
+ * is drawn and its kept copy looked up (the reader takes it over; see openAhead, downloadAhead). A
  * book downloaded, or being downloaded, is read from the device: nothing is fetched for it.
  */
 export function openReaderAhead(
@@ -49,7 +49,7 @@ export function openReaderAhead(
   url: string | undefined,
 ): void {
   if (!url || downloadStore.stateOf(url).phase !== 'none') return;
-  if (!isPdf(fileType)) return fetchAhead(url);
+  if (!isPdf(fileType)) return void downloadAhead(url);
   // Now, in the tap's own task: the screen the tap opens is drawn before any promise settles.
   if (pdfViewer) return pdfViewer.openAhead(url);
   void loadViewer()

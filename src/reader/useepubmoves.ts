@@ -5,7 +5,8 @@ import { clearSelections, drawHighlights, type DrawnHighlight } from './epubhigh
 import type { EpubLive } from './epublive';
 import type { EpubTarget } from './epubreader';
 import { applySettings } from './epubstyle';
-import { alignSection, DIVIDER_CLASS, elementAt, elementAtTop, wait } from './epubview';
+import { DIVIDER_CLASS } from './epubspeech';
+import { alignSection, elementAt, elementAtTop, wait } from './epubview';
 import type { ReadingSettings } from './readingsettings';
 
 /**

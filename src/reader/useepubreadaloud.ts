@@ -3,8 +3,15 @@ import { useEffect, type RefObject } from 'react';
 import type { SentenceWhere } from '../audio/sentences';
 import type { EpubLive } from './epublive';
 import type { EpubReaderProps, ReadAloudRequest } from './epubreader';
-import { markSpoken, readSentences, startInView, unmarkSpoken } from './epubspeech';
-import { DIVIDER_CLASS, sectionAtTop, wait } from './epubview';
+import {
+  DIVIDER_CLASS,
+  markSpoken,
+  readSentences,
+  speechLayout,
+  startInView,
+  unmarkSpoken,
+} from './epubspeech';
+import { sectionAtTop, wait } from './epubview';
 import type { ReadingTheme } from './readingsettings';
 
 /**
@@ -39,7 +46,7 @@ export function useEpubReadAloud(
       book.titles,
       from,
       listen.language,
-      { dividerClass: DIVIDER_CLASS, hasDivider: (index) => divider === 'titled' || index > 0 },
+      speechLayout(divider),
       (sentences, complete) => {
         latest.current.onSentences?.(sentences, complete, first);
         first = false;

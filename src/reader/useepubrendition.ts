@@ -9,11 +9,10 @@ import type { EpubLive } from './epublive';
 import { ClosingViewManager } from './epubmanager';
 import type { EpubReaderProps } from './epubreader';
 import { paintHits } from './epubsearch';
-import { tappedBlock } from './epubspeech';
+import { DIVIDER_CLASS, tappedBlock, withoutActiveContent } from './epubspeech';
 import { applySettings, THEME } from './epubstyle';
 import {
   cfiAtTop,
-  DIVIDER_CLASS,
   elementAt,
   flatten,
   leavesBook,
@@ -221,7 +220,7 @@ export function useEpubRendition(
       if (missing.length) throw new Error(`chapters missing from the book: ${missing.join(', ')}`);
 
       book.spine.hooks.content.register((document: Document) => {
-        document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
+        withoutActiveContent(document);
         // Styled before it is drawn: a chapter drawn later never shows the book's own colours.
         applySettings(document, live.settings);
       });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { downloadStore } from '../utils/downloads';
+import { downloadStore } from '../downloads/downloadstore';
 import { handOut, type BookInMemory } from './bookinmemory';
 import { documentUrlProblem } from './documenturl';
 

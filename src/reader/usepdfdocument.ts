@@ -40,6 +40,16 @@ export function openAhead(url: string): void {
   // A failure is the viewer's to show; until one takes the task it is only kept.
   task.promise.catch(() => undefined);
   ahead = { url, task };
+  openedAhead = { url, document: task.promise };
+}
+
+/** The document last opened ahead, still there for reading aloud once its viewer took it. */
+let openedAhead: { url: string; document: Promise<PDFDocumentProxy> } | undefined;
+
+/** The document opened ahead at `url`, whether or not its viewer took it yet; undefined if none. */
+export function openingAhead(url: string): Promise<PDFDocumentProxy> | undefined {
+  if (ahead?.url === url) return ahead.task.promise;
+  return openedAhead?.url === url ? openedAhead.document : undefined;
 }
 
 /** The task opened ahead for `url`, handed over once. */

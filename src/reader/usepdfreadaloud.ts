@@ -1,11 +1,30 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 
-import type { SentenceWhere } from '../audio/sentences';
+import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { chaptersOf } from './pdfoutline';
 import { pageSpeechText, readPdfSentences, type PdfStart } from './pdfspeech';
 import type { PdfViewerProps } from './pdfviewer';
+import { openingAhead } from './usepdfdocument';
 import type { PageElements, ViewSpots } from './usepdfplace';
+
+/**
+ * The sentences of the PDF opened ahead at `url` from `from` on, from its pages' text content
+ * without waiting for the viewer to draw them (reading aloud starts at the tap); fails when no
+ * fetch of `url` was started ahead.
+ */
+export async function readAheadDocument(
+  url: string,
+  from: PdfStart,
+  language: string,
+  deliver: (sentences: SpokenSentence[], complete: boolean) => void,
+  stopped: () => boolean,
+): Promise<void> {
+  const opening = openingAhead(url);
+  if (!opening) throw new Error(`${url} was not opened ahead`);
+  const document = await opening;
+  await readPdfSentences(document, from, language, await chaptersOf(document), deliver, stopped);
+}
 
 /**
  * Reading aloud: the sentences handed over for each `listen` request, the sentence read kept in

@@ -5,16 +5,17 @@ import type { BookResult } from '../../../model/bookmodel';
 import type { PodcastResult } from '../../../model/podcastmodel';
 import { pushAndWait } from '../../../navigation/navigation';
 import { bookDetails, podcastDetails } from '../../../navigation/open';
-import { HOME_STEPS, homeLoad } from '../../../provider/homeatstart';
+import { HOME_STEPS, homeLoad } from '../../../startup/openingloads';
 import { HomeProvider } from '../../../provider/homeprovider';
 import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { logFailure } from '../../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../../utils/screen';
-import { getData, session } from '../../../utils/session';
+import { session } from '../../../utils/session';
 import { filled, shownItems } from '../../../utils/shown';
 import { spacing } from '../../../utils/spacing';
-import { LoadFailed, useLoadSequence } from '../../../widget/loadfailed';
+import { LoadFailed } from '../../../widget/loadfailed';
+import { useLoadSequence } from '../../../provider/useloadsequence';
 import { BannerSection } from './bannerrow';
 import { CardSection } from './cardrow';
 import { CategorySection } from './categoryrow';
@@ -60,14 +61,12 @@ export function HomePage() {
   const retry = () => void getApi(sequence.failedAt ?? 0);
 
   function getProfile(): void {
-    // The id as it is now: the `getData` started beside this has not finished yet.
     const userId = session.userID;
     if (userId === undefined) return;
     provider.getProfile(userId).catch(logFailure('home get_profile'));
   }
 
   useOpening(() => {
-    getData().catch(logFailure('home getData'));
     void getApi();
     getProfile();
   });
