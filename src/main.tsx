@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Config, ConfigError } from './config';
 import { loadMyApp } from './loadmyapp';
@@ -17,7 +17,7 @@ import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
 import { startEarlyAnswers } from './webservice/earlyanswers';
-import { colors } from './utils/colors';
+import { appearance, themed } from './utils/theme';
 import { SplashLogo } from './widget/splashlogo';
 import { spacing } from './utils/spacing';
 
@@ -32,6 +32,7 @@ let app: Promise<typeof MyApp> | undefined;
  * runs the registry with `MyApp` as its only child.
  */
 function Root() {
+  const styles = useStyles();
   const [state, setState] = useState<Started>();
   useEffect(() => {
     if (!started || !app) return;
@@ -67,7 +68,8 @@ function Root() {
  * their order.
  */
 export function main(): void {
-  app = loadMyApp();
+  // The kept appearance is read before the first screen is drawn, so it is drawn once, in its scheme.
+  app = Promise.all([loadMyApp(), appearance.load()]).then(([App]) => App);
   started = startUp(defaultPorts(push)).then((registry) => {
     // The splash's request goes out now rather than once the screens' code has been run; once it
     // lets the splash through to the home, the home's own loads follow at once. In a browser a
@@ -89,7 +91,7 @@ export function main(): void {
   registerServiceWorker();
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  failureText: { color: colors.fail, fontSize: 14, textAlign: 'center' },
-});
+  failureText: { color: colors.failText, fontSize: 14, textAlign: 'center' },
+}));

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { WebPage } from '../platform/webview';
 import { loadableAddress } from '../platform/webview/port';
 import { useProvider } from '../provider/registry';
 import { SettingProvider } from '../provider/settingprovider';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { HeaderBar } from '../widget/headerbar';
 import { Detail } from '../widget/texts';
@@ -18,6 +18,7 @@ import { spacing } from '../utils/spacing';
  * from anywhere else (a link, a typed address) shows nothing of its site.
  */
 export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
+  const styles = useStyles();
   const { url } = route.params;
   const pages = useProvider(SettingProvider).pageModel.result ?? [];
   const listed = pages.find((page) => (page.url ?? '') === url);
@@ -71,8 +72,8 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   // An empty bar: only its red track shows.
@@ -84,4 +85,4 @@ const styles = StyleSheet.create({
     height: 4,
     backgroundColor: colors.fail,
   },
-});
+}));

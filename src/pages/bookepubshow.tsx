@@ -24,7 +24,7 @@ import { notedBook, useBookHighlights } from '../reader/usebookhighlights';
 import { useBookmarksSheet } from '../reader/usebookmarkssheet';
 import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
@@ -36,6 +36,7 @@ import { ReaderTimeLeft } from '../reader/readertimeleft';
  * side panel, the reading settings, and the save action that keeps the place with a way back.
  */
 export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
+  const colors = useColors();
   const url = route.params?.url ?? '';
   const [noted] = useState(() => notedBook(route.params ?? {}));
   const notes = useBookHighlights(noted, 'epub');
@@ -90,7 +91,7 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
             <>
               <ReaderBackButton />
               <BarButton label="Contents" onPress={() => setPanelOpen(true)} testID="epub-menu">
-                <MaterialIcons name="menu" size={24} color={colors.white} />
+                <MaterialIcons name="menu" size={24} color={colors.onPrimary} />
               </BarButton>
             </>
           ) : undefined
@@ -114,11 +115,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
                 onPress={() => setSettingsOpen(true)}
                 testID="epub-settings"
               >
-                <MaterialIcons name="format-size" size={24} color={colors.white} />
+                <MaterialIcons name="format-size" size={24} color={colors.onPrimary} />
               </BarButton>
             ) : null}
             <BarButton label="Save position" onPress={_showCurrentEpubCfi} testID="epub-save">
-              <MaterialIcons name="save" size={24} color={colors.white} />
+              <MaterialIcons name="save" size={24} color={colors.onPrimary} />
             </BarButton>
           </>
         }

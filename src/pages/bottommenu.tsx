@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { touchArea } from '../utils/touch';
 import { useScaledText } from '../utils/fontscalestyle';
 import { ConfirmDialog } from '../widget/confirmdialog';
@@ -22,6 +22,8 @@ const tabs = [
 
 /** The four main screens behind a bottom bar; only the selected tab's screen exists. */
 export function BottomMenu() {
+  const styles = useStyles();
+  const colors = useColors();
   const [selectedIndex, setSelectedIndex] = useState(0);
   useLibraryAtStart();
   // Undefined until the first time back is pressed: the dialog is not drawn before it is needed.
@@ -59,7 +61,7 @@ export function BottomMenu() {
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
-            const tint = selected ? colors.white : colors.paleGreen;
+            const tint = selected ? colors.onPrimary : colors.onPrimaryDim;
             return (
               <Pressable
                 key={tab.label}
@@ -88,8 +90,8 @@ export function BottomMenu() {
   );
 }
 
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  shell: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -108,4 +110,4 @@ const styles = StyleSheet.create({
     ...touchArea(4),
   },
   label: { fontSize: 12 },
-});
+}));

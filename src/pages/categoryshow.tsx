@@ -5,7 +5,7 @@ import type { CategoryResult } from '../model/categorymodel';
 import { push } from '../navigation/navigation';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -26,6 +26,7 @@ const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
  * has one known length and the list places its rows without measuring them.
  */
 function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const side = ((width ?? windowWidth) - (COLUMNS + 1) * GAP) / COLUMNS;
@@ -68,6 +69,7 @@ const openCategory = (item: CategoryResult) =>
   });
 
 function PlaceholderTile() {
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   return (
     <View style={[styles.cell, styles.placeholder, { height: height / 10 + 10 }]}>
@@ -81,6 +83,7 @@ function PlaceholderTile() {
 
 /** Every category as a picture tile; placeholders until a good, non-empty answer is stored. */
 export function CategoeryShow() {
+  const styles = useStyles();
   const provider = useListen(CategoryProvider);
   const loads = useLoadSequence([() => provider.getCategory()], 'getCategory');
   useOpening(() => {
@@ -115,8 +118,8 @@ export function CategoeryShow() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   failed: { flex: 1 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
@@ -125,4 +128,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },
   placeholder: { overflow: 'hidden', borderRadius: 15 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -9,7 +9,7 @@ import { push } from '../navigation/navigation';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useProvider } from '../provider/registry';
 import { isPdf } from '../reader/filetype';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
 import { ConfirmDialog } from '../widget/confirmdialog';
@@ -72,6 +72,8 @@ function DownloadRow({
   index: number;
   onOpen: (item: Downloaded) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const facts = [t(`kind_${item.kind}`), item.partOf, sizeText(item.size)].filter(Boolean);
   return (
     <View style={styles.row} testID={`download-${index}`}>
@@ -81,8 +83,8 @@ function DownloadRow({
         style={styles.open}
         testID={`download-${index}-open`}
       >
-        <MyText text={item.title} fontsize={15} fontweight={700} color={colors.black} maxline={2} />
-        <MyText text={facts.join(' · ')} fontsize={12} color={colors.grey} maxline={2} />
+        <MyText text={item.title} fontsize={15} fontweight={700} color={colors.text} maxline={2} />
+        <MyText text={facts.join(' · ')} fontsize={12} color={colors.textDim} maxline={2} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -93,7 +95,7 @@ function DownloadRow({
         style={styles.icon}
         testID={`download-${index}-remove`}
       >
-        <MaterialIcons name="delete-outline" size={22} color={colors.grey} />
+        <MaterialIcons name="delete-outline" size={22} color={colors.textDim} />
       </Pressable>
     </View>
   );
@@ -101,6 +103,8 @@ function DownloadRow({
 
 /** The size of all that is kept, and "remove all downloads" once the reader has said yes. */
 function DownloadsFooter({ total }: { total: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t: translate } = useTranslation();
   const [asking, setAsking] = useState(false);
   return (
@@ -109,7 +113,7 @@ function DownloadsFooter({ total }: { total: number }) {
         text={`${t('downloadtotal')}: ${sizeText(total)}`}
         fontsize={15}
         fontweight={700}
-        color={colors.black}
+        color={colors.text}
         testID="downloads-total"
       />
       <Pressable
@@ -118,7 +122,12 @@ function DownloadsFooter({ total }: { total: number }) {
         style={styles.removeAll}
         testID="downloads-remove-all"
       >
-        <MyText text={t('removealldownloads')} fontsize={15} fontweight={700} color={colors.fail} />
+        <MyText
+          text={t('removealldownloads')}
+          fontsize={15}
+          fontweight={700}
+          color={colors.failText}
+        />
       </Pressable>
       <ConfirmDialog
         visible={asking}
@@ -136,6 +145,8 @@ function DownloadsFooter({ total }: { total: number }) {
 
 /** What is kept on this device for reading and listening offline, with their total size. */
 export function Downloads() {
+  const styles = useStyles();
+  const colors = useColors();
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
   const player = useProvider(PodcastDetailsProvider);
   useEffect(() => {
@@ -154,7 +165,7 @@ export function Downloads() {
         renderItem={({ item, index }) => <DownloadRow item={item} index={index} onOpen={onOpen} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <MyText text={t('nodownloads')} fontsize={15} color={colors.grey} />
+            <MyText text={t('nodownloads')} fontsize={15} color={colors.textDim} />
           </View>
         }
         testID="downloads-list"
@@ -164,8 +175,8 @@ export function Downloads() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   open: { flex: 1, gap: spacing.xxxs, minHeight: 44, justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -173,7 +184,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.edge,
     paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.textDim,
   },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: spacing.lg, alignItems: 'center' },
@@ -185,4 +196,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   removeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
-});
+}));

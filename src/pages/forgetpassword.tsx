@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
@@ -15,6 +15,8 @@ import { Header } from '../widget/headerbar';
  * and says that resetting is not available in the app yet.
  */
 export function ForgetPassword() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
@@ -27,7 +29,7 @@ export function ForgetPassword() {
         <Header.BackButton style={styles.back} />
       </View>
       <View style={styles.content}>
-        <FormTitle textKey="forgotpassword" size={34} color={colors.white} maxline={2} />
+        <FormTitle textKey="forgotpassword" size={34} color={colors.onPrimary} maxline={2} />
         <View style={styles.field}>
           <SignInField
             value={email}
@@ -38,13 +40,18 @@ export function ForgetPassword() {
             testID="forgetpassword-email"
           />
         </View>
-        <MyText text="wewillsendyouamessageto" multilanguage fontsize={14} color={colors.white} />
+        <MyText
+          text="wewillsendyouamessageto"
+          multilanguage
+          fontsize={14}
+          color={colors.onPrimary}
+        />
         <WideButton
           textKey="sendcode"
           height={Math.max(44, height * 0.05)}
           onPress={() => Utils.showToast(t('passwordresetnotavailable'))}
           style={styles.button}
-          textColor={colors.primary}
+          textColor={colors.accent}
           testID="forgetpassword-sendcode"
         />
       </View>
@@ -52,10 +59,10 @@ export function ForgetPassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: { height: 56, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, pointerEvents: 'box-none' },
   field: { marginTop: spacing.xl, marginBottom: spacing.md },
-  button: { marginTop: spacing.xl, backgroundColor: colors.white },
-});
+  button: { marginTop: spacing.xl, backgroundColor: colors.surface },
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { t } from '../i18n';
@@ -12,7 +12,7 @@ import { googleSignIn } from '../platform/googlesignin';
 import { messaging } from '../platform/messaging';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useProvider } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
 import { debugLog, logFailure } from '../utils/debuglog';
@@ -48,6 +48,7 @@ type MethodButtonProps = {
 
 /** Another way to sign in: its mark in a ring, under the form. */
 function MethodButton({ label, onPress, testID, children }: MethodButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -94,6 +95,8 @@ async function leaveGoogleSignIn(): Promise<void> {
 
 /** E-mail sign-in, and the way to the phone and Google sign-in and to registration. */
 export function Login({ route }: ScreenProps<'Login'>) {
+  const styles = useStyles();
+  const colors = useColors();
   // The opener's name is kept; every successful sign-in replaces the whole stack whatever it is.
   const origin = route.params?.origin;
   const provider = useProvider(GenralSettingProvider);
@@ -205,7 +208,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
     >
       <Header.BackButton style={styles.backTarget}>
         <View style={styles.back}>
-          <BackArrow size={20} color={colors.black} />
+          <BackArrow size={20} color={colors.text} />
         </View>
       </Header.BackButton>
       <FormTitle textKey="logintitle" size={30} maxline={1} style={signInStyles.title} />
@@ -232,7 +235,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <Ionicons
             name={rememberMe ? 'checkbox' : 'square-outline'}
             size={22}
-            color={colors.primary}
+            color={colors.accent}
           />
           <Body text="rememberme" multilanguage />
         </Pressable>
@@ -241,7 +244,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           multilanguage
           fontsize={14}
           fontweight="700"
-          color={colors.fail}
+          color={colors.failText}
           onPress={() => push('ForgetPassword')}
         />
       </View>
@@ -263,7 +266,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           onPress={() => push('PhoneScreen')}
           testID="login-phone"
         >
-          <Ionicons name="call" size={20} color={colors.primary} />
+          <Ionicons name="call" size={20} color={colors.accent} />
         </MethodButton>
         <MethodButton label="Google" onPress={() => void googleLogin()} testID="login-google">
           <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
@@ -273,7 +276,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   backTarget: { ...touchArea(growthFor(36), growthFor(36)), alignSelf: 'flex-start' },
   back: {
     width: 36,
@@ -313,6 +316,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, SectionList, TextInput, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { i18n, t } from '../i18n';
@@ -18,7 +18,7 @@ import { openNote } from '../notes/openplace';
 import { placeOf, placePath } from '../notes/placelinks';
 import { sharing } from '../platform/sharing';
 import { HIGHLIGHT_TINTS } from '../reader/highlightcolours';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
@@ -41,6 +41,8 @@ function shareNote(note: Note) {
 
 /** One highlight, note or bookmark: the snippet or time, the note, the place and the date. */
 const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
+  const styles = useStyles();
+  const colors = useColors();
   const bookmark = note.kind === 'episode';
   const head = bookmark ? formatDuration(note.time * 1000) : note.text;
   const where = placeLabel(note);
@@ -65,7 +67,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
             text={head}
             fontsize={15}
             fontweight={bookmark ? 700 : 400}
-            color={colors.black}
+            color={colors.text}
             maxline={4}
             testID="note-snippet"
           />
@@ -73,12 +75,18 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
             <MyText
               text={note.note}
               fontsize={14}
-              color={colors.grey}
+              color={colors.textDim}
               maxline={6}
               testID="note-note"
             />
           ) : null}
-          <MyText text={facts} fontsize={12} color={colors.grey} maxline={2} testID="note-facts" />
+          <MyText
+            text={facts}
+            fontsize={12}
+            color={colors.textDim}
+            maxline={2}
+            testID="note-facts"
+          />
         </View>
       </Pressable>
       <Pressable
@@ -88,25 +96,21 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
         style={styles.icon}
         testID="note-share"
       >
-        <MaterialIcons name="share" size={22} color={colors.grey} />
+        <MaterialIcons name="share" size={22} color={colors.textDim} />
       </Pressable>
     </View>
   );
 });
 
 function GroupHeader({ group }: { group: NoteGroup }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.group}>
       <View style={styles.texts}>
-        <MyText
-          text={group.title}
-          fontsize={17}
-          fontweight={700}
-          color={colors.black}
-          maxline={2}
-        />
+        <MyText text={group.title} fontsize={17} fontweight={700} color={colors.text} maxline={2} />
         {group.author ? (
-          <MyText text={group.author} fontsize={13} color={colors.grey} maxline={1} />
+          <MyText text={group.author} fontsize={13} color={colors.textDim} maxline={1} />
         ) : null}
       </View>
       <Pressable
@@ -116,7 +120,7 @@ function GroupHeader({ group }: { group: NoteGroup }) {
         style={styles.icon}
         testID={`export-${group.key}`}
       >
-        <MaterialIcons name="file-download" size={22} color={colors.primary} />
+        <MaterialIcons name="file-download" size={22} color={colors.accent} />
       </Pressable>
     </View>
   );
@@ -127,6 +131,8 @@ function GroupHeader({ group }: { group: NoteGroup }) {
  * order, with a search over their words; a tap opens the place, and all of it can be exported.
  */
 export function MyNotes() {
+  const styles = useStyles();
+  const colors = useColors();
   const notes = useNotes();
   const [query, setQuery] = useState('');
   const groups = useMemo(() => groupNotes(searchNotes(notes, query)), [notes, query]);
@@ -147,7 +153,7 @@ export function MyNotes() {
             style={styles.icon}
             testID="notes-export"
           >
-            <MaterialIcons name="ios-share" size={24} color={colors.white} />
+            <MaterialIcons name="ios-share" size={24} color={colors.onPrimary} />
           </Pressable>
         }
       />
@@ -156,7 +162,7 @@ export function MyNotes() {
         onChangeText={setQuery}
         style={styles.search}
         placeholder={t('searchnotes')}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.textDim}
         accessibilityLabel={t('searchnotes')}
         inputMode="search"
         testID="notes-search"
@@ -174,7 +180,7 @@ export function MyNotes() {
               text={notes.length === 0 ? 'nonotes' : 'nonotesfound'}
               multilanguage
               fontsize={15}
-              color={colors.grey}
+              color={colors.textDim}
               textalign="center"
               testID="notes-empty"
             />
@@ -186,18 +192,18 @@ export function MyNotes() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   search: {
     minHeight: MIN_TOUCH,
     margin: spacing.md,
     marginBottom: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderWidth: 1,
-    borderColor: colors.outline,
+    borderColor: colors.border,
     borderRadius: 8,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
   },
   list: { paddingBottom: spacing.lg },
   group: {
@@ -219,4 +225,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xxxs },
   icon: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: spacing.xl },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { debugLog } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
@@ -24,6 +24,7 @@ import { spacing } from '../utils/spacing';
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 
 function CardPlaceholder() {
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   return (
     <View style={[styles.placeholder, { height: height * 0.3 }]}>
@@ -37,6 +38,7 @@ function CardPlaceholder() {
 }
 
 function NotificationCard({ item, onPress }: { item: NotificationResult; onPress: () => void }) {
+  const styles = useStyles();
   const { height } = useScreenSize();
   return (
     <Pressable
@@ -68,6 +70,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
 
 /** The notifications the backend keeps for the reader; a tap marks one read and reloads. */
 export function NotificationScreen() {
+  const styles = useStyles();
   const provider = useListen(NotificationProvider);
   // A list request that failed: the holder still says "loading", the screen says it failed.
   const [failed, setFailed] = useState(false);
@@ -144,21 +147,21 @@ export function NotificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   list: { padding: spacing.sm, gap: spacing.sm },
   card: {
     flexDirection: 'row',
     padding: spacing.gutter,
     borderRadius: 15,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 6,
-    shadowColor: colors.primary,
+    shadowColor: colors.accent,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   placeholder: { flexDirection: 'row', alignItems: 'center', padding: spacing.gutter },
   text: { flex: 1, marginLeft: spacing.sm, gap: spacing.tight },
-});
+}));

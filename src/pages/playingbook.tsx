@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useReadAloud } from '../audio/usereadaloud';
 import { pop } from '../navigation/navigation';
 import { VoiceChoice } from '../reader/voicechoice';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { growthFor, touchArea } from '../utils/touch';
 import { spacing } from '../utils/spacing';
 import { NoVoiceDialog } from '../widget/bookplayingbar';
@@ -22,6 +22,8 @@ import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
  * read, the previous and next sentence, play/pause, speed, sleep timer, voice and "Close player".
  */
 export function PlayingBook() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const aloud = useReadAloud();
   const book = aloud.book;
@@ -29,7 +31,7 @@ export function PlayingBook() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <Header.BackButton color={colors.black} style={styles.backBox} />
+        <Header.BackButton color={colors.text} style={styles.backBox} />
         <View style={styles.flex}>
           <MyText text={book?.title ?? ''} fontsize={18} fontweight={700} maxline={1} />
         </View>
@@ -56,7 +58,7 @@ export function PlayingBook() {
             text={aloud.sentence?.text ?? ''}
             fontsize={15}
             maxline={4}
-            color={colors.grey}
+            color={colors.textDim}
             testID="playing-sentence"
           />
           <View style={styles.controls}>
@@ -76,7 +78,7 @@ export function PlayingBook() {
               <MaterialIcons
                 name={playing ? 'pause' : 'play-arrow'}
                 size={30}
-                color={colors.white}
+                color={colors.onPrimary}
               />
             </Pressable>
             <IconButton
@@ -103,7 +105,7 @@ export function PlayingBook() {
             }}
             testID="player-close"
           >
-            <MyText text="closeplayer" multilanguage fontweight={700} color={colors.primary} />
+            <MyText text="closeplayer" multilanguage fontweight={700} color={colors.accent} />
           </Pressable>
         </ScrollView>
       ) : (
@@ -114,8 +116,8 @@ export function PlayingBook() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   backBox: touchArea(growthFor(24), growthFor(24)),
   appBar: {
@@ -144,6 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
@@ -20,7 +20,7 @@ import type { EpisodeBookmark } from '../notes/notes';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -48,6 +48,8 @@ const SEEK_PAGE_SECONDS = 60;
 
 /** Position, slider and total time, redrawn with the player's streams. */
 function TimeRow() {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useProvider(PlayingPodcastProvider);
   const player = provider.audioPlayer;
   const position = useStream(player.positionStream, 0);
@@ -68,9 +70,9 @@ function TimeRow() {
         maximumValue={totalSeconds}
         value={seconds}
         step={1}
-        minimumTrackTintColor={colors.primary}
-        maximumTrackTintColor={colors.lightGreen}
-        thumbTintColor={colors.primary}
+        minimumTrackTintColor={colors.accent}
+        maximumTrackTintColor={colors.accentSoft}
+        thumbTintColor={colors.accent}
         onSlidingComplete={(seconds) => void provider.seekTo(Math.floor(seconds) * 1000)}
         accessibilityLabel="Position"
         aria-valuemin={0}
@@ -103,6 +105,8 @@ async function startFrom(provider: PlayingPodcastProvider, ms: number, artist: s
 
 /** The bookmarks of the episode being played, in time order; a tap plays from there. */
 function EpisodeBookmarks() {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PlayingPodcastProvider);
   const notes = useNotes();
   const episode =
@@ -131,9 +135,9 @@ function EpisodeBookmarks() {
           style={styles.bookmark}
           testID="episode-bookmark"
         >
-          <MyText text={formatDuration(mark.time * 1000)} fontweight={700} color={colors.primary} />
+          <MyText text={formatDuration(mark.time * 1000)} fontweight={700} color={colors.accent} />
           <View style={styles.flex}>
-            <MyText text={mark.note} color={colors.grey} maxline={2} />
+            <MyText text={mark.note} color={colors.textDim} maxline={2} />
           </View>
         </Pressable>
       ))}
@@ -149,6 +153,8 @@ function PlayerBlock({
   authorName: string;
   onAddBookmark: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PlayingPodcastProvider);
   if (provider.loading) {
     return (
@@ -178,7 +184,13 @@ function PlayerBlock({
         maxline={3}
         testID="player-name"
       />
-      <MyText text={authorName} fontsize={14} color={colors.grey} textalign="center" maxline={2} />
+      <MyText
+        text={authorName}
+        fontsize={14}
+        color={colors.textDim}
+        textalign="center"
+        maxline={2}
+      />
       <TimeRow />
       <View style={styles.controls}>
         <IconButton
@@ -204,7 +216,7 @@ function PlayerBlock({
             <MaterialIcons
               name={provider.isPlaying ? 'pause' : 'play-arrow'}
               size={30}
-              color={colors.white}
+              color={colors.onPrimary}
             />
           </Pressable>
         ) : (
@@ -213,7 +225,7 @@ function PlayerBlock({
               text="episodecannotbeplayed"
               multilanguage
               fontsize={12}
-              color={colors.fail}
+              color={colors.failText}
               textalign="center"
               testID="player-unplayable"
             />
@@ -257,6 +269,8 @@ function EpisodeRow({
   onPress: () => void;
   menuEpisode: () => SessionEpisode | undefined;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const url = episode.episode_audio ?? '';
   const playable = isPlayableUrl(url);
   // The menu button sits beside the row's button, not inside it: one control each.
@@ -283,7 +297,7 @@ function EpisodeRow({
           <MyText
             text={Utils.dateTimeShow(episode.created_at ?? '')}
             fontsize={12}
-            color={colors.grey}
+            color={colors.textDim}
           />
           <EpisodeProgress
             podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
@@ -303,6 +317,7 @@ function EpisodeRow({
 
 /** What plays when this episode ends: the first of Up next. */
 function UpNextPreview() {
+  const styles = useStyles();
   const library = useLibrary();
   const queued = library.data.upNext;
   if (queued.length === 0) return null;
@@ -330,6 +345,7 @@ function UpNextPreview() {
 }
 
 function EpisodeList({ authorName }: { authorName: string }) {
+  const styles = useStyles();
   const provider = useListen(PlayingPodcastProvider);
   if (provider.loading) {
     return (
@@ -363,6 +379,8 @@ function EpisodeList({ authorName }: { authorName: string }) {
  * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
  */
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const { podcastId, authorName, episodeNumber, startAt } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
   const [tab, setTab] = useState(0);
@@ -401,7 +419,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <Header.BackButton color={colors.black} style={styles.backBox} />
+        <Header.BackButton color={colors.text} style={styles.backBox} />
         <View style={styles.flex}>
           <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
         </View>
@@ -440,7 +458,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
                     text={key}
                     multilanguage
                     fontweight={700}
-                    color={tab === index ? colors.primary : colors.grey}
+                    color={tab === index ? colors.accent : colors.textDim}
                   />
                 </Pressable>
               ))}
@@ -483,8 +501,8 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   backBox: touchArea(growthFor(24), growthFor(24)),
   appBar: {
@@ -493,7 +511,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   content: { paddingBottom: spacing.lg },
   block: { paddingHorizontal: spacing.md, gap: spacing.gutter },
@@ -519,25 +537,25 @@ const styles = StyleSheet.create({
   panel: {
     marginTop: spacing.md,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: spacing.xs,
     overflow: 'hidden',
   },
   tabBar: { flexDirection: 'row', height: 46 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.primary },
+  selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.accent },
   track: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
-  trackOn: { backgroundColor: colors.lightGreen },
+  trackOn: { backgroundColor: colors.accentSoft },
   trackOff: { backgroundColor: colors.switchOff },
   thumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
   thumbOn: { alignSelf: 'flex-end', marginRight: -spacing.xxxs, backgroundColor: colors.primary },
   thumbOff: {
     alignSelf: 'flex-start',
     marginLeft: -spacing.xxxs,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.switchOff,
   },
@@ -569,4 +587,4 @@ const styles = StyleSheet.create({
   upNextHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { UserModel } from '../model/usermodel';
@@ -11,7 +11,7 @@ import { pop, replace } from '../navigation/navigation';
 import { imagePicker } from '../platform/imagepicker';
 import { useListen } from '../provider/registry';
 import { UpdateProfileProvider } from '../provider/updateprofileprovider';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { errorText } from '../utils/text';
 import { touchBox } from '../utils/touch';
@@ -54,6 +54,8 @@ const NO_FILE: PickedFile = { uri: '' };
  * a successful update leads, depend on how the account signs in (the stored "usertype").
  */
 export function UpdateProfile() {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(UpdateProfileProvider);
   const mounted = useMounted();
   const [contact, setContact] = useState(noContact);
@@ -170,7 +172,7 @@ export function UpdateProfile() {
             testID="pick-photo"
           >
             <View style={styles.plus}>
-              <Ionicons name="add" size={22} color={colors.primary} />
+              <Ionicons name="add" size={22} color={colors.accent} />
             </View>
           </Pressable>
         </View>
@@ -184,8 +186,8 @@ export function UpdateProfile() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
@@ -196,7 +198,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -207,4 +209,4 @@ const styles = StyleSheet.create({
   },
   form: { alignSelf: 'stretch' },
   gap: { height: 24 },
-});
+}));

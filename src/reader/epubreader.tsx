@@ -29,7 +29,7 @@ import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './reading
 import { takeReaderKeys } from './pagekeys';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { around } from './searchtext';
-import { colors, palette } from '../utils/colors';
+import { palette, schemes } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 
@@ -112,6 +112,9 @@ const THEME = {
   p: { margin: '0 !important', padding: `${spacing.xs}px !important` },
 };
 
+// The reader draws in its reading theme, whatever the app's scheme.
+const colors = schemes.light;
+
 const SETTINGS_STYLE = 'folivo-settings';
 
 /** The stylesheet that puts the reader's settings over the book's own styles. */
@@ -122,9 +125,9 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
     `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
-    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }` +
+    `a { color: ${theme === 'Dark' ? palette.primary300 : colors.accent} !important; }` +
     `::highlight(${HIT_CLASS}) { background-color: ${colors.textHit}; }` +
-    `::highlight(${CHOSEN_CLASS}) { background-color: ${colors.textHitChosen}; color: ${colors.black}; }`
+    `::highlight(${CHOSEN_CLASS}) { background-color: ${colors.textHitChosen}; color: ${colors.text}; }`
   );
 }
 
@@ -376,7 +379,7 @@ export default function EpubReader({
           mark.setAttribute(
             'style',
             'height:56px;display:flex;align-items:center;margin:0 -16px;padding:0 16px;' +
-              `background:${colors.rule};font-size:22px;font-weight:600;line-height:1.2;`,
+              `background:${colors.divider};font-size:22px;font-weight:600;line-height:1.2;`,
           );
         } else {
           if (contents.sectionIndex === 0) return;
@@ -965,7 +968,7 @@ function alignSection(view: Rendition, href: string) {
 }
 
 const styles: Record<string, CSSProperties> = {
-  root: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
+  root: { position: 'absolute', inset: 0, background: colors.surface, overflow: 'hidden' },
   view: { position: 'absolute', inset: 0 },
   error: {
     position: 'absolute',
@@ -977,7 +980,7 @@ const styles: Record<string, CSSProperties> = {
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: rem(15),
-    color: colors.black,
+    color: colors.text,
     overflowWrap: 'anywhere',
   },
 };

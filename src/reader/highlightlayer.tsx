@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
@@ -8,7 +8,8 @@ import { HIGHLIGHT_COLOURS, type HighlightColour, type PageBox } from '../notes/
 import { notesStore } from '../notes/notestore';
 import { placeOf, placePath } from '../notes/placelinks';
 import { sharing } from '../platform/sharing';
-import { colors, palette } from '../utils/colors';
+import { palette } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
@@ -38,6 +39,7 @@ const MENU_WIDTH = 296;
 const MENU_HEIGHT = 112;
 
 function ColourRow({ onChoose }: { onChoose: (colour: HighlightColour) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {HIGHLIGHT_COLOURS.map((colour) => (
@@ -60,6 +62,8 @@ function ColourRow({ onChoose }: { onChoose: (colour: HighlightColour) => void }
 }
 
 function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,16 +71,23 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
       style={styles.button}
       testID={`menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={14} fontweight="600" color={colors.white} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={14}
+        fontweight="600"
+        color={colors.onPrimary}
+      />
     </Pressable>
   );
 }
 
 /** The readers' way to "My notes", in their app bar. */
 export function MyNotesButton() {
+  const colors = useColors();
   return (
     <BarButton label={t('mynotes')} onPress={() => push('MyNotes')} testID="reader-notes">
-      <MaterialIcons name="sticky-note-2" size={24} color={colors.white} />
+      <MaterialIcons name="sticky-note-2" size={24} color={colors.onPrimary} />
     </BarButton>
   );
 }
@@ -102,6 +113,7 @@ type Props = {
  * for a highlight "Edit note", "Change colour", "Remove" and "Share". Highlights are kept at once.
  */
 export function HighlightLayer({ book, target, onDone }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [editing, setEditing] = useState<{ id?: string; note: string } | undefined>(undefined);
   const [recolour, setRecolour] = useState(false);
@@ -238,7 +250,7 @@ export function HighlightLayer({ book, target, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
@@ -262,7 +274,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   tint: { flex: 1 },
   button: {
@@ -272,4 +284,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
@@ -31,6 +31,8 @@ export function MyBookmarks({
   onClose,
   theme = 'Light',
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const chrome = READER_CHROME[theme];
   return (
     <BottomSheet
@@ -46,8 +48,8 @@ export function MyBookmarks({
           style={[styles.add, !onAdd ? styles.disabled : null]}
           testID="bookmark-add"
         >
-          <MaterialIcons name="bookmark-add" size={20} color={colors.white} />
-          <MyText text="addbookmark" multilanguage fontweight="600" color={colors.white} />
+          <MaterialIcons name="bookmark-add" size={20} color={colors.onPrimary} />
+          <MyText text="addbookmark" multilanguage fontweight="600" color={colors.onPrimary} />
         </Pressable>
       }
       headingStyle={styles.header}
@@ -92,7 +94,7 @@ export function MyBookmarks({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   sheet: { maxHeight: '70%', paddingVertical: spacing.md },
   header: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   add: { ...pill, backgroundColor: colors.primary },
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
     gap: spacing.xxxs,
   },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

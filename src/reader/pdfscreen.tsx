@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { t } from '../i18n';
 import { libraryStore } from '../library/librarystore';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { Utils } from '../utils/utils';
 import type { FontWeight } from '../utils/fonts';
 import type { PdfPlaceReport } from './pdfviewer';
@@ -49,6 +49,7 @@ type Props = {
 
 /** A PDF reader screen: the app bar with the outline action over the pdf.js viewer. */
 export function PdfScreen({ url, title, look, book, startPage }: Props) {
+  const colors = useColors();
   const notes = useBookHighlights(book, 'pdf');
   const { titleSize, titleWeight, spacing, bookmarkIconSize } = look;
   const [outlineRequest, setOutlineRequest] = useState(0);
@@ -104,14 +105,14 @@ export function PdfScreen({ url, title, look, book, startPage }: Props) {
               onPress={() => setOutlineRequest((count) => count + 1)}
               testID="pdf-bookmark"
             >
-              <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.white} />
+              <MaterialIcons name="bookmark" size={bookmarkIconSize} color={colors.onPrimary} />
             </BarButton>
             <BarButton
               label={t('readingsettings')}
               onPress={() => setSettingsOpen(true)}
               testID="pdf-settings"
             >
-              <MaterialIcons name="brightness-6" size={24} color={colors.white} />
+              <MaterialIcons name="brightness-6" size={24} color={colors.onPrimary} />
             </BarButton>
           </>
         }

@@ -54,7 +54,7 @@ import {
 } from './readingsettings';
 import { SearchPanel, type SearchHit } from './searchpanel';
 import { around } from './searchtext';
-import { colors, palette } from '../utils/colors';
+import { palette, schemes } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 
@@ -589,12 +589,12 @@ const TEXT_LAYER_CSS = `
   transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));}
 .textLayer .markedContent{display:contents;}
 .textLayer span[role="img"]{user-select:none;cursor:default;}
-.textLayer ::selection{background:${colors.textSelection};}
+.textLayer ::selection{background:${schemes.light.textSelection};}
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
-.textLayer .folivo-hit{position:static;background:${colors.searchHit};border-radius:2px;}
-.textLayer .folivo-hit-chosen{background:${colors.searchHitChosen};outline:2px solid ${colors.searchHitChosen};}
-.textLayer .${SPOKEN_CLASS}{background:${colors.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
+.textLayer .folivo-hit{position:static;background:${schemes.light.searchHit};border-radius:2px;}
+.textLayer .folivo-hit-chosen{background:${schemes.light.searchHitChosen};outline:2px solid ${schemes.light.searchHitChosen};}
+.textLayer .${SPOKEN_CLASS}{background:${schemes.light.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
 `;
 
 /**
@@ -1167,18 +1167,18 @@ const styles: Record<string, CSSProperties> = {
     width: 200,
     height: 4,
     borderRadius: 2,
-    background: palette.neutral350,
+    background: palette.neutral400,
     overflow: 'hidden',
   },
-  bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
+  bar: { height: '100%', background: schemes.light.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: spacing.sm,
     fontSize: rem(14),
-    color: colors.grey,
+    color: schemes.light.textDim,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: rem(16), fontWeight: 600, color: colors.black },
+  errorTitle: { fontSize: rem(16), fontWeight: 600, color: schemes.light.text },
   indicator: {
     position: 'absolute',
     left: '50%',
@@ -1187,7 +1187,7 @@ const styles: Record<string, CSSProperties> = {
     padding: `${spacing.xxs}px ${spacing.sm}px`,
     borderRadius: 12,
     background: palette.overlay70,
-    color: colors.white,
+    color: schemes.light.onPrimary,
     fontSize: rem(14, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
@@ -1205,12 +1205,12 @@ const styles: Record<string, CSSProperties> = {
     height: 44,
     border: 'none',
     background: 'none',
-    color: colors.white,
+    color: schemes.light.onPrimary,
     fontSize: 24,
     cursor: 'pointer',
   },
   zoomValue: {
-    color: colors.white,
+    color: schemes.light.onPrimary,
     fontSize: rem(13, OVERLAY_MAX_SCALE),
     minWidth: 40,
     textAlign: 'center',

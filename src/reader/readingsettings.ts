@@ -13,7 +13,7 @@ export const THEMES = ['Light', 'Sepia', 'Dark'] as const;
 export type ReadingTheme = (typeof THEMES)[number];
 
 export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: string }> = {
-  Light: { text: palette.neutral850, background: palette.neutral100 },
+  Light: { text: palette.neutral800, background: palette.neutral100 },
   Sepia: { text: palette.sepia700, background: palette.sepia100 },
   Dark: { text: palette.neutral200, background: palette.neutral800 },
 };
@@ -26,10 +26,10 @@ export const READER_CHROME: Record<
   Light: {
     bar: palette.primary700,
     surface: palette.neutral100,
-    text: palette.neutral850,
+    text: palette.neutral800,
     subtle: palette.neutral700,
     accent: palette.primary700,
-    rule: palette.neutral190,
+    rule: palette.neutral300,
   },
   Sepia: {
     bar: palette.primary700,
@@ -43,8 +43,8 @@ export const READER_CHROME: Record<
     bar: palette.neutral900,
     surface: palette.neutral800,
     text: palette.neutral200,
-    subtle: palette.neutral350,
-    accent: palette.primary350,
+    subtle: palette.neutral400,
+    accent: palette.primary300,
     rule: palette.neutral700,
   },
 };

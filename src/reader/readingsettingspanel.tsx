@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
@@ -46,6 +46,8 @@ function Choice({
   /** The outline of the choice in use. */
   ring: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole={selected === undefined ? 'button' : 'radio'}
@@ -59,7 +61,7 @@ function Choice({
         selected ? [styles.selected, { borderColor: ring }] : null,
       ]}
     >
-      <MyText text={label} fontsize={15} fontweight="600" color={color ?? colors.black} />
+      <MyText text={label} fontsize={15} fontweight="600" color={color ?? colors.text} />
     </Pressable>
   );
 }
@@ -74,6 +76,7 @@ function Section({
   theme: ReadingTheme;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <>
       <MyText text={titleKey} multilanguage fontsize={14} color={READER_CHROME[theme].text} />
@@ -94,6 +97,7 @@ export function ReadingSettingsPanel({
   themeOnly,
   voiceLanguage,
 }: Props) {
+  const styles = useStyles();
   const chrome = READER_CHROME[settings.theme];
   const step = { background: chrome.surface, color: chrome.text, ring: chrome.accent };
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
@@ -169,7 +173,7 @@ export function ReadingSettingsPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   sheet: { gap: spacing.sm, padding: spacing.md, paddingBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   choice: {
@@ -180,10 +184,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.handle,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   selected: { borderWidth: 3 },
   value: { minWidth: 64, alignItems: 'center' },
   voices: { maxHeight: 180 },
-});
+}));

@@ -1,4 +1,4 @@
-import { colors } from './colors';
+import { schemes } from './colors';
 
 /**
  * Roles whose controls react to Space as well as Enter. The press handling of views only takes
@@ -65,13 +65,13 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 const FOCUS_RING = `
 :focus-visible {
-  outline: 2px solid ${colors.white} !important;
+  outline: 2px solid ${schemes.light.focusInner} !important;
   outline-offset: 0 !important;
-  box-shadow: 0 0 0 4px ${colors.black} !important;
+  box-shadow: 0 0 0 4px ${schemes.light.focusOuter} !important;
 }
 input:focus-visible, textarea:focus-visible {
   outline: none !important;
-  box-shadow: 0 0 0 2px ${colors.white}, 0 0 0 4px ${colors.black} !important;
+  box-shadow: 0 0 0 2px ${schemes.light.focusInner}, 0 0 0 4px ${schemes.light.focusOuter} !important;
 }
 `;
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useReadAloud } from '../audio/usereadaloud';
 import { push } from '../navigation/navigation';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { ConfirmDialog } from './confirmdialog';
 import { MyNetworkImage } from './mynetworkimage';
@@ -27,6 +27,8 @@ function Control({
   testID: string;
   size?: number;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +37,7 @@ function Control({
       style={styles.control}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
+      <MaterialIcons name={icon} size={size} color={colors.onPrimary} />
     </Pressable>
   );
 }
@@ -58,6 +60,8 @@ export function NoVoiceDialog() {
  * sentence, play/pause and close. A tap opens the now-playing screen of the book.
  */
 export function BookPlayingBar() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const aloud = useReadAloud();
   const pullDown = usePullDown();
@@ -80,7 +84,7 @@ export function BookPlayingBar() {
       <View style={styles.texts} pointerEvents="none">
         <MyText
           text={book.title}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={14}
           fontweight={700}
           maxline={1}
@@ -88,7 +92,7 @@ export function BookPlayingBar() {
         />
         <MyText
           text={aloud.sentence?.chapterTitle ?? ''}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={12}
           maxline={1}
           testID="nowplaying-chapter"
@@ -125,7 +129,7 @@ export function BookPlayingBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
@@ -134,9 +138,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     backgroundColor: colors.primary,
     borderTopWidth: 1,
-    borderTopColor: colors.lightGreen,
+    borderTopColor: colors.accentSoft,
   },
   picture: { width: 40, height: 56, borderRadius: 4, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },
   control: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

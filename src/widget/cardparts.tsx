@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { MIN_TOUCH, touchArea } from '../utils/touch';
 import { MyText } from './mytext';
@@ -25,6 +25,8 @@ export function AuthorLink({
   name: string | undefined;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -34,7 +36,7 @@ export function AuthorLink({
       hitSlop={4}
       style={styles.author}
     >
-      <MyText text={name ?? ''} fontsize={12} fontweight={400} color={colors.grey} maxline={1} />
+      <MyText text={name ?? ''} fontsize={12} fontweight={400} color={colors.textDim} maxline={1} />
     </Pressable>
   );
 }
@@ -49,6 +51,8 @@ export function PlayButton({
   title: string | undefined;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -57,14 +61,14 @@ export function PlayButton({
       onPress={onPress}
       style={styles.play}
     >
-      <MaterialIcons name="play-arrow" size={26} color={colors.white} />
+      <MaterialIcons name="play-arrow" size={26} color={colors.onPrimary} />
     </Pressable>
   );
 }
 
 const PLAY_SIZE = MIN_TOUCH;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   // A 12-point line is about 15 high: 15 more above and below make a 45-high target.
   author: { ...touchArea(15), alignSelf: 'flex-start', minWidth: MIN_TOUCH, maxWidth: '100%' },
   play: {
@@ -79,4 +83,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     elevation: 4,
   },
-});
+}));

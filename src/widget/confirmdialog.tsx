@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
 
@@ -19,9 +19,11 @@ type Props = {
 };
 
 function AnswerButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <MyText text={textKey} multilanguage fontsize={15} color={colors.primary} />
+      <MyText text={textKey} multilanguage fontsize={15} color={colors.accent} />
     </Pressable>
   );
 }
@@ -35,6 +37,8 @@ export function ConfirmDialog({
   onAnswer,
   children,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Modal
       transparent
@@ -48,14 +52,14 @@ export function ConfirmDialog({
           into the dialog first. */}
       <View style={styles.centre}>
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
-          <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
+          <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.text} />
           <View style={styles.gap} />
           <MyText
             text={content}
             multilanguage={!plainContent}
             fontsize={13}
             maxline={2}
-            color={colors.black}
+            color={colors.text}
           />
           {children}
           <View style={styles.actions}>
@@ -74,7 +78,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -91,7 +95,7 @@ const styles = StyleSheet.create({
   },
   dialog: {
     zIndex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     padding: spacing.lg,
     alignSelf: 'stretch',
@@ -107,4 +111,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadSequence, type LoadStep } from '../provider/loadsequence';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
@@ -71,7 +71,9 @@ export function LoadFailed({
   style,
   testID = 'load-failed',
 }: LoadFailedProps) {
-  const text = onPrimary ? colors.white : colors.grey;
+  const styles = useStyles();
+  const colors = useColors();
+  const text = onPrimary ? colors.onPrimary : colors.textDim;
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
       <MyText text="couldnotload" multilanguage fontsize={15} color={text} textalign="center" />
@@ -87,14 +89,14 @@ export function LoadFailed({
           multilanguage
           fontsize={15}
           fontweight={700}
-          color={onPrimary ? colors.primary : colors.white}
+          color={onPrimary ? colors.accent : colors.onPrimary}
         />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.edge },
   button: {
     minWidth: 140,
@@ -105,8 +107,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   buttonPlain: { backgroundColor: colors.primary },
-  buttonOnPrimary: { backgroundColor: colors.white },
-});
+  buttonOnPrimary: { backgroundColor: colors.surface },
+}));
 
 /**
  * A part of a screen drawn from one step of its opening sequence (`shows` of `LoadSequence`):

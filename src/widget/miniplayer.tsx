@@ -7,16 +7,17 @@ import { useStream } from '../audio/usestream';
 import { useUnplayable } from '../audio/unplayable';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
 import { IconButton, seekButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
+import { schemes } from '../utils/colors';
 
 export const MINI_PLAYER_HEIGHT = 70;
-const gold = colors.premium;
+const gold = schemes.light.premium;
 
 /** What the bar shows of an episode and what opening the now-playing screen needs of it. */
 export type MiniPlayerEpisode = {
@@ -52,6 +53,8 @@ function Control({
   onPress: () => void;
   round?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <IconButton
       icon={icon}
@@ -59,7 +62,7 @@ function Control({
       enabled={enabled}
       onPress={onPress}
       size={round ? 28 : 26}
-      color={colors.white}
+      color={colors.onPrimary}
       dimmed={0.4}
       style={round ? styles.round : styles.control}
     />
@@ -72,6 +75,8 @@ function Control({
  * sound goes on.
  */
 export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PodcastDetailsProvider);
   const session = useSession();
   const failed = useUnplayable(session.episode?.url);
@@ -120,7 +125,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
       >
         <MyText
           text={`Ep ${number} - ${name}`}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={14}
           fontweight={600}
           maxline={failed ? 1 : 2}
@@ -130,7 +135,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
           <MyText
             text="episodecannotbeplayed"
             multilanguage
-            color={colors.white}
+            color={colors.onPrimary}
             fontsize={12}
             fontweight={700}
             maxline={2}
@@ -140,14 +145,14 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
           <View style={styles.line}>
             <MyText
               text={`Episode ${number}/${count}`}
-              color={colors.white}
+              color={colors.onPrimary}
               fontsize={12}
               testID="miniplayer-count"
             />
             {session.episode ? (
               <MyText
                 text={formatDuration(position)}
-                color={colors.white}
+                color={colors.onPrimary}
                 fontsize={12}
                 testID="miniplayer-time"
               />
@@ -171,7 +176,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -197,6 +202,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onPrimary,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { showsBook } from '../audio/readaloud';
@@ -11,7 +11,7 @@ import { useUnplayable } from '../audio/unplayable';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
@@ -23,12 +23,13 @@ import { usePullDown } from './pulldown';
 export const NOW_PLAYING_BAR_HEIGHT = 64;
 
 function PlayedTime({ player }: { player: AudioPlayerPort }) {
+  const colors = useColors();
   const position = useStream(player.positionStream, player.position());
   return (
     <MyText
       text={formatDuration(position)}
       fontsize={12}
-      color={colors.white}
+      color={colors.onPrimary}
       testID="nowplaying-time"
     />
   );
@@ -47,6 +48,8 @@ export function NowPlayingBar() {
  * stops the sound.
  */
 function EpisodePlayingBar() {
+  const styles = useStyles();
+  const colors = useColors();
   const session = useSession();
   const pullDown = usePullDown();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -83,7 +86,7 @@ function EpisodePlayingBar() {
       >
         <MyText
           text={episode.name}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={14}
           fontweight={700}
           maxline={1}
@@ -95,7 +98,7 @@ function EpisodePlayingBar() {
             multilanguage
             fontsize={12}
             fontweight={700}
-            color={colors.white}
+            color={colors.onPrimary}
             testID="nowplaying-unplayable"
           />
         ) : (
@@ -109,7 +112,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-play"
       >
-        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.onPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -118,7 +121,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-upnext"
       >
-        <MaterialIcons name="queue-music" size={24} color={colors.white} />
+        <MaterialIcons name="queue-music" size={24} color={colors.onPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -127,7 +130,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-more"
       >
-        <MaterialIcons name="more-vert" size={24} color={colors.white} />
+        <MaterialIcons name="more-vert" size={24} color={colors.onPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -136,7 +139,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-close"
       >
-        <MaterialIcons name="close" size={24} color={colors.white} />
+        <MaterialIcons name="close" size={24} color={colors.onPrimary} />
       </Pressable>
       <PlayerMenu
         open={menuOpen}
@@ -156,7 +159,7 @@ function EpisodePlayingBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     height: NOW_PLAYING_BAR_HEIGHT,
     flexDirection: 'row',
@@ -165,10 +168,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.gutter,
     backgroundColor: colors.primary,
     borderTopWidth: 1,
-    borderTopColor: colors.lightGreen,
+    borderTopColor: colors.accentSoft,
   },
   picture: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
   // The bar's whole height: the texts are its keyboard control.
   texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: spacing.xxxs },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

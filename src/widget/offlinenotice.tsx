@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
 import { network } from '../platform/network';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
@@ -19,6 +19,8 @@ function noticeNow(): 'none' | 'offline' | 'backend' {
  * offline, or the backend could not be reached (then with "Try again").
  */
 export function OfflineNotice() {
+  const styles = useStyles();
+  const colors = useColors();
   const notice = useSyncExternalStore(connectivity.subscribe, noticeNow, noticeNow);
   if (notice === 'none') return null;
   return (
@@ -32,7 +34,7 @@ export function OfflineNotice() {
         <MyText
           text={t(notice === 'offline' ? 'offlinenotice' : 'couldnotreach')}
           fontsize={12}
-          color={colors.white}
+          color={colors.onPrimary}
           textalign="center"
         />
       </View>
@@ -49,7 +51,7 @@ export function OfflineNotice() {
             multilanguage
             fontsize={12}
             fontweight={700}
-            color={colors.white}
+            color={colors.onPrimary}
           />
         </Pressable>
       ) : null}
@@ -57,12 +59,12 @@ export function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.grey,
+    backgroundColor: colors.textDim,
     paddingHorizontal: spacing.xs,
     gap: spacing.xs,
   },
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, palette } from '../utils/colors';
+import { View } from 'react-native';
+import { palette } from '../utils/colors';
+import { themed } from '../utils/theme';
 
 /** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.window}>
       <View style={styles.phone}>{children}</View>
@@ -11,7 +13,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.frame },
   phone: {
     flex: 1,
@@ -21,4 +23,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0 0 24px ${palette.overlay12}`,
   },
-});
+}));

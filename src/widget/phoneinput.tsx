@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
@@ -67,6 +67,7 @@ export function typedNumber(text: string, dialCode: string): string {
 
 /** A phone-number field with a country picker in front of it. Only digits are kept. */
 export function PhoneInput(props: Props) {
+  const styles = useStyles();
   const [numbers, setNumbers] = useState(loadedPhoneNumbers);
   useEffect(() => {
     if (numbers) return;
@@ -96,6 +97,8 @@ function PhoneField({
   accessibilityLabel,
   style,
 }: Props & { numbers: PhoneNumbers }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
   const [query, setQuery] = useState('');
@@ -129,7 +132,7 @@ function PhoneField({
       >
         <Text style={text.flag}>{flag(country.code)}</Text>
         <Text style={text.dialCode}>{country.dialCode}</Text>
-        <Ionicons name="chevron-down" size={14} color={colors.grey} />
+        <Ionicons name="chevron-down" size={14} color={colors.textDim} />
       </Pressable>
       <TextInput
         value={number}
@@ -149,7 +152,7 @@ function PhoneField({
         accessibilityLabel={accessibilityLabel ?? placeholder}
         style={text.input}
       />
-      {icon ? <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} /> : null}
+      {icon ? <Ionicons name={icon} size={20} color={colors.textDim} style={styles.icon} /> : null}
       <Modal
         visible={picking}
         transparent
@@ -159,7 +162,7 @@ function PhoneField({
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             <View style={styles.searchRow}>
-              <Ionicons name="search" size={18} color={colors.grey} />
+              <Ionicons name="search" size={18} color={colors.textDim} />
               <TextInput
                 value={query}
                 onChangeText={setQuery}
@@ -174,7 +177,7 @@ function PhoneField({
                 accessibilityLabel="Close"
                 onPress={() => setPicking(false)}
               >
-                <Ionicons name="close" size={22} color={colors.grey} />
+                <Ionicons name="close" size={22} color={colors.textDim} />
               </Pressable>
             </View>
             <FlatList
@@ -204,7 +207,7 @@ function PhoneField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,7 +215,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 8,
     minHeight: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   country: {
     flexDirection: 'row',
@@ -222,12 +225,12 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
   },
   flag: { fontSize: 18 },
-  dialCode: { fontSize: 15, color: colors.black },
+  dialCode: { fontSize: 15, color: colors.text },
   input: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
     paddingHorizontal: spacing.tight,
   },
   icon: { marginRight: spacing.sm },
@@ -238,7 +241,7 @@ const styles = StyleSheet.create({
     padding: spacing.edge,
   },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     maxHeight: '80%',
     paddingBottom: spacing.xs,
@@ -250,9 +253,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
+    borderBottomColor: colors.border,
   },
-  search: { flex: 1, minHeight: 46, fontSize: 15, color: colors.black },
+  search: { flex: 1, minHeight: 46, fontSize: 15, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,6 +263,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.gutter,
   },
-  rowName: { flex: 1, fontSize: 15, color: colors.black },
-  rowCode: { fontSize: 15, color: colors.grey },
-});
+  rowName: { flex: 1, fontSize: 15, color: colors.text },
+  rowCode: { fontSize: 15, color: colors.textDim },
+}));

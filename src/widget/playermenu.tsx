@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
 import { BottomSheet } from './bottomsheet';
@@ -16,6 +16,7 @@ type Props = {
 };
 
 function Entry({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +24,7 @@ function Entry({ textKey, onPress }: { textKey: string; onPress: () => void }) {
       style={styles.entry}
       testID={`player-menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={16} color={colors.black} />
+      <MyText text={textKey} multilanguage fontsize={16} color={colors.text} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { formatDuration } from '../audio/formatduration';
 import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playbacksession';
 import { useSession } from '../audio/usesession';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -32,6 +32,8 @@ function ChoiceButton<T>({
   onChoose: (value: T) => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   return (
@@ -44,8 +46,8 @@ function ChoiceButton<T>({
         style={styles.button}
         testID={testID}
       >
-        <MaterialIcons name={icon} size={20} color={colors.primary} />
-        <MyText text={value} fontweight={700} color={colors.primary} testID={`${testID}-value`} />
+        <MaterialIcons name={icon} size={20} color={colors.accent} />
+        <MyText text={value} fontweight={700} color={colors.accent} testID={`${testID}-value`} />
       </Pressable>
       <Modal
         transparent
@@ -159,7 +161,7 @@ export function SleepTimerControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
   },
   backdrop: {
     flex: 1,
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: spacing.md,
     gap: spacing.xxs,
@@ -191,4 +193,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   selected: { backgroundColor: colors.selected },
-});
+}));

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Keyboard, Pressable, TextInput, View, type GestureResponderEvent } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { BottomSheet } from './bottomsheet';
@@ -60,10 +53,12 @@ function useKeyboardHeight(): number {
 
 /** "cancel" or "post": an outlined green button. */
 function SheetButton(props: { textKey: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { textKey, onPress, testID } = props;
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
-      <MyText text={textKey} multilanguage fontsize={16} fontweight="600" color={colors.primary} />
+      <MyText text={textKey} multilanguage fontsize={16} fontweight="600" color={colors.accent} />
     </Pressable>
   );
 }
@@ -84,6 +79,8 @@ export function ReviewSheet({
   titleKey = 'ratethisbook',
   subtitleKey = 'provideabook',
 }: ReviewSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const keyboardHeight = useKeyboardHeight();
   const input = useScaledText(styles.input);
   const dragStart = useRef<number | undefined>(undefined);
@@ -130,13 +127,13 @@ export function ReviewSheet({
         }}
       >
         <View style={styles.handle} />
-        <MyText text={titleKey} multilanguage fontsize={22} fontweight="700" color={colors.black} />
+        <MyText text={titleKey} multilanguage fontsize={22} fontweight="700" color={colors.text} />
         <View style={styles.gap} />
         <MyText
           text={subtitleKey}
           multilanguage
           fontsize={14}
-          color={colors.grey}
+          color={colors.textDim}
           textalign="center"
         />
       </View>
@@ -157,7 +154,7 @@ export function ReviewSheet({
           value={comment}
           onChangeText={onCommentChange}
           placeholder="Enter the review..."
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textDim}
           maxLength={REVIEW_MAX_LENGTH}
           multiline
           textAlignVertical="top"
@@ -165,7 +162,7 @@ export function ReviewSheet({
         <MyText
           text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
           fontsize={12}
-          color={colors.grey}
+          color={colors.textDim}
           textalign="right"
           testID="reviewsheet-counter"
         />
@@ -182,7 +179,7 @@ export function ReviewSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   sheet: {
     height: 500,
     marginHorizontal: '2.5%',
@@ -202,7 +199,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.handle,
+    backgroundColor: colors.border,
     marginBottom: spacing.md,
   },
   gap: { height: spacing.sm },
@@ -210,11 +207,11 @@ const styles = StyleSheet.create({
   input: {
     height: 140,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.textDim,
     borderRadius: 8,
     padding: spacing.sm,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
   },
   actions: {
     flexDirection: 'row',
@@ -225,11 +222,11 @@ const styles = StyleSheet.create({
   button: {
     width: 150,
     height: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -16,7 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { MyText } from './mytext';
@@ -68,8 +69,10 @@ export function SignInField({
   light = false,
   onSubmitEditing,
 }: FieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const isPassword = hidden !== undefined;
-  const tint = light ? colors.white : colors.grey;
+  const tint = light ? colors.onPrimary : colors.textDim;
   const input = useScaledText(styles.input);
   return (
     <View style={[styles.field, light && styles.lightField]}>
@@ -110,13 +113,15 @@ export function SignInField({
 
 /** A field's label above it. */
 export function FieldLabel({ textKey }: { textKey: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <MyText
       text={textKey}
       multilanguage
       fontsize={14}
       fontweight="700"
-      color={colors.black}
+      color={colors.text}
       style={styles.label}
     />
   );
@@ -278,7 +283,7 @@ export function WideButton({
   enabled = true,
   testID,
   style,
-  textColor = colors.white,
+  textColor: textColorGiven,
 }: {
   textKey: string;
   onPress: () => void;
@@ -288,6 +293,9 @@ export function WideButton({
   style?: StyleProp<ViewStyle>;
   textColor?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const textColor = textColorGiven ?? colors.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -316,12 +324,14 @@ type AccountPanelProps = {
  * it a link leads to the other form.
  */
 export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const arrow = (
     <Ionicons
       name={foot.arrow === 'back' ? 'arrow-back' : 'arrow-forward'}
       size={18}
-      color={colors.white}
+      color={colors.onPrimary}
     />
   );
   return (
@@ -350,7 +360,7 @@ export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
           multilanguage
           fontsize={16}
           fontweight="700"
-          color={colors.white}
+          color={colors.onPrimary}
         />
         {foot.arrow === 'forward' ? arrow : null}
       </Pressable>
@@ -394,11 +404,13 @@ export function FormTitle({
  * step's form scrolling under it.
  */
 export function PhoneStep({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.phoneScreen}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Header.BackButton color={colors.black} style={styles.barBack} />
+        <Header.BackButton color={colors.text} style={styles.barBack} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.phoneContent}>
         {children}
@@ -408,12 +420,12 @@ export function PhoneStep({ children }: { children: ReactNode }) {
 }
 
 export const signInStyles = StyleSheet.create({
-  greenScreen: { flex: 1, backgroundColor: colors.primary },
+  greenScreen: { flex: 1, backgroundColor: schemes.light.primary },
   title: { marginTop: spacing.sm, marginBottom: spacing.lg },
 });
 
-const styles = StyleSheet.create({
-  panel: { height: '90%', backgroundColor: colors.white, overflow: 'hidden' },
+const useStyles = themed((colors) => ({
+  panel: { height: '90%', backgroundColor: colors.surface, overflow: 'hidden' },
   panelLeft: { borderBottomLeftRadius: 90 },
   panelRight: { borderBottomRightRadius: 90 },
   panelContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
@@ -424,13 +436,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  phoneScreen: { flex: 1, backgroundColor: colors.white },
+  phoneScreen: { flex: 1, backgroundColor: colors.surface },
   phoneContent: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.xs,
     paddingBottom: spacing.xxl,
   },
-  bar: { backgroundColor: colors.white, justifyContent: 'flex-end' },
+  bar: { backgroundColor: colors.surface, justifyContent: 'flex-end' },
   barBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',
@@ -439,9 +451,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  lightField: { backgroundColor: 'transparent', borderColor: colors.white },
+  lightField: { backgroundColor: 'transparent', borderColor: colors.surface },
   leading: { marginLeft: spacing.sm },
   trailing: { paddingHorizontal: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
@@ -449,9 +461,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: spacing.sm,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
   },
-  lightInput: { color: colors.white },
+  lightInput: { color: colors.onPrimary },
   label: { marginTop: spacing.md, marginBottom: spacing.xs },
   button: {
     alignSelf: 'stretch',
@@ -461,4 +473,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pale: { opacity: 0.45 },
-});
+}));

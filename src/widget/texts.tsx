@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { colors } from '../utils/colors';
+import type { ColorRole } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
+import { useColors } from '../utils/theme';
 import { MyText, type MyTextProps } from './mytext';
 
 /**
@@ -10,35 +11,36 @@ import { MyText, type MyTextProps } from './mytext';
  */
 export type TextKindProps = Omit<MyTextProps, 'fontweight' | 'color'>;
 
-function kind(fontweight: FontWeight | undefined, color: string, fontsize: number) {
+function kind(fontweight: FontWeight | undefined, role: ColorRole, fontsize: number) {
   return function TextKind(props: TextKindProps): ReactElement {
+    const color = useColors()[role];
     return <MyText fontsize={fontsize} {...props} fontweight={fontweight} color={color} />;
   };
 }
 
 /** A heading or a name that leads its block: a section title, an author, a book. */
-export const Heading = kind(700, colors.black, 17);
+export const Heading = kind(700, 'text', 17);
 
 /** A short emphasised text: the title of a row, a chip, a rating. */
-export const Label = kind(600, colors.black, 13);
+export const Label = kind(600, 'text', 13);
 
 /** Running text in the main colour. */
-export const Body = kind(undefined, colors.black, 14);
+export const Body = kind(undefined, 'text', 14);
 
 /** Text that says more about what stands above it: counts, a biography, an e-mail. */
-export const Detail = kind(undefined, colors.grey, 14);
+export const Detail = kind(undefined, 'textDim', 14);
 
 /** Small secondary text under a row's title: dates, durations, followers. */
-export const Caption = kind(undefined, colors.grey, 12);
+export const Caption = kind(undefined, 'textDim', 12);
 
 /** A bold text in the brand colour: a badge, a highlighted row title. */
-export const Accent = kind(700, colors.primary, 14);
+export const Accent = kind(700, 'accent', 14);
 
 /** A text that acts or leads on, in the brand colour. */
-export const Link = kind(undefined, colors.primary, 14);
+export const Link = kind(undefined, 'accent', 14);
 
 /** A link beside a heading that leads on to more of the same: "see all". */
-export const HeadingLink = kind(600, colors.primary, 14);
+export const HeadingLink = kind(600, 'accent', 14);
 
 /** The label on a filled green button. */
-export const ButtonLabel = kind(700, colors.white, 16);
+export const ButtonLabel = kind(700, 'onPrimary', 16);

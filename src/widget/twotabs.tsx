@@ -13,7 +13,6 @@ import {
   Dimensions,
   FlatList,
   Pressable,
-  StyleSheet,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -22,7 +21,7 @@ import {
 } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useCollapsingHeader } from './collapsingheader';
 import { MyText } from './mytext';
 
@@ -156,6 +155,8 @@ type BarProps = {
 };
 
 function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const half = width / 2;
   const indicatorX =
     half > 0 ? position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) : 0;
@@ -177,7 +178,7 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
               multilanguage
               fontsize={15}
               fontweight={700}
-              color={selected ? colors.white : colors.paleGreen}
+              color={selected ? colors.onPrimary : colors.onPrimaryDim}
               maxline={1}
             />
           </Pressable>
@@ -195,6 +196,7 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
  * mounted; each scrolls on its own, or, with a `header`, together with that header.
  */
 export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testID }: TwoTabsProps) {
+  const styles = useStyles();
   const [ownIndex, setOwnIndex] = useState(0);
   const selected = index ?? ownIndex;
   const [size, setSize] = useState({ width: Dimensions.get('window').width, height: 0 });
@@ -345,7 +347,7 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   container: { flex: 1, overflow: 'hidden' },
   bar: {
     height: TAB_BAR_HEIGHT,
@@ -358,7 +360,7 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     height: 3,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
-});
+}));

@@ -5,7 +5,7 @@ import type { SessionEpisode } from '../audio/playbacksession';
 import { t } from '../i18n';
 import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { Utils } from '../utils/utils';
 import { BottomSheet } from './bottomsheet';
@@ -28,6 +28,7 @@ export function MenuSheet({
   choices: MenuChoice[];
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <BottomSheet open={open} onClose={onClose} accessibilityLabel={title} testID={testID}>
       <MyText text={title} fontsize={16} fontweight="700" maxline={2} style={styles.title} />
@@ -134,7 +135,7 @@ export function EpisodeMenuButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   title: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
   choice: {
     minHeight: 48,
@@ -143,4 +144,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-});
+}));

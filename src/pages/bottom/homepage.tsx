@@ -17,7 +17,7 @@ import { ContinueRow } from './continuerow';
 import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { useScaledText } from '../../utils/fontscalestyle';
 import { idText } from '../../utils/text';
 import { inertControl } from '../../utils/touch';
@@ -75,6 +75,7 @@ function openBanner(banner: BannerResult): void {
  * Each section is drawn again only when its own record changed, so an answer redraws its section.
  */
 export function HomePage() {
+  const styles = useStyles();
   const provider = useListen(HomeProvider);
   // The phone's column: its width is known before the first drawing, so nothing is measured.
   const { height: screenHeight, width } = useScreenSize();
@@ -234,6 +235,7 @@ function SectionPart({
   placeholder: ReactElement;
   content: ReactElement | null;
 }) {
+  const styles = useStyles();
   const drawn = shows === 'content' || shows === 'loading';
   return (
     <>
@@ -265,6 +267,7 @@ const BannerRow = memo(function BannerRow({
   width: number;
   onScreen: boolean;
 }) {
+  const styles = useStyles();
   const [all, drawAll] = useReducer(() => true, false);
   useEffect(() => {
     if (!onScreen || all) return;
@@ -316,6 +319,7 @@ const CategoryRow = memo(function CategoryRow({
   /** How many tiles the first drawing makes: those in view and the next one. */
   first: number;
 }) {
+  const styles = useStyles();
   return (
     <Section
       heading="categories"
@@ -383,6 +387,7 @@ type CardRowProps<K extends RowKind> = {
  * only those the screen shows, the rest once the row is on screen.
  */
 function CardRow<K extends RowKind>({ kind, items, onOpen, first }: CardRowProps<K>) {
+  const styles = useStyles();
   const { heading, seeAll, screen, height } = ROWS[kind];
   const card = ROW_CARDS[kind];
   return (
@@ -424,6 +429,8 @@ const HomeHeader = memo(function HomeHeader({
   profile: boolean;
   profileImage: string | undefined;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.header}>
       <View style={styles.leading}>
@@ -448,7 +455,7 @@ const HomeHeader = memo(function HomeHeader({
         icon="notifications-none"
         label="notifications"
         size={26}
-        color={colors.primary}
+        color={colors.accent}
         onPress={openNotifications}
         style={styles.action}
         testID="home-bell"
@@ -459,6 +466,8 @@ const HomeHeader = memo(function HomeHeader({
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 const SearchBox = memo(function SearchBox() {
+  const styles = useStyles();
+  const colors = useColors();
   const input = useScaledText(styles.searchInput);
   return (
     <Pressable
@@ -468,17 +477,17 @@ const SearchBox = memo(function SearchBox() {
       onPress={() => push('Search')}
       style={styles.search}
     >
-      <MaterialIcons name="search" size={22} color={colors.grey} />
+      <MaterialIcons name="search" size={22} color={colors.textDim} />
       <View style={styles.searchField} pointerEvents="none">
         <TextInput
           editable={false}
           placeholder="Search for books amd podcasts"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textDim}
           style={input}
         />
       </View>
       <Pressable testID="home-microphone" onPress={() => {}} {...inertControl}>
-        <MaterialIcons name="mic-none" size={22} color={colors.grey} />
+        <MaterialIcons name="mic-none" size={22} color={colors.textDim} />
       </Pressable>
     </Pressable>
   );
@@ -495,6 +504,7 @@ function Section({
   onSeeAll: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.heading}>
@@ -513,6 +523,7 @@ const openCategory = (category: CategoryResult) =>
   });
 
 const CategoryTile = memo(function CategoryTile({ category }: { category: CategoryResult }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`category-${category.id}`}
@@ -545,6 +556,7 @@ function firstDrawn(width: number, itemWidth: number): number {
 }
 
 function HeadingPlaceholder({ left, right }: { left: number; right: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <ShimmerEx width={left} height={20} shape="rectangle" radius={5} />
@@ -560,6 +572,7 @@ const CategoriesPlaceholder = memo(function CategoriesPlaceholder({
   count: number;
   rowHeight: number;
 }) {
+  const styles = useStyles();
   return (
     <View testID="home-categories-placeholder">
       <HeadingPlaceholder left={80} right={120} />
@@ -595,6 +608,7 @@ const CardsPlaceholder = memo(function CardsPlaceholder({
   scrolls: boolean;
   rowHeight: number;
 }) {
+  const styles = useStyles();
   const cards = Array.from({ length: count }, (_, index) => (
     <CardPlaceholder key={index} style={styles.placeholderCard} {...ROW_CARD_PLACEHOLDER} />
   ));
@@ -620,15 +634,15 @@ const HEADER_HEIGHT = 56;
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: HEADER_HEIGHT + 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
     // White, unlike the other bars: the logo is drawn in brand green.
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.barRule,
   },
@@ -653,10 +667,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     minHeight: 50,
     borderRadius: 12,
-    backgroundColor: colors.searchTint,
+    backgroundColor: colors.fieldTint,
   },
   searchField: { flex: 1 },
-  searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
+  searchInput: { fontSize: 14, color: colors.text, paddingVertical: 0 },
   banners: { height: BANNER_HEIGHT },
   bannerPage: { height: BANNER_HEIGHT, padding: BANNER_INSET },
   heading: {
@@ -685,4 +699,4 @@ const styles = StyleSheet.create({
   fixedRow: { flexDirection: 'row', overflow: 'hidden' },
   // Drawn, but neither shown nor read out, nor taking room.
   ahead: { display: 'none' },
-});
+}));

@@ -10,7 +10,8 @@ import type { LoadSequence } from '../../provider/loadsequence';
 import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
-import { colors } from '../../utils/colors';
+import type { ColorRole } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
@@ -31,7 +32,7 @@ import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 import { spacing } from '../../utils/spacing';
 
-const RED = colors.fail;
+const RED: ColorRole = 'failText';
 /**
  * Every entry row is one line high, so the list can place any of thousands without drawing them:
  * its padding and one line of text, grown with the reader's text size.
@@ -63,6 +64,7 @@ const CARD_LINES = [
 ] as const;
 
 function CardPlaceholder() {
+  const styles = useStyles();
   return (
     <PersonPlaceholder
       side={PHOTO.width}
@@ -87,6 +89,7 @@ function ProfileCard({
   loads: LoadSequence;
   stored?: StoredUser;
 }) {
+  const styles = useStyles();
   if (loads.shows(0, provider.loading) === 'loading') return <CardPlaceholder />;
   const { profileModel } = provider;
   const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
@@ -120,6 +123,8 @@ function ProfileCard({
  * is deleted when the reader asks for it by mail (the backend takes no deletion request).
  */
 function DeletionNote({ hostEmail }: { hostEmail?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.note} testID="deleteaccount-note">
       <Body text="deleteaccountnote" multilanguage fontsize={13} />
@@ -131,7 +136,7 @@ function DeletionNote({ hostEmail }: { hostEmail?: string }) {
           style={styles.mail}
           testID="deleteaccount-mail"
         >
-          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.primary} />
+          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.accent} />
         </Pressable>
       ) : null}
     </View>
@@ -139,18 +144,21 @@ function DeletionNote({ hostEmail }: { hostEmail?: string }) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 type EntryProps = {
   text: string;
   multilanguage?: boolean;
-  color?: string;
+  color?: ColorRole;
   onPress: () => void;
   testID: string;
 };
 
-function Entry({ text, multilanguage = false, color = colors.black, onPress, testID }: EntryProps) {
+function Entry({ text, multilanguage = false, color: role = 'text', onPress, testID }: EntryProps) {
+  const styles = useStyles();
+  const color = useColors()[role];
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry} testID={testID}>
       <MyText
@@ -168,6 +176,7 @@ function Entry({ text, multilanguage = false, color = colors.black, onPress, tes
 }
 
 function EntriesPlaceholder() {
+  const styles = useStyles();
   const { width } = useScreenSize();
   return (
     <View testID="entries-loading">
@@ -280,6 +289,7 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
  * the backend has no request for deleting an account.
  */
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
+  const styles = useStyles();
   const provider = useListen(SettingProvider);
   const [question, setQuestion] = useState<Question>();
   const [stored, setStored] = useState<StoredUser>();
@@ -396,8 +406,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   column: { paddingHorizontal: spacing.edge, paddingBottom: spacing.lg },
   gap: { height: GAP },
   card: { flexDirection: 'row', alignItems: 'center', minHeight: CARD_HEIGHT },
@@ -407,7 +417,7 @@ const styles = StyleSheet.create({
     borderRadius: 48.5,
     borderWidth: 2,
     borderStyle: 'dotted',
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -415,8 +425,8 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginLeft: spacing.md, gap: spacing.xxs },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   placeholderRow: { gap: spacing.tight, marginBottom: spacing.gutter },
   note: { marginTop: spacing.sm, gap: spacing.xs },
   mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookChapterResult } from '../../model/bookchaptermodel';
@@ -12,7 +12,7 @@ import type { UpNextItem } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
 import { isPdf } from '../../reader/filetype';
 import { openReaderAhead } from '../../reader/prefetchreader';
-import { colors } from '../../utils/colors';
+import { themed } from '../../utils/theme';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
@@ -33,6 +33,7 @@ const toLogin = () => push('Login', { origin: 'detail' });
 
 /** The page of one book: its details, chapters and reviews, reading, following and reviewing. */
 export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
+  const styles = useStyles();
   const { bookId, bookTitle, authorId } = route.params;
   const provider = useProvider(BookDetailsProvider);
   const insets = useSafeAreaInsets();
@@ -225,8 +226,8 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   statusBar: {
     position: 'absolute',
     top: 0,
@@ -237,4 +238,4 @@ const styles = StyleSheet.create({
   },
   appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT, zIndex: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, height: TAB_BAR_HEIGHT },
-});
+}));

@@ -10,7 +10,7 @@ import { useLibrary } from '../../library/uselibrary';
 import type { LibraryTab, ScreenProps } from '../../navigation/types';
 import { PlayingPodcastProvider } from '../../provider/playingpodcastprovider';
 import { useProvider } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { logFailure } from '../../utils/debuglog';
 import { downloadStore } from '../../utils/downloads';
 import { spacing } from '../../utils/spacing';
@@ -84,6 +84,8 @@ function EntryList({ finished }: { finished: boolean }) {
 
 /** What is kept on the device; those the library knows open like the other rows. */
 function DownloadedList() {
+  const styles = useStyles();
+  const colors = useColors();
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
   const library = useLibrary();
   const onOpen = useOpen();
@@ -112,7 +114,7 @@ function DownloadedList() {
             testID={`downloaded-${index}`}
           >
             <MyText text={item.title} fontweight={700} maxline={2} />
-            <MyText text={t(`kind_${item.kind}`)} fontsize={12} color={colors.grey} />
+            <MyText text={t(`kind_${item.kind}`)} fontsize={12} color={colors.textDim} />
           </Pressable>
         );
       }}
@@ -131,6 +133,8 @@ const TAB_BODIES: Record<LibraryTab, () => React.JSX.Element> = {
 
 /** My library: in progress, Up next, finished, downloaded and the history with the week's minutes. */
 export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const [tab, setTab] = useState<LibraryTab>(route.params?.tab ?? 'inprogress');
   useEffect(() => {
     void libraryStore.open();
@@ -159,7 +163,7 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
                 text={text}
                 multilanguage
                 fontweight={700}
-                color={tab === key ? colors.primary : colors.grey}
+                color={tab === key ? colors.accent : colors.textDim}
               />
             </Pressable>
           ))}
@@ -172,12 +176,12 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   tabs: { paddingHorizontal: spacing.xs },
   tab: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  selected: { borderBottomWidth: 3, borderBottomColor: colors.primary },
+  selected: { borderBottomWidth: 3, borderBottomColor: colors.accent },
   download: {
     minHeight: 64,
     justifyContent: 'center',
@@ -186,4 +190,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-});
+}));

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playbackSession } from '../../audio/playbacksession';
@@ -12,7 +11,7 @@ import { isPlayableUrl } from '../../platform/audio/playableurl';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { PodcastDetailsProvider } from '../../provider/podcastdetailsprovider';
 import { useProvider } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed } from '../../utils/theme';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
 import { getData, session } from '../../utils/session';
@@ -38,6 +37,7 @@ const toLogin = () => push('Login', { origin: 'detail' });
 
 /** One podcast: header, episodes and reviews, and the mini player of the shared player. */
 export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>) {
+  const styles = useStyles();
   const { authorId, podcastId, podcastTitle } = route.params;
   const provider = useProvider(PodcastDetailsProvider);
   const [episode, setEpisode] = useState<CurrentEpisode>(noEpisode);
@@ -239,6 +239,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

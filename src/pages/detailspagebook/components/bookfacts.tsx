@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { UpNextItem } from '../../../library/libraryrecords';
 import type { BookDetailsResult } from '../../../model/bookdetailsmodel';
 import { ReadProgress } from '../../../reader/readprogress';
-import { colors } from '../../../utils/colors';
+import { themed } from '../../../utils/theme';
 import { formatRating } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
 import { DownloadButton } from '../../../widget/downloadbutton';
@@ -27,6 +27,7 @@ export function BookFacts({
   onRead: (listen?: boolean) => void;
   upNext: () => UpNextItem | undefined;
 }) {
+  const styles = useStyles();
   return (
     <View style={headerLayout.column} testID="details-header">
       <Label text={book.author_name ?? ''} fontsize={16} maxline={1} />
@@ -108,14 +109,14 @@ export function BookFacts({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   stretch: { alignSelf: 'stretch' },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
   chips: {
     width: 294,
     height: 54,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.tight,
     borderRadius: 16,
-    backgroundColor: colors.mint,
+    backgroundColor: colors.selected,
     maxWidth: 140,
   },
   // Drawn at least 40 high, larger with larger texts; the target reaches 48 around it.
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  description: { fontSize: 14, lineHeight: 20, color: colors.grey },
-  link: { color: colors.primary, fontWeight: '700' },
+  description: { fontSize: 14, lineHeight: 20, color: colors.textDim },
+  link: { color: colors.accent, fontWeight: '700' },
   languageLine: { flexDirection: 'row', alignItems: 'flex-start' },
-});
+}));

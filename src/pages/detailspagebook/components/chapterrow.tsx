@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { BookChapterResult } from '../../../model/bookchaptermodel';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { capped } from '../../../utils/shown';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
@@ -31,6 +31,8 @@ export function ChapterRow({
   onOpen,
   onView,
 }: ChapterRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const unlocked = chapter.total_view === 1;
   const download = chapter.url
     ? {
@@ -55,7 +57,7 @@ export function ChapterRow({
           <MaterialIcons
             name={unlocked ? 'lock-open' : 'lock'}
             size={20}
-            color={unlocked ? colors.white : colors.black}
+            color={unlocked ? colors.onPrimary : colors.text}
           />
         </View>
       </Pressable>
@@ -72,7 +74,7 @@ export function ChapterRow({
           testID={`chapter-${index}-title`}
         />
         <View style={styles.line}>
-          <MaterialIcons name="visibility" size={14} color={colors.grey} />
+          <MaterialIcons name="visibility" size={14} color={colors.textDim} />
           <Caption text={formatCount(chapter.total_view)} testID={`chapter-${index}-views`} />
           <View style={styles.dot} />
           <Caption text={Utils.dateTimeShow(chapter.updated_at ?? '')} />
@@ -87,6 +89,7 @@ export function ChapterRow({
 
 /** A chapter row while the chapters load. */
 export function ChapterPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.chapter}>
       <ShimmerEx width={40} height={40} shape="circle" />
@@ -101,7 +104,7 @@ export function ChapterPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   chapter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
     width: 4,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
     marginHorizontal: spacing.xxs,
   },
-});
+}));

@@ -12,7 +12,7 @@ import type { ReviewResult } from '../../../model/reviewmodel';
 import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import type { LoadSequence } from '../../../provider/loadsequence';
 import { useListen } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { useColors } from '../../../utils/theme';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { NoData } from '../../../widget/nodata';
@@ -84,6 +84,7 @@ export function DetailsList({
   onListLayout,
   ...actions
 }: ListProps) {
+  const colors = useColors();
   const provider = useListen(BookDetailsProvider);
   const rows = tabRows(provider, actions.loads, tab);
   const book =

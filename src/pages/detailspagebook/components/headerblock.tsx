@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { prefetchReader } from '../../../reader/prefetchreader';
-import { colors } from '../../../utils/colors';
+import { useColors } from '../../../utils/theme';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
@@ -42,6 +42,7 @@ function HeaderTail({
   onAuthor,
   onWriteReview,
 }: Omit<HeaderActions, 'loads' | 'onRead' | 'upNext'>) {
+  const colors = useColors();
   return (
     <>
       <AuthorRow onFollow={onFollow} onAuthor={onAuthor} />
@@ -56,7 +57,7 @@ function HeaderTail({
           multilanguage
           fontsize={15}
           fontweight={600}
-          color={colors.info}
+          color={colors.infoText}
         />
       </Pressable>
       <Heading text="readerreview" multilanguage heading />

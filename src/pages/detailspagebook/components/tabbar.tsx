@@ -1,17 +1,19 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { MyText } from '../../../widget/mytext';
 
 export const TAB_BAR_HEIGHT = 48;
 
 /** The chapters and review tabs, the selected one underlined. */
 export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {(['chapters', 'review'] as const).map((label, index) => {
         const selected = tab === index;
-        const tint = selected ? colors.primary : colors.grey;
+        const tint = selected ? colors.accent : colors.textDim;
         return (
           <Pressable
             key={label}
@@ -30,9 +32,9 @@ export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number)
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  bar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   underlineSelected: { backgroundColor: colors.primary },
-});
+}));

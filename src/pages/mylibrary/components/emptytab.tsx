@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../utils/colors';
+import { useColors } from '../../../utils/theme';
 import { spacing } from '../../../utils/spacing';
 import { MyText } from '../../../widget/mytext';
 
 /** What a tab with nothing in it says. */
 export function EmptyTab({ text }: { text: string }) {
+  const colors = useColors();
   return (
     <View style={styles.empty} testID="library-empty">
-      <MyText text={text} multilanguage fontsize={15} color={colors.grey} textalign="center" />
+      <MyText text={text} multilanguage fontsize={15} color={colors.textDim} textalign="center" />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LibraryEntry } from '../../../library/libraryrecords';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { spacing } from '../../../utils/spacing';
 import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
@@ -26,6 +26,8 @@ export const EntryRow = memo(function EntryRow({
   action?: { key: string; label: string; onPress: (entry: LibraryEntry) => void };
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const title = entryTitle(entry);
   return (
     <View style={styles.row}>
@@ -40,7 +42,7 @@ export const EntryRow = memo(function EntryRow({
             <MyText
               text={lines.join(' · ')}
               fontsize={12}
-              color={colors.grey}
+              color={colors.textDim}
               maxline={2}
               testID={`${testID}-lines`}
             />
@@ -55,14 +57,14 @@ export const EntryRow = memo(function EntryRow({
           style={styles.action}
           testID={`${testID}-${action.key}`}
         >
-          <MyText text={action.label} fontsize={12} fontweight={700} color={colors.primary} />
+          <MyText text={action.label} fontsize={12} fontweight={700} color={colors.accent} />
         </Pressable>
       ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: {
     height: ENTRY_ROW_HEIGHT,
     flexDirection: 'row',
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
   },
-});
+}));

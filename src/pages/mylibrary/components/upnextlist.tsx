@@ -8,7 +8,7 @@ import { readQueuedBook } from '../../../library/libraryplayback';
 import { useLibrary } from '../../../library/uselibrary';
 import { PlayingPodcastProvider } from '../../../provider/playingpodcastprovider';
 import { useProvider } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { logFailure } from '../../../utils/debuglog';
 import { spacing } from '../../../utils/spacing';
 import { ConfirmDialog } from '../../../widget/confirmdialog';
@@ -36,6 +36,8 @@ function UpNextRow({
   last: boolean;
   onPlay: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const name = upNextName(item);
   const image = item.kind === 'episode' ? item.episode.image : item.book.image;
   // A book is read aloud in its turn: the row says so where an episode names its podcast.
@@ -54,7 +56,7 @@ function UpNextRow({
         </View>
         <View style={styles.texts}>
           <MyText text={name} fontweight={700} maxline={1} testID={`upnext-${index}-name`} />
-          <MyText text={detail} fontsize={12} color={colors.grey} maxline={1} />
+          <MyText text={detail} fontsize={12} color={colors.textDim} maxline={1} />
         </View>
       </Pressable>
       <IconButton
@@ -89,6 +91,8 @@ function UpNextRow({
 
 /** Up next in its order, each row movable and removable, and "Clear Up next" after a question. */
 export function UpNextList() {
+  const styles = useStyles();
+  const colors = useColors();
   const library = useLibrary();
   const player = useProvider(PlayingPodcastProvider);
   const [asking, setAsking] = useState(false);
@@ -108,7 +112,7 @@ export function UpNextList() {
         style={styles.clear}
         testID="upnext-clear"
       >
-        <MyText text="clearupnext" multilanguage fontweight={700} color={colors.fail} />
+        <MyText text="clearupnext" multilanguage fontweight={700} color={colors.failText} />
       </Pressable>
       <FlatList
         data={items}
@@ -132,7 +136,7 @@ export function UpNextList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   screen: { flex: 1 },
   clear: {
     minHeight: 44,
@@ -159,4 +163,4 @@ const styles = StyleSheet.create({
   picture: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useSession } from '../../../audio/usesession';
 import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 import { useListen } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { touchArea } from '../../../utils/touch';
@@ -23,6 +23,7 @@ import { spacing } from '../../../utils/spacing';
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
 
 function HeaderPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholder} testID="header-placeholder">
       <ShimmerEx width="100%" height={369} shape="rectangle" radius={10} />
@@ -44,6 +45,7 @@ function HeaderPlaceholder() {
 
 /** The podcast's author: picture, name, followers and the follow button; opens the author. */
 function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () => void }) {
+  const styles = useStyles();
   const provider = useListen(PodcastDetailsProvider);
   const author = provider.authorModel.result?.[0];
   const followers = `${formatCount(author?.followers)} Followers`;
@@ -80,6 +82,8 @@ type HeaderProps = {
 
 /** Everything above the tabs: the podcast, its author, and the strip of its reviews. */
 export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PodcastDetailsProvider);
   const session = useSession();
   // The app's playback when there is one, whichever screen started it.
@@ -113,7 +117,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
           <MyText
             text="writeareview"
             multilanguage
-            color={colors.info}
+            color={colors.infoText}
             fontweight={700}
             onPress={guard(onWriteReview)}
           />
@@ -130,9 +134,9 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   flex: { flex: 1 },
-  header: { backgroundColor: colors.white },
+  header: { backgroundColor: colors.surface },
   band: {
     position: 'absolute',
     top: 0,
@@ -144,10 +148,10 @@ const styles = StyleSheet.create({
   },
   body: { padding: spacing.sm, gap: spacing.loose },
   placeholder: { padding: spacing.sm, gap: spacing.gutter },
-  failed: { minHeight: 369, backgroundColor: colors.white, margin: spacing.sm, borderRadius: 10 },
+  failed: { minHeight: 369, backgroundColor: colors.surface, margin: spacing.sm, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  description: { fontSize: 14, lineHeight: 20, color: colors.black },
-  link: { color: colors.primary },
+  description: { fontSize: 14, lineHeight: 20, color: colors.text },
+  link: { color: colors.accent },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
   author: {
     flex: 1,
@@ -157,4 +161,4 @@ const styles = StyleSheet.create({
     ...touchArea(4),
   },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
-});
+}));
