@@ -66,6 +66,11 @@ export function ThemeScope({ children }: { children: ReactNode }) {
   return <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>;
 }
 
+/** What the reader chose under "Appearance"; redraws when the choice changes. */
+export function useAppearanceChoice(): AppearanceChoice {
+  return useSyncExternalStore(appearance.subscribe, appearance.choice, appearance.choice);
+}
+
 export function useColorScheme(): ColorScheme {
   return useContext(SchemeContext);
 }

@@ -12,7 +12,7 @@ import { spacing } from '../utils/spacing';
 
 export const speedText = (rate: number) => `${rate}×`;
 
-type Choice<T> = { value: T; text: string };
+export type Choice<T> = { value: T; text: string };
 
 /** A button that shows its current value and opens a list of choices. */
 function ChoiceButton<T>({
@@ -34,7 +34,6 @@ function ChoiceButton<T>({
 }) {
   const styles = useStyles();
   const colors = useColors();
-  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -49,42 +48,75 @@ function ChoiceButton<T>({
         <MaterialIcons name={icon} size={20} color={colors.accent} />
         <MyText text={value} fontweight={700} color={colors.accent} testID={`${testID}-value`} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        accessibilityLabel={label}
-      >
-        <View style={styles.backdrop}>
-          {/* The dim layer closes the list; it lies behind the list, not around it. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={() => setOpen(false)}
-          />
-          <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
-            <MyText text={label} fontweight={700} fontsize={16} />
-            {choices.map((choice) => (
-              <Pressable
-                key={choice.text}
-                accessibilityRole="radio"
-                aria-checked={choice.value === selected}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(choice.value);
-                }}
-                style={[styles.choice, choice.value === selected && styles.selected]}
-                testID={`${testID}-${choice.text}`}
-              >
-                <MyText text={choice.text} fontweight={choice.value === selected ? 700 : 400} />
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Modal>
+      <ChoiceDialog
+        open={open}
+        onClose={() => setOpen(false)}
+        label={label}
+        choices={choices}
+        selected={selected}
+        onChoose={onChoose}
+        testID={testID}
+      />
     </>
+  );
+}
+
+/** A dialog of choices, one of them checked; choosing one closes it. */
+export function ChoiceDialog<T>({
+  open,
+  onClose,
+  label,
+  choices,
+  selected,
+  onChoose,
+  testID,
+}: {
+  open: boolean;
+  onClose: () => void;
+  label: string;
+  choices: readonly Choice<T>[];
+  selected: T;
+  onChoose: (value: T) => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
+    <Modal
+      transparent
+      visible={open}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
+      <View style={styles.backdrop}>
+        {/* The dim layer closes the list; it lies behind the list, not around it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={onClose}
+        />
+        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
+          <MyText text={label} fontweight={700} fontsize={16} />
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.text}
+              accessibilityRole="radio"
+              aria-checked={choice.value === selected}
+              onPress={() => {
+                onClose();
+                onChoose(choice.value);
+              }}
+              style={[styles.choice, choice.value === selected && styles.selected]}
+              testID={`${testID}-${choice.text}`}
+            >
+              <MyText text={choice.text} fontweight={choice.value === selected ? 700 : 400} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
   );
 }
 

@@ -12,6 +12,7 @@ import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import type { ColorRole } from '../../utils/colors';
 import { themed, useColors } from '../../utils/theme';
+import { APPEARANCE_ENTRY_HEIGHT, AppearanceEntry } from '../../widget/appearanceentry';
 import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
@@ -42,7 +43,7 @@ const ENTRY_LINE = 24;
 const GAP = spacing.edge;
 const CARD_HEIGHT = 97;
 /** The profile card between its gaps, until it has been laid out. */
-const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP;
+const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP + APPEARANCE_ENTRY_HEIGHT;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
 
 type Question = { title: string; content: string };
@@ -381,6 +382,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
             <View style={styles.gap} />
             <ProfileCard provider={provider} loads={profileLoad} stored={stored} />
             <View style={styles.gap} />
+            <AppearanceEntry />
           </View>
         }
         ListEmptyComponent={
