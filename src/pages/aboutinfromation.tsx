@@ -73,7 +73,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   // An empty bar: only its red track shows.

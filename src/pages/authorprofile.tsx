@@ -259,7 +259,7 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   block: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,

@@ -91,11 +91,11 @@ export function BottomMenu() {
 }
 
 const useStyles = themed((colors) => ({
-  shell: { flex: 1, backgroundColor: colors.surface },
+  shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: spacing.gutter,

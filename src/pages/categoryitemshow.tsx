@@ -81,5 +81,5 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
 }));

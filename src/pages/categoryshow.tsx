@@ -119,7 +119,7 @@ export function CategoeryShow() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   failed: { flex: 1 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },

@@ -176,7 +176,7 @@ export function Downloads() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   open: { flex: 1, gap: spacing.xxxs, minHeight: 44, justifyContent: 'center' },
   row: {
     flexDirection: 'row',

@@ -193,7 +193,7 @@ export function MyNotes() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   search: {
     minHeight: MIN_TOUCH,
     margin: spacing.md,

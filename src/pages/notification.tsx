@@ -148,7 +148,7 @@ export function NotificationScreen() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { padding: spacing.sm, gap: spacing.sm },
   card: {

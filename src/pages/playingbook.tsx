@@ -117,7 +117,7 @@ export function PlayingBook() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   backBox: touchArea(growthFor(24), growthFor(24)),
   appBar: {

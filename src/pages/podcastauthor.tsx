@@ -179,7 +179,7 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, height: 300 },
   badge: {
     paddingHorizontal: spacing.sm,

@@ -186,7 +186,7 @@ export function Search() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface, cursor: 'auto' },
+  screen: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   field: { ...pill, backgroundColor: colors.field },
   input: {
     flex: 1,

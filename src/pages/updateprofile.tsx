@@ -187,7 +187,7 @@ export function UpdateProfile() {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },

@@ -136,7 +136,7 @@ const useStyles = themed((colors) => ({
     alignItems: 'center',
     gap: spacing.xxs,
     paddingHorizontal: spacing.xs,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     borderTopWidth: 1,
     borderTopColor: colors.accentSoft,
   },

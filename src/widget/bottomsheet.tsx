@@ -96,7 +96,7 @@ const useStyles = themed((colors) => ({
     bottom: 0,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 }));

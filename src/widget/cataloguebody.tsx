@@ -81,6 +81,6 @@ export function CatalogueTab<T extends { id?: number }>({
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
 }));

@@ -95,7 +95,7 @@ const useStyles = themed((colors) => ({
   },
   dialog: {
     zIndex: 1,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: 20,
     padding: spacing.lg,
     alignSelf: 'stretch',

@@ -95,5 +95,5 @@ function MinutesLeft({ minutes }: { minutes: number }) {
 const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.hair },
   track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: colors.divider },
-  fill: { height: 3, borderRadius: 2, backgroundColor: colors.primary },
+  fill: { height: 3, borderRadius: 2, backgroundColor: colors.accent },
 }));

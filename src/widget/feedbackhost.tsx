@@ -190,7 +190,7 @@ const useStyles = themed((colors) => ({
     minWidth: 240,
     maxWidth: '80%',
     paddingRight: spacing.lg,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: 5,
     elevation: 8,
     boxShadow: `0 5px 10px ${palette.overlay24}`,

@@ -111,7 +111,7 @@ const useStyles = themed((colors) => ({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.edge },
   dialog: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: 8,
     padding: spacing.edge,
     gap: spacing.sm,

@@ -166,7 +166,7 @@ const useStyles = themed((colors) => ({
     alignItems: 'center',
     gap: spacing.gutter,
     paddingHorizontal: spacing.gutter,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     borderTopWidth: 1,
     borderTopColor: colors.accentSoft,
   },

@@ -212,7 +212,7 @@ const useStyles = themed((colors) => ({
     justifyContent: 'center',
   },
   sheet: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: 16,
     padding: spacing.md,
     gap: spacing.xxs,

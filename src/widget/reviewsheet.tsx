@@ -222,7 +222,7 @@ const useStyles = themed((colors) => ({
   button: {
     width: 150,
     height: 50,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderWidth: 2,
     borderColor: colors.accent,
     borderRadius: 8,

@@ -436,7 +436,7 @@ const useStyles = themed((colors) => ({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  phoneScreen: { flex: 1, backgroundColor: colors.surface },
+  phoneScreen: { flex: 1, backgroundColor: colors.background },
   phoneContent: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.xs,

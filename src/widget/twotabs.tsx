@@ -352,7 +352,7 @@ const useStyles = themed((colors) => ({
   bar: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: {

@@ -635,7 +635,7 @@ const HEADER_HEIGHT = 56;
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     height: HEADER_HEIGHT + 8,
     flexDirection: 'row',

@@ -409,7 +409,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { paddingHorizontal: spacing.edge, paddingBottom: spacing.lg },
   gap: { height: GAP },
   card: { flexDirection: 'row', alignItems: 'center', minHeight: CARD_HEIGHT },

@@ -227,14 +227,14 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   statusBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     zIndex: 3,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
   },
   appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT, zIndex: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, height: TAB_BAR_HEIGHT },

@@ -177,7 +177,7 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   tabs: { paddingHorizontal: spacing.xs },
   tab: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.sm },

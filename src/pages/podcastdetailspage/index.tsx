@@ -240,5 +240,5 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.background },
 }));

@@ -36,5 +36,5 @@ const useStyles = themed((colors) => ({
   bar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
-  underlineSelected: { backgroundColor: colors.primary },
+  underlineSelected: { backgroundColor: colors.accent },
 }));

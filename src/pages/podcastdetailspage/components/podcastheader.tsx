@@ -143,7 +143,7 @@ const useStyles = themed((colors) => ({
     left: 0,
     right: 0,
     height: 250,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     opacity: 0.6,
   },
   body: { padding: spacing.sm, gap: spacing.loose },
