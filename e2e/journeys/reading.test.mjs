@@ -591,8 +591,8 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await until(async () => (await bookStyle(page)).size === '20px', 'the text is larger');
   assert.deepEqual(await bookStyle(page), {
     size: '20px',
-    color: 'rgb(230, 230, 230)',
-    background: 'rgb(30, 30, 30)',
+    color: 'rgb(242, 242, 247)',
+    background: 'rgb(28, 28, 30)',
   });
   await until(async () => (await firstParagraph(page)) === paragraph, 'the same paragraph');
   await page.screenshot({ path: 'e2e/out/reading-epub-dark.png' });
@@ -605,7 +605,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await epubShown(page);
   await until(async () => (await firstParagraph(page)) === paragraph, 'reopened at the paragraph');
   assert.equal((await bookStyle(page)).size, '20px');
-  assert.equal((await bookStyle(page)).background, 'rgb(30, 30, 30)');
+  assert.equal((await bookStyle(page)).background, 'rgb(28, 28, 30)');
 
   // Back to the first settings for the journeys after this one.
   await visible(page, 'epub-settings').click();

@@ -32,7 +32,7 @@ export const READER_CHROME: Record<
     rule: palette.neutral300,
   },
   Sepia: {
-    bar: palette.primary700,
+    bar: palette.sepia700,
     surface: palette.sepia100,
     text: palette.sepia700,
     subtle: palette.sepia700,
@@ -79,8 +79,9 @@ export const DEFAULT_SETTINGS: ReadingSettings = { size: 16, spacing: 1.25, them
 /** Kept once for all books. */
 export const SETTINGS_KEY = 'readingsettings';
 
-export async function readSettings(): Promise<ReadingSettings> {
-  return (await readKeptJson(SETTINGS_KEY, Settings)) ?? DEFAULT_SETTINGS;
+/** The kept settings, or the defaults in `theme` (the app's scheme's) when none are kept. */
+export async function readSettings(theme: ReadingTheme = 'Light'): Promise<ReadingSettings> {
+  return (await readKeptJson(SETTINGS_KEY, Settings)) ?? { ...DEFAULT_SETTINGS, theme };
 }
 
 export async function saveSettings(settings: ReadingSettings): Promise<void> {
