@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { newestPodcast, openHome, signInNewReader, visible, webUrl, api } from '../app.mjs';
+import { api, newestPodcast, openHome, signInNewReader, sleep, visible, webUrl } from '../app.mjs';
 import { journey } from '../journey.mjs';
 
 const session = journey({ colorScheme: 'dark' }, async () => ({
@@ -28,15 +28,24 @@ const groundOf = (locator) =>
     return 1;
   });
 
-async function assertDark(page, testId, screen) {
-  const ground = await groundOf(visible(page, testId));
-  assert.ok(ground < 0.2, `${screen} is drawn dark (ground ${ground.toFixed(2)})`);
+/** Waits a while for the element's ground to be as `expected` says (a screen may still be coming in). */
+async function assertGround(page, testId, expected, what) {
+  const element = visible(page, testId);
+  await element.waitFor();
+  let ground;
+  for (let tries = 0; tries < 20; tries++) {
+    ground = await groundOf(element);
+    if (expected(ground)) return;
+    await sleep(250);
+  }
+  assert.fail(`${what} (ground ${ground.toFixed(2)})`);
 }
 
-async function assertLight(page, testId, screen) {
-  const ground = await groundOf(visible(page, testId));
-  assert.ok(ground > 0.8, `${screen} is drawn light (ground ${ground.toFixed(2)})`);
-}
+const assertDark = (page, testId, screen) =>
+  assertGround(page, testId, (ground) => ground < 0.2, `${screen} is drawn dark`);
+
+const assertLight = (page, testId, screen) =>
+  assertGround(page, testId, (ground) => ground > 0.8, `${screen} is drawn light`);
 
 /** The page's own background when the app's scripts have not run yet. */
 async function backgroundBeforeScripts(page) {
@@ -49,13 +58,15 @@ async function backgroundBeforeScripts(page) {
     await held;
     await route.continue();
   });
-  await page.goto(webUrl, { waitUntil: 'domcontentloaded' });
+  // The held scripts are deferred, so the document never finishes loading: its body is there.
+  await page.goto(webUrl, { waitUntil: 'commit' });
+  await page.waitForSelector('#root', { state: 'attached' });
   const background = await page.evaluate(
     () => getComputedStyle(document.documentElement).backgroundColor,
   );
   release();
-  await page.unroute(scripts);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
+  await page.unroute(scripts);
   return background;
 }
 
@@ -104,10 +115,10 @@ test('with the system set dark, the screens are dark and their texts and icons r
   await page.screenshot({ path: 'e2e/out/appearance-nowplaying-dark.png' });
   await session.audit.check('now playing, dark');
   await page.getByLabel('Back').locator('visible=true').first().click();
-  await visible(page, 'play-button').waitFor();
   await visible(page, 'play-button').click();
 
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'appearance').waitFor();
   await assertDark(page, 'appearance', 'settings');
   await page.screenshot({ path: 'e2e/out/appearance-settings-dark.png' });
@@ -117,7 +128,8 @@ test('with the system set dark, the screens are dark and their texts and icons r
 
 test('"Appearance" overrides the system, is kept, and is the scheme of the first paint', async () => {
   const { page } = session;
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Setting' }).click();
   assert.equal(await visible(page, 'appearance-value').innerText(), 'System');
   await visible(page, 'appearance').click();
   await page.getByRole('radio', { name: 'Light' }).click();
@@ -129,7 +141,7 @@ test('"Appearance" overrides the system, is kept, and is the scheme of the first
   await assertLight(page, 'home-podcasts', 'home after a reload, Light kept');
   await page.screenshot({ path: 'e2e/out/appearance-home-light.png' });
 
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'appearance').click();
   await page.getByRole('radio', { name: 'Dark' }).click();
   await assertDark(page, 'appearance', 'settings chosen Dark');
