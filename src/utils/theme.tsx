@@ -15,8 +15,12 @@ const APPEARANCE_KEY = 'folivo.appearance';
 const choiceSchema = picklist(APPEARANCES);
 
 let choice: AppearanceChoice = 'System';
-let system: ColorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+let system: ColorScheme = 'light';
 const listeners = new Set<() => void>();
+let watching: { remove(): void } | undefined;
+
+const schemeOf = (colorScheme: string | null | undefined): ColorScheme =>
+  colorScheme === 'dark' ? 'dark' : 'light';
 
 function current(): ColorScheme {
   if (choice === 'Light') return 'light';
@@ -29,23 +33,27 @@ function changed() {
   listeners.forEach((listener) => listener());
 }
 
-Appearance.addChangeListener(({ colorScheme }) => {
-  system = colorScheme === 'dark' ? 'dark' : 'light';
-  if (choice === 'System') changed();
-});
-
 /** The scheme the app is drawn in, from the reader's choice and the system's setting. */
 export const appearance = {
   scheme: current,
   choice: (): AppearanceChoice => choice,
+  /** Listens to the choice, and while anyone listens, to the system's setting. */
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
+    watching ??= Appearance.addChangeListener(({ colorScheme }) => {
+      system = schemeOf(colorScheme);
+      if (choice === 'System') changed();
+    });
     return () => {
       listeners.delete(listener);
+      if (listeners.size > 0) return;
+      watching?.remove();
+      watching = undefined;
     };
   },
   /** Reads the kept choice; start-up waits for it, so the first screen is drawn in its scheme. */
   async load(): Promise<void> {
+    system = schemeOf(Appearance.getColorScheme());
     const kept = await SharePre.read(APPEARANCE_KEY).catch(() => undefined);
     const parsed = safeParse(choiceSchema, kept);
     choice = parsed.success ? parsed.output : 'System';
