@@ -92,6 +92,8 @@ export const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'im
  *   (src/notes/notestore.ts), kept on the device.
  * - "downloads": the list of books, chapters and episodes kept for offline use
  *   (src/utils/downloads.ts).
+ * - "folivo.appearance": the scheme chosen under "Appearance" (src/utils/theme.tsx), kept on the
+ *   device; `index.html` reads it before the first paint.
  * - "folivo.library.guest" and "folivo.library.<user id>": each account's library on this device
  *   (src/library): what is in progress, Up next, the history.
  * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
@@ -108,6 +110,7 @@ export async function allowedStorageKeys() {
     'folivo.devicetoken',
     'readingsettings',
     'folivo.playbackspeed',
+    'folivo.appearance',
     'downloads',
   ]);
 }
