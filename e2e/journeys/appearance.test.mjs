@@ -106,7 +106,20 @@ test('with the system set dark, the screens are dark and their texts and icons r
   }
 
   await openHome(page);
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-field').fill(books[0].title.split(' ').at(-1));
+  await page.getByTestId('search-field').press('Enter');
+  await page.getByTestId(`book-${books[0].id}`).waitFor();
+  await assertDark(page, `book-${books[0].id}`, 'search');
+  await page.screenshot({ path: 'e2e/out/appearance-search-dark.png' });
+  await session.audit.check('search, dark');
+
+  await openHome(page);
   await page.getByTestId(`podcast-card-${podcast.id}`).click();
+  await visible(page, 'episode-0').waitFor();
+  await assertDark(page, 'episode-0', 'podcast details');
+  await page.screenshot({ path: 'e2e/out/appearance-podcast-dark.png' });
+  await session.audit.check('podcast details, dark');
   await visible(page, 'episode-0').click();
   await visible(page, 'play-button').click();
   await visible(page, 'miniplayer').click({ position: { x: 150, y: 30 } });

@@ -157,7 +157,6 @@ const light = {
   textHit: palette.amber25,
   /** The hit chosen from the list, in a book's text (with dark text on it). */
   textHitChosen: palette.amber500,
-  textOnHit: palette.neutral800,
   /** Text selected in a PDF page. */
   textSelection: palette.blue25,
   /** The sentence being read aloud, marked in a book's text; on a dark page, the darker one. */
@@ -168,9 +167,6 @@ const light = {
   highlightGreen: palette.green35,
   highlightBlue: palette.sky30,
   highlightPink: palette.pink30,
-  /** The loading placeholder's ground and its moving highlight. */
-  shimmerBase: palette.grey40,
-  shimmerHighlight: palette.light40,
   /** The keyboard's focus ring: a light ring inside a dark one, seen on any ground. */
   focusInner: palette.neutral100,
   focusOuter: palette.neutral800,
@@ -204,9 +200,6 @@ const dark: Colors = {
   switchOff: palette.neutral500,
   shut: palette.neutral700,
   frame: palette.neutral900,
-  starEmpty: palette.neutral700,
-  shimmerBase: palette.light20,
-  shimmerHighlight: palette.light20,
 };
 
 export type ColorScheme = 'light' | 'dark';
