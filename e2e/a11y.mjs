@@ -129,7 +129,12 @@ function scanPage({ controls, minTarget }) {
         if (colour.a >= 1) break;
       }
     }
-    return layers.reduceRight((below, top) => blend(top, below), { r: 255, g: 255, b: 255, a: 1 });
+    return layers.reduceRight((below, top) => blend(top, below), pageGround());
+  };
+  /** What shows where nothing is drawn: the page's own background (dark in the dark scheme). */
+  const pageGround = () => {
+    const colour = parse(getComputedStyle(document.documentElement).backgroundColor);
+    return colour && colour.a >= 1 ? colour : { r: 255, g: 255, b: 255, a: 1 };
   };
   /** Draws nothing of its own: a transparent press area laid over a card, a layout box. */
   const seeThrough = (node) => {

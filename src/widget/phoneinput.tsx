@@ -224,7 +224,7 @@ const useStyles = themed((colors) => ({
     alignSelf: 'stretch',
     gap: spacing.xxs,
   },
-  flag: { fontSize: 18 },
+  flag: { fontSize: 18, color: colors.text },
   dialCode: { fontSize: 15, color: colors.text },
   input: {
     flex: 1,
