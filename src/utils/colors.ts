@@ -188,7 +188,6 @@ const dark: Colors = {
   divider: palette.neutral700,
   border: palette.neutral500,
   barRule: palette.light20,
-  onPrimary: palette.neutral200,
   accent: palette.primary300,
   bar: palette.neutral800,
   selected: palette.primary900,

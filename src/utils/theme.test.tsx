@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance, Text, View } from 'react-native';
 
-import { schemes } from './colors';
+import { palette, schemes, type ColorScheme, type Colors } from './colors';
 import { appearance, themed, ThemeScope, useColors, useColorScheme } from './theme';
 
 type SystemChange = Parameters<typeof Appearance.addChangeListener>[0];
@@ -98,4 +98,55 @@ it('gives every role a colour in both schemes, and the dark one its own grounds 
   for (const role of ['text', 'textDim', 'background', 'surface', 'raised', 'divider'] as const) {
     expect(schemes.dark[role]).not.toBe(schemes.light[role]);
   }
+});
+
+/** WCAG's contrast ratio of two opaque #RRGGBB colours. */
+function contrast(one: string, other: string): number {
+  const luminance = (hex: string) => {
+    const [red, green, blue] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// Texts AA (4.5:1) and icons 3:1 on every ground they are drawn on, in both schemes.
+const PAIRS: [keyof Colors, (keyof Colors)[], number][] = [
+  ['text', ['background', 'surface', 'raised', 'field', 'selected'], 4.5],
+  ['textDim', ['background', 'surface', 'raised', 'field'], 4.5],
+  ['accent', ['background', 'surface', 'raised', 'selected'], 4.5],
+  ['failText', ['background', 'surface', 'raised'], 4.5],
+  ['infoText', ['background', 'surface', 'raised'], 4.5],
+  ['successText', ['background', 'surface', 'raised'], 4.5],
+  ['onPrimary', ['primary', 'bar', 'fail', 'info', 'success', 'snackbar'], 4.5],
+  ['onPrimaryDim', ['primary', 'bar'], 4.5],
+  ['snackbarAction', ['snackbar'], 4.5],
+  ['starEmptyEdge', ['background', 'surface', 'raised', 'selected'], 3],
+  ['starEdge', ['background', 'surface', 'raised'], 3],
+];
+
+describe.each(['light', 'dark'] as ColorScheme[])('the %s scheme', (scheme) => {
+  const colors = schemes[scheme];
+  it.each(PAIRS)('draws %s readably on its grounds', (front, grounds, needed) => {
+    const weak = grounds
+      .map((ground) => `${ground} ${contrast(colors[front], colors[ground]).toFixed(2)}:1`)
+      .filter((pair) => parseFloat(pair.split(' ')[1]) < needed);
+    expect(weak).toEqual([]);
+  });
+});
+
+it('has no two greys so close that one would do for both', () => {
+  const greys = Object.entries(palette)
+    .filter(([name]) => name.startsWith('neutral'))
+    .map(([name, hex]) => [name, parseInt(hex.slice(1, 3), 16)] as const);
+  const twins = greys.flatMap(([name, level], index) =>
+    greys
+      .slice(index + 1)
+      .filter(([, other]) => Math.abs(level - other) < 10)
+      .map(([other]) => `${name}/${other}`),
+  );
+  expect(twins).toEqual([]);
 });
