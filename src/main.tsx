@@ -16,6 +16,7 @@ import { followMediaSession } from './audio/mediasession';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
+import { fontSizes } from './utils/typography';
 import { startEarlyAnswers } from './webservice/earlyanswers';
 import { appearance, themed } from './utils/theme';
 import { SplashLogo } from './widget/splashlogo';
@@ -93,5 +94,5 @@ export function main(): void {
 
 const useStyles = themed((colors) => ({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  failureText: { color: colors.failText, fontSize: 14, textAlign: 'center' },
+  failureText: { color: colors.failText, fontSize: fontSizes.body, textAlign: 'center' },
 }));

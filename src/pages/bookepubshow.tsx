@@ -26,6 +26,7 @@ import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 import type { ReaderAt } from '../library/timeleft';
@@ -83,8 +84,8 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
     <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
-        titleSize={17}
-        titleWeight="500"
+        titleSize={fontSizes.heading}
+        titleWeight={fontWeights.medium}
         theme={theme}
         leading={
           controller ? (

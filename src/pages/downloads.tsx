@@ -12,6 +12,7 @@ import { isPdf } from '../reader/filetype';
 import { themed, useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
@@ -83,8 +84,19 @@ function DownloadRow({
         style={styles.open}
         testID={`download-${index}-open`}
       >
-        <MyText text={item.title} fontsize={15} fontweight={700} color={colors.text} maxline={2} />
-        <MyText text={facts.join(' · ')} fontsize={12} color={colors.textDim} maxline={2} />
+        <MyText
+          text={item.title}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.bold}
+          color={colors.text}
+          maxline={2}
+        />
+        <MyText
+          text={facts.join(' · ')}
+          fontsize={fontSizes.caption}
+          color={colors.textDim}
+          maxline={2}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -111,8 +123,8 @@ function DownloadsFooter({ total }: { total: number }) {
     <View style={styles.footer}>
       <MyText
         text={`${t('downloadtotal')}: ${sizeText(total)}`}
-        fontsize={15}
-        fontweight={700}
+        fontsize={fontSizes.entry}
+        fontweight={fontWeights.bold}
         color={colors.text}
         testID="downloads-total"
       />
@@ -124,8 +136,8 @@ function DownloadsFooter({ total }: { total: number }) {
       >
         <MyText
           text={t('removealldownloads')}
-          fontsize={15}
-          fontweight={700}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.bold}
           color={colors.failText}
         />
       </Pressable>
@@ -165,7 +177,7 @@ export function Downloads() {
         renderItem={({ item, index }) => <DownloadRow item={item} index={index} onOpen={onOpen} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <MyText text={t('nodownloads')} fontsize={15} color={colors.textDim} />
+            <MyText text={t('nodownloads')} fontsize={fontSizes.entry} color={colors.textDim} />
           </View>
         }
         testID="downloads-list"

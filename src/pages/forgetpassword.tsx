@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../i18n';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { emailField, FormTitle, SignInField, signInStyles, WideButton } from '../widget/signinform';
@@ -29,7 +30,12 @@ export function ForgetPassword() {
         <Header.BackButton style={styles.back} />
       </View>
       <View style={styles.content}>
-        <FormTitle textKey="forgotpassword" size={34} color={colors.onPrimary} maxline={2} />
+        <FormTitle
+          textKey="forgotpassword"
+          size={fontSizes.accountTitleBanner}
+          color={colors.onPrimary}
+          maxline={2}
+        />
         <View style={styles.field}>
           <SignInField
             value={email}
@@ -43,7 +49,7 @@ export function ForgetPassword() {
         <MyText
           text="wewillsendyouamessageto"
           multilanguage
-          fontsize={14}
+          fontsize={fontSizes.body}
           color={colors.onPrimary}
         />
         <WideButton

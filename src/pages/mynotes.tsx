@@ -22,6 +22,7 @@ import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
@@ -65,8 +66,8 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
         <View style={styles.texts}>
           <MyText
             text={head}
-            fontsize={15}
-            fontweight={bookmark ? 700 : 400}
+            fontsize={fontSizes.entry}
+            fontweight={bookmark ? fontWeights.bold : fontWeights.regular}
             color={colors.text}
             maxline={4}
             testID="note-snippet"
@@ -74,7 +75,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
           {note.note ? (
             <MyText
               text={note.note}
-              fontsize={14}
+              fontsize={fontSizes.body}
               color={colors.textDim}
               maxline={6}
               testID="note-note"
@@ -82,7 +83,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
           ) : null}
           <MyText
             text={facts}
-            fontsize={12}
+            fontsize={fontSizes.caption}
             color={colors.textDim}
             maxline={2}
             testID="note-facts"
@@ -108,9 +109,20 @@ function GroupHeader({ group }: { group: NoteGroup }) {
   return (
     <View style={styles.group}>
       <View style={styles.texts}>
-        <MyText text={group.title} fontsize={17} fontweight={700} color={colors.text} maxline={2} />
+        <MyText
+          text={group.title}
+          fontsize={fontSizes.heading}
+          fontweight={fontWeights.bold}
+          color={colors.text}
+          maxline={2}
+        />
         {group.author ? (
-          <MyText text={group.author} fontsize={13} color={colors.textDim} maxline={1} />
+          <MyText
+            text={group.author}
+            fontsize={fontSizes.label}
+            color={colors.textDim}
+            maxline={1}
+          />
         ) : null}
       </View>
       <Pressable
@@ -179,7 +191,7 @@ export function MyNotes() {
             <MyText
               text={notes.length === 0 ? 'nonotes' : 'nonotesfound'}
               multilanguage
-              fontsize={15}
+              fontsize={fontSizes.entry}
               color={colors.textDim}
               textalign="center"
               testID="notes-empty"
@@ -202,7 +214,7 @@ const useStyles = themed((colors) => ({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.text,
   },
   list: { paddingBottom: spacing.lg },

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { palette } from '../utils/colors';
 import { themed, useColors } from '../utils/theme';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { spacing } from '../utils/spacing';
 
@@ -28,7 +29,7 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
   return (
     <View style={styles.bar} testID="cfi-snackbar" accessibilityLiveRegion="polite">
       <View style={styles.text}>
-        <MyText text={text} fontsize={14} color={colors.onPrimary} maxline={3} />
+        <MyText text={text} fontsize={fontSizes.body} color={colors.onPrimary} maxline={3} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -36,7 +37,12 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
         onPress={() => onGo(cfi)}
         testID="cfi-go"
       >
-        <MyText text="GO" fontsize={14} fontweight="600" color={colors.snackbarAction} />
+        <MyText
+          text="GO"
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.semibold}
+          color={colors.snackbarAction}
+        />
       </Pressable>
     </View>
   );

@@ -13,6 +13,7 @@ import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { NoteDialog } from '../widget/notedialog';
@@ -74,8 +75,8 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
       <MyText
         text={textKey}
         multilanguage
-        fontsize={14}
-        fontweight="600"
+        fontsize={fontSizes.body}
+        fontweight={fontWeights.semibold}
         color={colors.onPrimary}
       />
     </Pressable>

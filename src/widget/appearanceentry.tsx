@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import {
   APPEARANCES,
   appearance,
@@ -46,8 +47,18 @@ export function AppearanceEntry() {
         style={styles.entry}
         testID="appearance"
       >
-        <MyText text={label} fontsize={16} fontweight="500" style={styles.text} />
-        <MyText text={shown} fontsize={15} color={colors.textDim} testID="appearance-value" />
+        <MyText
+          text={label}
+          fontsize={fontSizes.lead}
+          fontweight={fontWeights.medium}
+          style={styles.text}
+        />
+        <MyText
+          text={shown}
+          fontsize={fontSizes.entry}
+          color={colors.textDim}
+          testID="appearance-value"
+        />
         <MaterialIcons name="chevron-right" size={22} color={colors.text} />
       </Pressable>
       <View style={styles.divider} />

@@ -3,6 +3,7 @@ import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { t } from '../i18n';
 import { themed } from '../utils/theme';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 type Props = {
@@ -60,8 +61,8 @@ export function BottomSheet({
             <MyText
               text={titleKey}
               multilanguage
-              fontsize={18}
-              fontweight="700"
+              fontsize={fontSizes.title}
+              fontweight={fontWeights.bold}
               color={titleColor}
             />
             {action}

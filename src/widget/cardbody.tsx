@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Colors } from '../utils/colors';
 import { themed, useColors } from '../utils/theme';
 import { useFontScale } from '../utils/fontscale';
+import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
 import { AuthorLink, cardLayers, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
@@ -42,8 +43,8 @@ export type CardBodyProps = {
 
 // Fixed line heights, so that a card's height is known before it is drawn (a long list places
 // its cards without measuring them).
-const TITLE = { size: 14, line: 18 };
-const AUTHOR = { size: 12, line: 15 };
+const TITLE = { size: fontSizes.body, line: lineHeights.cardTitle };
+const AUTHOR = { size: fontSizes.caption, line: lineHeights.cardAuthor };
 const CHIP = 20;
 const PADDING = {
   raised: { top: 6, bottom: 8, gap: spacing.hair },
@@ -120,7 +121,7 @@ export function CardBody({
         <MyText
           text={title ?? ''}
           fontsize={TITLE.size}
-          fontweight={600}
+          fontweight={fontWeights.semibold}
           color={colors.text}
           maxline={titleLines}
           style={[cardLayers.passive, { lineHeight: titleLineHeight(scale) }]}

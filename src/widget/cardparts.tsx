@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { MIN_TOUCH, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 /**
@@ -36,7 +37,13 @@ export function AuthorLink({
       hitSlop={4}
       style={styles.author}
     >
-      <MyText text={name ?? ''} fontsize={12} fontweight={400} color={colors.textDim} maxline={1} />
+      <MyText
+        text={name ?? ''}
+        fontsize={fontSizes.caption}
+        fontweight={fontWeights.regular}
+        color={colors.textDim}
+        maxline={1}
+      />
     </Pressable>
   );
 }

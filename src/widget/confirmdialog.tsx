@@ -4,6 +4,7 @@ import { Modal, Pressable, View } from 'react-native';
 import { t } from '../i18n';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 type Props = {
@@ -23,7 +24,7 @@ function AnswerButton({ textKey, onPress }: { textKey: string; onPress: () => vo
   const colors = useColors();
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <MyText text={textKey} multilanguage fontsize={15} color={colors.accent} />
+      <MyText text={textKey} multilanguage fontsize={fontSizes.entry} color={colors.accent} />
     </Pressable>
   );
 }
@@ -52,12 +53,18 @@ export function ConfirmDialog({
           into the dialog first. */}
       <View style={styles.centre}>
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
-          <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.text} />
+          <MyText
+            text={title}
+            multilanguage
+            fontsize={fontSizes.headline}
+            fontweight={fontWeights.semibold}
+            color={colors.text}
+          />
           <View style={styles.gap} />
           <MyText
             text={content}
             multilanguage={!plainContent}
-            fontsize={13}
+            fontsize={fontSizes.label}
             maxline={2}
             color={colors.text}
           />

@@ -6,6 +6,7 @@ import { t } from '../i18n';
 import { useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type DownloadItem } from '../utils/downloads';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -33,7 +34,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
     downloadStore.load().catch(logFailure('reading the downloads'));
   }, []);
   const state = downloadStore.stateOf(item.url);
-  const size = compact ? 12 : 14;
+  const size = compact ? fontSizes.caption : fontSizes.body;
   const tint = colors.accent;
 
   if (state.phase === 'running') {
@@ -43,7 +44,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
         <MyText
           text={percent}
           fontsize={size}
-          fontweight={700}
+          fontweight={fontWeights.bold}
           color={tint}
           testID={`${testID}-progress`}
         />
@@ -63,7 +64,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
     return (
       <View style={styles.line} testID={testID}>
         <MaterialIcons name="download-done" size={18} color={tint} />
-        <MyText text={t('downloaded')} fontsize={size} fontweight={700} color={tint} />
+        <MyText text={t('downloaded')} fontsize={size} fontweight={fontWeights.bold} color={tint} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('removedownload')}
@@ -90,7 +91,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
     >
       <MaterialIcons name="file-download" size={18} color={tint} />
       {compact ? null : (
-        <MyText text={t('download')} fontsize={size} fontweight={700} color={tint} />
+        <MyText text={t('download')} fontsize={size} fontweight={fontWeights.bold} color={tint} />
       )}
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { useUnplayable } from '../audio/unplayable';
 import { usePlaybackRate, useSavedPosition } from '../audio/usesession';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { themed, useColors } from '../utils/theme';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -43,7 +44,7 @@ export function EpisodeProgress({
       <MyText
         text="episodecannotbeplayed"
         multilanguage
-        fontsize={12}
+        fontsize={fontSizes.caption}
         color={colors.failText}
         testID={testID}
       />
@@ -56,9 +57,9 @@ export function EpisodeProgress({
         <MyText
           text="played"
           multilanguage
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.successText}
-          fontweight={700}
+          fontweight={fontWeights.bold}
         />
       </View>
     );
@@ -89,7 +90,7 @@ function MinutesLeft({ minutes }: { minutes: number }) {
   const colors = useColors();
   const { t } = useTranslation();
   const text = minutes === 0 ? t('lessthanaminuteleft') : t('minutesleft', { minutes });
-  return <MyText text={text} fontsize={12} color={colors.textDim} />;
+  return <MyText text={text} fontsize={fontSizes.caption} color={colors.textDim} />;
 }
 
 const useStyles = themed((colors) => ({

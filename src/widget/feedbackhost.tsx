@@ -7,6 +7,7 @@ import { palette, schemes } from '../utils/colors';
 import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -52,7 +53,7 @@ function ToastView({ toast }: { toast: Toast }) {
     >
       <MyText
         text={capped(toast.message)}
-        fontsize={14}
+        fontsize={fontSizes.body}
         color={colors.onPrimary}
         textalign="center"
       />
@@ -76,8 +77,8 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
       <MyText
         text={snackbar.message}
         multilanguage={snackbar.multilanguage}
-        fontsize={14}
-        fontweight="500"
+        fontsize={fontSizes.body}
+        fontweight={fontWeights.medium}
         color={colors.onPrimary}
         textalign="center"
       />
@@ -132,8 +133,8 @@ function ProgressDialog({ open }: { open: boolean }) {
           <Spinner />
           <MyText
             text="Please Wait"
-            fontsize={14}
-            fontweight="400"
+            fontsize={fontSizes.body}
+            fontweight={fontWeights.regular}
             color={colors.text}
             textalign="left"
           />

@@ -5,6 +5,7 @@ import type { AuthorResult } from '../model/authormodel';
 import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 import { spacing } from '../utils/spacing';
@@ -30,7 +31,7 @@ export function FollowButton({
   onPress,
   width = 123,
   height = 40,
-  fontsize = 15,
+  fontsize = fontSizes.entry,
   testID = 'follow',
 }: FollowButtonProps) {
   const styles = useStyles();
@@ -59,7 +60,7 @@ export function FollowButton({
           text={following ? 'following' : 'follow'}
           multilanguage
           fontsize={fontsize}
-          fontweight={700}
+          fontweight={fontWeights.bold}
           color={following ? colors.accent : colors.onPrimary}
           maxline={1}
           testID={`${testID}-label`}

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText, type MyTextProps } from './mytext';
 
 type OuterProps = {
@@ -83,7 +84,14 @@ type TitleProps = Pick<MyTextProps, 'text' | 'multilanguage' | 'maxline' | 'text
 /** A bar's title: white on the green. */
 function Title(props: TitleProps) {
   const colors = useColors();
-  return <MyText fontsize={20} fontweight={700} color={colors.onPrimary} {...props} />;
+  return (
+    <MyText
+      fontsize={fontSizes.headline}
+      fontweight={fontWeights.bold}
+      color={colors.onPrimary}
+      {...props}
+    />
+  );
 }
 
 /** The parts of a screen's top bar: `Header.Outer` holds `Header.BackButton` and `Header.Content`. */

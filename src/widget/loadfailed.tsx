@@ -4,6 +4,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LoadSequence, type LoadStep } from '../provider/loadsequence';
 import { themed, useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -76,7 +77,13 @@ export function LoadFailed({
   const text = onPrimary ? colors.onPrimary : colors.textDim;
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
-      <MyText text="couldnotload" multilanguage fontsize={15} color={text} textalign="center" />
+      <MyText
+        text="couldnotload"
+        multilanguage
+        fontsize={fontSizes.entry}
+        color={text}
+        textalign="center"
+      />
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"
@@ -87,8 +94,8 @@ export function LoadFailed({
         <MyText
           text="tryagain"
           multilanguage
-          fontsize={15}
-          fontweight={700}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.bold}
           color={onPrimary ? colors.accent : colors.onPrimary}
         />
       </Pressable>

@@ -10,6 +10,7 @@ import { useListen } from '../provider/registry';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { IconButton, seekButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
@@ -126,8 +127,8 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
         <MyText
           text={`Ep ${number} - ${name}`}
           color={colors.onPrimary}
-          fontsize={14}
-          fontweight={600}
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.semibold}
           maxline={failed ? 1 : 2}
           testID="miniplayer-title"
         />
@@ -136,8 +137,8 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
             text="episodecannotbeplayed"
             multilanguage
             color={colors.onPrimary}
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             maxline={2}
             testID="miniplayer-unplayable"
           />
@@ -146,14 +147,14 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
             <MyText
               text={`Episode ${number}/${count}`}
               color={colors.onPrimary}
-              fontsize={12}
+              fontsize={fontSizes.caption}
               testID="miniplayer-count"
             />
             {session.episode ? (
               <MyText
                 text={formatDuration(position)}
                 color={colors.onPrimary}
-                fontsize={12}
+                fontsize={fontSizes.caption}
                 testID="miniplayer-time"
               />
             ) : null}

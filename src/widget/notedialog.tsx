@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 type Props = {
@@ -52,7 +53,12 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View style={styles.dialog} testID="note-dialog">
-        <MyText text={titleKey} multilanguage fontsize={20} fontweight="600" />
+        <MyText
+          text={titleKey}
+          multilanguage
+          fontsize={fontSizes.headline}
+          fontweight={fontWeights.semibold}
+        />
         {initialTime !== undefined ? (
           <TextInput
             value={time}
@@ -76,7 +82,12 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
           testID="note-text"
         />
         {error ? (
-          <MyText text={error} fontsize={13} color={colors.failText} testID="note-error" />
+          <MyText
+            text={error}
+            fontsize={fontSizes.label}
+            color={colors.failText}
+            testID="note-error"
+          />
         ) : null}
         <View style={styles.actions}>
           <Pressable
@@ -85,7 +96,7 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
             onPress={onCancel}
             testID="note-cancel"
           >
-            <MyText text="cancel" multilanguage fontsize={15} color={colors.accent} />
+            <MyText text="cancel" multilanguage fontsize={fontSizes.entry} color={colors.accent} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -96,8 +107,8 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
             <MyText
               text="save"
               multilanguage
-              fontsize={15}
-              fontweight="600"
+              fontsize={fontSizes.entry}
+              fontweight={fontWeights.semibold}
               color={colors.accent}
             />
           </Pressable>
@@ -123,7 +134,7 @@ const useStyles = themed((colors) => ({
     borderRadius: 6,
     paddingHorizontal: spacing.sm,
     color: colors.text,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
   },
   note: { minHeight: 96, paddingVertical: spacing.xs, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },

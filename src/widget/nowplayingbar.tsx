@@ -13,6 +13,7 @@ import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
 import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
@@ -28,7 +29,7 @@ function PlayedTime({ player }: { player: AudioPlayerPort }) {
   return (
     <MyText
       text={formatDuration(position)}
-      fontsize={12}
+      fontsize={fontSizes.caption}
       color={colors.onPrimary}
       testID="nowplaying-time"
     />
@@ -87,8 +88,8 @@ function EpisodePlayingBar() {
         <MyText
           text={episode.name}
           color={colors.onPrimary}
-          fontsize={14}
-          fontweight={700}
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.bold}
           maxline={1}
           testID="nowplaying-title"
         />
@@ -96,8 +97,8 @@ function EpisodePlayingBar() {
           <MyText
             text="episodecannotbeplayed"
             multilanguage
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             color={colors.onPrimary}
             testID="nowplaying-unplayable"
           />

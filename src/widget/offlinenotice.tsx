@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { t } from '../i18n';
 import { network } from '../platform/network';
 import { themed, useColors } from '../utils/theme';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
@@ -33,7 +34,7 @@ export function OfflineNotice() {
       >
         <MyText
           text={t(notice === 'offline' ? 'offlinenotice' : 'couldnotreach')}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.onPrimary}
           textalign="center"
         />
@@ -49,8 +50,8 @@ export function OfflineNotice() {
           <MyText
             text="tryagain"
             multilanguage
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             color={colors.onPrimary}
           />
         </Pressable>

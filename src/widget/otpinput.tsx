@@ -11,6 +11,7 @@ import {
 
 import { themed } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 export const OTP_LENGTH = 6;
 
@@ -89,7 +90,7 @@ const useStyles = themed((colors) => ({
     backgroundColor: colors.surface,
   },
   current: { borderColor: colors.accent, borderWidth: 2 },
-  digit: { fontSize: 20, fontWeight: '600', color: colors.text },
+  digit: { fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.text },
   // Covers the boxes so that a tap anywhere on them focuses the field, yet draws nothing itself.
   hidden: {
     position: 'absolute',

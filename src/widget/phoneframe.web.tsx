@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { palette } from '../utils/colors';
 import { themed } from '../utils/theme';
+import type { WebTwin } from '../utils/twin';
 
 /** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -24,3 +25,6 @@ const useStyles = themed((colors) => ({
     boxShadow: `0 0 24px ${palette.overlay12}`,
   },
 }));
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./phoneframe.web'), typeof import('./phoneframe')>;

@@ -18,6 +18,7 @@ import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 // Fifteen digits at most (E.164); the field itself leaves room for a pasted "+", blanks and dashes.
 const MAX_DIGITS = 15;
@@ -85,6 +86,83 @@ export function PhoneInput(props: Props) {
   return <PhoneField {...props} numbers={numbers} />;
 }
 
+type CountryPickerProps = {
+  numbers: PhoneNumbers;
+  visible: boolean;
+  searchPlaceholder: string;
+  onClose: () => void;
+  onChoose: (country: Country) => void;
+};
+
+/** The list of countries to choose the dialling code from, searched by name or code. */
+function CountryPicker({
+  numbers,
+  visible,
+  searchPlaceholder,
+  onClose,
+  onChoose,
+}: CountryPickerProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [query, setQuery] = useState('');
+  const text = {
+    flag: useScaledText(styles.flag),
+    search: useScaledText(styles.search),
+    rowName: useScaledText(styles.rowName),
+    rowCode: useScaledText(styles.rowCode),
+  };
+  const shown = useMemo(
+    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
+    [numbers, query],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.searchRow}>
+            <Ionicons name="search" size={18} color={colors.textDim} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={searchPlaceholder}
+              autoCorrect={false}
+              style={text.search}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+              <Ionicons name="close" size={22} color={colors.textDim} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => item.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} ${item.dialCode}`}
+                style={styles.row}
+                onPress={() => {
+                  setQuery('');
+                  onChoose(item);
+                }}
+              >
+                <Text style={text.flag}>{flag(item.code)}</Text>
+                <Text style={text.rowName} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={text.rowCode}>{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 function PhoneField({
   numbers,
   number,
@@ -101,24 +179,15 @@ function PhoneField({
   const colors = useColors();
   const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
-  const [query, setQuery] = useState('');
   const text = {
     flag: useScaledText(styles.flag),
     dialCode: useScaledText(styles.dialCode),
     input: useScaledText(styles.input),
-    search: useScaledText(styles.search),
-    rowName: useScaledText(styles.rowName),
-    rowCode: useScaledText(styles.rowCode),
   };
-  const shown = useMemo(
-    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
-    [numbers, query],
-  );
 
   const choose = (chosen: Country) => {
     setCountry(chosen);
     setPicking(false);
-    setQuery('');
     onChange({ country: chosen.code, dialCode: chosen.dialCode, number });
   };
 
@@ -153,56 +222,13 @@ function PhoneField({
         style={text.input}
       />
       {icon ? <Ionicons name={icon} size={20} color={colors.textDim} style={styles.icon} /> : null}
-      <Modal
+      <CountryPicker
+        numbers={numbers}
         visible={picking}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setPicking(false)}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            <View style={styles.searchRow}>
-              <Ionicons name="search" size={18} color={colors.textDim} />
-              <TextInput
-                value={query}
-                onChangeText={setQuery}
-                placeholder={searchPlaceholder}
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={searchPlaceholder}
-                autoCorrect={false}
-                style={text.search}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => setPicking(false)}
-              >
-                <Ionicons name="close" size={22} color={colors.textDim} />
-              </Pressable>
-            </View>
-            <FlatList
-              data={shown}
-              keyExtractor={(item) => item.code}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.name} ${item.dialCode}`}
-                  style={styles.row}
-                  onPress={() => choose(item)}
-                >
-                  <Text style={text.flag}>{flag(item.code)}</Text>
-                  <Text style={text.rowName} numberOfLines={1}>
-                    {item.name}
-                  </Text>
-                  <Text style={text.rowCode}>{item.dialCode}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
-      </Modal>
+        searchPlaceholder={searchPlaceholder}
+        onClose={() => setPicking(false)}
+        onChoose={choose}
+      />
     </View>
   );
 }
@@ -224,12 +250,12 @@ const useStyles = themed((colors) => ({
     alignSelf: 'stretch',
     gap: spacing.xxs,
   },
-  flag: { fontSize: 18, color: colors.text },
-  dialCode: { fontSize: 15, color: colors.text },
+  flag: { fontSize: fontSizes.title, color: colors.text },
+  dialCode: { fontSize: fontSizes.entry, color: colors.text },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.text,
     paddingHorizontal: spacing.tight,
   },
@@ -241,7 +267,7 @@ const useStyles = themed((colors) => ({
     padding: spacing.edge,
   },
   sheet: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: 10,
     maxHeight: '80%',
     paddingBottom: spacing.xs,
@@ -255,7 +281,7 @@ const useStyles = themed((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  search: { flex: 1, minHeight: 46, fontSize: 15, color: colors.text },
+  search: { flex: 1, minHeight: 46, fontSize: fontSizes.entry, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,6 +289,6 @@ const useStyles = themed((colors) => ({
     paddingVertical: spacing.sm,
     gap: spacing.gutter,
   },
-  rowName: { flex: 1, fontSize: 15, color: colors.text },
-  rowCode: { fontSize: 15, color: colors.textDim },
+  rowName: { flex: 1, fontSize: fontSizes.entry, color: colors.text },
+  rowCode: { fontSize: fontSizes.entry, color: colors.textDim },
 }));

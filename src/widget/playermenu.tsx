@@ -5,6 +5,7 @@ import { push } from '../navigation/navigation';
 import { useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes } from '../utils/typography';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 
@@ -24,7 +25,7 @@ function Entry({ textKey, onPress }: { textKey: string; onPress: () => void }) {
       style={styles.entry}
       testID={`player-menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={16} color={colors.text} />
+      <MyText text={textKey} multilanguage fontsize={fontSizes.lead} color={colors.text} />
     </Pressable>
   );
 }

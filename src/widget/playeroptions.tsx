@@ -7,6 +7,7 @@ import { formatDuration } from '../audio/formatduration';
 import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playbacksession';
 import { useSession } from '../audio/usesession';
 import { themed, useColors } from '../utils/theme';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -46,7 +47,12 @@ function ChoiceButton<T>({
         testID={testID}
       >
         <MaterialIcons name={icon} size={20} color={colors.accent} />
-        <MyText text={value} fontweight={700} color={colors.accent} testID={`${testID}-value`} />
+        <MyText
+          text={value}
+          fontweight={fontWeights.bold}
+          color={colors.accent}
+          testID={`${testID}-value`}
+        />
       </Pressable>
       <ChoiceDialog
         open={open}
@@ -98,7 +104,7 @@ export function ChoiceDialog<T>({
           onPress={onClose}
         />
         <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
-          <MyText text={label} fontweight={700} fontsize={16} />
+          <MyText text={label} fontweight={fontWeights.bold} fontsize={fontSizes.lead} />
           {choices.map((choice) => (
             <Pressable
               key={choice.text}
@@ -111,7 +117,10 @@ export function ChoiceDialog<T>({
               style={[styles.choice, choice.value === selected && styles.selected]}
               testID={`${testID}-${choice.text}`}
             >
-              <MyText text={choice.text} fontweight={choice.value === selected ? 700 : 400} />
+              <MyText
+                text={choice.text}
+                fontweight={choice.value === selected ? fontWeights.bold : fontWeights.regular}
+              />
             </Pressable>
           ))}
         </View>

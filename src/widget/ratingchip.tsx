@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { themed, useColors } from '../utils/theme';
 import { formatRating } from '../utils/rating';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 import { schemes } from '../utils/colors';
@@ -34,8 +35,8 @@ export function RatingChip({ rating, width, height, testID }: Props) {
       <MaterialIcons name="star" size={11} color={starColor} />
       <MyText
         text={text}
-        fontsize={10}
-        fontweight={600}
+        fontsize={fontSizes.badge}
+        fontweight={fontWeights.semibold}
         color={colors.onPrimary}
         maxline={1}
         testID={testID === undefined ? undefined : `${testID}-text`}

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
@@ -58,9 +59,48 @@ function SheetButton(props: { textKey: string; onPress: () => void; testID: stri
   const { textKey, onPress, testID } = props;
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
-      <MyText text={textKey} multilanguage fontsize={16} fontweight="600" color={colors.accent} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.semibold}
+        color={colors.accent}
+      />
     </Pressable>
   );
+}
+
+/** The sheet pulled down by its handle: how far it is pulled, closed when let go far enough. */
+function usePullToDismiss(onDismiss: () => void) {
+  const dragStart = useRef<number | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState(0);
+
+  const grab = (event: GestureResponderEvent) => {
+    dragStart.current = event.nativeEvent.pageY;
+  };
+  const pull = (event: GestureResponderEvent) => {
+    if (dragStart.current === undefined) return;
+    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
+  };
+  const letGo = (event: GestureResponderEvent) => {
+    const start = dragStart.current;
+    dragStart.current = undefined;
+    setDragOffset(0);
+    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
+  };
+
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: grab,
+    onResponderMove: pull,
+    onResponderRelease: letGo,
+    onResponderTerminate: () => {
+      dragStart.current = undefined;
+      setDragOffset(0);
+    },
+  };
+  return { dragOffset, dragHandlers };
 }
 
 /**
@@ -83,22 +123,7 @@ export function ReviewSheet({
   const colors = useColors();
   const keyboardHeight = useKeyboardHeight();
   const input = useScaledText(styles.input);
-  const dragStart = useRef<number | undefined>(undefined);
-  const [dragOffset, setDragOffset] = useState(0);
-
-  const grab = (event: GestureResponderEvent) => {
-    dragStart.current = event.nativeEvent.pageY;
-  };
-  const pull = (event: GestureResponderEvent) => {
-    if (dragStart.current === undefined) return;
-    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
-  };
-  const letGo = (event: GestureResponderEvent) => {
-    const start = dragStart.current;
-    dragStart.current = undefined;
-    setDragOffset(0);
-    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
-  };
+  const { dragOffset, dragHandlers } = usePullToDismiss(onDismiss);
 
   return (
     <BottomSheet
@@ -113,26 +138,20 @@ export function ReviewSheet({
       ]}
       testID="reviewsheet"
     >
-      <View
-        testID="reviewsheet-handle"
-        style={styles.dragArea}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={grab}
-        onResponderMove={pull}
-        onResponderRelease={letGo}
-        onResponderTerminate={() => {
-          dragStart.current = undefined;
-          setDragOffset(0);
-        }}
-      >
+      <View testID="reviewsheet-handle" style={styles.dragArea} {...dragHandlers}>
         <View style={styles.handle} />
-        <MyText text={titleKey} multilanguage fontsize={22} fontweight="700" color={colors.text} />
+        <MyText
+          text={titleKey}
+          multilanguage
+          fontsize={fontSizes.display}
+          fontweight={fontWeights.bold}
+          color={colors.text}
+        />
         <View style={styles.gap} />
         <MyText
           text={subtitleKey}
           multilanguage
-          fontsize={14}
+          fontsize={fontSizes.body}
           color={colors.textDim}
           textalign="center"
         />
@@ -161,7 +180,7 @@ export function ReviewSheet({
         />
         <MyText
           text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.textDim}
           textalign="right"
           testID="reviewsheet-counter"
@@ -210,7 +229,7 @@ const useStyles = themed((colors) => ({
     borderColor: colors.textDim,
     borderRadius: 8,
     padding: spacing.sm,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.text,
   },
   actions: {

@@ -5,6 +5,7 @@ import { themed, useColors } from '../utils/theme';
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
 import { Stars } from './stars';
@@ -27,7 +28,13 @@ type ReviewCardProps = {
 function CardText({ text, lines }: { text: string | null | undefined; lines: number }) {
   const colors = useColors();
   return (
-    <MyText text={text ?? ''} fontsize={13} fontweight={700} color={colors.text} maxline={lines} />
+    <MyText
+      text={text ?? ''}
+      fontsize={fontSizes.label}
+      fontweight={fontWeights.bold}
+      color={colors.text}
+      maxline={lines}
+    />
   );
 }
 
@@ -40,7 +47,11 @@ export function ReviewCard({ review, dated, width, style, testID }: ReviewCardPr
       style={[styles.card, width !== undefined && { width, height: '100%' }, style]}
       testID={testID}
     >
-      <MyText text={Utils.dateTimeShow(review[dated] ?? '')} fontsize={11} color={colors.textDim} />
+      <MyText
+        text={Utils.dateTimeShow(review[dated] ?? '')}
+        fontsize={fontSizes.fine}
+        color={colors.textDim}
+      />
       <View style={styles.top}>
         <Stars
           rating={review.rating}

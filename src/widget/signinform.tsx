@@ -20,6 +20,7 @@ import { schemes } from '../utils/colors';
 import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
 import { Header } from './headerbar';
@@ -119,8 +120,8 @@ export function FieldLabel({ textKey }: { textKey: string }) {
     <MyText
       text={textKey}
       multilanguage
-      fontsize={14}
-      fontweight="700"
+      fontsize={fontSizes.body}
+      fontweight={fontWeights.bold}
       color={colors.text}
       style={styles.label}
     />
@@ -306,7 +307,13 @@ export function WideButton({
       style={[styles.button, { height }, !enabled && styles.pale, style]}
       testID={testID}
     >
-      <MyText text={textKey} multilanguage fontsize={16} fontweight="700" color={textColor} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.bold}
+        color={textColor}
+      />
     </Pressable>
   );
 }
@@ -358,8 +365,8 @@ export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
         <MyText
           text={foot.textKey}
           multilanguage
-          fontsize={16}
-          fontweight="700"
+          fontsize={fontSizes.lead}
+          fontweight={fontWeights.bold}
           color={colors.onPrimary}
         />
         {foot.arrow === 'forward' ? arrow : null}
@@ -389,7 +396,7 @@ export function FormTitle({
       text={textKey}
       multilanguage
       fontsize={size}
-      fontweight="700"
+      fontweight={fontWeights.bold}
       fontfamily="playfairdisplay"
       color={color}
       textalign={center ? 'center' : undefined}
@@ -460,7 +467,7 @@ const useStyles = themed((colors) => ({
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: spacing.sm,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.text,
   },
   lightInput: { color: colors.onPrimary },

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { ColorRole } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
 import { useColors } from '../utils/theme';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText, type MyTextProps } from './mytext';
 
 /**
@@ -19,28 +20,28 @@ function kind(fontweight: FontWeight | undefined, role: ColorRole, fontsize: num
 }
 
 /** A heading or a name that leads its block: a section title, an author, a book. */
-export const Heading = kind(700, 'text', 17);
+export const Heading = kind(fontWeights.bold, 'text', fontSizes.heading);
 
 /** A short emphasised text: the title of a row, a chip, a rating. */
-export const Label = kind(600, 'text', 13);
+export const Label = kind(fontWeights.semibold, 'text', fontSizes.label);
 
 /** Running text in the main colour. */
-export const Body = kind(undefined, 'text', 14);
+export const Body = kind(undefined, 'text', fontSizes.body);
 
 /** Text that says more about what stands above it: counts, a biography, an e-mail. */
-export const Detail = kind(undefined, 'textDim', 14);
+export const Detail = kind(undefined, 'textDim', fontSizes.body);
 
 /** Small secondary text under a row's title: dates, durations, followers. */
-export const Caption = kind(undefined, 'textDim', 12);
+export const Caption = kind(undefined, 'textDim', fontSizes.caption);
 
 /** A bold text in the brand colour: a badge, a highlighted row title. */
-export const Accent = kind(700, 'accent', 14);
+export const Accent = kind(fontWeights.bold, 'accent', fontSizes.body);
 
 /** A text that acts or leads on, in the brand colour. */
-export const Link = kind(undefined, 'accent', 14);
+export const Link = kind(undefined, 'accent', fontSizes.body);
 
 /** A link beside a heading that leads on to more of the same: "see all". */
-export const HeadingLink = kind(600, 'accent', 14);
+export const HeadingLink = kind(fontWeights.semibold, 'accent', fontSizes.body);
 
 /** The label on a filled green button. */
-export const ButtonLabel = kind(700, 'onPrimary', 16);
+export const ButtonLabel = kind(fontWeights.bold, 'onPrimary', fontSizes.lead);

@@ -7,6 +7,7 @@ import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';
 import { themed } from '../utils/theme';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { BottomSheet } from './bottomsheet';
 import { IconButton } from './iconbutton';
@@ -31,7 +32,13 @@ export function MenuSheet({
   const styles = useStyles();
   return (
     <BottomSheet open={open} onClose={onClose} accessibilityLabel={title} testID={testID}>
-      <MyText text={title} fontsize={16} fontweight="700" maxline={2} style={styles.title} />
+      <MyText
+        text={title}
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.bold}
+        maxline={2}
+        style={styles.title}
+      />
       {choices.map((choice) => (
         <Pressable
           key={choice.key}
@@ -43,7 +50,7 @@ export function MenuSheet({
           style={styles.choice}
           testID={choice.testID}
         >
-          <MyText text={choice.key} multilanguage fontsize={15} />
+          <MyText text={choice.key} multilanguage fontsize={fontSizes.entry} />
         </Pressable>
       ))}
     </BottomSheet>

@@ -13,6 +13,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { fontSizes } from '../../utils/typography';
 import { ContinueRow } from './continuerow';
 import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
@@ -670,7 +671,7 @@ const useStyles = themed((colors) => ({
     backgroundColor: colors.fieldTint,
   },
   searchField: { flex: 1 },
-  searchInput: { fontSize: 14, color: colors.text, paddingVertical: 0 },
+  searchInput: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
   banners: { height: BANNER_HEIGHT },
   bannerPage: { height: BANNER_HEIGHT, padding: BANNER_INSET },
   heading: {

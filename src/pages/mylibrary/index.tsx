@@ -14,6 +14,7 @@ import { themed, useColors } from '../../utils/theme';
 import { logFailure } from '../../utils/debuglog';
 import { downloadStore } from '../../utils/downloads';
 import { spacing } from '../../utils/spacing';
+import { fontSizes, fontWeights } from '../../utils/typography';
 import { HeaderBar } from '../../widget/headerbar';
 import { entryLines } from '../../widget/librarycard';
 import { MyText } from '../../widget/mytext';
@@ -113,8 +114,12 @@ function DownloadedList() {
             style={styles.download}
             testID={`downloaded-${index}`}
           >
-            <MyText text={item.title} fontweight={700} maxline={2} />
-            <MyText text={t(`kind_${item.kind}`)} fontsize={12} color={colors.textDim} />
+            <MyText text={item.title} fontweight={fontWeights.bold} maxline={2} />
+            <MyText
+              text={t(`kind_${item.kind}`)}
+              fontsize={fontSizes.caption}
+              color={colors.textDim}
+            />
           </Pressable>
         );
       }}
@@ -162,7 +167,7 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
               <MyText
                 text={text}
                 multilanguage
-                fontweight={700}
+                fontweight={fontWeights.bold}
                 color={tab === key ? colors.accent : colors.textDim}
               />
             </Pressable>

@@ -11,6 +11,7 @@ import { useProvider } from '../../../provider/registry';
 import { themed, useColors } from '../../../utils/theme';
 import { logFailure } from '../../../utils/debuglog';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { ConfirmDialog } from '../../../widget/confirmdialog';
 import { IconButton } from '../../../widget/iconbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -55,8 +56,13 @@ function UpNextRow({
           <MyNetworkImage imageUrl={image} width={48} height={48} fit="cover" />
         </View>
         <View style={styles.texts}>
-          <MyText text={name} fontweight={700} maxline={1} testID={`upnext-${index}-name`} />
-          <MyText text={detail} fontsize={12} color={colors.textDim} maxline={1} />
+          <MyText
+            text={name}
+            fontweight={fontWeights.bold}
+            maxline={1}
+            testID={`upnext-${index}-name`}
+          />
+          <MyText text={detail} fontsize={fontSizes.caption} color={colors.textDim} maxline={1} />
         </View>
       </Pressable>
       <IconButton
@@ -112,7 +118,12 @@ export function UpNextList() {
         style={styles.clear}
         testID="upnext-clear"
       >
-        <MyText text="clearupnext" multilanguage fontweight={700} color={colors.failText} />
+        <MyText
+          text="clearupnext"
+          multilanguage
+          fontweight={fontWeights.bold}
+          color={colors.failText}
+        />
       </Pressable>
       <FlatList
         data={items}
