@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { episodeAt, type SessionEpisode } from '../model/sessionepisode';
 import { playerKeys } from '../audio/playerkeys';
 import { useSession } from '../audio/usesession';
 import { t } from '../i18n';
@@ -21,7 +21,7 @@ import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { themed, useColors } from '../utils/theme';
-import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
+import { MIN_TOUCH } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -35,7 +35,7 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
-import { Header } from '../widget/headerbar';
+import { PlayButton, PlayerAppBar, usePlayerStyles } from '../widget/playerscreen';
 import { HeadingLink } from '../widget/texts';
 import { EpisodeMenuButton, upNextName } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
@@ -111,7 +111,9 @@ function EpisodeBookmarks() {
   const provider = useListen(PlayingPodcastProvider);
   const notes = useNotes();
   const episode =
-    provider.currentIndex === undefined ? undefined : provider.episodeAt(provider.currentIndex, '');
+    provider.currentIndex === undefined
+      ? undefined
+      : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, '');
   const marks = useMemo(
     () =>
       notes
@@ -163,6 +165,7 @@ function PlayerBlock({
   authorName: string;
   onAddBookmark: () => void;
 }) {
+  const playerStyles = usePlayerStyles();
   const styles = useStyles();
   const colors = useColors();
   const provider = useListen(PlayingPodcastProvider);
@@ -202,7 +205,7 @@ function PlayerBlock({
         maxline={2}
       />
       <TimeRow />
-      <View style={styles.controls}>
+      <View style={playerStyles.controls}>
         <IconButton
           icon="skip-previous"
           label="Previous"
@@ -212,23 +215,14 @@ function PlayerBlock({
         />
         <IconButton {...seekButton('back', provider, loaded)} testID="player-back" />
         {playable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
-            style={styles.playCircle}
+          <PlayButton
+            playing={provider.isPlaying}
             onPress={() => {
               if (!provider.isTrackLoaded) return;
               if (provider.isPlaying) provider.pauseMusic();
               else provider.playMusic();
             }}
-            testID="player-play"
-          >
-            <MaterialIcons
-              name={provider.isPlaying ? 'pause' : 'play-arrow'}
-              size={30}
-              color={colors.onPrimary}
-            />
-          </Pressable>
+          />
         ) : (
           <View style={styles.unplayable}>
             <MyText
@@ -250,7 +244,7 @@ function PlayerBlock({
           testID="player-next"
         />
       </View>
-      <View style={styles.options}>
+      <View style={playerStyles.options}>
         <SpeedControl />
         <SleepTimerControl />
         <IconButton
@@ -377,7 +371,7 @@ function EpisodeList({ authorName }: { authorName: string }) {
           index={index}
           current={provider.currentIndex === index}
           onPress={() => provider.loadEpisode(index, authorName).catch(logFailure('loadTrack'))}
-          menuEpisode={() => provider.episodeAt(index, authorName)}
+          menuEpisode={() => episodeAt(provider.podcastEpisodeModel, index, authorName)}
         />
       ))}
     </View>
@@ -441,8 +435,8 @@ function EpisodesPanel({ authorName }: { authorName: string }) {
  * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
  */
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
+  const playerStyles = usePlayerStyles();
   const styles = useStyles();
-  const colors = useColors();
   const { podcastId, authorName, episodeNumber, startAt } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -451,7 +445,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     const episode =
       provider.currentIndex === undefined
         ? undefined
-        : provider.episodeAt(provider.currentIndex, authorName);
+        : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, authorName);
     if (episode && provider.isTrackLoaded)
       setBookmark({ episode, positionMs: provider.audioPlayer.position() });
   };
@@ -477,17 +471,8 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Header.BackButton color={colors.text} style={styles.backBox} />
-        <View style={styles.flex}>
-          <MyText
-            text={authorName}
-            fontsize={fontSizes.title}
-            fontweight={fontWeights.bold}
-            maxline={1}
-          />
-        </View>
+    <SafeAreaView style={playerStyles.screen} edges={['top', 'bottom']}>
+      <PlayerAppBar title={authorName}>
         <IconButton
           icon="queue-music"
           label={t('upnext')}
@@ -502,7 +487,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
           onPress={() => setMenuOpen(true)}
           testID="playing-more"
         />
-      </View>
+      </PlayerAppBar>
       {started ? (
         <ScrollView contentContainerStyle={styles.content}>
           <PlayerBlock authorName={authorName} onAddBookmark={askBookmark} />
@@ -526,38 +511,13 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 }
 
 const useStyles = themed((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  backBox: touchArea(growthFor(24), growthFor(24)),
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.surface,
-  },
   content: { paddingBottom: spacing.lg },
   block: { paddingHorizontal: spacing.md, gap: spacing.gutter },
   cover: { width: '100%', height: 380, borderRadius: 33, overflow: 'hidden' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
   slider: { flex: 1, height: MIN_TOUCH, marginVertical: -spacing.xxs },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  options: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: spacing.md,
-  },
   unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
-  playCircle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
   panel: {
     marginTop: spacing.md,
     borderWidth: 2,

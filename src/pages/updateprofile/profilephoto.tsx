@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { themed, useColors } from '../../utils/theme';
 import { touchBox } from '../../utils/touch';
-import type { PickedFile } from '../../webservice/pickedfile';
+import type { PickedFile } from '../../platform/imagepicker/port';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 
 type ProfilePhotoProps = {
