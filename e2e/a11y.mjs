@@ -292,8 +292,113 @@ function scanPage({ controls, minTarget }) {
       `${getComputedStyle(element).color} on rgb(${background.r}, ${background.g}, ${background.b})`,
     );
   }
+  // Texts drawn over each other (a link running into a checkbox's label at a large size): the
+  // lines of two texts on show whose boxes cross by more than a sliver.
+  const lines = [];
+  const lineWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = lineWalker.nextNode(); node; node = lineWalker.nextNode()) {
+    const element = node.parentElement;
+    const text = (node.textContent ?? '').trim();
+    if (!element || !text || ICON_GLYPHS.test(text) || !shown(element)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) {
+      if (!inViewport(rect) || covered(element, rect)) continue;
+      lines.push({ element, rect, text });
+    }
+  }
+  const overlaps = [];
+  const SLIVER = 2;
+  for (let one = 0; one < lines.length; one += 1) {
+    for (let other = one + 1; other < lines.length; other += 1) {
+      const a = lines[one];
+      const b = lines[other];
+      if (a.element === b.element) continue;
+      const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      if (across > SLIVER && down > SLIVER) {
+        overlaps.push({
+          what: `"${a.text.slice(0, 30)}" over "${b.text.slice(0, 30)}"`,
+          value: `${Math.round(across)}×${Math.round(down)} px`,
+        });
+      }
+    }
+  }
   hitAll.remove();
-  return { small, faint, dimIcons, controls: counted.size, texts, icons };
+  return { small, faint, dimIcons, overlaps, controls: counted.size, texts, icons };
+}
+
+/** The browser's own base font size (its settings page), in CSS px. */
+export async function setBaseFontSize(page, px) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
+  await cdp.detach();
+  // The app follows the change through a resize of its probe, a frame or two later.
+  await page.waitForFunction(
+    (size) => parseFloat(getComputedStyle(document.documentElement).fontSize) === size,
+    px,
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Runs in the page: every text on show that is cut. A text is cut when its own box is shorter
+ * than its lines, or when a box that hides its overflow (and does not scroll) ends before the
+ * text's glyphs do. Texts cut on purpose to a number of lines with an ellipsis are not counted,
+ * nor are texts outside the viewport or hidden from view, nor a screen's own edge (a pinned bar
+ * half scrolled away).
+ */
+export function cutTexts() {
+  const viewport = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+  const inside = (r, box) =>
+    r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right;
+  const scrolls = (style) => /(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`);
+  const ellipsised = (style) =>
+    style.textOverflow === 'ellipsis' ||
+    (style.webkitLineClamp && style.webkitLineClamp !== 'none');
+  const screenSized = (rect) => rect.height >= window.innerHeight * 0.8;
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    const text = (node.textContent ?? '').trim();
+    if (!element || !text) continue;
+    if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    if (element.closest('[aria-hidden="true"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const glyphs = range.getBoundingClientRect();
+    if (glyphs.width === 0 || !inside(glyphs, viewport)) continue;
+    const style = getComputedStyle(element);
+    // Cut on purpose to its number of lines, with an ellipsis or under a "Read More" link.
+    if (ellipsised(style)) continue;
+    const what = `"${text.slice(0, 40)}" ${style.fontSize}`;
+    // A box of its own too short for its lines (only a text with nothing nested can tell).
+    const bare = element.children.length === 0 && style.display !== 'inline';
+    if (bare && element.scrollHeight > element.clientHeight + 1) {
+      found.push(`${what}: ${element.scrollHeight} high in a box of ${element.clientHeight}`);
+      continue;
+    }
+    for (let box = element; box && box !== document.body; box = box.parentElement) {
+      const boxStyle = getComputedStyle(box);
+      if (scrolls(boxStyle)) break;
+      if (boxStyle.overflowY === 'visible' && boxStyle.overflowX === 'visible') continue;
+      const edge = box.getBoundingClientRect();
+      if (screenSized(edge)) break;
+      // A line cut with an ellipsis ends where its box ends, on purpose.
+      const across = ellipsised(boxStyle)
+        ? 0
+        : Math.max(0, glyphs.right - edge.right - 1, edge.left - glyphs.left - 1);
+      const below = Math.max(0, glyphs.bottom - edge.bottom - 1, edge.top - glyphs.top - 1);
+      if (below > 0 || across > 0) {
+        found.push(`${what}: ${Math.round(Math.max(below, across))} px cut by its box`);
+        break;
+      }
+    }
+  }
+  return found;
 }
 
 /**
@@ -311,10 +416,102 @@ export async function labelInNameFindings(page) {
 }
 
 /**
- * One journey's audit: `check` each screen, then `assertClean` once at the end. A journey that
+ * Runs in the page: what the accessibility tree says that it should not. Each tab list has one
+ * selected tab; a loading section is one busy region, so that no two busy regions on show share
+ * a name (a screenful of "Loading" bars says nothing more than one).
+ */
+function treeFindings() {
+  const found = [];
+  const shown = (element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    !element.closest('[aria-hidden="true"], [inert]');
+  for (const list of document.querySelectorAll('[role="tablist"]')) {
+    if (!shown(list)) continue;
+    const tabs = [...list.querySelectorAll('[role="tab"]')].filter(shown);
+    const selected = tabs.filter((tab) => tab.getAttribute('aria-selected') === 'true');
+    if (tabs.length > 0 && selected.length !== 1) {
+      found.push({
+        what: `tablist "${tabs.map((tab) => tab.textContent?.trim()).join(' / ')}"`,
+        value: `${selected.length} tabs report selected`,
+      });
+    }
+  }
+  const busy = new Map();
+  for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+    if (!shown(bar)) continue;
+    const name = bar.getAttribute('aria-label') ?? '';
+    busy.set(name, (busy.get(name) ?? 0) + 1);
+  }
+  for (const [name, count] of busy) {
+    if (count > 1) found.push({ what: `progressbar "${name}"`, value: `${count} on show` });
+  }
+  return found;
+}
+
+/** How each screen is audited: a phone in portrait, the same turned on its side, large text. */
+export const VIEWPORTS = [
+  { name: 'portrait', width: 412, height: 860, fontSize: 16 },
+  { name: 'landscape', width: 915, height: 412, fontSize: 16 },
+  { name: '200 %', width: 412, height: 860, fontSize: 32 },
+];
+
+/** Waits until the page has stopped moving: its layout the same over a few frames. */
+async function settled(page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const shape = () =>
+      [...document.querySelectorAll('[data-testid]')]
+        .slice(0, 400)
+        .map((element) => {
+          const rect = element.getBoundingClientRect();
+          return `${Math.round(rect.x)},${Math.round(rect.y)},${Math.round(rect.width)}`;
+        })
+        .join(';');
+    let last = shape();
+    for (let still = 0, tries = 0; still < 3 && tries < 60; tries += 1) {
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = shape();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    await document.fonts.ready;
+  });
+}
+
+async function showIn(page, viewport) {
+  await page.setViewportSize({ width: viewport.width, height: viewport.height });
+  const now = await page.evaluate(() =>
+    parseFloat(getComputedStyle(document.documentElement).fontSize),
+  );
+  if (now !== viewport.fontSize) await setBaseFontSize(page, viewport.fontSize);
+  await settled(page);
+}
+
+/** axe-core with every rule, the experimental label-in-name one included. */
+async function axeFindings(page, screen) {
+  // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them, so
+  // it checks the frames themselves (their titles) and not their insides.
+  const run = new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ iframes: false, rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  let timer;
+  const axe = await Promise.race([
+    run,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`axe-core did not finish on ${screen}`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  return axe.violations;
+}
+
+/**
+ * One journey's audit: `check` each screen, then `assertClean` once at the end. Each check
+ * looks at the screen in every one of `viewports` and goes back to the first. A journey that
  * opens more tabs passes the tab on show to `check`.
  */
-export function accessibilityAudit(mainPage) {
+export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
   const rows = [];
   const counts = [];
   return {
@@ -342,53 +539,64 @@ export function accessibilityAudit(mainPage) {
           ]),
         )
         .catch(() => undefined);
-      // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them
-      // (its call would never return), so they are left out; the reader's own bars are checked.
-      const run = new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .exclude('[data-testid="epub-view"] iframe')
-        .analyze();
-      let timer;
-      const axe = await Promise.race([
-        run,
-        new Promise((_, reject) => {
-          timer = setTimeout(
-            () => reject(new Error(`axe-core did not finish on ${screen}`)),
-            60_000,
-          );
-        }),
-      ]).finally(() => clearTimeout(timer));
-      const serious = axe.violations.filter((rule) =>
-        ['serious', 'critical'].includes(rule.impact),
-      );
-      for (const rule of serious) {
-        for (const node of rule.nodes) {
-          rows.push({
-            screen,
-            kind: `axe ${rule.impact}`,
-            what: `${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 90)}`,
-            value: rule.help,
+      const home = page.viewportSize();
+      try {
+        for (const viewport of viewports) {
+          if (viewports.length > 1) await showIn(page, viewport);
+          const where = viewports.length > 1 ? `${screen} · ${viewport.name}` : screen;
+          const found = [];
+          for (const rule of await axeFindings(page, where)) {
+            for (const node of rule.nodes) {
+              found.push({
+                kind: `axe ${rule.impact}`,
+                what: `${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 90)}`,
+                value: rule.help,
+              });
+            }
+          }
+          const axeCount = found.length;
+          const scan = await page.evaluate(scanPage, { controls: CONTROLS, minTarget: MIN_TARGET });
+          for (const row of scan.small) found.push({ kind: 'small target', ...row });
+          for (const row of scan.faint) found.push({ kind: 'contrast', ...row });
+          for (const row of scan.dimIcons) found.push({ kind: 'icon contrast', ...row });
+          for (const row of scan.overlaps) found.push({ kind: 'overlap', ...row });
+          const cut = await page.evaluate(cutTexts);
+          for (const row of cut) found.push({ kind: 'cut text', what: row, value: '' });
+          const tree = await page.evaluate(treeFindings);
+          for (const row of tree) found.push({ kind: 'tree', ...row });
+          for (const row of found) rows.push({ screen: where, viewport: viewport.name, ...row });
+          counts.push({
+            screen: where,
+            axe: axeCount,
+            small: `${scan.small.length}/${scan.controls}`,
+            contrast: `${scan.faint.length}/${scan.texts}`,
+            icons: `${scan.dimIcons.length}/${scan.icons}`,
+            overlaps: scan.overlaps.length,
+            cut: cut.length,
+            tree: tree.length,
           });
+          if (found.length > 0 && process.env.FOLIVO_E2E_AUDIT_SHOTS) {
+            await page.screenshot({
+              path: `e2e/out/audit-${where.replace(/[^\w]+/g, '-')}.png`,
+            });
+          }
+        }
+      } finally {
+        if (viewports.length > 1) {
+          await showIn(page, { ...viewports[0], ...(home ?? {}) });
         }
       }
-      const scan = await page.evaluate(scanPage, { controls: CONTROLS, minTarget: MIN_TARGET });
-      for (const row of scan.small) rows.push({ screen, kind: 'small target', ...row });
-      for (const row of scan.faint) rows.push({ screen, kind: 'contrast', ...row });
-      for (const row of scan.dimIcons) rows.push({ screen, kind: 'icon contrast', ...row });
-      counts.push({
-        screen,
-        axe: serious.reduce((sum, rule) => sum + rule.nodes.length, 0),
-        small: `${scan.small.length}/${scan.controls}`,
-        contrast: `${scan.faint.length}/${scan.texts}`,
-        icons: `${scan.dimIcons.length}/${scan.icons}`,
-      });
     },
     assertClean() {
       console.log(
-        'accessibility per screen (axe serious+critical, small controls/controls, faint texts/texts, dim icons/icons)',
+        'accessibility per screen (axe findings, small controls/controls, faint texts/texts, dim icons/icons, overlapping texts, cut texts, tree)',
       );
       console.table(counts);
       if (rows.length > 0) console.table(rows);
+      const perViewport = Object.fromEntries(
+        viewports.map(({ name }) => [name, rows.filter((row) => row.viewport === name).length]),
+      );
+      console.log(`accessibility findings per viewport: ${JSON.stringify(perViewport)}`);
       assert.equal(
         rows.length,
         0,

@@ -32,6 +32,7 @@ import type { RootStackParamList } from './navigation/types';
 import { BottomMenu } from './pages/bottommenu';
 import { Splash } from './pages/splash';
 import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './reader/readerscreens';
+import { BusySection } from './widget/busysection';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
 import { useReducedMotion } from './utils/reducedmotion';
 
@@ -68,13 +69,16 @@ function screenLayout({
   // Each screen is the page's main content for screen readers' landmarks.
   return (
     <View style={styles.main} role="main">
-      {WITHOUT_PLAYER_BAR.has(route.name) ? (
-        children
-      ) : (
-        <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
-          {children}
-        </ScreenWithPlayer>
-      )}
+      {/* A screen's placeholders are one busy region. */}
+      <BusySection>
+        {WITHOUT_PLAYER_BAR.has(route.name) ? (
+          children
+        ) : (
+          <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+            {children}
+          </ScreenWithPlayer>
+        )}
+      </BusySection>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, palette } from '../utils/colors';
 
-/** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
+/** In a browser the app fills the window, as it fills a phone or a tablet of any width. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
@@ -16,7 +16,6 @@ const styles = StyleSheet.create({
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: 430,
     backgroundColor: colors.background,
     overflow: 'hidden',
     boxShadow: `0 0 24px ${palette.overlay12}`,

@@ -13,6 +13,7 @@ import {
   Dimensions,
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type FlatListProps,
@@ -23,6 +24,7 @@ import {
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '../utils/colors';
+import { useWideScreen } from '../utils/screen';
 import { useCollapsingHeader } from './collapsingheader';
 import { MyText } from './mytext';
 
@@ -53,6 +55,9 @@ export type TwoTabsProps = {
  */
 type HeaderHost = {
   header: ReactNode;
+  /** The tab bar in reading order under the header, drawn in the selected tab's list only. */
+  bar: ReactNode;
+  selected: number;
   headerHeight: number;
   viewportHeight: number;
   width: number;
@@ -134,7 +139,9 @@ export function TabList<T>(props: FlatListProps<T>) {
           >
             {host.header}
           </Animated.View>
-          <View style={{ height: TAB_BAR_HEIGHT }} />
+          <Animated.View style={[styles.inFlow, { transform: [{ translateX: holdStill }] }]}>
+            {host.selected === index ? host.bar : null}
+          </Animated.View>
           {typeof ListHeaderComponent === 'function' ? (
             <ListHeaderComponent />
           ) : (
@@ -153,14 +160,21 @@ type BarProps = {
   position: Animated.AnimatedInterpolation<number>;
   onSelect: (index: number) => void;
   testID?: string;
+  /** Pinned over the lists while the bar in reading order is scrolled away: for the eye only. */
+  copy?: boolean;
 };
 
-function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarProps) {
+function TwoTabsBar({ labels, index, width, position, onSelect, testID, copy = false }: BarProps) {
   const half = width / 2;
   const indicatorX =
     half > 0 ? position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) : 0;
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+    <View
+      style={styles.bar}
+      accessibilityRole="tablist"
+      aria-hidden={copy || undefined}
+      testID={copy ? undefined : testID}
+    >
       {labels.map((label, tab) => {
         const selected = tab === index;
         return (
@@ -169,7 +183,8 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
             style={styles.tab}
             accessibilityRole="tab"
             aria-selected={selected}
-            testID={testID === undefined ? undefined : `${testID}-${tab}`}
+            focusable={!copy}
+            testID={testID === undefined || copy ? undefined : `${testID}-${tab}`}
             onPress={() => onSelect(tab)}
           >
             <MyText
@@ -192,9 +207,25 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
 
 /**
  * Two tabs that change by tapping the bar or by swiping the body sideways. Both bodies stay
- * mounted; each scrolls on its own, or, with a `header`, together with that header.
+ * mounted; each scrolls on its own, or, with a `header`, together with that header. On a wide
+ * screen the header scrolls on its own beside the tabs, so that both are in view.
  */
-export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testID }: TwoTabsProps) {
+export function TwoTabs({ header, ...tabs }: TwoTabsProps) {
+  const wide = useWideScreen();
+  if (header === undefined || !wide) return <StackedTabs header={header} {...tabs} />;
+  return (
+    <View style={styles.wide}>
+      <ScrollView style={styles.side} testID={tabs.testID && `${tabs.testID}-side`}>
+        {header}
+      </ScrollView>
+      <View style={styles.side}>
+        <StackedTabs {...tabs} />
+      </View>
+    </View>
+  );
+}
+
+function StackedTabs({ labels, index, onIndexChange, header, renderTab, testID }: TwoTabsProps) {
   const [ownIndex, setOwnIndex] = useState(0);
   const selected = index ?? ownIndex;
   const [size, setSize] = useState({ width: Dimensions.get('window').width, height: 0 });
@@ -277,6 +308,17 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
         ? undefined
         : {
             header,
+            bar: (
+              <TwoTabsBar
+                labels={labels}
+                index={selected}
+                width={size.width}
+                position={position}
+                onSelect={select}
+                testID={testID === undefined ? undefined : `${testID}-tab`}
+              />
+            ),
+            selected,
             headerHeight: bars.headerHeight,
             viewportHeight: size.height,
             width: size.width,
@@ -327,17 +369,17 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
                 position={position}
                 onSelect={select}
                 testID={testID === undefined ? undefined : `${testID}-tab`}
+                copy={header !== undefined}
               />
             );
-            return header === undefined ? (
-              bar
-            ) : (
+            if (header === undefined) return bar;
+            return bars.pinned ? (
               <Animated.View
                 style={[styles.pinned, { transform: [{ translateY: bars.tabBarTop }] }]}
               >
                 {bar}
               </Animated.View>
-            );
+            ) : null;
           }}
         />
       </PressGuardContext.Provider>
@@ -361,4 +403,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
+  inFlow: { height: TAB_BAR_HEIGHT },
+  wide: { flex: 1, flexDirection: 'row' },
+  side: { flex: 1 },
 });
