@@ -295,6 +295,37 @@ function scanPage({ controls, minTarget }) {
   // Texts drawn over each other (a link running into a checkbox's label at a large size): the
   // lines of two texts on show whose boxes cross by more than a sliver.
   const lines = [];
+  /** A line as drawn: cut to the nearest box around it that hides its overflow (an ellipsis). */
+  const clipped = (element, rect) => {
+    for (let box = element; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = box.getBoundingClientRect();
+      return new DOMRect(
+        Math.max(rect.left, edge.left),
+        Math.max(rect.top, edge.top),
+        Math.max(0, Math.min(rect.right, edge.right) - Math.max(rect.left, edge.left)),
+        Math.max(0, Math.min(rect.bottom, edge.bottom) - Math.max(rect.top, edge.top)),
+      );
+    }
+    return rect;
+  };
+  /** Something opaque is drawn over the lower of two texts where they cross (a "Read more" patch). */
+  const hiddenWhereTheyCross = (a, b, x, y) => {
+    const stack = document.elementsFromPoint(x, y);
+    const at = (element) => stack.findIndex((node) => node === element || element.contains(node));
+    const [one, other] = [at(a), at(b)];
+    if (one < 0 || other < 0) return true;
+    const lower = one > other ? a : b;
+    return stack
+      .slice(0, Math.max(one, other))
+      .some(
+        (node) =>
+          !node.contains(lower) &&
+          !lower.contains(node) &&
+          (parse(getComputedStyle(node).backgroundColor)?.a ?? 0) >= 1,
+      );
+  };
   const lineWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = lineWalker.nextNode(); node; node = lineWalker.nextNode()) {
     const element = node.parentElement;
@@ -302,9 +333,33 @@ function scanPage({ controls, minTarget }) {
     if (!element || !text || ICON_GLYPHS.test(text) || !shown(element)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    for (const rect of range.getClientRects()) {
+    for (const line of range.getClientRects()) {
+      const rect = clipped(element, line);
       if (!inViewport(rect) || covered(element, rect)) continue;
       lines.push({ element, rect, text });
+    }
+  }
+  // Words wrap at spaces: a word drawn on two lines was broken inside it.
+  const brokenWords = [];
+  const wordWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = wordWalker.nextNode(); node; node = wordWalker.nextNode()) {
+    const element = node.parentElement;
+    const text = node.textContent ?? '';
+    if (!element || !text.trim() || ICON_GLYPHS.test(text.trim()) || !shown(element)) continue;
+    const whole = document.createRange();
+    whole.selectNodeContents(node);
+    if (whole.getClientRects().length < 2 || !inViewport(whole.getBoundingClientRect())) continue;
+    for (const match of text.matchAll(/\S{2,}/g)) {
+      const word = document.createRange();
+      word.setStart(node, match.index);
+      word.setEnd(node, match.index + match[0].length);
+      const tops = new Set([...word.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (tops.size > 1) {
+        brokenWords.push({
+          what: `"${match[0].slice(0, 30)}" in "${text.trim().slice(0, 30)}"`,
+          value: `${tops.size} lines`,
+        });
+      }
     }
   }
   const overlaps = [];
@@ -316,7 +371,10 @@ function scanPage({ controls, minTarget }) {
       if (a.element === b.element) continue;
       const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
       const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-      if (across > SLIVER && down > SLIVER) {
+      if (across <= SLIVER || down <= SLIVER) continue;
+      const x = Math.max(a.rect.left, b.rect.left) + across / 2;
+      const y = Math.max(a.rect.top, b.rect.top) + down / 2;
+      if (!hiddenWhereTheyCross(a.element, b.element, x, y)) {
         overlaps.push({
           what: `"${a.text.slice(0, 30)}" over "${b.text.slice(0, 30)}"`,
           value: `${Math.round(across)}×${Math.round(down)} px`,
@@ -325,7 +383,7 @@ function scanPage({ controls, minTarget }) {
     }
   }
   hitAll.remove();
-  return { small, faint, dimIcons, overlaps, controls: counted.size, texts, icons };
+  return { small, faint, dimIcons, overlaps, brokenWords, controls: counted.size, texts, icons };
 }
 
 /** The browser's own base font size (its settings page), in CSS px. */
@@ -560,6 +618,7 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
           for (const row of scan.faint) found.push({ kind: 'contrast', ...row });
           for (const row of scan.dimIcons) found.push({ kind: 'icon contrast', ...row });
           for (const row of scan.overlaps) found.push({ kind: 'overlap', ...row });
+          for (const row of scan.brokenWords) found.push({ kind: 'broken word', ...row });
           const cut = await page.evaluate(cutTexts);
           for (const row of cut) found.push({ kind: 'cut text', what: row, value: '' });
           const tree = await page.evaluate(treeFindings);
@@ -572,6 +631,7 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
             contrast: `${scan.faint.length}/${scan.texts}`,
             icons: `${scan.dimIcons.length}/${scan.icons}`,
             overlaps: scan.overlaps.length,
+            broken: scan.brokenWords.length,
             cut: cut.length,
             tree: tree.length,
           });

@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** From this width (dp) on, screens lay out for a tablet or a phone on its side. */
@@ -23,8 +31,11 @@ export function useWideScreen(): boolean {
  */
 export function useColumns(phone: number): number {
   const { width } = useWindowDimensions();
-  return columnsFor(phone, width);
+  return columnsFor(phone, useContext(PaneWidth) ?? width);
 }
+
+/** The width of the pane a list is laid out in, when the screen shows panes side by side. */
+export const PaneWidth = createContext<number | undefined>(undefined);
 
 export function columnsFor(phone: number, width: number): number {
   return width >= WIDE_SCREEN ? Math.max(phone, Math.floor((phone * width) / PHONE_WIDTH)) : phone;

@@ -24,7 +24,7 @@ import {
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '../utils/colors';
-import { useWideScreen } from '../utils/screen';
+import { PaneWidth, useWideScreen } from '../utils/screen';
 import { useCollapsingHeader } from './collapsingheader';
 import { MyText } from './mytext';
 
@@ -212,14 +212,17 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID, copy = f
  */
 export function TwoTabs({ header, ...tabs }: TwoTabsProps) {
   const wide = useWideScreen();
+  const [pane, setPane] = useState<number>();
   if (header === undefined || !wide) return <StackedTabs header={header} {...tabs} />;
   return (
     <View style={styles.wide}>
       <ScrollView style={styles.side} testID={tabs.testID && `${tabs.testID}-side`}>
         {header}
       </ScrollView>
-      <View style={styles.side}>
-        <StackedTabs {...tabs} />
+      <View style={styles.side} onLayout={(event) => setPane(event.nativeEvent.layout.width)}>
+        <PaneWidth.Provider value={pane}>
+          <StackedTabs {...tabs} />
+        </PaneWidth.Provider>
       </View>
     </View>
   );
