@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: MINI_PLAYER_HEIGHT,
+    // Taller with large text: its two lines stay whole.
+    minHeight: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.gutter,
