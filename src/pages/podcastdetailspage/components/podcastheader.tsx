@@ -18,6 +18,9 @@ import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { PodcastFacts } from './podcastfacts';
 import { spacing } from '../../../utils/spacing';
+import { useWideScreen } from '../../../utils/screen';
+
+const WIDE_COVER = 160;
 
 /** The description folds to four lines, under its links to open and close it. */
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
@@ -81,6 +84,7 @@ type HeaderProps = {
 /** Everything above the tabs: the podcast, its author, and the strip of its reviews. */
 export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
   const provider = useListen(PodcastDetailsProvider);
+  const wide = useWideScreen();
   const session = useSession();
   // The app's playback when there is one, whichever screen started it.
   const isPlaying = session.holder ? session.isPlaying : provider.isPlaying;
@@ -101,7 +105,13 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
         <HeaderPlaceholder />
       ) : podcast ? (
         <View style={styles.body}>
-          <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
+          {/* Lower on a wide screen, so that Play is in view beside the episodes. */}
+          <MyNetworkImage
+            imageUrl={podcast.portrait_img}
+            width="100%"
+            height={wide ? WIDE_COVER : 369}
+            fit="cover"
+          />
           <PodcastFacts podcast={podcast} isPlaying={isPlaying} onPlay={guard(onPlay)} />
           <ReadMoreText
             text={podcast.description ?? ''}
