@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../widget/ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
@@ -208,7 +208,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <BackArrow size={20} color={colors.black} />
         </View>
       </Header.BackButton>
-      <FormTitle textKey="logintitle" size={30} maxline={1} style={signInStyles.title} />
+      <FormTitle textKey="logintitle" size={30} style={signInStyles.title} />
       <EmailRow label="emailaddress" value={email} onChangeText={setEmail} testID="login-email" />
       <PasswordRow
         label="password"
@@ -285,6 +285,9 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // With large text "Forgot password?" goes under "Remember me" rather than into it.
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.md,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './ionicons';
 import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import {
   Pressable,
