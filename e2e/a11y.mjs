@@ -349,7 +349,8 @@ function scanPage({ controls, minTarget }) {
     const whole = document.createRange();
     whole.selectNodeContents(node);
     if (whole.getClientRects().length < 2 || !inViewport(whole.getBoundingClientRect())) continue;
-    for (const match of text.matchAll(/\S{2,}/g)) {
+    // A hyphen is a place to break, as a space is.
+    for (const match of text.matchAll(/[^\s\-‐–—]{2,}/g)) {
       const word = document.createRange();
       word.setStart(node, match.index);
       word.setEnd(node, match.index + match[0].length);

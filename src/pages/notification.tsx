@@ -6,7 +6,6 @@ import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { capped } from '../utils/shown';
 import { debugLog } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
@@ -41,8 +40,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows: its title, then its text.
-      accessibilityLabel={capped(`${item.title ?? ''}. ${item.description ?? ''}`)}
+      // Named by what it shows, its title and its text, as screen readers read it.
       onPress={onPress}
       style={styles.card}
       testID={`notification-${item.id}`}

@@ -1,7 +1,7 @@
 import BaseIonicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { useIconScale } from '../utils/iconscale';
+import { useIconScale } from '../utils/textgrowth';
 
 type Props = ComponentProps<typeof BaseIonicons>;
 

@@ -1,7 +1,7 @@
 import BaseMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { useIconScale } from '../utils/iconscale';
+import { useIconScale } from '../utils/textgrowth';
 
 type Props = ComponentProps<typeof BaseMaterialIcons>;
 

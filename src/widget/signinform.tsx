@@ -413,12 +413,15 @@ export const signInStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  panel: { height: '90%', backgroundColor: colors.white, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   panelLeft: { borderBottomLeftRadius: 90 },
   panelRight: { borderBottomRightRadius: 90 },
   panelContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  // A tenth of the screen, and never less than a target's height (a phone on its side).
   foot: {
-    flex: 1,
+    flexBasis: '10%',
+    flexShrink: 0,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -121,6 +121,9 @@ export function TabBody<T extends { id?: number }>({
               : `${testID}-empty`
       }
       data={entries}
+      // Nothing to focus in it while it loads or is empty: the list itself takes the focus, so
+      // that the keyboard can scroll it where it is taller than the screen (on its side).
+      focusable={loading || entries.length === 0}
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}

@@ -366,6 +366,9 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <EntryLine entry={item.entry} height={rowHeight} />}
         getItemLayout={entryLayout}
+        // Without entries the list may hold nothing to focus: it takes the focus itself, so that
+        // the keyboard can scroll it.
+        focusable={!rows}
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             <View style={styles.gap} />

@@ -20,7 +20,9 @@ import { PodcastFacts } from './podcastfacts';
 import { spacing } from '../../../utils/spacing';
 import { useWideScreen } from '../../../utils/screen';
 
+/** On a wide screen the cover is lower, and the band behind it ends as far up it as on a phone. */
 const WIDE_COVER = 160;
+const WIDE_BAND = 108;
 
 /** The description folds to four lines, under its links to open and close it. */
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
@@ -98,7 +100,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
   const reviews = provider.reviewModel.status === 200 ? (provider.reviewModel.result ?? []) : [];
   return (
     <View style={styles.header}>
-      <View style={styles.band} />
+      <View style={[styles.band, wide && { height: WIDE_BAND }]} />
       {details === 'failed' || author === 'failed' ? (
         <LoadFailed onRetry={loads.retryHeader} style={styles.failed} />
       ) : details === 'loading' || author === 'loading' ? (
