@@ -7,6 +7,7 @@ import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { useBoxScale } from '../utils/fontscale';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -35,8 +36,12 @@ function CardPlaceholder() {
   );
 }
 
+/** The narrowest the texts stand beside the picture, at the designed text size. */
+const TEXT_LEAST_WIDTH = 100;
+
 function NotificationCard({ item, onPress }: { item: NotificationResult; onPress: () => void }) {
   const { height } = useScreenSize();
+  const scale = useBoxScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +51,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
       testID={`notification-${item.id}`}
     >
       <MyNetworkImage imageUrl={item.image} width={200} height={height * 0.2} fit="fill" />
-      <View style={styles.text}>
+      <View style={[styles.text, { minWidth: TEXT_LEAST_WIDTH * scale }]}>
         <Heading
           text={item.title ?? ''}
           fontsize={16}
@@ -146,8 +151,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   list: { padding: spacing.sm, gap: spacing.sm },
+  // The texts go under the picture when large text leaves them too narrow beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     padding: spacing.gutter,
     borderRadius: 15,
     backgroundColor: colors.white,

@@ -67,7 +67,7 @@ export function MyBookmarks({
             <View style={styles.row}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.label}. ${item.snippet}`}
+                // Named by its texts as shown: the place, then the words there.
                 style={styles.entry}
                 onPress={() => onChoose(item)}
                 testID="bookmark-entry"

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useBoxScale } from './fontscale';
+
 /** From this width (dp) on, screens lay out for a tablet or a phone on its side. */
 export const WIDE_SCREEN = 600;
 /** The phone width the screens' column counts are made for. */
@@ -27,18 +29,24 @@ export function useWideScreen(): boolean {
 
 /**
  * The columns of a grid made for `phone` columns on a phone: as many more on a wide screen as
- * keep each about as wide as on the phone.
+ * keep each about as wide as on the phone, and fewer with large text, so that each stays as wide
+ * as its text needs.
  */
 export function useColumns(phone: number): number {
   const { width } = useWindowDimensions();
-  return columnsFor(phone, useContext(PaneWidth) ?? width);
+  const scale = useBoxScale();
+  return columnsFor(phone, (useContext(PaneWidth) ?? width) / Math.max(1, scale));
 }
 
 /** The width of the pane a list is laid out in, when the screen shows panes side by side. */
 export const PaneWidth = createContext<number | undefined>(undefined);
 
+/** `width` in the units the layouts are made in: the screen's width over the text's growth. */
 export function columnsFor(phone: number, width: number): number {
-  return width >= WIDE_SCREEN ? Math.max(phone, Math.floor((phone * width) / PHONE_WIDTH)) : phone;
+  const share = (phone * width) / PHONE_WIDTH;
+  return width >= WIDE_SCREEN
+    ? Math.max(phone, Math.floor(share))
+    : Math.max(1, Math.min(phone, Math.round(share)));
 }
 
 /**
