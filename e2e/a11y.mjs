@@ -599,11 +599,21 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
         )
         .catch(() => undefined);
       const home = page.viewportSize();
+      // A screen that breaks on another size or text size (a list that cannot take its new
+      // number of columns) is a finding of that viewport.
+      const thrown = [];
+      const onError = (error) => thrown.push(String(error));
+      page.on('pageerror', onError);
       try {
         for (const viewport of viewports) {
           if (viewports.length > 1) await showIn(page, viewport);
           const where = viewports.length > 1 ? `${screen} · ${viewport.name}` : screen;
-          const found = [];
+          const errors = thrown.splice(0);
+          const found = errors.map((error) => ({
+            kind: 'page error',
+            what: error.slice(0, 160),
+            value: '',
+          }));
           for (const rule of await axeFindings(page, where)) {
             for (const node of rule.nodes) {
               found.push({
@@ -613,7 +623,7 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
               });
             }
           }
-          const axeCount = found.length;
+          const axeCount = found.length - errors.length;
           const scan = await page.evaluate(scanPage, { controls: CONTROLS, minTarget: MIN_TARGET });
           for (const row of scan.small) found.push({ kind: 'small target', ...row });
           for (const row of scan.faint) found.push({ kind: 'contrast', ...row });
@@ -627,6 +637,7 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
           for (const row of found) rows.push({ screen: where, viewport: viewport.name, ...row });
           counts.push({
             screen: where,
+            errors: errors.length,
             axe: axeCount,
             small: `${scan.small.length}/${scan.controls}`,
             contrast: `${scan.faint.length}/${scan.texts}`,
@@ -646,6 +657,7 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
         if (viewports.length > 1) {
           await showIn(page, { ...viewports[0], ...(home ?? {}) });
         }
+        page.off('pageerror', onError);
       }
     },
     assertClean() {

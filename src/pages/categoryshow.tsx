@@ -55,7 +55,7 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // Each row carries the gap below it, so that rows are all one length.
-      columnWrapperStyle={[styles.tileRow, { height: side + GAP }]}
+      columnWrapperStyle={columns > 1 ? [styles.tileRow, { height: side + GAP }] : undefined}
       contentContainerStyle={styles.tiles}
     />
   );

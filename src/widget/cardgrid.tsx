@@ -63,9 +63,11 @@ export function CardGrid<T>({
   const getItemLayout = useMemo(() => fixedRows(height + GAP, GAP), [height]);
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
-      <View style={{ width: columnWidth, height }}>{renderCard(item)}</View>
+      <View style={[{ width: columnWidth, height }, columns === 1 && styles.gapBelow]}>
+        {renderCard(item)}
+      </View>
     ),
-    [columnWidth, height, renderCard],
+    [columns, columnWidth, height, renderCard],
   );
   return (
     <FlatList
@@ -82,8 +84,9 @@ export function CardGrid<T>({
       CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.fixedContent}
-      // Each row carries the gap below it, so that rows are all one length.
-      columnWrapperStyle={[styles.fixedRow, { height: height + GAP }]}
+      // Each row carries the gap below it, so that rows are all one length (a list of one
+      // column has no rows around its cards: each card carries it).
+      columnWrapperStyle={columns > 1 ? [styles.fixedRow, { height: height + GAP }] : undefined}
       renderItem={renderItem}
     />
   );
@@ -103,7 +106,7 @@ export function PlaceholderGrid({ testID }: { testID: string }) {
       keyExtractor={(index) => String(index)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.gridContent}
-      columnWrapperStyle={styles.gridRow}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       renderItem={() => (
         <View style={{ width: columnWidth }}>
           <ShimmerEx width={shapeWidth} height={240} shape="rectangle" radius={15} />
@@ -137,6 +140,7 @@ const styles = StyleSheet.create({
   gridRow: { gap: GAP },
   fixedContent: { paddingTop: GAP, paddingHorizontal: GAP },
   fixedRow: { gap: GAP, paddingBottom: GAP },
+  gapBelow: { marginBottom: GAP },
   placeholderOver: { position: 'absolute', top: 5, left: 5 },
   placeholderLine: { flexDirection: 'row', alignItems: 'center' },
 });
