@@ -331,6 +331,8 @@ function scanPage({ controls, minTarget }) {
     const element = node.parentElement;
     const text = (node.textContent ?? '').trim();
     if (!element || !text || ICON_GLYPHS.test(text) || !shown(element)) continue;
+    // Text drawn fully transparent (a PDF page's selectable text over its picture) is not seen.
+    if ((parse(getComputedStyle(element).color)?.a ?? 1) === 0) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     for (const line of range.getClientRects()) {

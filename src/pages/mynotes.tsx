@@ -49,7 +49,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
     <View style={styles.row} testID={`note-${note.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bookmark ? `${head} ${where}` : head}
+        // Named by its texts as shown: the words or the time, the note, the place and the date.
         onPress={() => openNote(note)}
         style={styles.open}
         testID="note-open"

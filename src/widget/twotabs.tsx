@@ -210,18 +210,34 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID, copy = f
  * mounted; each scrolls on its own, or, with a `header`, together with that header. On a wide
  * screen the header scrolls on its own beside the tabs, so that both are in view.
  */
-export function TwoTabs({ header, ...tabs }: TwoTabsProps) {
+export function TwoTabs({ header, index, onIndexChange, ...tabs }: TwoTabsProps) {
   const wide = useWideScreen();
+  const beside = header !== undefined && wide;
   const [pane, setPane] = useState<number>();
-  if (header === undefined || !wide) return <StackedTabs header={header} {...tabs} />;
+  // Kept here, so that turning the screen keeps the tab (and the lists, drawn in the same place).
+  const [ownIndex, setOwnIndex] = useState(0);
+  const select = (next: number) => {
+    setOwnIndex(next);
+    onIndexChange?.(next);
+  };
   return (
-    <View style={styles.wide}>
-      <ScrollView style={styles.side} testID={tabs.testID && `${tabs.testID}-side`}>
-        {header}
-      </ScrollView>
-      <View style={styles.side} onLayout={(event) => setPane(event.nativeEvent.layout.width)}>
-        <PaneWidth.Provider value={pane}>
-          <StackedTabs {...tabs} />
+    <View style={beside ? styles.wide : styles.side}>
+      {beside ? (
+        <ScrollView style={styles.side} testID={tabs.testID && `${tabs.testID}-side`}>
+          {header}
+        </ScrollView>
+      ) : null}
+      <View
+        style={styles.side}
+        onLayout={beside ? (event) => setPane(event.nativeEvent.layout.width) : undefined}
+      >
+        <PaneWidth.Provider value={beside ? pane : undefined}>
+          <StackedTabs
+            {...tabs}
+            header={beside ? undefined : header}
+            index={index ?? ownIndex}
+            onIndexChange={select}
+          />
         </PaneWidth.Provider>
       </View>
     </View>
