@@ -435,6 +435,8 @@ export function cutTexts() {
     const style = getComputedStyle(element);
     // Cut on purpose to its number of lines, with an ellipsis or under a "Read More" link.
     if (ellipsised(style)) continue;
+    // Text drawn fully transparent (a PDF page's selectable text over its picture) is not seen.
+    if (/rgba\([^)]*,\s*0\)|transparent/.test(style.color)) continue;
     const what = `"${text.slice(0, 40)}" ${style.fontSize}`;
     // A box of its own too short for its lines (only a text with nothing nested can tell).
     const bare = element.children.length === 0 && style.display !== 'inline';
@@ -572,11 +574,12 @@ async function axeFindings(page, screen) {
  * looks at the screen in every one of `viewports` and goes back to the first. A journey that
  * opens more tabs passes the tab on show to `check`.
  */
-export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
+export function accessibilityAudit(mainPage, { viewports: all = VIEWPORTS } = {}) {
   const rows = [];
   const counts = [];
   return {
-    async check(screen, page = mainPage) {
+    /** `viewports` narrows one check, where the journey goes on from a place a resize moves. */
+    async check(screen, page = mainPage, { viewports = all } = {}) {
       await page.evaluate(() => document.fonts.ready);
       // A dialog is announced as one only while it is the top one: one fading out over it (the
       // "Please Wait" dialog closing) leaves it nameless for a moment. The settled screen counts.
@@ -669,7 +672,7 @@ export function accessibilityAudit(mainPage, { viewports = VIEWPORTS } = {}) {
       console.table(counts);
       if (rows.length > 0) console.table(rows);
       const perViewport = Object.fromEntries(
-        viewports.map(({ name }) => [name, rows.filter((row) => row.viewport === name).length]),
+        all.map(({ name }) => [name, rows.filter((row) => row.viewport === name).length]),
       );
       console.log(`accessibility findings per viewport: ${JSON.stringify(perViewport)}`);
       assert.equal(

@@ -227,10 +227,7 @@ export function TwoTabs({ header, index, onIndexChange, ...tabs }: TwoTabsProps)
           {header}
         </ScrollView>
       ) : null}
-      <View
-        style={styles.side}
-        onLayout={beside ? (event) => setPane(event.nativeEvent.layout.width) : undefined}
-      >
+      <View style={styles.side} onLayout={(event) => setPane(event.nativeEvent.layout.width)}>
         <PaneWidth.Provider value={beside ? pane : undefined}>
           <StackedTabs
             {...tabs}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LibraryEntry } from '../../../library/libraryrecords';
 import { colors } from '../../../utils/colors';
+import { useBoxScale } from '../../../utils/fontscale';
 import { spacing } from '../../../utils/spacing';
 import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
@@ -10,7 +11,9 @@ import { entryImage, entryTitle } from '../../../widget/librarycard';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
 
+/** The row's height and its button's widest at the designed text size; both grow with it. */
 export const ENTRY_ROW_HEIGHT = 96;
+const ACTION_WIDTH = 110;
 
 /** A row of a library tab: picture, title and lines; a tap opens it, a button beside it acts. */
 export const EntryRow = memo(function EntryRow({
@@ -27,8 +30,9 @@ export const EntryRow = memo(function EntryRow({
   testID: string;
 }) {
   const title = entryTitle(entry);
+  const scale = useBoxScale();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height: ENTRY_ROW_HEIGHT * scale }]}>
       <View style={styles.main}>
         <CardButton testID={testID} label={title} onPress={() => onOpen(entry)} />
         <View style={[styles.inside, cardLayers.passive]}>
@@ -52,7 +56,7 @@ export const EntryRow = memo(function EntryRow({
           accessibilityRole="button"
           accessibilityLabel={`${action.label}: ${title}`}
           onPress={() => action.onPress(entry)}
-          style={styles.action}
+          style={[styles.action, { maxWidth: ACTION_WIDTH * scale }]}
           testID={`${testID}-${action.key}`}
         >
           <MyText text={action.label} fontsize={12} fontweight={700} color={colors.primary} />
@@ -83,7 +87,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xxxs },
   action: {
     minHeight: 44,
-    maxWidth: 110,
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
   },

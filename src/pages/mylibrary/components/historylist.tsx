@@ -92,6 +92,8 @@ export function HistoryList() {
           keyExtractor={(row) => row.key}
           getItemLayout={layout}
           renderItem={({ item, index }) => <HistoryRow row={item} index={index} />}
+          // Its rows are not controls: the list takes the focus, so that the keyboard scrolls it.
+          focusable
           testID="history-list"
         />
       )}

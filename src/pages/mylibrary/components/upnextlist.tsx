@@ -44,7 +44,7 @@ function UpNextRow({
     <View style={styles.row} testID={`upnext-${index}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by what it shows: the name, then the podcast (or that it is read aloud).
         onPress={() => onPlay(index)}
         style={styles.main}
         testID={`upnext-${index}-play`}
