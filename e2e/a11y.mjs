@@ -391,6 +391,8 @@ function scanPage({ controls, minTarget }) {
 
 /** The browser's own base font size (its settings page), in CSS px. */
 export async function setBaseFontSize(page, px) {
+  // Through a debugging session of its own, which takes the page's network emulation with it:
+  // a page set offline comes back online (offline screens are audited without it).
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
   await cdp.detach();
@@ -511,12 +513,19 @@ function treeFindings() {
   return found;
 }
 
-/** How each screen is audited: a phone in portrait, the same turned on its side, large text. */
-export const VIEWPORTS = [
+/**
+ * How each screen is audited: a phone in portrait, the same turned on its side, large text.
+ * `FOLIVO_E2E_AUDIT_VIEWPORTS` (names, comma-separated) narrows a run to some of them.
+ */
+const ALL_VIEWPORTS = [
   { name: 'portrait', width: 412, height: 860, fontSize: 16 },
   { name: 'landscape', width: 915, height: 412, fontSize: 16 },
   { name: '200 %', width: 412, height: 860, fontSize: 32 },
 ];
+const chosen = process.env.FOLIVO_E2E_AUDIT_VIEWPORTS?.split(',');
+export const VIEWPORTS = chosen
+  ? ALL_VIEWPORTS.filter((viewport) => chosen.includes(viewport.name))
+  : ALL_VIEWPORTS;
 
 /** Waits until the page has stopped moving: its layout the same over a few frames. */
 async function settled(page) {
@@ -604,13 +613,20 @@ export function accessibilityAudit(mainPage, { viewports: all = VIEWPORTS } = {}
         )
         .catch(() => undefined);
       const home = page.viewportSize();
+      // The text size is set through a debugging session that brings an offline page back
+      // online (see setBaseFontSize): an offline screen is looked at in the base text size only.
+      const offline = await page.evaluate(() => !navigator.onLine);
+      const looks = offline
+        ? viewports.filter((viewport) => viewport.fontSize === viewports[0].fontSize)
+        : viewports;
+      if (looks.length < viewports.length) console.log(`${screen}: offline, base text size only`);
       // A screen that breaks on another size or text size (a list that cannot take its new
       // number of columns) is a finding of that viewport.
       const thrown = [];
       const onError = (error) => thrown.push(String(error));
       page.on('pageerror', onError);
       try {
-        for (const viewport of viewports) {
+        for (const viewport of looks) {
           if (viewports.length > 1) await showIn(page, viewport);
           const where = viewports.length > 1 ? `${screen} · ${viewport.name}` : screen;
           const errors = thrown.splice(0);

@@ -14,6 +14,8 @@ import { MyText } from '../../../widget/mytext';
 /** The row's height and its button's widest at the designed text size; both grow with it. */
 export const ENTRY_ROW_HEIGHT = 96;
 const ACTION_WIDTH = 110;
+/** The button grows less than the text: its words wrap, and the title keeps the room. */
+const ACTION_GROWTH = 1.3;
 
 /** A row of a library tab: picture, title and lines; a tap opens it, a button beside it acts. */
 export const EntryRow = memo(function EntryRow({
@@ -56,7 +58,7 @@ export const EntryRow = memo(function EntryRow({
           accessibilityRole="button"
           accessibilityLabel={`${action.label}: ${title}`}
           onPress={() => action.onPress(entry)}
-          style={[styles.action, { maxWidth: ACTION_WIDTH * scale }]}
+          style={[styles.action, { maxWidth: ACTION_WIDTH * Math.min(scale, ACTION_GROWTH) }]}
           testID={`${testID}-${action.key}`}
         >
           <MyText text={action.label} fontsize={12} fontweight={700} color={colors.primary} />
