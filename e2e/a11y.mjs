@@ -343,6 +343,7 @@ function scanPage({ controls, minTarget }) {
   }
   // Words wrap at spaces: a word drawn on two lines was broken inside it.
   const brokenWords = [];
+  const LONGEST_WORD = 24;
   const wordWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = wordWalker.nextNode(); node; node = wordWalker.nextNode()) {
     const element = node.parentElement;
@@ -351,17 +352,28 @@ function scanPage({ controls, minTarget }) {
     const whole = document.createRange();
     whole.selectNodeContents(node);
     if (whole.getClientRects().length < 2 || !inViewport(whole.getBoundingClientRect())) continue;
-    // A hyphen is a place to break, as a space is.
-    for (const match of text.matchAll(/[^\s\-‐–—]{2,}/g)) {
-      const word = document.createRange();
-      word.setStart(node, match.index);
-      word.setEnd(node, match.index + match[0].length);
-      const tops = new Set([...word.getClientRects()].map((rect) => Math.round(rect.top)));
-      if (tops.size > 1) {
-        brokenWords.push({
-          what: `"${match[0].slice(0, 30)}" in "${text.trim().slice(0, 30)}"`,
-          value: `${tops.size} lines`,
-        });
+    const span = (from, to) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return [...range.getClientRects()];
+    };
+    // A word is a run of letters and digits (punctuation, a hyphen or a slash, may end a line).
+    // A word of a language must find room on a line; a long run without spaces (an address,
+    // markup shown as text) may break where it must.
+    for (const chunk of text.matchAll(/\S+/g)) {
+      if (chunk[0].length > LONGEST_WORD) continue;
+      for (const match of chunk[0].matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+        const from = chunk.index + match.index;
+        const tops = new Set(
+          span(from, from + match[0].length).map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) {
+          brokenWords.push({
+            what: `"${match[0].slice(0, 30)}" in "${text.trim().slice(0, 30)}"`,
+            value: `${tops.size} lines`,
+          });
+        }
       }
     }
   }
