@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, palette } from '../utils/colors';
+import type { WebTwin } from '../utils/twin';
 
 /** In a browser the app fills the window, as it fills a phone or a tablet of any width. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -21,3 +22,6 @@ const styles = StyleSheet.create({
     boxShadow: `0 0 24px ${palette.overlay12}`,
   },
 });
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./phoneframe.web'), typeof import('./phoneframe')>;
