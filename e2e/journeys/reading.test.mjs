@@ -19,6 +19,7 @@ import {
   until,
   visible,
 } from '../app.mjs';
+import { VIEWPORTS } from '../a11y.mjs';
 import { journey } from '../journey.mjs';
 import { bookmarksOf, pageTextsOf } from '../pdf.mjs';
 
@@ -530,7 +531,9 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reading-size-up').click();
   await visible(page, 'reading-size-up').click();
   assert.equal(await visible(page, 'reading-size').innerText(), '20 px');
-  await audit.check('reading-epub-settings-dark');
+  // In portrait only: the same paragraph must stay at the top through the new settings, and a
+  // new window size lays the book out again (its other sizes are audited in readertools).
+  await audit.check('reading-epub-settings-dark', page, { viewports: [VIEWPORTS[0]] });
   await closeSheet(page, 'reading-settings');
   await until(async () => (await bookStyle(page)).size === '20px', 'the text is larger');
   assert.deepEqual(await bookStyle(page), {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 

@@ -7,7 +7,7 @@ import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
 import { themed } from '../utils/theme';
 import { capped } from '../utils/shown';
-import { useOpening, useScreenSize } from '../utils/screen';
+import { useColumns, useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
@@ -23,14 +23,15 @@ const GAP = spacing.gutter;
 const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
 
 /**
- * The tiles' grid: square tiles as wide as a quarter of the list less the gaps, so that every row
+ * The tiles' grid: square tiles as wide as a quarter of the list (less on a wide screen) less the gaps, so that every row
  * has one known length and the list places its rows without measuring them.
  */
 function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
   const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
+  const columns = useColumns(COLUMNS);
   const [width, setWidth] = useState<number>();
-  const side = ((width ?? windowWidth) - (COLUMNS + 1) * GAP) / COLUMNS;
+  const side = ((width ?? windowWidth) - (columns + 1) * GAP) / columns;
   const getItemLayout = useMemo(() => fixedRows(side + GAP, GAP), [side]);
   // Inset in the tile, so that the gradient shows around the picture (a tile of four columns
   // is narrower than the picture's 100 points).
@@ -43,10 +44,11 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
   );
   return (
     <FlatList
-      key="categories"
+      // A list cannot change its number of columns: a new count is a new list.
+      key={`categories-${columns}`}
       testID="categories"
       data={categories}
-      numColumns={COLUMNS}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderTile}
       windowSize={CATALOGUE_WINDOW}
@@ -55,7 +57,7 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // Each row carries the gap below it, so that rows are all one length.
-      columnWrapperStyle={[styles.tileRow, { height: side + GAP }]}
+      columnWrapperStyle={columns > 1 ? [styles.tileRow, { height: side + GAP }] : undefined}
       contentContainerStyle={styles.tiles}
     />
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, SectionList, TextInput, View } from 'react-native';
 
@@ -52,7 +52,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
     <View style={styles.row} testID={`note-${note.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bookmark ? `${head} ${where}` : head}
+        // Named by its texts as shown: the words or the time, the note, the place and the date.
         onPress={() => openNote(note)}
         style={styles.open}
         testID="note-open"

@@ -6,8 +6,8 @@ import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
 import { themed } from '../utils/theme';
-import { capped } from '../utils/shown';
 import { debugLog } from '../utils/debuglog';
+import { useBoxScale } from '../utils/fontscale';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -38,20 +38,23 @@ function CardPlaceholder() {
   );
 }
 
+/** The narrowest the texts stand beside the picture, at the designed text size. */
+const TEXT_LEAST_WIDTH = 100;
+
 function NotificationCard({ item, onPress }: { item: NotificationResult; onPress: () => void }) {
   const styles = useStyles();
   const { height } = useScreenSize();
+  const scale = useBoxScale();
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows: its title, then its text.
-      accessibilityLabel={capped(`${item.title ?? ''}. ${item.description ?? ''}`)}
+      // Named by what it shows, its title and its text, as screen readers read it.
       onPress={onPress}
       style={styles.card}
       testID={`notification-${item.id}`}
     >
       <MyNetworkImage imageUrl={item.image} width={200} height={height * 0.2} fit="fill" />
-      <View style={styles.text}>
+      <View style={[styles.text, { minWidth: TEXT_LEAST_WIDTH * scale }]}>
         <Heading
           text={item.title ?? ''}
           fontsize={fontSizes.lead}
@@ -151,8 +154,11 @@ const useStyles = themed((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { padding: spacing.sm, gap: spacing.sm },
+  // The texts go under the picture when large text leaves them too narrow beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     padding: spacing.gutter,
     borderRadius: 15,
     backgroundColor: colors.surface,

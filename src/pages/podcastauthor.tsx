@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 

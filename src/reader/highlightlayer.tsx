@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -75,7 +75,7 @@ export function MyBookmarks({
             <View style={styles.row}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.label}. ${item.snippet}`}
+                // Named by its texts as shown: the place, then the words there.
                 style={styles.entry}
                 onPress={() => onChoose(item)}
                 testID="bookmark-entry"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 

@@ -142,6 +142,16 @@ export function prepareWorker(): void {
 const documentOptions = { isEvalSupported: false, enableXfa: false, stopAtErrors: false } as const;
 
 /** A document whose fetch began at the tap on read, waiting for the viewer that opens it. */
+/**
+ * The text layer measures its words on canvases it puts at the end of the page's body, outside
+ * every landmark: they draw nothing, so screen readers are told to pass them by.
+ */
+function hideMeasuringCanvases() {
+  window.document
+    .querySelectorAll('canvas.hiddenCanvasElement')
+    .forEach((canvas) => canvas.setAttribute('aria-hidden', 'true'));
+}
+
 let ahead: { url: string; task: PDFDocumentLoadingTask } | undefined;
 
 /**
@@ -502,6 +512,7 @@ function PdfPage({
         viewport: page.getViewport({ scale }),
       });
       await text.render();
+      hideMeasuringCanvases();
       if (!cancelled) setTextShown({ divs: [...text.textDivs], items, box });
     })().catch(() => {
       // A cancelled or failed page stays blank; the next time it comes near it is drawn again.

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { keptSentence, readAloud, type ReadAloudBook } from '../audio/readaloud';

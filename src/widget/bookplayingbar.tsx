@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 

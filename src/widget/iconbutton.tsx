@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '../utils/theme';

@@ -183,7 +183,8 @@ const useStyles = themed((colors) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    height: MINI_PLAYER_HEIGHT,
+    // Taller with large text: its two lines stay whole.
+    minHeight: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.gutter,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -4,7 +4,7 @@ import { palette } from '../utils/colors';
 import { themed } from '../utils/theme';
 import type { WebTwin } from '../utils/twin';
 
-/** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
+/** In a browser the app fills the window, as it fills a phone or a tablet of any width. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
@@ -19,7 +19,6 @@ const useStyles = themed((colors) => ({
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: 430,
     backgroundColor: colors.background,
     overflow: 'hidden',
     boxShadow: `0 0 24px ${palette.overlay12}`,

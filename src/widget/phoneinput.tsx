@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,

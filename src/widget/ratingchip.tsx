@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { View } from 'react-native';
 
 import { themed, useColors } from '../utils/theme';

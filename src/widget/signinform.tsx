@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './ionicons';
 import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import {
   Pressable,
@@ -432,12 +432,15 @@ export const signInStyles = StyleSheet.create({
 });
 
 const useStyles = themed((colors) => ({
-  panel: { height: '90%', backgroundColor: colors.surface, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   panelLeft: { borderBottomLeftRadius: 90 },
   panelRight: { borderBottomRightRadius: 90 },
   panelContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  // A tenth of the screen, and never less than a target's height (a phone on its side).
   foot: {
-    flex: 1,
+    flexBasis: '10%',
+    flexShrink: 0,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { MaterialIcons } from '../../widget/materialicons';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { BannerResult } from '../../model/bannermodel';
@@ -27,14 +35,15 @@ import { session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
-import { BookCard } from '../../widget/bookcard';
+import { BOOK_ROW_CARD_WIDTH, BookCard } from '../../widget/bookcard';
 import { CardPlaceholder } from '../../widget/placeholders';
 import { IconButton } from '../../widget/iconbutton';
 import { LoadFailed } from '../../widget/loadfailed';
 import { useLoadSequence } from '../../provider/useloadsequence';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { PodcastCard } from '../../widget/podcastcard';
+import { PODCAST_ROW_CARD_WIDTH, PodcastCard } from '../../widget/podcastcard';
+import { useRowCardScale } from '../../utils/textgrowth';
 import { Heading, HeadingLink } from '../../widget/texts';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
 
@@ -354,14 +363,24 @@ function rowLayout(cardWidth: number) {
 // The two rows of cards: the keys of their heading and "see all", the screen "see all" opens, the
 // width of a card and the height of the row.
 const ROWS = {
-  book: { heading: 'newbook', seeAll: 'seeall2', screen: 'Book', width: 130, height: 230 },
-  podcast: { heading: 'newpodcast', seeAll: 'seeall3', screen: 'Podcast', width: 170, height: 250 },
+  book: {
+    heading: 'newbook',
+    seeAll: 'seeall2',
+    screen: 'Book',
+    width: BOOK_ROW_CARD_WIDTH,
+    height: 230,
+  },
+  podcast: {
+    heading: 'newpodcast',
+    seeAll: 'seeall3',
+    screen: 'Podcast',
+    width: PODCAST_ROW_CARD_WIDTH,
+    height: 250,
+  },
 } as const;
 
 type RowKinds = { book: BookResult; podcast: PodcastResult };
 type RowKind = keyof RowKinds;
-
-const ROW_LAYOUTS = { book: rowLayout(ROWS.book.width), podcast: rowLayout(ROWS.podcast.width) };
 
 const ROW_CARDS: {
   [K in RowKind]: (item: RowKinds[K], onOpen: (item: RowKinds[K]) => void) => ReactElement;
@@ -388,8 +407,11 @@ type CardRowProps<K extends RowKind> = {
  */
 function CardRow<K extends RowKind>({ kind, items, onOpen, first }: CardRowProps<K>) {
   const styles = useStyles();
-  const { heading, seeAll, screen, height } = ROWS[kind];
+  const { heading, seeAll, screen, height, width } = ROWS[kind];
   const card = ROW_CARDS[kind];
+  // The cards widen with the reader's text (see the cards), and the row's places with them.
+  const scale = useRowCardScale();
+  const layout = useMemo(() => rowLayout(width * scale), [width, scale]);
   return (
     <Section heading={heading} seeAll={seeAll} onSeeAll={() => push(screen)}>
       <FlatList
@@ -398,9 +420,9 @@ function CardRow<K extends RowKind>({ kind, items, onOpen, first }: CardRowProps
         showsHorizontalScrollIndicator={false}
         data={items}
         keyExtractor={(item, index) => `${item.id ?? kind}-${index}`}
-        getItemLayout={ROW_LAYOUTS[kind]}
+        getItemLayout={layout}
         initialNumToRender={first}
-        style={{ height }}
+        style={{ minHeight: height }}
         contentContainerStyle={styles.rowContent}
         renderItem={({ item }) => card(item, onOpen)}
       />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widget/materialicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
@@ -393,6 +393,9 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <EntryLine entry={item.entry} height={rowHeight} />}
         getItemLayout={entryLayout}
+        // Without entries the list may hold nothing to focus: it takes the focus itself, so that
+        // the keyboard can scroll it.
+        focusable={!rows}
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             <View style={styles.gap} />

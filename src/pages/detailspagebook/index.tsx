@@ -122,6 +122,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       <DetailsList
         loads={loads}
         tab={tab}
+        onSelectTab={setTab}
         topInset={insets.top}
         minContentHeight={insets.top + APP_BAR_HEIGHT + bars.headerHeight + listHeight}
         onListLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
@@ -135,11 +136,13 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         onScroll={bars.onScroll}
         onHeaderLayout={bars.onHeaderLayout}
       />
-      <Animated.View
-        style={[styles.pinned, { top: insets.top, transform: [{ translateY: bars.tabBarTop }] }]}
-      >
-        <TabBar tab={tab} onSelect={setTab} />
-      </Animated.View>
+      {bars.pinned ? (
+        <Animated.View
+          style={[styles.pinned, { top: insets.top, transform: [{ translateY: bars.tabBarTop }] }]}
+        >
+          <TabBar tab={tab} onSelect={setTab} copy />
+        </Animated.View>
+      ) : null}
       <View style={[styles.statusBar, { height: insets.top }]} />
       <ReviewSheet {...review.sheet} />
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widget/ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
@@ -110,12 +110,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <BackArrow size={20} color={colors.text} />
         </View>
       </Header.BackButton>
-      <FormTitle
-        textKey="logintitle"
-        size={fontSizes.accountTitle}
-        maxline={1}
-        style={signInStyles.title}
-      />
+      <FormTitle textKey="logintitle" size={fontSizes.accountTitle} style={signInStyles.title} />
       <EmailRow label="emailaddress" value={email} onChangeText={setEmail} testID="login-email" />
       <PasswordRow
         label="password"
@@ -176,6 +171,9 @@ const useStyles = themed((colors) => ({
   },
   row: {
     flexDirection: 'row',
+    // With large text "Forgot password?" goes under "Remember me" rather than into it.
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.md,

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../audio/usesession';
 import { t } from '../../i18n';
+import { useBoxScale } from '../../utils/fontscale';
 import type { LibraryEntry } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
 import { openEntry } from '../../library/openentry';
@@ -31,9 +32,10 @@ const TABS: { key: LibraryTab; text: string }[] = [
   { key: 'history', text: 'history' },
 ];
 
-const layout = (_: unknown, index: number) => ({
-  length: ENTRY_ROW_HEIGHT,
-  offset: ENTRY_ROW_HEIGHT * index,
+/** Rows of one height, taller with the reader's text as the rows are (see `EntryRow`). */
+const layoutAt = (height: number) => (_: unknown, index: number) => ({
+  length: height,
+  offset: height * index,
   index,
 });
 
@@ -51,6 +53,8 @@ function EntryList({ finished }: { finished: boolean }) {
   const { rate } = useSession();
   const onOpen = useOpen();
   const entries = finished ? library.finished() : library.inProgress();
+  const scale = useBoxScale();
+  const layout = useMemo(() => layoutAt(ENTRY_ROW_HEIGHT * scale), [scale]);
   if (entries.length === 0)
     return <EmptyTab text={finished ? 'finishedempty' : 'inprogressempty'} />;
   const action = finished

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widget/ionicons';
 import { Image } from 'expo-image';
 import { Pressable, View } from 'react-native';
 

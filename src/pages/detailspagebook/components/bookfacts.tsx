@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/materialicons';
 import { Pressable, View } from 'react-native';
 
 import type { UpNextItem } from '../../../library/libraryrecords';
@@ -47,7 +47,7 @@ export function BookFacts({
           <Label text={formatRating(book.average_rating)} />
         </View>
         <View style={styles.chip}>
-          <Label text={book.category ?? ''} maxline={1} />
+          <Label text={book.category ?? ''} />
         </View>
       </View>
       <View style={styles.actions}>
@@ -113,9 +113,14 @@ export function BookFacts({
 const useStyles = themed((colors) => ({
   stretch: { alignSelf: 'stretch' },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
+  // Taller and wrapping with large text, so that the chips stay whole.
   chips: {
     width: 294,
-    height: 54,
+    maxWidth: '100%',
+    minHeight: 54,
+    flexWrap: 'wrap',
+    rowGap: spacing.xxs,
+    paddingVertical: spacing.xxs,
     borderRadius: 12,
     backgroundColor: colors.surface,
     flexDirection: 'row',
@@ -130,7 +135,7 @@ const useStyles = themed((colors) => ({
     paddingVertical: spacing.tight,
     borderRadius: 16,
     backgroundColor: colors.selected,
-    maxWidth: 140,
+    flexShrink: 1,
   },
   // Drawn at least 40 high, larger with larger texts; the target reaches 48 around it.
   actions: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,5 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, View } from 'react-native';
+import { MaterialIcons } from '../../../widget/materialicons';
+import { Pressable, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
 
 import type { BookChapterResult } from '../../../model/bookchaptermodel';
 import { themed, useColors } from '../../../utils/theme';
@@ -77,6 +79,8 @@ export function ChapterRow({
         <View style={styles.line}>
           <MaterialIcons name="visibility" size={14} color={colors.textDim} />
           <Caption text={formatCount(chapter.total_view)} testID={`chapter-${index}-views`} />
+          {/* Said after the count, which alone would be a bare number. */}
+          <Text style={styles.unseen}>{t('views')}</Text>
           <View style={styles.dot} />
           <Caption text={Utils.dateTimeShow(chapter.updated_at ?? '')} />
         </View>
@@ -119,6 +123,7 @@ const useStyles = themed((colors) => ({
   lockTarget: touchArea(growthFor(40), growthFor(40)),
   // Two lines of 38 in a 48-high target, within the row's own padding.
   chapterTarget: touchArea(5),
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   lockOpen: { backgroundColor: colors.primary },
   lockClosed: { backgroundColor: colors.shut },
   dot: {

@@ -6,12 +6,24 @@ import { MyText } from '../../../widget/mytext';
 
 export const TAB_BAR_HEIGHT = 48;
 
-/** The chapters and review tabs, the selected one underlined. */
-export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+/**
+ * The chapters and review tabs, the selected one underlined. The page's own bar lies in reading
+ * order after the header; the `copy` pinned over the list while that one is scrolled away is for
+ * the eye and the pointer only (the keyboard brings the page's own bar back into view).
+ */
+export function TabBar({
+  tab,
+  onSelect,
+  copy = false,
+}: {
+  tab: number;
+  onSelect: (tab: number) => void;
+  copy?: boolean;
+}) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" aria-hidden={copy || undefined}>
       {(['chapters', 'review'] as const).map((label, index) => {
         const selected = tab === index;
         const tint = selected ? colors.accent : colors.textDim;
@@ -22,7 +34,8 @@ export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number)
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             aria-selected={selected}
-            testID={`details-tab-${label}`}
+            focusable={!copy}
+            testID={copy ? undefined : `details-tab-${label}`}
           >
             <MyText
               text={label}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/materialicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -96,6 +96,8 @@ export function HistoryList() {
           keyExtractor={(row) => row.key}
           getItemLayout={layout}
           renderItem={({ item, index }) => <HistoryRow row={item} index={index} />}
+          // Its rows are not controls: the list takes the focus, so that the keyboard scrolls it.
+          focusable
           testID="history-list"
         />
       )}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/materialicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -63,7 +63,7 @@ function UpNextRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by what it shows: the name, then the podcast (or that it is read aloud).
         onPress={() => onPlay(index)}
         style={styles.main}
         testID={`upnext-${index}-play`}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/materialicons';
 import { Pressable, View } from 'react-native';
 
 import type { PodcastDetailsResult } from '../../../model/podcastdetailsmodel';

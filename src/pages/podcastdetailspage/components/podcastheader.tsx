@@ -20,6 +20,11 @@ import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { PodcastFacts } from './podcastfacts';
 import { spacing } from '../../../utils/spacing';
+import { useWideScreen } from '../../../utils/screen';
+
+/** On a wide screen the cover is lower, and the band behind it ends as far up it as on a phone. */
+const WIDE_COVER = 160;
+const WIDE_BAND = 108;
 
 /** The description folds to four lines, under its links to open and close it. */
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
@@ -87,6 +92,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
   const styles = useStyles();
   const colors = useColors();
   const provider = useListen(PodcastDetailsProvider);
+  const wide = useWideScreen();
   const session = useSession();
   // The app's playback when there is one, whichever screen started it.
   const isPlaying = session.holder ? session.isPlaying : provider.isPlaying;
@@ -100,14 +106,20 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
   const reviews = provider.reviewModel.status === 200 ? (provider.reviewModel.result ?? []) : [];
   return (
     <View style={styles.header}>
-      <View style={styles.band} />
+      <View style={[styles.band, wide && { height: WIDE_BAND }]} />
       {details === 'failed' || author === 'failed' ? (
         <LoadFailed onRetry={loads.retryHeader} style={styles.failed} />
       ) : details === 'loading' || author === 'loading' ? (
         <HeaderPlaceholder />
       ) : podcast ? (
         <View style={styles.body}>
-          <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
+          {/* Lower on a wide screen, so that Play is in view beside the episodes. */}
+          <MyNetworkImage
+            imageUrl={podcast.portrait_img}
+            width="100%"
+            height={wide ? WIDE_COVER : 369}
+            fit="cover"
+          />
           <PodcastFacts podcast={podcast} isPlaying={isPlaying} onPlay={guard(onPlay)} />
           <ReadMoreText
             text={podcast.description ?? ''}
