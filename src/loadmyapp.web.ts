@@ -2,6 +2,7 @@
 import 'expo';
 
 import type { MyApp } from './myapp';
+import type { WebTwin } from './utils/twin';
 
 /**
  * In a browser the screens, the navigation and the widgets are a script of their own. Its fetch
@@ -12,3 +13,6 @@ import type { MyApp } from './myapp';
 const app: Promise<typeof MyApp> = import('./myapp').then((module) => module.MyApp);
 
 export const loadMyApp = (): Promise<typeof MyApp> => app;
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./loadmyapp.web'), typeof import('./loadmyapp')>;

@@ -1,5 +1,6 @@
 import { episodeInfo, playbackSession } from './playbacksession';
 import { readAloud, showsBook } from './readaloud';
+import type { WebTwin } from '../utils/twin';
 
 type Handlers = Partial<Record<MediaSessionAction, (() => void) | null>>;
 
@@ -75,3 +76,6 @@ export function followMediaSession(): void {
   readAloud.addListener(update);
   playbackSession.addListener(update);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./mediasession.web'), typeof import('./mediasession')>;

@@ -1,5 +1,6 @@
 import { playbackSession, type SessionHolder } from './playbacksession';
 import { playerAction, type KeyPlace } from './playershortcuts';
+import type { WebTwin } from '../utils/twin';
 
 const CONTROL_ROLES =
   '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="switch"],[role="slider"],[role="radio"],[role="menuitem"],[role="option"],button,a[href],select,summary';
@@ -42,3 +43,6 @@ export const playerKeys = {
     };
   },
 };
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./playerkeys.web'), typeof import('./playerkeys')>;

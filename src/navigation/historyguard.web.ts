@@ -1,3 +1,5 @@
+import type { WebTwin } from '../utils/twin';
+
 /**
  * Keeps the browser's back and forward buttons inside what the stack holds. A browser cannot
  * drop history entries: after a reset (sign-in, sign-out) the entries of the closed screens are
@@ -92,3 +94,6 @@ export const historyGuard = {
     }
   },
 };
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./historyguard.web'), typeof import('./historyguard')>;

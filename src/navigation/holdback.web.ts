@@ -1,19 +1,21 @@
-import { getPathFromState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { getPathFromState, LinkingContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { historyGuard } from './historyguard';
-import { linking } from './linking';
 import { navigationRef } from './navigation';
+import type { WebTwin } from '../utils/twin';
 
 const SETTLE_FRAMES = 120;
 
+type LinkingConfig = Parameters<typeof getPathFromState>[1];
+
 /** Resolves once the address bar shows the screen on top, i.e. the history has caught up. */
-function historySettled(): Promise<void> {
+function historySettled(config: LinkingConfig): Promise<void> {
   return new Promise((resolve) => {
     let frames = 0;
     const check = () => {
       const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-      const expected = state ? getPathFromState(state, linking.config) : undefined;
+      const expected = state ? getPathFromState(state, config) : undefined;
       const shown = window.location.pathname + window.location.search;
       if (expected === shown || ++frames > SETTLE_FRAMES) resolve();
       else requestAnimationFrame(check);
@@ -30,6 +32,7 @@ function historySettled(): Promise<void> {
  */
 export function useHoldBack(active: boolean): () => Promise<void> {
   const held = useRef(false);
+  const config = useContext(LinkingContext).options?.config;
   useEffect(() => {
     if (!active) return;
     let live = true;
@@ -40,7 +43,7 @@ export function useHoldBack(active: boolean): () => Promise<void> {
     const onPopState = () => {
       if (live && held.current) hold();
     };
-    historySettled().then(() => {
+    historySettled(config).then(() => {
       if (!live) return;
       hold();
       window.addEventListener('popstate', onPopState);
@@ -49,7 +52,7 @@ export function useHoldBack(active: boolean): () => Promise<void> {
       live = false;
       window.removeEventListener('popstate', onPopState);
     };
-  }, [active]);
+  }, [active, config]);
 
   return useCallback(async () => {
     if (!held.current) return;
@@ -62,3 +65,6 @@ export function useHoldBack(active: boolean): () => Promise<void> {
     historyGuard.forgetAhead();
   }, []);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./holdback.web'), typeof import('./holdback')>;

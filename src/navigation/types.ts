@@ -1,44 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Every screen of the stack with its text arguments. Ids travel as decimal text. */
+/**
+ * Every screen of the stack with its text arguments (ids travel as decimal text), as the route
+ * table (src/routes.tsx) declares them.
+ */
 export type RootStackParamList = {
-  Splash: undefined;
-  BottomMenu: undefined;
-  Book: undefined;
-  Podcast: undefined;
-  Settings: undefined;
-  Search: undefined;
-  CategoeryShow: undefined;
-  CategoeryItemShow: { categoryId: string; categoryName: string };
-  AuthorProfile: { authorId: string };
-  PodcastAuthor: { authorId: string };
-  DetailsPageBook: { bookId: string; bookTitle: string; authorId: string };
-  /** The book's id, author and a page are given when the reader can keep highlights. */
-  BookPdfShow: { url: string; title: string; bookId?: string; author?: string; page?: string };
-  BookChapterPdf: { url: string; title: string };
-  /** The book's id, title and author are given when the reader can keep highlights. */
-  BookEpubShow: { url: string; bookId?: string; title?: string; author?: string; cfi?: string };
-  BookChapterEpub: { url: string };
-  PodcastDetailsPage: { authorId: string; podcastId: string; podcastTitle: string };
-  /** `startAt`: seconds to play the episode from. */
-  PlayingPodcast: {
-    podcastId: string;
-    authorName: string;
-    episodeNumber: string;
-    startAt?: string;
-  };
-  PlayingBook: undefined;
-  Login: { origin: LoginOrigin };
-  SignUp: undefined;
-  ForgetPassword: undefined;
-  PhoneScreen: undefined;
-  OtpScreen: { mobileNumber: string };
-  UpdateProfile: undefined;
-  AboutInformation: { title: string; url: string };
-  NotificationScreen: undefined;
-  Downloads: undefined;
-  MyLibrary: { tab: LibraryTab };
-  MyNotes: undefined;
+  [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name];
 };
 
 /** The tabs of My library, as the screen is opened on one of them. */

@@ -18,9 +18,8 @@ function mockTab(name: string) {
   };
 }
 jest.mock('./bottom/homepage', () => ({ HomePage: mockTab('home') }));
-jest.mock('./bottom/book', () => ({ Book: mockTab('book') }));
-jest.mock('./bottom/podcast', () => ({ Podcast: mockTab('podcast') }));
-jest.mock('./bottom/setting', () => ({ Settings: mockTab('settings') }));
+const tabs = { Book: mockTab('book'), Podcast: mockTab('podcast'), Settings: mockTab('settings') };
+const Shell = () => <BottomMenu tabs={tabs} />;
 
 let backHandlers: (() => boolean | null | undefined)[];
 beforeEach(() => {
@@ -40,7 +39,7 @@ function renderShell() {
     <RegistryScope registry={new ProviderRegistry()}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="BottomMenu" component={BottomMenu} />
+          <Stack.Screen name="BottomMenu" component={Shell} />
         </Stack.Navigator>
       </NavigationContainer>
     </RegistryScope>,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
@@ -10,18 +10,22 @@ import { ConfirmDialog } from '../widget/confirmdialog';
 import { useLibraryAtStart } from '../library/uselibrary';
 import { NowPlayingBar } from '../widget/nowplayingbar';
 import { HomePage } from './bottom/homepage';
-import { Book, Podcast, Settings } from '../navigation/screens';
 import { spacing } from '../utils/spacing';
 
-const tabs = [
-  { icon: 'home', label: 'Home', Screen: HomePage },
-  { icon: 'book', label: 'Books', Screen: Book },
-  { icon: 'podcasts', label: 'Podcast', Screen: Podcast },
-  { icon: 'settings', label: 'Setting', Screen: Settings },
-] as const;
+/** The tabs past the home, as the route table loads them. */
+export type ShellTabs = { Book: ComponentType; Podcast: ComponentType; Settings: ComponentType };
+
+const shellTabs = ({ Book, Podcast, Settings }: ShellTabs) =>
+  [
+    { icon: 'home', label: 'Home', Screen: HomePage },
+    { icon: 'book', label: 'Books', Screen: Book },
+    { icon: 'podcasts', label: 'Podcast', Screen: Podcast },
+    { icon: 'settings', label: 'Setting', Screen: Settings },
+  ] as const;
 
 /** The four main screens behind a bottom bar; only the selected tab's screen exists. */
-export function BottomMenu() {
+export function BottomMenu({ tabs: screens }: { tabs: ShellTabs }) {
+  const [tabs] = useState(() => shellTabs(screens));
   const [selectedIndex, setSelectedIndex] = useState(0);
   useLibraryAtStart();
   // Undefined until the first time back is pressed: the dialog is not drawn before it is needed.

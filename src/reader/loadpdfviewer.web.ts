@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { DOMProps } from 'expo/dom';
 
 import type { PdfViewerProps } from './pdfviewer';
+import type { WebTwin } from '../utils/twin';
 
 /**
  * The browser draws the viewer in the page itself, with pdf.js's worker file served beside the
@@ -12,3 +13,6 @@ export function loadPdfViewer(): Promise<{
 }> {
   return import('./pdfviewer');
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./loadpdfviewer.web'), typeof import('./loadpdfviewer')>;

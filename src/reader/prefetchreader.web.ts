@@ -1,7 +1,8 @@
 import { downloadStore } from '../utils/downloads';
+import { screenPreload } from '../navigation/screenpreload';
 import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
-import { BookChapterEpub, BookChapterPdf, BookEpubShow, BookPdfShow } from './readerscreens';
+import type { WebTwin } from '../utils/twin';
 
 type PdfViewerModule = typeof import('./pdfviewer');
 
@@ -20,12 +21,18 @@ const loadViewer = (): Promise<PdfViewerModule> =>
  */
 export function prefetchReader(fileType: string | null | undefined): void {
   if (!isPdf(fileType)) {
-    for (const part of [BookEpubShow, BookChapterEpub, EpubReader]) {
-      void part.preload().catch(() => undefined);
+    for (const load of [
+      screenPreload.preload('BookEpubShow'),
+      screenPreload.preload('BookChapterEpub'),
+      EpubReader.preload(),
+    ]) {
+      void load.catch(() => undefined);
     }
     return;
   }
-  for (const part of [BookPdfShow, BookChapterPdf]) void part.preload().catch(() => undefined);
+  for (const name of ['BookPdfShow', 'BookChapterPdf'] as const) {
+    void screenPreload.preload(name).catch(() => undefined);
+  }
   void loadViewer()
     .then((viewer) => viewer.prepareWorker())
     .catch(() => undefined);
@@ -47,3 +54,9 @@ export function openReaderAhead(
     .then((viewer) => viewer.openAhead(url))
     .catch(() => undefined);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<
+  typeof import('./prefetchreader.web'),
+  typeof import('./prefetchreader')
+>;

@@ -19,44 +19,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
 import { ProviderRegistry, RegistryScope } from '../provider/registry';
+import { screens, type Screen } from '../screens';
 import { feedback } from '../utils/feedback';
 import { session } from '../utils/session';
 import { SharePre } from '../utils/shareprefrence';
 
 type Route = keyof RootStackParamList;
 
-// Every route of the app; the compiler asks for a new one here.
-const ROUTES = {
-  Splash: null,
-  BottomMenu: null,
-  Book: null,
-  Podcast: null,
-  Settings: null,
-  Search: null,
-  CategoeryShow: null,
-  CategoeryItemShow: null,
-  AuthorProfile: null,
-  PodcastAuthor: null,
-  DetailsPageBook: null,
-  BookPdfShow: null,
-  BookChapterPdf: null,
-  BookEpubShow: null,
-  BookChapterEpub: null,
-  PodcastDetailsPage: null,
-  PlayingPodcast: null,
-  PlayingBook: null,
-  Login: null,
-  SignUp: null,
-  ForgetPassword: null,
-  PhoneScreen: null,
-  OtpScreen: null,
-  UpdateProfile: null,
-  AboutInformation: null,
-  NotificationScreen: null,
-  Downloads: null,
-  MyLibrary: null,
-  MyNotes: null,
-} satisfies Record<Route, null>;
+// Every route of the app: the shell's two and the screens past it.
+const ROUTES: Route[] = ['Splash', 'BottomMenu', ...(Object.keys(screens) as Screen[])];
 
 export type StackRoute = { name: Route; params?: object };
 
@@ -98,7 +69,7 @@ export function renderStack(
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {(Object.keys(ROUTES) as Route[]).map((name) => (
+            {ROUTES.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}

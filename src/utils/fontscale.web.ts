@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { WebTwin } from './twin';
+
 /** The base size browsers ship with; a reader who sets 32 px asks for texts twice as large. */
 const BROWSER_BASE = 16;
 
@@ -56,3 +58,6 @@ export function useFontScale(): number {
 export function useBoxScale(): number {
   return useFontScale();
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./fontscale.web'), typeof import('./fontscale')>;

@@ -1,4 +1,5 @@
 import { colors } from './colors';
+import type { WebTwin } from './twin';
 
 /**
  * Roles whose controls react to Space as well as Enter. The press handling of views only takes
@@ -84,3 +85,6 @@ export const keyActivation = {
     document.head.append(style);
   },
 };
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./keyactivation.web'), typeof import('./keyactivation')>;

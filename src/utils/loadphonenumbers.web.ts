@@ -1,3 +1,5 @@
+import type { WebTwin } from './twin';
+
 export type PhoneNumbers = typeof import('./phonenumbers');
 
 // The browser fetches the number tables the first time a phone field or a verification needs
@@ -19,3 +21,9 @@ export function loadPhoneNumbers(): Promise<PhoneNumbers> {
   );
   return pending;
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<
+  typeof import('./loadphonenumbers.web'),
+  typeof import('./loadphonenumbers')
+>;

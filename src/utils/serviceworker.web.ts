@@ -1,4 +1,5 @@
 import { logFailure } from './debuglog';
+import type { WebTwin } from './twin';
 
 /**
  * Keeps the exported app's own files in the browser (the worker written by scripts/precache.mjs),
@@ -22,3 +23,6 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./serviceworker.web'), typeof import('./serviceworker')>;

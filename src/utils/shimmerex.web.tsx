@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ShimmerExProps } from './shimmerex';
 import { palette } from './colors';
 import { spacing } from './spacing';
+import type { WebTwin } from './twin';
 
 const BASE = palette.grey40;
 const HIGHLIGHT = palette.light40;
@@ -63,3 +64,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%' },
 });
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./shimmerex.web'), typeof import('./shimmerex')>;

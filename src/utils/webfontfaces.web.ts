@@ -1,4 +1,5 @@
 import faces from './webfontfaces.json';
+import type { WebTwin } from './twin';
 
 // expo-font's web loader keeps its @font-face rules in this element and counts a family declared
 // there as loaded, so neither `useFonts` nor the icons fetch the packages' TTF files.
@@ -28,3 +29,6 @@ export function installWebFontFaces(): void {
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./webfontfaces.web'), typeof import('./webfontfaces')>;

@@ -1,5 +1,6 @@
 import { chainSource, type ChainReport, type ChainStart, type ChainTake } from './earlychain';
 import type { ChainWorker } from './earlyanswers';
+import type { WebTwin } from '../utils/twin';
 
 /**
  * Set by index.html: a worker that has begun the build's opening calls, or that runs the script
@@ -45,3 +46,6 @@ export function openChainWorker(start: ChainStart): ChainWorker | undefined {
   worker.onmessageerror = lost;
   return port;
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./chainworker.web'), typeof import('./chainworker')>;

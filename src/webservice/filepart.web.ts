@@ -1,4 +1,5 @@
 import type { AppendFilePart } from './pickedfile';
+import type { WebTwin } from '../utils/twin';
 
 /**
  * Web (and Node): FormData needs the bytes, so the picture's URI (blob:, data: or http) is read
@@ -12,3 +13,6 @@ export const appendFilePart: AppendFilePart = async (form, name, file, fileName,
   const bytes = await answer.blob();
   form.append(name, new Blob([bytes], { type }), fileName);
 };
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./filepart.web'), typeof import('./filepart')>;

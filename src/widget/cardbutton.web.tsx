@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { capped } from '../utils/shown';
 import { buttonElement } from './buttonelement';
 import type { CardButtonProps } from './cardbutton';
+import type { WebTwin } from '../utils/twin';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, boxSizing: 'border-box' };
 const pointing: CSSProperties = { ...fill, cursor: 'pointer' };
@@ -22,3 +23,6 @@ export function CardButton({ testID, label, onPress, disabled = false }: CardBut
     />
   );
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./cardbutton.web'), typeof import('./cardbutton')>;

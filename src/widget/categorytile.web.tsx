@@ -5,6 +5,7 @@ import { capped } from '../utils/shown';
 import { buttonElement } from './buttonelement';
 import type { CategoryTileProps } from './categorytile';
 import { MyNetworkImage } from './mynetworkimage';
+import type { WebTwin } from '../utils/twin';
 
 const tileStyle: CSSProperties = {
   display: 'flex',
@@ -38,3 +39,6 @@ export const CategoryTile = memo(function CategoryTile(tile: CategoryTileProps) 
     </div>
   );
 });
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./categorytile.web'), typeof import('./categorytile')>;

@@ -1,6 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import type { CornerGradientProps } from './cornergradient';
+import type { WebTwin } from '../utils/twin';
 
 /**
  * A box filled with a gradient from its top-left corner to its bottom-right one, as a CSS
@@ -13,3 +14,9 @@ export function CornerGradient({ colors, style, children }: CornerGradientProps)
   } as unknown as ViewStyle;
   return <View style={[style, fill]}>{children}</View>;
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<
+  typeof import('./cornergradient.web'),
+  typeof import('./cornergradient')
+>;

@@ -1,6 +1,8 @@
 import { createFocusTrap } from 'focus-trap';
 import { useEffect, useRef, type RefObject } from 'react';
 
+import type { WebTwin } from '../utils/twin';
+
 /**
  * Makes a panel drawn over the page a real dialog while `open`: the focus moves to its first
  * control, Tab and Shift+Tab stay inside it, Escape calls `onClose`, and once it closes the
@@ -40,3 +42,6 @@ export function useDialogFocus(
     };
   }, [container, open]);
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./dialogfocus.web'), typeof import('./dialogfocus')>;

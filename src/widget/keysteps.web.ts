@@ -1,5 +1,7 @@
 import type { ViewProps } from 'react-native';
 
+import type { WebTwin } from '../utils/twin';
+
 const directions: Record<string, 1 | -1> = {
   ArrowUp: 1,
   ArrowRight: 1,
@@ -59,3 +61,6 @@ export function sliderKeys(range: SliderRange, onChange: (value: number) => void
   };
   return props as ViewProps;
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./keysteps.web'), typeof import('./keysteps')>;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetImages } from './assetimages';
 import { imageRole } from './imageload';
 import type { MyImageProps } from './myimage';
+import type { WebTwin } from '../utils/twin';
 
 const pictureStyle: CSSProperties = {
   position: 'absolute',
@@ -39,3 +40,6 @@ export function MyImage({ imagePath, fit = 'cover', ...box }: MyImageProps) {
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./myimage.web'), typeof import('./myimage')>;

@@ -5,6 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import { assetImages } from './assetimages';
 import { imageRole, useImageLoad } from './imageload';
 import type { MyNetworkImageProps } from './mynetworkimage';
+import type { WebTwin } from '../utils/twin';
 
 let placeholderFill: ViewStyle | undefined;
 
@@ -59,3 +60,9 @@ export function MyNetworkImage(props: MyNetworkImageProps) {
     </View>
   );
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<
+  typeof import('./mynetworkimage.web'),
+  typeof import('./mynetworkimage')
+>;

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { CellRendererProps } from 'react-native';
 
+import type { WebTwin } from '../utils/twin';
+
 // A view's own layout (a column), laid out on its own: the page lays out a row coming into view
 // without going through the others. (Not its painting: the cards' shadows reach past the row.)
 const cellStyle: CSSProperties = {
@@ -28,3 +30,6 @@ export function RowCell<T>({ onFocusCapture, children }: CellRendererProps<T>) {
     </div>
   );
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./rowcell.web'), typeof import('./rowcell')>;

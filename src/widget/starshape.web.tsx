@@ -2,6 +2,7 @@ import { useId } from 'react';
 
 import { StarDrawing, type StarElements } from './stardrawing';
 import type { StarProps } from './starpath';
+import type { WebTwin } from '../utils/twin';
 
 const elements: StarElements = {
   Defs: 'defs',
@@ -28,3 +29,6 @@ export function Star(props: StarProps) {
     </svg>
   );
 }
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./starshape.web'), typeof import('./starshape')>;

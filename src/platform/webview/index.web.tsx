@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadableAddress, type WebPageProps } from './port';
+import type { WebTwin } from '../../utils/twin';
 
 /**
  * The browser adapter: an iframe. A frame gives no progress of its own, so its load event is
@@ -73,3 +74,6 @@ const frameStyle = { border: 'none', width: '100%', height: '100%', display: 'bl
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
 });
+
+/** Typecheck fails here when this file does not export what its phone twin does. */
+export type Twin = WebTwin<typeof import('./index.web'), typeof import('./index')>;

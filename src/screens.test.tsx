@@ -5,27 +5,25 @@ import type { ComponentType } from 'react';
 
 const mockEvaluated: string[] = [];
 
-jest.mock('../pages/search', () => {
+jest.mock('./pages/search', () => {
   mockEvaluated.push('search');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Search: ({ label }: { label: string }) => <Text>{`search page ${label}`}</Text> };
 });
-jest.mock('../pages/login', () => {
+jest.mock('./pages/login', () => {
   mockEvaluated.push('login');
   return { Login: () => null };
 });
 
-it("runs a screen's module the first time the screen is drawn, and only that one", () => {
-  const { Login, Search } = jest.requireActual<typeof import('./webscreens')>('./webscreens');
-  expect(Login).toBeDefined();
+it("runs a screen's module when the screen is asked for, and only that one", () => {
+  const { screens } = jest.requireActual<typeof import('./screens')>('./screens');
   expect(mockEvaluated).toEqual([]);
 
-  const Drawn = Search as unknown as ComponentType<{ label: string }>;
+  const Drawn = screens.Search() as unknown as ComponentType<{ label: string }>;
   render(<Drawn label="a" />);
   expect(screen.getByText('search page a')).toBeTruthy();
   expect(mockEvaluated).toEqual(['search']);
 
-  render(<Drawn label="b" />);
-  expect(screen.getByText('search page b')).toBeTruthy();
+  screens.Search();
   expect(mockEvaluated).toEqual(['search']);
 });
