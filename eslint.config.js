@@ -9,6 +9,26 @@ const valibotByName = {
     'Import the valibot functions by name: `import * as` keeps the whole library in the bundles.',
 };
 
+// Text takes its size, weight and line height from the type scale (src/utils/typography.ts):
+// a number written beside a text, in a style, a prop, a default or a font look-up, is refused.
+const NUMBER = '/^[\'"]?[0-9.]+(px)?[\'"]?$/';
+const TYPE_KEYS = '/^(fontSize|fontWeight|lineHeight)$/';
+const TYPE_PROPS = '/^(fontsize|fontweight|titleSize|titleWeight)$/';
+const typeScaleMessage = 'Use a size, weight or line height of src/utils/typography.ts.';
+// A literal, or either branch of a choice between two.
+const given = (parent) => [
+  `${parent} > Literal[raw=${NUMBER}]`,
+  `${parent} > ConditionalExpression > Literal.consequent[raw=${NUMBER}]`,
+  `${parent} > ConditionalExpression > Literal.alternate[raw=${NUMBER}]`,
+];
+const typeScale = [
+  ...given(`Property[key.name=${TYPE_KEYS}]`),
+  ...given(`JSXAttribute[name.name=${TYPE_PROPS}]`),
+  ...given(`JSXAttribute[name.name=${TYPE_PROPS}] > JSXExpressionContainer`),
+  ...given(`AssignmentPattern[left.name=${TYPE_PROPS}]`),
+  `CallExpression[callee.name='fontFor'] > Literal[raw=${NUMBER}]`,
+].map((selector) => ({ selector, message: typeScaleMessage }));
+
 /** Style keys that take a length of the spacing scale. */
 const SPACED = '/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap)$/';
 
@@ -84,6 +104,13 @@ module.exports = [
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/utils/typography.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', valibotByName, ...typeScale],
+    },
+  },
+  {
     // Screens, widgets and the readers take their colours from the palette
     // (src/utils/colors.ts), never a literal.
     files: ['src/pages/**', 'src/widget/**', 'src/reader/**'],
@@ -109,6 +136,7 @@ module.exports = [
           message: 'Use a step of src/utils/spacing.ts.',
         },
         valibotByName,
+        ...typeScale,
       ],
     },
   },

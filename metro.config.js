@@ -22,16 +22,16 @@ if (
 }
 
 // The web build's fonts in woff2, split and cut (see the script); public/ is copied by every web
-// export. Quick when they are already written.
-const fonts = require('node:child_process').spawnSync(
-  process.execPath,
-  [
-    path.join(__dirname, 'scripts/metro/webfonts.mjs'),
-    ...(process.env.NODE_ENV === 'production' ? ['--cut-icons'] : []),
-  ],
-  { stdio: 'inherit' },
-);
-if (fonts.status !== 0) throw new Error('the web fonts could not be written');
+// export. Written only when they are missing or older than their sources.
+const cutIcons = process.env.NODE_ENV === 'production';
+if (!require('./scripts/metro/webfontinputs').webFontsCurrent(__dirname, cutIcons)) {
+  const fonts = require('node:child_process').spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'scripts/metro/webfonts.mjs'), ...(cutIcons ? ['--cut-icons'] : [])],
+    { stdio: 'inherit' },
+  );
+  if (fonts.status !== 0) throw new Error('the web fonts could not be written');
+}
 
 // The opening calls that index.html's worker begins as the page opens, with this build's settings.
 const openingCalls = require('node:child_process').spawnSync(

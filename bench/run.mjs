@@ -40,6 +40,9 @@ const {
 } = await import('../e2e/services.mjs');
 const webDir = join(root, 'dist/bench-web');
 const startServices = (options) => startShared({ ...options, webDir });
+// The journeys' backend helpers, pointed at the bench's own backend.
+process.env.FOLIVO_E2E_API ??= urls.api;
+const { api, newestPodcast, registerUser } = await import('../e2e/app.mjs');
 
 // node bench/run.mjs [--check] [--quick] [name ...]: --check compares the figures with their targets
 // and prints what falls short (and records nothing); --quick takes the fewest runs that still give
@@ -756,19 +759,13 @@ async function benchListening() {
   const listenMs = Number(process.env.FOLIVO_BENCH_LISTEN_MS ?? 60_000);
   const floorPort = Number(process.env.FOLIVO_BENCH_LISTEN_FLOOR_PORT ?? 18192);
   const services = await startServices({ withAuth: false });
-  const floorDir = join(root, 'bench/out/listening-floor');
   let floorServer;
   try {
-    const answer = await fetch(`${urls.api}get_new_podcast`, { method: 'POST' });
-    const podcast = (await answer.json()).result[0];
-    const form = new FormData();
-    form.append('podcast_id', String(podcast.id));
-    const episodes = await fetch(`${urls.api}get_podcast_episode`, { method: 'POST', body: form });
-    const audioUrl = (await episodes.json()).result[0].episode_audio;
-
-    spawnSync('mkdir', ['-p', floorDir]);
-    writeFileSync(
-      join(floorDir, 'index.html'),
+    const { podcast, episodes } = await newestPodcast();
+    const audioUrl = episodes[0].episode_audio;
+    floorServer = await serveFloor(
+      'listening-floor',
+      floorPort,
       `<!doctype html><audio src=${JSON.stringify(audioUrl)}></audio><script>
         const audio = document.querySelector('audio');
         audio.play().then(() => { window.playing = true; });
@@ -776,7 +773,6 @@ async function benchListening() {
           JSON.stringify({ at: audio.currentTime * 1000, length: audio.duration * 1000 })), 5000);
       </script>`,
     );
-    floorServer = await serveStatic(floorDir, floorPort);
     const floorSession = await launch();
     await floorSession.page.addInitScript(watchSavesAndLongTasks);
     await floorSession.page.goto(`http://127.0.0.1:${floorPort}/`);
@@ -968,6 +964,48 @@ async function addLatency(page, latencyMs) {
   });
 }
 
+/** Serves `html` as the index of a bare page of its own, for a bench to hold the app against. */
+function serveFloor(name, port, html) {
+  const dir = join(root, `bench/out/${name}`);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), html);
+  return serveStatic(dir, port);
+}
+
+/**
+ * A page in a fresh phone-sized context of `browser`, with `stored` in its localStorage and
+ * `scripts` run before the app's own; service workers blocked unless `serviceWorkers` says.
+ */
+async function freshPhonePage(
+  browser,
+  { stored = {}, scripts = [], serviceWorkers = 'block' } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers,
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  for (const script of scripts) await context.addInitScript(script);
+  return context.newPage();
+}
+
+/** From the home to `book`'s details: its card in the new books row, drawn once in view. */
+async function openBookDetails(page, book, shown) {
+  await page.goto(urls.web);
+  const row = page.getByTestId('home-books');
+  const card = row.getByTestId(`book-card-${book.id}`);
+  await row.waitFor({ timeout: 60_000 });
+  for (let step = 0; step < 20 && !(await card.count()); step++) {
+    await row.hover();
+    await page.mouse.wheel(300, 0);
+    await page.waitForTimeout(100);
+  }
+  await card.click({ timeout: 30_000 });
+  await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor({ timeout: 30_000 });
+}
+
 /**
  * Milliseconds from a press on `selector` to the first page or paragraph, measured by the page's
  * own clock (the press is timed at its pointerdown).
@@ -1020,55 +1058,28 @@ async function benchReaders() {
   const floorDir = join(root, 'bench/out/readers-floor');
   writeReaderFloor(floorDir);
   const floor = await serveStatic(floorDir, floorPort);
-  const call = async (endpoint, fields = {}) => {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-    return (await fetch(urls.api + endpoint, { method: 'POST', body: form })).json();
-  };
   try {
-    const stamp = `${Date.now()}`;
-    const user = await call('register', {
-      type: 4,
-      full_name: 'Bench Reader',
-      mobile_number: stamp.slice(-10),
-      email: `bench${stamp}@folivo.test`,
-      password: `pw-${stamp}`,
-      device_type: '',
-      device_token: '',
-    });
-    const userId = user.result[0].id;
-    const books = (await call('get_new_book')).result;
+    const userId = (await registerUser('Bench Reader')).id;
+    const books = (await api('get_new_book')).result;
     const kinds = [
       { kind: 'pdf', book: books.find((book) => book.file_type.trim().toLowerCase() === 'pdf') },
       { kind: 'epub', book: books.find((book) => book.file_type.trim().toLowerCase() !== 'pdf') },
     ];
     for (const entry of kinds) {
-      entry.url = (await call('get_book_details', { book_id: entry.book.id })).result[0].url;
+      entry.url = (await api('get_book_details', { book_id: entry.book.id })).result[0].url;
     }
     const browser = (await launch()).browser;
     /** A fresh context signed in as the bench's reader, with the added latency. */
     const freshPage = async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      await context.addInitScript((id) => localStorage.setItem('userid', String(id)), userId);
-      const page = await context.newPage();
+      const page = await freshPhonePage(browser, {
+        stored: { userid: String(userId) },
+        serviceWorkers: 'allow',
+      });
       await addLatency(page, latencyMs);
       return page;
     };
     const visibleId = (id) => `[data-testid="${id}"]:visible`;
-    /** From the home to the book's details: its card in the new books row, drawn once in view. */
-    const openDetails = async (page, book) => {
-      await page.goto(urls.web);
-      const row = page.getByTestId('home-books');
-      const card = row.getByTestId(`book-card-${book.id}`);
-      await row.waitFor({ timeout: 60_000 });
-      for (let step = 0; step < 20 && !(await card.count()); step++) {
-        await row.hover();
-        await page.mouse.wheel(300, 0);
-        await page.waitForTimeout(100);
-      }
-      await card.click({ timeout: 30_000 });
-      await page.locator(visibleId('details-read')).first().waitFor({ timeout: 30_000 });
-    };
+    const openDetails = (page, book) => openBookDetails(page, book, 'details-read');
     /** The promise's value, or an error naming `what` after a minute. */
     const withinAMinute = (promise, what) => {
       let timer;
@@ -1218,10 +1229,9 @@ async function benchReadaloud() {
   const runs = 9;
   const startedSound = startSoundServer();
   const services = await startServices({ withAuth: false });
-  const floorDir = join(root, 'bench/out/readaloud-floor');
-  mkdirSync(floorDir, { recursive: true });
-  writeFileSync(
-    join(floorDir, 'index.html'),
+  const floor = await serveFloor(
+    'readaloud-floor',
+    floorPort,
     `<!doctype html><meta charset="utf-8"><button id="say" style="width:100%;height:60px">Listen</button><script>
       const text = new URLSearchParams(location.search).get('text') ?? '';
       document.getElementById('say').onclick = () => {
@@ -1231,37 +1241,17 @@ async function benchReadaloud() {
       };
     </script>`,
   );
-  const floor = await serveStatic(floorDir, floorPort);
   let browser;
   try {
-    const form = new FormData();
-    const stamp = `${Date.now()}`;
-    for (const [key, value] of Object.entries({
-      type: 4,
-      full_name: 'Bench Listener',
-      mobile_number: stamp.slice(-10),
-      email: `listen${stamp}@folivo.test`,
-      password: `pw-${stamp}`,
-      device_type: '',
-      device_token: '',
-    })) {
-      form.append(key, String(value));
-    }
-    const registered = await fetch(`${urls.api}register`, { method: 'POST', body: form });
-    const userId = (await registered.json()).result[0].id;
-    const books = (await (await fetch(`${urls.api}get_new_book`, { method: 'POST' })).json())
-      .result;
+    const userId = (await registerUser('Bench Listener')).id;
+    const books = (await api('get_new_book')).result;
     const book = books.find((item) => item.file_type.trim().toLowerCase() !== 'pdf');
     browser = (await launch({ speech: true })).browser;
-    const freshPage = async () => {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        serviceWorkers: 'block',
+    const freshPage = () =>
+      freshPhonePage(browser, {
+        stored: { userid: String(userId) },
+        scripts: [watchFirstUtterance],
       });
-      await context.addInitScript((id) => localStorage.setItem('userid', String(id)), userId);
-      await context.addInitScript(watchFirstUtterance);
-      return context.newPage();
-    };
     /** Presses `selector`, waits for the first utterance; its sentence and ms from the press. */
     const pressToSaid = async (page, selector) => {
       await page.locator(selector).first().click();
@@ -1277,17 +1267,7 @@ async function benchReadaloud() {
     const sides = {
       async app() {
         const page = await freshPage();
-        await page.goto(urls.web);
-        const row = page.getByTestId('home-books');
-        const card = row.getByTestId(`book-card-${book.id}`);
-        await row.waitFor({ timeout: 60_000 });
-        for (let step = 0; step < 20 && !(await card.count()); step++) {
-          await row.hover();
-          await page.mouse.wheel(300, 0);
-          await page.waitForTimeout(100);
-        }
-        await card.click({ timeout: 30_000 });
-        await page.locator('[data-testid="details-listen"]:visible').first().waitFor();
+        await openBookDetails(page, book, 'details-listen');
         // The details screen fetches the reader's code ahead of the tap: let it arrive.
         await page.waitForLoadState('networkidle');
         return pressToSaid(page, '[data-testid="details-listen"]:visible');
@@ -1407,10 +1387,9 @@ async function benchLibrary() {
   const floorPort = Number(process.env.FOLIVO_BENCH_LIBRARY_FLOOR_PORT ?? 18193);
   const runs = 5;
   const services = await startServices({ withAuth: false });
-  const floorDir = join(root, 'bench/out/library-floor');
-  mkdirSync(floorDir, { recursive: true });
-  writeFileSync(
-    join(floorDir, 'index.html'),
+  const floor = await serveFloor(
+    'library-floor',
+    floorPort,
     `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><button id="open" style="width:100%;height:60px">My library</button><div id="list" style="height:700px;overflow:auto"></div><script>
       document.getElementById('open').onclick = () => {
         const list = document.getElementById('list');
@@ -1424,23 +1403,12 @@ async function benchLibrary() {
       };
     </script>`,
   );
-  const floor = await serveStatic(floorDir, floorPort);
   const seeded = seededLibrary({ history: 1000, upNext: 200 });
   let browser;
   try {
     browser = (await launch()).browser;
-    const freshPage = async (stored) => {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        serviceWorkers: 'block',
-      });
-      if (stored) {
-        await context.addInitScript((text) => {
-          localStorage.setItem('folivo.library.guest', text);
-        }, stored);
-      }
-      return context.newPage();
-    };
+    const freshPage = (stored) =>
+      freshPhonePage(browser, { stored: stored ? { 'folivo.library.guest': stored } : {} });
     const visibleId = (id) => `[data-testid="${id}"]:visible`;
     const times = {
       continueRow: [],
@@ -1592,10 +1560,9 @@ async function benchNotes() {
   const floorPort = Number(process.env.FOLIVO_BENCH_NOTES_FLOOR_PORT ?? 18193);
   const runs = 5;
   const services = await startServices({ withAuth: false });
-  const floorDir = join(root, 'bench/out/notes-floor');
-  mkdirSync(floorDir, { recursive: true });
-  writeFileSync(
-    join(floorDir, 'index.html'),
+  const floor = await serveFloor(
+    'notes-floor',
+    floorPort,
     `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><button id="open" style="width:100%;height:60px">My notes</button><input id="search" style="width:90%;height:40px"><div id="list" style="height:700px;overflow:auto"></div><script>
       const notes = ${seededNotes(500)};
       const list = document.getElementById('list');
@@ -1614,24 +1581,12 @@ async function benchNotes() {
       document.getElementById('search').oninput = (event) => draw(event.target.value.toLowerCase());
     </script>`,
   );
-  const floor = await serveStatic(floorDir, floorPort);
   const seeded = seededNotes(500);
   let browser;
   try {
     browser = (await launch()).browser;
-    const freshPage = async (stored) => {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        serviceWorkers: 'block',
-      });
-      if (stored) {
-        await context.addInitScript(
-          (text) => localStorage.setItem('folivo.notes.guest', text),
-          stored,
-        );
-      }
-      return context.newPage();
-    };
+    const freshPage = (stored) =>
+      freshPhonePage(browser, { stored: stored ? { 'folivo.notes.guest': stored } : {} });
     const visibleId = (id) => `[data-testid="${id}"]:visible`;
     const times = { seeded: [], empty: [], bare: [], search: [], bareSearch: [] };
     const openNotes = async (page, shown) => {

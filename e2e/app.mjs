@@ -1,10 +1,22 @@
 // Small helpers the journeys share: open the app, wait for the home screen, talk to the backend.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import ts from 'typescript';
 
 export const webUrl = process.env.FOLIVO_E2E_WEB ?? 'http://127.0.0.1:18081/';
 export const apiUrl = process.env.FOLIVO_E2E_API ?? 'http://127.0.0.1:18080/api/';
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks `check` every quarter second until it holds (a check that throws has not yet); fails as `what`. */
+export async function until(check, what, tries = 60) {
+  for (let step = 0; step < tries; step++) {
+    if (await check().catch(() => false)) return;
+    await sleep(250);
+  }
+  assert.fail(what);
+}
 
 /** Calls the backend directly, as another client would. */
 export async function api(endpoint, fields = {}) {
@@ -42,6 +54,53 @@ export function visible(page, testId) {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
+/** Waits until the EPUB reader on screen (of `page` or a frame's owner) shows its first paragraph. */
+export const epubShown = (page) =>
+  page
+    .frameLocator('[data-testid="epub-view"]:visible iframe')
+    .first()
+    .locator('p')
+    .first()
+    .waitFor();
+
+/** From the home to `book`'s reader: its card, its details, "Read". */
+export async function openReader(page, book) {
+  await openHome(page);
+  await page.getByTestId(`book-card-${book.id}`).click();
+  await visible(page, 'details-header').waitFor();
+  await visible(page, 'details-read').click();
+}
+
+/** Scrolls the visible PDF so that page `number` starts at the top. */
+export const scrollToPage = (page, number) =>
+  page.evaluate((wanted) => {
+    const scroller = [...document.querySelectorAll('[data-testid="pdf-scroller"]')].find(
+      (element) => element.offsetParent !== null,
+    );
+    const target = scroller.querySelector(`[data-testid="pdf-page"][data-page="${wanted}"]`);
+    scroller.scrollTop = target.offsetTop - scroller.offsetTop + 4;
+  }, number);
+
+/** From before the first load: every toast that appears, by its text, in `window.__toasts`. */
+export function recordToasts(page) {
+  return page.addInitScript(() => {
+    window.__toasts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const found = node.matches('[data-testid="toast"]')
+            ? [node]
+            : [...node.querySelectorAll('[data-testid="toast"]')];
+          for (const toast of found) {
+            window.__toasts.push(toast.getAttribute('aria-label') ?? toast.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** A fresh e-mail account made through the backend, as another client would; returns its record. */
 export async function registerUser(name = 'Journey Reader') {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -77,8 +136,17 @@ export async function latestVerificationCode(phoneNumber) {
   return sent.at(-1).code;
 }
 
-/** The keys of the signed-in user in the preference store, written and cleared together. */
-export const USER_KEYS = ['userid', 'username', 'useremail', 'mobilenumber', 'image', 'usertype'];
+/**
+ * The keys of the signed-in user in the preference store, written and cleared together: the app's
+ * own list, read from its source (a module that imports nothing), so that the two never differ.
+ */
+export const { USER_KEYS } = await import(
+  `data:text/javascript,${encodeURIComponent(
+    ts.transpileModule(readFileSync(new URL('../src/utils/appkeys.ts', import.meta.url), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    }).outputText,
+  )}`
+);
 
 /**
  * What the web build may keep in localStorage: the user keys, the first-run marker, the Firebase

@@ -16,6 +16,7 @@ import { followMediaSession } from './audio/mediasession';
 import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './utils/downloads';
 import { registerServiceWorker } from './utils/serviceworker';
+import { fontSizes } from './utils/typography';
 import { startEarlyAnswers } from './webservice/earlyanswers';
 import { colors } from './utils/colors';
 import { SplashLogo } from './widget/splashlogo';
@@ -91,5 +92,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  failureText: { color: colors.fail, fontSize: 14, textAlign: 'center' },
+  failureText: { color: colors.fail, fontSize: fontSizes.body, textAlign: 'center' },
 });

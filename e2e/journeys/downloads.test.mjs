@@ -5,26 +5,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, openHome, signInAs, sleep, visible } from '../app.mjs';
-import { sounding } from '../audio.mjs';
+import { api, openHome, recordToasts, signInAs, visible } from '../app.mjs';
+import { soundingSoon } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
 const session = journey({ recordsAudio: true }, async () => {
   // Every toast that appears, with its text: only the failure asked for may say one failed.
-  await session.page.addInitScript(() => {
-    window.__toasts = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeType !== 1) continue;
-          const found = node.matches('[data-testid="toast"]')
-            ? [node]
-            : [...node.querySelectorAll('[data-testid="toast"]')];
-          for (const toast of found) window.__toasts.push(toast.getAttribute('aria-label'));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordToasts(session.page);
   const pdfBook = (await api('get_new_book')).result.find((item) => item.file_type === 'pdf');
   const podcast = (await api('get_new_podcast')).result[0];
   assert.ok(pdfBook && podcast, 'a PDF book and a podcast among the new ones');
@@ -35,15 +22,6 @@ async function openDownloads(page) {
   await page.getByRole('tab', { name: 'Setting' }).click();
   await visible(page, 'downloads').click();
   await visible(page, 'downloads-list').waitFor();
-}
-
-async function soundingSoon(page) {
-  for (let step = 0; step < 40; step++) {
-    const [playing] = await sounding(page);
-    if (playing) return playing;
-    await sleep(250);
-  }
-  assert.fail('nothing sounds');
 }
 
 test('a cut book file is not kept; the rows open the book and play the episode, online and offline', async () => {

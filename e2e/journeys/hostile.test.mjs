@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { accessibilityAudit } from '../a11y.mjs';
-import { api, apiUrl, webUrl } from '../app.mjs';
+import { api, apiUrl, recordToasts, webUrl } from '../app.mjs';
 import { launch } from '../browser.mjs';
 import { BAD_ADDRESSES, MANY_PAGES, focusedModes, modes, startHostileProxy } from '../hostile.mjs';
 
@@ -63,22 +63,7 @@ async function openLane() {
     },
   );
   // Every toast that appears, with its text: they leave again on their own.
-  await page.addInitScript(() => {
-    window.__toasts = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeType !== 1) continue;
-          const found = node.matches('[data-testid="toast"]')
-            ? [node]
-            : [...node.querySelectorAll('[data-testid="toast"]')];
-          for (const toast of found) {
-            window.__toasts.push(toast.getAttribute('aria-label') ?? toast.textContent ?? '');
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordToasts(page);
   const lane = {
     session,
     page,

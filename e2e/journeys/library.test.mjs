@@ -5,7 +5,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, assertNothingLeaks, openHome, signInNewReader, sleep, visible } from '../app.mjs';
+import {
+  api,
+  assertNothingLeaks,
+  openHome,
+  scrollToPage,
+  signInNewReader,
+  sleep,
+  until,
+  visible,
+} from '../app.mjs';
 import { mediaElements, sounding } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
@@ -16,14 +25,6 @@ const session = journey({ recordsAudio: true }, async () => {
   podcasts = (await api('get_new_podcast')).result;
   await signInNewReader(session.page, 'Library Journey');
 });
-
-async function until(check, what, tries = 60) {
-  for (let step = 0; step < tries; step++) {
-    if (await check().catch(() => false)) return;
-    await sleep(250);
-  }
-  assert.fail(what);
-}
 
 /** The text of a test id on screen now, without waiting long for it. */
 const textOf = (page, testId) => visible(page, testId).innerText({ timeout: 1_000 });
@@ -37,15 +38,6 @@ async function openDetails(page, book) {
 }
 
 const indicator = (page) => textOf(page, 'pdf-page-indicator');
-
-const scrollToPage = (page, number) =>
-  page.evaluate((wanted) => {
-    const scroller = [...document.querySelectorAll('[data-testid="pdf-scroller"]')].find(
-      (element) => element.offsetParent !== null,
-    );
-    const target = scroller.querySelector(`[data-testid="pdf-page"][data-page="${wanted}"]`);
-    scroller.scrollTop = target.offsetTop - scroller.offsetTop + 4;
-  }, number);
 
 const appBarTitle = (page) =>
   page.evaluate(() => {

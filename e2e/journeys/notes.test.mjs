@@ -12,9 +12,13 @@ import {
   api,
   assertNoErrors,
   assertNothingLeaks,
+  epubShown,
   openHome,
+  openReader,
   registerUser,
   signInAs,
+  sleep,
+  until,
   visible,
   webUrl,
 } from '../app.mjs';
@@ -43,28 +47,11 @@ after(async () => {
   await session?.browser.close();
 });
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check, what, tries = 60) {
-  for (let step = 0; step < tries; step++) {
-    if (await check()) return;
-    await sleep(250);
-  }
-  assert.fail(what);
-}
-
 /** The chapter frames of the EPUB reader on screen. */
 const epubFrames = (page) =>
   page
     .frames()
     .filter((frame) => frame.parentFrame() === page.mainFrame() && frame.url() !== page.url());
-
-async function openReader(page, book) {
-  await openHome(page);
-  await page.getByTestId(`book-card-${book.id}`).click();
-  await visible(page, 'details-header').waitFor();
-  await visible(page, 'details-read').click();
-}
 
 /**
  * Selects the first `words` words of the `index`-th long paragraph of the first chapter frame that
@@ -135,12 +122,7 @@ const NOTE = 'the lantern keeper returns at dusk';
 test('an EPUB sentence highlighted stays on its words through a new text size; a note is added', async () => {
   const { page } = session;
   await openReader(page, epubBook);
-  await page
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
+  await epubShown(page);
   await sleep(1500);
 
   sentence = await selectInEpub(page, 0, 8);
@@ -363,12 +345,7 @@ test('each exported link opens its place in a new tab', async () => {
   );
   const tab = await session.context.newPage();
   await tab.goto(epubLink);
-  await tab
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
+  await epubShown(tab);
   const cfis = (await storedNotes(tab))
     .filter((note) => note.kind === 'epub')
     .map((note) => note.cfi);
@@ -490,11 +467,6 @@ test('a highlight whose place the book no longer has stays in My notes and says 
   await visible(page, 'mynotes').click();
   await page.getByRole('button', { name: gone }).click();
   await page.getByText('This place is no longer in the book.').waitFor();
-  await page
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
+  await epubShown(page);
   assertNoErrors(session);
 });

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, openHome, signInNewReader, sleep, visible } from '../app.mjs';
+import { api, epubShown, openHome, signInNewReader, sleep, visible } from '../app.mjs';
 import { recordAudio, sounding } from '../audio.mjs';
 import { journey } from '../journey.mjs';
 
@@ -164,12 +164,7 @@ test('downloads, then the app offline: saved screens, the book read, the episode
   await page.getByTestId(`book-card-${book.id}`).click();
   await visible(page, 'details-header').waitFor();
   await visible(page, 'details-read').click();
-  await page
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
+  await epubShown(page);
   await page.screenshot({ path: 'e2e/out/offline-epub.png' });
   await page.goBack();
 

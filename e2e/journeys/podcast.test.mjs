@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { labelInNameFindings, MIN_TARGET } from '../a11y.mjs';
 import { api, assertNoErrors, openHome, signInAs, sleep, visible } from '../app.mjs';
-import { recordAudio, sounding } from '../audio.mjs';
+import { recordAudio, sounding, soundingSoon } from '../audio.mjs';
 import { launch } from '../browser.mjs';
 import { journey } from '../journey.mjs';
 
@@ -89,16 +89,6 @@ test('an episode plays, seeks, moves to the full player and plays on into the ne
   assert.equal(await page.getByTestId('player-name').innerText(), stopping);
   session.assertClean();
 });
-
-/** Waits until something sounds, and returns it. */
-async function soundingSoon(page) {
-  for (let step = 0; step < 40; step++) {
-    const [playing] = await sounding(page);
-    if (playing) return playing;
-    await sleep(250);
-  }
-  assert.fail('nothing sounds');
-}
 
 test('a card plays its podcast; play with nothing chosen; missing audio; closing ends the sleep timer', async () => {
   // A browser of its own: nothing held or kept from the test above.

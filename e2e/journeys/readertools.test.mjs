@@ -5,11 +5,21 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-
 import { accessibilityAudit } from '../a11y.mjs';
-import { api, assertNoErrors, openHome, registerUser, signInAs, visible } from '../app.mjs';
+import {
+  api,
+  assertNoErrors,
+  epubShown,
+  openHome,
+  openReader,
+  registerUser,
+  signInAs,
+  sleep,
+  until,
+  visible,
+} from '../app.mjs';
 import { launch } from '../browser.mjs';
+import { pageTextsOf } from '../pdf.mjs';
 
 let session;
 let books;
@@ -24,30 +34,22 @@ after(async () => {
   await session?.browser.close();
 });
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check, what, tries = 40) {
-  for (let step = 0; step < tries; step++) {
-    if (await check()) return;
-    await sleep(250);
-  }
-  assert.fail(what);
+/** Opens the EPUB book's reader and waits for its text. */
+async function openEpub(page) {
+  await openReader(
+    page,
+    books.find((item) => item.file_type !== 'pdf'),
+  );
+  await epubShown(page);
 }
 
-async function openReader(page, book) {
-  await openHome(page);
-  await page.getByTestId(`book-card-${book.id}`).click();
+/** Closes the bookmarks panel, then the reader, back on the book's details. */
+async function closeBookmarksAndReader(page) {
+  await page.mouse.click(200, 20);
+  await page.getByTestId('my-bookmarks').waitFor({ state: 'detached' });
+  await page.goBack();
   await visible(page, 'details-header').waitFor();
-  await visible(page, 'details-read').click();
 }
-
-const epubShown = (page) =>
-  page
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
 
 /** Searches the book on screen for `query`: the count's text and the hits listed. */
 async function search(page, opener, query) {
@@ -115,11 +117,7 @@ const inView = (spot, view) => spot.top >= view.top && spot.top < view.bottom - 
 test('EPUB: contents by level, search counted and emphasised, the tapped hit in view and apart, bookmarks in reading order', async () => {
   const { page } = session;
   const audit = accessibilityAudit(page);
-  await openReader(
-    page,
-    books.find((item) => item.file_type !== 'pdf'),
-  );
-  await epubShown(page);
+  await openEpub(page);
 
   // Chapters and their sections stand at two levels; the same name at two levels is told apart.
   await visible(page, 'epub-menu').click();
@@ -220,38 +218,18 @@ test('EPUB: contents by level, search counted and emphasised, the tapped hit in 
     await visible(page, 'bookmark-remove').click();
     await until(async () => (await rows.count()) === left - 1, 'a bookmark removed');
   }
-  await page.mouse.click(200, 20);
-  await page.getByTestId('my-bookmarks').waitFor({ state: 'detached' });
-  await page.goBack();
-  await visible(page, 'details-header').waitFor();
+  await closeBookmarksAndReader(page);
   assertNoErrors(session);
   audit.assertClean();
 });
-
-/** The plain text of each page of a PDF, as pdf.js reads it in Node, blanks as one space. */
-async function pageTextsOf(url) {
-  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  const document = await getDocument({ data, isEvalSupported: false }).promise;
-  const texts = [];
-  for (let number = 1; number <= document.numPages; number++) {
-    const content = await (await document.getPage(number)).getTextContent();
-    texts.push(
-      content.items
-        .map((item) => item.str)
-        .join(' ')
-        .replace(/\s+/g, ' '),
-    );
-  }
-  await document.destroy();
-  return texts;
-}
 
 test('PDF: search counted, only the words marked, the tapped hit apart and in view; a bookmark cut at a word', async () => {
   const { page } = session;
   const audit = accessibilityAudit(page);
   const book = books.find((item) => item.file_type === 'pdf');
   const details = (await api('get_book_details', { book_id: book.id })).result[0];
-  const texts = await pageTextsOf(details.url);
+  // Blanks as one space, as the reader's search sees them.
+  const texts = (await pageTextsOf(details.url)).map((text) => text.replace(/\s+/g, ' '));
   await openReader(page, book);
   await page.locator('[data-testid="pdf-page"][data-drawn="true"]:visible').first().waitFor();
 
@@ -333,10 +311,7 @@ test('PDF: search counted, only the words marked, the tapped hit apart and in vi
   assert.doesNotMatch(snippet, /^\d+\s/, 'no page number before the text');
   await visible(page, 'bookmark-remove').click();
   await page.getByText('No bookmarks yet.').locator('visible=true').waitFor();
-  await page.mouse.click(200, 20);
-  await page.getByTestId('my-bookmarks').waitFor({ state: 'detached' });
-  await page.goBack();
-  await visible(page, 'details-header').waitFor();
+  await closeBookmarksAndReader(page);
   assertNoErrors(session);
   audit.assertClean();
 });
@@ -344,11 +319,7 @@ test('PDF: search counted, only the words marked, the tapped hit apart and in vi
 test('Dark darkens the whole EPUB reader; the PDF reader offers the same themes', async () => {
   const { page } = session;
   const audit = accessibilityAudit(page);
-  await openReader(
-    page,
-    books.find((item) => item.file_type !== 'pdf'),
-  );
-  await epubShown(page);
+  await openEpub(page);
   await visible(page, 'epub-settings').click();
   await visible(page, 'reading-theme-Dark').click();
   const sheet = visible(page, 'reading-settings');
@@ -379,10 +350,7 @@ test('Dark darkens the whole EPUB reader; the PDF reader offers the same themes'
   await visible(page, 'reader-bookmarks').click();
   assert.equal(await background(visible(page, 'my-bookmarks')), DARK_SURFACE);
   await audit.check('readertools-epub-dark-bookmarks');
-  await page.mouse.click(200, 20);
-  await page.getByTestId('my-bookmarks').waitFor({ state: 'detached' });
-  await page.goBack();
-  await visible(page, 'details-header').waitFor();
+  await closeBookmarksAndReader(page);
 
   // The PDF reader takes the theme kept, and offers the three (and no text size: its pages have
   // their own type).

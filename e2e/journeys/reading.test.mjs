@@ -7,18 +7,20 @@ import { test } from 'node:test';
 
 import JSZip from 'jszip';
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-
 import {
   api,
   apiUrl,
   assertNothingLeaks,
+  epubShown,
   openHome,
+  scrollToPage,
   signInNewReader,
   sleep,
+  until,
   visible,
 } from '../app.mjs';
 import { journey } from '../journey.mjs';
+import { bookmarksOf, pageTextsOf } from '../pdf.mjs';
 
 let reader;
 let books;
@@ -46,24 +48,6 @@ async function drawnPage(page) {
     }
     return false;
   });
-}
-
-/** The document's bookmarks as pdf.js reads them in Node, each with the page it leads to (from 1). */
-async function bookmarksOf(url) {
-  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  const document = await getDocument({ data, isEvalSupported: false }).promise;
-  const marks = [];
-  const walk = async (items) => {
-    for (const item of items) {
-      const dest =
-        typeof item.dest === 'string' ? await document.getDestination(item.dest) : item.dest;
-      marks.push({ title: item.title.trim(), page: (await document.getPageIndex(dest[0])) + 1 });
-      await walk(item.items ?? []);
-    }
-  };
-  await walk((await document.getOutline()) ?? []);
-  await document.destroy();
-  return marks;
 }
 
 /** The number of the PDF page at the top of the visible scroll. */
@@ -137,15 +121,6 @@ const appBarTitle = (page) =>
   });
 
 /** The text of the book as the EPUB reader on screen shows it, over all its chapter frames. */
-/** Waits until the EPUB reader on screen shows its first paragraph. */
-const epubShown = (page) =>
-  page
-    .frameLocator('[data-testid="epub-view"]:visible iframe')
-    .first()
-    .locator('p')
-    .first()
-    .waitFor();
-
 const epubText = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="epub-view"] iframe')]
@@ -172,14 +147,6 @@ const inView = (page, text) =>
       );
     });
   }, text);
-
-async function until(check, what, tries = 40) {
-  for (let step = 0; step < tries; step++) {
-    if (await check()) return;
-    await sleep(250);
-  }
-  assert.fail(what);
-}
 
 test('an EPUB book: text, a contents jump, a saved place and "GO" back to it; then a chapter', async () => {
   const { page, audit } = session;
@@ -290,16 +257,6 @@ async function closeSheet(page, testId) {
 /** The PDF page indicator on screen, as its text. */
 const indicator = (page) => visible(page, 'pdf-page-indicator').innerText();
 
-/** Scrolls the visible PDF so that page `number` starts at the top. */
-const scrollToPage = (page, number) =>
-  page.evaluate((wanted) => {
-    const scroller = [...document.querySelectorAll('[data-testid="pdf-scroller"]')].find(
-      (element) => element.offsetParent !== null,
-    );
-    const target = scroller.querySelector(`[data-testid="pdf-page"][data-page="${wanted}"]`);
-    scroller.scrollTop = target.offsetTop - scroller.offsetTop + 4;
-  }, number);
-
 /** Width of the drawn canvas of page `number` against its shown width. */
 const canvasOf = (page, number) =>
   page.evaluate((wanted) => {
@@ -313,19 +270,6 @@ const canvasOf = (page, number) =>
       ready: holder?.dataset.drawn,
     };
   }, number);
-
-/** The plain text of each page of a PDF, as pdf.js reads it in Node. */
-async function pageTextsOf(url) {
-  const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  const document = await getDocument({ data, isEvalSupported: false }).promise;
-  const texts = [];
-  for (let number = 1; number <= document.numPages; number++) {
-    const content = await (await document.getPage(number)).getTextContent();
-    texts.push(content.items.map((item) => item.str).join(' '));
-  }
-  await document.destroy();
-  return texts;
-}
 
 test('a PDF book keeps its place; page indicator, zoom, selectable text and search', async () => {
   const { page, audit } = session;

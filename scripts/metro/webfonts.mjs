@@ -3,7 +3,8 @@
 // that shows one of them; the icon fonts in woff2 with only the glyphs the app names (a release
 // build) or all of them (a development server, where an icon added while it runs shows at once).
 // Written to public/fonts/, which every web export copies; src/utils/webfontfaces.web.ts declares
-// them. Run by metro.config.js; does nothing when the files already match their sources.
+// them. Run by metro.config.js when they are missing or older than their sources
+// (webfontinputs.js); writes nothing when the files already match their sources.
 //
 //   node scripts/metro/webfonts.mjs [--cut-icons]
 import { createHash } from 'node:crypto';
@@ -16,8 +17,7 @@ const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const faces = require('../../src/utils/webfontfaces.json');
 const { appSources, cutGlyphMap } = require('./glyphmaps');
-
-const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+const { vendor, webFontsStamp } = require('./webfontinputs');
 
 /** The characters of a CSS unicode-range list ("U+0000-00FF, U+0131"), as one string. */
 export function rangeText(ranges) {
@@ -57,12 +57,16 @@ function plan(cutIcons) {
 export async function writeWebFonts(cutIcons) {
   const files = plan(cutIcons);
   const out = join(root, 'public', 'fonts');
-  const stamp = join(out, 'sources.sha256');
+  const stamp = webFontsStamp(root, cutIcons);
   const hash = createHash('sha256').update(readFileSync(fileURLToPath(import.meta.url)));
   for (const file of files)
     hash.update(`${file.name}\n${file.text ?? file.glyphs}\n`).update(readFileSync(file.source));
   const digest = hash.digest('hex');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+    // Written afresh, so that its time says the fonts are current.
+    writeFileSync(stamp, digest);
+    return;
+  }
   const { default: subsetFont } = await import('subset-font');
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });

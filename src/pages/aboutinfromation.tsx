@@ -8,6 +8,7 @@ import { useProvider } from '../provider/registry';
 import { SettingProvider } from '../provider/settingprovider';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { fontSizes } from '../utils/typography';
 import { HeaderBar } from '../widget/headerbar';
 import { Detail } from '../widget/texts';
 import { spacing } from '../utils/spacing';
@@ -41,7 +42,7 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
       <View style={styles.screen}>
         <HeaderBar title={listed.title ?? ''} maxline={1} />
         <View style={styles.message} testID="about-cannotshow">
-          <Detail text="pagecannotbeshown" multilanguage fontsize={16} />
+          <Detail text="pagecannotbeshown" multilanguage fontsize={fontSizes.lead} />
         </View>
       </View>
     );

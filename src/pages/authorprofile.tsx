@@ -15,6 +15,7 @@ import { ShimmerEx } from '../utils/shimmerex';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
@@ -109,7 +110,7 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <MyNetworkImage imageUrl={author.image} width={140} height={174} fit="cover" />
         </View>
         <View style={styles.authorFacts}>
-          <Heading text={author.name ?? ''} fontsize={22} maxline={3} />
+          <Heading text={author.name ?? ''} fontsize={fontSizes.display} maxline={3} />
           <View style={styles.counts}>
             <Detail text={`${formatCount(author.total_book)} Books`} testID="author-books" />
             <View style={styles.dot} />
@@ -118,7 +119,7 @@ function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProp
           <FollowButton author={author} onPress={onFollow} />
         </View>
       </View>
-      <Heading text="about" multilanguage fontsize={18} heading />
+      <Heading text="about" multilanguage fontsize={fontSizes.title} heading />
       <FoldedBio
         text={capped(author.bio ?? '', DESCRIPTION_LIMIT)}
         expanded={bioOpen}
@@ -140,13 +141,18 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
         <MyNetworkImage imageUrl={picture} width={130} height={155} fit="fill" />
       </View>
       <View style={[styles.rowText, cardLayers.through]}>
-        <Heading text={title ?? ''} fontsize={16} maxline={4} style={cardLayers.passive} />
+        <Heading
+          text={title ?? ''}
+          fontsize={fontSizes.lead}
+          maxline={4}
+          style={cardLayers.passive}
+        />
         <View style={[styles.ratingLine, cardLayers.passive]}>
           <Star fill={1} size={16} color={colors.star} emptyColor={colors.starEmpty} />
           <MyText
             text={formatRating(rating)}
-            fontsize={13}
-            fontweight={600}
+            fontsize={fontSizes.label}
+            fontweight={fontWeights.semibold}
             color={colors.grey}
             maxline={2}
             testID={`${testID}-rating`}
@@ -264,16 +270,25 @@ const styles = StyleSheet.create({
   authorFacts: { flex: 1, gap: spacing.gutter, justifyContent: 'center' },
   counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.tight },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.grey },
-  bio: { fontFamily: fontFor('Inter', 400), fontSize: 14, lineHeight: 21, color: colors.grey },
-  link: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: colors.primary },
+  bio: {
+    fontFamily: fontFor('Inter', fontWeights.regular),
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.biography,
+    color: colors.grey,
+  },
+  link: {
+    fontFamily: fontFor('Inter', fontWeights.bold),
+    fontSize: fontSizes.body,
+    color: colors.primary,
+  },
   // A line of text grown to a full touch target, drawn where the line is.
   bioLink: {
-    fontFamily: fontFor('Inter', 700),
-    fontSize: 14,
-    lineHeight: 21,
+    fontFamily: fontFor('Inter', fontWeights.bold),
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.biography,
     color: colors.primary,
     alignSelf: 'flex-start',
-    ...touchArea(growthFor(21), spacing.sm),
+    ...touchArea(growthFor(lineHeights.biography), spacing.sm),
   },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
   row: {
@@ -292,9 +307,9 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: spacing.tight },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   description: {
-    fontFamily: fontFor('Inter', 400),
-    fontSize: 13,
-    lineHeight: 19,
+    fontFamily: fontFor('Inter', fontWeights.regular),
+    fontSize: fontSizes.label,
+    lineHeight: lineHeights.summary,
     color: colors.grey,
   },
   rowPlaceholder: { overflow: 'hidden', borderRadius: 15 },

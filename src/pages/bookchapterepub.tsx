@@ -7,6 +7,7 @@ import { EpubBody, useEpubBook } from '../reader/epubbody';
 import { ReaderAppBar, readerGround, readerStyles } from '../reader/readerappbar';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { errorText } from '../utils/text';
+import { fontSizes } from '../utils/typography';
 
 /**
  * One chapter as EPUB: each chapter under a grey band with its title; no title or actions. The
@@ -24,7 +25,7 @@ export function BookChapterEpub({ route }: ScreenProps<'BookChapterEpub'>) {
   };
   return (
     <View style={[readerStyles.screen, readerGround(current.theme)]}>
-      <ReaderAppBar title="" titleSize={17} theme={current.theme} />
+      <ReaderAppBar title="" titleSize={fontSizes.heading} theme={current.theme} />
       <View style={readerStyles.body}>
         <EpubBody book={book} settings={settings} divider="titled" onPosition={keepPlace} />
       </View>

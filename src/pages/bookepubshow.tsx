@@ -26,6 +26,7 @@ import { useListen } from '../reader/uselisten';
 import { useReadingSettings } from '../reader/usereadingsettings';
 import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { BookPlayingBar } from '../widget/bookplayingbar';
 import type { ReaderAt } from '../library/timeleft';
@@ -82,8 +83,8 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
     <View style={[readerStyles.screen, readerGround(theme)]}>
       <ReaderAppBar
         title={controller ? chapterTitle : ''}
-        titleSize={17}
-        titleWeight="500"
+        titleSize={fontSizes.heading}
+        titleWeight={fontWeights.medium}
         theme={theme}
         leading={
           controller ? (

@@ -3,9 +3,15 @@ import { useState } from 'react';
 
 import { PdfScreen, type PdfLook } from '../reader/pdfscreen';
 import { notedBook } from '../reader/usebookhighlights';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 /** Pages two apart, the title at size 20. */
-const LOOK: PdfLook = { titleSize: 20, titleWeight: '400', spacing: 2, bookmarkIconSize: 24 };
+const LOOK: PdfLook = {
+  titleSize: fontSizes.headline,
+  titleWeight: fontWeights.regular,
+  spacing: 2,
+  bookmarkIconSize: 24,
+};
 
 /** The whole book as PDF. */
 export function BookPdfShow({ route }: ScreenProps<'BookPdfShow'>) {

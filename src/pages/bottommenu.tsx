@@ -6,6 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { touchArea } from '../utils/touch';
 import { useScaledText } from '../utils/fontscalestyle';
+import { fontSizes } from '../utils/typography';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { useLibraryAtStart } from '../library/uselibrary';
 import { NowPlayingBar } from '../widget/nowplayingbar';
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
     gap: spacing.xxxs,
     ...touchArea(4),
   },
-  label: { fontSize: 12 },
+  label: { fontSize: fontSizes.caption },
 });

@@ -12,6 +12,7 @@ import { isPdf } from '../reader/filetype';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../utils/downloads';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
@@ -81,8 +82,19 @@ function DownloadRow({
         style={styles.open}
         testID={`download-${index}-open`}
       >
-        <MyText text={item.title} fontsize={15} fontweight={700} color={colors.black} maxline={2} />
-        <MyText text={facts.join(' · ')} fontsize={12} color={colors.grey} maxline={2} />
+        <MyText
+          text={item.title}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.bold}
+          color={colors.black}
+          maxline={2}
+        />
+        <MyText
+          text={facts.join(' · ')}
+          fontsize={fontSizes.caption}
+          color={colors.grey}
+          maxline={2}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -107,8 +119,8 @@ function DownloadsFooter({ total }: { total: number }) {
     <View style={styles.footer}>
       <MyText
         text={`${t('downloadtotal')}: ${sizeText(total)}`}
-        fontsize={15}
-        fontweight={700}
+        fontsize={fontSizes.entry}
+        fontweight={fontWeights.bold}
         color={colors.black}
         testID="downloads-total"
       />
@@ -118,7 +130,12 @@ function DownloadsFooter({ total }: { total: number }) {
         style={styles.removeAll}
         testID="downloads-remove-all"
       >
-        <MyText text={t('removealldownloads')} fontsize={15} fontweight={700} color={colors.fail} />
+        <MyText
+          text={t('removealldownloads')}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.bold}
+          color={colors.fail}
+        />
       </Pressable>
       <ConfirmDialog
         visible={asking}
@@ -154,7 +171,7 @@ export function Downloads() {
         renderItem={({ item, index }) => <DownloadRow item={item} index={index} onOpen={onOpen} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <MyText text={t('nodownloads')} fontsize={15} color={colors.grey} />
+            <MyText text={t('nodownloads')} fontsize={fontSizes.entry} color={colors.grey} />
           </View>
         }
         testID="downloads-list"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { emailField, FormTitle, SignInField, signInStyles, WideButton } from '../widget/signinform';
@@ -27,7 +28,12 @@ export function ForgetPassword() {
         <Header.BackButton style={styles.back} />
       </View>
       <View style={styles.content}>
-        <FormTitle textKey="forgotpassword" size={34} color={colors.white} maxline={2} />
+        <FormTitle
+          textKey="forgotpassword"
+          size={fontSizes.accountTitleBanner}
+          color={colors.white}
+          maxline={2}
+        />
         <View style={styles.field}>
           <SignInField
             value={email}
@@ -38,7 +44,12 @@ export function ForgetPassword() {
             testID="forgetpassword-email"
           />
         </View>
-        <MyText text="wewillsendyouamessageto" multilanguage fontsize={14} color={colors.white} />
+        <MyText
+          text="wewillsendyouamessageto"
+          multilanguage
+          fontsize={fontSizes.body}
+          color={colors.white}
+        />
         <WideButton
           textKey="sendcode"
           height={Math.max(44, height * 0.05)}

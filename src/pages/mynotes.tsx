@@ -22,6 +22,7 @@ import { colors } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { HeaderBar } from '../widget/headerbar';
 import { MyText } from '../widget/mytext';
@@ -63,8 +64,8 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
         <View style={styles.texts}>
           <MyText
             text={head}
-            fontsize={15}
-            fontweight={bookmark ? 700 : 400}
+            fontsize={fontSizes.entry}
+            fontweight={bookmark ? fontWeights.bold : fontWeights.regular}
             color={colors.black}
             maxline={4}
             testID="note-snippet"
@@ -72,13 +73,19 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
           {note.note ? (
             <MyText
               text={note.note}
-              fontsize={14}
+              fontsize={fontSizes.body}
               color={colors.grey}
               maxline={6}
               testID="note-note"
             />
           ) : null}
-          <MyText text={facts} fontsize={12} color={colors.grey} maxline={2} testID="note-facts" />
+          <MyText
+            text={facts}
+            fontsize={fontSizes.caption}
+            color={colors.grey}
+            maxline={2}
+            testID="note-facts"
+          />
         </View>
       </Pressable>
       <Pressable
@@ -100,13 +107,13 @@ function GroupHeader({ group }: { group: NoteGroup }) {
       <View style={styles.texts}>
         <MyText
           text={group.title}
-          fontsize={17}
-          fontweight={700}
+          fontsize={fontSizes.heading}
+          fontweight={fontWeights.bold}
           color={colors.black}
           maxline={2}
         />
         {group.author ? (
-          <MyText text={group.author} fontsize={13} color={colors.grey} maxline={1} />
+          <MyText text={group.author} fontsize={fontSizes.label} color={colors.grey} maxline={1} />
         ) : null}
       </View>
       <Pressable
@@ -173,7 +180,7 @@ export function MyNotes() {
             <MyText
               text={notes.length === 0 ? 'nonotes' : 'nonotesfound'}
               multilanguage
-              fontsize={15}
+              fontsize={fontSizes.entry}
               color={colors.grey}
               textalign="center"
               testID="notes-empty"
@@ -196,7 +203,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 8,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.black,
   },
   list: { paddingBottom: spacing.lg },

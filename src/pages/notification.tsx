@@ -12,6 +12,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { errorText } from '../utils/text';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { problemKind } from '../webservice/apiproblem';
 import { HeaderBar } from '../widget/headerbar';
@@ -51,7 +52,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
       <View style={styles.text}>
         <Heading
           text={item.title ?? ''}
-          fontsize={16}
+          fontsize={fontSizes.lead}
           fontfamily="PlayFairDisplay"
           maxline={2}
           testID={`notification-${item.id}-title`}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { push } from '../navigation/navigation';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MySize } from '../widget/mysizebox';
 import { PhoneInput } from '../widget/phoneinput';
@@ -23,7 +24,7 @@ export function PhoneScreen() {
 
   return (
     <PhoneStep>
-      <FormTitle textKey="login_with_mobile_note" size={28} maxline={3} />
+      <FormTitle textKey="login_with_mobile_note" size={fontSizes.accountTitleLong} maxline={3} />
       <MySize height={spacing.md} />
       <FieldLabel textKey="phonenumber" />
       <PhoneInput

@@ -9,6 +9,7 @@ import { VoiceChoice } from '../reader/voicechoice';
 import { colors } from '../utils/colors';
 import { growthFor, touchArea } from '../utils/touch';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { NoVoiceDialog } from '../widget/bookplayingbar';
 import { Header } from '../widget/headerbar';
 import { IconButton } from '../widget/iconbutton';
@@ -31,7 +32,12 @@ export function PlayingBook() {
       <View style={styles.appBar}>
         <Header.BackButton color={colors.black} style={styles.backBox} />
         <View style={styles.flex}>
-          <MyText text={book?.title ?? ''} fontsize={18} fontweight={700} maxline={1} />
+          <MyText
+            text={book?.title ?? ''}
+            fontsize={fontSizes.title}
+            fontweight={fontWeights.bold}
+            maxline={1}
+          />
         </View>
       </View>
       {book ? (
@@ -47,14 +53,14 @@ export function PlayingBook() {
           </View>
           <MyText
             text={aloud.sentence?.chapterTitle ?? ''}
-            fontsize={16}
-            fontweight={700}
+            fontsize={fontSizes.lead}
+            fontweight={fontWeights.bold}
             maxline={2}
             testID="playing-chapter"
           />
           <MyText
             text={aloud.sentence?.text ?? ''}
-            fontsize={15}
+            fontsize={fontSizes.entry}
             maxline={4}
             color={colors.grey}
             testID="playing-sentence"
@@ -91,7 +97,12 @@ export function PlayingBook() {
             <SleepTimerControl target={aloud} endKey="endofchapter" />
           </View>
           <View style={styles.section}>
-            <MyText text="voice" multilanguage fontsize={16} fontweight={700} />
+            <MyText
+              text="voice"
+              multilanguage
+              fontsize={fontSizes.lead}
+              fontweight={fontWeights.bold}
+            />
             <VoiceChoice language={book.language} />
           </View>
           <Pressable
@@ -103,7 +114,12 @@ export function PlayingBook() {
             }}
             testID="player-close"
           >
-            <MyText text="closeplayer" multilanguage fontweight={700} color={colors.primary} />
+            <MyText
+              text="closeplayer"
+              multilanguage
+              fontweight={fontWeights.bold}
+              color={colors.primary}
+            />
           </Pressable>
         </ScrollView>
       ) : (

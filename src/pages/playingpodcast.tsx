@@ -24,6 +24,7 @@ import { colors } from '../utils/colors';
 import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BookmarkDialog, type BookmarkRequest } from '../widget/bookmarkdialog';
 import { PlayerMenu } from '../widget/playermenu';
 import { Utils } from '../utils/utils';
@@ -61,7 +62,7 @@ function TimeRow() {
   );
   return (
     <View style={styles.timeRow}>
-      <MyText text={formatDuration(position)} fontsize={12} testID="time-position" />
+      <MyText text={formatDuration(position)} fontsize={fontSizes.caption} testID="time-position" />
       <Slider
         style={styles.slider}
         minimumValue={0}
@@ -80,7 +81,7 @@ function TimeRow() {
         testID="time-slider"
         {...keys}
       />
-      <MyText text={formatDuration(total)} fontsize={12} testID="time-total" />
+      <MyText text={formatDuration(total)} fontsize={fontSizes.caption} testID="time-total" />
     </View>
   );
 }
@@ -122,7 +123,12 @@ function EpisodeBookmarks() {
   if (marks.length === 0) return null;
   return (
     <View style={styles.bookmarks} testID="episode-bookmarks">
-      <MyText text="bookmarks" multilanguage fontsize={16} fontweight={700} />
+      <MyText
+        text="bookmarks"
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.bold}
+      />
       {marks.map((mark) => (
         <Pressable
           key={mark.id}
@@ -131,7 +137,11 @@ function EpisodeBookmarks() {
           style={styles.bookmark}
           testID="episode-bookmark"
         >
-          <MyText text={formatDuration(mark.time * 1000)} fontweight={700} color={colors.primary} />
+          <MyText
+            text={formatDuration(mark.time * 1000)}
+            fontweight={fontWeights.bold}
+            color={colors.primary}
+          />
           <View style={styles.flex}>
             <MyText text={mark.note} color={colors.grey} maxline={2} />
           </View>
@@ -172,13 +182,19 @@ function PlayerBlock({
       </View>
       <MyText
         text={episode.name ?? ''}
-        fontsize={22}
-        fontweight={700}
+        fontsize={fontSizes.display}
+        fontweight={fontWeights.bold}
         textalign="center"
         maxline={3}
         testID="player-name"
       />
-      <MyText text={authorName} fontsize={14} color={colors.grey} textalign="center" maxline={2} />
+      <MyText
+        text={authorName}
+        fontsize={fontSizes.body}
+        color={colors.grey}
+        textalign="center"
+        maxline={2}
+      />
       <TimeRow />
       <View style={styles.controls}>
         <IconButton
@@ -212,7 +228,7 @@ function PlayerBlock({
             <MyText
               text="episodecannotbeplayed"
               multilanguage
-              fontsize={12}
+              fontsize={fontSizes.caption}
               color={colors.fail}
               textalign="center"
               testID="player-unplayable"
@@ -277,12 +293,12 @@ function EpisodeRow({
         <View style={styles.flex}>
           <MyText
             text={`Episode ${index + 1} | ${episode.name ?? ''}`}
-            fontweight={700}
+            fontweight={fontWeights.bold}
             maxline={2}
           />
           <MyText
             text={Utils.dateTimeShow(episode.created_at ?? '')}
-            fontsize={12}
+            fontsize={fontSizes.caption}
             color={colors.grey}
           />
           <EpisodeProgress
@@ -309,7 +325,7 @@ function UpNextPreview() {
   return (
     <View style={styles.upNext} testID="playing-upnext">
       <View style={styles.upNextHeading}>
-        <MyText text="upnext" multilanguage fontweight={700} />
+        <MyText text="upnext" multilanguage fontweight={fontWeights.bold} />
         <HeadingLink
           text="seeall1"
           multilanguage
@@ -358,6 +374,56 @@ function EpisodeList({ authorName }: { authorName: string }) {
   );
 }
 
+/** Under the player: its two tabs, the autoplay switch and the list of episodes. */
+function EpisodesPanel({ authorName }: { authorName: string }) {
+  const [tab, setTab] = useState(0);
+  const { autoplay } = useSession();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((key, index) => (
+          <Pressable
+            key={key}
+            style={[styles.tab, tab === index && styles.selectedTab]}
+            accessibilityRole="tab"
+            aria-selected={tab === index}
+            onPress={() => setTab(index)}
+            testID={`playing-tab-${index}`}
+          >
+            <MyText
+              text={key}
+              multilanguage
+              fontweight={fontWeights.bold}
+              color={tab === index ? colors.primary : colors.grey}
+            />
+          </Pressable>
+        ))}
+      </View>
+      {/* The whole row is the switch, a target as wide as the screen; the switch drawn
+          inside it only shows the state. */}
+      <Pressable
+        style={styles.autoplay}
+        accessibilityRole="switch"
+        accessibilityLabel="autoplay"
+        accessibilityState={{ checked: autoplay }}
+        aria-checked={autoplay}
+        onPress={() => playbackSession.setAutoplay(!autoplay)}
+        testID="autoplay-row"
+      >
+        <MyText text="autoplay" multilanguage fontweight={fontWeights.bold} />
+        <View
+          style={[styles.track, autoplay ? styles.trackOn : styles.trackOff]}
+          testID="autoplay-switch"
+        >
+          <View style={[styles.thumb, autoplay ? styles.thumbOn : styles.thumbOff]} />
+        </View>
+      </Pressable>
+      {/* Both tabs show the same list of episodes. */}
+      <EpisodeList authorName={authorName} />
+    </View>
+  );
+}
+
 /**
  * The full-screen player of its own state holder. Opened from a mini player, it takes over that
  * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
@@ -365,7 +431,6 @@ function EpisodeList({ authorName }: { authorName: string }) {
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   const { podcastId, authorName, episodeNumber, startAt } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
-  const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [bookmark, setBookmark] = useState<BookmarkRequest | undefined>(undefined);
   const askBookmark = () => {
@@ -376,7 +441,6 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     if (episode && provider.isTrackLoaded)
       setBookmark({ episode, positionMs: provider.audioPlayer.position() });
   };
-  const { autoplay } = useSession();
   // The body waits for the loads to have started, so that it opens on their placeholders.
   const started = useOpening(() => {
     // A link or a bookmark gives the second to play from.
@@ -403,7 +467,12 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
       <View style={styles.appBar}>
         <Header.BackButton color={colors.black} style={styles.backBox} />
         <View style={styles.flex}>
-          <MyText text={authorName} fontsize={18} fontweight={700} maxline={1} />
+          <MyText
+            text={authorName}
+            fontsize={fontSizes.title}
+            fontweight={fontWeights.bold}
+            maxline={1}
+          />
         </View>
         <IconButton
           icon="queue-music"
@@ -425,48 +494,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
           <PlayerBlock authorName={authorName} onAddBookmark={askBookmark} />
           <EpisodeBookmarks />
           <UpNextPreview />
-          <View style={styles.panel}>
-            <View style={styles.tabBar} accessibilityRole="tablist">
-              {TABS.map((key, index) => (
-                <Pressable
-                  key={key}
-                  style={[styles.tab, tab === index && styles.selectedTab]}
-                  accessibilityRole="tab"
-                  aria-selected={tab === index}
-                  onPress={() => setTab(index)}
-                  testID={`playing-tab-${index}`}
-                >
-                  <MyText
-                    text={key}
-                    multilanguage
-                    fontweight={700}
-                    color={tab === index ? colors.primary : colors.grey}
-                  />
-                </Pressable>
-              ))}
-            </View>
-            {/* The whole row is the switch, a target as wide as the screen; the switch drawn
-                inside it only shows the state. */}
-            <Pressable
-              style={styles.autoplay}
-              accessibilityRole="switch"
-              accessibilityLabel="autoplay"
-              accessibilityState={{ checked: autoplay }}
-              aria-checked={autoplay}
-              onPress={() => playbackSession.setAutoplay(!autoplay)}
-              testID="autoplay-row"
-            >
-              <MyText text="autoplay" multilanguage fontweight={700} />
-              <View
-                style={[styles.track, autoplay ? styles.trackOn : styles.trackOff]}
-                testID="autoplay-switch"
-              >
-                <View style={[styles.thumb, autoplay ? styles.thumbOn : styles.thumbOff]} />
-              </View>
-            </Pressable>
-            {/* Both tabs show the same list of episodes. */}
-            <EpisodeList authorName={authorName} />
-          </View>
+          <EpisodesPanel authorName={authorName} />
         </ScrollView>
       ) : null}
       <PlayerMenu

@@ -13,6 +13,7 @@ import { useOpening, useScreenSize } from '../utils/screen';
 import { getData, session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { bookEntry, podcastEntry, podcastPlay } from '../widget/entrycard';
@@ -49,8 +50,8 @@ function Counter({
 }) {
   return (
     <View style={styles.counter}>
-      <Heading text={formatCount(count)} fontsize={18} testID={testID} />
-      <Detail text={label} fontsize={13} />
+      <Heading text={formatCount(count)} fontsize={fontSizes.title} testID={testID} />
+      <Detail text={label} fontsize={fontSizes.label} />
     </View>
   );
 }
@@ -78,7 +79,12 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
         <MyNetworkImage imageUrl={author.image} width={89} height={89} fit="cover" />
       </View>
       <View style={styles.nameLine}>
-        <Heading text={author.name ?? ''} fontsize={20} textalign="center" maxline={3} />
+        <Heading
+          text={author.name ?? ''}
+          fontsize={fontSizes.headline}
+          textalign="center"
+          maxline={3}
+        />
         <MaterialIcons
           name="verified"
           size={20}
@@ -92,7 +98,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
         <Counter count={author.followers} label="Followers" testID="author-followers" />
       </View>
       <Detail text={author.bio ?? ''} textalign="center" maxline={6} testID="author-bio" />
-      <Heading text="followonus" multilanguage fontsize={16} maxline={1} />
+      <Heading text="followonus" multilanguage fontsize={fontSizes.lead} maxline={1} />
       <View style={styles.socials}>
         {SOCIAL_ICONS.map((name) => (
           <View key={name} style={styles.social}>
@@ -113,7 +119,7 @@ function TopBar() {
         transparent
         trailing={
           <View style={styles.badge}>
-            <Accent text="author" multilanguage fontsize={12} maxline={1} />
+            <Accent text="author" multilanguage fontsize={fontSizes.caption} maxline={1} />
           </View>
         }
       />

@@ -13,6 +13,7 @@ import { fontFor } from '../utils/fonts';
 import { useFontScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, shownItems } from '../utils/shown';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { raisedCard, titleLineHeight } from '../widget/cardbody';
 import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
@@ -56,7 +57,7 @@ function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
       <View style={styles.cardTitle}>
         <Label
           text={title ?? ''}
-          fontsize={14}
+          fontsize={fontSizes.body}
           maxline={3}
           style={{ lineHeight: titleLineHeight(scale) }}
         />
@@ -188,8 +189,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    fontFamily: fontFor('Inter', 400),
-    fontSize: 15,
+    fontFamily: fontFor('Inter', fontWeights.regular),
+    fontSize: fontSizes.entry,
     color: colors.black,
     // The filled field is its own focus mark; no browser outline around the text inside it
     // (Chromium draws its focus ring in the style "auto", whatever the width).

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { spacing } from '../utils/spacing';
 
@@ -25,7 +26,7 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
   return (
     <View style={styles.bar} testID="cfi-snackbar" accessibilityLiveRegion="polite">
       <View style={styles.text}>
-        <MyText text={text} fontsize={14} color={colors.white} maxline={3} />
+        <MyText text={text} fontsize={fontSizes.body} color={colors.white} maxline={3} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -33,7 +34,12 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
         onPress={() => onGo(cfi)}
         testID="cfi-go"
       >
-        <MyText text="GO" fontsize={14} fontweight="600" color={colors.snackbarAction} />
+        <MyText
+          text="GO"
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.semibold}
+          color={colors.snackbarAction}
+        />
       </Pressable>
     </View>
   );

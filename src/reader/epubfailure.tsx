@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fontSizes } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { documentUrlProblem } from './documenturl';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
@@ -16,7 +17,7 @@ export function EpubFailure({ url, theme = 'Light' }: { url: string; theme?: Rea
       <MyText
         text={problem ?? 'bookfileunreadable'}
         multilanguage={problem === undefined}
-        fontsize={15}
+        fontsize={fontSizes.entry}
         color={READER_CHROME[theme].text}
         textalign="center"
       />

@@ -13,6 +13,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { errorText } from '../utils/text';
+import { fontSizes } from '../utils/typography';
 import { pullBook } from './base64';
 import {
   clearSelections,
@@ -976,7 +977,7 @@ const styles: Record<string, CSSProperties> = {
     padding: spacing.lg,
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
-    fontSize: rem(15),
+    fontSize: rem(fontSizes.entry),
     color: colors.black,
     overflowWrap: 'anywhere',
   },

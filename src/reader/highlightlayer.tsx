@@ -12,6 +12,7 @@ import { colors, palette } from '../utils/colors';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
 import { NoteDialog } from '../widget/notedialog';
@@ -67,7 +68,13 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
       style={styles.button}
       testID={`menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={14} fontweight="600" color={colors.white} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.body}
+        fontweight={fontWeights.semibold}
+        color={colors.white}
+      />
     </Pressable>
   );
 }

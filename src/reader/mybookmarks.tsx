@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import { pill } from '../widget/pill';
@@ -47,7 +48,12 @@ export function MyBookmarks({
           testID="bookmark-add"
         >
           <MaterialIcons name="bookmark-add" size={20} color={colors.white} />
-          <MyText text="addbookmark" multilanguage fontweight="600" color={colors.white} />
+          <MyText
+            text="addbookmark"
+            multilanguage
+            fontweight={fontWeights.semibold}
+            color={colors.white}
+          />
         </Pressable>
       }
       headingStyle={styles.header}
@@ -57,7 +63,7 @@ export function MyBookmarks({
     >
       {list.length === 0 ? (
         <View style={styles.empty}>
-          <MyText text="nobookmarks" multilanguage fontsize={14} color={chrome.text} />
+          <MyText text="nobookmarks" multilanguage fontsize={fontSizes.body} color={chrome.text} />
         </View>
       ) : (
         <FlatList
@@ -72,8 +78,18 @@ export function MyBookmarks({
                 onPress={() => onChoose(item)}
                 testID="bookmark-entry"
               >
-                <MyText text={item.label} fontsize={14} fontweight="600" color={chrome.accent} />
-                <MyText text={item.snippet} fontsize={14} color={chrome.text} maxline={2} />
+                <MyText
+                  text={item.label}
+                  fontsize={fontSizes.body}
+                  fontweight={fontWeights.semibold}
+                  color={chrome.accent}
+                />
+                <MyText
+                  text={item.snippet}
+                  fontsize={fontSizes.body}
+                  color={chrome.text}
+                  maxline={2}
+                />
               </Pressable>
               <Pressable
                 accessibilityRole="button"

@@ -17,6 +17,7 @@ import {
 } from 'react';
 
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { pullBook } from './base64';
 import type { ReadAloudRequest } from './epubreader';
 import {
@@ -1173,12 +1174,16 @@ const styles: Record<string, CSSProperties> = {
   bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: spacing.sm,
-    fontSize: rem(14),
+    fontSize: rem(fontSizes.body),
     color: colors.grey,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
-  errorTitle: { fontSize: rem(16), fontWeight: 600, color: colors.black },
+  errorTitle: {
+    fontSize: rem(fontSizes.lead),
+    fontWeight: fontWeights.semibold,
+    color: colors.black,
+  },
   indicator: {
     position: 'absolute',
     left: '50%',
@@ -1188,7 +1193,7 @@ const styles: Record<string, CSSProperties> = {
     borderRadius: 12,
     background: palette.overlay70,
     color: colors.white,
-    fontSize: rem(14, OVERLAY_MAX_SCALE),
+    fontSize: rem(fontSizes.body, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
   zoomBar: {
@@ -1206,15 +1211,15 @@ const styles: Record<string, CSSProperties> = {
     border: 'none',
     background: 'none',
     color: colors.white,
-    fontSize: 24,
+    fontSize: fontSizes.control,
     cursor: 'pointer',
   },
   zoomValue: {
     color: colors.white,
-    fontSize: rem(13, OVERLAY_MAX_SCALE),
+    fontSize: rem(fontSizes.label, OVERLAY_MAX_SCALE),
     minWidth: 40,
     textAlign: 'center',
   },
-  outlineTitle: { fontSize: rem(18), fontWeight: 600 },
+  outlineTitle: { fontSize: rem(fontSizes.title), fontWeight: fontWeights.semibold },
   entry: { padding: `${spacing.loose}px ${spacing.md}px` },
 };

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
+import { fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { Header } from '../widget/headerbar';
 import { spacing } from '../utils/spacing';
@@ -28,7 +29,7 @@ type Props = {
 export function ReaderAppBar({
   title,
   titleSize,
-  titleWeight = '500',
+  titleWeight = fontWeights.medium,
   leading,
   actions,
   theme = 'Light',

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 
+import { fontSizes, lineHeights } from '../utils/typography';
 import { useDialogFocus } from '../widget/dialogfocus';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
@@ -80,8 +81,8 @@ const styles: Record<string, CSSProperties> = {
   close: {
     border: 'none',
     background: 'none',
-    fontSize: 28,
-    lineHeight: '28px',
+    fontSize: fontSizes.close,
+    lineHeight: `${lineHeights.close}px`,
     padding: spacing.xs,
     minWidth: 48,
     minHeight: 48,
@@ -102,11 +103,11 @@ export function panelStyles(
       borderBottom: `1px solid ${chrome.rule}`,
       background: 'none',
       textAlign: 'left',
-      fontSize: rem(15),
+      fontSize: rem(fontSizes.entry),
       color: chrome.text,
       cursor: 'pointer',
     },
     /** "Searching…", "No results.": a line of quieter text. */
-    caption: { margin: spacing.md, fontSize: rem(14), color: chrome.subtle },
+    caption: { margin: spacing.md, fontSize: rem(fontSizes.body), color: chrome.subtle },
   };
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { readerTimeLeft, timeLeftInText, type ReaderAt } from '../library/timeleft';
 import { useLibrary } from '../library/uselibrary';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 
@@ -30,7 +31,7 @@ export function ReaderTimeLeft({
     <View style={[styles.line, { backgroundColor: READER_CHROME[theme].surface }]}>
       <MyText
         text={text}
-        fontsize={12}
+        fontsize={fontSizes.caption}
         color={READER_CHROME[theme].subtle}
         maxline={1}
         testID="reader-timeleft"

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from '../widget/bottomsheet';
 import { MyText } from '../widget/mytext';
 import {
@@ -59,7 +60,12 @@ function Choice({
         selected ? [styles.selected, { borderColor: ring }] : null,
       ]}
     >
-      <MyText text={label} fontsize={15} fontweight="600" color={color ?? colors.black} />
+      <MyText
+        text={label}
+        fontsize={fontSizes.entry}
+        fontweight={fontWeights.semibold}
+        color={color ?? colors.black}
+      />
     </Pressable>
   );
 }
@@ -76,7 +82,12 @@ function Section({
 }) {
   return (
     <>
-      <MyText text={titleKey} multilanguage fontsize={14} color={READER_CHROME[theme].text} />
+      <MyText
+        text={titleKey}
+        multilanguage
+        fontsize={fontSizes.body}
+        color={READER_CHROME[theme].text}
+      />
       <View style={styles.row}>{children}</View>
     </>
   );
@@ -120,7 +131,7 @@ export function ReadingSettingsPanel({
               {...step}
             />
             <View style={styles.value} testID="reading-size">
-              <MyText text={`${settings.size} px`} fontsize={15} color={chrome.text} />
+              <MyText text={`${settings.size} px`} fontsize={fontSizes.entry} color={chrome.text} />
             </View>
             <Choice
               label="A+"
@@ -159,7 +170,7 @@ export function ReadingSettingsPanel({
       </Section>
       {voiceLanguage && open ? (
         <>
-          <MyText text="voice" multilanguage fontsize={14} color={chrome.text} />
+          <MyText text="voice" multilanguage fontsize={fontSizes.body} color={chrome.text} />
           <ScrollView style={styles.voices} testID="reading-voices">
             <VoiceChoice language={voiceLanguage} color={chrome.text} />
           </ScrollView>

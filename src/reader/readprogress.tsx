@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { i18n } from '../i18n';
 import { colors } from '../utils/colors';
+import { fontSizes } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { percentRead, readPlace } from './readingplace';
 
@@ -25,7 +26,7 @@ export function ReadProgress({ url }: { url: string | undefined }) {
   return (
     <MyText
       text={i18n.t('percentread', { percent })}
-      fontsize={13}
+      fontsize={fontSizes.label}
       color={colors.black}
       testID="details-progress"
     />

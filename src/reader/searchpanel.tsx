@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { t } from '../i18n';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { panelStyles, ReaderPanel } from './readerpanel';
 import { READER_CHROME, type ReadingTheme } from './readingsettings';
 import { matchedParts, resultsText, SEARCH_LIMIT } from './searchtext';
@@ -118,7 +119,7 @@ const styles: Record<string, CSSProperties> = {
   form: { flex: 1, display: 'flex' },
   input: {
     flex: 1,
-    fontSize: rem(16),
+    fontSize: rem(fontSizes.lead),
     minHeight: 48,
     boxSizing: 'border-box',
     padding: `${spacing.gutter}px ${spacing.xs}px`,
@@ -128,9 +129,9 @@ const styles: Record<string, CSSProperties> = {
   entry: { padding: `${spacing.sm}px ${spacing.md}px` },
   where: {
     display: 'block',
-    fontSize: rem(13),
-    fontWeight: 600,
+    fontSize: rem(fontSizes.label),
+    fontWeight: fontWeights.semibold,
     marginBottom: spacing.xxs,
   },
-  match: { fontWeight: 700, textDecoration: 'underline' },
+  match: { fontWeight: fontWeights.bold, textDecoration: 'underline' },
 };

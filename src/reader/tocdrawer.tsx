@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { useDialogFocus } from '../widget/dialogfocus';
 import { MyText } from '../widget/mytext';
 import type { TocEntry } from './epubreader';
@@ -99,8 +100,8 @@ export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }:
                 >
                   <MyText
                     text={item.label}
-                    fontsize={item.depth === 0 ? 15 : 14}
-                    fontweight={item.depth === 0 ? '600' : '400'}
+                    fontsize={item.depth === 0 ? fontSizes.entry : fontSizes.body}
+                    fontweight={item.depth === 0 ? fontWeights.semibold : fontWeights.regular}
                     color={chrome.text}
                     maxline={2}
                   />

@@ -8,6 +8,7 @@ import type { SpeechVoice } from '../platform/speech/port';
 import { colors } from '../utils/colors';
 import { SharePre } from '../utils/shareprefrence';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 
 // Engines offer many variants of one language's voices: the first ones are enough to choose from.
@@ -71,8 +72,8 @@ export function VoiceChoice({
         >
           <MyText
             text={voice.name}
-            fontsize={14}
-            fontweight={voice.id === chosen ? 700 : 400}
+            fontsize={fontSizes.body}
+            fontweight={voice.id === chosen ? fontWeights.bold : fontWeights.regular}
             color={voice.id === chosen ? colors.black : color}
             maxline={1}
           />

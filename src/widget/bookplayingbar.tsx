@@ -6,6 +6,7 @@ import { useReadAloud } from '../audio/usereadaloud';
 import { push } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { ConfirmDialog } from './confirmdialog';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
@@ -81,15 +82,15 @@ export function BookPlayingBar() {
         <MyText
           text={book.title}
           color={colors.white}
-          fontsize={14}
-          fontweight={700}
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.bold}
           maxline={1}
           testID="nowplaying-title"
         />
         <MyText
           text={aloud.sentence?.chapterTitle ?? ''}
           color={colors.white}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           maxline={1}
           testID="nowplaying-chapter"
         />

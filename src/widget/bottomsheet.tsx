@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 type Props = {
@@ -59,8 +60,8 @@ export function BottomSheet({
             <MyText
               text={titleKey}
               multilanguage
-              fontsize={18}
-              fontweight="700"
+              fontsize={fontSizes.title}
+              fontweight={fontWeights.bold}
               color={titleColor}
             />
             {action}

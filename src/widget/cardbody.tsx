@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { useFontScale } from '../utils/fontscale';
+import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
 import { AuthorLink, cardLayers, PlayButton } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
@@ -41,8 +42,8 @@ export type CardBodyProps = {
 
 // Fixed line heights, so that a card's height is known before it is drawn (a long list places
 // its cards without measuring them).
-const TITLE = { size: 14, line: 18 };
-const AUTHOR = { size: 12, line: 15 };
+const TITLE = { size: fontSizes.body, line: lineHeights.cardTitle };
+const AUTHOR = { size: fontSizes.caption, line: lineHeights.cardAuthor };
 const CHIP = 20;
 const PADDING = {
   raised: { top: 6, bottom: 8, gap: spacing.hair },
@@ -117,7 +118,7 @@ export function CardBody({
         <MyText
           text={title ?? ''}
           fontsize={TITLE.size}
-          fontweight={600}
+          fontweight={fontWeights.semibold}
           color={colors.black}
           maxline={titleLines}
           style={[cardLayers.passive, { lineHeight: titleLineHeight(scale) }]}

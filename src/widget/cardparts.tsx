@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { MIN_TOUCH, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 /**
@@ -34,7 +35,13 @@ export function AuthorLink({
       hitSlop={4}
       style={styles.author}
     >
-      <MyText text={name ?? ''} fontsize={12} fontweight={400} color={colors.grey} maxline={1} />
+      <MyText
+        text={name ?? ''}
+        fontsize={fontSizes.caption}
+        fontweight={fontWeights.regular}
+        color={colors.grey}
+        maxline={1}
+      />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 type Props = {
@@ -21,7 +22,7 @@ type Props = {
 function AnswerButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <MyText text={textKey} multilanguage fontsize={15} color={colors.primary} />
+      <MyText text={textKey} multilanguage fontsize={fontSizes.entry} color={colors.primary} />
     </Pressable>
   );
 }
@@ -48,12 +49,18 @@ export function ConfirmDialog({
           into the dialog first. */}
       <View style={styles.centre}>
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
-          <MyText text={title} multilanguage fontsize={20} fontweight="600" color={colors.black} />
+          <MyText
+            text={title}
+            multilanguage
+            fontsize={fontSizes.headline}
+            fontweight={fontWeights.semibold}
+            color={colors.black}
+          />
           <View style={styles.gap} />
           <MyText
             text={content}
             multilanguage={!plainContent}
-            fontsize={13}
+            fontsize={fontSizes.label}
             maxline={2}
             color={colors.black}
           />

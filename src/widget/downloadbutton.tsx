@@ -6,6 +6,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type DownloadItem } from '../utils/downloads';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -32,7 +33,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
     downloadStore.load().catch(logFailure('reading the downloads'));
   }, []);
   const state = downloadStore.stateOf(item.url);
-  const size = compact ? 12 : 14;
+  const size = compact ? fontSizes.caption : fontSizes.body;
   const tint = colors.primary;
 
   if (state.phase === 'running') {
@@ -42,7 +43,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
         <MyText
           text={percent}
           fontsize={size}
-          fontweight={700}
+          fontweight={fontWeights.bold}
           color={tint}
           testID={`${testID}-progress`}
         />
@@ -62,7 +63,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
     return (
       <View style={styles.line} testID={testID}>
         <MaterialIcons name="download-done" size={18} color={tint} />
-        <MyText text={t('downloaded')} fontsize={size} fontweight={700} color={tint} />
+        <MyText text={t('downloaded')} fontsize={size} fontweight={fontWeights.bold} color={tint} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('removedownload')}
@@ -89,7 +90,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
     >
       <MaterialIcons name="file-download" size={18} color={tint} />
       {compact ? null : (
-        <MyText text={t('download')} fontsize={size} fontweight={700} color={tint} />
+        <MyText text={t('download')} fontsize={size} fontweight={fontWeights.bold} color={tint} />
       )}
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { useUnplayable } from '../audio/unplayable';
 import { usePlaybackRate, useSavedPosition } from '../audio/usesession';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -41,7 +42,7 @@ export function EpisodeProgress({
       <MyText
         text="episodecannotbeplayed"
         multilanguage
-        fontsize={12}
+        fontsize={fontSizes.caption}
         color={colors.fail}
         testID={testID}
       />
@@ -51,7 +52,13 @@ export function EpisodeProgress({
   if (isFinished(saved, length)) {
     return (
       <View style={styles.row} testID={testID}>
-        <MyText text="played" multilanguage fontsize={12} color={colors.success} fontweight={700} />
+        <MyText
+          text="played"
+          multilanguage
+          fontsize={fontSizes.caption}
+          color={colors.success}
+          fontweight={fontWeights.bold}
+        />
       </View>
     );
   }
@@ -80,7 +87,7 @@ export function minutesLeft(leftMs: number, rate: number): number {
 function MinutesLeft({ minutes }: { minutes: number }) {
   const { t } = useTranslation();
   const text = minutes === 0 ? t('lessthanaminuteleft') : t('minutesleft', { minutes });
-  return <MyText text={text} fontsize={12} color={colors.grey} />;
+  return <MyText text={text} fontsize={fontSizes.caption} color={colors.grey} />;
 }
 
 const styles = StyleSheet.create({

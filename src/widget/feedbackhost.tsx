@@ -6,6 +6,7 @@ import { nativeDriver } from '../utils/animation';
 import { colors, palette } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -47,7 +48,12 @@ function ToastView({ toast }: { toast: Toast }) {
       accessibilityLabel={capped(toast.message)}
       accessibilityLiveRegion="polite"
     >
-      <MyText text={capped(toast.message)} fontsize={14} color={colors.white} textalign="center" />
+      <MyText
+        text={capped(toast.message)}
+        fontsize={fontSizes.body}
+        color={colors.white}
+        textalign="center"
+      />
     </View>
   );
 }
@@ -66,8 +72,8 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
       <MyText
         text={snackbar.message}
         multilanguage={snackbar.multilanguage}
-        fontsize={14}
-        fontweight="500"
+        fontsize={fontSizes.body}
+        fontweight={fontWeights.medium}
         color={colors.white}
         textalign="center"
       />
@@ -119,8 +125,8 @@ function ProgressDialog({ open }: { open: boolean }) {
           <Spinner />
           <MyText
             text="Please Wait"
-            fontsize={14}
-            fontweight="400"
+            fontsize={fontSizes.body}
+            fontweight={fontWeights.regular}
             color={colors.black}
             textalign="left"
           />

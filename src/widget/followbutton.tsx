@@ -5,6 +5,7 @@ import type { AuthorResult } from '../model/authormodel';
 import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { useTabPress } from './twotabs';
 import { spacing } from '../utils/spacing';
@@ -30,7 +31,7 @@ export function FollowButton({
   onPress,
   width = 123,
   height = 40,
-  fontsize = 15,
+  fontsize = fontSizes.entry,
   testID = 'follow',
 }: FollowButtonProps) {
   // Inside a tab layout's header, the end of a swipe released over the button is no tap.
@@ -57,7 +58,7 @@ export function FollowButton({
           text={following ? 'following' : 'follow'}
           multilanguage
           fontsize={fontsize}
-          fontweight={700}
+          fontweight={fontWeights.bold}
           color={following ? colors.primary : colors.white}
           maxline={1}
           testID={`${testID}-label`}

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText, type MyTextProps } from './mytext';
 
 type OuterProps = {
@@ -74,7 +75,14 @@ type TitleProps = Pick<MyTextProps, 'text' | 'multilanguage' | 'maxline' | 'text
 
 /** A bar's title: white on the green. */
 function Title(props: TitleProps) {
-  return <MyText fontsize={20} fontweight={700} color={colors.white} {...props} />;
+  return (
+    <MyText
+      fontsize={fontSizes.headline}
+      fontweight={fontWeights.bold}
+      color={colors.white}
+      {...props}
+    />
+  );
 }
 
 /** The parts of a screen's top bar: `Header.Outer` holds `Header.BackButton` and `Header.Content`. */

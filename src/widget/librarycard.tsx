@@ -6,6 +6,7 @@ import type { LibraryEntry, Pace } from '../library/libraryrecords';
 import { bookPlaceText, percentReadText, timeLeftMs, timeLeftText } from '../library/timeleft';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
 import { cardLayers } from './cardparts';
 import { MyNetworkImage } from './mynetworkimage';
@@ -53,12 +54,12 @@ export const LibraryCard = memo(function LibraryCard({
           <MyNetworkImage imageUrl={entryImage(entry)} width="100%" height="100%" fit="cover" />
         </View>
         <View style={styles.texts}>
-          <MyText text={title} fontweight={700} maxline={2} />
+          <MyText text={title} fontweight={fontWeights.bold} maxline={2} />
           {lines.map((line, index) => (
             <MyText
               key={index}
               text={line}
-              fontsize={12}
+              fontsize={fontSizes.caption}
               color={colors.grey}
               maxline={1}
               testID={`${testID}-line-${index}`}

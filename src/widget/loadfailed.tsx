@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { LoadSequence, type LoadStep } from '../provider/loadsequence';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -74,7 +75,13 @@ export function LoadFailed({
   const text = onPrimary ? colors.white : colors.grey;
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
-      <MyText text="couldnotload" multilanguage fontsize={15} color={text} textalign="center" />
+      <MyText
+        text="couldnotload"
+        multilanguage
+        fontsize={fontSizes.entry}
+        color={text}
+        textalign="center"
+      />
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"
@@ -85,8 +92,8 @@ export function LoadFailed({
         <MyText
           text="tryagain"
           multilanguage
-          fontsize={15}
-          fontweight={700}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.bold}
           color={onPrimary ? colors.primary : colors.white}
         />
       </Pressable>

@@ -10,6 +10,7 @@ import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { IconButton, seekButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
@@ -121,8 +122,8 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
         <MyText
           text={`Ep ${number} - ${name}`}
           color={colors.white}
-          fontsize={14}
-          fontweight={600}
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.semibold}
           maxline={failed ? 1 : 2}
           testID="miniplayer-title"
         />
@@ -131,8 +132,8 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
             text="episodecannotbeplayed"
             multilanguage
             color={colors.white}
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             maxline={2}
             testID="miniplayer-unplayable"
           />
@@ -141,14 +142,14 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
             <MyText
               text={`Episode ${number}/${count}`}
               color={colors.white}
-              fontsize={12}
+              fontsize={fontSizes.caption}
               testID="miniplayer-count"
             />
             {session.episode ? (
               <MyText
                 text={formatDuration(position)}
                 color={colors.white}
-                fontsize={12}
+                fontsize={fontSizes.caption}
                 testID="miniplayer-time"
               />
             ) : null}

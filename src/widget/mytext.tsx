@@ -7,6 +7,7 @@ import { useFontScale } from '../utils/fontscale';
 import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
 import { capped, DESCRIPTION_LIMIT, NAME_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
+import { fontSizes } from '../utils/typography';
 
 export type MyTextProps = {
   /** A localised text key when `multilanguage` is set, otherwise the text itself. */
@@ -63,7 +64,7 @@ function LocalisedText(props: MyTextProps) {
 function DrawnText({
   text,
   multilanguage = false,
-  fontsize = 14,
+  fontsize = fontSizes.body,
   fontweight,
   fontstyle = 'normal',
   color = colors.black,

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
 type Props = {
@@ -49,7 +50,12 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View style={styles.dialog} testID="note-dialog">
-        <MyText text={titleKey} multilanguage fontsize={20} fontweight="600" />
+        <MyText
+          text={titleKey}
+          multilanguage
+          fontsize={fontSizes.headline}
+          fontweight={fontWeights.semibold}
+        />
         {initialTime !== undefined ? (
           <TextInput
             value={time}
@@ -73,7 +79,7 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
           testID="note-text"
         />
         {error ? (
-          <MyText text={error} fontsize={13} color={colors.fail} testID="note-error" />
+          <MyText text={error} fontsize={fontSizes.label} color={colors.fail} testID="note-error" />
         ) : null}
         <View style={styles.actions}>
           <Pressable
@@ -82,7 +88,7 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
             onPress={onCancel}
             testID="note-cancel"
           >
-            <MyText text="cancel" multilanguage fontsize={15} color={colors.primary} />
+            <MyText text="cancel" multilanguage fontsize={fontSizes.entry} color={colors.primary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -93,8 +99,8 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
             <MyText
               text="save"
               multilanguage
-              fontsize={15}
-              fontweight="600"
+              fontsize={fontSizes.entry}
+              fontweight={fontWeights.semibold}
               color={colors.primary}
             />
           </Pressable>
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: spacing.sm,
     color: colors.black,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
   },
   note: { minHeight: 96, paddingVertical: spacing.xs, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },

@@ -13,6 +13,7 @@ import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BookPlayingBar } from './bookplayingbar';
 import { MyNetworkImage } from './mynetworkimage';
 import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
@@ -27,7 +28,7 @@ function PlayedTime({ player }: { player: AudioPlayerPort }) {
   return (
     <MyText
       text={formatDuration(position)}
-      fontsize={12}
+      fontsize={fontSizes.caption}
       color={colors.white}
       testID="nowplaying-time"
     />
@@ -84,8 +85,8 @@ function EpisodePlayingBar() {
         <MyText
           text={episode.name}
           color={colors.white}
-          fontsize={14}
-          fontweight={700}
+          fontsize={fontSizes.body}
+          fontweight={fontWeights.bold}
           maxline={1}
           testID="nowplaying-title"
         />
@@ -93,8 +94,8 @@ function EpisodePlayingBar() {
           <MyText
             text="episodecannotbeplayed"
             multilanguage
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             color={colors.white}
             testID="nowplaying-unplayable"
           />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { network } from '../platform/network';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
@@ -31,7 +32,7 @@ export function OfflineNotice() {
       >
         <MyText
           text={t(notice === 'offline' ? 'offlinenotice' : 'couldnotreach')}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.white}
           textalign="center"
         />
@@ -47,8 +48,8 @@ export function OfflineNotice() {
           <MyText
             text="tryagain"
             multilanguage
-            fontsize={12}
-            fontweight={700}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
             color={colors.white}
           />
         </Pressable>

@@ -12,6 +12,7 @@ import {
 
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
+import { fontSizes, fontWeights } from '../utils/typography';
 
 export const OTP_LENGTH = 6;
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   current: { borderColor: colors.primary, borderWidth: 2 },
-  digit: { fontSize: 20, fontWeight: '600', color: colors.black },
+  digit: { fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.black },
   // Covers the boxes so that a tap anywhere on them focuses the field, yet draws nothing itself.
   hidden: {
     position: 'absolute',

@@ -18,6 +18,7 @@ import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
 import { spacing } from '../utils/spacing';
+import { fontSizes } from '../utils/typography';
 
 // Fifteen digits at most (E.164); the field itself leaves room for a pasted "+", blanks and dashes.
 const MAX_DIGITS = 15;
@@ -84,6 +85,81 @@ export function PhoneInput(props: Props) {
   return <PhoneField {...props} numbers={numbers} />;
 }
 
+type CountryPickerProps = {
+  numbers: PhoneNumbers;
+  visible: boolean;
+  searchPlaceholder: string;
+  onClose: () => void;
+  onChoose: (country: Country) => void;
+};
+
+/** The list of countries to choose the dialling code from, searched by name or code. */
+function CountryPicker({
+  numbers,
+  visible,
+  searchPlaceholder,
+  onClose,
+  onChoose,
+}: CountryPickerProps) {
+  const [query, setQuery] = useState('');
+  const text = {
+    flag: useScaledText(styles.flag),
+    search: useScaledText(styles.search),
+    rowName: useScaledText(styles.rowName),
+    rowCode: useScaledText(styles.rowCode),
+  };
+  const shown = useMemo(
+    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
+    [numbers, query],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.searchRow}>
+            <Ionicons name="search" size={18} color={colors.grey} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={searchPlaceholder}
+              autoCorrect={false}
+              style={text.search}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+              <Ionicons name="close" size={22} color={colors.grey} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => item.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} ${item.dialCode}`}
+                style={styles.row}
+                onPress={() => {
+                  setQuery('');
+                  onChoose(item);
+                }}
+              >
+                <Text style={text.flag}>{flag(item.code)}</Text>
+                <Text style={text.rowName} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={text.rowCode}>{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 function PhoneField({
   numbers,
   number,
@@ -98,24 +174,15 @@ function PhoneField({
 }: Props & { numbers: PhoneNumbers }) {
   const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
-  const [query, setQuery] = useState('');
   const text = {
     flag: useScaledText(styles.flag),
     dialCode: useScaledText(styles.dialCode),
     input: useScaledText(styles.input),
-    search: useScaledText(styles.search),
-    rowName: useScaledText(styles.rowName),
-    rowCode: useScaledText(styles.rowCode),
   };
-  const shown = useMemo(
-    () => numbers.allCountries().filter((candidate) => matchesCountry(candidate, query)),
-    [numbers, query],
-  );
 
   const choose = (chosen: Country) => {
     setCountry(chosen);
     setPicking(false);
-    setQuery('');
     onChange({ country: chosen.code, dialCode: chosen.dialCode, number });
   };
 
@@ -150,56 +217,13 @@ function PhoneField({
         style={text.input}
       />
       {icon ? <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} /> : null}
-      <Modal
+      <CountryPicker
+        numbers={numbers}
         visible={picking}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setPicking(false)}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            <View style={styles.searchRow}>
-              <Ionicons name="search" size={18} color={colors.grey} />
-              <TextInput
-                value={query}
-                onChangeText={setQuery}
-                placeholder={searchPlaceholder}
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={searchPlaceholder}
-                autoCorrect={false}
-                style={text.search}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => setPicking(false)}
-              >
-                <Ionicons name="close" size={22} color={colors.grey} />
-              </Pressable>
-            </View>
-            <FlatList
-              data={shown}
-              keyExtractor={(item) => item.code}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.name} ${item.dialCode}`}
-                  style={styles.row}
-                  onPress={() => choose(item)}
-                >
-                  <Text style={text.flag}>{flag(item.code)}</Text>
-                  <Text style={text.rowName} numberOfLines={1}>
-                    {item.name}
-                  </Text>
-                  <Text style={text.rowCode}>{item.dialCode}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
-      </Modal>
+        searchPlaceholder={searchPlaceholder}
+        onClose={() => setPicking(false)}
+        onChoose={choose}
+      />
     </View>
   );
 }
@@ -221,12 +245,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     gap: spacing.xxs,
   },
-  flag: { fontSize: 18 },
-  dialCode: { fontSize: 15, color: colors.black },
+  flag: { fontSize: fontSizes.title },
+  dialCode: { fontSize: fontSizes.entry, color: colors.black },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.black,
     paddingHorizontal: spacing.tight,
   },
@@ -252,7 +276,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  search: { flex: 1, minHeight: 46, fontSize: 15, color: colors.black },
+  search: { flex: 1, minHeight: 46, fontSize: fontSizes.entry, color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,6 +284,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.gutter,
   },
-  rowName: { flex: 1, fontSize: 15, color: colors.black },
-  rowCode: { fontSize: 15, color: colors.grey },
+  rowName: { flex: 1, fontSize: fontSizes.entry, color: colors.black },
+  rowCode: { fontSize: fontSizes.entry, color: colors.grey },
 });

@@ -5,6 +5,7 @@ import { push } from '../navigation/navigation';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
+import { fontSizes } from '../utils/typography';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 
@@ -23,7 +24,7 @@ function Entry({ textKey, onPress }: { textKey: string; onPress: () => void }) {
       style={styles.entry}
       testID={`player-menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={16} color={colors.black} />
+      <MyText text={textKey} multilanguage fontsize={fontSizes.lead} color={colors.black} />
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { formatDuration } from '../audio/formatduration';
 import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playbacksession';
 import { useSession } from '../audio/usesession';
 import { colors } from '../utils/colors';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -45,7 +46,12 @@ function ChoiceButton<T>({
         testID={testID}
       >
         <MaterialIcons name={icon} size={20} color={colors.primary} />
-        <MyText text={value} fontweight={700} color={colors.primary} testID={`${testID}-value`} />
+        <MyText
+          text={value}
+          fontweight={fontWeights.bold}
+          color={colors.primary}
+          testID={`${testID}-value`}
+        />
       </Pressable>
       <Modal
         transparent
@@ -63,7 +69,7 @@ function ChoiceButton<T>({
             onPress={() => setOpen(false)}
           />
           <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
-            <MyText text={label} fontweight={700} fontsize={16} />
+            <MyText text={label} fontweight={fontWeights.bold} fontsize={fontSizes.lead} />
             {choices.map((choice) => (
               <Pressable
                 key={choice.text}
@@ -76,7 +82,10 @@ function ChoiceButton<T>({
                 style={[styles.choice, choice.value === selected && styles.selected]}
                 testID={`${testID}-${choice.text}`}
               >
-                <MyText text={choice.text} fontweight={choice.value === selected ? 700 : 400} />
+                <MyText
+                  text={choice.text}
+                  fontweight={choice.value === selected ? fontWeights.bold : fontWeights.regular}
+                />
               </Pressable>
             ))}
           </View>

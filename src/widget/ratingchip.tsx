@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { formatRating } from '../utils/rating';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
@@ -31,8 +32,8 @@ export function RatingChip({ rating, width, height, testID }: Props) {
       <MaterialIcons name="star" size={11} color={starColor} />
       <MyText
         text={text}
-        fontsize={10}
-        fontweight={600}
+        fontsize={fontSizes.badge}
+        fontweight={fontWeights.semibold}
         color={colors.white}
         maxline={1}
         testID={testID === undefined ? undefined : `${testID}-text`}

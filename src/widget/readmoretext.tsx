@@ -6,6 +6,7 @@ import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { touchArea } from '../utils/touch';
+import { fontWeights } from '../utils/typography';
 
 type Props = {
   text: string;
@@ -99,7 +100,7 @@ export function ReadMoreText({
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: '700', pointerEvents: 'auto', ...touchArea(15, 8) },
+  link: { fontWeight: fontWeights.bold, pointerEvents: 'auto', ...touchArea(15, 8) },
   through: { pointerEvents: 'box-none' },
   // Takes taps even where the text's own style lets them through to a card behind it.
   more: {

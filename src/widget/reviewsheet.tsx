@@ -12,6 +12,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from './bottomsheet';
 import { MyText } from './mytext';
 import { RatingBar } from './stars';
@@ -63,9 +64,48 @@ function SheetButton(props: { textKey: string; onPress: () => void; testID: stri
   const { textKey, onPress, testID } = props;
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
-      <MyText text={textKey} multilanguage fontsize={16} fontweight="600" color={colors.primary} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.semibold}
+        color={colors.primary}
+      />
     </Pressable>
   );
+}
+
+/** The sheet pulled down by its handle: how far it is pulled, closed when let go far enough. */
+function usePullToDismiss(onDismiss: () => void) {
+  const dragStart = useRef<number | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState(0);
+
+  const grab = (event: GestureResponderEvent) => {
+    dragStart.current = event.nativeEvent.pageY;
+  };
+  const pull = (event: GestureResponderEvent) => {
+    if (dragStart.current === undefined) return;
+    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
+  };
+  const letGo = (event: GestureResponderEvent) => {
+    const start = dragStart.current;
+    dragStart.current = undefined;
+    setDragOffset(0);
+    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
+  };
+
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: grab,
+    onResponderMove: pull,
+    onResponderRelease: letGo,
+    onResponderTerminate: () => {
+      dragStart.current = undefined;
+      setDragOffset(0);
+    },
+  };
+  return { dragOffset, dragHandlers };
 }
 
 /**
@@ -86,22 +126,7 @@ export function ReviewSheet({
 }: ReviewSheetProps) {
   const keyboardHeight = useKeyboardHeight();
   const input = useScaledText(styles.input);
-  const dragStart = useRef<number | undefined>(undefined);
-  const [dragOffset, setDragOffset] = useState(0);
-
-  const grab = (event: GestureResponderEvent) => {
-    dragStart.current = event.nativeEvent.pageY;
-  };
-  const pull = (event: GestureResponderEvent) => {
-    if (dragStart.current === undefined) return;
-    setDragOffset(Math.max(0, event.nativeEvent.pageY - dragStart.current));
-  };
-  const letGo = (event: GestureResponderEvent) => {
-    const start = dragStart.current;
-    dragStart.current = undefined;
-    setDragOffset(0);
-    if (start !== undefined && event.nativeEvent.pageY - start >= DISMISS_DISTANCE) onDismiss();
-  };
+  const { dragOffset, dragHandlers } = usePullToDismiss(onDismiss);
 
   return (
     <BottomSheet
@@ -116,26 +141,20 @@ export function ReviewSheet({
       ]}
       testID="reviewsheet"
     >
-      <View
-        testID="reviewsheet-handle"
-        style={styles.dragArea}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={grab}
-        onResponderMove={pull}
-        onResponderRelease={letGo}
-        onResponderTerminate={() => {
-          dragStart.current = undefined;
-          setDragOffset(0);
-        }}
-      >
+      <View testID="reviewsheet-handle" style={styles.dragArea} {...dragHandlers}>
         <View style={styles.handle} />
-        <MyText text={titleKey} multilanguage fontsize={22} fontweight="700" color={colors.black} />
+        <MyText
+          text={titleKey}
+          multilanguage
+          fontsize={fontSizes.display}
+          fontweight={fontWeights.bold}
+          color={colors.black}
+        />
         <View style={styles.gap} />
         <MyText
           text={subtitleKey}
           multilanguage
-          fontsize={14}
+          fontsize={fontSizes.body}
           color={colors.grey}
           textalign="center"
         />
@@ -164,7 +183,7 @@ export function ReviewSheet({
         />
         <MyText
           text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
-          fontsize={12}
+          fontsize={fontSizes.caption}
           color={colors.grey}
           textalign="right"
           testID="reviewsheet-counter"
@@ -213,7 +232,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 8,
     padding: spacing.sm,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.black,
   },
   actions: {

@@ -5,6 +5,7 @@ import { colors } from '../utils/colors';
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from './mytext';
 import { Stars } from './stars';
@@ -26,7 +27,13 @@ type ReviewCardProps = {
 /** The writer's name and the comment of a card: bold and black. */
 function CardText({ text, lines }: { text: string | null | undefined; lines: number }) {
   return (
-    <MyText text={text ?? ''} fontsize={13} fontweight={700} color={colors.black} maxline={lines} />
+    <MyText
+      text={text ?? ''}
+      fontsize={fontSizes.label}
+      fontweight={fontWeights.bold}
+      color={colors.black}
+      maxline={lines}
+    />
   );
 }
 
@@ -37,7 +44,11 @@ export function ReviewCard({ review, dated, width, style, testID }: ReviewCardPr
       style={[styles.card, width !== undefined && { width, height: '100%' }, style]}
       testID={testID}
     >
-      <MyText text={Utils.dateTimeShow(review[dated] ?? '')} fontsize={11} color={colors.grey} />
+      <MyText
+        text={Utils.dateTimeShow(review[dated] ?? '')}
+        fontsize={fontSizes.fine}
+        color={colors.grey}
+      />
       <View style={styles.top}>
         <Stars
           rating={review.rating}

@@ -19,6 +19,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { PhoneInput, type PhoneValue } from './phoneinput';
 import { Header } from './headerbar';
@@ -114,8 +115,8 @@ export function FieldLabel({ textKey }: { textKey: string }) {
     <MyText
       text={textKey}
       multilanguage
-      fontsize={14}
-      fontweight="700"
+      fontsize={fontSizes.body}
+      fontweight={fontWeights.bold}
       color={colors.black}
       style={styles.label}
     />
@@ -298,7 +299,13 @@ export function WideButton({
       style={[styles.button, { height }, !enabled && styles.pale, style]}
       testID={testID}
     >
-      <MyText text={textKey} multilanguage fontsize={16} fontweight="700" color={textColor} />
+      <MyText
+        text={textKey}
+        multilanguage
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.bold}
+        color={textColor}
+      />
     </Pressable>
   );
 }
@@ -348,8 +355,8 @@ export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
         <MyText
           text={foot.textKey}
           multilanguage
-          fontsize={16}
-          fontweight="700"
+          fontsize={fontSizes.lead}
+          fontweight={fontWeights.bold}
           color={colors.white}
         />
         {foot.arrow === 'forward' ? arrow : null}
@@ -379,7 +386,7 @@ export function FormTitle({
       text={textKey}
       multilanguage
       fontsize={size}
-      fontweight="700"
+      fontweight={fontWeights.bold}
       fontfamily="playfairdisplay"
       color={color}
       textalign={center ? 'center' : undefined}
@@ -448,7 +455,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: spacing.sm,
-    fontSize: 15,
+    fontSize: fontSizes.entry,
     color: colors.black,
   },
   lightInput: { color: colors.white },

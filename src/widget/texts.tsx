@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { colors } from '../utils/colors';
 import type { FontWeight } from '../utils/fonts';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText, type MyTextProps } from './mytext';
 
 /**
@@ -17,28 +18,28 @@ function kind(fontweight: FontWeight | undefined, color: string, fontsize: numbe
 }
 
 /** A heading or a name that leads its block: a section title, an author, a book. */
-export const Heading = kind(700, colors.black, 17);
+export const Heading = kind(fontWeights.bold, colors.black, fontSizes.heading);
 
 /** A short emphasised text: the title of a row, a chip, a rating. */
-export const Label = kind(600, colors.black, 13);
+export const Label = kind(fontWeights.semibold, colors.black, fontSizes.label);
 
 /** Running text in the main colour. */
-export const Body = kind(undefined, colors.black, 14);
+export const Body = kind(undefined, colors.black, fontSizes.body);
 
 /** Text that says more about what stands above it: counts, a biography, an e-mail. */
-export const Detail = kind(undefined, colors.grey, 14);
+export const Detail = kind(undefined, colors.grey, fontSizes.body);
 
 /** Small secondary text under a row's title: dates, durations, followers. */
-export const Caption = kind(undefined, colors.grey, 12);
+export const Caption = kind(undefined, colors.grey, fontSizes.caption);
 
 /** A bold text in the brand colour: a badge, a highlighted row title. */
-export const Accent = kind(700, colors.primary, 14);
+export const Accent = kind(fontWeights.bold, colors.primary, fontSizes.body);
 
 /** A text that acts or leads on, in the brand colour. */
-export const Link = kind(undefined, colors.primary, 14);
+export const Link = kind(undefined, colors.primary, fontSizes.body);
 
 /** A link beside a heading that leads on to more of the same: "see all". */
-export const HeadingLink = kind(600, colors.primary, 14);
+export const HeadingLink = kind(fontWeights.semibold, colors.primary, fontSizes.body);
 
 /** The label on a filled green button. */
-export const ButtonLabel = kind(700, colors.white, 16);
+export const ButtonLabel = kind(fontWeights.bold, colors.white, fontSizes.lead);

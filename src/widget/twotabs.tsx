@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -23,8 +14,9 @@ import {
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '../utils/colors';
-import { useCollapsingHeader } from './collapsingheader';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
+import { useSwipeGuard, useTabsScroll, type PressGuard } from './twotabsscroll';
 
 export const TAB_BAR_HEIGHT = 46;
 
@@ -65,8 +57,6 @@ type HeaderHost = {
 type SceneContextValue = { index: number; host: HeaderHost | undefined };
 
 const SceneContext = createContext<SceneContextValue>({ index: 0, host: undefined });
-
-type PressGuard = (onPress: () => void) => () => void;
 
 const PressGuardContext = createContext<PressGuard>((onPress) => onPress);
 
@@ -175,8 +165,8 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
             <MyText
               text={label}
               multilanguage
-              fontsize={15}
-              fontweight={700}
+              fontsize={fontSizes.entry}
+              fontweight={fontWeights.bold}
               color={selected ? colors.white : colors.paleGreen}
               maxline={1}
             />
@@ -199,64 +189,11 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
   const selected = index ?? ownIndex;
   const [size, setSize] = useState({ width: Dimensions.get('window').width, height: 0 });
 
-  const selectedRef = useRef(selected);
-  const bars = useCollapsingHeader(0);
-  const { onScroll: placeScroll, onHeaderLayout: placeHeader } = bars;
-  const headerHeightRef = useRef(0);
-  const offsets = useRef([0, 0]);
-  const lists = useRef<(FlatList<unknown> | null)[]>([null, null]);
-  const swiping = useRef(false);
-
-  const guardPress = useCallback<PressGuard>(
-    (onPress) => () => {
-      if (!swiping.current) onPress();
-    },
-    [],
-  );
-
-  useEffect(() => {
-    selectedRef.current = selected;
-  }, [selected]);
-
-  const setList = useCallback((tab: number, list: FlatList<unknown> | null) => {
-    lists.current[tab] = list;
-  }, []);
-
-  const select = useCallback(
-    (next: number) => {
-      if (next === selectedRef.current) return;
-      selectedRef.current = next;
-      placeScroll(offsets.current[next]);
-      setOwnIndex(next);
-      onIndexChange?.(next);
-    },
-    [onIndexChange, placeScroll],
-  );
-
-  const onScroll = useCallback(
-    (tab: number, offset: number) => {
-      offsets.current[tab] = offset;
-      if (tab !== selectedRef.current) return;
-      placeScroll(offset);
-      // The other list follows while the header is in sight, so a swipe shows the same header.
-      const other = 1 - tab;
-      const collapsed = headerHeightRef.current;
-      const target = offset < collapsed ? offset : Math.max(offsets.current[other], collapsed);
-      if (Math.abs(target - offsets.current[other]) > 0.5) {
-        offsets.current[other] = target;
-        lists.current[other]?.scrollToOffset({ offset: target, animated: false });
-      }
-    },
-    [placeScroll],
-  );
-
-  const onHeaderLayout = useCallback(
-    (height: number) => {
-      if (Math.abs(headerHeightRef.current - height) <= 0.5) return;
-      headerHeightRef.current = height;
-      placeHeader(height);
-    },
-    [placeHeader],
+  const { guardPress, onSwipeStart, onSwipeEnd } = useSwipeGuard();
+  const { bars, select, onScroll, onHeaderLayout, setList } = useTabsScroll(
+    selected,
+    setOwnIndex,
+    onIndexChange,
   );
 
   const navigationState = useMemo<NavigationState<TabRoute>>(
@@ -304,15 +241,8 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
       <PressGuardContext.Provider value={guardPress}>
         <TabView
           navigationState={navigationState}
-          onSwipeStart={() => {
-            swiping.current = true;
-          }}
-          onSwipeEnd={() => {
-            // The click that follows the release comes in the same task, before this runs.
-            setTimeout(() => {
-              swiping.current = false;
-            }, 0);
-          }}
+          onSwipeStart={onSwipeStart}
+          onSwipeEnd={onSwipeEnd}
           onIndexChange={select}
           renderScene={renderScene}
           initialLayout={{ width: size.width }}

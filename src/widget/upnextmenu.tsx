@@ -7,6 +7,7 @@ import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';
 import { colors } from '../utils/colors';
 import { spacing } from '../utils/spacing';
+import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { BottomSheet } from './bottomsheet';
 import { IconButton } from './iconbutton';
@@ -30,7 +31,13 @@ export function MenuSheet({
 }) {
   return (
     <BottomSheet open={open} onClose={onClose} accessibilityLabel={title} testID={testID}>
-      <MyText text={title} fontsize={16} fontweight="700" maxline={2} style={styles.title} />
+      <MyText
+        text={title}
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.bold}
+        maxline={2}
+        style={styles.title}
+      />
       {choices.map((choice) => (
         <Pressable
           key={choice.key}
@@ -42,7 +49,7 @@ export function MenuSheet({
           style={styles.choice}
           testID={choice.testID}
         >
-          <MyText text={choice.key} multilanguage fontsize={15} />
+          <MyText text={choice.key} multilanguage fontsize={fontSizes.entry} />
         </Pressable>
       ))}
     </BottomSheet>

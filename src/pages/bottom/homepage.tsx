@@ -13,6 +13,7 @@ import {
   openPodcastAuthor,
   podcastDetails,
 } from '../../navigation/open';
+import { fontSizes } from '../../utils/typography';
 import { ContinueRow } from './continuerow';
 import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
 import { HomeProvider } from '../../provider/homeprovider';
@@ -656,7 +657,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.searchTint,
   },
   searchField: { flex: 1 },
-  searchInput: { fontSize: 14, color: colors.black, paddingVertical: 0 },
+  searchInput: { fontSize: fontSizes.body, color: colors.black, paddingVertical: 0 },
   banners: { height: BANNER_HEIGHT },
   bannerPage: { height: BANNER_HEIGHT, padding: BANNER_INSET },
   heading: {

@@ -18,6 +18,7 @@ import { getData, readStoredUser, session, type StoredUser } from '../../utils/s
 import { SharePre } from '../../utils/shareprefrence';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped } from '../../utils/shown';
+import { fontSizes, fontWeights } from '../../utils/typography';
 import { Utils } from '../../utils/utils';
 import { ConfirmDialog } from '../../widget/confirmdialog';
 import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
@@ -105,7 +106,7 @@ function ProfileCard({
       <View style={styles.cardText}>
         <Heading
           text={user ? (user.full_name ?? '') : 'Guest user'}
-          fontsize={20}
+          fontsize={fontSizes.headline}
           maxline={2}
           testID="profile-name"
         />
@@ -122,7 +123,7 @@ function ProfileCard({
 function DeletionNote({ hostEmail }: { hostEmail?: string }) {
   return (
     <View style={styles.note} testID="deleteaccount-note">
-      <Body text="deleteaccountnote" multilanguage fontsize={13} />
+      <Body text="deleteaccountnote" multilanguage fontsize={fontSizes.label} />
       {hostEmail ? (
         <Pressable
           accessibilityRole="link"
@@ -131,7 +132,12 @@ function DeletionNote({ hostEmail }: { hostEmail?: string }) {
           style={styles.mail}
           testID="deleteaccount-mail"
         >
-          <MyText text={hostEmail} fontsize={14} fontweight="600" color={colors.primary} />
+          <MyText
+            text={hostEmail}
+            fontsize={fontSizes.body}
+            fontweight={fontWeights.semibold}
+            color={colors.primary}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -156,8 +162,8 @@ function Entry({ text, multilanguage = false, color = colors.black, onPress, tes
       <MyText
         text={text}
         multilanguage={multilanguage}
-        fontsize={16}
-        fontweight="500"
+        fontsize={fontSizes.lead}
+        fontweight={fontWeights.medium}
         color={color}
         maxline={1}
         style={styles.entryText}
@@ -274,6 +280,21 @@ function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps):
   ];
 }
 
+/** Where each row of the list lies: after the profile card as laid out, one height each. */
+function useEntryLayout() {
+  const rowHeight = Math.ceil(ENTRY_PADDING + ENTRY_LINE * useBoxScale());
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const entryLayout = useCallback(
+    (_rows: ArrayLike<EntryRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+  return { rowHeight, setHeaderHeight, entryLayout };
+}
+
 /**
  * The settings tab (also pushed from the home header): the profile card, the information pages
  * and the account entries. Logging out and deleting the account both sign out on this device;
@@ -339,17 +360,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
       ? entryRows(listed, { onEditProfile, onAsk: setQuestion })
       : undefined;
 
-  // Where each row lies: after the profile card, one height each.
-  const rowHeight = Math.ceil(ENTRY_PADDING + ENTRY_LINE * useBoxScale());
-  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
-  const entryLayout = useCallback(
-    (_rows: ArrayLike<EntryRow> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: headerHeight + rowHeight * index,
-      index,
-    }),
-    [rowHeight, headerHeight],
-  );
+  const { rowHeight, setHeaderHeight, entryLayout } = useEntryLayout();
 
   const onAnswer = (yes: boolean) => {
     if (yes) signOut().catch(logFailure('sign-out'));

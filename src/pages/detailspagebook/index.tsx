@@ -3,15 +3,11 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookChapterResult } from '../../model/bookchaptermodel';
-import { push, pushAndWait } from '../../navigation/navigation';
+import { pushAndWait } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
-import type { UpNextItem } from '../../library/libraryrecords';
-import { libraryStore } from '../../library/librarystore';
-import { isPdf } from '../../reader/filetype';
-import { openReaderAhead } from '../../reader/prefetchreader';
 import { colors } from '../../utils/colors';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
@@ -22,14 +18,29 @@ import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
 import { useLoadSequence } from '../../widget/loadfailed';
-import { reviewIsStored, useReviewDraft } from '../../widget/reviewdraft';
-import { languageTag } from '../../audio/sentences';
-import { openToListen } from '../../reader/listenrequest';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
+import { toLogin, useBookOpening } from './components/usebookopening';
+import { useBookReview } from './components/usebookreview';
 
-const toLogin = () => push('Login', { origin: 'detail' });
+/** A chapter marked as viewed (or no longer), and the backend's word on it. */
+function recordView(
+  provider: BookDetailsProvider,
+  bookId: string,
+  chapter: BookChapterResult,
+  index: number,
+) {
+  const record = async () => {
+    await provider.getAddView(bookId, chapter.id === undefined ? '' : String(chapter.id));
+    provider.flipChapterView(index);
+    Utils.showToast(provider.successModel.message ?? '');
+  };
+  record().catch((error: unknown) => {
+    logFailure('add view')(error);
+    if (problemKind(error) === 'offline') Utils.showToast(t('offlinewrite'));
+  });
+}
 
 /** The page of one book: its details, chapters and reviews, reading, following and reviewing. */
 export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
@@ -59,22 +70,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     'book details',
   );
   const getAPi = () => loads.run();
-  const review = useReviewDraft({
-    send: async (chosen, text) => {
-      const userId = session.userID;
-      if (userId !== undefined) await provider.getAddReview(userId, bookId, text, chosen);
-      return provider.successModel;
-    },
-    isStored: (rating, comment) =>
-      reviewIsStored(
-        async () => {
-          await provider.getReview(bookId);
-          return provider.reviewModel;
-        },
-        { userId: session.userID ?? '', rating, comment },
-      ),
-    onPosted: () => void getAPi(),
-  });
+  const review = useBookReview(provider, bookId, getAPi);
 
   const getUser = async () => {
     const userId = session.userID;
@@ -92,77 +88,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
     void getUser().catch(logFailure('book author'));
   });
 
-  const onRead = (listen = false) => {
-    const current = book();
-    if (session.userID === undefined) return toLogin();
-    openReaderAhead(current?.file_type, current?.url);
-    if (current?.url) {
-      libraryStore.openedBook({
-        bookId,
-        title: current.title ?? '',
-        image: current.image ?? '',
-        url: current.url,
-        file: isPdf(current.file_type) ? 'pdf' : 'epub',
-        aloud: listen,
-        language: languageTag(current.language) ?? 'en',
-      });
-    }
-    openToListen(
-      current?.url ?? '',
-      {
-        title: current?.title ?? '',
-        image: current?.image ?? '',
-        language: languageTag(current?.language) ?? 'en',
-      },
-      listen,
-    );
-    // The book's id, title and author go along, so that the reader can keep highlights of it.
-    const noted = { bookId, author: current?.author_name ?? '' };
-    if (isPdf(current?.file_type))
-      push('BookPdfShow', { url: current?.url ?? '', title: current?.title ?? '', ...noted });
-    else push('BookEpubShow', { url: current?.url ?? '', title: current?.title ?? '', ...noted });
-  };
-
-  const upNext = (): UpNextItem | undefined => {
-    const current = book();
-    if (!current?.url) return undefined;
-    return {
-      kind: 'book',
-      book: {
-        bookId,
-        url: current.url,
-        file: isPdf(current.file_type) ? 'pdf' : 'epub',
-        title: current.title ?? '',
-        image: current.image ?? '',
-        language: languageTag(current.language) ?? 'en',
-      },
-    };
-  };
-
-  const onOpenChapter = (chapter: BookChapterResult) => {
-    if (session.userID === undefined) return toLogin();
-    const current = book();
-    if (chapter.url) {
-      libraryStore.openedBook({
-        bookId,
-        title: [current?.title, chapter.title].filter(Boolean).join(' · '),
-        image: current?.image ?? '',
-        url: chapter.url,
-        file: isPdf(current?.file_type) ? 'pdf' : 'epub',
-        part: true,
-      });
-    }
-    openReaderAhead(current?.file_type, chapter.url);
-    if (isPdf(book()?.file_type))
-      push('BookChapterPdf', { url: chapter.url ?? '', title: chapter.title ?? '' });
-    else push('BookChapterEpub', { url: chapter.url ?? '' });
-  };
-
-  const onRecordView = async (chapter: BookChapterResult, index: number) => {
-    await provider.getAddView(bookId, chapter.id === undefined ? '' : String(chapter.id));
-    provider.flipChapterView(index);
-    Utils.showToast(provider.successModel.message ?? '');
-  };
+  const { onRead, upNext, onOpenChapter } = useBookOpening(bookId, book);
 
   const onFollow = () => {
     const userId = session.userID;
@@ -205,12 +131,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         onAuthor={onAuthor}
         onWriteReview={onWriteReview}
         onOpenChapter={onOpenChapter}
-        onRecordView={(chapter, index) =>
-          void onRecordView(chapter, index).catch((error: unknown) => {
-            logFailure('add view')(error);
-            if (problemKind(error) === 'offline') Utils.showToast(t('offlinewrite'));
-          })
-        }
+        onRecordView={(chapter, index) => recordView(provider, bookId, chapter, index)}
         onScroll={bars.onScroll}
         onHeaderLayout={bars.onHeaderLayout}
       />

@@ -14,6 +14,7 @@ import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
 import { downloadStore } from '../../utils/downloads';
 import { spacing } from '../../utils/spacing';
+import { fontSizes, fontWeights } from '../../utils/typography';
 import { HeaderBar } from '../../widget/headerbar';
 import { entryLines } from '../../widget/librarycard';
 import { MyText } from '../../widget/mytext';
@@ -111,8 +112,12 @@ function DownloadedList() {
             style={styles.download}
             testID={`downloaded-${index}`}
           >
-            <MyText text={item.title} fontweight={700} maxline={2} />
-            <MyText text={t(`kind_${item.kind}`)} fontsize={12} color={colors.grey} />
+            <MyText text={item.title} fontweight={fontWeights.bold} maxline={2} />
+            <MyText
+              text={t(`kind_${item.kind}`)}
+              fontsize={fontSizes.caption}
+              color={colors.grey}
+            />
           </Pressable>
         );
       }}
@@ -158,7 +163,7 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
               <MyText
                 text={text}
                 multilanguage
-                fontweight={700}
+                fontweight={fontWeights.bold}
                 color={tab === key ? colors.primary : colors.grey}
               />
             </Pressable>

@@ -5,6 +5,7 @@ import { useListen } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
+import { fontSizes } from '../../../utils/typography';
 import { FollowButton } from '../../../widget/followbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { Caption, Heading } from '../../../widget/texts';
@@ -32,7 +33,9 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
           </View>
         ) : null}
         <View style={styles.texts}>
-          {author ? <Heading text={author.name ?? ''} fontsize={15} maxline={1} /> : null}
+          {author ? (
+            <Heading text={author.name ?? ''} fontsize={fontSizes.entry} maxline={1} />
+          ) : null}
           <Caption text={followers} maxline={1} testID="details-followers" />
         </View>
       </Pressable>
@@ -41,7 +44,7 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
         onPress={onFollow}
         width={62}
         height={24}
-        fontsize={10}
+        fontsize={fontSizes.badge}
         testID="details-follow"
       />
     </View>

@@ -7,6 +7,7 @@ import { ReadProgress } from '../../../reader/readprogress';
 import { colors } from '../../../utils/colors';
 import { formatRating } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
+import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MySize } from '../../../widget/mysizebox';
@@ -29,7 +30,7 @@ export function BookFacts({
 }) {
   return (
     <View style={headerLayout.column} testID="details-header">
-      <Label text={book.author_name ?? ''} fontsize={16} maxline={1} />
+      <Label text={book.author_name ?? ''} fontsize={fontSizes.lead} maxline={1} />
       <View style={styles.cover}>
         <MyNetworkImage
           imageUrl={book.image}
@@ -97,8 +98,8 @@ export function BookFacts({
         />
         <MySize height={10} />
         <View style={styles.languageLine}>
-          <Heading text="language" multilanguage fontsize={14} />
-          <Heading text=":" fontsize={14} />
+          <Heading text="language" multilanguage fontsize={fontSizes.body} />
+          <Heading text=":" fontsize={fontSizes.body} />
           <View style={headerLayout.flex}>
             <Detail text={` ${book.language ?? ''}`} maxline={3} />
           </View>
@@ -141,7 +142,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  description: { fontSize: 14, lineHeight: 20, color: colors.grey },
-  link: { color: colors.primary, fontWeight: '700' },
+  description: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.description,
+    color: colors.grey,
+  },
+  link: { color: colors.primary, fontWeight: fontWeights.bold },
   languageLine: { flexDirection: 'row', alignItems: 'flex-start' },
 });

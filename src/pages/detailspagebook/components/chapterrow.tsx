@@ -7,6 +7,7 @@ import { capped } from '../../../utils/shown';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { growthFor, touchArea } from '../../../utils/touch';
+import { fontSizes } from '../../../utils/typography';
 import { Utils } from '../../../utils/utils';
 import { DownloadButton } from '../../../widget/downloadbutton';
 import { Accent, Caption } from '../../../widget/texts';
@@ -67,7 +68,7 @@ export function ChapterRow({
       >
         <Accent
           text={`Ch ${index} - ${chapter.title ?? ''}`}
-          fontsize={15}
+          fontsize={fontSizes.entry}
           maxline={2}
           testID={`chapter-${index}-title`}
         />

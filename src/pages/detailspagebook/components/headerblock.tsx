@@ -6,6 +6,7 @@ import { useListen } from '../../../provider/registry';
 import { prefetchReader } from '../../../reader/prefetchreader';
 import { colors } from '../../../utils/colors';
 import { ShimmerEx } from '../../../utils/shimmerex';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { MyText } from '../../../widget/mytext';
 import { PersonPlaceholder } from '../../../widget/placeholders';
@@ -54,8 +55,8 @@ function HeaderTail({
         <MyText
           text="writeareview"
           multilanguage
-          fontsize={15}
-          fontweight={600}
+          fontsize={fontSizes.entry}
+          fontweight={fontWeights.semibold}
           color={colors.info}
         />
       </Pressable>

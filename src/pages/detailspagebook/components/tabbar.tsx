@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../utils/colors';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { MyText } from '../../../widget/mytext';
 
 export const TAB_BAR_HEIGHT = 48;
@@ -21,7 +22,13 @@ export function TabBar({ tab, onSelect }: { tab: number; onSelect: (tab: number)
             aria-selected={selected}
             testID={`details-tab-${label}`}
           >
-            <MyText text={label} multilanguage fontsize={15} fontweight={700} color={tint} />
+            <MyText
+              text={label}
+              multilanguage
+              fontsize={fontSizes.entry}
+              fontweight={fontWeights.bold}
+              color={tint}
+            />
             <View style={[styles.underline, selected && styles.underlineSelected]} />
           </Pressable>
         );

@@ -2,13 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes } from '../../../utils/typography';
 import { MyText } from '../../../widget/mytext';
 
 /** What a tab with nothing in it says. */
 export function EmptyTab({ text }: { text: string }) {
   return (
     <View style={styles.empty} testID="library-empty">
-      <MyText text={text} multilanguage fontsize={15} color={colors.grey} textalign="center" />
+      <MyText
+        text={text}
+        multilanguage
+        fontsize={fontSizes.entry}
+        color={colors.grey}
+        textalign="center"
+      />
     </View>
   );
 }

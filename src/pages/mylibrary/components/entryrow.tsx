@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { LibraryEntry } from '../../../library/libraryrecords';
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { CardButton } from '../../../widget/cardbutton';
 import { cardLayers } from '../../../widget/cardparts';
 import { entryImage, entryTitle } from '../../../widget/librarycard';
@@ -36,10 +37,10 @@ export const EntryRow = memo(function EntryRow({
             <MyNetworkImage imageUrl={entryImage(entry)} width={56} height={56} fit="cover" />
           </View>
           <View style={styles.texts}>
-            <MyText text={title} fontweight={700} maxline={2} />
+            <MyText text={title} fontweight={fontWeights.bold} maxline={2} />
             <MyText
               text={lines.join(' · ')}
-              fontsize={12}
+              fontsize={fontSizes.caption}
               color={colors.grey}
               maxline={2}
               testID={`${testID}-lines`}
@@ -55,7 +56,12 @@ export const EntryRow = memo(function EntryRow({
           style={styles.action}
           testID={`${testID}-${action.key}`}
         >
-          <MyText text={action.label} fontsize={12} fontweight={700} color={colors.primary} />
+          <MyText
+            text={action.label}
+            fontsize={fontSizes.caption}
+            fontweight={fontWeights.bold}
+            color={colors.primary}
+          />
         </Pressable>
       ) : null}
     </View>

@@ -9,6 +9,7 @@ import { durationText } from '../../../library/timeleft';
 import { useLibrary } from '../../../library/uselibrary';
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes } from '../../../utils/typography';
 import { Heading } from '../../../widget/texts';
 import { MyText } from '../../../widget/mytext';
 import { EmptyTab } from './emptytab';
@@ -70,7 +71,7 @@ function HistoryRow({ row, index }: { row: Row; index: number }) {
         color={colors.grey}
       />
       <MyText text={entry.title} maxline={1} style={styles.title} />
-      <MyText text={durationText(entry.ms)} fontsize={12} color={colors.grey} />
+      <MyText text={durationText(entry.ms)} fontsize={fontSizes.caption} color={colors.grey} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { useProvider } from '../../../provider/registry';
 import { colors } from '../../../utils/colors';
 import { logFailure } from '../../../utils/debuglog';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { ConfirmDialog } from '../../../widget/confirmdialog';
 import { IconButton } from '../../../widget/iconbutton';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -53,8 +54,13 @@ function UpNextRow({
           <MyNetworkImage imageUrl={image} width={48} height={48} fit="cover" />
         </View>
         <View style={styles.texts}>
-          <MyText text={name} fontweight={700} maxline={1} testID={`upnext-${index}-name`} />
-          <MyText text={detail} fontsize={12} color={colors.grey} maxline={1} />
+          <MyText
+            text={name}
+            fontweight={fontWeights.bold}
+            maxline={1}
+            testID={`upnext-${index}-name`}
+          />
+          <MyText text={detail} fontsize={fontSizes.caption} color={colors.grey} maxline={1} />
         </View>
       </Pressable>
       <IconButton
@@ -108,7 +114,12 @@ export function UpNextList() {
         style={styles.clear}
         testID="upnext-clear"
       >
-        <MyText text="clearupnext" multilanguage fontweight={700} color={colors.fail} />
+        <MyText
+          text="clearupnext"
+          multilanguage
+          fontweight={fontWeights.bold}
+          color={colors.fail}
+        />
       </Pressable>
       <FlatList
         data={items}

@@ -4,6 +4,7 @@ import { i18n, tv } from '../../../i18n';
 import { durationText } from '../../../library/timeleft';
 import { colors } from '../../../utils/colors';
 import { spacing } from '../../../utils/spacing';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { MyText } from '../../../widget/mytext';
 
 const CHART_HEIGHT = 72;
@@ -30,13 +31,18 @@ export function WeekChart({ days }: { days: Day[] }) {
             </View>
             <MyText
               text={new Date(day.day).toLocaleDateString(i18n.language, { weekday: 'narrow' })}
-              fontsize={11}
+              fontsize={fontSizes.fine}
               color={colors.grey}
             />
           </View>
         ))}
       </View>
-      <MyText text={summary} fontsize={13} fontweight={700} testID="week-totals" />
+      <MyText
+        text={summary}
+        fontsize={fontSizes.label}
+        fontweight={fontWeights.bold}
+        testID="week-totals"
+      />
     </View>
   );
 }

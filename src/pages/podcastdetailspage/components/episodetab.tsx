@@ -7,6 +7,7 @@ import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { colors } from '../../../utils/colors';
 import { useBoxScale, useFontScale } from '../../../utils/fontscale';
 import { formatCount } from '../../../utils/rating';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { Utils } from '../../../utils/utils';
 import { titleLineHeight } from '../../../widget/cardbody';
 import { CardButton } from '../../../widget/cardbutton';
@@ -79,27 +80,30 @@ const EpisodeCard = memo(function EpisodeCard({
         onPress={guard(() => onPlay(index))}
       />
       <View style={[styles.episode, cardLayers.passive]}>
-        <MyText text={String(number)} fontweight={700} color={colors.primary} />
+        <MyText text={String(number)} fontweight={fontWeights.bold} color={colors.primary} />
         <View style={styles.picture}>
           <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
         </View>
         <View style={styles.flex}>
           <MyText
             text={` Ep ${number} ${episode.name ?? ''}`}
-            fontweight={700}
+            fontweight={fontWeights.bold}
             maxline={2}
             style={{ lineHeight: titleLineHeight(scale) }}
           />
           <View style={styles.facts}>
-            <MyText text={formatCount(episode.total_view)} fontsize={12} />
+            <MyText text={formatCount(episode.total_view)} fontsize={fontSizes.caption} />
             <View style={styles.dot} />
             <MyText
               text={Utils.timeDuaration(Math.max(0, episode.duration ?? 0))}
-              fontsize={12}
+              fontsize={fontSizes.caption}
               testID={`episode-${index}-duration`}
             />
             <View style={styles.dot} />
-            <MyText text={Utils.dateTimeShow(episode.updated_at ?? '')} fontsize={12} />
+            <MyText
+              text={Utils.dateTimeShow(episode.updated_at ?? '')}
+              fontsize={fontSizes.caption}
+            />
           </View>
           <EpisodeProgress
             podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}

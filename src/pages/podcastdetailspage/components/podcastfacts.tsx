@@ -5,6 +5,7 @@ import type { PodcastDetailsResult } from '../../../model/podcastdetailsmodel';
 import { colors } from '../../../utils/colors';
 import { formatCount, formatRating } from '../../../utils/rating';
 import { growthFor, touchArea } from '../../../utils/touch';
+import { fontSizes, fontWeights } from '../../../utils/typography';
 import { MyText } from '../../../widget/mytext';
 import { amber } from '../../../widget/stars';
 import { ButtonLabel, Caption, Heading } from '../../../widget/texts';
@@ -22,15 +23,24 @@ export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) 
   return (
     <View style={styles.facts}>
       <View style={styles.plays}>
-        <Heading text={formatCount(podcast.total_view)} fontsize={14} />
+        <Heading text={formatCount(podcast.total_view)} fontsize={fontSizes.body} />
         <Caption text="plays" multilanguage />
       </View>
       <View style={styles.ratingChip} accessibilityLabel="average rating">
         <MaterialIcons name="star" size={15} color={amber} />
-        <MyText text={formatRating(podcast.average_rating)} color={amber} fontweight={700} />
+        <MyText
+          text={formatRating(podcast.average_rating)}
+          color={amber}
+          fontweight={fontWeights.bold}
+        />
       </View>
       <View style={styles.language}>
-        <MyText text={podcast.language ?? ''} fontsize={12} maxline={2} textalign="center" />
+        <MyText
+          text={podcast.language ?? ''}
+          fontsize={fontSizes.caption}
+          maxline={2}
+          textalign="center"
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -47,7 +57,11 @@ export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) 
             accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
             testID="play-button-icon"
           />
-          <ButtonLabel text={isPlaying ? 'pause' : 'play'} multilanguage fontsize={14} />
+          <ButtonLabel
+            text={isPlaying ? 'pause' : 'play'}
+            multilanguage
+            fontsize={fontSizes.body}
+          />
         </View>
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { colors } from '../../../utils/colors';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { touchArea } from '../../../utils/touch';
+import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
 import { FollowButton } from '../../../widget/followbutton';
 import { LoadFailed, useSequence } from '../../../widget/loadfailed';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
@@ -61,7 +62,7 @@ function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () 
           <MyNetworkImage imageUrl={author?.image} width={41} height={41} fit="cover" />
         </View>
         <View style={styles.flex}>
-          <Heading text={author?.name ?? ''} fontsize={14} maxline={1} />
+          <Heading text={author?.name ?? ''} fontsize={fontSizes.body} maxline={1} />
           <Caption text={followers} testID="followers" />
         </View>
       </Pressable>
@@ -114,7 +115,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
             text="writeareview"
             multilanguage
             color={colors.info}
-            fontweight={700}
+            fontweight={fontWeights.bold}
             onPress={guard(onWriteReview)}
           />
         </View>
@@ -146,7 +147,11 @@ const styles = StyleSheet.create({
   placeholder: { padding: spacing.sm, gap: spacing.gutter },
   failed: { minHeight: 369, backgroundColor: colors.white, margin: spacing.sm, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  description: { fontSize: 14, lineHeight: 20, color: colors.black },
+  description: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.description,
+    color: colors.black,
+  },
   link: { color: colors.primary },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
   author: {

@@ -1,23 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { t } from '../i18n';
-import { replace, resetTo } from '../navigation/navigation';
-import { GenralSettingProvider } from '../provider/genralsettingprovider';
-import { useProvider } from '../provider/registry';
-import { debugLog, logFailure } from '../utils/debuglog';
-import { useMounted } from '../utils/screen';
-import { spacing } from '../utils/spacing';
-import {
-  characterCount,
-  failureMessage,
-  signedInUser,
-  storeSignedInUser,
-  submitSignIn,
-} from '../utils/signin';
-import { errorText } from '../utils/text';
-import { Utils } from '../utils/utils';
-import { ApiProblem } from '../webservice/apiproblem';
+import { replace, resetTo } from '../../navigation/navigation';
+import { GenralSettingProvider } from '../../provider/genralsettingprovider';
+import { useProvider } from '../../provider/registry';
+import { debugLog, logFailure } from '../../utils/debuglog';
+import { useMounted } from '../../utils/screen';
+import { spacing } from '../../utils/spacing';
+import { characterCount, failureMessage, submitSignIn } from '../../utils/signin';
+import { errorText } from '../../utils/text';
+import { fontSizes } from '../../utils/typography';
+import { Utils } from '../../utils/utils';
+import { ApiProblem } from '../../webservice/apiproblem';
 import {
   AccountPanel,
   ContactRows,
@@ -26,7 +20,8 @@ import {
   PasswordRow,
   signInStyles,
   WideButton,
-} from '../widget/signinform';
+} from '../../widget/signinform';
+import { useTakenAddress } from './usetakenaddress';
 
 export type SignUpForm = {
   name: string;
@@ -58,6 +53,8 @@ export function SignUp() {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
 
+  const whenTaken = useTakenAddress(provider, mounted, email, password);
+
   const normalRegisterApi = async () => {
     const signedIn = await submitSignIn({
       // Texts go trimmed; the password goes as typed.
@@ -84,37 +81,6 @@ export function SignUp() {
     if (signedIn) resetTo('BottomMenu');
   };
 
-  /**
-   * A registration that failed or found the address taken: signs in with what was typed, or
-   * says plainly that the account exists (`taken`) and opens the sign-in, or tells `otherwise`.
-   */
-  const whenTaken = async (taken: boolean, otherwise?: () => void) => {
-    const signedIn = mounted.current && (await signInInstead());
-    Utils.hideProgress();
-    if (signedIn || !mounted.current) return;
-    if (taken) {
-      Utils.showToast(t('accountexists'));
-      replace('Login', { origin: 'login' });
-      return;
-    }
-    otherwise?.();
-  };
-
-  /** Signs in with the address and password of the form; whether that worked. */
-  const signInInstead = async (): Promise<boolean> => {
-    try {
-      await provider.getLogin(email, password, '', '');
-    } catch (error) {
-      debugLog(`sign-in after registering: ${errorText(error)}`);
-      return false;
-    }
-    const user = signedInUser(provider.loginModel);
-    if (!user || !mounted.current) return false;
-    await storeSignedInUser(user, true);
-    resetTo('BottomMenu');
-    return true;
-  };
-
   const normalRegister = () => {
     const error = signUpFormError({ name, mobileNumber, email, password, confirmPassword });
     if (error) {
@@ -134,7 +100,7 @@ export function SignUp() {
         testID: 'signup-signin',
       }}
     >
-      <FormTitle textKey="signuptitle" size={30} style={signInStyles.title} />
+      <FormTitle textKey="signuptitle" size={fontSizes.accountTitle} style={signInStyles.title} />
       <ContactRows value={contact} onChange={setContact} testID="signup" />
       <PasswordRow
         label="password1"

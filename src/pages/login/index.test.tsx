@@ -3,39 +3,46 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { auth } from '../platform/auth';
-import { AuthError } from '../platform/auth/port';
-import type { FakeAuth } from '../platform/auth/testing';
-import { googleSignIn } from '../platform/googlesignin';
-import type { FakeGoogle } from '../platform/googlesignin/testing';
-import { messaging } from '../platform/messaging';
-import { ProviderRegistry } from '../provider/registry';
-import { reader as user } from '../testing/accounts';
-import { setUpBackend, textParts } from '../testing/backend';
-import { lastToast, progressOpen, renderStack, settle, stackNames, until } from '../testing/stack';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
-import { ForgetPassword } from './forgetpassword';
-import { Login } from './login';
-import { OtpScreen } from './otpscreen';
-import { PhoneScreen } from './phonescren';
-import { SignUp } from './signup';
-import { consoleLog } from '../testing/consolelog';
+import { auth } from '../../platform/auth';
+import { AuthError } from '../../platform/auth/port';
+import type { FakeAuth } from '../../platform/auth/testing';
+import { googleSignIn } from '../../platform/googlesignin';
+import type { FakeGoogle } from '../../platform/googlesignin/testing';
+import { messaging } from '../../platform/messaging';
+import { ProviderRegistry } from '../../provider/registry';
+import { reader as user } from '../../testing/accounts';
+import { setUpBackend, textParts } from '../../testing/backend';
+import {
+  lastToast,
+  progressOpen,
+  renderStack,
+  settle,
+  stackNames,
+  until,
+} from '../../testing/stack';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
+import { ForgetPassword } from '../forgetpassword';
+import { Login } from '.';
+import { OtpScreen } from '../otpscreen';
+import { PhoneScreen } from '../phonescren';
+import { SignUp } from '../signup';
+import { consoleLog } from '../../testing/consolelog';
 
-jest.mock('../platform/auth', () => {
-  const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
-    '../platform/auth/testing',
+jest.mock('../../platform/auth', () => {
+  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
+    '../../platform/auth/testing',
   );
   return { auth: new FakeAuth() };
 });
-jest.mock('../platform/googlesignin', () => {
-  const { FakeGoogle } = jest.requireActual<typeof import('../platform/googlesignin/testing')>(
-    '../platform/googlesignin/testing',
+jest.mock('../../platform/googlesignin', () => {
+  const { FakeGoogle } = jest.requireActual<typeof import('../../platform/googlesignin/testing')>(
+    '../../platform/googlesignin/testing',
   );
   return { googleSignIn: new FakeGoogle() };
 });
-jest.mock('../platform/messaging', () => ({ messaging: { getToken: jest.fn() } }));
+jest.mock('../../platform/messaging', () => ({ messaging: { getToken: jest.fn() } }));
 
 const fakeAuth = auth as unknown as FakeAuth;
 const fakeGoogle = googleSignIn as unknown as FakeGoogle;

@@ -3,19 +3,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/navigation';
-import { answer, connectionLost, raw, setUpBackend, textParts } from '../testing/backend';
-import { lastToast, progressOpen, renderStack, settle, stackNames, until } from '../testing/stack';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
-import { Login } from './login';
-import { SignUp } from './signup';
-import { consoleLog } from '../testing/consolelog';
+import { navigationRef } from '../../navigation/navigation';
+import { answer, connectionLost, raw, setUpBackend, textParts } from '../../testing/backend';
+import {
+  lastToast,
+  progressOpen,
+  renderStack,
+  settle,
+  stackNames,
+  until,
+} from '../../testing/stack';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
+import { Login } from '../login';
+import { SignUp } from '.';
+import { consoleLog } from '../../testing/consolelog';
 
-jest.mock('../platform/auth', () => ({}));
-jest.mock('../platform/googlesignin', () => ({}));
-jest.mock('../platform/messaging', () => ({
+jest.mock('../../platform/auth', () => ({}));
+jest.mock('../../platform/googlesignin', () => ({}));
+jest.mock('../../platform/messaging', () => ({
   messaging: { getToken: () => Promise.resolve('fcm-token') },
 }));
 

@@ -1,31 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n';
-import type { UserModel } from '../model/usermodel';
-import { useHoldBack } from '../navigation/holdback';
-import { pop, replace } from '../navigation/navigation';
-import { imagePicker } from '../platform/imagepicker';
-import { useListen } from '../provider/registry';
-import { UpdateProfileProvider } from '../provider/updateprofileprovider';
-import { colors } from '../utils/colors';
-import { spacing } from '../utils/spacing';
-import { errorText } from '../utils/text';
-import { touchBox } from '../utils/touch';
-import { debugLog, logFailure } from '../utils/debuglog';
-import { afterFrame, useMounted, useOpening } from '../utils/screen';
-import { getData, session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
-import { failureMessage } from '../utils/signin';
-import { Utils } from '../utils/utils';
-import { ApiProblem } from '../webservice/apiproblem';
-import type { PickedFile } from '../webservice/pickedfile';
-import { MyNetworkImage } from '../widget/mynetworkimage';
-import { ContactRows, noContact, WideButton } from '../widget/signinform';
-import { HeaderBar } from '../widget/headerbar';
+import { t } from '../../i18n';
+import type { UserModel } from '../../model/usermodel';
+import { useHoldBack } from '../../navigation/holdback';
+import { pop, replace } from '../../navigation/navigation';
+import { imagePicker } from '../../platform/imagepicker';
+import { useListen } from '../../provider/registry';
+import { UpdateProfileProvider } from '../../provider/updateprofileprovider';
+import { colors } from '../../utils/colors';
+import { spacing } from '../../utils/spacing';
+import { errorText } from '../../utils/text';
+import { debugLog, logFailure } from '../../utils/debuglog';
+import { afterFrame, useMounted, useOpening } from '../../utils/screen';
+import { getData, session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
+import { failureMessage } from '../../utils/signin';
+import { Utils } from '../../utils/utils';
+import { ApiProblem } from '../../webservice/apiproblem';
+import type { PickedFile } from '../../webservice/pickedfile';
+import { ContactRows, noContact, WideButton } from '../../widget/signinform';
+import { HeaderBar } from '../../widget/headerbar';
+import { ProfilePhoto } from './profilephoto';
 
 /** Phone and Google accounts (and the further code "3") must keep all three fields filled. */
 const STRICT_TYPES = new Set(['1', '2', '3']);
@@ -141,39 +138,11 @@ export function UpdateProfile() {
     <View style={styles.screen}>
       <HeaderBar title="editprofile" multilanguage maxline={1} back={canGoBack} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.userImage}>
-          <View style={styles.circle} testID="profile-photo">
-            {pickedFile.uri !== '' ? (
-              <Image
-                source={{ uri: pickedFile.uri }}
-                style={styles.fill}
-                contentFit="cover"
-                accessibilityLabel="Chosen photo"
-                testID="picked-photo"
-              />
-            ) : (
-              <MyNetworkImage
-                imageUrl={shownPicture}
-                width={150}
-                height={150}
-                fit="cover"
-                accessibilityLabel="Profile photo"
-                testID="current-photo"
-              />
-            )}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Choose a photo"
-            onPress={() => void imagePicked().catch(logFailure('imagePicked'))}
-            style={styles.plusTarget}
-            testID="pick-photo"
-          >
-            <View style={styles.plus}>
-              <Ionicons name="add" size={22} color={colors.primary} />
-            </View>
-          </Pressable>
-        </View>
+        <ProfilePhoto
+          picked={pickedFile}
+          shown={shownPicture}
+          onPick={() => void imagePicked().catch(logFailure('imagePicked'))}
+        />
         <View style={styles.form}>
           <ContactRows value={contact} onChange={setContact} testID="profile" />
           <View style={styles.gap} />
@@ -187,24 +156,6 @@ export function UpdateProfile() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
-  userImage: { width: 150, height: 150 },
-  circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  // The drawn 36 circle sits where it was, in the middle of a 48 target.
-  plusTarget: { ...touchBox(36), position: 'absolute', right: 4, bottom: 4 },
-  plus: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   form: { alignSelf: 'stretch' },
   gap: { height: 24 },
 });

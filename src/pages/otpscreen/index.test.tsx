@@ -3,10 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { auth } from '../platform/auth';
-import { AuthError } from '../platform/auth/port';
-import type { FakeAuth } from '../platform/auth/testing';
-import { setUpBackend, textParts } from '../testing/backend';
+import { auth } from '../../platform/auth';
+import { AuthError } from '../../platform/auth/port';
+import type { FakeAuth } from '../../platform/auth/testing';
+import { setUpBackend, textParts } from '../../testing/backend';
 import {
   lastToast,
   progressOpen,
@@ -15,24 +15,24 @@ import {
   snackbars,
   stackNames,
   until,
-} from '../testing/stack';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
-import { Utils } from '../utils/utils';
-import { Login } from './login';
-import { OtpScreen } from './otpscreen';
-import { PhoneScreen } from './phonescren';
-import { consoleLog } from '../testing/consolelog';
+} from '../../testing/stack';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
+import { Utils } from '../../utils/utils';
+import { Login } from '../login';
+import { OtpScreen } from '.';
+import { PhoneScreen } from '../phonescren';
+import { consoleLog } from '../../testing/consolelog';
 
-jest.mock('../platform/auth', () => {
-  const { FakeAuth } = jest.requireActual<typeof import('../platform/auth/testing')>(
-    '../platform/auth/testing',
+jest.mock('../../platform/auth', () => {
+  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
+    '../../platform/auth/testing',
   );
   return { auth: new FakeAuth() };
 });
-jest.mock('../platform/googlesignin', () => ({}));
-jest.mock('../platform/messaging', () => ({
+jest.mock('../../platform/googlesignin', () => ({}));
+jest.mock('../../platform/messaging', () => ({
   messaging: { getToken: () => Promise.resolve('fcm-token-abcdef') },
 }));
 

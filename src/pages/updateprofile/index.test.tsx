@@ -4,12 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { t } from '../i18n';
-import { imagePicker } from '../platform/imagepicker';
-import type { FakeImagePicker } from '../platform/imagepicker/testing';
-import { UpdateProfileProvider } from '../provider/updateprofileprovider';
-import { reader as user } from '../testing/accounts';
-import { answer, httpStatus, setUpBackend } from '../testing/backend';
+import { t } from '../../i18n';
+import { imagePicker } from '../../platform/imagepicker';
+import type { FakeImagePicker } from '../../platform/imagepicker/testing';
+import { UpdateProfileProvider } from '../../provider/updateprofileprovider';
+import { reader as user } from '../../testing/accounts';
+import { answer, httpStatus, setUpBackend } from '../../testing/backend';
 import {
   lastToast,
   progressOpen,
@@ -17,20 +17,20 @@ import {
   settle,
   stackNames,
   type StackRoute,
-} from '../testing/stack';
-import { feedback } from '../utils/feedback';
-import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
-import { Settings } from './bottom/setting';
-import { UpdateProfile, updateFormError } from './updateprofile';
+} from '../../testing/stack';
+import { feedback } from '../../utils/feedback';
+import { session } from '../../utils/session';
+import { SharePre } from '../../utils/shareprefrence';
+import { Settings } from '../bottom/setting';
+import { UpdateProfile, updateFormError } from '.';
 
 // Jest resolves the phone variant; the web variant is the one that runs on undici's FormData.
-jest.mock('../webservice/filepart', () => jest.requireActual('../webservice/filepart.web'));
-jest.mock('../platform/auth', () => ({ auth: { signOut: async () => {} } }));
-jest.mock('../platform/imagepicker', () => {
-  const { FakeImagePicker } = jest.requireActual<typeof import('../platform/imagepicker/testing')>(
-    '../platform/imagepicker/testing',
-  );
+jest.mock('../../webservice/filepart', () => jest.requireActual('../../webservice/filepart.web'));
+jest.mock('../../platform/auth', () => ({ auth: { signOut: async () => {} } }));
+jest.mock('../../platform/imagepicker', () => {
+  const { FakeImagePicker } = jest.requireActual<
+    typeof import('../../platform/imagepicker/testing')
+  >('../../platform/imagepicker/testing');
   return { imagePicker: new FakeImagePicker() };
 });
 
