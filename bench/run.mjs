@@ -1254,6 +1254,10 @@ async function benchReadaloud() {
       });
     /** Presses `selector`, waits for the first utterance; its sentence and ms from the press. */
     const pressToSaid = async (page, selector) => {
+      // From this press: the app's page was pressed before, on the book's card.
+      await page.evaluate(() => {
+        window.__pressedAt = undefined;
+      });
       await page.locator(selector).first().click();
       const said = await page.evaluate(() =>
         Promise.race([

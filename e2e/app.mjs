@@ -159,7 +159,7 @@ export const { USER_KEYS } = await import(
  * - "folivo.notes.<user id>" (or ".guest"): that account's highlights, notes and bookmarks
  *   (src/notes/notestore.ts), kept on the device.
  * - "downloads": the list of books, chapters and episodes kept for offline use
- *   (src/utils/downloads.ts).
+ *   (src/downloads/downloadstore.ts).
  * - "folivo.library.guest" and "folivo.library.<user id>": each account's library on this device
  *   (src/library): what is in progress, Up next, the history.
  * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline

@@ -2,22 +2,18 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, ConfigError } from './config';
+import { ConfigError } from './config';
 import { loadMyApp } from './loadmyapp';
 import type { MyApp } from './myapp';
 import { push } from './platform/push';
-import { GenralSettingProvider } from './provider/genralsettingprovider';
-import { OPENING_CALLS, startHomeLoads } from './provider/homeatstart';
-import { HomeProvider } from './provider/homeprovider';
 import { RegistryScope, type ProviderRegistry } from './provider/registry';
-import { startSettingsLoad } from './provider/settingsatstart';
-import { defaultPorts, startUp } from './startup';
+import { startOpeningLoads } from './startup/openingloads';
+import { defaultPorts, startUp } from './startup/startup';
 import { followMediaSession } from './audio/mediasession';
 import { debugLog, logFailure } from './utils/debuglog';
-import { downloadStore } from './utils/downloads';
+import { downloadStore } from './downloads/downloadstore';
 import { registerServiceWorker } from './utils/serviceworker';
 import { fontSizes } from './utils/typography';
-import { startEarlyAnswers } from './webservice/earlyanswers';
 import { colors } from './utils/colors';
 import { SplashLogo } from './widget/splashlogo';
 import { spacing } from './utils/spacing';
@@ -70,17 +66,7 @@ function Root() {
 export function main(): void {
   app = loadMyApp();
   started = startUp(defaultPorts(push)).then((registry) => {
-    // The splash's request goes out now rather than once the screens' code has been run; once it
-    // lets the splash through to the home, the home's own loads follow at once. In a browser a
-    // worker makes these five calls, so that each leaves as soon as the one before is answered,
-    // while the page is still busy running and drawing; the loads below take its answers.
-    startEarlyAnswers(Config.apiBaseUrl, OPENING_CALLS);
-    const settings = registry.get(GenralSettingProvider);
-    void startSettingsLoad(settings).then(() => {
-      if (!settings.loading && settings.genralSettingModel.status === 200) {
-        startHomeLoads(registry.get(HomeProvider));
-      }
-    });
+    startOpeningLoads(registry);
     return registry;
   });
   followMediaSession();

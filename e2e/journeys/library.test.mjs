@@ -303,3 +303,83 @@ test(
     session.assertClean();
   },
 );
+
+/** Drags Up next's row `from` by its handle and drops it on row `to`, with the mouse. */
+async function dragRow(page, from, to) {
+  const handle = await visible(page, `upnext-${from}-drag`).boundingBox();
+  const target = await visible(page, `upnext-${to}`).boundingBox();
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  // In small steps, as a hand moves: the list follows the pointer and makes room.
+  const endY = target.y + (to < from ? target.height * 0.25 : target.height * 0.75);
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    const y = handle.y + handle.height / 2 + ((endY - handle.y - handle.height / 2) * step) / steps;
+    await page.mouse.move(x, y);
+    await sleep(30);
+  }
+  await sleep(150);
+  await page.screenshot({ path: 'e2e/out/library-upnext-dragging.png' });
+  await page.mouse.up();
+}
+
+const upNextNames = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-name"][data-testid^="upnext-"]')]
+      .filter((element) => element.offsetParent !== null)
+      .map((element) => [element.dataset.testid, element.innerText])
+      .sort(([a], [b]) => Number(a.split('-')[1]) - Number(b.split('-')[1]))
+      .map(([, name]) => name),
+  );
+
+/** My library's Up next, from the bar's button. */
+async function openUpNext(page) {
+  await visible(page, 'nowplaying-upnext').click();
+  await visible(page, 'upnext-list').waitFor();
+}
+
+test('Up next is reordered by dragging a row, and keeps that order after a reload', async () => {
+  const { page } = session;
+  const [first] = podcasts;
+  const episodes = (await api('get_podcast_episode', { podcast_id: first.id })).result;
+  await openHome(page);
+  await page.getByTestId(`podcast-card-${first.id}`).click();
+  for (const number of [3, 4, 5]) {
+    await visible(page, `episode-${number}-more`).click();
+    await visible(page, `episode-${number}-more-addtoupnext`).click();
+  }
+  await back(page);
+  await openUpNext(page);
+  const names = episodes.slice(3, 6).map((item) => item.name);
+  await until(async () => (await upNextNames(page)).length === 3, 'three episodes queued');
+  assert.deepEqual(await upNextNames(page), names);
+
+  await dragRow(page, 2, 0);
+  const dragged = [names[2], names[0], names[1]];
+  await until(
+    async () => JSON.stringify(await upNextNames(page)) === JSON.stringify(dragged),
+    'the last row dropped first',
+  );
+  await page.screenshot({ path: 'e2e/out/library-upnext-dragged.png' });
+  await session.audit.check('My library, Up next after a drag');
+
+  await openHome(page);
+  await openUpNext(page);
+  await until(
+    async () => JSON.stringify(await upNextNames(page)) === JSON.stringify(dragged),
+    'the dragged order is kept',
+  );
+  // "Move down" stays for keyboards: the first row goes back below the next.
+  await visible(page, 'upnext-0-down').click();
+  await until(
+    async () =>
+      JSON.stringify(await upNextNames(page)) === JSON.stringify([names[0], names[2], names[1]]),
+    'moved down',
+  );
+  await visible(page, 'upnext-clear').click();
+  await page.getByRole('button', { name: 'Yes' }).locator('visible=true').first().click();
+  await visible(page, 'library-empty').waitFor();
+  session.assertNoErrors();
+});
+

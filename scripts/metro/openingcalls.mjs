@@ -1,5 +1,5 @@
 // The opening calls of the web build, begun by index.html's worker as the page opens (see
-// `aheadChain` in src/webservice/earlychain.ts): public/openingcalls.js, written with this build's
+// `aheadChain` in src/startup/earlychain.ts): public/openingcalls.js, written with this build's
 // backend address, which every web export copies. With an address the app would refuse, the file
 // begins nothing and the app's own start makes the calls. Run by metro.config.js.
 //
@@ -18,8 +18,8 @@ const { outputFiles } = await build({
   stdin: {
     contents: [
       "export { Config, checkApiBaseUrl } from './src/config';",
-      "export { OPENING_CALLS } from './src/provider/homeatstart';",
-      "export { aheadChainSource } from './src/webservice/earlychain';",
+      "export { OPENING_CALLS } from './src/startup/openingcalls';",
+      "export { aheadChainSource } from './src/startup/earlychain';",
     ].join('\n'),
     resolveDir: root,
     loader: 'ts',

@@ -1,7 +1,7 @@
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
 import { t } from '../i18n';
 import { debugLog, logFailure } from '../utils/debuglog';
-import { downloadStore } from '../utils/downloads';
+import { downloadStore } from '../downloads/downloadstore';
 import { feedback } from '../utils/feedback';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import { playbackSession } from './playbacksession';

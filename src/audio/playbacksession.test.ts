@@ -5,15 +5,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUpBackend } from '../testing/backend';
 import { audioUrl, sessionEpisode, setUpPodcastHolders } from '../testing/podcastfixtures';
+import { FADE_MS } from './sleeptimer';
 import {
-  FADE_MS,
   playbackSession,
   SAVE_EVERY_MS,
   SPEED_KEY,
   type QueuedBook,
   type QueuedItem,
-  type SessionEpisode,
 } from './playbacksession';
+import type { SessionEpisode } from '../model/sessionepisode';
 import {
   isFinished,
   parseSavedPosition,

@@ -1,24 +1,12 @@
 import { AppState } from 'react-native';
 
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
-import { SharePre } from '../utils/shareprefrence';
+import { readKept, writeKept, type KeptFormat } from '../utils/keptstore';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore, resumeAt } from './positionstore';
-
-/** The episode a session holds, with what every bar and the lock screen show of it. */
-export type SessionEpisode = {
-  podcastId: string;
-  episodeId: string;
-  url: string;
-  name: string;
-  image: string;
-  authorName: string;
-  /** 1-based place in its podcast's list. */
-  number: number;
-  /** The podcast's number of episodes, as text. */
-  count: string;
-};
+import { SleepTimer, type SleepChoice } from './sleeptimer';
 
 /** A state holder with a player, as the session drives it. */
 export interface SessionHolder {
@@ -68,16 +56,19 @@ export interface SessionObserver {
   failed(episode: SessionEpisode): void;
 }
 
-export type SleepChoice = 'off' | 15 | 30 | 60 | 'end';
-
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
-export const SLEEP_CHOICES: readonly SleepChoice[] = [15, 30, 60, 'end', 'off'];
 
 export const SPEED_KEY = 'folivo.playbackspeed';
+/** The kept speed: one of the choices, or none. */
+export const keptSpeed: KeptFormat<number | undefined> = {
+  decode(text) {
+    const rate = Number(text);
+    return text !== undefined && PLAYBACK_SPEEDS.some((speed) => speed === rate) ? rate : undefined;
+  },
+  encode: (rate) => (rate === undefined ? undefined : String(rate)),
+};
 export const SAVE_EVERY_MS = 5_000;
-export const FADE_MS = 3_000;
 const FADE_STEPS = 15;
-const MINUTE_MS = 60_000;
 // Status updates come a few times a second: a position this close to the length is the end.
 const END_TOLERANCE_MS = 300;
 
@@ -87,23 +78,17 @@ export const episodeInfo = (episode: SessionEpisode): NowPlayingInfo => ({
   artworkUrl: episode.image,
 });
 
-export const sameEpisode = (a: SessionEpisode | undefined, b: SessionEpisode | undefined) =>
-  a !== undefined && b !== undefined && a.podcastId === b.podcastId && a.episodeId === b.episodeId;
-
 /**
  * The one playback the whole app knows: which player holds which episode, its speed, its sleep
  * timer, and the saving of its position. The two podcast holders keep their own players; the
  * session says which of them the bars, the headers and the lock screen follow.
  */
-export class PlaybackSession extends ChangeNotifier {
+export class PlaybackSession extends Observable {
   holder: SessionHolder | undefined;
   episode: SessionEpisode | undefined;
   rate = 1;
-  sleep: SleepChoice = 'off';
   /** Whether anything plays on when an episode ends (the now-playing screen's switch). */
   autoplay = true;
-  /** When a timed sleep ends (clock milliseconds). */
-  sleepEndsAt: number | undefined;
 
   private readonly members = new Set<SessionHolder>();
   private readonly endedListeners = new Set<(holder: SessionHolder) => void>();
@@ -114,8 +99,20 @@ export class PlaybackSession extends ChangeNotifier {
   private placed = false;
   private lastSave = 0;
   private atEnd = false;
-  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  /** At its end the held episode fades out, then pauses. */
+  private readonly sleepTimer = new SleepTimer(
+    {
+      asleep: () => {
+        this.notifyListeners();
+        return this.holder?.isPlaying === true;
+      },
+      setVolume: (level) => this.holder?.audioPlayer.setVolume(level),
+      faded: () => {
+        if (this.holder?.isPlaying) this.holder.pauseMusic();
+      },
+    },
+    FADE_STEPS,
+  );
   private appState: { remove(): void } | undefined;
   private queue: PlaybackQueue | undefined;
   private observer: SessionObserver | undefined;
@@ -272,26 +269,29 @@ export class PlaybackSession extends ChangeNotifier {
   setRate(rate: number): void {
     this.rate = rate;
     for (const member of this.members) member.audioPlayer.setRate(rate);
-    SharePre.save(SPEED_KEY, String(rate)).catch((error: unknown) =>
+    writeKept(SPEED_KEY, keptSpeed, rate).catch((error: unknown) =>
       debugLog(`speed not saved: ${String(error)}`),
     );
     this.notifyListeners();
   }
 
+  get sleep(): SleepChoice {
+    return this.sleepTimer.choice;
+  }
+
+  /** When a timed sleep ends (clock milliseconds). */
+  get sleepEndsAt(): number | undefined {
+    return this.sleepTimer.endsAt;
+  }
+
   setSleepTimer(choice: SleepChoice): void {
-    this.cancelSleep();
-    this.sleep = choice;
-    if (typeof choice === 'number') {
-      const ms = choice * MINUTE_MS;
-      this.sleepEndsAt = Date.now() + ms;
-      this.sleepTimer = setTimeout(() => this.fallAsleep(), ms);
-    }
+    this.sleepTimer.set(choice);
     this.notifyListeners();
   }
 
   /** What is left of a timed sleep, in milliseconds; undefined when none runs. */
   sleepLeft(): number | undefined {
-    return this.sleepEndsAt === undefined ? undefined : Math.max(0, this.sleepEndsAt - Date.now());
+    return this.sleepTimer.left();
   }
 
   /** Hears each arrival of the held episode at its end (autoplay listens here). */
@@ -304,7 +304,7 @@ export class PlaybackSession extends ChangeNotifier {
 
   /** Forgets everything; for a fresh start of the app's state. */
   reset(): void {
-    this.cancelSleep();
+    this.sleepTimer.set('off');
     this.drop();
     this.members.clear();
     this.endedListeners.clear();
@@ -312,7 +312,6 @@ export class PlaybackSession extends ChangeNotifier {
     this.observer = undefined;
     this.autoplay = true;
     this.rate = 1;
-    this.sleep = 'off';
     this.appState?.remove();
     this.appState = undefined;
   }
@@ -370,51 +369,15 @@ export class PlaybackSession extends ChangeNotifier {
     });
   }
 
-  /** The sleep timer's end: the sound fades out over a few seconds, then pauses. */
-  private fallAsleep(): void {
-    this.sleepTimer = undefined;
-    this.sleepEndsAt = undefined;
-    this.sleep = 'off';
-    this.notifyListeners();
-    const holder = this.holder;
-    if (!holder?.isPlaying) return;
-    const player = holder.audioPlayer;
-    let step = 0;
-    this.fadeTimer = setInterval(() => {
-      step++;
-      player.setVolume(1 - step / FADE_STEPS);
-      if (step < FADE_STEPS) return;
-      this.stopFade();
-      if (holder.isPlaying) holder.pauseMusic();
-      player.setVolume(1);
-    }, FADE_MS / FADE_STEPS);
-  }
-
-  private stopFade(): void {
-    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
-    this.fadeTimer = undefined;
-  }
-
-  private cancelSleep(): void {
-    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
-    this.sleepTimer = undefined;
-    this.sleepEndsAt = undefined;
-    if (this.fadeTimer !== undefined) {
-      this.stopFade();
-      this.holder?.audioPlayer.setVolume(1);
-    }
-  }
-
   /** Once per process: the kept speed, and a save whenever the app leaves the foreground. */
   private start(): void {
     if (this.appState) return;
     this.appState = AppState.addEventListener('change', (state) => {
       if (state !== 'active') this.savePosition();
     });
-    SharePre.read(SPEED_KEY)
-      .then((text) => {
-        const rate = Number(text);
-        if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    readKept(SPEED_KEY, keptSpeed)
+      .then((rate) => {
+        if (rate === undefined) return;
         this.rate = rate;
         for (const member of this.members) member.audioPlayer.setRate(rate);
         this.notifyListeners();

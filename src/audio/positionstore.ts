@@ -1,7 +1,6 @@
 import { finite, gtValue, minValue, number, object, optional, pipe, safeParse } from 'valibot';
 
-import { debugLog } from '../utils/debuglog';
-import { SharePre } from '../utils/shareprefrence';
+import { KeptStore, type KeptFormat } from '../utils/keptstore';
 
 /** Where an episode was left: the position and, when the player knew it, the episode's length. */
 export type SavedPosition = { at: number; length?: number };
@@ -16,8 +15,10 @@ const savedSchema = object({
   length: optional(pipe(number(), finite(), gtValue(0))),
 });
 
+export type PositionKey = `${typeof PREFIX}${string}`;
+
 /** Positions belong to the device, not to the account: sign-out leaves them. */
-export const positionKey = (podcastId: string, episodeId: string): `${typeof PREFIX}${string}` =>
+export const positionKey = (podcastId: string, episodeId: string): PositionKey =>
   `${PREFIX}${podcastId}.${episodeId}`;
 
 /** A stored text as a position; corrupt, negative or past-the-end values count as none. */
@@ -48,79 +49,45 @@ export function resumeAt(saved: SavedPosition | undefined, lengthMs?: number): n
   return saved.at;
 }
 
-type Listener = () => void;
+/** A kept position's text, decoded as `parseSavedPosition` reads it. */
+const positionFormat: KeptFormat<SavedPosition | undefined> = {
+  decode: parseSavedPosition,
+  encode: (saved) => (saved === undefined ? undefined : JSON.stringify(saved)),
+};
 
 /**
  * The kept positions of every episode, read once per key and then answered from memory, so that
  * list rows can show progress while drawing. Saves write through to the preference store.
  */
 class PositionStore {
-  private readonly known = new Map<string, SavedPosition | undefined>();
-  private readonly reading = new Map<string, Promise<SavedPosition | undefined>>();
-  private readonly listeners = new Set<Listener>();
-  version = 0;
+  readonly kept = new KeptStore<SavedPosition | undefined, PositionKey>(
+    positionFormat,
+    'position',
+  );
 
   /** What is known now without waiting; `undefined` also while the key is being read. */
   peek(podcastId: string, episodeId: string): SavedPosition | undefined {
-    return this.known.get(positionKey(podcastId, episodeId));
+    return this.kept.peek(positionKey(podcastId, episodeId));
   }
 
   read(podcastId: string, episodeId: string): Promise<SavedPosition | undefined> {
-    const key = positionKey(podcastId, episodeId);
-    if (this.known.has(key)) return Promise.resolve(this.known.get(key));
-    let pending = this.reading.get(key);
-    if (!pending) {
-      pending = SharePre.read(key)
-        .then(parseSavedPosition)
-        .catch((error: unknown) => {
-          debugLog(`position not read: ${String(error)}`);
-          return undefined;
-        })
-        .then((saved) => {
-          this.reading.delete(key);
-          // A save made while the read was under way is the newer value.
-          if (!this.known.has(key)) this.known.set(key, saved);
-          this.changed();
-          return this.known.get(key);
-        });
-      this.reading.set(key, pending);
-    }
-    return pending;
+    return this.kept.read(positionKey(podcastId, episodeId));
   }
 
   save(podcastId: string, episodeId: string, saved: SavedPosition): Promise<void> {
     if (podcastId === '' || episodeId === '' || !Number.isFinite(saved.at) || saved.at < 0) {
       return Promise.resolve();
     }
-    const key = positionKey(podcastId, episodeId);
     const value: SavedPosition =
       saved.length !== undefined && Number.isFinite(saved.length) && saved.length > 0
         ? { at: Math.min(saved.at, saved.length), length: saved.length }
         : { at: saved.at };
-    this.known.set(key, value);
-    this.changed();
-    return SharePre.save(key, JSON.stringify(value)).catch((error: unknown) =>
-      debugLog(`position not saved: ${String(error)}`),
-    );
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.kept.write(positionKey(podcastId, episodeId), value).catch(() => undefined);
   }
 
   /** Forgets what was read, so that the next read asks the preference store again. */
   forget(): void {
-    this.known.clear();
-    this.reading.clear();
-    this.changed();
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.kept.forget();
   }
 }
 

@@ -3,21 +3,15 @@ import { literal, number, object, string, variant } from 'valibot';
 import { t } from '../i18n';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
-import { ChangeNotifier } from '../provider/changenotifier';
-import { readKeptJson } from '../reader/keptjson';
+import { Observable } from '../utils/observable';
 import { savePlace } from '../reader/readingplace';
 import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
-import { SharePre } from '../utils/shareprefrence';
+import { keptJson, keptText, readKept, writeKept } from '../utils/keptstore';
 import { audioFocus, type FocusHolder } from './audiofocus';
-import {
-  FADE_MS,
-  PLAYBACK_SPEEDS,
-  playbackSession,
-  SPEED_KEY,
-  type SleepChoice,
-} from './playbacksession';
+import { keptSpeed, playbackSession, SPEED_KEY } from './playbacksession';
 import { holds, speaksLanguage, type SentenceWhere, type SpokenSentence } from './sentences';
+import { SleepTimer, type SleepChoice } from './sleeptimer';
 
 /** The book read aloud, with what the bars and the lock screen show of it. */
 export type ReadAloudBook = {
@@ -37,8 +31,8 @@ export const voiceKey = (language: string): `folivo.voice.${string}` =>
 
 // An engine that has not started a sentence by then is not going to.
 export const START_TIMEOUT_MS = 10_000;
+// The volume changes from one sentence to the next: a few steps are heard.
 const FADE_STEPS = 5;
-const MINUTE_MS = 60_000;
 
 /** The voices for a language, the engine's best match for the whole tag first. */
 export function voicesFor(voices: readonly SpeechVoice[], language: string): SpeechVoice[] {
@@ -52,7 +46,7 @@ export function voicesFor(voices: readonly SpeechVoice[], language: string): Spe
  * its sleep timer, its voice, and the keeping of the place. It takes turns with the podcast players
  * through the audio focus, and speaks at the playback session's speed.
  */
-export class ReadAloud extends ChangeNotifier implements FocusHolder {
+export class ReadAloud extends Observable implements FocusHolder {
   book: ReadAloudBook | undefined;
   sentences: SpokenSentence[] = [];
   index = 0;
@@ -62,18 +56,33 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   isPlaying = false;
   /** The engine has no voice for the book's language: the default voice is offered. */
   noVoice = false;
-  sleep: SleepChoice = 'off';
-  sleepEndsAt: number | undefined;
+  /** Counts the starts and closes: whoever hands sentences over stops once it moves on. */
+  generation = 0;
 
   private voiceId: string | undefined;
   private defaultVoice = false;
   private utterance = 0;
   private volume = 1;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  /** At its end the next sentences are said more and more quietly, then the voice stops. */
+  private readonly sleepTimer = new SleepTimer(
+    {
+      asleep: () => {
+        this.notifyListeners();
+        return this.isPlaying;
+      },
+      setVolume: (level) => {
+        this.volume = level;
+      },
+      faded: () => this.pause(),
+    },
+    FADE_STEPS,
+  );
   /** Waiting for the reader's next sentences to go on speaking. */
   private waiting = false;
+  /** The reader closed before handing over the book's end: the last sentence is not the end. */
+  private cutShort = false;
+  private readonly finishedListeners = new Set<(book: ReadAloudBook) => void>();
   private speedRead = false;
 
   constructor() {
@@ -105,10 +114,12 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
       return;
     }
     this.halt();
+    this.generation++;
     this.book = book;
     this.sentences = sentences;
     this.index = Math.min(Math.max(0, index), Math.max(0, sentences.length - 1));
     this.complete = complete;
+    this.cutShort = false;
     this.noVoice = false;
     this.defaultVoice = false;
     const voices = await speech.voices().catch(() => []);
@@ -120,7 +131,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
       return;
     }
     await this.keptSpeed();
-    const kept = await SharePre.read(voiceKey(book.language)).catch(() => undefined);
+    const kept = await readKept(voiceKey(book.language), keptText).catch(() => undefined);
     if (this.book !== book) return;
     this.voiceId = own.some((voice) => voice.id === kept) ? kept : own[0].id;
     this.play();
@@ -144,6 +155,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   readerClosed(url: string): void {
     if (!this.reads(url) || this.complete) return;
     this.complete = true;
+    this.cutShort = true;
     if (this.waiting) this.finish();
   }
 
@@ -205,8 +217,8 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   close(): void {
     this.halt();
     this.keepPlace();
-    this.cancelSleep();
-    this.sleep = 'off';
+    this.sleepTimer.set('off');
+    this.generation++;
     this.book = undefined;
     this.sentences = [];
     this.index = 0;
@@ -216,7 +228,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
 
   /** Chooses the voice for a language, kept for every book in it. */
   chooseVoice(language: string, voiceId: string): void {
-    SharePre.save(voiceKey(language), voiceId).catch((error: unknown) =>
+    writeKept(voiceKey(language), keptText, voiceId).catch((error: unknown) =>
       debugLog(`voice not kept: ${String(error)}`),
     );
     if (this.book && speaksLanguage(language, this.book.language) && !this.defaultVoice) {
@@ -241,19 +253,29 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     );
   }
 
+  get sleep(): SleepChoice {
+    return this.sleepTimer.choice;
+  }
+
+  get sleepEndsAt(): number | undefined {
+    return this.sleepTimer.endsAt;
+  }
+
   setSleepTimer(choice: SleepChoice): void {
-    this.cancelSleep();
-    this.sleep = choice;
-    if (typeof choice === 'number') {
-      const ms = choice * MINUTE_MS;
-      this.sleepEndsAt = Date.now() + ms;
-      this.sleepTimer = setTimeout(() => this.fallAsleep(), ms);
-    }
+    this.sleepTimer.set(choice);
     this.notifyListeners();
   }
 
   sleepLeft(): number | undefined {
-    return this.sleepEndsAt === undefined ? undefined : Math.max(0, this.sleepEndsAt - Date.now());
+    return this.sleepTimer.left();
+  }
+
+  /** Hears each book read aloud to its last sentence (Up next plays on from there). */
+  onFinished(listener: (book: ReadAloudBook) => void): () => void {
+    this.finishedListeners.add(listener);
+    return () => {
+      this.finishedListeners.delete(listener);
+    };
   }
 
   /** Forgets everything; for a fresh start of the app's state. */
@@ -271,9 +293,8 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
   private async keptSpeed(): Promise<void> {
     if (this.speedRead) return;
     this.speedRead = true;
-    const text = await SharePre.read(SPEED_KEY).catch(() => undefined);
-    const rate = Number(text);
-    if (text === undefined || !PLAYBACK_SPEEDS.some((speed) => speed === rate)) return;
+    const rate = await readKept(SPEED_KEY, keptSpeed).catch(() => undefined);
+    if (rate === undefined) return;
     if (rate !== playbackSession.rate) playbackSession.setRate(rate);
   }
 
@@ -329,7 +350,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     const chapterEnds = this.sentences[next].chapter !== this.sentences[this.index].chapter;
     this.index = next;
     if (chapterEnds && this.sleep === 'end') {
-      this.sleep = 'off';
+      this.sleepTimer.set('off');
       this.halt();
       this.keepPlace();
     } else {
@@ -344,6 +365,9 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.halt();
     this.keepPlace();
     this.notifyListeners();
+    const book = this.book;
+    if (!book || this.cutShort) return;
+    for (const listener of [...this.finishedListeners]) listener(book);
   }
 
   private stopWithError(reason: string): void {
@@ -359,7 +383,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     this.utterance++;
     this.waiting = false;
     clearTimeout(this.startTimer);
-    this.stopFade();
+    this.sleepTimer.stopFade();
     if (this.isPlaying) speech.stop();
     this.isPlaying = false;
   }
@@ -370,7 +394,7 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
     const sentence = this.sentence;
     if (!book || !sentence) return;
     const where = sentence.where;
-    SharePre.save(sentenceKey(book.url), JSON.stringify(where)).catch((error: unknown) =>
+    writeKept(sentenceKey(book.url), sentenceFormat, where).catch((error: unknown) =>
       debugLog(`read-aloud place not kept: ${String(error)}`),
     );
     void savePlace(
@@ -379,35 +403,6 @@ export class ReadAloud extends ChangeNotifier implements FocusHolder {
         ? { kind: 'epub', cfi: where.cfi, progress: sentence.progress }
         : { kind: 'pdf', page: where.page, offset: where.offset, progress: sentence.progress },
     );
-  }
-
-  /** The sleep timer's end: the next sentences are said more and more quietly, then it stops. */
-  private fallAsleep(): void {
-    this.sleepTimer = undefined;
-    this.sleepEndsAt = undefined;
-    this.sleep = 'off';
-    this.notifyListeners();
-    if (!this.isPlaying) return;
-    let step = 0;
-    this.fadeTimer = setInterval(() => {
-      step++;
-      this.volume = 1 - step / FADE_STEPS;
-      if (step < FADE_STEPS) return;
-      this.pause();
-    }, FADE_MS / FADE_STEPS);
-  }
-
-  private stopFade(): void {
-    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
-    this.fadeTimer = undefined;
-    this.volume = 1;
-  }
-
-  private cancelSleep(): void {
-    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
-    this.sleepTimer = undefined;
-    this.sleepEndsAt = undefined;
-    this.stopFade();
   }
 }
 
@@ -430,6 +425,7 @@ const KeptSentence = variant('kind', [
     offset: number(),
   }),
 ]);
+const sentenceFormat = keptJson(KeptSentence, undefined);
 
 /**
  * Whether the bars show the book read aloud rather than the session's episode: the one that
@@ -441,5 +437,5 @@ export function showsBook(): boolean {
 
 /** Where the book's reading aloud last stopped, if it was kept. */
 export function keptSentence(url: string): Promise<SentenceWhere | undefined> {
-  return readKeptJson(sentenceKey(url), KeptSentence);
+  return readKept(sentenceKey(url), sentenceFormat).catch(() => undefined);
 }

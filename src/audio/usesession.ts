@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+
+import { useKept } from '../utils/keptstore';
 
 import { playbackSession, type PlaybackSession } from './playbacksession';
-import { positionStore, type SavedPosition } from './positionstore';
+import { positionKey, positionStore, type SavedPosition } from './positionstore';
 
 const subscribeSession = (onChange: () => void) => {
   playbackSession.addListener(onChange);
@@ -21,16 +23,11 @@ export function usePlaybackRate(): number {
   return useSyncExternalStore(subscribeSession, sessionRate, sessionRate);
 }
 
-const subscribePositions = (onChange: () => void) => positionStore.subscribe(onChange);
 /**
  * An episode's kept place, read on first use. Redraws only when this episode's place is read or
  * saved again: a list's rows each follow their own episode, not every read of another row's.
  */
 export function useSavedPosition(podcastId: string, episodeId: string): SavedPosition | undefined {
-  const peek = useCallback(() => positionStore.peek(podcastId, episodeId), [podcastId, episodeId]);
-  const saved = useSyncExternalStore(subscribePositions, peek, peek);
-  useEffect(() => {
-    if (podcastId !== '' && episodeId !== '') void positionStore.read(podcastId, episodeId);
-  }, [podcastId, episodeId]);
-  return saved;
+  const key = podcastId !== '' && episodeId !== '' ? positionKey(podcastId, episodeId) : undefined;
+  return useKept(positionStore.kept, key);
 }

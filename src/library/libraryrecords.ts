@@ -119,7 +119,7 @@ export const HistoryEntry = object({
 });
 export type HistoryEntry = InferOutput<typeof HistoryEntry>;
 
-/** The reader's measured pace: the time spent on pages turned, idle pauses left out. */
+/** The reader's measured pace: the time spent on pages (or screens) turned, idle pauses left out. */
 export const Pace = object({ ms, pages: pipe(number(), safeInteger(), minValue(0)) });
 export type Pace = InferOutput<typeof Pace>;
 
@@ -130,6 +130,7 @@ const Stored = object({
   upNextAt: optional(when, 0),
   history: optional(array(unknown()), []),
   pace: optional(unknown()),
+  screenPace: optional(unknown()),
   player: optional(unknown()),
   playerAt: optional(when, 0),
 });
@@ -140,7 +141,10 @@ export type LibraryData = {
   /** When Up next was last changed: the list is one item between two tabs, its order included. */
   upNextAt: number;
   history: HistoryEntry[];
+  /** Over the pages of PDFs. */
   pace: Pace;
+  /** Over the screens of EPUBs, whose text flows to the screen's size: `pages` counts screens. */
+  screenPace: Pace;
   /** The episode the bar shows after a restart; none once the listener closed it. */
   player: EpisodeRef | undefined;
   playerAt: number;
@@ -152,6 +156,7 @@ export const emptyLibrary = (): LibraryData => ({
   upNextAt: 0,
   history: [],
   pace: { ms: 0, pages: 0 },
+  screenPace: { ms: 0, pages: 0 },
   player: undefined,
   playerAt: 0,
 });
@@ -181,6 +186,7 @@ export function decodeLibrary(textValue: string | undefined): LibraryData {
   if (!stored.success) return emptyLibrary();
   const { output } = stored;
   const pace = safeParse(Pace, output.pace);
+  const screenPace = safeParse(Pace, output.screenPace);
   const player = safeParse(EpisodeRef, output.player);
   return {
     entries: each(LibraryEntry, output.entries),
@@ -188,6 +194,7 @@ export function decodeLibrary(textValue: string | undefined): LibraryData {
     upNextAt: output.upNextAt,
     history: each(HistoryEntry, output.history),
     pace: pace.success ? pace.output : { ms: 0, pages: 0 },
+    screenPace: screenPace.success ? screenPace.output : { ms: 0, pages: 0 },
     player: player.success ? player.output : undefined,
     playerAt: output.playerAt,
   };

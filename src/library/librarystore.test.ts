@@ -202,6 +202,26 @@ describe('history and pace', () => {
   });
 });
 
+test('an EPUB’s screens make its own pace: one screen after another, idle pauses and jumps left out', () => {
+  const library = newStore();
+  const epub = { ...pdf, bookId: '9', url: 'http://127.0.0.1:9/9.epub', file: 'epub' as const };
+  library.openedBook(epub, 0);
+  const show = (chapter: string, page: number, at: number) =>
+    library.bookPlace(epub.url, { chapter, progress: 0.1, screen: { chapter, page } }, at);
+  show('One', 1, 0);
+  // A scroll within the screen, then the next screen: 20 s on screen 1.
+  show('One', 1, 5_000);
+  show('One', 2, 20_000);
+  // 25 s on screen 2, then the first screen of the next chapter.
+  show('Two', 1, 45_000);
+  // Over the idle limit on this one: its time is not counted, though the screen is.
+  show('Two', 2, 45_000 + IDLE_MS + 1);
+  // A jump back to another chapter is no screen read.
+  show('One', 3, 45_000 + IDLE_MS + 10_000);
+  expect(library.data.screenPace).toEqual({ ms: 45_000, pages: 2 });
+  expect(library.data.pace).toEqual({ ms: 0, pages: 0 });
+});
+
 describe('Up next', () => {
   test('"Play next" goes first, "Add to Up next" last, each item once; moves and removal', () => {
     const library = newStore();
@@ -216,6 +236,16 @@ describe('Up next', () => {
     expect(names()).toEqual(['Episode 3', 'Episode 2', 'Episode 1']);
     library.moveUpNext(2, -1);
     library.moveUpNext(0, -1);
+    expect(names()).toEqual(['Episode 3', 'Episode 1', 'Episode 2']);
+    library.addUpNext({ kind: 'episode', episode: episode(4) }, 'end');
+    // A drag from the first row to the third: the two between move up one each.
+    library.moveUpNextTo(0, 2);
+    expect(names()).toEqual(['Episode 1', 'Episode 2', 'Episode 3', 'Episode 4']);
+    library.moveUpNextTo(3, 0);
+    library.moveUpNextTo(1, 9);
+    expect(names()).toEqual(['Episode 4', 'Episode 1', 'Episode 2', 'Episode 3']);
+    library.removeUpNext(0);
+    library.moveUpNextTo(2, 0);
     expect(names()).toEqual(['Episode 3', 'Episode 1', 'Episode 2']);
     library.removeUpNext(1);
     expect(library.takeNext()).toMatchObject({ episode: { name: 'Episode 3' } });

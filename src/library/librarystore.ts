@@ -1,10 +1,10 @@
 import { AppState } from 'react-native';
 
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { getData, session } from '../utils/session';
 import type { AppKey } from '../utils/appkeys';
-import { SharePre } from '../utils/shareprefrence';
+import { readKept, removeKept, writeKept, type KeptFormat } from '../utils/keptstore';
 import {
   decodeLibrary,
   emptyLibrary,
@@ -16,6 +16,9 @@ import {
   type LibraryEntry,
   type UpNextItem,
 } from './libraryrecords';
+
+/** An account's library as kept: what does not read back is dropped, part by part. */
+const libraryFormat: KeptFormat<LibraryData> = { decode: decodeLibrary, encode: JSON.stringify };
 
 export const HISTORY_LIMIT = 1000;
 export const UP_NEXT_LIMIT = 500;
@@ -45,7 +48,7 @@ const historyId = (entry: HistoryEntry) => `${entry.id}@${entry.startedAt}`;
 
 /**
  * Two copies of a library as one: of each entry the later write, Up next and the player as the
- * later of the two lists, the history of both, the pace measured over more pages.
+ * later of the two lists, the history of both, each pace as measured over more pages or screens.
  */
 export function mergeLibraries(mine: LibraryData, theirs: LibraryData): LibraryData {
   const entries = new Map<string, LibraryEntry>();
@@ -66,6 +69,8 @@ export function mergeLibraries(mine: LibraryData, theirs: LibraryData): LibraryD
     upNextAt: Math.max(mine.upNextAt, theirs.upNextAt),
     history: [...history.values()].sort((a, b) => a.startedAt - b.startedAt).slice(-HISTORY_LIMIT),
     pace: mine.pace.pages >= theirs.pace.pages ? mine.pace : theirs.pace,
+    screenPace:
+      mine.screenPace.pages >= theirs.screenPace.pages ? mine.screenPace : theirs.screenPace,
     player: (playerMine ? mine : theirs).player,
     playerAt: Math.max(mine.playerAt, theirs.playerAt),
   };
@@ -74,7 +79,17 @@ export function mergeLibraries(mine: LibraryData, theirs: LibraryData): LibraryD
 type Tick = { id: string; at: number; active: boolean };
 
 /** What a reader reports of a book as it is read. */
-export type BookPlaceReport = { page?: number; pages?: number; chapter?: string; progress: number };
+export type BookPlaceReport = {
+  page?: number;
+  pages?: number;
+  chapter?: string;
+  progress: number;
+  /** An EPUB's screen: which of its chapter's screens is shown (from 1), in which chapter. */
+  screen?: { chapter: string; page: number };
+};
+
+/** The EPUB screen shown last, with the reading time spent on it so far. */
+type ShownScreen = { url: string; chapter: string; page: number; ms: number };
 
 /** What opening a book puts in the library. */
 export type BookOpening = {
@@ -95,7 +110,7 @@ export type BookOpening = {
  * the history and the reading pace. Kept under one key per account and written a moment after
  * each change; a write first takes in what another tab wrote meanwhile.
  */
-export class LibraryStore extends ChangeNotifier {
+export class LibraryStore extends Observable {
   data: LibraryData = emptyLibrary();
   /** Whether the account's stored library has been read. */
   loaded = false;
@@ -103,6 +118,7 @@ export class LibraryStore extends ChangeNotifier {
   private opening: Promise<void> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private tick: Tick | undefined;
+  private screen: ShownScreen | undefined;
   private appState: { remove(): void } | undefined;
 
   /** Reads the library of the account signed in now; a guest's goes into the account it signs in to. */
@@ -127,10 +143,10 @@ export class LibraryStore extends ChangeNotifier {
     await this.opening;
     const key = libraryKey(account);
     try {
-      const stored = decodeLibrary(await SharePre.read(key));
+      const stored = await readKept(key, libraryFormat);
       const merged = mergeLibraries(this.data, stored);
       if (this.account === account) this.data = merged;
-      await SharePre.save(key, JSON.stringify(merged));
+      await writeKept(key, libraryFormat, merged);
     } catch (error) {
       debugLog(`library not kept: ${String(error)}`);
     }
@@ -191,6 +207,7 @@ export class LibraryStore extends ChangeNotifier {
     if (pageTurned && spent > 0) {
       this.data.pace = { ms: this.data.pace.ms + spent, pages: this.data.pace.pages + 1 };
     }
+    if (report.screen) this.screenShown(url, report.screen, spent);
     const gained = report.progress - known.progress;
     const forward = spent > 0 && gained > 0;
     const lastPage =
@@ -208,6 +225,29 @@ export class LibraryStore extends ChangeNotifier {
       updatedAt: now,
       usedAt: now,
     });
+  }
+
+  /**
+   * An EPUB reader shows a screen: the time on one screen counts once the reader moves on to the
+   * next one (the next screen of the chapter, or the first of another chapter); a screen reported
+   * again (a scroll within it) adds its time, a jump elsewhere starts afresh.
+   */
+  private screenShown(url: string, shown: { chapter: string; page: number }, spent: number): void {
+    const last = this.screen;
+    const same = last?.url === url && last.chapter === shown.chapter;
+    if (last && same && last.page === shown.page) {
+      last.ms += spent;
+      return;
+    }
+    const next = last?.url === url && (same ? shown.page === last.page + 1 : shown.page === 1);
+    const ms = (last?.ms ?? 0) + spent;
+    if (next && ms > 0) {
+      this.data.screenPace = {
+        ms: this.data.screenPace.ms + ms,
+        pages: this.data.screenPace.pages + 1,
+      };
+    }
+    this.screen = { url, ...shown, ms: 0 };
   }
 
   /**
@@ -295,10 +335,15 @@ export class LibraryStore extends ChangeNotifier {
   }
 
   moveUpNext(index: number, by: -1 | 1): void {
+    this.moveUpNextTo(index, index + by);
+  }
+
+  /** A row dragged from `from` and dropped at `to`: the ones between close up. */
+  moveUpNextTo(from: number, to: number): void {
     const list = [...this.data.upNext];
-    const to = index + by;
-    if (index < 0 || index >= list.length || to < 0 || to >= list.length) return;
-    [list[index], list[to]] = [list[to], list[index]];
+    if (from === to || from < 0 || from >= list.length || to < 0 || to >= list.length) return;
+    const [moved] = list.splice(from, 1);
+    list.splice(to, 0, moved);
     this.setUpNext(list);
   }
 
@@ -348,18 +393,19 @@ export class LibraryStore extends ChangeNotifier {
     this.account = undefined;
     this.opening = undefined;
     this.tick = undefined;
+    this.screen = undefined;
     this.appState?.remove();
     this.appState = undefined;
   }
 
   private async switchTo(previous: string | undefined, account: string): Promise<void> {
     if (previous !== undefined) await this.writeTo(previous, this.data);
-    const stored = decodeLibrary(await SharePre.read(libraryKey(account)).catch(() => undefined));
+    const stored = await readKept(libraryKey(account), libraryFormat).catch(() => emptyLibrary());
     if (this.account !== account) return;
     if (previous === GUEST && account !== GUEST) {
       // What the guest did comes along into the account; the guest starts afresh.
       this.data = mergeLibraries(this.data, stored);
-      await SharePre.remove(libraryKey(GUEST)).catch(() => undefined);
+      await removeKept(libraryKey(GUEST)).catch(() => undefined);
       this.schedule();
     } else if (previous === undefined) {
       this.data = mergeLibraries(this.data, stored);
@@ -374,8 +420,8 @@ export class LibraryStore extends ChangeNotifier {
     clearTimeout(this.timer);
     this.timer = undefined;
     try {
-      const stored = decodeLibrary(await SharePre.read(libraryKey(account)));
-      await SharePre.save(libraryKey(account), JSON.stringify(mergeLibraries(data, stored)));
+      const stored = await readKept(libraryKey(account), libraryFormat);
+      await writeKept(libraryKey(account), libraryFormat, mergeLibraries(data, stored));
     } catch (error) {
       debugLog(`library not kept: ${String(error)}`);
     }

@@ -1,5 +1,6 @@
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
+import { listenAhead } from '../reader/listenahead';
 import { openToListen } from '../reader/listenrequest';
 import type { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { debugLog } from '../utils/debuglog';
@@ -54,11 +55,11 @@ export async function openEntry(
     language: entry.language,
   });
   // A book last listened to goes on being read aloud from its kept sentence.
-  openToListen(
-    entry.url,
-    { title: entry.title, image: entry.image, language: entry.language ?? 'en' },
-    entry.aloud === true,
-  );
+  const listening = { title: entry.title, image: entry.image, language: entry.language ?? 'en' };
+  openToListen(entry.url, listening, entry.aloud === true);
+  if (entry.aloud && !entry.part && entry.file === 'epub') {
+    listenAhead({ url: entry.url, kind: 'epub', ...listening });
+  }
   if (entry.part) {
     if (entry.file === 'pdf') push('BookChapterPdf', { url: entry.url, title: entry.title });
     else push('BookChapterEpub', { url: entry.url });

@@ -1,11 +1,11 @@
 import { tv } from '../i18n';
-import type { LibraryEntry, Pace } from './libraryrecords';
+import type { LibraryData, LibraryEntry, Pace } from './libraryrecords';
 
-/** Until this many pages are measured the reader's pace is this default. */
+/** Until this many pages (or EPUB screens) are measured the reader's pace is this default. */
 export const PAGES_MEASURED = 5;
 export const DEFAULT_PAGE_MS = 72_000;
 
-/** The time one page takes this reader. */
+/** The time one page (or screen) takes this reader. */
 export function pageMs(pace: Pace): number {
   return pace.pages >= PAGES_MEASURED ? pace.ms / pace.pages : DEFAULT_PAGE_MS;
 }
@@ -61,15 +61,16 @@ export type ReaderAt =
   | { kind: 'epub'; page: number; total: number; chapters: number; progress: number };
 
 /**
- * The time left in the chapter and in the book from where the reader is, at the reader's pace
- * (a screen of an EPUB counts as a page); an EPUB's book uses the pace measured on it once known.
+ * The time left in the chapter and in the book from where the reader is: a PDF at the pace
+ * measured on PDF pages, an EPUB at the pace measured on EPUB screens (its book by the pace
+ * measured on the book itself once known).
  */
 export function readerTimeLeft(
   at: ReaderAt,
-  pace: Pace,
+  paces: Pick<LibraryData, 'pace' | 'screenPace'>,
   entry: LibraryEntry | undefined,
 ): { chapter?: number; book: number } {
-  const page = pageMs(pace);
+  const page = pageMs(at.kind === 'pdf' ? paces.pace : paces.screenPace);
   if (at.kind === 'pdf') {
     return {
       chapter:
@@ -77,7 +78,7 @@ export function readerTimeLeft(
       book: Math.max(0, at.pages - at.page) * page,
     };
   }
-  const measured = entry?.kind === 'book' ? timeLeftMs(entry, pace, 1) : undefined;
+  const measured = entry?.kind === 'book' ? timeLeftMs(entry, paces.pace, 1) : undefined;
   // Until then the other chapters are taken to be as long as this one.
   const estimate = Math.max(0, 1 - at.progress) * at.chapters * at.total * page;
   return { chapter: Math.max(0, at.total - at.page) * page, book: measured ?? estimate };

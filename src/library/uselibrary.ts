@@ -1,21 +1,16 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { playbackSession } from '../audio/playbacksession';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useProvider } from '../provider/registry';
 import { debugLog } from '../utils/debuglog';
+import { useObserved } from '../utils/keptstore';
 import { connectLibraryPlayback } from './libraryplayback';
 import { libraryStore, type LibraryStore } from './librarystore';
 
-const subscribe = (onChange: () => void) => {
-  libraryStore.addListener(onChange);
-  return () => libraryStore.removeListener(onChange);
-};
-const version = () => libraryStore.version;
-
 /** The reader's library; the component redraws whenever it changes. */
 export function useLibrary(): LibraryStore {
-  useSyncExternalStore(subscribe, version, version);
+  useObserved(libraryStore);
   return libraryStore;
 }
 
@@ -34,7 +29,7 @@ export function useLibraryAtStart(): void {
       return;
     }
     started = true;
-    connectLibraryPlayback();
+    connectLibraryPlayback(player);
     void libraryStore
       .open()
       .then(() => {

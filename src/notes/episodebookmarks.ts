@@ -1,4 +1,4 @@
-import type { SessionEpisode } from '../audio/playbacksession';
+import type { SessionEpisode } from '../model/sessionepisode';
 import { ApiService } from '../webservice/apiservice';
 import { notesStore } from './notestore';
 

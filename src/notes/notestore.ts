@@ -1,9 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
-import { ChangeNotifier } from '../provider/changenotifier';
+import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { session } from '../utils/session';
-import { SharePre } from '../utils/shareprefrence';
+import { readKept, useObserved, writeKept, type KeptFormat } from '../utils/keptstore';
 import { decodeNotes, isNote, newNoteId, type HighlightColour, type Note } from './notes';
 
 /** Each account's notes on this device; a guest's are kept apart from everyone's. */
@@ -11,6 +11,9 @@ export type NotesKey = `folivo.notes.${string}`;
 
 export const notesKey = (userId: string | undefined): NotesKey =>
   `folivo.notes.${userId ?? 'guest'}`;
+
+/** An account's notes as kept: a JSON list, each note that does not read back dropped alone. */
+const notesFormat: KeptFormat<Note[]> = { decode: decodeNotes, encode: JSON.stringify };
 
 /** A note as it is made: the store gives it its id and date. */
 export type NewNote = Note extends infer Each
@@ -23,7 +26,7 @@ export type NewNote = Note extends infer Each
  * The highlights, notes and bookmarks of the signed-in account, read from the store when first
  * asked for (and again after a change of account), and written back at once on every change.
  */
-export class NotesStore extends ChangeNotifier {
+export class NotesStore extends Observable {
   notes: Note[] = [];
   /** The account whose notes are held; undefined until the first read has ended. */
   private account: NotesKey | undefined;
@@ -35,11 +38,11 @@ export class NotesStore extends ChangeNotifier {
     const account = notesKey(session.userID);
     if (this.account === account) return Promise.resolve();
     if (this.reading?.account === account) return this.reading.done;
-    const done = SharePre.read(account)
-      .catch(() => undefined)
+    const done = readKept(account, notesFormat)
+      .catch(() => [])
       .then((stored) => {
         if (notesKey(session.userID) !== account) return;
-        this.notes = decodeNotes(stored);
+        this.notes = stored;
         this.account = account;
         this.notifyListeners();
       });
@@ -78,10 +81,9 @@ export class NotesStore extends ChangeNotifier {
     const account = this.account ?? notesKey(session.userID);
     this.notes = next;
     this.notifyListeners();
-    const text = JSON.stringify(next);
     // One write after the other, so that the last change is the one kept.
     this.writes = this.writes
-      .then(() => SharePre.save(account, text))
+      .then(() => writeKept(account, notesFormat, next))
       .catch((error: unknown) => debugLog(`notes not kept: ${String(error)}`));
   }
 
@@ -98,12 +100,6 @@ export function useNotes(): Note[] {
   useEffect(() => {
     void notesStore.open();
   }, []);
-  useSyncExternalStore(
-    (listener) => {
-      notesStore.addListener(listener);
-      return () => notesStore.removeListener(listener);
-    },
-    () => notesStore.version,
-  );
+  useObserved(notesStore);
   return notesStore.notes;
 }

@@ -1,5 +1,5 @@
 import { push } from '../navigation/navigation';
-import { isPdf } from '../reader/filetype';
+import { isPdf } from '../downloads/filetype';
 import { debugLog } from '../utils/debuglog';
 import { session } from '../utils/session';
 import { idText } from '../utils/text';

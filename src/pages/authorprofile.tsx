@@ -6,11 +6,10 @@ import type { ScreenProps } from '../navigation/types';
 import { AuthorProvider } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { logFailure } from '../utils/debuglog';
 import { fontFor } from '../utils/fonts';
 import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
-import { getData, session } from '../utils/session';
+import { session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
 import { spacing } from '../utils/spacing';
@@ -19,7 +18,7 @@ import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { AuthorTabs, followAuthor } from '../widget/authortabs';
 import { FollowButton } from '../widget/followbutton';
 import { HeaderBar } from '../widget/headerbar';
-import { useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { CardButton } from '../widget/cardbutton';
 import { cardLayers } from '../widget/cardparts';
 import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
@@ -216,7 +215,6 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
     'author content',
   );
   useOpening(() => {
-    getData().catch(logFailure('getData'));
     void authorLoad.run();
     void content.run();
   });

@@ -8,7 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { decodeBase64 } from '../reader/base64';
+import { decodeBase64 } from '../utils/base64';
 import type { EpubReaderProps } from '../reader/epubreader';
 import { placeKey, readPlace } from '../reader/readingplace';
 import { SharePre } from '../utils/shareprefrence';

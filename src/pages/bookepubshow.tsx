@@ -162,7 +162,11 @@ export function BookEpubShow({ route }: ScreenProps<'BookEpubShow'>) {
             position.current = cfi;
             if (!cfi) return;
             place.keep({ kind: 'epub', cfi, progress });
-            libraryStore.bookPlace(url, { chapter: chapter.current || undefined, progress });
+            libraryStore.bookPlace(url, {
+              chapter: chapter.current || undefined,
+              progress,
+              screen: screens && { chapter: chapter.current, page: screens.page },
+            });
             setHere({ cfi, snippet: snippet ?? '' });
             setAt(screens && { kind: 'epub', ...screens, progress });
           }}

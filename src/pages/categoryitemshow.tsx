@@ -16,7 +16,7 @@ import {
 } from '../widget/entrycard';
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { spacing } from '../utils/spacing';
 
 const LAYOUT = {

@@ -14,7 +14,8 @@ import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardg
 import { RowCell } from '../widget/rowcell';
 import { CategoryTile } from '../widget/categorytile';
 import { HeaderBar } from '../widget/headerbar';
-import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
+import { LoadFailed } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { spacing } from '../utils/spacing';
 
 const COLUMNS = 4;

@@ -11,7 +11,7 @@ import { ProviderRegistry } from '../provider/registry';
 import { setUpFileServer } from '../testing/fileserver';
 import { freshPlayback, sessionEpisode } from '../testing/podcastfixtures';
 import { renderScreen } from '../testing/stack';
-import { downloadStore, type DownloadItem } from '../utils/downloads';
+import { downloadStore, type DownloadItem } from '../downloads/downloadstore';
 import { Downloads, sizeText } from './downloads';
 
 const PDF = Buffer.from('%PDF-1.4\ntrailer\n%%EOF\n');

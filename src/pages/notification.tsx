@@ -9,7 +9,7 @@ import { colors } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { debugLog } from '../utils/debuglog';
 import { useOpening, useScreenSize } from '../utils/screen';
-import { getData, session } from '../utils/session';
+import { session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { errorText } from '../utils/text';
 import { fontSizes } from '../utils/typography';
@@ -85,7 +85,6 @@ export function NotificationScreen() {
   };
 
   useOpening(() => {
-    getData().catch((error: unknown) => debugLog(`getData failed: ${errorText(error)}`));
     void getApi();
   });
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,16 +6,15 @@ import { useReadAloud } from '../audio/usereadaloud';
 import { pop } from '../navigation/navigation';
 import { VoiceChoice } from '../reader/voicechoice';
 import { colors } from '../utils/colors';
-import { growthFor, touchArea } from '../utils/touch';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { NoVoiceDialog } from '../widget/bookplayingbar';
-import { Header } from '../widget/headerbar';
 import { IconButton } from '../widget/iconbutton';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
+import { PlayButton, PlayerAppBar, playerStyles } from '../widget/playerscreen';
 
 /**
  * The now-playing screen of the book read aloud: cover, title, chapter and the sentence being
@@ -26,20 +24,9 @@ export function PlayingBook() {
   const { t } = useTranslation();
   const aloud = useReadAloud();
   const book = aloud.book;
-  const playing = aloud.isPlaying;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Header.BackButton color={colors.black} style={styles.backBox} />
-        <View style={styles.flex}>
-          <MyText
-            text={book?.title ?? ''}
-            fontsize={fontSizes.title}
-            fontweight={fontWeights.bold}
-            maxline={1}
-          />
-        </View>
-      </View>
+    <SafeAreaView style={playerStyles.screen} edges={['top', 'bottom']}>
+      <PlayerAppBar title={book?.title ?? ''} />
       {book ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.cover}>
@@ -65,26 +52,14 @@ export function PlayingBook() {
             color={colors.grey}
             testID="playing-sentence"
           />
-          <View style={styles.controls}>
+          <View style={playerStyles.controls}>
             <IconButton
               icon="skip-previous"
               label={t('previoussentence')}
               onPress={() => aloud.previous()}
               testID="player-previous"
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={playing ? t('pause') : t('play')}
-              style={styles.playCircle}
-              onPress={() => aloud.toggle()}
-              testID="player-play"
-            >
-              <MaterialIcons
-                name={playing ? 'pause' : 'play-arrow'}
-                size={30}
-                color={colors.white}
-              />
-            </Pressable>
+            <PlayButton playing={aloud.isPlaying} onPress={() => aloud.toggle()} />
             <IconButton
               icon="skip-next"
               label={t('nextsentence')}
@@ -92,7 +67,7 @@ export function PlayingBook() {
               testID="player-next"
             />
           </View>
-          <View style={styles.options}>
+          <View style={playerStyles.options}>
             <SpeedControl />
             <SleepTimerControl target={aloud} endKey="endofchapter" />
           </View>
@@ -131,28 +106,8 @@ export function PlayingBook() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1 },
-  backBox: touchArea(growthFor(24), growthFor(24)),
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-  },
   content: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.gutter },
   cover: { alignSelf: 'center', width: 180, height: 260, borderRadius: 16, overflow: 'hidden' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  options: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
-  playCircle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
   section: { gap: spacing.xs },
   close: {
     minHeight: 48,

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { episodeAt, type SessionEpisode } from '../model/sessionepisode';
 import { playerKeys } from '../audio/playerkeys';
 import { useSession } from '../audio/usesession';
 import { t } from '../i18n';
@@ -21,7 +21,7 @@ import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { growthFor, MIN_TOUCH, touchArea } from '../utils/touch';
+import { MIN_TOUCH } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -35,7 +35,7 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
-import { Header } from '../widget/headerbar';
+import { PlayButton, PlayerAppBar, playerStyles } from '../widget/playerscreen';
 import { HeadingLink } from '../widget/texts';
 import { EpisodeMenuButton, upNextName } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
@@ -107,7 +107,7 @@ function EpisodeBookmarks() {
   const provider = useListen(PlayingPodcastProvider);
   const notes = useNotes();
   const episode =
-    provider.currentIndex === undefined ? undefined : provider.episodeAt(provider.currentIndex, '');
+    provider.currentIndex === undefined ? undefined : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, '');
   const marks = useMemo(
     () =>
       notes
@@ -196,7 +196,7 @@ function PlayerBlock({
         maxline={2}
       />
       <TimeRow />
-      <View style={styles.controls}>
+      <View style={playerStyles.controls}>
         <IconButton
           icon="skip-previous"
           label="Previous"
@@ -206,23 +206,14 @@ function PlayerBlock({
         />
         <IconButton {...seekButton('back', provider, loaded)} testID="player-back" />
         {playable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={provider.isPlaying ? 'Pause' : 'Play'}
-            style={styles.playCircle}
+          <PlayButton
+            playing={provider.isPlaying}
             onPress={() => {
               if (!provider.isTrackLoaded) return;
               if (provider.isPlaying) provider.pauseMusic();
               else provider.playMusic();
             }}
-            testID="player-play"
-          >
-            <MaterialIcons
-              name={provider.isPlaying ? 'pause' : 'play-arrow'}
-              size={30}
-              color={colors.white}
-            />
-          </Pressable>
+          />
         ) : (
           <View style={styles.unplayable}>
             <MyText
@@ -244,7 +235,7 @@ function PlayerBlock({
           testID="player-next"
         />
       </View>
-      <View style={styles.options}>
+      <View style={playerStyles.options}>
         <SpeedControl />
         <SleepTimerControl />
         <IconButton
@@ -367,7 +358,7 @@ function EpisodeList({ authorName }: { authorName: string }) {
           index={index}
           current={provider.currentIndex === index}
           onPress={() => provider.loadEpisode(index, authorName).catch(logFailure('loadTrack'))}
-          menuEpisode={() => provider.episodeAt(index, authorName)}
+          menuEpisode={() => episodeAt(provider.podcastEpisodeModel, index, authorName)}
         />
       ))}
     </View>
@@ -437,7 +428,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
     const episode =
       provider.currentIndex === undefined
         ? undefined
-        : provider.episodeAt(provider.currentIndex, authorName);
+        : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, authorName);
     if (episode && provider.isTrackLoaded)
       setBookmark({ episode, positionMs: provider.audioPlayer.position() });
   };
@@ -463,17 +454,8 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Header.BackButton color={colors.black} style={styles.backBox} />
-        <View style={styles.flex}>
-          <MyText
-            text={authorName}
-            fontsize={fontSizes.title}
-            fontweight={fontWeights.bold}
-            maxline={1}
-          />
-        </View>
+    <SafeAreaView style={playerStyles.screen} edges={['top', 'bottom']}>
+      <PlayerAppBar title={authorName}>
         <IconButton
           icon="queue-music"
           label={t('upnext')}
@@ -488,7 +470,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
           onPress={() => setMenuOpen(true)}
           testID="playing-more"
         />
-      </View>
+      </PlayerAppBar>
       {started ? (
         <ScrollView contentContainerStyle={styles.content}>
           <PlayerBlock authorName={authorName} onAddBookmark={askBookmark} />
@@ -512,38 +494,13 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
-  backBox: touchArea(growthFor(24), growthFor(24)),
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
-  },
   content: { paddingBottom: spacing.lg },
   block: { paddingHorizontal: spacing.md, gap: spacing.gutter },
   cover: { width: '100%', height: 380, borderRadius: 33, overflow: 'hidden' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
   slider: { flex: 1, height: MIN_TOUCH, marginVertical: -spacing.xxs },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  options: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: spacing.md,
-  },
   unplayable: { width: 110, minHeight: 50, justifyContent: 'center' },
-  playCircle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
   panel: {
     marginTop: spacing.md,
     borderWidth: 2,

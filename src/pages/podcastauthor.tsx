@@ -7,10 +7,9 @@ import type { ScreenProps } from '../navigation/types';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
 import { colors } from '../utils/colors';
-import { logFailure } from '../utils/debuglog';
 import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
-import { getData, session } from '../utils/session';
+import { session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
 import { fontSizes } from '../utils/typography';
@@ -19,7 +18,7 @@ import { FollowButton } from '../widget/followbutton';
 import { bookEntry, podcastEntry, podcastPlay } from '../widget/entrycard';
 import { GridCard, GridCardPlaceholder, gridCardHeight } from '../widget/gridcard';
 import { HeaderBar } from '../widget/headerbar';
-import { useLoadSequence } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { MyImage } from '../widget/myimage';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { Accent, Detail, Heading } from '../widget/texts';
@@ -142,7 +141,6 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
     'podcast author',
   );
   useOpening(() => {
-    getData().catch(logFailure('getData'));
     void loads.run();
   });
 

@@ -18,7 +18,7 @@ import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
 import { raisedCard, titleLineHeight } from '../widget/cardbody';
 import { bookEntry, podcastEntry, type EntryCard } from '../widget/entrycard';
 import { HeaderBar } from '../widget/headerbar';
-import { tabLoad, useLoadSequence } from '../widget/loadfailed';
+import { tabLoad, useLoadSequence } from '../provider/useloadsequence';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { pill } from '../widget/pill';
 import { Label } from '../widget/texts';

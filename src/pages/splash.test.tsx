@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { replace } from '../navigation/navigation';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { ProviderRegistry, RegistryScope } from '../provider/registry';
-import { startSettingsLoad } from '../provider/settingsatstart';
+import { startSettingsLoad } from '../startup/openingloads';
 import { setUpBackend } from '../testing/backend';
 import { APP_KEY_PREFIXES, APP_KEYS, type AppKey } from '../utils/appkeys';
 import { session } from '../utils/session';

@@ -5,12 +5,14 @@ import { replace } from '../navigation/navigation';
 import { openStartLink } from '../notes/startlink';
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
 import { useListen } from '../provider/registry';
-import { settingsLoad } from '../provider/settingsatstart';
+import { settingsLoad } from '../startup/openingloads';
 import { isAppKey } from '../utils/appkeys';
 import { debugLog, logFailure } from '../utils/debuglog';
 import { readUserId, session } from '../utils/session';
+import { keptText, readKept } from '../utils/keptstore';
 import { SharePre } from '../utils/shareprefrence';
-import { LoadFailed, useLoadSequence } from '../widget/loadfailed';
+import { LoadFailed } from '../widget/loadfailed';
+import { useLoadSequence } from '../provider/useloadsequence';
 import { MyImage } from '../widget/myimage';
 import { splashStyles } from '../widget/splashlogo';
 import { useOpening } from '../utils/screen';
@@ -25,7 +27,7 @@ async function navigatSecondScreen(
   seen: { current: string },
   routed: { current: boolean },
 ): Promise<void> {
-  seen.current = (await SharePre.read('seen')) ?? '0';
+  seen.current = (await readKept('seen', keptText)) ?? '0';
   debugLog(`Your seen is ${seen.current}`);
   session.userID = await readUserId();
   if (provider.loading) return;

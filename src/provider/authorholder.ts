@@ -5,7 +5,7 @@ import { SuccessModel } from '../model/successmodel';
 import { debugLog } from '../utils/debuglog';
 import { ApiService, problemKind, refuseWhenOffline } from '../webservice/apiservice';
 import { connectivity } from '../webservice/connectivity';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /**
  * The follow toggle made locally before the backend answers: the first author item flips

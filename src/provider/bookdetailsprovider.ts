@@ -5,7 +5,7 @@ import { ReviewModel } from '../model/reviewmodel';
 import { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { switchFollow } from './authorholder';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** Book reviews and views are sent with content type "1". */
 const BOOK = '1';

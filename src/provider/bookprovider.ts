@@ -1,6 +1,6 @@
 import { BookModel } from '../model/bookmodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** The full book list of the book tab. */
 export class BookProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** The books and podcasts of one category; one loading flag serves both tabs. */
 export class CategoryItemProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { CategoryModel } from '../model/categorymodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** Every category, for the categories screen. It has no loading flag: the screen shows placeholders until a good answer is stored. */
 export class CategoryProvider extends ChangeNotifier {

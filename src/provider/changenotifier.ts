@@ -1,40 +1,8 @@
+import { Observable } from '../utils/observable';
 import { connectivity } from '../webservice/connectivity';
 
-type Listener = () => void;
-
-/**
- * The observable base of every state holder. `version` changes on every notification so that
- * React's useSyncExternalStore sees a new snapshot even though the holder itself is the same object.
- */
-export class ChangeNotifier {
-  private listeners = new Set<Listener>();
-  private disposed = false;
-  version = 0;
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Whether anyone listens (a screen that still shows this holder). */
-  protected get heard(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  notifyListeners(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
+/** A state holder of backend answers: an observable with the call convention of every load. */
+export class ChangeNotifier extends Observable {
   /**
    * The call convention of every load: raise `loading` without telling anyone, await the call,
    * store the answer, lower `loading` and notify. A failed call leaves the old record, leaves

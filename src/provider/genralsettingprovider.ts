@@ -1,7 +1,7 @@
 import { GenralSettingModel } from '../model/genralsettingmodel';
 import { UserModel } from '../model/usermodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** The general settings fetched at start, and the three kinds of sign-in and the registration. */
 export class GenralSettingProvider extends ChangeNotifier {

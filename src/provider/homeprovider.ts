@@ -4,7 +4,7 @@ import { CategoryModel } from '../model/categorymodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { UserModel } from '../model/usermodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** What the home screen shows: banners, categories, the newest books and podcasts, the profile. */
 export class HomeProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { isCutOff } from '../webservice/apiproblem';
 import { connectivity } from '../webservice/connectivity';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** One load of a screen's opening sequence. */
 export type LoadStep = () => Promise<unknown>;

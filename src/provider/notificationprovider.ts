@@ -1,7 +1,7 @@
 import { NotificationModel } from '../model/notificationmodel';
 import { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** The notification list kept by the backend and the answer to the last read mark. */
 export class NotificationProvider extends ChangeNotifier {

@@ -3,7 +3,7 @@ import * as playback from '../audio/playback';
 import { playbackSession } from '../audio/playbacksession';
 import { createAudioPlayer } from '../platform/audio';
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /**
  * A holder with a player of its own: it takes part in the audio focus and the playback session,

@@ -1,5 +1,6 @@
 import * as playback from '../audio/playback';
-import { playbackSession, sameEpisode, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { episodeAt, sameEpisode, type SessionEpisode } from '../model/sessionepisode';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';
 import { debugLog } from '../utils/debuglog';
 import { ApiService } from '../webservice/apiservice';
@@ -23,29 +24,12 @@ export class PlayingPodcastProvider extends PlayerHolder {
     );
   }
 
-  /** The list's episode at a position, as the session holds it. */
-  episodeAt(index: number, artist: string): SessionEpisode | undefined {
-    const episode = this.podcastEpisodeModel.result?.[index];
-    if (!episode) return undefined;
-    const total = this.podcastEpisodeModel.total_rows;
-    return {
-      podcastId: episode.podcasts_id === undefined ? '' : String(episode.podcasts_id),
-      episodeId: episode.id === undefined ? '' : String(episode.id),
-      url: episode.episode_audio ?? '',
-      name: episode.name ?? '',
-      image: episode.portrait_img ?? '',
-      authorName: artist,
-      number: index + 1,
-      count: total === undefined ? '' : String(total),
-    };
-  }
-
   /**
    * Loads the episode at a list position at its saved place, without starting it (a session that
    * was playing goes on playing it).
    */
   async loadEpisode(index: number, artist = ''): Promise<void> {
-    const episode = this.episodeAt(index, artist);
+    const episode = episodeAt(this.podcastEpisodeModel, index, artist);
     this.currentIndex = index;
     this.currentUrl = episode?.url ?? '';
     const loading = episode ? playbackSession.choose(this, episode) : this.loadTrack('', undefined);
@@ -61,7 +45,7 @@ export class PlayingPodcastProvider extends PlayerHolder {
   async openPodcast(podcastId: string, episodeNumber: number, artist: string): Promise<void> {
     await this.getPodcastEpisode(podcastId);
     const index = episodeNumber - 1;
-    const episode = this.episodeAt(index, artist);
+    const episode = episodeAt(this.podcastEpisodeModel, index, artist);
     if (!episode) return;
     if (sameEpisode(playbackSession.episode, episode)) {
       this.currentIndex = index;

@@ -1,4 +1,5 @@
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { AuthorModel } from '../model/authormodel';
 import { PodcastDetailsModel } from '../model/podcastdetailsmodel';
 import { PodcastEpisodeModel } from '../model/podcastepisodemodel';

@@ -1,6 +1,6 @@
 import { PodcastModel } from '../model/podcastmodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** The full podcast list of the podcast tab. */
 export class PodcastProivder extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 import { HomeProvider } from './homeprovider';
 import {
   ProviderRegistry,

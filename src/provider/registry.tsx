@@ -11,7 +11,7 @@ import { BookDetailsProvider } from './bookdetailsprovider';
 import { BookProvider } from './bookprovider';
 import { CategoryItemProvider } from './categoryitemprovider';
 import { CategoryProvider } from './categoryprovider';
-import type { ChangeNotifier } from './changenotifier';
+import type { ChangeNotifier } from '../provider/changenotifier';
 import { GenralSettingProvider } from './genralsettingprovider';
 import { HomeProvider } from './homeprovider';
 import { NotificationProvider } from './notificationprovider';

@@ -1,7 +1,7 @@
 import { BookModel } from '../model/bookmodel';
 import { PodcastModel } from '../model/podcastmodel';
 import { ApiService, keepShown } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** Search results by title. One loading flag serves both searches; the last answer to arrive wins. */
 export class SearchProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { PageModel } from '../model/pagemodel';
 import { UserModel } from '../model/usermodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /** The settings screen: the reader's profile card and the information pages. */
 export class SettingProvider extends ChangeNotifier {

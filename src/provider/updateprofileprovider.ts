@@ -1,7 +1,7 @@
 import { UserModel } from '../model/usermodel';
 import { ApiService } from '../webservice/apiservice';
-import type { PickedFile } from '../webservice/pickedfile';
-import { ChangeNotifier } from './changenotifier';
+import type { PickedFile } from '../platform/imagepicker/port';
+import { ChangeNotifier } from '../provider/changenotifier';
 
 /**
  * The profile being edited. The profile answer and the update answer take turns in the same

@@ -1,6 +1,7 @@
 // When this fails, a book kept on the device reaches its reader with other bytes than it has
 // (a piece lost or shifted at a piece boundary), or a long one loads without its progress.
-import { encodeBase64, pullBook } from './base64';
+import { encodeBase64 } from '../utils/base64';
+import { pullBook } from './base64';
 
 it('pulls a book of several pieces whole, telling the part pulled after each', async () => {
   const size = 1_200_000;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { type InferOutput, object, safeParse, string } from 'valibot';
+import { type InferOutput, object, string } from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
-import { SharePre } from '../utils/shareprefrence';
+import { keptList, readKept, writeKept } from '../utils/keptstore';
 import { PlaceWhere } from './readingplace';
 
 const BookmarkSchema = object({
@@ -16,27 +16,18 @@ const BookmarkSchema = object({
 export type BookmarkPlace = InferOutput<typeof PlaceWhere>;
 export type Bookmark = InferOutput<typeof BookmarkSchema>;
 
+/** A document's bookmarks as kept: a damaged entry is left out alone. */
+const bookmarksFormat = keptList(BookmarkSchema);
+
 /** The reader's own bookmarks of a document, kept under its address. */
 export const bookmarksKey = (url: string): `bookmarks:${string}` => `bookmarks:${url}`;
 
 /** The bookmarks kept for `url`; a damaged entry is left out, a damaged list is none. */
 export async function readBookmarks(url: string): Promise<Bookmark[]> {
   if (!url) return [];
-  const text = await SharePre.read(bookmarksKey(url)).catch(() => undefined);
-  if (text === undefined) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return [];
-    // Lists kept before they were ordered come back in reading order too.
-    return list
-      .flatMap((item) => {
-        const parsed = safeParse(BookmarkSchema, item);
-        return parsed.success ? [parsed.output] : [];
-      })
-      .sort(readingOrder);
-  } catch {
-    return [];
-  }
+  const kept = await readKept(bookmarksKey(url), bookmarksFormat).catch(() => undefined);
+  // Lists kept before they were ordered come back in reading order too.
+  return (kept?.items ?? []).sort(readingOrder);
 }
 
 const samePlace = (a: BookmarkPlace, b: BookmarkPlace) =>
@@ -119,8 +110,8 @@ export function useBookmarks(url: string) {
     (next: Bookmark[]) => {
       setList(next);
       if (!url) return;
-      void SharePre.save(bookmarksKey(url), JSON.stringify(next)).catch((error: unknown) =>
-        debugLog(`bookmarks not kept: ${String(error)}`),
+      void writeKept(bookmarksKey(url), bookmarksFormat, { items: next, dropped: 0 }).catch(
+        (error: unknown) => debugLog(`bookmarks not kept: ${String(error)}`),
       );
     },
     [url],

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { downloadStore } from '../utils/downloads';
-import { encodeBase64 } from './base64';
+import { downloadStore } from '../downloads/downloadstore';
+import { encodeBase64 } from '../utils/base64';
 import { documentUrlProblem } from './documenturl';
 
 /** A book file held in memory by its screen until the screen closes. */
@@ -25,6 +25,29 @@ export async function downloadBook(url: string): Promise<Uint8Array> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.length === 0) throw new Error(`empty file at ${url}`);
   return bytes;
+}
+
+let ahead: { url: string; bytes: Promise<Uint8Array> } | undefined;
+
+/**
+ * Starts fetching `url` before its reader opens (reading aloud takes the text from it at once);
+ * the reader's own download takes this one over rather than fetching the file again.
+ */
+export function downloadAhead(url: string): Promise<Uint8Array> {
+  if (ahead?.url !== url) {
+    const bytes = downloadBook(url);
+    // A failure is the reader's to show; until one takes the download it is only kept.
+    bytes.catch(() => undefined);
+    ahead = { url, bytes };
+  }
+  return ahead.bytes;
+}
+
+/** The download started ahead for `url`, taken once, or a new one. */
+function takeDownload(url: string): Promise<Uint8Array> {
+  const started = ahead?.url === url ? ahead.bytes : undefined;
+  ahead = undefined;
+  return started ?? downloadBook(url);
 }
 
 /** Hands `bytes` out in pieces, as base64, to a reading view that pulls them across the bridge. */
@@ -81,7 +104,7 @@ export function useEpubDownload(
 
   useEffect(() => {
     let closed = false;
-    downloadBook(url).then(
+    takeDownload(url).then(
       (downloaded) => {
         if (!closed) setController(controllerOf(downloaded));
       },

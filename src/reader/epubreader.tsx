@@ -23,7 +23,16 @@ import {
   type HighlightTap,
   type TextChoice,
 } from './epubhighlights';
-import { markSpoken, readSentences, startInView, tappedBlock, unmarkSpoken } from './epubspeech';
+import {
+  DIVIDER_CLASS,
+  markSpoken,
+  readSentences,
+  speechLayout,
+  startInView,
+  tappedBlock,
+  unmarkSpoken,
+  withoutActiveContent,
+} from './epubspeech';
 import { ClosingViewManager } from './epubmanager';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
 import { DEFAULT_SETTINGS, THEME_COLOURS, type ReadingSettings } from './readingsettings';
@@ -311,7 +320,7 @@ export default function EpubReader({
       if (missing.length) throw new Error(`chapters missing from the book: ${missing.join(', ')}`);
 
       book.spine.hooks.content.register((document: Document) => {
-        document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
+        withoutActiveContent(document);
         // Styled before it is drawn: a chapter drawn later never shows the book's own colours.
         applySettings(document, currentSettings.current);
       });
@@ -542,7 +551,7 @@ export default function EpubReader({
       book.titles,
       from,
       listen.language,
-      { dividerClass: DIVIDER_CLASS, hasDivider: (index) => divider === 'titled' || index > 0 },
+      speechLayout(divider),
       (sentences, complete) => {
         callbacks.current.onSentences?.(sentences, complete, first);
         first = false;
@@ -841,7 +850,6 @@ async function holdAtTop(
   }
 }
 
-const DIVIDER_CLASS = 'folivo-mark';
 const HIT_CLASS = 'folivo-hit';
 const CHOSEN_CLASS = 'folivo-hit-chosen';
 /** How far below the top a chosen hit is held, as a part of the view's height. */

@@ -5,6 +5,8 @@ import { colors } from '../utils/colors';
 
 /** The elements whose text is read aloud, one after another: those holding no other one. */
 const BLOCKS = 'p, h1, h2, h3, h4, h5, h6, li, blockquote, dd, dt, figcaption, pre';
+/** The class of the divider the reader draws at the top of a chapter. */
+export const DIVIDER_CLASS = 'folivo-mark';
 const HIGHLIGHT = 'folivo-spoken';
 const HIGHLIGHT_STYLE = 'folivo-spoken-style';
 
@@ -14,6 +16,20 @@ export type EpubSpeechLayout = {
   /** Whether chapter `index` has that divider drawn in, which counts in its CFIs. */
   hasDivider: (index: number) => boolean;
 };
+
+/** Takes scripts and refreshes out of a chapter, before it is drawn or read: its places count without them. */
+export function withoutActiveContent(document: Document): void {
+  document.querySelectorAll('script, meta[http-equiv]').forEach((node) => node.remove());
+}
+
+/**
+ * How the reader draws its chapters: under a titled band each ("titled"), or with a line above
+ * every chapter but the first ("line").
+ */
+export const speechLayout = (divider: 'line' | 'titled'): EpubSpeechLayout => ({
+  dividerClass: DIVIDER_CLASS,
+  hasDivider: (index) => divider === 'titled' || index > 0,
+});
 
 /** A chapter's paragraphs in document order, as both the drawn and the loaded chapter list them. */
 export function blocksOf(document: Document, dividerClass: string): Element[] {

@@ -157,7 +157,11 @@ export function openAhead(url: string): void {
   // A failure is the viewer's to show; until one takes the task it is only kept.
   task.promise.catch(() => undefined);
   ahead = { url, task };
+  openedAhead = { url, document: task.promise };
 }
+
+/** The document last opened ahead, still there for reading aloud once its viewer took it. */
+let openedAhead: { url: string; document: Promise<PDFDocumentProxy> } | undefined;
 
 /** The task opened ahead for `url`, handed over once. */
 function takeAhead(url: string): PDFDocumentLoadingTask | undefined {
@@ -165,6 +169,29 @@ function takeAhead(url: string): PDFDocumentLoadingTask | undefined {
   const { task } = ahead;
   ahead = undefined;
   return task;
+}
+
+/**
+ * The sentences of the PDF opened ahead at `url` from `from` on, from its pages' text content
+ * without waiting for the viewer to draw them (reading aloud starts at the tap); fails when no
+ * fetch of `url` was started ahead.
+ */
+export async function readAheadDocument(
+  url: string,
+  from: PdfStart,
+  language: string,
+  deliver: (sentences: SpokenSentence[], complete: boolean) => void,
+  stopped: () => boolean,
+): Promise<void> {
+  const opening =
+    ahead?.url === url
+      ? ahead.task.promise
+      : openedAhead?.url === url
+        ? openedAhead.document
+        : undefined;
+  if (!opening) throw new Error(`${url} was not opened ahead`);
+  const document = await opening;
+  await readPdfSentences(document, from, language, await chaptersOf(document), deliver, stopped);
 }
 
 /** A hit: its page, which place of the query on that page it is, and its top (0–1 down). */

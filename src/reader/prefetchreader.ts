@@ -1,5 +1,5 @@
+import { isPdf } from '../downloads/filetype';
 import { screenPreload } from '../navigation/screenpreload';
-import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 
 /** Fetches the reader a book will open in (its screens and its reading view), ahead of the tap. */

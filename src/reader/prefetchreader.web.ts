@@ -1,6 +1,6 @@
-import { downloadStore } from '../utils/downloads';
+import { downloadStore } from '../downloads/downloadstore';
+import { isPdf } from '../downloads/filetype';
 import { screenPreload } from '../navigation/screenpreload';
-import { isPdf } from './filetype';
 import { EpubReader, PdfViewer } from './readerparts';
 import type { WebTwin } from '../utils/twin';
 

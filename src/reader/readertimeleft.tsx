@@ -20,7 +20,7 @@ export function ReaderTimeLeft({
   const library = useLibrary();
   if (!at) return null;
   const entry = library.data.entries.find((known) => known.kind === 'book' && known.url === url);
-  const left = readerTimeLeft(at, library.data.pace, entry);
+  const left = readerTimeLeft(at, library.data, entry);
   const text = [
     left.chapter === undefined ? undefined : timeLeftInText(left.chapter, 'chapter'),
     timeLeftInText(left.book, 'book'),

@@ -14,8 +14,7 @@ import {
 } from 'valibot';
 
 import { debugLog } from '../utils/debuglog';
-import { SharePre } from '../utils/shareprefrence';
-import { readKeptJson } from './keptjson';
+import { keptJson, readKept, writeKept } from '../utils/keptstore';
 
 const fraction = pipe(number(), minValue(0), maxValue(1));
 
@@ -44,18 +43,20 @@ export type PdfPlace = InferOutput<typeof PdfPlaceSchema>;
 export type EpubPlace = InferOutput<typeof EpubPlaceSchema>;
 export type ReadingPlace = InferOutput<typeof Place>;
 
+const placeFormat = keptJson(Place, undefined);
+
 /** Each document (a whole book or one chapter) keeps its place under its own address. */
 export const placeKey = (url: string): `readingplace:${string}` => `readingplace:${url}`;
 
 /** The place last kept for the document at `url`; nothing when none is kept or it is unreadable. */
 export async function readPlace(url: string): Promise<ReadingPlace | undefined> {
   if (!url) return undefined;
-  return readKeptJson(placeKey(url), Place);
+  return readKept(placeKey(url), placeFormat).catch(() => undefined);
 }
 
 export async function savePlace(url: string, place: ReadingPlace): Promise<void> {
   if (!url || !safeParse(Place, place).success) return;
-  await SharePre.save(placeKey(url), JSON.stringify(place)).catch((error: unknown) =>
+  await writeKept(placeKey(url), placeFormat, place).catch((error: unknown) =>
     debugLog(`reading place not kept: ${String(error)}`),
   );
 }

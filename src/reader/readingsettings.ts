@@ -1,8 +1,7 @@
 import { type InferOutput, check, number, object, picklist, pipe } from 'valibot';
 
 import { palette } from '../utils/colors';
-import { SharePre } from '../utils/shareprefrence';
-import { readKeptJson } from './keptjson';
+import { keptJson, readKept, writeKept } from '../utils/keptstore';
 
 /** The text sizes offered, in CSS pixels. */
 export const TEXT_SIZES = [14, 16, 18, 20, 22, 25, 28] as const;
@@ -79,10 +78,12 @@ export const DEFAULT_SETTINGS: ReadingSettings = { size: 16, spacing: 1.25, them
 /** Kept once for all books. */
 export const SETTINGS_KEY = 'readingsettings';
 
+const settingsFormat = keptJson(Settings, DEFAULT_SETTINGS);
+
 export async function readSettings(): Promise<ReadingSettings> {
-  return (await readKeptJson(SETTINGS_KEY, Settings)) ?? DEFAULT_SETTINGS;
+  return readKept(SETTINGS_KEY, settingsFormat).catch(() => DEFAULT_SETTINGS);
 }
 
 export async function saveSettings(settings: ReadingSettings): Promise<void> {
-  await SharePre.save(SETTINGS_KEY, JSON.stringify(settings));
+  await writeKept(SETTINGS_KEY, settingsFormat, settings);
 }

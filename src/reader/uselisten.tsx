@@ -8,6 +8,7 @@ import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { ConfirmDialog } from '../widget/confirmdialog';
 import type { ReadAloudRequest } from './epubreader';
+import { startedAhead } from './listenahead';
 import { knownBook, takeListenOnOpen } from './listenrequest';
 import { BarButton } from './readerappbar';
 
@@ -20,6 +21,8 @@ export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitl
   const [request, setRequest] = useState<ReadAloudRequest | null>(null);
   const [tapped, setTapped] = useState<SentenceWhere | undefined>(undefined);
   const seq = useRef(0);
+  /** Whether this reader handed the sentences being read over (not a start ahead of it). */
+  const handed = useRef(false);
   const reading = url !== '' && aloud.reads(url);
   const book: ReadAloudBook = {
     url,
@@ -40,14 +43,23 @@ export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitl
   const listenNow = useEffectEvent(listen);
 
   useEffect(() => {
-    if (takeListenOnOpen(url)) void listenNow();
+    // Started ahead, the voice is already reading from the file: the reader only follows it.
+    if (takeListenOnOpen(url)) {
+      void startedAhead(url).then((started) => {
+        if (!started) void listenNow();
+      });
+    }
     // The voice goes on once the reader is closed, with the sentences it has handed over.
-    return () => readAloud.readerClosed(url);
+    return () => {
+      if (handed.current) readAloud.readerClosed(url);
+    };
   }, [url]);
 
   const onSentences = (sentences: SpokenSentence[], complete: boolean, first: boolean) => {
-    if (first) void readAloud.start(book, sentences, 0, complete);
-    else if (readAloud.reads(url)) readAloud.append(sentences, complete);
+    if (first) {
+      handed.current = true;
+      void readAloud.start(book, sentences, 0, complete);
+    } else if (readAloud.reads(url)) readAloud.append(sentences, complete);
   };
 
   const button = (

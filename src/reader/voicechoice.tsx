@@ -6,7 +6,7 @@ import { readAloud, voiceKey, voicesFor } from '../audio/readaloud';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
 import { colors } from '../utils/colors';
-import { SharePre } from '../utils/shareprefrence';
+import { keptText, readKept } from '../utils/keptstore';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
@@ -39,7 +39,7 @@ export function VoiceChoice({
         ...own.filter((voice) => !voice.name.includes('+')),
         ...own.filter((voice) => voice.name.includes('+')),
       ].slice(0, MAX_VOICES);
-      const kept = await SharePre.read(voiceKey(language)).catch(() => undefined);
+      const kept = await readKept(voiceKey(language), keptText).catch(() => undefined);
       if (closed) return;
       setVoices(ordered);
       setChosen(ordered.some((voice) => voice.id === kept) ? kept : ordered[0]?.id);

@@ -2,7 +2,8 @@
 // shapes and fresh state holders for both screens with fake players.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { playbackSession, type SessionEpisode } from '../audio/playbacksession';
+import { playbackSession } from '../audio/playbacksession';
+import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore } from '../audio/positionstore';
 import { FakeAudioPlayer, setAudioLibrary } from '../platform/audio/testing';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';

@@ -21,10 +21,19 @@ function appFiles(folder: string): string[] {
   });
 }
 
-/** Calls that write a key: the preference store's, AsyncStorage's and the page's storage. */
-function writeOf(call: ts.CallExpression): string | undefined {
+/**
+ * Calls that write a key: the preference store's, the kept stores' (`writeKept`, `removeKept`,
+ * `write` of a `KeptStore`), AsyncStorage's and the page's storage.
+ */
+function writeOf(call: ts.CallExpression, checker: ts.TypeChecker): string | undefined {
+  if (ts.isIdentifier(call.expression)) {
+    const name = call.expression.text;
+    return name === 'writeKept' || name === 'removeKept' ? name : undefined;
+  }
   if (!ts.isPropertyAccessExpression(call.expression)) return undefined;
   const method = call.expression.name.text;
+  const receiverType = checker.getTypeAtLocation(call.expression.expression);
+  if (method === 'write' && receiverType.getSymbol()?.name === 'KeptStore') return method;
   const receiver = call.expression.expression.getText();
   if (receiver === 'SharePre' && (method === 'save' || method === 'remove')) return method;
   if (['setItem', 'removeItem', 'mergeItem'].includes(method)) return method;
@@ -71,7 +80,7 @@ function writes(probe?: string) {
     if (!source) throw new Error(`${file} is not in the program`);
     const visit = (node: ts.Node) => {
       if (ts.isCallExpression(node)) {
-        const write = writeOf(node);
+        const write = writeOf(node, checker);
         const [key] = node.arguments;
         if (write && key) {
           const type = checker.getTypeAtLocation(key);
@@ -99,7 +108,8 @@ describe('the keys the app writes', () => {
     const files = new Set(found.map((write) => write.where.split(':')[0]));
     for (const file of [
       'src/utils/utils.ts',
-      'src/utils/downloads.ts',
+      'src/utils/keptstore.ts',
+      'src/downloads/downloadstore.ts',
       'src/reader/readingsettings.ts',
       'src/audio/positionstore.ts',
       'src/webservice/answerstore.ts',
@@ -112,8 +122,15 @@ describe('the keys the app writes', () => {
     const probe = `
       import AsyncStorage from '@react-native-async-storage/async-storage';
       import { bookmarksKey } from './reader/bookmarks';
+      import { PlaceWhere } from './reader/readingplace';
       import { SharePre } from './utils/shareprefrence';
+      import { KeptStore, keptJson, writeKept } from './utils/keptstore';
+      const places = new KeptStore(keptJson(PlaceWhere, undefined), 'places');
       export async function probe(name: string) {
+        // @ts-expect-error kept stores take only listed keys
+        await writeKept('lastplace', places.format, undefined);
+        // @ts-expect-error kept stores take only listed keys
+        await places.write(\`place:\${name}\`, undefined);
         // @ts-expect-error SharePre takes only listed keys
         await SharePre.save('lastsearch', 'x');
         await AsyncStorage.setItem('theme', 'dark');
@@ -123,6 +140,6 @@ describe('the keys the app writes', () => {
     const unlisted = writes(probe)
       .filter((write) => write.where.startsWith('src/appkeysprobe.ts') && !write.listed)
       .map((write) => write.key.split(':')[0]);
-    expect(unlisted).toEqual(["'lastsearch'", "'theme'", '`draft']);
+    expect(unlisted).toEqual(["'lastplace'", '`place', "'lastsearch'", "'theme'", '`draft']);
   });
 });

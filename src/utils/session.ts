@@ -1,11 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
 import { USER_KEYS } from './appkeys';
 import { debugLog } from './debuglog';
-import { SharePre } from './shareprefrence';
+import { keptText, readKept, removeKept } from './keptstore';
+import { Observable } from './observable';
 
 export { USER_KEYS };
 
-/** The process-wide copy of the signed-in user's id; absent means a guest. */
-export const session: { userID: string | undefined } = { userID: undefined };
+/**
+ * The process-wide copy of the signed-in user's id; absent means a guest. Observable: the splash,
+ * a sign-in and a sign-out set it, and the screens that show it redraw.
+ */
+class Session extends Observable {
+  private id: string | undefined;
+
+  get userID(): string | undefined {
+    return this.id;
+  }
+
+  set userID(next: string | undefined) {
+    if (next === this.id) return;
+    this.id = next;
+    this.notifyListeners();
+  }
+}
+
+export const session = new Session();
+
+const userId = () => session.userID;
+
+/** The signed-in user's id, as the screens read it; the component redraws when it changes. */
+export function useUserId(): string | undefined {
+  return useSyncExternalStore(session.subscribe, userId, userId);
+}
 
 /** A user id as the backend gives it: a positive whole number in decimal, without sign or zeros. */
 export function isUserId(text: string): boolean {
@@ -18,14 +45,14 @@ export function isUserId(text: string): boolean {
  * user is left to show or to send.
  */
 export async function readUserId(): Promise<string | undefined> {
-  const stored = await SharePre.read('userid');
+  const stored = await readKept('userid', keptText);
   if (stored === undefined || isUserId(stored)) return stored;
   debugLog('the stored user id is not a user id: signed out');
-  for (const key of USER_KEYS) await SharePre.remove(key);
+  for (const key of USER_KEYS) await removeKept(key);
   return undefined;
 }
 
-/** The load step every screen runs when it opens: read the stored "userid" into `userID`. */
+/** Reads the stored "userid" into `userID` again (the library, when it opens an account). */
 export async function getData(): Promise<void> {
   session.userID = await readUserId();
 }
@@ -35,7 +62,7 @@ export type StoredUser = { full_name: string; email: string; image: string };
 
 export async function readStoredUser(): Promise<StoredUser> {
   const [full_name, email, image] = await Promise.all(
-    ['username', 'useremail', 'image'].map(async (key) => (await SharePre.read(key)) ?? ''),
+    ['username', 'useremail', 'image'].map(async (key) => (await readKept(key, keptText)) ?? ''),
   );
   return { full_name, email, image };
 }

@@ -1,7 +1,7 @@
 import { debugLog } from './debuglog';
 import { feedback } from './feedback';
 import { session, USER_KEYS } from './session';
-import { SharePre } from './shareprefrence';
+import { keptText, readKept, removeKept, writeKept } from './keptstore';
 
 export { USER_KEYS } from './session';
 
@@ -56,11 +56,13 @@ export class Utils {
     type: string | undefined,
   ): Promise<void> {
     if (id === undefined) {
-      for (const key of USER_KEYS) await SharePre.remove(key);
+      for (const key of USER_KEYS) await removeKept(key);
       return;
     }
     const values = [id, fullName, email, mobile, image, type];
-    for (const [index, key] of USER_KEYS.entries()) await SharePre.save(key, values[index] ?? '');
+    for (const [index, key] of USER_KEYS.entries()) {
+      await writeKept(key, keptText, values[index] ?? '');
+    }
   }
 
   /**
@@ -68,16 +70,16 @@ export class Utils {
    * "userid" (now absent) back into `userID`.
    */
   static async setUserId(): Promise<void> {
-    for (const key of USER_KEYS) await SharePre.remove(key);
-    await SharePre.remove('firebaseid');
-    session.userID = await SharePre.read('userid');
+    for (const key of USER_KEYS) await removeKept(key);
+    await removeKept('firebaseid');
+    session.userID = await readKept('userid', keptText);
     debugLog(`setUserId userID ==> ${session.userID}`);
   }
 
   /** Marks the first run as seen. */
   static async setFirstTime(): Promise<void> {
-    await SharePre.save('seen', '1');
-    const seen = await SharePre.read('seen');
+    await writeKept('seen', keptText, '1');
+    const seen = await readKept('seen', keptText);
     debugLog(`setFirstTime seen ==> ${seen}`);
   }
 

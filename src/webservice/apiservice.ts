@@ -21,10 +21,10 @@ import { answerStore, type SentCall, type StoredAnswer } from './answerstore';
 import { connectivity } from './connectivity';
 import { HttpClient, HttpError, type FormPart } from './httpclient';
 import { isJsonType } from './logger';
-import { fileNameOf, type PickedFile } from './pickedfile';
+import type { PickedFile } from '../platform/imagepicker/port';
+import { fileNameOf } from './pickedfile';
 
 export { ApiProblem, problemKind, type ApiProblemKind } from './apiproblem';
-export type { PickedFile } from './pickedfile';
 
 /** A form field's value: texts as they are, integers in decimal, absent as an empty text. */
 export type FieldValue = string | number | null | undefined;

@@ -1,7 +1,15 @@
-import { takeEarlyAnswer } from './earlyanswers';
 import { appendFilePart } from './filepart';
 import { HttpLogger, type LoggedPart } from './logger';
-import type { PickedFile } from './pickedfile';
+import type { PickedFile } from '../platform/imagepicker/port';
+
+/** Answers of calls made before the app asked (by URL), once each; start-up sets where from. */
+type EarlyAnswerSource = (url: string) => Promise<HttpAnswer | undefined> | undefined;
+let earlyAnswers: EarlyAnswerSource | undefined;
+
+/** The transport takes bodiless POSTs' answers from `source` first, when it has one for them. */
+export function takeAnswersFrom(source: EarlyAnswerSource): void {
+  earlyAnswers = source;
+}
 
 /** An HTTP status outside 200 to 299: the transport's own failure. */
 export class HttpError extends Error {
@@ -70,7 +78,7 @@ export class HttpClient {
     });
 
     // One of the opening calls may have been made already, off the page's thread.
-    const early = parts === undefined ? takeEarlyAnswer(url) : undefined;
+    const early = parts === undefined ? earlyAnswers?.(url) : undefined;
     let answer: HttpAnswer;
     try {
       answer = (early && (await early)) ?? (await fetched(request));

@@ -1,5 +1,4 @@
-/** A picture chosen on the device: its URI and, where the picker knows it, its file name. */
-export type PickedFile = { uri: string; fileName?: string | null };
+import type { PickedFile } from '../platform/imagepicker/port';
 
 /** Adds `file` to `form` as the part `name`, sent as `fileName` of the media `type`. */
 export type AppendFilePart = (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { formatDuration } from '../audio/formatduration';
-import type { SessionEpisode } from '../audio/playbacksession';
+import type { SessionEpisode } from '../model/sessionepisode';
 import { t } from '../i18n';
 import { addEpisodeBookmark } from '../notes/episodebookmarks';
 import { parseTime } from '../notes/notes';

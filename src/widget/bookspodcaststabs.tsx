@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { LoadSequence } from '../provider/loadsequence';
-import { tabLoad } from './loadfailed';
+import { tabLoad } from '../provider/useloadsequence';
 import { TabBody } from './tabbody';
 import { TwoTabs, type TwoTabsProps } from './twotabs';
 

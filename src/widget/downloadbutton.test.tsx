@@ -5,7 +5,7 @@ import { memo, Profiler } from 'react';
 
 import { resetDisk } from '../platform/downloads/testing';
 import { sendInPieces, setUpFileServer } from '../testing/fileserver';
-import { downloadStore } from '../utils/downloads';
+import { downloadStore } from '../downloads/downloadstore';
 import { DownloadButton } from './downloadbutton';
 
 const server = setUpFileServer((_, response) => sendInPieces(response));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../utils/colors';
 import { logFailure } from '../utils/debuglog';
-import { downloadStore, type DownloadItem } from '../utils/downloads';
+import { downloadStore, type DownloadItem } from '../downloads/downloadstore';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';

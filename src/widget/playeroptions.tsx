@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
-import { PLAYBACK_SPEEDS, SLEEP_CHOICES, type SleepChoice } from '../audio/playbacksession';
+import { PLAYBACK_SPEEDS } from '../audio/playbacksession';
+import { SLEEP_CHOICES, type SleepChoice } from '../audio/sleeptimer';
 import { useSession } from '../audio/usesession';
 import { colors } from '../utils/colors';
 import { fontSizes, fontWeights } from '../utils/typography';

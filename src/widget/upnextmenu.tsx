@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { SessionEpisode } from '../audio/playbacksession';
+import type { SessionEpisode } from '../model/sessionepisode';
 import { t } from '../i18n';
 import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';

@@ -151,10 +151,3 @@ test("podcast tab: a card's play button opens the podcast's page asked to play",
   await screen.findByText(/^PodcastDetailsPage .*"podcastId":"4"/);
   expect(playRequest.take('4')).toBe(true);
 });
-
-test('podcast tab: opening it reads the stored user into userID', async () => {
-  await AsyncStorage.setItem('userid', '12');
-  renderTab(Podcast);
-  await screen.findByText('Deep Talk');
-  expect(session.userID).toBe('12');
-});

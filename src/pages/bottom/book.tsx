@@ -8,7 +8,7 @@ import { useListen } from '../../provider/registry';
 import { logFailure } from '../../utils/debuglog';
 import { BookCard, bookGridCardHeight } from '../../widget/bookcard';
 import { CatalogueTab } from '../../widget/cataloguebody';
-import { useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { NoData } from '../../widget/nodata';
 import { useMounted, useOpening } from '../../utils/screen';
 

@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 
 import { playRequest } from '../../audio/playrequest';
-import { startHomeLoads } from '../../provider/homeatstart';
+import { startHomeLoads } from '../../startup/openingloads';
 import { HomeProvider } from '../../provider/homeprovider';
 import { ProviderRegistry } from '../../provider/registry';
 import { answer, httpStatus, setUpBackend } from '../../testing/backend';

@@ -15,7 +15,7 @@ import {
 } from '../../navigation/open';
 import { fontSizes } from '../../utils/typography';
 import { ContinueRow } from './continuerow';
-import { HOME_STEPS, homeLoad } from '../../provider/homeatstart';
+import { HOME_STEPS, homeLoad } from '../../startup/openingloads';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useListen } from '../../provider/registry';
 import { colors } from '../../utils/colors';
@@ -23,14 +23,15 @@ import { useScaledText } from '../../utils/fontscalestyle';
 import { idText } from '../../utils/text';
 import { inertControl } from '../../utils/touch';
 import { logFailure } from '../../utils/debuglog';
-import { getData, session } from '../../utils/session';
+import { session } from '../../utils/session';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { spacing } from '../../utils/spacing';
 import { capped, filled } from '../../utils/shown';
 import { BookCard } from '../../widget/bookcard';
 import { CardPlaceholder } from '../../widget/placeholders';
 import { IconButton } from '../../widget/iconbutton';
-import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
+import { LoadFailed } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { PodcastCard } from '../../widget/podcastcard';
@@ -97,14 +98,12 @@ export function HomePage() {
   const retry = () => void getApi(sequence.failedAt ?? 0);
 
   function getProfile(): void {
-    // The id as it is now: the `getData` started beside this has not finished yet.
     const userId = session.userID;
     if (userId === undefined) return;
     provider.getProfile(userId).catch(logFailure('home get_profile'));
   }
 
   useOpening(() => {
-    getData().catch(logFailure('home getData'));
     void getApi();
     getProfile();
   });

@@ -6,9 +6,8 @@ import { openPodcastAuthor, podcastDetails } from '../../navigation/open';
 import { PodcastProivder } from '../../provider/podcastprovider';
 import { useListen } from '../../provider/registry';
 import { logFailure } from '../../utils/debuglog';
-import { getData } from '../../utils/session';
 import { CatalogueTab } from '../../widget/cataloguebody';
-import { useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { PodcastCard, podcastGridCardHeight } from '../../widget/podcastcard';
 import { useMounted, useOpening } from '../../utils/screen';
 
@@ -33,7 +32,6 @@ export function Podcast() {
   );
 
   useOpening(() => {
-    getData().catch(logFailure('podcast list getData'));
     getApi();
   });
 

@@ -113,6 +113,18 @@ test('a signed-in reader sees the card and every account entry in order', async 
   expect(backend.to('get_profile').map((request) => request.fields)).toEqual([{ id: '42' }]);
 });
 
+test('the entries follow the session while the tab is shown: a sign-out elsewhere drops them', async () => {
+  await signIn();
+  await openSettings();
+  await screen.findByTestId('profile-card');
+  expect(entryIds()).toContain('logout');
+  act(() => {
+    session.userID = undefined;
+  });
+  expect(entryIds()).not.toContain('logout');
+  expect(entryIds()).toContain('login');
+});
+
 test('pages refused by the backend leave only the empty state, account entries included', async () => {
   await signIn();
   backend.routes.get_pages = () => answer(pages, 401);

@@ -14,14 +14,15 @@ import { colors } from '../../utils/colors';
 import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
-import { getData, readStoredUser, session, type StoredUser } from '../../utils/session';
-import { SharePre } from '../../utils/shareprefrence';
+import { readStoredUser, session, useUserId, type StoredUser } from '../../utils/session';
+import { removeKept } from '../../utils/keptstore';
 import { ShimmerEx } from '../../utils/shimmerex';
 import { capped } from '../../utils/shown';
 import { fontSizes, fontWeights } from '../../utils/typography';
 import { Utils } from '../../utils/utils';
 import { ConfirmDialog } from '../../widget/confirmdialog';
-import { LoadFailed, useLoadSequence } from '../../widget/loadfailed';
+import { LoadFailed } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { MyImage } from '../../widget/myimage';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
@@ -88,10 +89,11 @@ function ProfileCard({
   loads: LoadSequence;
   stored?: StoredUser;
 }) {
+  const signedIn = useUserId() !== undefined;
   if (loads.shows(0, provider.loading) === 'loading') return <CardPlaceholder />;
   const { profileModel } = provider;
   const loaded = profileModel.status === 200 ? profileModel.result?.[0] : undefined;
-  const user = loaded ?? (session.userID !== undefined ? stored : undefined);
+  const user = loaded ?? (signedIn ? stored : undefined);
   return (
     <View style={styles.card} testID={user ? 'profile-card' : 'guest-card'}>
       <View style={styles.outline}>
@@ -188,6 +190,7 @@ function EntriesPlaceholder() {
 }
 
 type EntriesProps = {
+  signedIn: boolean;
   onEditProfile: () => void;
   onAsk: (question: Question) => void;
 };
@@ -208,8 +211,10 @@ function EntryLine({ entry, height }: { entry: EntryRow['entry']; height: number
  * The account entries around the information pages, for a guest or a signed-in reader, as the
  * rows of one virtualised list: a backend may list thousands of pages.
  */
-function entryRows(pages: PageResult[], { onEditProfile, onAsk }: EntriesProps): EntryRow[] {
-  const signedIn = session.userID !== undefined;
+function entryRows(
+  pages: PageResult[],
+  { signedIn, onEditProfile, onAsk }: EntriesProps,
+): EntryRow[] {
   const row = (entry: EntryProps, divider = true): EntryRow => ({
     key: entry.testID,
     entry: { ...entry, divider },
@@ -302,6 +307,7 @@ function useEntryLayout() {
  */
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const provider = useListen(SettingProvider);
+  const signedIn = useUserId() !== undefined;
   const [question, setQuestion] = useState<Question>();
   const [stored, setStored] = useState<StoredUser>();
   const mounted = useMounted();
@@ -327,7 +333,6 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const pagesLoad = useLoadSequence([() => provider.getPage()], 'getPage');
 
   useOpening(() => {
-    getData().catch(logFailure('getData'));
     readStored();
     void profileLoad.run();
     void pagesLoad.run();
@@ -341,7 +346,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
 
   const signOut = async () => {
     setQuestion(undefined);
-    await SharePre.remove('userid');
+    await removeKept('userid');
     session.userID = undefined;
     // Downloads stay; the answers of calls that named this user go.
     answerStore.dropSignedIn().catch(logFailure('dropping saved answers'));
@@ -357,7 +362,7 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   const listed = provider.pageModel.status === 200 ? provider.pageModel.result : undefined;
   const rows =
     pages === 'content' && listed && listed.length > 0
-      ? entryRows(listed, { onEditProfile, onAsk: setQuestion })
+      ? entryRows(listed, { signedIn, onEditProfile, onAsk: setQuestion })
       : undefined;
 
   const { rowHeight, setHeaderHeight, entryLayout } = useEntryLayout();

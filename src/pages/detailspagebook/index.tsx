@@ -12,12 +12,12 @@ import { colors } from '../../utils/colors';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { session } from '../../utils/session';
 import { Utils } from '../../utils/utils';
 import { problemKind } from '../../webservice/apiproblem';
 import { useCollapsingHeader } from '../../widget/collapsingheader';
 import { HeaderBar } from '../../widget/headerbar';
-import { useLoadSequence } from '../../widget/loadfailed';
+import { useLoadSequence } from '../../provider/useloadsequence';
 import { ReviewSheet } from '../../widget/reviewsheet';
 import { APP_BAR_HEIGHT, DetailsList } from './components/detailslist';
 import { TAB_BAR_HEIGHT, TabBar } from './components/tabbar';
@@ -84,7 +84,6 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
 
   useOpening(() => {
     void getAPi();
-    void getData().catch(logFailure('reading the user'));
     void getUser().catch(logFailure('book author'));
   });
 

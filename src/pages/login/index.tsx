@@ -12,7 +12,7 @@ import { useProvider } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { afterFrame, useMounted } from '../../utils/screen';
-import { characterCount, failureMessage, submitSignIn } from '../../utils/signin';
+import { characterCount, failureMessage, submitSignIn } from '../../widget/signin';
 import { spacing } from '../../utils/spacing';
 import { errorText } from '../../utils/text';
 import { growthFor, touchArea } from '../../utils/touch';

@@ -7,7 +7,7 @@ import { isAuthError } from '../../platform/auth/port';
 import { googleSignIn } from '../../platform/googlesignin';
 import type { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { debugLog, logFailure } from '../../utils/debuglog';
-import { signedInUser, storeSignedInUser } from '../../utils/signin';
+import { signedInUser, storeSignedInUser } from '../../widget/signin';
 import { errorText } from '../../utils/text';
 import { Utils } from '../../utils/utils';
 

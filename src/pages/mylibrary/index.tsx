@@ -12,7 +12,7 @@ import { PlayingPodcastProvider } from '../../provider/playingpodcastprovider';
 import { useProvider } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { logFailure } from '../../utils/debuglog';
-import { downloadStore } from '../../utils/downloads';
+import { downloadStore } from '../../downloads/downloadstore';
 import { spacing } from '../../utils/spacing';
 import { fontSizes, fontWeights } from '../../utils/typography';
 import { HeaderBar } from '../../widget/headerbar';

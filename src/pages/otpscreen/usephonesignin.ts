@@ -6,8 +6,8 @@ import { isAuthError } from '../../platform/auth/port';
 import type { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { afterFrame } from '../../utils/screen';
-import { SharePre } from '../../utils/shareprefrence';
-import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../../utils/signin';
+import { keptText, removeKept, writeKept } from '../../utils/keptstore';
+import { failureMessage, messageOf, signedInUser, storeSignedInUser } from '../../widget/signin';
 import { Utils } from '../../utils/utils';
 
 /** The snack bar for a failed sign-in with the code, by the service's error code. */
@@ -26,7 +26,7 @@ function otpSignInSnackbar(code: string): { kind: 'info' | 'fail'; key: string }
 /** After a phone sign-in the backend did not take: signed out of Firebase, its user id dropped. */
 async function leavePhoneSignIn(): Promise<void> {
   await Promise.all([
-    SharePre.remove('firebaseid').catch(logFailure('dropping the Firebase user id')),
+    removeKept('firebaseid').catch(logFailure('dropping the Firebase user id')),
     auth.signOut().catch(logFailure('Firebase sign-out')),
   ]);
 }
@@ -106,7 +106,7 @@ export function usePhoneSignIn({
       if (mounted.current) Utils.showSnackbar('fail', 'otp_login_fail', true);
       return;
     }
-    await SharePre.save('firebaseid', result.user.uid);
+    await writeKept('firebaseid', keptText, result.user.uid);
     await login();
   };
 

@@ -12,7 +12,7 @@ import { useProvider } from '../../provider/registry';
 import { colors } from '../../utils/colors';
 import { debugLog } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
+import { session } from '../../utils/session';
 import { HeaderBar } from '../../widget/headerbar';
 import { MiniPlayer } from '../../widget/miniplayer';
 import { ReviewSheet } from '../../widget/reviewsheet';
@@ -45,7 +45,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   useOpening(() => {
     // Opened from a card's play button: the podcast starts once its episodes are in.
     const playOnceLoaded = playRequest.take(podcastId);
-    void getData();
     void reviews.run();
     if (authorId !== '') void author.run();
     void getAPi().then(() => {

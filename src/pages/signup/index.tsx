@@ -7,7 +7,7 @@ import { useProvider } from '../../provider/registry';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { useMounted } from '../../utils/screen';
 import { spacing } from '../../utils/spacing';
-import { characterCount, failureMessage, submitSignIn } from '../../utils/signin';
+import { characterCount, failureMessage, submitSignIn } from '../../widget/signin';
 import { errorText } from '../../utils/text';
 import { fontSizes } from '../../utils/typography';
 import { Utils } from '../../utils/utils';

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { replace, resetTo } from '../../navigation/navigation';
 import type { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { debugLog } from '../../utils/debuglog';
-import { signedInUser, storeSignedInUser } from '../../utils/signin';
+import { signedInUser, storeSignedInUser } from '../../widget/signin';
 import { errorText } from '../../utils/text';
 import { Utils } from '../../utils/utils';
 

@@ -14,12 +14,12 @@ import { spacing } from '../../utils/spacing';
 import { errorText } from '../../utils/text';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { afterFrame, useMounted, useOpening } from '../../utils/screen';
-import { getData, session } from '../../utils/session';
-import { SharePre } from '../../utils/shareprefrence';
-import { failureMessage } from '../../utils/signin';
+import { session } from '../../utils/session';
+import { keptText, readKept } from '../../utils/keptstore';
+import { failureMessage } from '../../widget/signin';
 import { Utils } from '../../utils/utils';
 import { ApiProblem } from '../../webservice/apiproblem';
-import type { PickedFile } from '../../webservice/pickedfile';
+import type { PickedFile } from '../../platform/imagepicker/port';
 import { ContactRows, noContact, WideButton } from '../../widget/signinform';
 import { HeaderBar } from '../../widget/headerbar';
 import { ProfilePhoto } from './profilephoto';
@@ -73,10 +73,9 @@ export function UpdateProfile() {
 
   useOpening(() => {
     (async () => {
-      await getData();
-      const stored = await SharePre.read('usertype');
+      const stored = await readKept('usertype', keptText);
       if (mounted.current) setUserType(stored);
-    })().catch(logFailure('getData'));
+    })().catch(logFailure('reading the user type'));
     (async () => {
       if (!session.userID) return;
       await provider.getUserProfile(session.userID);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../utils/colors';
 import { touchBox } from '../../utils/touch';
-import type { PickedFile } from '../../webservice/pickedfile';
+import type { PickedFile } from '../../platform/imagepicker/port';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 
 type ProfilePhotoProps = {

@@ -11,7 +11,7 @@ import {
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { decodeBase64 } from '../../reader/base64';
+import { decodeBase64 } from '../../utils/base64';
 import { DiskFullError, type DownloadsPort, type KeptFile } from './port';
 
 /** Downloads live in the app's document folder, one file per address. */

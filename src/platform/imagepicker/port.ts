@@ -1,4 +1,5 @@
-import type { PickedFile } from '../../webservice/pickedfile';
+/** A picture chosen on the device: its URI and, where the picker knows it, its file name. */
+export type PickedFile = { uri: string; fileName?: string | null };
 
 /** The device's photo gallery as the profile screen uses it: one picture, or nothing. */
 export interface ImagePickerPort {

@@ -1,6 +1,5 @@
 // A photo gallery for tests; not part of the app.
-import type { PickedFile } from '../../webservice/pickedfile';
-import type { ImagePickerPort } from './port';
+import type { ImagePickerPort, PickedFile } from './port';
 
 /** A gallery that hands out the pictures the test queued, one per opening; none left = cancel. */
 export class FakeImagePicker implements ImagePickerPort {

@@ -4,7 +4,8 @@ import type { UpNextItem } from '../../../library/libraryrecords';
 import { libraryStore } from '../../../library/librarystore';
 import { languageTag } from '../../../audio/sentences';
 import { push } from '../../../navigation/navigation';
-import { isPdf } from '../../../reader/filetype';
+import { isPdf } from '../../../downloads/filetype';
+import { listenAhead } from '../../../reader/listenahead';
 import { openToListen } from '../../../reader/listenrequest';
 import { openReaderAhead } from '../../../reader/prefetchreader';
 import { session } from '../../../utils/session';
@@ -31,15 +32,19 @@ export function useBookOpening(bookId: string, book: () => BookDetailsResult | u
         language: languageTag(current.language) ?? 'en',
       });
     }
-    openToListen(
-      current?.url ?? '',
-      {
-        title: current?.title ?? '',
-        image: current?.image ?? '',
-        language: languageTag(current?.language) ?? 'en',
-      },
-      listen,
-    );
+    const listening = {
+      title: current?.title ?? '',
+      image: current?.image ?? '',
+      language: languageTag(current?.language) ?? 'en',
+    };
+    openToListen(current?.url ?? '', listening, listen);
+    if (listen && current?.url) {
+      listenAhead({
+        url: current.url,
+        kind: isPdf(current.file_type) ? 'pdf' : 'epub',
+        ...listening,
+      });
+    }
     // The book's id, title and author go along, so that the reader can keep highlights of it.
     const noted = { bookId, author: current?.author_name ?? '' };
     if (isPdf(current?.file_type))

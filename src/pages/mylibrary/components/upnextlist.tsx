@@ -1,5 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
 import { t } from '../../../i18n';
 import type { UpNextItem } from '../../../library/libraryrecords';
@@ -41,8 +44,21 @@ function UpNextRow({
   const image = item.kind === 'episode' ? item.episode.image : item.book.image;
   // A book is read aloud in its turn: the row says so where an episode names its podcast.
   const detail = item.kind === 'episode' ? item.episode.authorName : t('readaloud');
+  const drag = useReorderableDrag();
   return (
     <View style={styles.row} testID={`upnext-${index}`}>
+      {/* A pointer or finger drags the row by its handle; keyboards and screen readers move it
+          with "Move up" and "Move down". */}
+      <Pressable
+        onPressIn={drag}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.handle}
+        testID={`upnext-${index}-drag`}
+      >
+        <MaterialIcons name="drag-indicator" size={24} color={colors.grey} />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -121,15 +137,18 @@ export function UpNextList() {
           color={colors.fail}
         />
       </Pressable>
-      <FlatList
-        data={items}
-        keyExtractor={upNextId}
-        getItemLayout={layout}
-        renderItem={({ item, index }) => (
-          <UpNextRow item={item} index={index} last={index === items.length - 1} onPlay={play} />
-        )}
-        testID="upnext-list"
-      />
+      <GestureHandlerRootView style={styles.screen}>
+        <ReorderableList
+          data={items}
+          keyExtractor={upNextId}
+          getItemLayout={layout}
+          onReorder={({ from, to }) => libraryStore.moveUpNextTo(from, to)}
+          renderItem={({ item, index }) => (
+            <UpNextRow item={item} index={index} last={index === items.length - 1} onPlay={play} />
+          )}
+          testID="upnext-list"
+        />
+      </GestureHandlerRootView>
       <ConfirmDialog
         visible={asking}
         title="clearupnext"
@@ -156,6 +175,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: spacing.xs,
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -165,7 +185,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.gutter,
-    paddingHorizontal: spacing.md,
+    paddingRight: spacing.md,
+  },
+  handle: {
+    width: 44,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   picture: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },

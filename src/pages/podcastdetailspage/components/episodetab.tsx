@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SessionEpisode } from '../../../audio/playbacksession';
+import type { SessionEpisode } from '../../../model/sessionepisode';
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
 import { colors } from '../../../utils/colors';

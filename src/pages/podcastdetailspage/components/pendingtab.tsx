@@ -8,7 +8,8 @@ import { ShimmerEx } from '../../../utils/shimmerex';
 import { MINI_PLAYER_HEIGHT } from '../../../widget/miniplayer';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../../../widget/cardgrid';
 import { RowCell } from '../../../widget/rowcell';
-import { LoadFailed, useSequence } from '../../../widget/loadfailed';
+import { LoadFailed } from '../../../widget/loadfailed';
+import { useSequence } from '../../../provider/useloadsequence';
 import { NoData } from '../../../widget/nodata';
 import { TabList, useListTop } from '../../../widget/twotabs';
 

@@ -1,4 +1,4 @@
-import { useLoadSequence } from '../../../widget/loadfailed';
+import { useLoadSequence } from '../../../provider/useloadsequence';
 import type { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 import { session } from '../../../utils/session';
 import type { Loads } from './loads';

@@ -9,37 +9,34 @@ import { debugLog, logFailure } from '../../../utils/debuglog';
 import { useMounted } from '../../../utils/screen';
 import { session } from '../../../utils/session';
 import { Utils } from '../../../utils/utils';
-import { episodeAt, noEpisode, sessionEpisode, type CurrentEpisode } from './loads';
+import { episodeAt, type SessionEpisode } from '../../../model/sessionepisode';
+import { noEpisode } from './loads';
 
 export const toLogin = () => push('Login', { origin: 'detail' });
 
 /** The page's episode and its ways to play: a row, the header's play, a card's play button. */
 export function usePodcastPlayback(provider: PodcastDetailsProvider, podcastId: string) {
-  const [episode, setEpisode] = useState<CurrentEpisode>(noEpisode);
+  const [episode, setEpisode] = useState<SessionEpisode>(noEpisode);
   const mounted = useMounted();
 
   // The same function for the page's life: the episode rows are memoised.
   const episodeFor = useCallback(
     (index: number) => {
-      const item = provider.podcastEpisodeModel.result?.[index];
-      if (!item) return undefined;
       const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
-      return sessionEpisode(
-        episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName),
-      );
+      return episodeAt(provider.podcastEpisodeModel, index, authorName);
     },
     [provider],
   );
 
   const chooseEpisode = (index: number) => {
-    const item = provider.podcastEpisodeModel.result?.[index];
     provider.setMiniPlayer(true);
     const authorName = provider.podcastDetailsModel.result?.[0]?.author_name ?? '';
-    const next = episodeAt(item, index, provider.podcastEpisodeModel.total_rows, authorName);
-    provider.chooseEpisode(sessionEpisode(next)).catch(logFailure('loadTrack'));
+    const next = episodeAt(provider.podcastEpisodeModel, index, authorName);
+    if (!next) return;
+    provider.chooseEpisode(next).catch(logFailure('loadTrack'));
     if (!mounted.current) return;
     setEpisode(next);
-    debugLog(`Your music episode number is : ${next.number}, ${next.audioUrl}`);
+    debugLog(`Your music episode number is : ${next.number}, ${next.url}`);
   };
 
   /**

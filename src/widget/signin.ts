@@ -1,9 +1,9 @@
 import { t } from '../i18n';
 import type { UserModel, UserResult } from '../model/usermodel';
-import { session } from './session';
-import { SharePre } from './shareprefrence';
-import { idText } from './text';
-import { Utils } from './utils';
+import { session } from '../utils/session';
+import { keptText, writeKept } from '../utils/keptstore';
+import { idText } from '../utils/text';
+import { Utils } from '../utils/utils';
 
 // What the sign-in screens share: the success test and the storing of the user.
 
@@ -46,7 +46,7 @@ export async function storeSignedInUser(user: UserResult, saveUserIdAgain: boole
     user.image,
     idText(user.type),
   );
-  if (saveUserIdAgain) await SharePre.save('userid', id);
+  if (saveUserIdAgain) await writeKept('userid', keptText, id);
   session.userID = id;
 }
 

@@ -1,10 +1,10 @@
-import { checkApiBaseUrl, Config } from './config';
-import { DefaultFirebaseOptions } from './firebase_options';
-import { initLanguages } from './i18n';
-import { firebaseApp } from './platform/firebase';
-import type { PushPort, PushSubscriptionState } from './platform/push/port';
-import { ProviderRegistry, registrationOrder } from './provider/registry';
-import { debugLog } from './utils/debuglog';
+import { checkApiBaseUrl, Config } from '../config';
+import { DefaultFirebaseOptions } from '../firebase_options';
+import { initLanguages } from '../i18n';
+import { firebaseApp } from '../platform/firebase';
+import type { PushPort, PushSubscriptionState } from '../platform/push/port';
+import { ProviderRegistry, registrationOrder } from '../provider/registry';
+import { debugLog } from '../utils/debuglog';
 
 /** Handler A: the permission observer only logs. */
 export function onPermissionChange(granted: boolean): void {

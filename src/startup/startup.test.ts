@@ -1,8 +1,8 @@
-import { checkApiBaseUrl, ConfigError } from './config';
-import type { ForegroundNotification, PushPort, PushSubscriptionState } from './platform/push/port';
-import { HomeProvider } from './provider/homeprovider';
+import { checkApiBaseUrl, ConfigError } from '../config';
+import type { ForegroundNotification, PushPort, PushSubscriptionState } from '../platform/push/port';
+import { HomeProvider } from '../provider/homeprovider';
 import { startUp, type StartupPorts } from './startup';
-import { consoleLog } from './testing/consolelog';
+import { consoleLog } from '../testing/consolelog';
 
 // Breaks: the app's start (order of the platform set-up, the push handlers, the settings check).
 

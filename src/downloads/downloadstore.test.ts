@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepFile, resetDisk } from '../platform/downloads/testing';
 import { FILE, sendInPieces, setUpFileServer } from '../testing/fileserver';
-import { downloadStore, type DownloadState } from './downloads';
-import { feedback } from './feedback';
+import { downloadStore, type DownloadState } from './downloadstore';
+import { feedback } from '../utils/feedback';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer\n%%EOF\n');
 const EPUB = Buffer.concat([
@@ -173,7 +173,7 @@ describe('the stored list, read at start', () => {
     let store: typeof downloadStore | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module loaded anew
-      store = (require('./downloads') as { downloadStore: typeof downloadStore }).downloadStore;
+      store = (require('./downloadstore') as { downloadStore: typeof downloadStore }).downloadStore;
     });
     if (!store) throw new Error('the store did not load');
     await store.load();

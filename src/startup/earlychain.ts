@@ -1,4 +1,4 @@
-import type { HttpAnswer } from './httpclient';
+import type { HttpAnswer } from '../webservice/httpclient';
 
 /** The chain's calls: bodiless POSTs to `baseUrl` + each endpoint, one after another, in order. */
 export type ChainStart = { baseUrl: string; endpoints: readonly string[] };

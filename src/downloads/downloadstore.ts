@@ -12,28 +12,18 @@ import {
   string,
 } from 'valibot';
 
+import { SessionEpisode } from '../model/sessionepisode';
 import { downloads as files } from '../platform/downloads';
 import { DiskFullError, type KeptFile } from '../platform/downloads/port';
-import { isWholeDocument } from '../reader/completefile';
-import { logFailure } from './debuglog';
-import { feedback } from './feedback';
-import { SharePre } from './shareprefrence';
+import { isWholeDocument } from './completefile';
+import { logFailure } from '../utils/debuglog';
+import { feedback } from '../utils/feedback';
+import { KeptStore, keptList } from '../utils/keptstore';
+import { SharePre } from '../utils/shareprefrence';
 import { t } from '../i18n';
 
 const KINDS = ['book', 'chapter', 'episode'] as const;
 export type DownloadKind = (typeof KINDS)[number];
-
-/** What playing a downloaded episode needs, as the playback session holds it. */
-const EpisodeSchema = object({
-  podcastId: string(),
-  episodeId: string(),
-  url: string(),
-  name: string(),
-  image: string(),
-  authorName: string(),
-  number: number(),
-  count: string(),
-});
 
 const ItemSchema = object({
   /** Its address, and its identity. */
@@ -45,7 +35,7 @@ const ItemSchema = object({
   /** A book's or chapter's file type: which reader opens it. */
   fileType: optional(string()),
   /** An episode, as it is played. */
-  episode: optional(EpisodeSchema),
+  episode: optional(SessionEpisode),
 });
 const DownloadedSchema = object({
   ...ItemSchema.entries,
@@ -68,38 +58,22 @@ const LIST = 'downloads';
 let list: Downloaded[] = [];
 let loaded: Promise<void> | undefined;
 const running = new Map<string, { percent: number | undefined; abort: AbortController }>();
-const listeners = new Set<() => void>();
-let version = 0;
 
+/** The kept list: each entry decoded when read, a bad one dropped alone. */
+const kept = new KeptStore(
+  keptList(DownloadedSchema, (item) => item.url),
+  'the list of downloads',
+);
+
+/** The list and the running downloads changed: listeners redraw. */
 function changed(): void {
-  version++;
-  listeners.forEach((listener) => listener());
+  kept.notifyListeners();
 }
 
 async function saveList(next: Downloaded[]): Promise<void> {
   list = next;
-  changed();
-  await SharePre.save(LIST, JSON.stringify(next));
-}
-
-/** The stored list's good entries, or undefined when the list itself cannot be read. */
-function readList(text: string | undefined): { items: Downloaded[]; dropped: number } | undefined {
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(value)) return undefined;
-  const items: Downloaded[] = [];
-  for (const entry of value) {
-    const checked = safeParse(DownloadedSchema, entry);
-    if (checked.success && !items.some((item) => item.url === checked.output.url)) {
-      items.push(checked.output);
-    }
-  }
-  return { items, dropped: value.length - items.length };
+  // Holding the list in the kept store tells the listeners.
+  await kept.write(LIST, { items: next, dropped: 0 });
 }
 
 /** A kept file as a list entry: from its note, or, without one, from its address alone. */
@@ -150,7 +124,7 @@ export const downloadStore = {
   /** Reads the stored list once; every other operation waits for it. */
   load(): Promise<void> {
     loaded ??= SharePre.read(LIST).then(async (text) => {
-      const stored = readList(text);
+      const stored = kept.format.decode(text);
       // Bad entries are dropped one by one; a list lost or unreadable is made again from the files.
       const next = stored ? stored.items : await rebuiltList();
       if (stored?.dropped === 0 || (text === undefined && next.length === 0)) {
@@ -164,14 +138,11 @@ export const downloadStore = {
   },
 
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return kept.subscribe(listener);
   },
 
   version(): number {
-    return version;
+    return kept.version;
   },
 
   list(): readonly Downloaded[] {

@@ -5,15 +5,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import vm from 'node:vm';
 
 import { GenralSettingProvider } from '../provider/genralsettingprovider';
-import { HOME_STEPS, OPENING_CALLS, homeLoad, startHomeLoads } from '../provider/homeatstart';
 import { HomeProvider } from '../provider/homeprovider';
-import { settingsLoad, startSettingsLoad } from '../provider/settingsatstart';
+import {
+  HOME_STEPS,
+  OPENING_CALLS,
+  homeLoad,
+  settingsLoad,
+  startHomeLoads,
+  startSettingsLoad,
+} from './openingloads';
 import { answer, connectionLost, httpStatus, raw, setUpBackend } from '../testing/backend';
 import { openChainWorker } from './chainworker';
-import { connectivity } from './connectivity';
+import { connectivity } from '../webservice/connectivity';
 import { chainSource, type ChainReport, type ChainScope, type ChainStart } from './earlychain';
 import { startEarlyAnswers, type ChainWorker } from './earlyanswers';
-import { ApiProblem } from './apiproblem';
+import { ApiProblem } from '../webservice/apiproblem';
 
 jest.mock('./chainworker', () => ({ openChainWorker: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { openChainWorker } from './chainworker';
 import type { ChainReport, ChainStart } from './earlychain';
-import type { HttpAnswer } from './httpclient';
+import { takeAnswersFrom, type HttpAnswer } from '../webservice/httpclient';
 
 /** The page's side of the chain's worker. */
 export type ChainWorker = {
@@ -92,6 +92,7 @@ let early: EarlyAnswers | undefined;
 export function startEarlyAnswers(baseUrl: string, endpoints: readonly string[]): void {
   early?.drop();
   early = new EarlyAnswers({ baseUrl, endpoints }, openChainWorker);
+  takeAnswersFrom(takeEarlyAnswer);
 }
 
 /** See `EarlyAnswers.take`. */

@@ -1,4 +1,4 @@
-import { dropEarlyAnswers } from '../webservice/earlyanswers';
+import { dropEarlyAnswers } from './earlyanswers';
 
 /**
  * Loads that start-up begins before the screen that shows them asks, while the screens' code is

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../utils/colors';
+import { spacing } from '../utils/spacing';
+import { growthFor, touchArea } from '../utils/touch';
+import { fontSizes, fontWeights } from '../utils/typography';
+import { Header } from './headerbar';
+import { MyText } from './mytext';
+
+/** The now-playing screens' bar: back, the title of what plays, then the screen's own actions. */
+export function PlayerAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.appBar}>
+      <Header.BackButton color={colors.black} style={styles.backBox} />
+      <View style={playerStyles.flex}>
+        <MyText text={title} fontsize={fontSizes.title} fontweight={fontWeights.bold} maxline={1} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The round play/pause button between a player's previous and next controls. */
+export function PlayButton({ playing, onPress }: { playing: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playing ? t('pause') : t('play')}
+      style={playerStyles.playCircle}
+      onPress={onPress}
+      testID="player-play"
+    >
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export const playerStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  options: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  playCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+});
+
+const styles = StyleSheet.create({
+  backBox: touchArea(growthFor(24), growthFor(24)),
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+  },
+});
