@@ -11,6 +11,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'folivo',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app follows the phone's dark setting (expo-system-ui lets Android report it).
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/appicon.png',
   android: {
     package: 'com.folivo.app',
@@ -32,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-audio', { recordAudioAndroid: false }],
     ['expo-image-picker', { microphonePermission: false }],
     'expo-font',
+    'expo-system-ui',
     // Release bundles are minified before Hermes compiles them (see the plugin).
     './plugins/minifiedbundle.js',
   ],

@@ -33,6 +33,14 @@ if (!require('./scripts/metro/webfontinputs').webFontsCurrent(__dirname, cutIcon
   if (fonts.status !== 0) throw new Error('the web fonts could not be written');
 }
 
+// The opening calls that index.html's worker begins as the page opens, with this build's settings.
+const openingCalls = require('node:child_process').spawnSync(
+  process.execPath,
+  [path.join(__dirname, 'scripts/metro/openingcalls.mjs')],
+  { stdio: 'inherit' },
+);
+if (openingCalls.status !== 0) throw new Error('the opening calls could not be written');
+
 // Production bundles keep only the exports that something imports: without this, Metro keeps every
 // module of a package's index whole (all of react-native-web, all of valibot). Read by Expo's CLI when
 // it bundles, so it holds for every export, start and release build; `=0` in the environment turns

@@ -3,7 +3,7 @@
 // noisy, so absolute times are not comparable between runs. Nothing here passes or fails.
 //
 //   node bench/run.mjs            all benchmarks (exports the web build first)
-//   node bench/run.mjs start      one of: start, bundles, grids, details, listening, offline, readers, readaloud,
+//   node bench/run.mjs start      one of: start, warm, throttled, bundles, grids, details, listening, offline, readers, readaloud,
 //                               library, notes
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -173,9 +173,8 @@ async function throttle(page, network) {
   await client.send('Network.emulateNetworkConditions', network);
 }
 
-async function coldStart({ runs: count, latencyMs, network }) {
-  exportBlank();
-  const services = await startServices({ latencyMs, withAuth: false });
+/** The floor's requests page: the home screen's five requests back to back; returns its folder. */
+function requestsFloor() {
   const requestsPage = `<!doctype html><script>
     (async () => {
       const t0 = performance.now();
@@ -188,7 +187,13 @@ async function coldStart({ runs: count, latencyMs, network }) {
   const requestsDir = join(root, 'bench/out/floor');
   mkdirSync(requestsDir, { recursive: true });
   writeFileSync(join(requestsDir, 'index.html'), requestsPage);
-  const requestsServer = await serveStatic(requestsDir, floorPort);
+  return requestsDir;
+}
+
+async function coldStart({ runs: count, latencyMs, network }) {
+  exportBlank();
+  const services = await startServices({ latencyMs, withAuth: false });
+  const requestsServer = await serveStatic(requestsFloor(), floorPort);
   const blankServer = await serveStatic(blankDir, blankPort);
   const appDrawn = async () => {
     const session = await launch();
@@ -280,6 +285,79 @@ async function coldStart({ runs: count, latencyMs, network }) {
     target(`${name}, median ratio to the floor`, median(ratios), 0.95, '', 2);
     target(`${name}, highest ratio to the floor`, Math.max(...ratios), 1.15, '', 2);
   }
+}
+
+/**
+ * Warm start: the second visit of one browser profile, the app's code from its offline worker, to
+ * the home fully drawn, against the blank Expo app's second visit's first text plus the five
+ * requests back to back; the two alternate run by run, each in a fresh profile.
+ */
+async function benchWarm() {
+  exportBlank();
+  const count = quick ? 5 : 9;
+  const services = await startServices({ latencyMs: 50, withAuth: false });
+  const requestsServer = await serveStatic(requestsFloor(), floorPort);
+  const blankServer = await serveStatic(blankDir, blankPort);
+  const appWarm = async () => {
+    const session = await launch({ serviceWorkers: 'allow' });
+    try {
+      await firstSeen(session.page, urls.web, HOME_DRAWN);
+      await session.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+      return await drawnAt(session.page, urls.web, HOME_DRAWN);
+    } finally {
+      await session.browser.close();
+    }
+  };
+  const floorWarm = async () => {
+    const session = await launch();
+    try {
+      const blank = `http://127.0.0.1:${blankPort}/`;
+      await firstSeen(session.page, blank, '[data-testid="blank-text"]');
+      const text = await drawnAt(session.page, blank, '[data-testid="blank-text"]');
+      await session.page.goto(`http://127.0.0.1:${floorPort}/`);
+      const requests = Math.round(
+        await (
+          await session.page.waitForFunction(() => window.done, null, { timeout: 60_000 })
+        ).jsonValue(),
+      );
+      return { text, requests };
+    } finally {
+      await session.browser.close();
+    }
+  };
+  const runs = [];
+  try {
+    await floorWarm();
+    await appWarm();
+    for (let run = 0; run < count; run++) {
+      const [app, floor] =
+        run % 2 === 0
+          ? [await appWarm(), await floorWarm()]
+          : await floorWarm().then(async (floor) => [await appWarm(), floor]);
+      runs.push({
+        app: app.at,
+        text: floor.text.at,
+        requests: floor.requests,
+        ratio: app.at / (floor.text.at + floor.requests),
+      });
+    }
+  } finally {
+    requestsServer.close();
+    blankServer.close();
+    await services.close();
+  }
+  const ratios = runs.map((run) => run.ratio);
+  const ms = (pick) => spread(runs.map(pick), ' ms');
+  record(`Warm start to the home screen fully drawn, 50 ms added per request, n = ${runs.length}`, [
+    `- app fully drawn, its code from the offline worker (second visit): ${ms((run) => run.app)}`,
+    `- blank Expo app's first text, second visit: ${ms((run) => run.text)}`,
+    `- the five requests back to back: ${ms((run) => run.requests)}`,
+    `- ratio app / floor, per run: ${spread(ratios, '', 2)} (target: median ≤ 1.0)`,
+    `- runs (app / floor ms): ${runs.map((run) => `${run.app}/${run.text + run.requests}`).join(', ')}`,
+  ]);
+  target('warm start, median ratio to the floor', median(ratios), 1.0, '', 2);
 }
 
 function jsFiles(dir) {
@@ -1569,6 +1647,7 @@ async function benchNotes() {
 
 const benches = {
   start: benchStart,
+  warm: benchWarm,
   throttled: benchThrottled,
   bundles: benchBundles,
   grids: benchGrids,

@@ -129,7 +129,12 @@ function scanPage({ controls, minTarget }) {
         if (colour.a >= 1) break;
       }
     }
-    return layers.reduceRight((below, top) => blend(top, below), { r: 255, g: 255, b: 255, a: 1 });
+    return layers.reduceRight((below, top) => blend(top, below), pageGround());
+  };
+  /** What shows where nothing is drawn: the page's own background (dark in the dark scheme). */
+  const pageGround = () => {
+    const colour = parse(getComputedStyle(document.documentElement).backgroundColor);
+    return colour && colour.a >= 1 ? colour : { r: 255, g: 255, b: 255, a: 1 };
   };
   /** Draws nothing of its own: a transparent press area laid over a card, a layout box. */
   const seeThrough = (node) => {
@@ -292,8 +297,190 @@ function scanPage({ controls, minTarget }) {
       `${getComputedStyle(element).color} on rgb(${background.r}, ${background.g}, ${background.b})`,
     );
   }
+  // Texts drawn over each other (a link running into a checkbox's label at a large size): the
+  // lines of two texts on show whose boxes cross by more than a sliver.
+  const lines = [];
+  /** A line as drawn: cut to the nearest box around it that hides its overflow (an ellipsis). */
+  const clipped = (element, rect) => {
+    for (let box = element; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = box.getBoundingClientRect();
+      return new DOMRect(
+        Math.max(rect.left, edge.left),
+        Math.max(rect.top, edge.top),
+        Math.max(0, Math.min(rect.right, edge.right) - Math.max(rect.left, edge.left)),
+        Math.max(0, Math.min(rect.bottom, edge.bottom) - Math.max(rect.top, edge.top)),
+      );
+    }
+    return rect;
+  };
+  /** Something opaque is drawn over the lower of two texts where they cross (a "Read more" patch). */
+  const hiddenWhereTheyCross = (a, b, x, y) => {
+    const stack = document.elementsFromPoint(x, y);
+    const at = (element) => stack.findIndex((node) => node === element || element.contains(node));
+    const [one, other] = [at(a), at(b)];
+    if (one < 0 || other < 0) return true;
+    const lower = one > other ? a : b;
+    return stack
+      .slice(0, Math.max(one, other))
+      .some(
+        (node) =>
+          !node.contains(lower) &&
+          !lower.contains(node) &&
+          (parse(getComputedStyle(node).backgroundColor)?.a ?? 0) >= 1,
+      );
+  };
+  const lineWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = lineWalker.nextNode(); node; node = lineWalker.nextNode()) {
+    const element = node.parentElement;
+    const text = (node.textContent ?? '').trim();
+    if (!element || !text || ICON_GLYPHS.test(text) || !shown(element)) continue;
+    // Text drawn fully transparent (a PDF page's selectable text over its picture) is not seen.
+    if ((parse(getComputedStyle(element).color)?.a ?? 1) === 0) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const line of range.getClientRects()) {
+      const rect = clipped(element, line);
+      if (!inViewport(rect) || covered(element, rect)) continue;
+      lines.push({ element, rect, text });
+    }
+  }
+  // Words wrap at spaces: a word drawn on two lines was broken inside it.
+  const brokenWords = [];
+  const LONGEST_WORD = 24;
+  const wordWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = wordWalker.nextNode(); node; node = wordWalker.nextNode()) {
+    const element = node.parentElement;
+    const text = node.textContent ?? '';
+    if (!element || !text.trim() || ICON_GLYPHS.test(text.trim()) || !shown(element)) continue;
+    const whole = document.createRange();
+    whole.selectNodeContents(node);
+    if (whole.getClientRects().length < 2 || !inViewport(whole.getBoundingClientRect())) continue;
+    const span = (from, to) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return [...range.getClientRects()];
+    };
+    // A word is a run of letters and digits (punctuation, a hyphen or a slash, may end a line).
+    // A word of a language must find room on a line; a long run without spaces (an address,
+    // markup shown as text) may break where it must.
+    for (const chunk of text.matchAll(/\S+/g)) {
+      if (chunk[0].length > LONGEST_WORD) continue;
+      for (const match of chunk[0].matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+        const from = chunk.index + match.index;
+        const tops = new Set(
+          span(from, from + match[0].length).map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) {
+          brokenWords.push({
+            what: `"${match[0].slice(0, 30)}" in "${text.trim().slice(0, 30)}"`,
+            value: `${tops.size} lines`,
+          });
+        }
+      }
+    }
+  }
+  const overlaps = [];
+  const SLIVER = 2;
+  for (let one = 0; one < lines.length; one += 1) {
+    for (let other = one + 1; other < lines.length; other += 1) {
+      const a = lines[one];
+      const b = lines[other];
+      if (a.element === b.element) continue;
+      const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      if (across <= SLIVER || down <= SLIVER) continue;
+      const x = Math.max(a.rect.left, b.rect.left) + across / 2;
+      const y = Math.max(a.rect.top, b.rect.top) + down / 2;
+      if (!hiddenWhereTheyCross(a.element, b.element, x, y)) {
+        overlaps.push({
+          what: `"${a.text.slice(0, 30)}" over "${b.text.slice(0, 30)}"`,
+          value: `${Math.round(across)}×${Math.round(down)} px`,
+        });
+      }
+    }
+  }
   hitAll.remove();
-  return { small, faint, dimIcons, controls: counted.size, texts, icons };
+  return { small, faint, dimIcons, overlaps, brokenWords, controls: counted.size, texts, icons };
+}
+
+/** The browser's own base font size (its settings page), in CSS px. */
+export async function setBaseFontSize(page, px) {
+  // Through a debugging session of its own, which takes the page's network emulation with it:
+  // a page set offline comes back online (offline screens are audited without it).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
+  await cdp.detach();
+  // The app follows the change through a resize of its probe, a frame or two later.
+  await page.waitForFunction(
+    (size) => parseFloat(getComputedStyle(document.documentElement).fontSize) === size,
+    px,
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Runs in the page: every text on show that is cut. A text is cut when its own box is shorter
+ * than its lines, or when a box that hides its overflow (and does not scroll) ends before the
+ * text's glyphs do. Texts cut on purpose to a number of lines with an ellipsis are not counted,
+ * nor are texts outside the viewport or hidden from view, nor a screen's own edge (a pinned bar
+ * half scrolled away).
+ */
+export function cutTexts() {
+  const viewport = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+  const inside = (r, box) =>
+    r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right;
+  const scrolls = (style) => /(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`);
+  const ellipsised = (style) =>
+    style.textOverflow === 'ellipsis' ||
+    (style.webkitLineClamp && style.webkitLineClamp !== 'none');
+  const screenSized = (rect) => rect.height >= window.innerHeight * 0.8;
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    const text = (node.textContent ?? '').trim();
+    if (!element || !text) continue;
+    if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    if (element.closest('[aria-hidden="true"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const glyphs = range.getBoundingClientRect();
+    if (glyphs.width === 0 || !inside(glyphs, viewport)) continue;
+    const style = getComputedStyle(element);
+    // Cut on purpose to its number of lines, with an ellipsis or under a "Read More" link.
+    if (ellipsised(style)) continue;
+    // Text drawn fully transparent (a PDF page's selectable text over its picture) is not seen.
+    if (/rgba\([^)]*,\s*0\)|transparent/.test(style.color)) continue;
+    const what = `"${text.slice(0, 40)}" ${style.fontSize}`;
+    // A box of its own too short for its lines (only a text with nothing nested can tell).
+    const bare = element.children.length === 0 && style.display !== 'inline';
+    if (bare && element.scrollHeight > element.clientHeight + 1) {
+      found.push(`${what}: ${element.scrollHeight} high in a box of ${element.clientHeight}`);
+      continue;
+    }
+    for (let box = element; box && box !== document.body; box = box.parentElement) {
+      const boxStyle = getComputedStyle(box);
+      if (scrolls(boxStyle)) break;
+      if (boxStyle.overflowY === 'visible' && boxStyle.overflowX === 'visible') continue;
+      const edge = box.getBoundingClientRect();
+      if (screenSized(edge)) break;
+      // A line cut with an ellipsis ends where its box ends, on purpose.
+      const across = ellipsised(boxStyle)
+        ? 0
+        : Math.max(0, glyphs.right - edge.right - 1, edge.left - glyphs.left - 1);
+      const below = Math.max(0, glyphs.bottom - edge.bottom - 1, edge.top - glyphs.top - 1);
+      if (below > 0 || across > 0) {
+        found.push(`${what}: ${Math.round(Math.max(below, across))} px cut by its box`);
+        break;
+      }
+    }
+  }
+  return found;
 }
 
 /**
@@ -311,14 +498,114 @@ export async function labelInNameFindings(page) {
 }
 
 /**
- * One journey's audit: `check` each screen, then `assertClean` once at the end. A journey that
+ * Runs in the page: what the accessibility tree says that it should not. Each tab list has one
+ * selected tab; a loading section is one busy region, so that no two busy regions on show share
+ * a name (a screenful of "Loading" bars says nothing more than one).
+ */
+function treeFindings() {
+  const found = [];
+  const shown = (element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    !element.closest('[aria-hidden="true"], [inert]');
+  for (const list of document.querySelectorAll('[role="tablist"]')) {
+    if (!shown(list)) continue;
+    const tabs = [...list.querySelectorAll('[role="tab"]')].filter(shown);
+    const selected = tabs.filter((tab) => tab.getAttribute('aria-selected') === 'true');
+    if (tabs.length > 0 && selected.length !== 1) {
+      found.push({
+        what: `tablist "${tabs.map((tab) => tab.textContent?.trim()).join(' / ')}"`,
+        value: `${selected.length} tabs report selected`,
+      });
+    }
+  }
+  const busy = new Map();
+  for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+    if (!shown(bar)) continue;
+    const name = bar.getAttribute('aria-label') ?? '';
+    busy.set(name, (busy.get(name) ?? 0) + 1);
+  }
+  for (const [name, count] of busy) {
+    if (count > 1) found.push({ what: `progressbar "${name}"`, value: `${count} on show` });
+  }
+  return found;
+}
+
+/**
+ * How each screen is audited: a phone in portrait, the same turned on its side, large text.
+ * `FOLIVO_E2E_AUDIT_VIEWPORTS` (names, comma-separated) narrows a run to some of them.
+ */
+const ALL_VIEWPORTS = [
+  { name: 'portrait', width: 412, height: 860, fontSize: 16 },
+  { name: 'landscape', width: 915, height: 412, fontSize: 16 },
+  { name: '200 %', width: 412, height: 860, fontSize: 32 },
+];
+const chosen = process.env.FOLIVO_E2E_AUDIT_VIEWPORTS?.split(',');
+export const VIEWPORTS = chosen
+  ? ALL_VIEWPORTS.filter((viewport) => chosen.includes(viewport.name))
+  : ALL_VIEWPORTS;
+
+/** Waits until the page has stopped moving: its layout the same over a few frames. */
+async function settled(page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const shape = () =>
+      [...document.querySelectorAll('[data-testid]')]
+        .slice(0, 400)
+        .map((element) => {
+          const rect = element.getBoundingClientRect();
+          return `${Math.round(rect.x)},${Math.round(rect.y)},${Math.round(rect.width)}`;
+        })
+        .join(';');
+    let last = shape();
+    for (let still = 0, tries = 0; still < 3 && tries < 60; tries += 1) {
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = shape();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    await document.fonts.ready;
+  });
+}
+
+async function showIn(page, viewport) {
+  await page.setViewportSize({ width: viewport.width, height: viewport.height });
+  const now = await page.evaluate(() =>
+    parseFloat(getComputedStyle(document.documentElement).fontSize),
+  );
+  if (now !== viewport.fontSize) await setBaseFontSize(page, viewport.fontSize);
+  await settled(page);
+}
+
+/** axe-core with every rule, the experimental label-in-name one included. */
+async function axeFindings(page, screen) {
+  // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them, so
+  // it checks the frames themselves (their titles) and not their insides.
+  const run = new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ iframes: false, rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  let timer;
+  const axe = await Promise.race([
+    run,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`axe-core did not finish on ${screen}`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  return axe.violations;
+}
+
+/**
+ * One journey's audit: `check` each screen, then `assertClean` once at the end. Each check
+ * looks at the screen in every one of `viewports` and goes back to the first. A journey that
  * opens more tabs passes the tab on show to `check`.
  */
-export function accessibilityAudit(mainPage) {
+export function accessibilityAudit(mainPage, { viewports: all = VIEWPORTS } = {}) {
   const rows = [];
   const counts = [];
   return {
-    async check(screen, page = mainPage) {
+    /** `viewports` narrows one check, where the journey goes on from a place a resize moves. */
+    async check(screen, page = mainPage, { viewports = all } = {}) {
       await page.evaluate(() => document.fonts.ready);
       // A dialog is announced as one only while it is the top one: one fading out over it (the
       // "Please Wait" dialog closing) leaves it nameless for a moment. The settled screen counts.
@@ -342,53 +629,85 @@ export function accessibilityAudit(mainPage) {
           ]),
         )
         .catch(() => undefined);
-      // epub.js draws chapters in sandboxed frames that run no script: axe cannot enter them
-      // (its call would never return), so they are left out; the reader's own bars are checked.
-      const run = new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .exclude('[data-testid="epub-view"] iframe')
-        .analyze();
-      let timer;
-      const axe = await Promise.race([
-        run,
-        new Promise((_, reject) => {
-          timer = setTimeout(
-            () => reject(new Error(`axe-core did not finish on ${screen}`)),
-            60_000,
-          );
-        }),
-      ]).finally(() => clearTimeout(timer));
-      const serious = axe.violations.filter((rule) =>
-        ['serious', 'critical'].includes(rule.impact),
-      );
-      for (const rule of serious) {
-        for (const node of rule.nodes) {
-          rows.push({
-            screen,
-            kind: `axe ${rule.impact}`,
-            what: `${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 90)}`,
-            value: rule.help,
+      const home = page.viewportSize();
+      // The text size is set through a debugging session that brings an offline page back
+      // online (see setBaseFontSize): an offline screen is looked at in the base text size only.
+      const offline = await page.evaluate(() => !navigator.onLine);
+      const looks = offline
+        ? viewports.filter((viewport) => viewport.fontSize === viewports[0].fontSize)
+        : viewports;
+      if (looks.length < viewports.length) console.log(`${screen}: offline, base text size only`);
+      // A screen that breaks on another size or text size (a list that cannot take its new
+      // number of columns) is a finding of that viewport.
+      const thrown = [];
+      const onError = (error) => thrown.push(String(error));
+      page.on('pageerror', onError);
+      try {
+        for (const viewport of looks) {
+          if (viewports.length > 1) await showIn(page, viewport);
+          const where = viewports.length > 1 ? `${screen} · ${viewport.name}` : screen;
+          const errors = thrown.splice(0);
+          const found = errors.map((error) => ({
+            kind: 'page error',
+            what: error.slice(0, 160),
+            value: '',
+          }));
+          for (const rule of await axeFindings(page, where)) {
+            for (const node of rule.nodes) {
+              found.push({
+                kind: `axe ${rule.impact}`,
+                what: `${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 90)}`,
+                value: rule.help,
+              });
+            }
+          }
+          const axeCount = found.length - errors.length;
+          const scan = await page.evaluate(scanPage, { controls: CONTROLS, minTarget: MIN_TARGET });
+          for (const row of scan.small) found.push({ kind: 'small target', ...row });
+          for (const row of scan.faint) found.push({ kind: 'contrast', ...row });
+          for (const row of scan.dimIcons) found.push({ kind: 'icon contrast', ...row });
+          for (const row of scan.overlaps) found.push({ kind: 'overlap', ...row });
+          for (const row of scan.brokenWords) found.push({ kind: 'broken word', ...row });
+          const cut = await page.evaluate(cutTexts);
+          for (const row of cut) found.push({ kind: 'cut text', what: row, value: '' });
+          const tree = await page.evaluate(treeFindings);
+          for (const row of tree) found.push({ kind: 'tree', ...row });
+          for (const row of found) rows.push({ screen: where, viewport: viewport.name, ...row });
+          counts.push({
+            screen: where,
+            errors: errors.length,
+            axe: axeCount,
+            small: `${scan.small.length}/${scan.controls}`,
+            contrast: `${scan.faint.length}/${scan.texts}`,
+            icons: `${scan.dimIcons.length}/${scan.icons}`,
+            overlaps: scan.overlaps.length,
+            broken: scan.brokenWords.length,
+            cut: cut.length,
+            tree: tree.length,
           });
+          if (found.length > 0 && process.env.FOLIVO_E2E_AUDIT_SHOTS) {
+            await page.screenshot({
+              path: `e2e/out/audit-${where.replace(/[^\w]+/g, '-')}.png`,
+            });
+          }
         }
+      } finally {
+        if (viewports.length > 1) {
+          await showIn(page, { ...viewports[0], ...(home ?? {}) });
+        }
+        page.off('pageerror', onError);
       }
-      const scan = await page.evaluate(scanPage, { controls: CONTROLS, minTarget: MIN_TARGET });
-      for (const row of scan.small) rows.push({ screen, kind: 'small target', ...row });
-      for (const row of scan.faint) rows.push({ screen, kind: 'contrast', ...row });
-      for (const row of scan.dimIcons) rows.push({ screen, kind: 'icon contrast', ...row });
-      counts.push({
-        screen,
-        axe: serious.reduce((sum, rule) => sum + rule.nodes.length, 0),
-        small: `${scan.small.length}/${scan.controls}`,
-        contrast: `${scan.faint.length}/${scan.texts}`,
-        icons: `${scan.dimIcons.length}/${scan.icons}`,
-      });
     },
     assertClean() {
       console.log(
-        'accessibility per screen (axe serious+critical, small controls/controls, faint texts/texts, dim icons/icons)',
+        'accessibility per screen (axe findings, small controls/controls, faint texts/texts, dim icons/icons, overlapping texts, cut texts, tree)',
       );
       console.table(counts);
       if (rows.length > 0) console.table(rows);
+      const perViewport = Object.fromEntries(
+        all.map(({ name }) => [name, rows.filter((row) => row.viewport === name).length]),
+      );
+      console.log(`accessibility findings per viewport: ${JSON.stringify(perViewport)}`);
       assert.equal(
         rows.length,
         0,

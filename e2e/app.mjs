@@ -160,6 +160,8 @@ export const { USER_KEYS } = await import(
  *   (src/notes/notestore.ts), kept on the device.
  * - "downloads": the list of books, chapters and episodes kept for offline use
  *   (src/downloads/downloadstore.ts).
+ * - "folivo.appearance": the scheme chosen under "Appearance" (src/utils/theme.tsx), kept on the
+ *   device; `index.html` reads it before the first paint.
  * - "folivo.library.guest" and "folivo.library.<user id>": each account's library on this device
  *   (src/library): what is in progress, Up next, the history.
  * - "answerstore:…": the last good answers of catalogue and details calls, shown when offline
@@ -176,6 +178,7 @@ export async function allowedStorageKeys() {
     'folivo.devicetoken',
     'readingsettings',
     'folivo.playbackspeed',
+    'folivo.appearance',
     'downloads',
   ]);
 }

@@ -20,9 +20,14 @@ export function chromiumPath() {
 /**
  * A phone-sized page. Playwright passes --no-sandbox by itself; the rest keeps the closed network
  * quiet. The app's service worker is blocked unless asked for: with it, request routing and
- * counting would see the worker's copies instead of the page's own requests.
+ * counting would see the worker's copies instead of the page's own requests. `colorScheme` is
+ * the system's setting the page sees (`prefers-color-scheme`).
  */
-export async function launch({ serviceWorkers = 'block', speech = false } = {}) {
+export async function launch({
+  serviceWorkers = 'block',
+  speech = false,
+  colorScheme = 'light',
+} = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -45,6 +50,7 @@ export async function launch({ serviceWorkers = 'block', speech = false } = {}) 
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     serviceWorkers,
+    colorScheme,
   });
   const page = await context.newPage();
   const consoleLines = [];

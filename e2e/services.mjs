@@ -1,10 +1,11 @@
 // Starts what the journeys need on 127.0.0.1 — the development backend with a fresh data folder,
 // the Firebase Auth emulator, and a static server for the exported web build — and stops them.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { authEmulatorCommand, emulatorPorts } from '../scripts/emulatorconfig.mjs';
 
@@ -77,15 +78,33 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
-/** A static server for dist/web; unknown paths get index.html, as a single-page app wants. */
+/** Text a web host sends gzipped to a browser that accepts it. */
+const compressed = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+/**
+ * A static server for dist/web, compressing text as a web host does; unknown paths get
+ * index.html, as a single-page app wants.
+ */
 export function serveStatic(dir, port) {
+  const zipped = new Map();
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    if (
+      compressed.has(extname(file)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+    ) {
+      const key = `${file}:${statSync(file).mtimeMs}`;
+      if (!zipped.has(key)) zipped.set(key, gzipSync(readFileSync(file)));
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      response.end(zipped.get(key));
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise) =>

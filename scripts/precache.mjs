@@ -5,7 +5,11 @@ import { resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { finishIndexHtml } from './webindex.mjs';
+
 export async function precache(dir) {
+  // index.html is final before its revision is taken.
+  finishIndexHtml(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ConfigError } from './config';
 import { loadMyApp } from './loadmyapp';
@@ -14,7 +14,7 @@ import { debugLog, logFailure } from './utils/debuglog';
 import { downloadStore } from './downloads/downloadstore';
 import { registerServiceWorker } from './utils/serviceworker';
 import { fontSizes } from './utils/typography';
-import { colors } from './utils/colors';
+import { appearance, themed } from './utils/theme';
 import { SplashLogo } from './widget/splashlogo';
 import { spacing } from './utils/spacing';
 
@@ -29,6 +29,7 @@ let app: Promise<typeof MyApp> | undefined;
  * runs the registry with `MyApp` as its only child.
  */
 function Root() {
+  const styles = useStyles();
   const [state, setState] = useState<Started>();
   useEffect(() => {
     if (!started || !app) return;
@@ -64,7 +65,8 @@ function Root() {
  * their order.
  */
 export function main(): void {
-  app = loadMyApp();
+  // The kept appearance is read before the first screen is drawn, so it is drawn once, in its scheme.
+  app = Promise.all([loadMyApp(), appearance.load()]).then(([App]) => App);
   started = startUp(defaultPorts(push)).then((registry) => {
     startOpeningLoads(registry);
     return registry;
@@ -76,7 +78,7 @@ export function main(): void {
   registerServiceWorker();
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  failureText: { color: colors.fail, fontSize: fontSizes.body, textAlign: 'center' },
-});
+  failureText: { color: colors.failText, fontSize: fontSizes.body, textAlign: 'center' },
+}));

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from './navigation/types';
 import { routes, type Route } from './routes';
 import { preloadScreensLater } from './screenloader';
+import { BusySection } from './widget/busysection';
 import { ScreenWithPlayer } from './widget/screenwithplayer';
 import { useReducedMotion } from './utils/reducedmotion';
 
@@ -24,13 +25,16 @@ function screenLayout({
   // Each screen is the page's main content for screen readers' landmarks.
   return (
     <View style={styles.main} role="main">
-      {routes[route.name].playerBar ? (
-        <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
-          {children}
-        </ScreenWithPlayer>
-      ) : (
-        children
-      )}
+      {/* A screen's placeholders are one busy region. */}
+      <BusySection>
+        {routes[route.name].playerBar ? (
+          <ScreenWithPlayer podcastPage={route.name === 'PodcastDetailsPage'}>
+            {children}
+          </ScreenWithPlayer>
+        ) : (
+          children
+        )}
+      </BusySection>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // Breaks when someone without a mouse or touch screen can no longer use the app: signing in
-// (Space on "Remember me", Enter in the password field), opening a book and turning its pages,
+// (Space on "Remember me", Enter in the password field), a book's page in reading order (Back,
+// Read, the tabs, then their list), opening the book and turning its pages,
 // the review sheet as a dialog (focus in, Escape, focus back), and playing, seeking and pausing
 // an episode with the player's keys. Also checks that placeholders hold still for those who ask
 // for less motion.
@@ -62,7 +63,22 @@ test('a reader signs in, reads, reviews and listens with the keyboard alone', as
   await page.keyboard.press('Enter');
   await visible(page, 'details-header').waitFor();
   await page.waitForFunction((title) => document.title === `${title} – Folivo`, book.title);
-  await tabTo(page, 'details-read');
+  // The focus goes as one reads: Back, the book and its Read, then the tabs, then their list.
+  await visible(page, 'chapter-0').waitFor();
+  await tabTo(page, (now) => now.label === 'Back', 'Shift+Tab');
+  const order = [];
+  while (!order.includes('chapter-0')) {
+    await page.keyboard.press('Tab');
+    order.push((await focused(page)).testId);
+    assert.ok(order.length < 80, `the focus never reached the chapters: ${order.join(' ')}`);
+  }
+  const at = (testId) => order.indexOf(testId);
+  assert.ok(
+    at('details-read') >= 0 && at('details-read') < at('details-tab-chapters'),
+    order.join(' '),
+  );
+  assert.ok(at('details-tab-review') < at('chapter-0'), order.join(' '));
+  await tabTo(page, 'details-read', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await visible(page, 'login-email').waitFor();
 

@@ -382,4 +382,3 @@ test('Up next is reordered by dragging a row, and keeps that order after a reloa
   await visible(page, 'library-empty').waitFor();
   session.assertNoErrors();
 });
-

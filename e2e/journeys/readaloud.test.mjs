@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { after, before, test } from 'node:test';
 
-import { accessibilityAudit } from '../a11y.mjs';
+import { accessibilityAudit, VIEWPORTS } from '../a11y.mjs';
 import {
   api,
   assertNoErrors,
@@ -118,7 +118,9 @@ const playLabel = (page) => visible(page, 'nowplaying-play').getAttribute('aria-
 
 test('an EPUB book read aloud: the sentence followed, the player, "End of chapter", a reload', async () => {
   const { page } = session;
-  const audit = accessibilityAudit(page);
+  // In portrait only: the voice goes on while the audit runs, and a new size would lay the book
+  // out again under it (the other viewports' audits run on the readers in readertools).
+  const audit = accessibilityAudit(page, { viewports: [VIEWPORTS[0]] });
   const book = books.find((item) => item.file_type !== 'pdf');
   await openDetails(page, book);
   await visible(page, 'details-listen').click();

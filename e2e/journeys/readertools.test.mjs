@@ -87,7 +87,7 @@ async function assertListed(found, query) {
 const background = (locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
-const DARK_SURFACE = 'rgb(30, 30, 30)';
+const DARK_SURFACE = 'rgb(28, 28, 30)';
 const DARK_BAR = 'rgb(0, 0, 0)';
 
 /** The highlights of the EPUB's drawn chapters: the chosen hit and the others, with where each is. */

@@ -19,6 +19,7 @@ import {
   until,
   visible,
 } from '../app.mjs';
+import { VIEWPORTS } from '../a11y.mjs';
 import { journey } from '../journey.mjs';
 import { bookmarksOf, pageTextsOf } from '../pdf.mjs';
 
@@ -530,13 +531,15 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await visible(page, 'reading-size-up').click();
   await visible(page, 'reading-size-up').click();
   assert.equal(await visible(page, 'reading-size').innerText(), '20 px');
-  await audit.check('reading-epub-settings-dark');
+  // In portrait only: the same paragraph must stay at the top through the new settings, and a
+  // new window size lays the book out again (its other sizes are audited in readertools).
+  await audit.check('reading-epub-settings-dark', page, { viewports: [VIEWPORTS[0]] });
   await closeSheet(page, 'reading-settings');
   await until(async () => (await bookStyle(page)).size === '20px', 'the text is larger');
   assert.deepEqual(await bookStyle(page), {
     size: '20px',
-    color: 'rgb(230, 230, 230)',
-    background: 'rgb(30, 30, 30)',
+    color: 'rgb(242, 242, 247)',
+    background: 'rgb(28, 28, 30)',
   });
   await until(async () => (await firstParagraph(page)) === paragraph, 'the same paragraph');
   await page.screenshot({ path: 'e2e/out/reading-epub-dark.png' });
@@ -549,7 +552,7 @@ test('an EPUB book: contents jumps put the heading at the top both ways; setting
   await epubShown(page);
   await until(async () => (await firstParagraph(page)) === paragraph, 'reopened at the paragraph');
   assert.equal((await bookStyle(page)).size, '20px');
-  assert.equal((await bookStyle(page)).background, 'rgb(30, 30, 30)');
+  assert.equal((await bookStyle(page)).background, 'rgb(28, 28, 30)');
 
   // Back to the first settings for the journeys after this one.
   await visible(page, 'epub-settings').click();

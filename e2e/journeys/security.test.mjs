@@ -40,6 +40,7 @@ const OWN_KEYS = [
   'readingsettings',
   'folivo.playbackspeed',
   'folivo.devicetoken',
+  'folivo.appearance',
   'folivo.position.1.1',
   'readingplace:https://example.com/a.pdf',
   'bookmarks:https://example.com/a.pdf',

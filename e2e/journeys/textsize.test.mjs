@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { api, openHome, signInAs, visible } from '../app.mjs';
+import { cutTexts, setBaseFontSize } from '../a11y.mjs';
 import { journey } from '../journey.mjs';
 
 let books;
@@ -17,79 +18,6 @@ const SIZES = [
   ['150', 24],
   ['200', 32],
 ];
-
-/** The browser's own base font size (its settings page), in CSS px. */
-async function setBaseFontSize(page, px) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
-  await cdp.detach();
-  // The app follows the change through a resize of its probe, a frame or two later.
-  await page.waitForFunction(
-    (size) => parseFloat(getComputedStyle(document.documentElement).fontSize) === size,
-    px,
-  );
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
-/**
- * Runs in the page: every text on show that is cut. A text is cut when its own box is shorter
- * than its lines, or when a box that hides its overflow (and does not scroll) ends before the
- * text's glyphs do. Texts cut on purpose to a number of lines with an ellipsis are not counted,
- * nor are texts outside the viewport or hidden from view, nor a screen's own edge (a pinned bar
- * half scrolled away).
- */
-function cutTexts() {
-  const viewport = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
-  const inside = (r, box) =>
-    r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right;
-  const scrolls = (style) => /(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`);
-  const ellipsised = (style) =>
-    style.textOverflow === 'ellipsis' ||
-    (style.webkitLineClamp && style.webkitLineClamp !== 'none');
-  const screenSized = (rect) => rect.height >= window.innerHeight * 0.8;
-  const found = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const element = node.parentElement;
-    const text = (node.textContent ?? '').trim();
-    if (!element || !text) continue;
-    if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-    if (element.closest('[aria-hidden="true"]')) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const glyphs = range.getBoundingClientRect();
-    if (glyphs.width === 0 || !inside(glyphs, viewport)) continue;
-    const style = getComputedStyle(element);
-    // Cut on purpose to its number of lines, with an ellipsis or under a "Read More" link.
-    if (ellipsised(style)) continue;
-    const what = `"${text.slice(0, 40)}" ${style.fontSize}`;
-    // A box of its own too short for its lines (only a text with nothing nested can tell).
-    const bare = element.children.length === 0 && style.display !== 'inline';
-    if (bare && element.scrollHeight > element.clientHeight + 1) {
-      found.push(`${what}: ${element.scrollHeight} high in a box of ${element.clientHeight}`);
-      continue;
-    }
-    for (let box = element; box && box !== document.body; box = box.parentElement) {
-      const boxStyle = getComputedStyle(box);
-      if (scrolls(boxStyle)) break;
-      if (boxStyle.overflowY === 'visible' && boxStyle.overflowX === 'visible') continue;
-      const edge = box.getBoundingClientRect();
-      if (screenSized(edge)) break;
-      // A line cut with an ellipsis ends where its box ends, on purpose.
-      const across = ellipsised(boxStyle)
-        ? 0
-        : Math.max(0, glyphs.right - edge.right - 1, edge.left - glyphs.left - 1);
-      const below = Math.max(0, glyphs.bottom - edge.bottom - 1, edge.top - glyphs.top - 1);
-      if (below > 0 || across > 0) {
-        found.push(`${what}: ${Math.round(Math.max(below, across))} px cut by its box`);
-        break;
-      }
-    }
-  }
-  return found;
-}
 
 /** Takes the screen at each size, and fails on any text cut at any of them. */
 async function checkSizes(page, name, ready) {

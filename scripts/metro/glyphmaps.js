@@ -1,8 +1,9 @@
 // The icon families' glyph maps name every glyph of their fonts (MaterialIcons 2,234, Ionicons
 // 1,357): as object literals they take about 80 KB of the phone's bytecode, while the app draws a
-// few dozen. Release bundles for the phone take maps cut to the names the app's sources write as
-// string literals. Icon names are typed as the maps' keys, so a name the app passes is one of its
-// literals; a name built at run time would need a cast and is not kept.
+// few dozen. Release bundles for the phone and the web take maps cut to the names the app's sources
+// write as string literals (the web's icon fonts are cut to the same names: webfonts.mjs). Icon
+// names are typed as the maps' keys, so a name the app passes is one of its literals; a name built
+// at run time would need a cast and is not kept.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -61,6 +62,7 @@ function glyphMapRedirects(root) {
       from: `node_modules/@expo/vector-icons/build/${family}.js`,
       request: `./vendor/react-native-vector-icons/glyphmaps/${family}.json`,
       to,
+      platforms: ['android', 'web'],
     };
   });
 }

@@ -61,7 +61,7 @@ function resolved(mode, origin, request, platform) {
   );
 }
 
-describe('the icon families in the phone bundle', () => {
+describe('the icon families in the bundles', () => {
   const family = path.join(root, 'node_modules/@expo/vector-icons/build/MaterialIcons.js');
   const request = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
@@ -75,22 +75,26 @@ describe('the icon families in the phone bundle', () => {
     }
   });
 
-  it('take the cut map in a release build for Android, holding the icons the app draws', () => {
-    const result = resolved('production', family, request, 'android');
-    expect(result).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(root, '.glyphmaps/MaterialIcons.json'),
-    });
-    const cut = JSON.parse(fs.readFileSync(result.filePath, 'utf8'));
-    expect(Object.keys(cut)).toEqual(
-      expect.arrayContaining(['home', 'arrow-back', 'play-arrow', 'pause']),
-    );
-    expect(Object.keys(cut).length).toBeLessThan(200);
-  });
+  it.each(['android', 'web'])(
+    'take the cut map in a release build for %s, holding the icons the app draws',
+    (platform) => {
+      const result = resolved('production', family, request, platform);
+      expect(result).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(root, '.glyphmaps/MaterialIcons.json'),
+      });
+      const cut = JSON.parse(fs.readFileSync(result.filePath, 'utf8'));
+      expect(Object.keys(cut)).toEqual(
+        expect.arrayContaining(['home', 'arrow-back', 'play-arrow', 'pause']),
+      );
+      expect(Object.keys(cut).length).toBeLessThan(200);
+    },
+  );
 
   it.each([
     ['development', 'android'],
-    ['production', 'web'],
+    ['development', 'web'],
+    ['production', 'ios'],
   ])('keep the whole map in a %s build for %s', (mode, platform) => {
     expect(resolved(mode, family, request, platform)).toBe('upstream');
   });

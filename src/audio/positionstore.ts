@@ -60,10 +60,7 @@ const positionFormat: KeptFormat<SavedPosition | undefined> = {
  * list rows can show progress while drawing. Saves write through to the preference store.
  */
 class PositionStore {
-  readonly kept = new KeptStore<SavedPosition | undefined, PositionKey>(
-    positionFormat,
-    'position',
-  );
+  readonly kept = new KeptStore<SavedPosition | undefined, PositionKey>(positionFormat, 'position');
 
   /** What is known now without waiting; `undefined` also while the key is being read. */
   peek(podcastId: string, episodeId: string): SavedPosition | undefined {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { colors } from '../utils/colors';
+
+import { useColors } from '../utils/theme';
 
 /** A component whose code is fetched on demand, and can be fetched ahead with `preload`. */
 export type LazyPart<Props extends object> = ComponentType<Props> & {
@@ -49,5 +50,9 @@ export function lazyPart<Props extends object>(
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyPart<Props> {
-  return lazyPart(load, <View style={{ flex: 1, backgroundColor: colors.background }} />);
+  return lazyPart(load, <BlankPage />);
+}
+
+function BlankPage() {
+  return <View style={{ flex: 1, backgroundColor: useColors().background }} />;
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { WebPage } from '../platform/webview';
 import { loadableAddress } from '../platform/webview/port';
 import { useProvider } from '../provider/registry';
 import { SettingProvider } from '../provider/settingprovider';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { fontSizes } from '../utils/typography';
 import { HeaderBar } from '../widget/headerbar';
@@ -19,6 +19,7 @@ import { spacing } from '../utils/spacing';
  * from anywhere else (a link, a typed address) shows nothing of its site.
  */
 export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
+  const styles = useStyles();
   const { url } = route.params;
   const pages = useProvider(SettingProvider).pageModel.result ?? [];
   const listed = pages.find((page) => (page.url ?? '') === url);
@@ -72,8 +73,8 @@ export function AboutInformation({ route }: ScreenProps<'AboutInformation'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   // An empty bar: only its red track shows.
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
     height: 4,
     backgroundColor: colors.fail,
   },
-});
+}));

@@ -5,7 +5,7 @@ import type { AuthorResult } from '../model/authormodel';
 import type { ScreenProps } from '../navigation/types';
 import { AuthorProvider } from '../provider/authorprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontFor } from '../utils/fonts';
 import { formatCount, formatRating } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
@@ -36,6 +36,7 @@ type BioProps = { text: string; expanded: boolean; onToggle: () => void };
  * is open is kept by the screen and both copies stay the same height.
  */
 function FoldedBio({ text, expanded, onToggle }: BioProps) {
+  const styles = useStyles();
   const guard = useTabPress();
   const [foldedHeight, setFoldedHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
@@ -77,6 +78,7 @@ function FoldedBio({ text, expanded, onToggle }: BioProps) {
 }
 
 function AuthorPlaceholder() {
+  const styles = useStyles();
   const { width } = useScreenSize();
   return (
     <View style={styles.block} testID="author-loading">
@@ -102,6 +104,7 @@ type AuthorBlockProps = {
 };
 
 function AuthorBlock({ author, bioOpen, onToggleBio, onFollow }: AuthorBlockProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID="author-block">
       <View style={styles.authorRow}>
@@ -132,6 +135,8 @@ type RowProps = EntryCard & { description: string | undefined };
 
 /** A book or podcast of the author: picture on the left, title, rating and folding description. */
 function ContentRow({ testID, picture, title, rating, description, onPress }: RowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const guard = useTabPress();
   return (
     <View style={[styles.row, cardLayers.through]}>
@@ -152,7 +157,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
             text={formatRating(rating)}
             fontsize={fontSizes.label}
             fontweight={fontWeights.semibold}
-            color={colors.grey}
+            color={colors.textDim}
             maxline={2}
             testID={`${testID}-rating`}
           />
@@ -172,6 +177,7 @@ function ContentRow({ testID, picture, title, rating, description, onPress }: Ro
 }
 
 function RowPlaceholder() {
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   return (
     <View style={[styles.rowPlaceholder, { height: height * 0.3 }]}>
@@ -200,6 +206,7 @@ const ROWS = {
 
 /** An author of books: picture, counts, follow button, biography, and their books and podcasts. */
 export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
+  const styles = useStyles();
   const { authorId } = route.params;
   const provider = useListen(AuthorProvider);
   const [bioOpen, setBioOpen] = useState(false);
@@ -255,36 +262,36 @@ export function AuthorProfile({ route }: ScreenProps<'AuthorProfile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   block: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     gap: spacing.gutter,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   authorRow: { flexDirection: 'row', gap: spacing.md },
   portrait: { width: 140, height: 174, borderRadius: 15, overflow: 'hidden' },
   authorFacts: { flex: 1, gap: spacing.gutter, justifyContent: 'center' },
   counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.tight },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.grey },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.textDim },
   bio: {
     fontFamily: fontFor('Inter', fontWeights.regular),
     fontSize: fontSizes.body,
     lineHeight: lineHeights.biography,
-    color: colors.grey,
+    color: colors.textDim,
   },
   link: {
     fontFamily: fontFor('Inter', fontWeights.bold),
     fontSize: fontSizes.body,
-    color: colors.primary,
+    color: colors.accent,
   },
   // A line of text grown to a full touch target, drawn where the line is.
   bioLink: {
     fontFamily: fontFor('Inter', fontWeights.bold),
     fontSize: fontSizes.body,
     lineHeight: lineHeights.biography,
-    color: colors.primary,
+    color: colors.accent,
     alignSelf: 'flex-start',
     ...touchArea(growthFor(lineHeights.biography), spacing.sm),
   },
@@ -294,7 +301,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.sm,
     borderRadius: 15,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 3,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
@@ -308,8 +315,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFor('Inter', fontWeights.regular),
     fontSize: fontSizes.label,
     lineHeight: lineHeights.summary,
-    color: colors.grey,
+    color: colors.textDim,
   },
   rowPlaceholder: { overflow: 'hidden', borderRadius: 15 },
   rowPlaceholderParts: { flexDirection: 'row', gap: spacing.sm, padding: spacing.sm },
-});
+}));

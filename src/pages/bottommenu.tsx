@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { touchArea } from '../utils/touch';
 import { useScaledText } from '../utils/fontscalestyle';
 import { fontSizes } from '../utils/typography';
@@ -26,6 +26,8 @@ const shellTabs = ({ Book, Podcast, Settings }: ShellTabs) =>
 
 /** The four main screens behind a bottom bar; only the selected tab's screen exists. */
 export function BottomMenu({ tabs: screens }: { tabs: ShellTabs }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [tabs] = useState(() => shellTabs(screens));
   const [selectedIndex, setSelectedIndex] = useState(0);
   useLibraryAtStart();
@@ -64,7 +66,7 @@ export function BottomMenu({ tabs: screens }: { tabs: ShellTabs }) {
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
-            const tint = selected ? colors.white : colors.paleGreen;
+            const tint = selected ? colors.onPrimary : colors.onPrimaryDim;
             return (
               <Pressable
                 key={tab.label}
@@ -93,12 +95,12 @@ export function BottomMenu({ tabs: screens }: { tabs: ShellTabs }) {
   );
 }
 
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  shell: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: spacing.gutter,
@@ -113,4 +115,4 @@ const styles = StyleSheet.create({
     ...touchArea(4),
   },
   label: { fontSize: fontSizes.caption },
-});
+}));

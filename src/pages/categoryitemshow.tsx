@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { CategoryItemProvider } from '../provider/categoryitemprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { useOpening } from '../utils/screen';
 import { shownItems } from '../utils/shown';
 import { BooksPodcastsTabs } from '../widget/bookspodcaststabs';
@@ -31,6 +31,7 @@ const PODCAST_HEIGHT = gridCardHeight(137, true);
 
 /** One category's books and podcasts on two swipeable tabs. */
 export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
+  const styles = useStyles();
   const { categoryId, categoryName } = route.params;
   const provider = useListen(CategoryItemProvider);
   const loads = useLoadSequence(
@@ -79,6 +80,6 @@ export function CategoeryItemShow({ route }: ScreenProps<'CategoeryItemShow'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

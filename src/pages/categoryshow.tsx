@@ -5,9 +5,9 @@ import type { CategoryResult } from '../model/categorymodel';
 import { push } from '../navigation/navigation';
 import { CategoryProvider } from '../provider/categoryprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { capped } from '../utils/shown';
-import { useOpening, useScreenSize } from '../utils/screen';
+import { useColumns, useOpening, useScreenSize } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { idText } from '../utils/text';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from '../widget/cardgrid';
@@ -23,13 +23,15 @@ const GAP = spacing.gutter;
 const PLACEHOLDER_TILES = Array.from({ length: 30 }, (_, index) => index);
 
 /**
- * The tiles' grid: square tiles as wide as a quarter of the list less the gaps, so that every row
+ * The tiles' grid: square tiles as wide as a quarter of the list (less on a wide screen) less the gaps, so that every row
  * has one known length and the list places its rows without measuring them.
  */
 function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
+  const columns = useColumns(COLUMNS);
   const [width, setWidth] = useState<number>();
-  const side = ((width ?? windowWidth) - (COLUMNS + 1) * GAP) / COLUMNS;
+  const side = ((width ?? windowWidth) - (columns + 1) * GAP) / columns;
   const getItemLayout = useMemo(() => fixedRows(side + GAP, GAP), [side]);
   // Inset in the tile, so that the gradient shows around the picture (a tile of four columns
   // is narrower than the picture's 100 points).
@@ -42,10 +44,11 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
   );
   return (
     <FlatList
-      key="categories"
+      // A list cannot change its number of columns: a new count is a new list.
+      key={`categories-${columns}`}
       testID="categories"
       data={categories}
-      numColumns={COLUMNS}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderTile}
       windowSize={CATALOGUE_WINDOW}
@@ -54,7 +57,7 @@ function CategoryGrid({ categories }: { categories: CategoryResult[] }) {
       CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // Each row carries the gap below it, so that rows are all one length.
-      columnWrapperStyle={[styles.tileRow, { height: side + GAP }]}
+      columnWrapperStyle={columns > 1 ? [styles.tileRow, { height: side + GAP }] : undefined}
       contentContainerStyle={styles.tiles}
     />
   );
@@ -69,6 +72,7 @@ const openCategory = (item: CategoryResult) =>
   });
 
 function PlaceholderTile() {
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   return (
     <View style={[styles.cell, styles.placeholder, { height: height / 10 + 10 }]}>
@@ -82,6 +86,7 @@ function PlaceholderTile() {
 
 /** Every category as a picture tile; placeholders until a good, non-empty answer is stored. */
 export function CategoeryShow() {
+  const styles = useStyles();
   const provider = useListen(CategoryProvider);
   const loads = useLoadSequence([() => provider.getCategory()], 'getCategory');
   useOpening(() => {
@@ -116,8 +121,8 @@ export function CategoeryShow() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   failed: { flex: 1 },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
@@ -126,4 +131,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1 / COLUMNS, maxWidth: `${100 / COLUMNS}%` },
   placeholder: { overflow: 'hidden', borderRadius: 15 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

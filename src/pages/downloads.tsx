@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -10,7 +10,7 @@ import { push } from '../navigation/navigation';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useProvider } from '../provider/registry';
 import { isPdf } from '../downloads/filetype';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type Downloaded } from '../downloads/downloadstore';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -74,6 +74,8 @@ function DownloadRow({
   index: number;
   onOpen: (item: Downloaded) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const facts = [t(`kind_${item.kind}`), item.partOf, sizeText(item.size)].filter(Boolean);
   return (
     <View style={styles.row} testID={`download-${index}`}>
@@ -87,13 +89,13 @@ function DownloadRow({
           text={item.title}
           fontsize={fontSizes.entry}
           fontweight={fontWeights.bold}
-          color={colors.black}
+          color={colors.text}
           maxline={2}
         />
         <MyText
           text={facts.join(' · ')}
           fontsize={fontSizes.caption}
-          color={colors.grey}
+          color={colors.textDim}
           maxline={2}
         />
       </Pressable>
@@ -106,7 +108,7 @@ function DownloadRow({
         style={styles.icon}
         testID={`download-${index}-remove`}
       >
-        <MaterialIcons name="delete-outline" size={22} color={colors.grey} />
+        <MaterialIcons name="delete-outline" size={22} color={colors.textDim} />
       </Pressable>
     </View>
   );
@@ -114,6 +116,8 @@ function DownloadRow({
 
 /** The size of all that is kept, and "remove all downloads" once the reader has said yes. */
 function DownloadsFooter({ total }: { total: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t: translate } = useTranslation();
   const [asking, setAsking] = useState(false);
   return (
@@ -122,7 +126,7 @@ function DownloadsFooter({ total }: { total: number }) {
         text={`${t('downloadtotal')}: ${sizeText(total)}`}
         fontsize={fontSizes.entry}
         fontweight={fontWeights.bold}
-        color={colors.black}
+        color={colors.text}
         testID="downloads-total"
       />
       <Pressable
@@ -135,7 +139,7 @@ function DownloadsFooter({ total }: { total: number }) {
           text={t('removealldownloads')}
           fontsize={fontSizes.entry}
           fontweight={fontWeights.bold}
-          color={colors.fail}
+          color={colors.failText}
         />
       </Pressable>
       <ConfirmDialog
@@ -154,6 +158,8 @@ function DownloadsFooter({ total }: { total: number }) {
 
 /** What is kept on this device for reading and listening offline, with their total size. */
 export function Downloads() {
+  const styles = useStyles();
+  const colors = useColors();
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
   const player = useProvider(PodcastDetailsProvider);
   useEffect(() => {
@@ -172,7 +178,7 @@ export function Downloads() {
         renderItem={({ item, index }) => <DownloadRow item={item} index={index} onOpen={onOpen} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <MyText text={t('nodownloads')} fontsize={fontSizes.entry} color={colors.grey} />
+            <MyText text={t('nodownloads')} fontsize={fontSizes.entry} color={colors.textDim} />
           </View>
         }
         testID="downloads-list"
@@ -182,8 +188,8 @@ export function Downloads() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   open: { flex: 1, gap: spacing.xxxs, minHeight: 44, justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -191,7 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.edge,
     paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.textDim,
   },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: spacing.lg, alignItems: 'center' },
@@ -203,4 +209,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   removeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
-});
+}));

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes } from '../utils/typography';
 import { Utils } from '../utils/utils';
@@ -16,6 +16,8 @@ import { Header } from '../widget/headerbar';
  * and says that resetting is not available in the app yet.
  */
 export function ForgetPassword() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
@@ -31,7 +33,7 @@ export function ForgetPassword() {
         <FormTitle
           textKey="forgotpassword"
           size={fontSizes.accountTitleBanner}
-          color={colors.white}
+          color={colors.onPrimary}
           maxline={2}
         />
         <View style={styles.field}>
@@ -48,14 +50,14 @@ export function ForgetPassword() {
           text="wewillsendyouamessageto"
           multilanguage
           fontsize={fontSizes.body}
-          color={colors.white}
+          color={colors.onPrimary}
         />
         <WideButton
           textKey="sendcode"
           height={Math.max(44, height * 0.05)}
           onPress={() => Utils.showToast(t('passwordresetnotavailable'))}
           style={styles.button}
-          textColor={colors.primary}
+          textColor={colors.accent}
           testID="forgetpassword-sendcode"
         />
       </View>
@@ -63,10 +65,10 @@ export function ForgetPassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: { height: 56, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, pointerEvents: 'box-none' },
   field: { marginTop: spacing.xl, marginBottom: spacing.md },
-  button: { marginTop: spacing.xl, backgroundColor: colors.white },
-});
+  button: { marginTop: spacing.xl, backgroundColor: colors.surface },
+}));

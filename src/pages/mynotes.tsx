@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, SectionList, TextInput, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { i18n, t } from '../i18n';
@@ -18,7 +18,7 @@ import { openNote } from '../notes/openplace';
 import { placeOf, placePath } from '../notes/placelinks';
 import { sharing } from '../platform/sharing';
 import { HIGHLIGHT_TINTS } from '../reader/highlightcolours';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
@@ -42,6 +42,8 @@ function shareNote(note: Note) {
 
 /** One highlight, note or bookmark: the snippet or time, the note, the place and the date. */
 const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
+  const styles = useStyles();
+  const colors = useColors();
   const bookmark = note.kind === 'episode';
   const head = bookmark ? formatDuration(note.time * 1000) : note.text;
   const where = placeLabel(note);
@@ -50,7 +52,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
     <View style={styles.row} testID={`note-${note.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bookmark ? `${head} ${where}` : head}
+        // Named by its texts as shown: the words or the time, the note, the place and the date.
         onPress={() => openNote(note)}
         style={styles.open}
         testID="note-open"
@@ -66,7 +68,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
             text={head}
             fontsize={fontSizes.entry}
             fontweight={bookmark ? fontWeights.bold : fontWeights.regular}
-            color={colors.black}
+            color={colors.text}
             maxline={4}
             testID="note-snippet"
           />
@@ -74,7 +76,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
             <MyText
               text={note.note}
               fontsize={fontSizes.body}
-              color={colors.grey}
+              color={colors.textDim}
               maxline={6}
               testID="note-note"
             />
@@ -82,7 +84,7 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
           <MyText
             text={facts}
             fontsize={fontSizes.caption}
-            color={colors.grey}
+            color={colors.textDim}
             maxline={2}
             testID="note-facts"
           />
@@ -95,13 +97,15 @@ const NoteRow = memo(function NoteRow({ note }: { note: Note }) {
         style={styles.icon}
         testID="note-share"
       >
-        <MaterialIcons name="share" size={22} color={colors.grey} />
+        <MaterialIcons name="share" size={22} color={colors.textDim} />
       </Pressable>
     </View>
   );
 });
 
 function GroupHeader({ group }: { group: NoteGroup }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.group}>
       <View style={styles.texts}>
@@ -109,11 +113,16 @@ function GroupHeader({ group }: { group: NoteGroup }) {
           text={group.title}
           fontsize={fontSizes.heading}
           fontweight={fontWeights.bold}
-          color={colors.black}
+          color={colors.text}
           maxline={2}
         />
         {group.author ? (
-          <MyText text={group.author} fontsize={fontSizes.label} color={colors.grey} maxline={1} />
+          <MyText
+            text={group.author}
+            fontsize={fontSizes.label}
+            color={colors.textDim}
+            maxline={1}
+          />
         ) : null}
       </View>
       <Pressable
@@ -123,7 +132,7 @@ function GroupHeader({ group }: { group: NoteGroup }) {
         style={styles.icon}
         testID={`export-${group.key}`}
       >
-        <MaterialIcons name="file-download" size={22} color={colors.primary} />
+        <MaterialIcons name="file-download" size={22} color={colors.accent} />
       </Pressable>
     </View>
   );
@@ -134,6 +143,8 @@ function GroupHeader({ group }: { group: NoteGroup }) {
  * order, with a search over their words; a tap opens the place, and all of it can be exported.
  */
 export function MyNotes() {
+  const styles = useStyles();
+  const colors = useColors();
   const notes = useNotes();
   const [query, setQuery] = useState('');
   const groups = useMemo(() => groupNotes(searchNotes(notes, query)), [notes, query]);
@@ -154,7 +165,7 @@ export function MyNotes() {
             style={styles.icon}
             testID="notes-export"
           >
-            <MaterialIcons name="ios-share" size={24} color={colors.white} />
+            <MaterialIcons name="ios-share" size={24} color={colors.onPrimary} />
           </Pressable>
         }
       />
@@ -163,7 +174,7 @@ export function MyNotes() {
         onChangeText={setQuery}
         style={styles.search}
         placeholder={t('searchnotes')}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.textDim}
         accessibilityLabel={t('searchnotes')}
         inputMode="search"
         testID="notes-search"
@@ -181,7 +192,7 @@ export function MyNotes() {
               text={notes.length === 0 ? 'nonotes' : 'nonotesfound'}
               multilanguage
               fontsize={fontSizes.entry}
-              color={colors.grey}
+              color={colors.textDim}
               textalign="center"
               testID="notes-empty"
             />
@@ -193,18 +204,18 @@ export function MyNotes() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   search: {
     minHeight: MIN_TOUCH,
     margin: spacing.md,
     marginBottom: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderWidth: 1,
-    borderColor: colors.outline,
+    borderColor: colors.border,
     borderRadius: 8,
     fontSize: fontSizes.entry,
-    color: colors.black,
+    color: colors.text,
   },
   list: { paddingBottom: spacing.lg },
   group: {
@@ -226,4 +237,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xxxs },
   icon: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: spacing.xl },
-});
+}));

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { NotificationResult } from '../model/notificationmodel';
 import { NotificationProvider } from '../provider/notificationprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
-import { capped } from '../utils/shown';
+import { themed } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
+import { useBoxScale } from '../utils/fontscale';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { session } from '../utils/session';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -25,6 +25,7 @@ import { spacing } from '../utils/spacing';
 const PLACEHOLDER_CARDS = Array.from({ length: 15 }, (_, index) => index);
 
 function CardPlaceholder() {
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   return (
     <View style={[styles.placeholder, { height: height * 0.3 }]}>
@@ -37,19 +38,23 @@ function CardPlaceholder() {
   );
 }
 
+/** The narrowest the texts stand beside the picture, at the designed text size. */
+const TEXT_LEAST_WIDTH = 100;
+
 function NotificationCard({ item, onPress }: { item: NotificationResult; onPress: () => void }) {
+  const styles = useStyles();
   const { height } = useScreenSize();
+  const scale = useBoxScale();
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows: its title, then its text.
-      accessibilityLabel={capped(`${item.title ?? ''}. ${item.description ?? ''}`)}
+      // Named by what it shows, its title and its text, as screen readers read it.
       onPress={onPress}
       style={styles.card}
       testID={`notification-${item.id}`}
     >
       <MyNetworkImage imageUrl={item.image} width={200} height={height * 0.2} fit="fill" />
-      <View style={styles.text}>
+      <View style={[styles.text, { minWidth: TEXT_LEAST_WIDTH * scale }]}>
         <Heading
           text={item.title ?? ''}
           fontsize={fontSizes.lead}
@@ -69,6 +74,7 @@ function NotificationCard({ item, onPress }: { item: NotificationResult; onPress
 
 /** The notifications the backend keeps for the reader; a tap marks one read and reloads. */
 export function NotificationScreen() {
+  const styles = useStyles();
   const provider = useListen(NotificationProvider);
   // A list request that failed: the holder still says "loading", the screen says it failed.
   const [failed, setFailed] = useState(false);
@@ -144,21 +150,24 @@ export function NotificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { padding: spacing.sm, gap: spacing.sm },
+  // The texts go under the picture when large text leaves them too narrow beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     padding: spacing.gutter,
     borderRadius: 15,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 6,
-    shadowColor: colors.primary,
+    shadowColor: colors.accent,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   placeholder: { flexDirection: 'row', alignItems: 'center', padding: spacing.gutter },
   text: { flex: 1, marginLeft: spacing.sm, gap: spacing.tight },
-});
+}));

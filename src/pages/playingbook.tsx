@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useReadAloud } from '../audio/usereadaloud';
 import { pop } from '../navigation/navigation';
 import { VoiceChoice } from '../reader/voicechoice';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { NoVoiceDialog } from '../widget/bookplayingbar';
@@ -14,13 +14,16 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
-import { PlayButton, PlayerAppBar, playerStyles } from '../widget/playerscreen';
+import { PlayButton, PlayerAppBar, usePlayerStyles } from '../widget/playerscreen';
 
 /**
  * The now-playing screen of the book read aloud: cover, title, chapter and the sentence being
  * read, the previous and next sentence, play/pause, speed, sleep timer, voice and "Close player".
  */
 export function PlayingBook() {
+  const playerStyles = usePlayerStyles();
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const aloud = useReadAloud();
   const book = aloud.book;
@@ -49,7 +52,7 @@ export function PlayingBook() {
             text={aloud.sentence?.text ?? ''}
             fontsize={fontSizes.entry}
             maxline={4}
-            color={colors.grey}
+            color={colors.textDim}
             testID="playing-sentence"
           />
           <View style={playerStyles.controls}>
@@ -93,7 +96,7 @@ export function PlayingBook() {
               text="closeplayer"
               multilanguage
               fontweight={fontWeights.bold}
-              color={colors.primary}
+              color={colors.accent}
             />
           </Pressable>
         </ScrollView>
@@ -105,7 +108,7 @@ export function PlayingBook() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   content: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.gutter },
   cover: { alignSelf: 'center', width: 180, height: 260, borderRadius: 16, overflow: 'hidden' },
   section: { gap: spacing.xs },
@@ -115,6 +118,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../audio/formatduration';
@@ -20,7 +20,7 @@ import type { EpisodeBookmark } from '../notes/notes';
 import { isPlayableUrl } from '../platform/audio/playableurl';
 import { PlayingPodcastProvider } from '../provider/playingpodcastprovider';
 import { useListen, useProvider } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { MIN_TOUCH } from '../utils/touch';
 import { logFailure } from '../utils/debuglog';
 import { ShimmerEx } from '../utils/shimmerex';
@@ -35,7 +35,7 @@ import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { NoData } from '../widget/nodata';
 import { SleepTimerControl, SpeedControl } from '../widget/playeroptions';
-import { PlayButton, PlayerAppBar, playerStyles } from '../widget/playerscreen';
+import { PlayButton, PlayerAppBar, usePlayerStyles } from '../widget/playerscreen';
 import { HeadingLink } from '../widget/texts';
 import { EpisodeMenuButton, upNextName } from '../widget/upnextmenu';
 import { useOpening } from '../utils/screen';
@@ -49,6 +49,8 @@ const SEEK_PAGE_SECONDS = 60;
 
 /** Position, slider and total time, redrawn with the player's streams. */
 function TimeRow() {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useProvider(PlayingPodcastProvider);
   const player = provider.audioPlayer;
   const position = useStream(player.positionStream, 0);
@@ -69,9 +71,9 @@ function TimeRow() {
         maximumValue={totalSeconds}
         value={seconds}
         step={1}
-        minimumTrackTintColor={colors.primary}
-        maximumTrackTintColor={colors.lightGreen}
-        thumbTintColor={colors.primary}
+        minimumTrackTintColor={colors.accent}
+        maximumTrackTintColor={colors.accentSoft}
+        thumbTintColor={colors.accent}
         onSlidingComplete={(seconds) => void provider.seekTo(Math.floor(seconds) * 1000)}
         accessibilityLabel="Position"
         aria-valuemin={0}
@@ -104,10 +106,14 @@ async function startFrom(provider: PlayingPodcastProvider, ms: number, artist: s
 
 /** The bookmarks of the episode being played, in time order; a tap plays from there. */
 function EpisodeBookmarks() {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PlayingPodcastProvider);
   const notes = useNotes();
   const episode =
-    provider.currentIndex === undefined ? undefined : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, '');
+    provider.currentIndex === undefined
+      ? undefined
+      : episodeAt(provider.podcastEpisodeModel, provider.currentIndex, '');
   const marks = useMemo(
     () =>
       notes
@@ -140,10 +146,10 @@ function EpisodeBookmarks() {
           <MyText
             text={formatDuration(mark.time * 1000)}
             fontweight={fontWeights.bold}
-            color={colors.primary}
+            color={colors.accent}
           />
           <View style={styles.flex}>
-            <MyText text={mark.note} color={colors.grey} maxline={2} />
+            <MyText text={mark.note} color={colors.textDim} maxline={2} />
           </View>
         </Pressable>
       ))}
@@ -159,6 +165,9 @@ function PlayerBlock({
   authorName: string;
   onAddBookmark: () => void;
 }) {
+  const playerStyles = usePlayerStyles();
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PlayingPodcastProvider);
   if (provider.loading) {
     return (
@@ -191,7 +200,7 @@ function PlayerBlock({
       <MyText
         text={authorName}
         fontsize={fontSizes.body}
-        color={colors.grey}
+        color={colors.textDim}
         textalign="center"
         maxline={2}
       />
@@ -220,7 +229,7 @@ function PlayerBlock({
               text="episodecannotbeplayed"
               multilanguage
               fontsize={fontSizes.caption}
-              color={colors.fail}
+              color={colors.failText}
               textalign="center"
               testID="player-unplayable"
             />
@@ -264,6 +273,8 @@ function EpisodeRow({
   onPress: () => void;
   menuEpisode: () => SessionEpisode | undefined;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const url = episode.episode_audio ?? '';
   const playable = isPlayableUrl(url);
   // The menu button sits beside the row's button, not inside it: one control each.
@@ -290,7 +301,7 @@ function EpisodeRow({
           <MyText
             text={Utils.dateTimeShow(episode.created_at ?? '')}
             fontsize={fontSizes.caption}
-            color={colors.grey}
+            color={colors.textDim}
           />
           <EpisodeProgress
             podcastId={episode.podcasts_id === undefined ? '' : String(episode.podcasts_id)}
@@ -310,6 +321,7 @@ function EpisodeRow({
 
 /** What plays when this episode ends: the first of Up next. */
 function UpNextPreview() {
+  const styles = useStyles();
   const library = useLibrary();
   const queued = library.data.upNext;
   if (queued.length === 0) return null;
@@ -337,6 +349,7 @@ function UpNextPreview() {
 }
 
 function EpisodeList({ authorName }: { authorName: string }) {
+  const styles = useStyles();
   const provider = useListen(PlayingPodcastProvider);
   if (provider.loading) {
     return (
@@ -367,6 +380,8 @@ function EpisodeList({ authorName }: { authorName: string }) {
 
 /** Under the player: its two tabs, the autoplay switch and the list of episodes. */
 function EpisodesPanel({ authorName }: { authorName: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [tab, setTab] = useState(0);
   const { autoplay } = useSession();
   return (
@@ -385,7 +400,7 @@ function EpisodesPanel({ authorName }: { authorName: string }) {
               text={key}
               multilanguage
               fontweight={fontWeights.bold}
-              color={tab === index ? colors.primary : colors.grey}
+              color={tab === index ? colors.accent : colors.textDim}
             />
           </Pressable>
         ))}
@@ -420,6 +435,8 @@ function EpisodesPanel({ authorName }: { authorName: string }) {
  * player's episode where it was; with autoplay on, the list plays on from one episode to the next.
  */
 export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
+  const playerStyles = usePlayerStyles();
+  const styles = useStyles();
   const { podcastId, authorName, episodeNumber, startAt } = route.params;
   const provider = useProvider(PlayingPodcastProvider);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -493,7 +510,7 @@ export function PlayingPodcast({ route }: ScreenProps<'PlayingPodcast'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   flex: { flex: 1 },
   content: { paddingBottom: spacing.lg },
   block: { paddingHorizontal: spacing.md, gap: spacing.gutter },
@@ -504,25 +521,25 @@ const styles = StyleSheet.create({
   panel: {
     marginTop: spacing.md,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: spacing.xs,
     overflow: 'hidden',
   },
   tabBar: { flexDirection: 'row', height: 46 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.primary },
+  selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.accent },
   track: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
-  trackOn: { backgroundColor: colors.lightGreen },
+  trackOn: { backgroundColor: colors.accentSoft },
   trackOff: { backgroundColor: colors.switchOff },
   thumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
   thumbOn: { alignSelf: 'flex-end', marginRight: -spacing.xxxs, backgroundColor: colors.primary },
   thumbOff: {
     alignSelf: 'flex-start',
     marginLeft: -spacing.xxxs,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.switchOff,
   },
@@ -554,4 +571,4 @@ const styles = StyleSheet.create({
   upNextHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   currentEpisode: { backgroundColor: colors.selected },
   episodePicture: { width: 60, height: 60, borderRadius: 10, overflow: 'hidden' },
-});
+}));

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AuthorResult } from '../model/authormodel';
 import type { ScreenProps } from '../navigation/types';
 import { PodcastAuthorProvider } from '../provider/podcastauthorprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { formatCount } from '../utils/rating';
 import { useOpening, useScreenSize } from '../utils/screen';
 import { session } from '../utils/session';
@@ -47,6 +47,7 @@ function Counter({
   label: string;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.counter}>
       <Heading text={formatCount(count)} fontsize={fontSizes.title} testID={testID} />
@@ -56,6 +57,7 @@ function Counter({
 }
 
 function AuthorPlaceholder() {
+  const styles = useStyles();
   const { width } = useScreenSize();
   return (
     <View style={styles.block} testID="author-loading">
@@ -72,6 +74,8 @@ function AuthorPlaceholder() {
 }
 
 function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.block} testID="author-block">
       <View style={styles.avatar}>
@@ -87,7 +91,7 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
         <MaterialIcons
           name="verified"
           size={20}
-          color={colors.info}
+          color={colors.infoText}
           accessibilityLabel="verified"
         />
       </View>
@@ -111,9 +115,11 @@ function AuthorBlock({ author, onFollow }: { author: AuthorResult; onFollow: () 
 
 /** The header bar over the green backdrop, with the "author" badge at its end. */
 function TopBar() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
-      <LinearGradient colors={[colors.lightGreen, colors.white]} style={styles.backdrop} />
+      <LinearGradient colors={[colors.accentSoft, colors.surface]} style={styles.backdrop} />
       <HeaderBar
         transparent
         trailing={
@@ -128,6 +134,7 @@ function TopBar() {
 
 /** An author seen from the podcast side: picture, counters, biography, socials, books and podcasts. */
 export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
+  const styles = useStyles();
   const { authorId } = route.params;
   const provider = useListen(PodcastAuthorProvider);
 
@@ -175,15 +182,15 @@ export function PodcastAuthor({ route }: ScreenProps<'PodcastAuthor'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, height: 300 },
   badge: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     marginRight: spacing.xs,
     borderRadius: 14,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   block: {
     alignItems: 'center',
@@ -197,4 +204,4 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center' },
   socials: { flexDirection: 'row', gap: spacing.sm },
   social: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
-});
+}));

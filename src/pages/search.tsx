@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import type { BookResult } from '../model/bookmodel';
 import type { PodcastResult } from '../model/podcastmodel';
 import { SearchProvider } from '../provider/searchprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { inertControl } from '../utils/touch';
 import { fontFor } from '../utils/fonts';
@@ -41,6 +41,7 @@ type ResultCardProps = Pick<EntryCard, 'testID' | 'picture' | 'title' | 'onPress
 
 /** A found book or podcast: its picture and title. */
 function ResultCard({ testID, picture, title, onPress }: ResultCardProps) {
+  const styles = useStyles();
   const guard = useTabPress();
   const scale = useFontScale();
   return (
@@ -70,6 +71,7 @@ const book = (item: BookResult) => <ResultCard {...bookEntry(item)} />;
 const podcast = (item: PodcastResult) => <ResultCard {...podcastEntry(item)} />;
 
 function ResultPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholder}>
       <ShimmerEx width={150} height={150} shape="rectangle" radius={15} />
@@ -80,6 +82,8 @@ function ResultPlaceholder() {
 
 /** Finds books and podcasts by title; every change of the text searches the selected tab. */
 export function Search() {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(SearchProvider);
   const [text, setText] = useState('');
   const [tab, setTab] = useState(0);
@@ -141,14 +145,14 @@ export function Search() {
         {/* Taps on the field are its own (in a browser they would reach the screen's tap and
             take the focus away again); a tap on its padding focuses the text. */}
         <Pressable style={styles.field} accessible={false} onPress={() => input.current?.focus()}>
-          <MaterialIcons name="search" size={22} color={colors.grey} />
+          <MaterialIcons name="search" size={22} color={colors.textDim} />
           <TextInput
             ref={input}
             testID="search-field"
             value={text}
             onChangeText={(value) => void onChangeText(value)}
             placeholder="Search for books amd podcasts"
-            placeholderTextColor={colors.searchPlaceholder}
+            placeholderTextColor={colors.placeholder}
             style={inputText}
             returnKeyType="search"
             autoCorrect={false}
@@ -161,7 +165,7 @@ export function Search() {
             {...inertControl}
             testID="search-mic"
           >
-            <MaterialIcons name="mic" size={22} color={colors.grey} />
+            <MaterialIcons name="mic" size={22} color={colors.textDim} />
           </Pressable>
         </Pressable>
       </HeaderBar>
@@ -182,24 +186,24 @@ export function Search() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
-  field: { ...pill, backgroundColor: colors.searchField },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
+  field: { ...pill, backgroundColor: colors.field },
   input: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: fontFor('Inter', fontWeights.regular),
     fontSize: fontSizes.entry,
-    color: colors.black,
+    color: colors.text,
     // The filled field is its own focus mark; no browser outline around the text inside it
     // (Chromium draws its focus ring in the style "auto", whatever the width).
     outlineWidth: 0,
     outlineStyle: 'solid',
     outlineColor: 'transparent',
   },
-  card: { ...raisedCard, flex: 1 },
+  card: { ...raisedCard(colors), flex: 1 },
   cardPicture: { width: '100%', maxWidth: 200, height: PICTURE_HEIGHT, alignSelf: 'center' },
   cardTitle: { padding: TITLE_PADDING },
   placeholder: { alignItems: 'center' },
-});
+}));

@@ -1,10 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useReducer,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
 
 import { AuthorProvider } from './authorprovider';
 import { BookDetailsProvider } from './bookdetailsprovider';

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, palette } from '../utils/colors';
+import { palette } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
 import { spacing } from '../utils/spacing';
@@ -18,6 +19,8 @@ type Props = {
 
 /** A floating snack bar about a reading position, with the action "GO" back to it. */
 export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   useEffect(() => {
     const timer = setTimeout(onHide, SHOWN_MS);
     return () => clearTimeout(timer);
@@ -26,7 +29,7 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
   return (
     <View style={styles.bar} testID="cfi-snackbar" accessibilityLiveRegion="polite">
       <View style={styles.text}>
-        <MyText text={text} fontsize={fontSizes.body} color={colors.white} maxline={3} />
+        <MyText text={text} fontsize={fontSizes.body} color={colors.onPrimary} maxline={3} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -45,7 +48,7 @@ export function CfiSnackbar({ text, cfi, onGo, onHide }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     position: 'absolute',
     left: 8,
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, paddingVertical: spacing.sm },
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import type { ReadingSettings } from './readingsettings';
 import type { EpubReaderProps } from './epubreader';
@@ -36,6 +36,7 @@ type Props = Omit<EpubReaderProps, 'size' | 'readBook' | 'settings' | 'dom'> & {
  * the settings are in; the sentence of a file that could not be fetched; a spinner until then.
  */
 export function EpubBody({ book, settings, ...reader }: Props) {
+  const colors = useColors();
   const { controller, failed, place } = book;
   if (controller && place.initial && settings) {
     const kept = place.initial.place;
@@ -54,7 +55,7 @@ export function EpubBody({ book, settings, ...reader }: Props) {
   return (
     <ActivityIndicator
       style={styles.centre}
-      color={colors.primary}
+      color={colors.accent}
       size="large"
       testID="epub-fetching"
     />

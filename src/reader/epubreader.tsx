@@ -20,10 +20,13 @@ import { SearchPanel } from './searchpanel';
 import { useEpubMoves } from './useepubmoves';
 import { useEpubReadAloud } from './useepubreadaloud';
 import { useEpubRendition } from './useepubrendition';
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { fontSizes } from '../utils/typography';
+
+// The reader draws in its reading theme, whatever the app's scheme.
+const colors = schemes.light;
 
 /**
  * One line of the table of contents: its trimmed title, where it leads in the book, and how deep
@@ -172,7 +175,7 @@ export default function EpubReader(props: EpubReaderProps) {
 }
 
 const styles: Record<string, CSSProperties> = {
-  root: { position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden' },
+  root: { position: 'absolute', inset: 0, background: colors.surface, overflow: 'hidden' },
   view: { position: 'absolute', inset: 0 },
   error: {
     position: 'absolute',
@@ -184,7 +187,7 @@ const styles: Record<string, CSSProperties> = {
     textAlign: 'center',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     fontSize: rem(fontSizes.entry),
-    color: colors.black,
+    color: colors.text,
     overflowWrap: 'anywhere',
   },
 };

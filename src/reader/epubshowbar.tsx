@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyNotesButton } from './highlightlayer';
 import { BarButton, ReaderAppBar, ReaderBackButton, SearchAndBookmarks } from './readerappbar';
@@ -12,6 +12,7 @@ import type { EpubShow } from './useepubshow';
  * notes and settings once the book is in; the save action at all times.
  */
 export function EpubShowBar({ reader }: { reader: EpubShow }) {
+  const colors = useColors();
   const { book, noted, listening } = reader;
   const controller = book.controller;
   return (
@@ -25,7 +26,7 @@ export function EpubShowBar({ reader }: { reader: EpubShow }) {
           <>
             <ReaderBackButton />
             <BarButton label="Contents" onPress={reader.panel.show} testID="epub-menu">
-              <MaterialIcons name="menu" size={24} color={colors.white} />
+              <MaterialIcons name="menu" size={24} color={colors.onPrimary} />
             </BarButton>
           </>
         ) : undefined
@@ -49,11 +50,11 @@ export function EpubShowBar({ reader }: { reader: EpubShow }) {
               onPress={reader.settingsPanel.show}
               testID="epub-settings"
             >
-              <MaterialIcons name="format-size" size={24} color={colors.white} />
+              <MaterialIcons name="format-size" size={24} color={colors.onPrimary} />
             </BarButton>
           ) : null}
           <BarButton label="Save position" onPress={reader.save} testID="epub-save">
-            <MaterialIcons name="save" size={24} color={colors.white} />
+            <MaterialIcons name="save" size={24} color={colors.onPrimary} />
           </BarButton>
         </>
       }

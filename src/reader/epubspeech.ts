@@ -1,7 +1,7 @@
 import type { Book, Rendition } from 'epubjs';
 
 import { splitSentences, type SentenceWhere, type SpokenSentence } from '../audio/sentences';
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 
 /** The elements whose text is read aloud, one after another: those holding no other one. */
 const BLOCKS = 'p, h1, h2, h3, h4, h5, h6, li, blockquote, dd, dt, figcaption, pre';
@@ -242,7 +242,7 @@ export function markSpoken(
       (document.head ?? document.documentElement).appendChild(style);
     }
     // Set at each sentence: the theme may have changed since the last.
-    const background = dark ? colors.spokenSentenceDark : colors.spokenSentence;
+    const background = dark ? schemes.light.spokenSentenceDark : schemes.light.spokenSentence;
     style.textContent = `::highlight(${HIGHLIGHT}) { background-color: ${background}; color: inherit; }`;
     window.CSS.highlights.set(HIGHLIGHT, new window.Highlight(range));
   }

@@ -1,7 +1,10 @@
-import { colors, palette } from '../utils/colors';
+import { palette, schemes } from '../utils/colors';
 import { spacing } from '../utils/spacing';
 import { CHOSEN_CLASS, HIT_CLASS } from './epubsearch';
 import { THEME_COLOURS, type ReadingSettings } from './readingsettings';
+
+// The reader draws in its reading theme, whatever the app's scheme.
+const colors = schemes.light;
 
 export const THEME = {
   body: { margin: '0 !important', padding: `0 ${spacing.md}px !important` },
@@ -18,9 +21,9 @@ function settingsCss({ size, spacing, theme }: ReadingSettings): string {
     `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
     `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
-    `a { color: ${theme === 'Dark' ? palette.primary350 : colors.primary} !important; }` +
+    `a { color: ${theme === 'Dark' ? palette.primary300 : colors.accent} !important; }` +
     `::highlight(${HIT_CLASS}) { background-color: ${colors.textHit}; }` +
-    `::highlight(${CHOSEN_CLASS}) { background-color: ${colors.textHitChosen}; color: ${colors.black}; }`
+    `::highlight(${CHOSEN_CLASS}) { background-color: ${colors.textHitChosen}; color: ${colors.text}; }`
   );
 }
 

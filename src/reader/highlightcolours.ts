@@ -1,10 +1,10 @@
 import type { HighlightColour } from '../notes/notes';
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 
 /** How each highlight colour is drawn on the text. */
 export const HIGHLIGHT_TINTS: Record<HighlightColour, string> = {
-  yellow: colors.highlightYellow,
-  green: colors.highlightGreen,
-  blue: colors.highlightBlue,
-  pink: colors.highlightPink,
+  yellow: schemes.light.highlightYellow,
+  green: schemes.light.highlightGreen,
+  blue: schemes.light.highlightBlue,
+  pink: schemes.light.highlightPink,
 };

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
@@ -8,7 +8,8 @@ import { HIGHLIGHT_COLOURS, type HighlightColour, type PageBox } from '../notes/
 import { notesStore } from '../notes/notestore';
 import { placeOf, placePath } from '../notes/placelinks';
 import { sharing } from '../platform/sharing';
-import { colors, palette } from '../utils/colors';
+import { palette } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
@@ -39,6 +40,7 @@ const MENU_WIDTH = 296;
 const MENU_HEIGHT = 112;
 
 function ColourRow({ onChoose }: { onChoose: (colour: HighlightColour) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {HIGHLIGHT_COLOURS.map((colour) => (
@@ -61,6 +63,8 @@ function ColourRow({ onChoose }: { onChoose: (colour: HighlightColour) => void }
 }
 
 function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,7 +77,7 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
         multilanguage
         fontsize={fontSizes.body}
         fontweight={fontWeights.semibold}
-        color={colors.white}
+        color={colors.onPrimary}
       />
     </Pressable>
   );
@@ -81,9 +85,10 @@ function MenuButton({ textKey, onPress }: { textKey: string; onPress: () => void
 
 /** The readers' way to "My notes", in their app bar. */
 export function MyNotesButton() {
+  const colors = useColors();
   return (
     <BarButton label={t('mynotes')} onPress={() => push('MyNotes')} testID="reader-notes">
-      <MaterialIcons name="sticky-note-2" size={24} color={colors.white} />
+      <MaterialIcons name="sticky-note-2" size={24} color={colors.onPrimary} />
     </BarButton>
   );
 }
@@ -109,6 +114,7 @@ type Props = {
  * for a highlight "Edit note", "Change colour", "Remove" and "Share". Highlights are kept at once.
  */
 export function HighlightLayer({ book, target, onDone }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [editing, setEditing] = useState<{ id?: string; note: string } | undefined>(undefined);
   const [recolour, setRecolour] = useState(false);
@@ -245,7 +251,7 @@ export function HighlightLayer({ book, target, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
@@ -269,7 +275,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   tint: { flex: 1 },
   button: {
@@ -279,4 +285,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-});
+}));

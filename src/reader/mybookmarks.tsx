@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../widget/materialicons';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from '../widget/bottomsheet';
@@ -32,6 +32,8 @@ export function MyBookmarks({
   onClose,
   theme = 'Light',
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const chrome = READER_CHROME[theme];
   return (
     <BottomSheet
@@ -47,12 +49,12 @@ export function MyBookmarks({
           style={[styles.add, !onAdd ? styles.disabled : null]}
           testID="bookmark-add"
         >
-          <MaterialIcons name="bookmark-add" size={20} color={colors.white} />
+          <MaterialIcons name="bookmark-add" size={20} color={colors.onPrimary} />
           <MyText
             text="addbookmark"
             multilanguage
             fontweight={fontWeights.semibold}
-            color={colors.white}
+            color={colors.onPrimary}
           />
         </Pressable>
       }
@@ -73,7 +75,7 @@ export function MyBookmarks({
             <View style={styles.row}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.label}. ${item.snippet}`}
+                // Named by its texts as shown: the place, then the words there.
                 style={styles.entry}
                 onPress={() => onChoose(item)}
                 testID="bookmark-entry"
@@ -108,7 +110,7 @@ export function MyBookmarks({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   sheet: { maxHeight: '70%', paddingVertical: spacing.md },
   header: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   add: { ...pill, backgroundColor: colors.primary },
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
     gap: spacing.xxxs,
   },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

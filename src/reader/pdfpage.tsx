@@ -2,7 +2,7 @@ import { TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/le
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 import type { SentenceWhere } from '../audio/sentences';
-import { colors, palette } from '../utils/colors';
+import { palette, schemes } from '../utils/colors';
 import { PageHighlights, type PdfDrawnHighlight } from './pdfhighlights';
 import { markText, pageContent, type PageMark } from './pdfsearch';
 import { pageSpeechText, spokenItems } from './pdfspeech';
@@ -243,10 +243,10 @@ export const TEXT_LAYER_CSS = `
   transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));}
 .textLayer .markedContent{display:contents;}
 .textLayer span[role="img"]{user-select:none;cursor:default;}
-.textLayer ::selection{background:${colors.textSelection};}
+.textLayer ::selection{background:${schemes.light.textSelection};}
 .textLayer br::selection{background:transparent;}
 .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none;}
-.textLayer .folivo-hit{position:static;background:${colors.searchHit};border-radius:2px;}
-.textLayer .folivo-hit-chosen{background:${colors.searchHitChosen};outline:2px solid ${colors.searchHitChosen};}
-.textLayer .${SPOKEN_CLASS}{background:${colors.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
+.textLayer .folivo-hit{position:static;background:${schemes.light.searchHit};border-radius:2px;}
+.textLayer .folivo-hit-chosen{background:${schemes.light.searchHitChosen};outline:2px solid ${schemes.light.searchHitChosen};}
+.textLayer .${SPOKEN_CLASS}{background:${schemes.light.spokenSentence};mix-blend-mode:multiply;border-radius:2px;}
 `;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { MyNotesButton } from './highlightlayer';
 import type { PdfLook } from './pdfscreen';
 import { BarButton, ReaderAppBar, SearchAndBookmarks } from './readerappbar';
@@ -31,6 +31,7 @@ export function PdfScreenBar({
   onOutline: () => void;
   onSettings: () => void;
 }) {
+  const colors = useColors();
   return (
     <ReaderAppBar
       title={title}
@@ -47,10 +48,10 @@ export function PdfScreenBar({
           />
           {noted ? <MyNotesButton /> : null}
           <BarButton label="Bookmark" onPress={onOutline} testID="pdf-bookmark">
-            <MaterialIcons name="bookmark" size={look.bookmarkIconSize} color={colors.white} />
+            <MaterialIcons name="bookmark" size={look.bookmarkIconSize} color={colors.onPrimary} />
           </BarButton>
           <BarButton label={t('readingsettings')} onPress={onSettings} testID="pdf-settings">
-            <MaterialIcons name="brightness-6" size={24} color={colors.white} />
+            <MaterialIcons name="brightness-6" size={24} color={colors.onPrimary} />
           </BarButton>
         </>
       }

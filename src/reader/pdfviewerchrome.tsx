@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { colors, palette } from '../utils/colors';
+import { palette, schemes } from '../utils/colors';
 import { rem } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -106,21 +106,21 @@ const styles: Record<string, CSSProperties> = {
     width: 200,
     height: 4,
     borderRadius: 2,
-    background: palette.neutral350,
+    background: palette.neutral400,
     overflow: 'hidden',
   },
-  bar: { height: '100%', background: colors.primary, transition: 'width 0.2s' },
+  bar: { height: '100%', background: schemes.light.primary, transition: 'width 0.2s' },
   caption: {
     marginTop: spacing.sm,
     fontSize: rem(fontSizes.body),
-    color: colors.grey,
+    color: schemes.light.textDim,
     overflowWrap: 'anywhere',
     maxWidth: '100%',
   },
   errorTitle: {
     fontSize: rem(fontSizes.lead),
     fontWeight: fontWeights.semibold,
-    color: colors.black,
+    color: schemes.light.text,
   },
   indicator: {
     position: 'absolute',
@@ -130,7 +130,7 @@ const styles: Record<string, CSSProperties> = {
     padding: `${spacing.xxs}px ${spacing.sm}px`,
     borderRadius: 12,
     background: palette.overlay70,
-    color: colors.white,
+    color: schemes.light.onPrimary,
     fontSize: rem(fontSizes.body, OVERLAY_MAX_SCALE),
     pointerEvents: 'none',
   },
@@ -148,12 +148,12 @@ const styles: Record<string, CSSProperties> = {
     height: 44,
     border: 'none',
     background: 'none',
-    color: colors.white,
+    color: schemes.light.onPrimary,
     fontSize: fontSizes.control,
     cursor: 'pointer',
   },
   zoomValue: {
-    color: colors.white,
+    color: schemes.light.onPrimary,
     fontSize: rem(fontSizes.label, OVERLAY_MAX_SCALE),
     minWidth: 40,
     textAlign: 'center',

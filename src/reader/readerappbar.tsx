@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import type { FontWeight } from '../utils/fonts';
 import { fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
@@ -34,6 +34,8 @@ export function ReaderAppBar({
   actions,
   theme = 'Light',
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const frame = {
     paddingTop: insets.top,
@@ -48,7 +50,7 @@ export function ReaderAppBar({
           text={title}
           fontsize={titleSize}
           fontweight={titleWeight}
-          color={colors.white}
+          color={colors.onPrimary}
           maxline={1}
           textalign="left"
         />
@@ -60,6 +62,7 @@ export function ReaderAppBar({
 
 /** The bar's back arrow. */
 export function ReaderBackButton() {
+  const styles = useStyles();
   return <Header.BackButton style={styles.icon} />;
 }
 
@@ -75,6 +78,7 @@ export function BarButton({
   children: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,13 +102,14 @@ export function SearchAndBookmarks({
   onBookmarks: () => void;
   searchTestID: string;
 }) {
+  const colors = useColors();
   return (
     <>
       <BarButton label={t('searchinbook')} onPress={onSearch} testID={searchTestID}>
-        <MaterialIcons name="search" size={24} color={colors.white} />
+        <MaterialIcons name="search" size={24} color={colors.onPrimary} />
       </BarButton>
       <BarButton label={t('mybookmarks')} onPress={onBookmarks} testID="reader-bookmarks">
-        <MaterialIcons name="bookmarks" size={24} color={colors.white} />
+        <MaterialIcons name="bookmarks" size={24} color={colors.onPrimary} />
       </BarButton>
     </>
   );
@@ -117,12 +122,12 @@ export const readerGround = (theme: ReadingTheme) => ({
 
 /** The layout every reader screen shares: the bar over a body that fills the rest. */
 export const readerStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: READER_CHROME.Light.surface },
   body: { flex: 1, position: 'relative' },
   web: { flex: 1 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,4 +136,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: spacing.xs },
-});
+}));

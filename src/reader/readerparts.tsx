@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { lazyPart } from '../navigation/lazyscreen';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
+
 import { loadEpubReader } from './loadepubreader';
 import { loadPdfViewer } from './loadpdfviewer';
 
@@ -13,8 +14,12 @@ const styles = StyleSheet.create({ centre: { flex: 1 } });
 /** The pdf.js viewer (pdf.js arrives with it). */
 export const PdfViewer = lazyPart(
   () => loadPdfViewer().then((module) => module.default),
-  <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />,
+  <Spinner />,
 );
+
+function Spinner() {
+  return <ActivityIndicator style={styles.centre} color={useColors().accent} size="large" />;
+}
 
 /** The epub.js reading view (epub.js arrives with it). */
 export const EpubReader = lazyPart(() => loadEpubReader().then((module) => module.default), null);

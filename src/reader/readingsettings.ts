@@ -12,7 +12,7 @@ export const THEMES = ['Light', 'Sepia', 'Dark'] as const;
 export type ReadingTheme = (typeof THEMES)[number];
 
 export const THEME_COLOURS: Record<ReadingTheme, { text: string; background: string }> = {
-  Light: { text: palette.neutral850, background: palette.neutral100 },
+  Light: { text: palette.neutral800, background: palette.neutral100 },
   Sepia: { text: palette.sepia700, background: palette.sepia100 },
   Dark: { text: palette.neutral200, background: palette.neutral800 },
 };
@@ -25,13 +25,13 @@ export const READER_CHROME: Record<
   Light: {
     bar: palette.primary700,
     surface: palette.neutral100,
-    text: palette.neutral850,
+    text: palette.neutral800,
     subtle: palette.neutral700,
     accent: palette.primary700,
-    rule: palette.neutral190,
+    rule: palette.neutral300,
   },
   Sepia: {
-    bar: palette.primary700,
+    bar: palette.sepia700,
     surface: palette.sepia100,
     text: palette.sepia700,
     subtle: palette.sepia700,
@@ -42,8 +42,8 @@ export const READER_CHROME: Record<
     bar: palette.neutral900,
     surface: palette.neutral800,
     text: palette.neutral200,
-    subtle: palette.neutral350,
-    accent: palette.primary350,
+    subtle: palette.neutral400,
+    accent: palette.primary300,
     rule: palette.neutral700,
   },
 };
@@ -79,9 +79,15 @@ export const DEFAULT_SETTINGS: ReadingSettings = { size: 16, spacing: 1.25, them
 export const SETTINGS_KEY = 'readingsettings';
 
 const settingsFormat = keptJson(Settings, DEFAULT_SETTINGS);
+const keptFormat = keptJson(Settings, undefined);
 
-export async function readSettings(): Promise<ReadingSettings> {
-  return readKept(SETTINGS_KEY, settingsFormat).catch(() => DEFAULT_SETTINGS);
+/** The kept settings, or the defaults in `theme` (the app's scheme's) when none are kept. */
+export async function readSettings(theme: ReadingTheme = 'Light'): Promise<ReadingSettings> {
+  const fallback = { ...DEFAULT_SETTINGS, theme };
+  return readKept(SETTINGS_KEY, keptFormat).then(
+    (kept) => kept ?? fallback,
+    () => fallback,
+  );
 }
 
 export async function saveSettings(settings: ReadingSettings): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { BottomSheet } from '../widget/bottomsheet';
@@ -47,6 +47,8 @@ function Choice({
   /** The outline of the choice in use. */
   ring: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole={selected === undefined ? 'button' : 'radio'}
@@ -64,7 +66,7 @@ function Choice({
         text={label}
         fontsize={fontSizes.entry}
         fontweight={fontWeights.semibold}
-        color={color ?? colors.black}
+        color={color ?? colors.text}
       />
     </Pressable>
   );
@@ -80,6 +82,7 @@ function Section({
   theme: ReadingTheme;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <>
       <MyText
@@ -105,6 +108,7 @@ export function ReadingSettingsPanel({
   themeOnly,
   voiceLanguage,
 }: Props) {
+  const styles = useStyles();
   const chrome = READER_CHROME[settings.theme];
   const step = { background: chrome.surface, color: chrome.text, ring: chrome.accent };
   const sizeAt = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
@@ -180,7 +184,7 @@ export function ReadingSettingsPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   sheet: { gap: spacing.sm, padding: spacing.md, paddingBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   choice: {
@@ -191,10 +195,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.handle,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   selected: { borderWidth: 3 },
   value: { minWidth: 64, alignItems: 'center' },
   voices: { maxHeight: 180 },
-});
+}));

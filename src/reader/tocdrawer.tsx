@@ -3,7 +3,8 @@ import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../utils/animation';
-import { colors, palette } from '../utils/colors';
+import { palette } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { useDialogFocus } from '../widget/dialogfocus';
 import { MyText } from '../widget/mytext';
@@ -29,6 +30,8 @@ const LEVEL_INDENT = spacing.md;
  * the panel outside the entries, or beside it, closes it.
  */
 export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const chrome = READER_CHROME[theme];
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -83,7 +86,7 @@ export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }:
           {entries.length === 0 ? (
             <ActivityIndicator
               style={styles.progress}
-              color={colors.primary}
+              color={colors.accent}
               size="large"
               testID="toc-progress"
             />
@@ -115,7 +118,7 @@ export function TocDrawer({ open, entries, onChoose, onClose, theme = 'Light' }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   scrim: {
     position: 'absolute',
     top: 0,
@@ -137,4 +140,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   progress: { flex: 1 },
   entry: { paddingRight: spacing.md, paddingVertical: spacing.loose },
-});
+}));

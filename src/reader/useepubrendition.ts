@@ -1,7 +1,7 @@
 import ePub, { type Book, type Contents, type Location, type Rendition } from 'epubjs';
 import { useEffect, useState, type RefObject } from 'react';
 
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 import { errorText } from '../utils/text';
 import { pullBook } from './base64';
 import { drawHighlights, watchChapter } from './epubhighlights';
@@ -27,6 +27,9 @@ import {
 } from './epubview';
 import { takeReaderKeys } from './pagekeys';
 import { BOOK_FILE_UNREADABLE } from './readerfailure';
+
+// The reader draws in its reading theme, whatever the app's scheme.
+const colors = schemes.light;
 
 /** How long the view stays still before what is under its top edge is read again. */
 const SCROLL_STOP_MS = 200;
@@ -95,7 +98,7 @@ function dressChapter(
     mark.setAttribute(
       'style',
       'height:56px;display:flex;align-items:center;margin:0 -16px;padding:0 16px;' +
-        `background:${colors.rule};font-size:22px;font-weight:600;line-height:1.2;`,
+        `background:${colors.divider};font-size:22px;font-weight:600;line-height:1.2;`,
     );
   } else {
     if (contents.sectionIndex === 0) return;

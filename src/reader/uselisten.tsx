@@ -1,22 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { keptSentence, readAloud, type ReadAloudBook } from '../audio/readaloud';
 import type { SentenceWhere, SpokenSentence } from '../audio/sentences';
 import { useReadAloud } from '../audio/usereadaloud';
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+
 import { ConfirmDialog } from '../widget/confirmdialog';
 import type { ReadAloudRequest } from './epubreader';
 import { startedAhead } from './listenahead';
 import { knownBook, takeListenOnOpen } from './listenrequest';
 import { BarButton } from './readerappbar';
+import { useColors } from '../utils/theme';
 
 /**
  * Reading aloud in a reader screen: the "Listen" action of its bar, the request for the text
  * and the sentence to mark that its reading view takes, and the "Read from here?" question.
  */
 export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitle: string) {
+  const colors = useColors();
   const aloud = useReadAloud();
   const [request, setRequest] = useState<ReadAloudRequest | null>(null);
   const [tapped, setTapped] = useState<SentenceWhere | undefined>(undefined);
@@ -71,7 +73,7 @@ export function useListen(url: string, kind: ReadAloudBook['kind'], fallbackTitl
       <MaterialIcons
         name={reading && aloud.isPlaying ? 'pause' : 'headphones'}
         size={24}
-        color={colors.white}
+        color={colors.onPrimary}
       />
     </BarButton>
   );

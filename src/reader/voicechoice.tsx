@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { readAloud, voiceKey, voicesFor } from '../audio/readaloud';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { keptText, readKept } from '../utils/keptstore';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -20,12 +20,15 @@ const MAX_VOICES = 24;
  */
 export function VoiceChoice({
   language,
-  color = colors.black,
+  color: ownColor,
 }: {
   language: string;
   /** The text's colour on the sheet's ground (the chosen voice keeps dark text on its green). */
   color?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const color = ownColor ?? colors.text;
   const { t } = useTranslation();
   const [voices, setVoices] = useState<SpeechVoice[] | undefined>(undefined);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
@@ -74,7 +77,7 @@ export function VoiceChoice({
             text={voice.name}
             fontsize={fontSizes.body}
             fontweight={voice.id === chosen ? fontWeights.bold : fontWeights.regular}
-            color={voice.id === chosen ? colors.black : color}
+            color={voice.id === chosen ? colors.text : color}
             maxline={1}
           />
         </Pressable>
@@ -83,7 +86,7 @@ export function VoiceChoice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   list: { gap: spacing.xxxs },
   choice: {
     minHeight: 44,
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   selected: { backgroundColor: colors.selected },
-});
+}));

@@ -1,16 +1,19 @@
-import { chainSource, type ChainReport, type ChainStart } from './earlychain';
+import { chainSource, type ChainReport, type ChainStart, type ChainTake } from './earlychain';
 import type { ChainWorker } from './earlyanswers';
 import type { WebTwin } from '../utils/twin';
 
-/** Set by index.html: a worker that runs the first script it is sent. */
+/**
+ * Set by index.html: a worker that has begun the build's opening calls, or that runs the script
+ * of the first message it is sent.
+ */
 type PageWithWorker = typeof globalThis & { folivoChainWorker?: Worker };
 
 const scriptUrl = (text: string): string =>
   URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
 
 /**
- * A worker running the chain of `start`: index.html's, which is already up, or a new one;
- * undefined where none can start.
+ * A worker running the chain of `start`: index.html's, which is already up (and may have begun
+ * it), or a new one; undefined where none can start.
  */
 export function openChainWorker(start: ChainStart): ChainWorker | undefined {
   if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return undefined;
@@ -21,7 +24,8 @@ export function openChainWorker(start: ChainStart): ChainWorker | undefined {
     page.folivoChainWorker = undefined;
     if (waiting) {
       worker = waiting;
-      worker.postMessage(scriptUrl(chainSource(start)));
+      const take: ChainTake = { type: 'take', start, script: scriptUrl(chainSource(start)) };
+      worker.postMessage(take);
     } else {
       worker = new Worker(scriptUrl(chainSource(start)));
     }

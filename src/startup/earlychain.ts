@@ -4,6 +4,11 @@ import type { HttpAnswer } from '../webservice/httpclient';
 export type ChainStart = { baseUrl: string; endpoints: readonly string[] };
 /** Sends nothing more: the page no longer wants what is left. */
 export type ChainStop = { type: 'stop' };
+/**
+ * The page's first word to index.html's worker: the chain it wants, and the script that runs it
+ * (for a worker that has not begun one, or began another).
+ */
+export type ChainTake = { type: 'take'; start: ChainStart; script: string };
 
 /**
  * One call's outcome as it came off the wire, or the transport's failure; `last` when the chain
@@ -86,3 +91,51 @@ export function earlyChain(scope: ChainScope, start: ChainStart): void {
 /** The text a worker runs: the chain of `start`, on the worker's own global scope. */
 export const chainSource = (start: ChainStart): string =>
   `(${earlyChain.toString()})(self, ${JSON.stringify(start)});`;
+
+/** The part of index.html's worker's global scope the chain begun ahead of the page uses. */
+export type AheadScope = {
+  onmessage: ((event: { data: ChainTake | ChainStop }) => void) | null;
+  postMessage(report: ChainReport): void;
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  importScripts(url: string): void;
+};
+
+/**
+ * The chain begun by index.html's worker as the page opens, before the app's scripts have
+ * arrived (the build writes it with its own settings: scripts/metro/openingcalls.mjs). Its reports
+ * are held until the page takes the chain; a page that wants another chain has this one stopped
+ * and its own run instead, and hears nothing of this one.
+ */
+export function aheadChain(self: AheadScope, start: ChainStart, chain: typeof earlyChain): void {
+  const held: ChainReport[] = [];
+  let taken = false;
+  const scope: ChainScope = {
+    onmessage: null,
+    postMessage: (report) => {
+      if (taken) self.postMessage(report);
+      else held.push(report);
+    },
+    fetch: (url, init) => self.fetch(url, init),
+  };
+  chain(scope, start);
+  self.onmessage = (event) => {
+    const data = event.data;
+    if (data.type !== 'take') return;
+    if (JSON.stringify(data.start) !== JSON.stringify(start)) {
+      scope.onmessage?.({ data: { type: 'stop' } });
+      held.length = 0;
+      self.onmessage = null;
+      self.importScripts(data.script);
+      return;
+    }
+    taken = true;
+    self.onmessage = (message) => {
+      if (message.data.type === 'stop') scope.onmessage?.({ data: message.data });
+    };
+    for (const report of held.splice(0)) self.postMessage(report);
+  };
+}
+
+/** The text of the chain of `start` begun ahead of the page, on the worker's global scope. */
+export const aheadChainSource = (start: ChainStart): string =>
+  `(${aheadChain.toString()})(self, ${JSON.stringify(start)}, ${earlyChain.toString()});`;

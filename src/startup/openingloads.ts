@@ -4,27 +4,15 @@ import { HomeProvider } from '../provider/homeprovider';
 import type { ProviderRegistry } from '../provider/registry';
 import { startEarlyAnswers } from './earlyanswers';
 import { LoadsAtStart } from './loadsatstart';
+import { HOME_STEPS, OPENING_CALLS, type HomeStep } from './openingcalls';
 
-/** The endpoint of the splash's load, the first call the app makes. */
-export const SETTINGS_CALL = 'general_setting';
-
-/** The home's opening loads, in the order the home screen runs them. */
-export const HOME_STEPS = ['getBanner', 'getCategory', 'getBook', 'getPodcast'] as const;
-export type HomeStep = (typeof HOME_STEPS)[number];
-
-/** The endpoint each opening load calls. */
-export const HOME_CALLS: Readonly<Record<HomeStep, string>> = {
-  getBanner: 'get_banner',
-  getCategory: 'get_category',
-  getBook: 'get_new_book',
-  getPodcast: 'get_new_podcast',
-};
-
-/** The app's opening calls in their order: the splash's settings, then the home's four. */
-export const OPENING_CALLS: readonly string[] = [
+export {
+  HOME_CALLS,
+  HOME_STEPS,
+  OPENING_CALLS,
   SETTINGS_CALL,
-  ...HOME_STEPS.map((step) => HOME_CALLS[step]),
-];
+  type HomeStep,
+} from './openingcalls';
 
 const settingsStarted = new LoadsAtStart<GenralSettingProvider, 'settings'>();
 const homeStarted = new LoadsAtStart<HomeProvider, HomeStep>();

@@ -1,5 +1,9 @@
 import { checkApiBaseUrl, ConfigError } from '../config';
-import type { ForegroundNotification, PushPort, PushSubscriptionState } from '../platform/push/port';
+import type {
+  ForegroundNotification,
+  PushPort,
+  PushSubscriptionState,
+} from '../platform/push/port';
 import { HomeProvider } from '../provider/homeprovider';
 import { startUp, type StartupPorts } from './startup';
 import { consoleLog } from '../testing/consolelog';

@@ -23,6 +23,7 @@ export const APP_KEYS = [
   'readingsettings',
   'folivo.playbackspeed',
   'folivo.devicetoken',
+  'folivo.appearance',
 ] as const;
 
 /** Families of keys, one per book, episode or answer. */

@@ -1,4 +1,4 @@
-import { colors } from './colors';
+import { schemes } from './colors';
 import type { WebTwin } from './twin';
 
 /**
@@ -66,13 +66,13 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 const FOCUS_RING = `
 :focus-visible {
-  outline: 2px solid ${colors.white} !important;
+  outline: 2px solid ${schemes.light.focusInner} !important;
   outline-offset: 0 !important;
-  box-shadow: 0 0 0 4px ${colors.black} !important;
+  box-shadow: 0 0 0 4px ${schemes.light.focusOuter} !important;
 }
 input:focus-visible, textarea:focus-visible {
   outline: none !important;
-  box-shadow: 0 0 0 2px ${colors.white}, 0 0 0 4px ${colors.black} !important;
+  box-shadow: 0 0 0 2px ${schemes.light.focusInner}, 0 0 0 4px ${schemes.light.focusOuter} !important;
 }
 `;
 

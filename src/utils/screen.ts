@@ -1,13 +1,52 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { useWindowDimensions } from 'react-native';
 
-/** The widest the app is drawn: a browser shows it in a phone-wide column. */
-const PHONE_WIDTH = 430;
+import { useBoxScale } from './fontscale';
 
-/** The screen's size as the app sees it (the phone column in a browser). */
+/** From this width (dp) on, screens lay out for a tablet or a phone on its side. */
+export const WIDE_SCREEN = 600;
+/** The phone width the screens' column counts are made for. */
+const PHONE_WIDTH = 412;
+
+/** The screen's size as the app sees it. */
 export function useScreenSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { width: Math.min(width, PHONE_WIDTH), height };
+  return { width, height };
+}
+
+/** Whether the screen is wide enough for side-by-side layouts. */
+export function useWideScreen(): boolean {
+  return useWindowDimensions().width >= WIDE_SCREEN;
+}
+
+/**
+ * The columns of a grid made for `phone` columns on a phone: as many more on a wide screen as
+ * keep each about as wide as on the phone, and fewer with large text, so that each stays as wide
+ * as its text needs.
+ */
+export function useColumns(phone: number): number {
+  const { width } = useWindowDimensions();
+  const scale = useBoxScale();
+  return columnsFor(phone, (useContext(PaneWidth) ?? width) / Math.max(1, scale));
+}
+
+/** The width of the pane a list is laid out in, when the screen shows panes side by side. */
+export const PaneWidth = createContext<number | undefined>(undefined);
+
+/** `width` in the units the layouts are made in: the screen's width over the text's growth. */
+export function columnsFor(phone: number, width: number): number {
+  const share = (phone * width) / PHONE_WIDTH;
+  return width >= WIDE_SCREEN
+    ? Math.max(phone, Math.floor(share))
+    : Math.max(1, Math.min(phone, Math.round(share)));
 }
 
 /**

@@ -6,6 +6,7 @@ import { nativeDriver } from './animation';
 import { palette } from './colors';
 import { useReducedMotion } from './reducedmotion';
 import { spacing } from './spacing';
+import { useSpeaksForSection } from '../widget/busysection';
 
 export type ShimmerExProps = {
   width: DimensionValue;
@@ -34,6 +35,7 @@ export const ShimmerEx = memo(function ShimmerEx({
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
   const [progress] = useState(() => new Animated.Value(0));
   const still = useReducedMotion();
+  const speaks = useSpeaksForSection();
 
   useEffect(() => {
     if (still) return;
@@ -62,8 +64,9 @@ export const ShimmerEx = memo(function ShimmerEx({
     <View
       style={[styles.outer, { width, height }]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      {...(speaks
+        ? { accessibilityRole: 'progressbar' as const, accessibilityLabel: 'Loading' }
+        : { 'aria-hidden': true })}
       testID="shimmer"
     >
       {/* Until the box is measured the moving layer has no width: show the plain base colour. */}

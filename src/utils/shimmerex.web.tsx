@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ShimmerExProps } from './shimmerex';
 import { palette } from './colors';
 import { spacing } from './spacing';
+import { useSpeaksForSection } from '../widget/busysection';
 import type { WebTwin } from './twin';
 
 const BASE = palette.grey40;
@@ -40,6 +41,7 @@ const sweep = {
 /** The loading placeholder: a grey shape with a light band sweeping left to right, once a second. */
 export const ShimmerEx = memo(function ShimmerEx(box: ShimmerExProps) {
   const { width, height, shape, radius = 0 } = box;
+  const speaks = useSpeaksForSection();
   const side = typeof width === 'number' ? Math.min(width, height) : height;
   const outline: ViewStyle =
     shape === 'circle'
@@ -48,8 +50,9 @@ export const ShimmerEx = memo(function ShimmerEx(box: ShimmerExProps) {
   return (
     <View
       style={[styles.outer, { width, height }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      {...(speaks
+        ? { accessibilityRole: 'progressbar' as const, accessibilityLabel: 'Loading' }
+        : { 'aria-hidden': true })}
       testID="shimmer"
     >
       <View style={[styles.clip, outline]}>

@@ -4,10 +4,14 @@ import { StyleSheet } from 'react-native';
 import type { BookResult } from '../model/bookmodel';
 import { CardBody, cardHeight } from './cardbody';
 import { raisedEntryCard, type EntryCardProps } from './entrycard';
+import { useRowCardScale } from '../utils/textgrowth';
+
+/** The width of a book's card in a row, before the reader's text size widens it. */
+export const BOOK_ROW_CARD_WIDTH = 130;
 
 const styles = StyleSheet.create({
   // Taller than designed when the reader's font size is larger: the titles stay whole.
-  row: { width: 130, minHeight: 226 },
+  row: { width: BOOK_ROW_CARD_WIDTH, minHeight: 226 },
   grid: { flex: 1 },
 });
 
@@ -30,7 +34,16 @@ export function bookGridCardHeight(scale: number): number {
  */
 export const BookCard = memo(function BookCard(props: EntryCardProps<BookResult>) {
   const look = looks[props.variant ?? 'grid'];
+  const scale = useRowCardScale();
+  const style =
+    props.variant === 'row' ? [look.style, { width: BOOK_ROW_CARD_WIDTH * scale }] : look.style;
   return (
-    <CardBody {...raisedEntryCard('book', props)} {...look} picture={props.item.image} arrow />
+    <CardBody
+      {...raisedEntryCard('book', props)}
+      {...look}
+      style={style}
+      picture={props.item.image}
+      arrow
+    />
   );
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useReadAloud } from '../audio/usereadaloud';
 import { push } from '../navigation/navigation';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { ConfirmDialog } from './confirmdialog';
@@ -28,6 +28,8 @@ function Control({
   testID: string;
   size?: number;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +38,7 @@ function Control({
       style={styles.control}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
+      <MaterialIcons name={icon} size={size} color={colors.onPrimary} />
     </Pressable>
   );
 }
@@ -59,6 +61,8 @@ export function NoVoiceDialog() {
  * sentence, play/pause and close. A tap opens the now-playing screen of the book.
  */
 export function BookPlayingBar() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const aloud = useReadAloud();
   const pullDown = usePullDown();
@@ -81,7 +85,7 @@ export function BookPlayingBar() {
       <View style={styles.texts} pointerEvents="none">
         <MyText
           text={book.title}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={fontSizes.body}
           fontweight={fontWeights.bold}
           maxline={1}
@@ -89,7 +93,7 @@ export function BookPlayingBar() {
         />
         <MyText
           text={aloud.sentence?.chapterTitle ?? ''}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={fontSizes.caption}
           maxline={1}
           testID="nowplaying-chapter"
@@ -126,18 +130,18 @@ export function BookPlayingBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xxs,
     paddingHorizontal: spacing.xs,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     borderTopWidth: 1,
-    borderTopColor: colors.lightGreen,
+    borderTopColor: colors.accentSoft,
   },
   picture: { width: 40, height: 56, borderRadius: 4, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },
   control: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

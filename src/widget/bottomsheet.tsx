@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
@@ -44,6 +44,7 @@ export function BottomSheet({
   testID,
   children,
 }: Props) {
+  const styles = useStyles();
   return (
     // The modal is the dialog on the web: it takes the sheet's name.
     <Modal
@@ -79,7 +80,7 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   scrim: {
     position: 'absolute',
     top: 0,
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));

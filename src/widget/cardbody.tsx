@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import type { ImageContentFit } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../utils/colors';
+import type { Colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useFontScale } from '../utils/fontscale';
 import { fontSizes, fontWeights, lineHeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
@@ -99,9 +100,11 @@ export function CardBody({
   onPress,
   style,
 }: CardBodyProps) {
+  const colors = useColors();
   const guard = useTabPress();
   const scale = useFontScale();
-  const parts = look === 'raised' ? raised : plain;
+  const raisedParts = useRaised();
+  const parts = look === 'raised' ? raisedParts : plain;
   const card = (
     <View style={[parts.card, cardLayers.through, onPlay ? styles.fill : style]}>
       <CardButton testID={ids.card} label={title} onPress={guard(onPress)} />
@@ -119,7 +122,7 @@ export function CardBody({
           text={title ?? ''}
           fontsize={TITLE.size}
           fontweight={fontWeights.semibold}
-          color={colors.black}
+          color={colors.text}
           maxline={titleLines}
           style={[cardLayers.passive, { lineHeight: titleLineHeight(scale) }]}
         />
@@ -135,7 +138,7 @@ export function CardBody({
             height={chip?.height}
             testID={ids.rating}
           />
-          {arrow ? <MaterialIcons name="arrow-forward" size={18} color={colors.primary} /> : null}
+          {arrow ? <MaterialIcons name="arrow-forward" size={18} color={colors.accent} /> : null}
         </View>
       </View>
     </View>
@@ -150,8 +153,8 @@ export function CardBody({
 }
 
 /** The white, raised card of the catalogue's rows and grids. */
-export const raisedCard: ViewStyle = {
-  backgroundColor: colors.white,
+export const raisedCard = (colors: Colors): ViewStyle => ({
+  backgroundColor: colors.surface,
   borderRadius: 15,
   overflow: 'hidden',
   elevation: 3,
@@ -159,10 +162,10 @@ export const raisedCard: ViewStyle = {
   shadowOpacity: 0.12,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 2 },
-};
+});
 
-const raised = StyleSheet.create({
-  card: raisedCard,
+const useRaised = themed((colors) => ({
+  card: raisedCard(colors),
   picture: {
     width: '100%',
     borderTopLeftRadius: 15,
@@ -176,7 +179,7 @@ const raised = StyleSheet.create({
     paddingBottom: PADDING.raised.bottom,
     gap: PADDING.raised.gap,
   },
-});
+}));
 
 const plain = StyleSheet.create({
   card: { gap: PADDING.plain.gap, padding: PADDING.plain.top },

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
+import { useColumns } from '../utils/screen';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
 import { RowCell } from './rowcell';
@@ -28,15 +29,19 @@ export function fixedRows(length: number, top: number) {
   return (_: unknown, index: number) => ({ length, offset: top + length * index, index });
 }
 
-/** The width of one of the two grid columns, from the width the list was laid out in. */
-export function useColumnWidth(): [number, (width: number) => void] {
+/**
+ * The grid's columns (two on a phone, more on a wide screen) and the width of one, from the
+ * width the list was laid out in.
+ */
+export function useColumnWidth(): [number, number, (width: number) => void] {
   const { width: windowWidth } = useWindowDimensions();
+  const columns = useColumns(2);
   const [width, setWidth] = useState<number>();
-  return [((width ?? windowWidth) - 3 * GAP) / 2, setWidth];
+  return [columns, ((width ?? windowWidth) - (columns + 1) * GAP) / columns, setWidth];
 }
 
 /**
- * A two-column, vertically scrolling, virtualised grid of cards of one fixed height (at the
+ * A two-column (more on a wide screen), vertically scrolling, virtualised grid of cards of one fixed height (at the
  * reader's font scale): the list places its rows without measuring them, and a card drawn once
  * is not drawn again while the list scrolls (`renderCard` should be made once, its cards memoised).
  */
@@ -53,20 +58,24 @@ export function CardGrid<T>({
   keyOf: (item: T, index: number) => string;
   cardHeight: (fontScale: number) => number;
 }) {
-  const [columnWidth, setWidth] = useColumnWidth();
+  const [columns, columnWidth, setWidth] = useColumnWidth();
   const height = cardHeight(useBoxScale());
   const getItemLayout = useMemo(() => fixedRows(height + GAP, GAP), [height]);
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
-      <View style={{ width: columnWidth, height }}>{renderCard(item)}</View>
+      <View style={[{ width: columnWidth, height }, columns === 1 && styles.gapBelow]}>
+        {renderCard(item)}
+      </View>
     ),
-    [columnWidth, height, renderCard],
+    [columns, columnWidth, height, renderCard],
   );
   return (
     <FlatList
+      // A list cannot change its number of columns: a new count is a new list.
+      key={columns}
       testID={testID}
       data={data}
-      numColumns={2}
+      numColumns={columns}
       bounces
       keyExtractor={keyOf}
       windowSize={CATALOGUE_WINDOW}
@@ -75,27 +84,29 @@ export function CardGrid<T>({
       CellRendererComponent={RowCell}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.fixedContent}
-      // Each row carries the gap below it, so that rows are all one length.
-      columnWrapperStyle={[styles.fixedRow, { height: height + GAP }]}
+      // Each row carries the gap below it, so that rows are all one length (a list of one
+      // column has no rows around its cards: each card carries it).
+      columnWrapperStyle={columns > 1 ? [styles.fixedRow, { height: height + GAP }] : undefined}
       renderItem={renderItem}
     />
   );
 }
 
-/** Fifteen shimmering cards in two columns while the list loads. */
+/** Fifteen shimmering cards in the grid's columns while the list loads. */
 export function PlaceholderGrid({ testID }: { testID: string }) {
-  const [columnWidth, setWidth] = useColumnWidth();
+  const [columns, columnWidth, setWidth] = useColumnWidth();
   // ShimmerEx keeps a gap of 5 around every shape.
   const shapeWidth = columnWidth - 10;
   return (
     <FlatList
+      key={columns}
       testID={testID}
       data={Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => index)}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={(index) => String(index)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.gridContent}
-      columnWrapperStyle={styles.gridRow}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       renderItem={() => (
         <View style={{ width: columnWidth }}>
           <ShimmerEx width={shapeWidth} height={240} shape="rectangle" radius={15} />
@@ -129,6 +140,7 @@ const styles = StyleSheet.create({
   gridRow: { gap: GAP },
   fixedContent: { paddingTop: GAP, paddingHorizontal: GAP },
   fixedRow: { gap: GAP, paddingBottom: GAP },
+  gapBelow: { marginBottom: GAP },
   placeholderOver: { position: 'absolute', top: 5, left: 5 },
   placeholderLine: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { MIN_TOUCH, touchArea } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -26,6 +26,8 @@ export function AuthorLink({
   name: string | undefined;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -39,7 +41,7 @@ export function AuthorLink({
         text={name ?? ''}
         fontsize={fontSizes.caption}
         fontweight={fontWeights.regular}
-        color={colors.grey}
+        color={colors.textDim}
         maxline={1}
       />
     </Pressable>
@@ -56,6 +58,8 @@ export function PlayButton({
   title: string | undefined;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -64,14 +68,14 @@ export function PlayButton({
       onPress={onPress}
       style={styles.play}
     >
-      <MaterialIcons name="play-arrow" size={26} color={colors.white} />
+      <MaterialIcons name="play-arrow" size={26} color={colors.onPrimary} />
     </Pressable>
   );
 }
 
 const PLAY_SIZE = MIN_TOUCH;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   // A 12-point line is about 15 high: 15 more above and below make a 45-high target.
   author: { ...touchArea(15), alignSelf: 'flex-start', minWidth: MIN_TOUCH, maxWidth: '100%' },
   play: {
@@ -86,4 +90,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     elevation: 4,
   },
-});
+}));

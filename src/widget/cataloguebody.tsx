@@ -1,9 +1,9 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { LoadSequence } from '../provider/loadsequence';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { filled } from '../utils/shown';
 import { CardGrid, PlaceholderGrid } from './cardgrid';
 import { ListHeader } from './headerbar';
@@ -36,6 +36,7 @@ export function CatalogueBody<T extends { id?: number }>({
   renderCard,
   cardHeight,
 }: CatalogueBodyProps<T>) {
+  const styles = useStyles();
   const keyOf = useCallback((item: T, index: number) => `${item.id ?? testID}-${index}`, [testID]);
   const shows = sequence.shows(0, loading);
   if (shows === 'failed') {
@@ -68,6 +69,7 @@ export function CatalogueTab<T extends { id?: number }>({
   bodyTestID,
   ...body
 }: CatalogueTabProps<T>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ListHeader title={title} route={route} />
@@ -78,7 +80,7 @@ export function CatalogueTab<T extends { id?: number }>({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-});
+}));

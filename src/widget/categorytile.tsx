@@ -2,12 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { CategoryResult } from '../model/categorymodel';
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
+
 import { capped } from '../utils/shown';
 import { CornerGradient } from './cornergradient';
 import { MyNetworkImage } from './mynetworkimage';
 
-const TILE_COLORS = [colors.primary, colors.lightGreen] as const;
+// The brand's gradient, the same in both schemes: the tile's name is drawn on a picture.
+const TILE_COLORS = [schemes.light.primary, schemes.light.accentSoft] as const;
 
 export type CategoryTileProps = {
   item: CategoryResult;

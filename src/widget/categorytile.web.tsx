@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 import { capped } from '../utils/shown';
 import { buttonElement } from './buttonelement';
 import type { CategoryTileProps } from './categorytile';
@@ -15,7 +15,7 @@ const tileStyle: CSSProperties = {
   borderRadius: 15,
   overflow: 'hidden',
   cursor: 'pointer',
-  backgroundImage: `linear-gradient(to bottom right, ${colors.primary}, ${colors.lightGreen})`,
+  backgroundImage: `linear-gradient(to bottom right, ${schemes.light.primary}, ${schemes.light.accentSoft})`,
   // A tile's drawing never reaches outside it: the browser lays out and paints each on its own.
   contain: 'strict',
 };

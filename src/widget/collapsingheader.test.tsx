@@ -24,7 +24,12 @@ function run(appBarHeight: number, steps: Step[]) {
       else result.current.onScroll(step.scroll);
     });
   }
-  return { shift: shift.value, top: top.value, headerHeight: result.current.headerHeight };
+  return {
+    shift: shift.value,
+    top: top.value,
+    headerHeight: result.current.headerHeight,
+    pinned: result.current.pinned,
+  };
 }
 
 describe('useCollapsingHeader', () => {
@@ -81,6 +86,20 @@ describe('useCollapsingHeader', () => {
   ])('%s', (_, appBarHeight, steps, expected) => {
     const { shift, top } = run(appBarHeight, steps);
     expect({ shift, top }).toEqual(expected);
+  });
+
+  it.each<[string, number, Step[], boolean]>([
+    ["at rest the tab bar is in the header's flow", 56, [{ header: 300 }], false],
+    ['lifted with the header it is still in it', 56, [{ header: 300 }, { scroll: 100 }], false],
+    ['past the header it is pinned', 56, [{ header: 300 }, { scroll: 400 }], true],
+    [
+      'scrolled back to the header it is in the flow again',
+      56,
+      [{ header: 300 }, { scroll: 400 }, { scroll: 100 }],
+      false,
+    ],
+  ])('pinned: %s', (_, appBarHeight, steps, expected) => {
+    expect(run(appBarHeight, steps).pinned).toBe(expected);
   });
 
   it('tells the header height it was laid out with', () => {

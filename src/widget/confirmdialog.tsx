@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
@@ -20,9 +20,11 @@ type Props = {
 };
 
 function AnswerButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <MyText text={textKey} multilanguage fontsize={fontSizes.entry} color={colors.primary} />
+      <MyText text={textKey} multilanguage fontsize={fontSizes.entry} color={colors.accent} />
     </Pressable>
   );
 }
@@ -36,6 +38,8 @@ export function ConfirmDialog({
   onAnswer,
   children,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Modal
       transparent
@@ -54,7 +58,7 @@ export function ConfirmDialog({
             multilanguage
             fontsize={fontSizes.headline}
             fontweight={fontWeights.semibold}
-            color={colors.black}
+            color={colors.text}
           />
           <View style={styles.gap} />
           <MyText
@@ -62,7 +66,7 @@ export function ConfirmDialog({
             multilanguage={!plainContent}
             fontsize={fontSizes.label}
             maxline={2}
-            color={colors.black}
+            color={colors.text}
           />
           {children}
           <View style={styles.actions}>
@@ -81,7 +85,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -98,7 +102,7 @@ const styles = StyleSheet.create({
   },
   dialog: {
     zIndex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderRadius: 20,
     padding: spacing.lg,
     alignSelf: 'stretch',
@@ -114,4 +118,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-});
+}));

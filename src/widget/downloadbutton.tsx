@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { logFailure } from '../utils/debuglog';
 import { downloadStore, type DownloadItem } from '../downloads/downloadstore';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -25,6 +25,7 @@ function shownState(url: string): string {
 
 /** "Download", then its progress in percent with a cancel, then "Downloaded" with a removal. */
 export function DownloadButton({ item, compact = false, testID }: Props) {
+  const colors = useColors();
   // Redrawn only when its own download changes: a list of episodes does not redraw every row's
   // button at each step of one download.
   const shown = useCallback(() => shownState(item.url), [item.url]);
@@ -34,7 +35,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
   }, []);
   const state = downloadStore.stateOf(item.url);
   const size = compact ? fontSizes.caption : fontSizes.body;
-  const tint = colors.primary;
+  const tint = colors.accent;
 
   if (state.phase === 'running') {
     const percent = state.percent === undefined ? '…' : `${state.percent} %`;
@@ -54,7 +55,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
           style={styles.icon}
           testID={`${testID}-cancel`}
         >
-          <MaterialIcons name="close" size={20} color={colors.grey} />
+          <MaterialIcons name="close" size={20} color={colors.textDim} />
         </Pressable>
       </View>
     );
@@ -73,7 +74,7 @@ export function DownloadButton({ item, compact = false, testID }: Props) {
           style={styles.icon}
           testID={`${testID}-remove`}
         >
-          <MaterialIcons name="delete-outline" size={20} color={colors.grey} />
+          <MaterialIcons name="delete-outline" size={20} color={colors.textDim} />
         </Pressable>
       </View>
     );

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isFinished } from '../audio/positionstore';
 import { useUnplayable } from '../audio/unplayable';
 import { usePlaybackRate, useSavedPosition } from '../audio/usesession';
 import { isPlayableUrl } from '../platform/audio/playableurl';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
@@ -34,6 +34,8 @@ export function EpisodeProgress({
   durationMs,
   testID,
 }: EpisodeProgressProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const saved = useSavedPosition(podcastId, episodeId);
   const rate = usePlaybackRate();
   const didNotLoad = useUnplayable(url);
@@ -43,7 +45,7 @@ export function EpisodeProgress({
         text="episodecannotbeplayed"
         multilanguage
         fontsize={fontSizes.caption}
-        color={colors.fail}
+        color={colors.failText}
         testID={testID}
       />
     );
@@ -56,7 +58,7 @@ export function EpisodeProgress({
           text="played"
           multilanguage
           fontsize={fontSizes.caption}
-          color={colors.success}
+          color={colors.successText}
           fontweight={fontWeights.bold}
         />
       </View>
@@ -85,13 +87,14 @@ export function minutesLeft(leftMs: number, rate: number): number {
 
 /** "N min left" or "Less than a minute left", in the current language. */
 function MinutesLeft({ minutes }: { minutes: number }) {
+  const colors = useColors();
   const { t } = useTranslation();
   const text = minutes === 0 ? t('lessthanaminuteleft') : t('minutesleft', { minutes });
-  return <MyText text={text} fontsize={fontSizes.caption} color={colors.grey} />;
+  return <MyText text={text} fontsize={fontSizes.caption} color={colors.textDim} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.hair },
-  track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: colors.track },
-  fill: { height: 3, borderRadius: 2, backgroundColor: colors.primary },
-});
+  track: { flex: 1, maxWidth: 120, height: 3, borderRadius: 2, backgroundColor: colors.divider },
+  fill: { height: 3, borderRadius: 2, backgroundColor: colors.accent },
+}));

@@ -3,7 +3,8 @@ import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { nativeDriver } from '../utils/animation';
-import { colors, palette } from '../utils/colors';
+import { palette, schemes } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { feedback, type Snackbar, type Toast } from '../utils/feedback';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -13,17 +14,17 @@ import { spacing } from '../utils/spacing';
 const TOAST_MS = 2000;
 const SNACKBAR_MS = 1000;
 
-/** The snack bar's background for its kind. */
+/** The snack bar's background for its kind: the same in both schemes, under light text. */
 export function snackbarColor(kind: string): string {
   switch (kind) {
     case 'fail':
-      return colors.fail;
+      return schemes.light.fail;
     case 'info':
-      return colors.info;
+      return schemes.light.info;
     case 'success':
-      return colors.success;
+      return schemes.light.success;
     default:
-      return colors.other;
+      return schemes.light.other;
   }
 }
 
@@ -38,6 +39,8 @@ function useDismissAfter(ms: number, dismiss: () => void) {
 }
 
 function ToastView({ toast }: { toast: Toast }) {
+  const styles = useStyles();
+  const colors = useColors();
   useDismissAfter(TOAST_MS, () => feedback.dismissToast(toast.id));
   return (
     <View
@@ -51,7 +54,7 @@ function ToastView({ toast }: { toast: Toast }) {
       <MyText
         text={capped(toast.message)}
         fontsize={fontSizes.body}
-        color={colors.white}
+        color={colors.onPrimary}
         textalign="center"
       />
     </View>
@@ -59,6 +62,8 @@ function ToastView({ toast }: { toast: Toast }) {
 }
 
 function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
+  const styles = useStyles();
+  const colors = useColors();
   useDismissAfter(SNACKBAR_MS, () => feedback.dismissSnackbar(snackbar.id));
   return (
     <View
@@ -74,7 +79,7 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
         multilanguage={snackbar.multilanguage}
         fontsize={fontSizes.body}
         fontweight={fontWeights.medium}
-        color={colors.white}
+        color={colors.onPrimary}
         textalign="center"
       />
     </View>
@@ -82,6 +87,7 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
 }
 
 function Spinner() {
+  const styles = useStyles();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
@@ -110,6 +116,8 @@ function Spinner() {
  * do nothing and the back key is swallowed, until `Utils.hideProgress`.
  */
 function ProgressDialog({ open }: { open: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Modal
       transparent
@@ -127,7 +135,7 @@ function ProgressDialog({ open }: { open: boolean }) {
             text="Please Wait"
             fontsize={fontSizes.body}
             fontweight={fontWeights.regular}
-            color={colors.black}
+            color={colors.text}
             textalign="left"
           />
         </View>
@@ -138,6 +146,7 @@ function ProgressDialog({ open }: { open: boolean }) {
 
 /** Draws the toasts, snack bars and the progress dialog; mounted once at the app root. */
 export function FeedbackHost() {
+  const styles = useStyles();
   const state = useSyncExternalStore(feedback.subscribe, feedback.getState);
   const snackbar = state.snackbars[0];
   return (
@@ -151,7 +160,7 @@ export function FeedbackHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   toast: {
     marginBottom: spacing.xxl,
@@ -182,7 +191,7 @@ const styles = StyleSheet.create({
     minWidth: 240,
     maxWidth: '80%',
     paddingRight: spacing.lg,
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderRadius: 5,
     elevation: 8,
     boxShadow: `0 5px 10px ${palette.overlay24}`,
@@ -193,7 +202,7 @@ const styles = StyleSheet.create({
     margin: spacing.xs,
     borderRadius: 18,
     borderWidth: 4,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderTopColor: 'transparent',
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { i18n } from '../i18n';
 import type { AuthorResult } from '../model/authormodel';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { capped } from '../utils/shown';
 import { growthFor, touchArea } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -34,6 +34,8 @@ export function FollowButton({
   fontsize = fontSizes.entry,
   testID = 'follow',
 }: FollowButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // Inside a tab layout's header, the end of a swipe released over the button is no tap.
   const guard = useTabPress();
   const following = author?.is_follow === 1;
@@ -59,7 +61,7 @@ export function FollowButton({
           multilanguage
           fontsize={fontsize}
           fontweight={fontWeights.bold}
-          color={following ? colors.primary : colors.white}
+          color={following ? colors.accent : colors.onPrimary}
           maxline={1}
           testID={`${testID}-label`}
         />
@@ -74,15 +76,15 @@ function nameOf(following: boolean, name: string | undefined): string | undefine
   return i18n.t(following ? 'followingauthor' : 'followauthor', { name: capped(name) });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     paddingHorizontal: spacing.xs,
   },
   follow: { backgroundColor: colors.primary },
-  following: { backgroundColor: colors.white },
-});
+  following: { backgroundColor: colors.surface },
+}));

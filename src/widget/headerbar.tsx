@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pop } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/types';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea, touchBox } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -21,6 +21,7 @@ type OuterProps = {
 
 /** The bar itself: a row for the back button, the content and any actions. */
 function Outer({ children, transparent, style }: OuterProps) {
+  const styles = useStyles();
   return (
     <View style={style ?? [styles.bar, transparent ? styles.transparent : null]}>{children}</View>
   );
@@ -41,12 +42,16 @@ type BackButtonProps = {
 /** The back arrow of every screen that has one. */
 function BackButton({
   onPress = pop,
-  color = colors.white,
+  color: colorGiven,
   label = 'Back',
-  style = styles.back,
+  style: styleGiven,
   testID = 'back',
   children,
 }: BackButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const color = colorGiven ?? colors.onPrimary;
+  const style = styleGiven ?? styles.back;
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,12 +67,15 @@ function BackButton({
 }
 
 /** The arrow of the back button, for a button that draws its own box around it. */
-export function BackArrow({ color = colors.white, size = 24 }: { color?: string; size?: number }) {
+export function BackArrow({ color: colorGiven, size = 24 }: { color?: string; size?: number }) {
+  const colors = useColors();
+  const color = colorGiven ?? colors.onPrimary;
   return <MaterialIcons name="arrow-back" size={size} color={color} />;
 }
 
 /** What stands after the back button: the title, or for instance a search field. */
 function Content({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.title}>{children}</View>;
 }
 
@@ -75,11 +83,12 @@ type TitleProps = Pick<MyTextProps, 'text' | 'multilanguage' | 'maxline' | 'text
 
 /** A bar's title: white on the green. */
 function Title(props: TitleProps) {
+  const colors = useColors();
   return (
     <MyText
       fontsize={fontSizes.headline}
       fontweight={fontWeights.bold}
-      color={colors.white}
+      color={colors.onPrimary}
       {...props}
     />
   );
@@ -129,6 +138,7 @@ export function HeaderBar({
  * name it gets a back arrow, inside the tab shell it has none.
  */
 export function ListHeader({ title, route }: { title: string; route: keyof RootStackParamList }) {
+  const styles = useStyles();
   const current = useContext(NavigationRouteContext);
   const pushed = current?.name === route;
   return (
@@ -142,14 +152,14 @@ export function ListHeader({ title, route }: { title: string; route: keyof RootS
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xs,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
   },
   transparent: { backgroundColor: 'transparent' },
   back: touchBox(40),
@@ -160,8 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.sm,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
   },
   listHeaderSide: { width: 32 },
   listBack: touchArea(growthFor(24), growthFor(24)),
-});
+}));

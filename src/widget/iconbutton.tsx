@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { growthFor, inertControl, touchArea } from '../utils/touch';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -30,11 +30,13 @@ export function IconButton({
   onPress,
   enabled = true,
   size = 30,
-  color = colors.black,
+  color: colorGiven,
   dimmed = 0.35,
   style,
   testID,
 }: IconButtonProps) {
+  const colors = useColors();
+  const color = colorGiven ?? colors.text;
   const box = style ?? touchArea(growthFor(size), growthFor(size));
   const glyph = <MaterialIcons name={icon} size={size} color={color} />;
   if (onPress === undefined) {

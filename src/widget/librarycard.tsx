@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { t } from '../i18n';
 import type { LibraryEntry, Pace } from '../library/libraryrecords';
 import { bookPlaceText, percentReadText, timeLeftMs, timeLeftText } from '../library/timeleft';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { CardButton } from './cardbutton';
@@ -45,6 +45,8 @@ export const LibraryCard = memo(function LibraryCard({
   onOpen: (entry: LibraryEntry) => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const title = entryTitle(entry);
   return (
     <View style={styles.card}>
@@ -60,7 +62,7 @@ export const LibraryCard = memo(function LibraryCard({
               key={index}
               text={line}
               fontsize={fontSizes.caption}
-              color={colors.grey}
+              color={colors.textDim}
               maxline={1}
               testID={`${testID}-line-${index}`}
             />
@@ -71,16 +73,16 @@ export const LibraryCard = memo(function LibraryCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: {
     width: LIBRARY_CARD_WIDTH,
     height: LIBRARY_CARD_HEIGHT,
     borderRadius: 12,
-    backgroundColor: colors.searchTint,
+    backgroundColor: colors.fieldTint,
     overflow: 'hidden',
   },
   inside: { flex: 1, flexDirection: 'row', padding: spacing.xs, gap: spacing.gutter },
   cover: { width: 64, height: 96, borderRadius: 6, overflow: 'hidden' },
   picture: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', alignSelf: 'center' },
   texts: { flex: 1, gap: spacing.xxxs, justifyContent: 'center' },
-});
+}));

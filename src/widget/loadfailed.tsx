@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LoadSequence } from '../provider/loadsequence';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
@@ -25,7 +25,9 @@ export function LoadFailed({
   style,
   testID = 'load-failed',
 }: LoadFailedProps) {
-  const text = onPrimary ? colors.white : colors.grey;
+  const styles = useStyles();
+  const colors = useColors();
+  const text = onPrimary ? colors.onPrimary : colors.textDim;
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
       <MyText
@@ -47,14 +49,14 @@ export function LoadFailed({
           multilanguage
           fontsize={fontSizes.entry}
           fontweight={fontWeights.bold}
-          color={onPrimary ? colors.primary : colors.white}
+          color={onPrimary ? colors.accent : colors.onPrimary}
         />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.edge },
   button: {
     minWidth: 140,
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   buttonPlain: { backgroundColor: colors.primary },
-  buttonOnPrimary: { backgroundColor: colors.white },
-});
+  buttonOnPrimary: { backgroundColor: colors.surface },
+}));
 
 /**
  * A part of a screen drawn from one step of its opening sequence (`shows` of `LoadSequence`):

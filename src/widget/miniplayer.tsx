@@ -7,7 +7,7 @@ import { useStream } from '../audio/usestream';
 import { useUnplayable } from '../audio/unplayable';
 import { PodcastDetailsProvider } from '../provider/podcastdetailsprovider';
 import { useListen } from '../provider/registry';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -15,9 +15,10 @@ import { IconButton, seekButton, type IconName } from './iconbutton';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
+import { schemes } from '../utils/colors';
 
 export const MINI_PLAYER_HEIGHT = 70;
-const gold = colors.premium;
+const gold = schemes.light.premium;
 
 /** What the bar shows of an episode and what opening the now-playing screen needs of it. */
 export type MiniPlayerEpisode = {
@@ -53,6 +54,8 @@ function Control({
   onPress: () => void;
   round?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <IconButton
       icon={icon}
@@ -60,7 +63,7 @@ function Control({
       enabled={enabled}
       onPress={onPress}
       size={round ? 28 : 26}
-      color={colors.white}
+      color={colors.onPrimary}
       dimmed={0.4}
       style={round ? styles.round : styles.control}
     />
@@ -73,6 +76,8 @@ function Control({
  * sound goes on.
  */
 export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PodcastDetailsProvider);
   const session = useSession();
   const failed = useUnplayable(session.episode?.url);
@@ -121,7 +126,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
       >
         <MyText
           text={`Ep ${number} - ${name}`}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={fontSizes.body}
           fontweight={fontWeights.semibold}
           maxline={failed ? 1 : 2}
@@ -131,7 +136,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
           <MyText
             text="episodecannotbeplayed"
             multilanguage
-            color={colors.white}
+            color={colors.onPrimary}
             fontsize={fontSizes.caption}
             fontweight={fontWeights.bold}
             maxline={2}
@@ -141,14 +146,14 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
           <View style={styles.line}>
             <MyText
               text={`Episode ${number}/${count}`}
-              color={colors.white}
+              color={colors.onPrimary}
               fontsize={fontSizes.caption}
               testID="miniplayer-count"
             />
             {session.episode ? (
               <MyText
                 text={formatDuration(position)}
-                color={colors.white}
+                color={colors.onPrimary}
                 fontsize={fontSizes.caption}
                 testID="miniplayer-time"
               />
@@ -172,13 +177,14 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: MINI_PLAYER_HEIGHT,
+    // Taller with large text: its two lines stay whole.
+    minHeight: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.gutter,
@@ -198,6 +204,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onPrimary,
   },
-});
+}));

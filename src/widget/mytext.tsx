@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { useFontScale } from '../utils/fontscale';
 import { fontFor, type FontFamily, type FontWeight } from '../utils/fonts';
 import { capped, DESCRIPTION_LIMIT, NAME_LIMIT } from '../utils/shown';
@@ -67,7 +67,7 @@ function DrawnText({
   fontsize = fontSizes.body,
   fontweight,
   fontstyle = 'normal',
-  color = colors.black,
+  color: colorGiven,
   textalign,
   maxline,
   fontfamily,
@@ -79,6 +79,8 @@ function DrawnText({
   heading = false,
   testID,
 }: MyTextProps) {
+  const colors = useColors();
+  const color = colorGiven ?? colors.text;
   const scale = useFontScale();
   const textStyle: TextStyle = {
     fontFamily: fontFor(familyOf(fontfamily, multilanguage), fontweight),

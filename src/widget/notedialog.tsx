@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -23,6 +23,7 @@ type Props = {
 
 /** A small dialog to write a note (and, for a bookmark, its time), with "Cancel" and "Save". */
 export function NoteDialog(props: Props) {
+  const styles = useStyles();
   const { open, titleKey, onCancel } = props;
   return (
     <Modal
@@ -45,6 +46,8 @@ export function NoteDialog(props: Props) {
 }
 
 function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCancel }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [note, setNote] = useState(initialNote);
   const [time, setTime] = useState(initialTime ?? '');
   return (
@@ -63,7 +66,7 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
             style={styles.field}
             accessibilityLabel={t('bookmarktime')}
             placeholder={t('bookmarktime')}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.textDim}
             inputMode="numeric"
             testID="note-time"
           />
@@ -75,11 +78,16 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
           multiline
           accessibilityLabel={t('note')}
           placeholder={t('note')}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textDim}
           testID="note-text"
         />
         {error ? (
-          <MyText text={error} fontsize={fontSizes.label} color={colors.fail} testID="note-error" />
+          <MyText
+            text={error}
+            fontsize={fontSizes.label}
+            color={colors.failText}
+            testID="note-error"
+          />
         ) : null}
         <View style={styles.actions}>
           <Pressable
@@ -88,7 +96,7 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
             onPress={onCancel}
             testID="note-cancel"
           >
-            <MyText text="cancel" multilanguage fontsize={fontSizes.entry} color={colors.primary} />
+            <MyText text="cancel" multilanguage fontsize={fontSizes.entry} color={colors.accent} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -101,7 +109,7 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
               multilanguage
               fontsize={fontSizes.entry}
               fontweight={fontWeights.semibold}
-              color={colors.primary}
+              color={colors.accent}
             />
           </Pressable>
         </View>
@@ -110,11 +118,11 @@ function NoteFields({ titleKey, initialNote, initialTime, error, onSave, onCance
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.edge },
   dialog: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderRadius: 8,
     padding: spacing.edge,
     gap: spacing.sm,
@@ -122,10 +130,10 @@ const styles = StyleSheet.create({
   field: {
     minHeight: MIN_TOUCH,
     borderWidth: 1,
-    borderColor: colors.outline,
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: spacing.sm,
-    color: colors.black,
+    color: colors.text,
     fontSize: fontSizes.entry,
   },
   note: { minHeight: 96, paddingVertical: spacing.xs, textAlignVertical: 'top' },
@@ -137,4 +145,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { showsBook } from '../audio/readaloud';
@@ -11,7 +11,7 @@ import { useUnplayable } from '../audio/unplayable';
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
 import type { AudioPlayerPort } from '../platform/audio/port';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { BookPlayingBar } from './bookplayingbar';
@@ -24,12 +24,13 @@ import { usePullDown } from './pulldown';
 export const NOW_PLAYING_BAR_HEIGHT = 64;
 
 function PlayedTime({ player }: { player: AudioPlayerPort }) {
+  const colors = useColors();
   const position = useStream(player.positionStream, player.position());
   return (
     <MyText
       text={formatDuration(position)}
       fontsize={fontSizes.caption}
-      color={colors.white}
+      color={colors.onPrimary}
       testID="nowplaying-time"
     />
   );
@@ -48,6 +49,8 @@ export function NowPlayingBar() {
  * stops the sound.
  */
 function EpisodePlayingBar() {
+  const styles = useStyles();
+  const colors = useColors();
   const session = useSession();
   const pullDown = usePullDown();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -84,7 +87,7 @@ function EpisodePlayingBar() {
       >
         <MyText
           text={episode.name}
-          color={colors.white}
+          color={colors.onPrimary}
           fontsize={fontSizes.body}
           fontweight={fontWeights.bold}
           maxline={1}
@@ -96,7 +99,7 @@ function EpisodePlayingBar() {
             multilanguage
             fontsize={fontSizes.caption}
             fontweight={fontWeights.bold}
-            color={colors.white}
+            color={colors.onPrimary}
             testID="nowplaying-unplayable"
           />
         ) : (
@@ -110,7 +113,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-play"
       >
-        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.onPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -119,7 +122,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-upnext"
       >
-        <MaterialIcons name="queue-music" size={24} color={colors.white} />
+        <MaterialIcons name="queue-music" size={24} color={colors.onPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -128,7 +131,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-more"
       >
-        <MaterialIcons name="more-vert" size={24} color={colors.white} />
+        <MaterialIcons name="more-vert" size={24} color={colors.onPrimary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -137,7 +140,7 @@ function EpisodePlayingBar() {
         style={styles.control}
         testID="nowplaying-close"
       >
-        <MaterialIcons name="close" size={24} color={colors.white} />
+        <MaterialIcons name="close" size={24} color={colors.onPrimary} />
       </Pressable>
       <PlayerMenu
         open={menuOpen}
@@ -157,19 +160,19 @@ function EpisodePlayingBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     height: NOW_PLAYING_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.gutter,
     paddingHorizontal: spacing.gutter,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     borderTopWidth: 1,
-    borderTopColor: colors.lightGreen,
+    borderTopColor: colors.accentSoft,
   },
   picture: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
   // The bar's whole height: the texts are its keyboard control.
   texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: spacing.xxxs },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

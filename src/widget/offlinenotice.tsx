@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
 import { network } from '../platform/network';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { connectivity } from '../webservice/connectivity';
 import { MyText } from './mytext';
@@ -20,6 +20,8 @@ function noticeNow(): 'none' | 'offline' | 'backend' {
  * offline, or the backend could not be reached (then with "Try again").
  */
 export function OfflineNotice() {
+  const styles = useStyles();
+  const colors = useColors();
   const notice = useSyncExternalStore(connectivity.subscribe, noticeNow, noticeNow);
   if (notice === 'none') return null;
   return (
@@ -33,7 +35,7 @@ export function OfflineNotice() {
         <MyText
           text={t(notice === 'offline' ? 'offlinenotice' : 'couldnotreach')}
           fontsize={fontSizes.caption}
-          color={colors.white}
+          color={colors.onPrimary}
           textalign="center"
         />
       </View>
@@ -50,7 +52,7 @@ export function OfflineNotice() {
             multilanguage
             fontsize={fontSizes.caption}
             fontweight={fontWeights.bold}
-            color={colors.white}
+            color={colors.onPrimary}
           />
         </Pressable>
       ) : null}
@@ -58,12 +60,12 @@ export function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.grey,
+    backgroundColor: colors.textDim,
     paddingHorizontal: spacing.xs,
     gap: spacing.xs,
   },
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

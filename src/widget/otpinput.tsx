@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { fontSizes, fontWeights } from '../utils/typography';
 
@@ -32,6 +31,7 @@ type Props = {
  * pasted code whole.
  */
 export function OtpInput({ value, onChange, accessibilityLabel = 'One-time code', style }: Props) {
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const digits = value.slice(0, OTP_LENGTH);
@@ -77,20 +77,20 @@ const codeAutofill = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 /** The boxes are of fixed size: a digit grows at most this much with the reader's font size. */
 const DIGIT_MAX_SCALE = 1.5;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   box: {
     width: 45,
     height: 45,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.separator,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  current: { borderColor: colors.primary, borderWidth: 2 },
-  digit: { fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.black },
+  current: { borderColor: colors.accent, borderWidth: 2 },
+  digit: { fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.text },
   // Covers the boxes so that a tap anywhere on them focuses the field, yet draws nothing itself.
   hidden: {
     position: 'absolute',
@@ -101,4 +101,4 @@ const styles = StyleSheet.create({
     opacity: 0.011,
     color: 'transparent',
   },
-});
+}));

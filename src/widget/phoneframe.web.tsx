@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, palette } from '../utils/colors';
+import { View } from 'react-native';
+import { palette } from '../utils/colors';
+import { themed } from '../utils/theme';
 import type { WebTwin } from '../utils/twin';
 
-/** In a browser the app is drawn in a phone-sized portrait column centred in the window. */
+/** In a browser the app fills the window, as it fills a phone or a tablet of any width. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.window}>
       <View style={styles.phone}>{children}</View>
@@ -12,17 +14,16 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.frame },
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: 430,
     backgroundColor: colors.background,
     overflow: 'hidden',
     boxShadow: `0 0 24px ${palette.overlay12}`,
   },
-});
+}));
 
 /** Typecheck fails here when this file does not export what its phone twin does. */
 export type Twin = WebTwin<typeof import('./phoneframe.web'), typeof import('./phoneframe')>;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { loadedPhoneNumbers, loadPhoneNumbers, type PhoneNumbers } from '../utils/loadphonenumbers';
 import type { Country, CountryCode } from '../utils/phonenumbers';
@@ -68,6 +68,7 @@ export function typedNumber(text: string, dialCode: string): string {
 
 /** A phone-number field with a country picker in front of it. Only digits are kept. */
 export function PhoneInput(props: Props) {
+  const styles = useStyles();
   const [numbers, setNumbers] = useState(loadedPhoneNumbers);
   useEffect(() => {
     if (numbers) return;
@@ -101,6 +102,8 @@ function CountryPicker({
   onClose,
   onChoose,
 }: CountryPickerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [query, setQuery] = useState('');
   const text = {
     flag: useScaledText(styles.flag),
@@ -117,7 +120,7 @@ function CountryPicker({
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.searchRow}>
-            <Ionicons name="search" size={18} color={colors.grey} />
+            <Ionicons name="search" size={18} color={colors.textDim} />
             <TextInput
               value={query}
               onChangeText={setQuery}
@@ -128,7 +131,7 @@ function CountryPicker({
               style={text.search}
             />
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-              <Ionicons name="close" size={22} color={colors.grey} />
+              <Ionicons name="close" size={22} color={colors.textDim} />
             </Pressable>
           </View>
           <FlatList
@@ -172,6 +175,8 @@ function PhoneField({
   accessibilityLabel,
   style,
 }: Props & { numbers: PhoneNumbers }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [country, setCountry] = useState(() => numbers.findCountry(initialCountry));
   const [picking, setPicking] = useState(false);
   const text = {
@@ -196,7 +201,7 @@ function PhoneField({
       >
         <Text style={text.flag}>{flag(country.code)}</Text>
         <Text style={text.dialCode}>{country.dialCode}</Text>
-        <Ionicons name="chevron-down" size={14} color={colors.grey} />
+        <Ionicons name="chevron-down" size={14} color={colors.textDim} />
       </Pressable>
       <TextInput
         value={number}
@@ -216,7 +221,7 @@ function PhoneField({
         accessibilityLabel={accessibilityLabel ?? placeholder}
         style={text.input}
       />
-      {icon ? <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} /> : null}
+      {icon ? <Ionicons name={icon} size={20} color={colors.textDim} style={styles.icon} /> : null}
       <CountryPicker
         numbers={numbers}
         visible={picking}
@@ -228,7 +233,7 @@ function PhoneField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,7 +241,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 8,
     minHeight: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   country: {
     flexDirection: 'row',
@@ -245,13 +250,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     gap: spacing.xxs,
   },
-  flag: { fontSize: fontSizes.title },
-  dialCode: { fontSize: fontSizes.entry, color: colors.black },
+  flag: { fontSize: fontSizes.title, color: colors.text },
+  dialCode: { fontSize: fontSizes.entry, color: colors.text },
   input: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: fontSizes.entry,
-    color: colors.black,
+    color: colors.text,
     paddingHorizontal: spacing.tight,
   },
   icon: { marginRight: spacing.sm },
@@ -262,7 +267,7 @@ const styles = StyleSheet.create({
     padding: spacing.edge,
   },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderRadius: 10,
     maxHeight: '80%',
     paddingBottom: spacing.xs,
@@ -274,9 +279,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
+    borderBottomColor: colors.border,
   },
-  search: { flex: 1, minHeight: 46, fontSize: fontSizes.entry, color: colors.black },
+  search: { flex: 1, minHeight: 46, fontSize: fontSizes.entry, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -284,6 +289,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.gutter,
   },
-  rowName: { flex: 1, fontSize: fontSizes.entry, color: colors.black },
-  rowCode: { fontSize: fontSizes.entry, color: colors.grey },
-});
+  rowName: { flex: 1, fontSize: fontSizes.entry, color: colors.text },
+  rowCode: { fontSize: fontSizes.entry, color: colors.textDim },
+}));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
 import { push } from '../navigation/navigation';
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { MIN_TOUCH } from '../utils/touch';
 import { fontSizes } from '../utils/typography';
@@ -17,6 +17,7 @@ type Props = {
 };
 
 function Entry({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +25,7 @@ function Entry({ textKey, onPress }: { textKey: string; onPress: () => void }) {
       style={styles.entry}
       testID={`player-menu-${textKey}`}
     >
-      <MyText text={textKey} multilanguage fontsize={fontSizes.lead} color={colors.black} />
+      <MyText text={textKey} multilanguage fontsize={fontSizes.lead} color={colors.text} />
     </Pressable>
   );
 }

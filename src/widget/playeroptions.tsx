@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -7,14 +7,14 @@ import { formatDuration } from '../audio/formatduration';
 import { PLAYBACK_SPEEDS } from '../audio/playbacksession';
 import { SLEEP_CHOICES, type SleepChoice } from '../audio/sleeptimer';
 import { useSession } from '../audio/usesession';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
 
 export const speedText = (rate: number) => `${rate}×`;
 
-type Choice<T> = { value: T; text: string };
+export type Choice<T> = { value: T; text: string };
 
 /** A button that shows its current value and opens a list of choices. */
 function ChoiceButton<T>({
@@ -34,7 +34,8 @@ function ChoiceButton<T>({
   onChoose: (value: T) => void;
   testID: string;
 }) {
-  const { t } = useTranslation();
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -46,53 +47,86 @@ function ChoiceButton<T>({
         style={styles.button}
         testID={testID}
       >
-        <MaterialIcons name={icon} size={20} color={colors.primary} />
+        <MaterialIcons name={icon} size={20} color={colors.accent} />
         <MyText
           text={value}
           fontweight={fontWeights.bold}
-          color={colors.primary}
+          color={colors.accent}
           testID={`${testID}-value`}
         />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        accessibilityLabel={label}
-      >
-        <View style={styles.backdrop}>
-          {/* The dim layer closes the list; it lies behind the list, not around it. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={() => setOpen(false)}
-          />
-          <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
-            <MyText text={label} fontweight={fontWeights.bold} fontsize={fontSizes.lead} />
-            {choices.map((choice) => (
-              <Pressable
-                key={choice.text}
-                accessibilityRole="radio"
-                aria-checked={choice.value === selected}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(choice.value);
-                }}
-                style={[styles.choice, choice.value === selected && styles.selected]}
-                testID={`${testID}-${choice.text}`}
-              >
-                <MyText
-                  text={choice.text}
-                  fontweight={choice.value === selected ? fontWeights.bold : fontWeights.regular}
-                />
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Modal>
+      <ChoiceDialog
+        open={open}
+        onClose={() => setOpen(false)}
+        label={label}
+        choices={choices}
+        selected={selected}
+        onChoose={onChoose}
+        testID={testID}
+      />
     </>
+  );
+}
+
+/** A dialog of choices, one of them checked; choosing one closes it. */
+export function ChoiceDialog<T>({
+  open,
+  onClose,
+  label,
+  choices,
+  selected,
+  onChoose,
+  testID,
+}: {
+  open: boolean;
+  onClose: () => void;
+  label: string;
+  choices: readonly Choice<T>[];
+  selected: T;
+  onChoose: (value: T) => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
+    <Modal
+      transparent
+      visible={open}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
+      <View style={styles.backdrop}>
+        {/* The dim layer closes the list; it lies behind the list, not around it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={onClose}
+        />
+        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={label}>
+          <MyText text={label} fontweight={fontWeights.bold} fontsize={fontSizes.lead} />
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.text}
+              accessibilityRole="radio"
+              aria-checked={choice.value === selected}
+              onPress={() => {
+                onClose();
+                onChoose(choice.value);
+              }}
+              style={[styles.choice, choice.value === selected && styles.selected]}
+              testID={`${testID}-${choice.text}`}
+            >
+              <MyText
+                text={choice.text}
+                fontweight={choice.value === selected ? fontWeights.bold : fontWeights.regular}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -169,7 +203,7 @@ export function SleepTimerControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -179,7 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
   },
   backdrop: {
     flex: 1,
@@ -188,7 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderRadius: 16,
     padding: spacing.md,
     gap: spacing.xxs,
@@ -201,4 +235,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   selected: { backgroundColor: colors.selected },
-});
+}));

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './materialicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { growthFor, touchArea } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -12,9 +12,12 @@ import { MyText } from './mytext';
 
 /** The now-playing screens' bar: back, the title of what plays, then the screen's own actions. */
 export function PlayerAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  const styles = useStyles();
+  const playerStyles = usePlayerStyles();
+  const colors = useColors();
   return (
     <View style={styles.appBar}>
-      <Header.BackButton color={colors.black} style={styles.backBox} />
+      <Header.BackButton color={colors.text} style={styles.backBox} />
       <View style={playerStyles.flex}>
         <MyText text={title} fontsize={fontSizes.title} fontweight={fontWeights.bold} maxline={1} />
       </View>
@@ -25,6 +28,8 @@ export function PlayerAppBar({ title, children }: { title: string; children?: Re
 
 /** The round play/pause button between a player's previous and next controls. */
 export function PlayButton({ playing, onPress }: { playing: boolean; onPress: () => void }) {
+  const playerStyles = usePlayerStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,13 +38,13 @@ export function PlayButton({ playing, onPress }: { playing: boolean; onPress: ()
       onPress={onPress}
       testID="player-play"
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.onPrimary} />
     </Pressable>
   );
 }
 
-export const playerStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+export const usePlayerStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   options: {
@@ -56,9 +61,9 @@ export const playerStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   backBox: touchArea(growthFor(24), growthFor(24)),
   appBar: {
     height: 56,
@@ -66,6 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.md,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -4,12 +4,17 @@ import { StyleSheet } from 'react-native';
 import type { PodcastResult } from '../model/podcastmodel';
 import { CardBody, cardHeight } from './cardbody';
 import { podcastPlay, raisedEntryCard, type EntryCardProps } from './entrycard';
+import { useRowCardScale } from '../utils/textgrowth';
 
 const PICTURE_HEIGHT = 137;
 const CHIP = { width: 40, height: 20 };
 
+/** The width of a podcast's card in a row, before the reader's text size widens it. */
+export const PODCAST_ROW_CARD_WIDTH = 170;
+
 const styles = StyleSheet.create({
-  row: { width: 170, height: 220 },
+  // Taller than designed when the reader's text is larger.
+  row: { width: PODCAST_ROW_CARD_WIDTH, minHeight: 220 },
   grid: { flex: 1 },
 });
 
@@ -34,10 +39,15 @@ export function podcastGridCardHeight(scale: number): number {
 export const PodcastCard = memo(function PodcastCard(props: EntryCardProps<PodcastResult>) {
   const { item, variant = 'grid', onPress } = props;
   const picture = variant === 'row' ? item.landscape_img : item.portrait_img;
+  const scale = useRowCardScale();
+  const look = looks[variant];
+  const style =
+    variant === 'row' ? [look.style, { width: PODCAST_ROW_CARD_WIDTH * scale }] : look.style;
   return (
     <CardBody
       {...raisedEntryCard('podcast', props)}
-      {...looks[variant]}
+      {...look}
+      style={style}
       picture={picture}
       chip={CHIP}
       onPlay={podcastPlay(item, onPress)}

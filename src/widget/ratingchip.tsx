@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from './materialicons';
+import { View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { formatRating } from '../utils/rating';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { spacing } from '../utils/spacing';
+import { schemes } from '../utils/colors';
 
 type Props = {
   /** The average rating; absent shows an empty text beside the star. */
@@ -18,6 +19,8 @@ type Props = {
 
 /** A star and the rating text on a small rounded chip. */
 export function RatingChip({ rating, width, height, testID }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const text = formatRating(rating);
   return (
     <View
@@ -34,7 +37,7 @@ export function RatingChip({ rating, width, height, testID }: Props) {
         text={text}
         fontsize={fontSizes.badge}
         fontweight={fontWeights.semibold}
-        color={colors.white}
+        color={colors.onPrimary}
         maxline={1}
         testID={testID === undefined ? undefined : `${testID}-text`}
       />
@@ -43,9 +46,9 @@ export function RatingChip({ rating, width, height, testID }: Props) {
 }
 
 // The one accent outside the brand palette: a star reads as gold everywhere.
-const starColor = colors.star;
+const starColor = schemes.light.star;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,4 +61,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-});
+}));

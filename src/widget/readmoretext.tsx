@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { capped, DESCRIPTION_LIMIT } from '../utils/shown';
@@ -50,9 +50,11 @@ export function ReadMoreText({
   lessLabel,
   style: givenStyle,
   linkStyle: givenLinkStyle,
-  background = colors.white,
+  background: backgroundGiven,
   testID,
 }: Props) {
+  const colors = useColors();
+  const background = backgroundGiven ?? colors.surface;
   const style = useScaledText(givenStyle);
   const linkStyle = useScaledText(givenLinkStyle);
   const [expanded, setExpanded] = useState(false);

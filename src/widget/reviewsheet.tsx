@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Keyboard, Pressable, TextInput, View, type GestureResponderEvent } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -61,6 +54,8 @@ function useKeyboardHeight(): number {
 
 /** "cancel" or "post": an outlined green button. */
 function SheetButton(props: { textKey: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { textKey, onPress, testID } = props;
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
@@ -69,7 +64,7 @@ function SheetButton(props: { textKey: string; onPress: () => void; testID: stri
         multilanguage
         fontsize={fontSizes.lead}
         fontweight={fontWeights.semibold}
-        color={colors.primary}
+        color={colors.accent}
       />
     </Pressable>
   );
@@ -124,6 +119,8 @@ export function ReviewSheet({
   titleKey = 'ratethisbook',
   subtitleKey = 'provideabook',
 }: ReviewSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const keyboardHeight = useKeyboardHeight();
   const input = useScaledText(styles.input);
   const { dragOffset, dragHandlers } = usePullToDismiss(onDismiss);
@@ -148,14 +145,14 @@ export function ReviewSheet({
           multilanguage
           fontsize={fontSizes.display}
           fontweight={fontWeights.bold}
-          color={colors.black}
+          color={colors.text}
         />
         <View style={styles.gap} />
         <MyText
           text={subtitleKey}
           multilanguage
           fontsize={fontSizes.body}
-          color={colors.grey}
+          color={colors.textDim}
           textalign="center"
         />
       </View>
@@ -176,7 +173,7 @@ export function ReviewSheet({
           value={comment}
           onChangeText={onCommentChange}
           placeholder="Enter the review..."
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textDim}
           maxLength={REVIEW_MAX_LENGTH}
           multiline
           textAlignVertical="top"
@@ -184,7 +181,7 @@ export function ReviewSheet({
         <MyText
           text={`${comment.length}/${REVIEW_MAX_LENGTH}`}
           fontsize={fontSizes.caption}
-          color={colors.grey}
+          color={colors.textDim}
           textalign="right"
           testID="reviewsheet-counter"
         />
@@ -201,7 +198,7 @@ export function ReviewSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   sheet: {
     height: 500,
     marginHorizontal: '2.5%',
@@ -221,7 +218,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.handle,
+    backgroundColor: colors.border,
     marginBottom: spacing.md,
   },
   gap: { height: spacing.sm },
@@ -229,11 +226,11 @@ const styles = StyleSheet.create({
   input: {
     height: 140,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.textDim,
     borderRadius: 8,
     padding: spacing.sm,
     fontSize: fontSizes.entry,
-    color: colors.black,
+    color: colors.text,
   },
   actions: {
     flexDirection: 'row',
@@ -244,11 +241,11 @@ const styles = StyleSheet.create({
   button: {
     width: 150,
     height: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

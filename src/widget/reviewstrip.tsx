@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReviewResult } from '../model/reviewmodel';
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useBoxScale } from '../utils/fontscale';
 import { ShimmerEx } from '../utils/shimmerex';
 import { spacing } from '../utils/spacing';
@@ -26,12 +26,13 @@ type ReviewCardProps = {
 
 /** The writer's name and the comment of a card: bold and black. */
 function CardText({ text, lines }: { text: string | null | undefined; lines: number }) {
+  const colors = useColors();
   return (
     <MyText
       text={text ?? ''}
       fontsize={fontSizes.label}
       fontweight={fontWeights.bold}
-      color={colors.black}
+      color={colors.text}
       maxline={lines}
     />
   );
@@ -39,6 +40,8 @@ function CardText({ text, lines }: { text: string | null | undefined; lines: num
 
 /** One review: its date, stars, writer and comment. */
 export function ReviewCard({ review, dated, width, style, testID }: ReviewCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       style={[styles.card, width !== undefined && { width, height: '100%' }, style]}
@@ -47,7 +50,7 @@ export function ReviewCard({ review, dated, width, style, testID }: ReviewCardPr
       <MyText
         text={Utils.dateTimeShow(review[dated] ?? '')}
         fontsize={fontSizes.fine}
-        color={colors.grey}
+        color={colors.textDim}
       />
       <View style={styles.top}>
         <Stars
@@ -77,6 +80,7 @@ type ReviewStripProps = {
 
 /** The reviews under a page's header: a sideways strip of cards, or its placeholders. */
 export function ReviewStrip({ shows, reviews, dated, cardTestID, testID }: ReviewStripProps) {
+  const styles = useStyles();
   // As high as designed at the designed text size; taller, so as not to cut them, with larger texts.
   const height = STRIP_HEIGHT * Math.max(1, useBoxScale());
   if (shows === 'failed' || shows === 'hidden') return null;
@@ -119,12 +123,13 @@ function sideways(style: StyleProp<ViewStyle>, contentContainerStyle: StyleProp<
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: {
-    backgroundColor: colors.mint,
+    backgroundColor: colors.selected,
     borderRadius: 10,
     padding: spacing.gutter,
     gap: spacing.xxs,
@@ -137,4 +142,4 @@ const styles = StyleSheet.create({
   loading: { height: 150, marginTop: spacing.gutter },
   loadingContent: { paddingHorizontal: spacing.sm },
   separator: { width: spacing.xs },
-});
+}));

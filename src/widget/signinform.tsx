@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './ionicons';
 import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import {
   Pressable,
@@ -16,7 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
 import { useScaledText } from '../utils/fontscalestyle';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
@@ -69,8 +70,10 @@ export function SignInField({
   light = false,
   onSubmitEditing,
 }: FieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const isPassword = hidden !== undefined;
-  const tint = light ? colors.white : colors.grey;
+  const tint = light ? colors.onPrimary : colors.textDim;
   const input = useScaledText(styles.input);
   return (
     <View style={[styles.field, light && styles.lightField]}>
@@ -111,13 +114,15 @@ export function SignInField({
 
 /** A field's label above it. */
 export function FieldLabel({ textKey }: { textKey: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <MyText
       text={textKey}
       multilanguage
       fontsize={fontSizes.body}
       fontweight={fontWeights.bold}
-      color={colors.black}
+      color={colors.text}
       style={styles.label}
     />
   );
@@ -279,7 +284,7 @@ export function WideButton({
   enabled = true,
   testID,
   style,
-  textColor = colors.white,
+  textColor: textColorGiven,
 }: {
   textKey: string;
   onPress: () => void;
@@ -289,6 +294,9 @@ export function WideButton({
   style?: StyleProp<ViewStyle>;
   textColor?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const textColor = textColorGiven ?? colors.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -323,12 +331,14 @@ type AccountPanelProps = {
  * it a link leads to the other form.
  */
 export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const arrow = (
     <Ionicons
       name={foot.arrow === 'back' ? 'arrow-back' : 'arrow-forward'}
       size={18}
-      color={colors.white}
+      color={colors.onPrimary}
     />
   );
   return (
@@ -357,7 +367,7 @@ export function AccountPanel({ corner, foot, children }: AccountPanelProps) {
           multilanguage
           fontsize={fontSizes.lead}
           fontweight={fontWeights.bold}
-          color={colors.white}
+          color={colors.onPrimary}
         />
         {foot.arrow === 'forward' ? arrow : null}
       </Pressable>
@@ -401,11 +411,13 @@ export function FormTitle({
  * step's form scrolling under it.
  */
 export function PhoneStep({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.phoneScreen}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Header.BackButton color={colors.black} style={styles.barBack} />
+        <Header.BackButton color={colors.text} style={styles.barBack} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.phoneContent}>
         {children}
@@ -415,29 +427,32 @@ export function PhoneStep({ children }: { children: ReactNode }) {
 }
 
 export const signInStyles = StyleSheet.create({
-  greenScreen: { flex: 1, backgroundColor: colors.primary },
+  greenScreen: { flex: 1, backgroundColor: schemes.light.primary },
   title: { marginTop: spacing.sm, marginBottom: spacing.lg },
 });
 
-const styles = StyleSheet.create({
-  panel: { height: '90%', backgroundColor: colors.white, overflow: 'hidden' },
+const useStyles = themed((colors) => ({
+  panel: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   panelLeft: { borderBottomLeftRadius: 90 },
   panelRight: { borderBottomRightRadius: 90 },
   panelContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  // A tenth of the screen, and never less than a target's height (a phone on its side).
   foot: {
-    flex: 1,
+    flexBasis: '10%',
+    flexShrink: 0,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  phoneScreen: { flex: 1, backgroundColor: colors.white },
+  phoneScreen: { flex: 1, backgroundColor: colors.background },
   phoneContent: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.xs,
     paddingBottom: spacing.xxl,
   },
-  bar: { backgroundColor: colors.white, justifyContent: 'flex-end' },
+  bar: { backgroundColor: colors.surface, justifyContent: 'flex-end' },
   barBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',
@@ -446,9 +461,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  lightField: { backgroundColor: 'transparent', borderColor: colors.white },
+  lightField: { backgroundColor: 'transparent', borderColor: colors.surface },
   leading: { marginLeft: spacing.sm },
   trailing: { paddingHorizontal: spacing.sm, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
@@ -456,9 +471,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: spacing.sm,
     fontSize: fontSizes.entry,
-    color: colors.black,
+    color: colors.text,
   },
-  lightInput: { color: colors.white },
+  lightInput: { color: colors.onPrimary },
   label: { marginTop: spacing.md, marginBottom: spacing.xs },
   button: {
     alignSelf: 'stretch',
@@ -468,4 +483,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pale: { opacity: 0.45 },
-});
+}));

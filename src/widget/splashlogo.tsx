@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
+
 import { assetImages } from './assetimages';
 import { PhoneFrame } from './phoneframe';
 
@@ -26,7 +27,7 @@ export function SplashLogo() {
 export const splashStyles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.primary,
+    backgroundColor: schemes.light.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

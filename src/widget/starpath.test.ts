@@ -1,4 +1,4 @@
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 import { starPaint } from './starpath';
 
 // Breaks: every star the app draws, on the phone and on the page alike.
@@ -6,10 +6,10 @@ describe('starPaint', () => {
   const look = { size: 16, color: 'gold', emptyColor: 'grey' };
 
   it.each([
-    [0, 'grey', colors.starEmptyEdge],
-    [-1, 'grey', colors.starEmptyEdge],
-    [1, 'gold', colors.starEdge],
-    [2, 'gold', colors.starEdge],
+    [0, 'grey', schemes.light.starEmptyEdge],
+    [-1, 'grey', schemes.light.starEmptyEdge],
+    [1, 'gold', schemes.light.starEdge],
+    [2, 'gold', schemes.light.starEdge],
   ])('fill %p is plain colours, no gradient', (fill, paint, edge) => {
     expect(starPaint('s', { ...look, fill })).toEqual({ fill: paint, stroke: edge, gradients: [] });
   });
@@ -29,8 +29,8 @@ describe('starPaint', () => {
         {
           id: 's1edge',
           stops: [
-            { offset: 0.3, color: colors.starEdge },
-            { offset: 0.3, color: colors.starEmptyEdge },
+            { offset: 0.3, color: schemes.light.starEdge },
+            { offset: 0.3, color: schemes.light.starEmptyEdge },
           ],
         },
       ],

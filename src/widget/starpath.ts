@@ -1,4 +1,4 @@
-import { colors } from '../utils/colors';
+import { schemes } from '../utils/colors';
 
 /** A five-pointed star in a 24 × 24 box. */
 export const starPath =
@@ -13,7 +13,7 @@ export const STAR_EDGE_WIDTH = 1.5;
  * The outline of a star's filled and empty parts: the pale fills alone stand out too little
  * from a light ground for the rating to be seen.
  */
-export const starEdges = { color: colors.starEdge, emptyColor: colors.starEmptyEdge };
+export const starEdges = { color: schemes.light.starEdge, emptyColor: schemes.light.starEmptyEdge };
 
 /** A left-to-right gradient across the star's width (x1 0, x2 1), with its stops. */
 export type StarGradient = { id: string; stops: { offset: number; color: string }[] };

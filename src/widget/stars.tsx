@@ -7,13 +7,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../utils/colors';
 import { growthFor, touchArea } from '../utils/touch';
 import { keySteps } from './keysteps';
 import { Star } from './starshape';
+import { schemes } from '../utils/colors';
 
-export const amber = colors.star;
-const emptyStar = colors.starEmpty;
+// Stars are drawn alike in both schemes: amber, their outlines standing out from any ground.
+export const amber = schemes.light.star;
+const emptyStar = schemes.light.starEmpty;
 
 /**
  * How far each of `count` stars is filled for a rating: whole stars first, then the fraction,

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBoxScale } from '../utils/fontscale';
+import { useColumns } from '../utils/screen';
 import { CATALOGUE_BATCHING, CATALOGUE_WINDOW, fixedRows } from './cardgrid';
 import { RowCell } from './rowcell';
 import { LoadFailed } from './loadfailed';
@@ -77,7 +78,7 @@ export function TabBody<T extends { id?: number }>({
   loading: loadingFlag,
   onRetry,
   items,
-  columns,
+  columns: phoneColumns,
   rowGap,
   columnGap,
   padding = 10,
@@ -88,6 +89,7 @@ export function TabBody<T extends { id?: number }>({
 }: TabBodyProps<T>) {
   const scale = useBoxScale();
   const top = useListTop();
+  const columns = useColumns(phoneColumns);
   const loading = loadingFlag && onRetry === undefined;
   const entries: Entry<T>[] = loading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => ({
@@ -107,6 +109,8 @@ export function TabBody<T extends { id?: number }>({
   const rowLength = (height ?? 0) + rowGap;
   return (
     <TabList
+      // A list cannot change its number of columns: a new count is a new list.
+      key={columns}
       testID={
         onRetry
           ? `${testID}-failed`
@@ -117,6 +121,9 @@ export function TabBody<T extends { id?: number }>({
               : `${testID}-empty`
       }
       data={entries}
+      // Nothing to focus in it while it loads or is empty: the list itself takes the focus, so
+      // that the keyboard can scroll it where it is taller than the screen (on its side).
+      focusable={loading || entries.length === 0}
       numColumns={columns}
       windowSize={CATALOGUE_WINDOW}
       updateCellsBatchingPeriod={CATALOGUE_BATCHING}

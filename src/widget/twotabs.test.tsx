@@ -2,7 +2,8 @@
 // header at another height, or the other tab opens scrolled past its content), or the end of a
 // swipe opens the card it was released over.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, FlatList, Pressable, Text } from 'react-native';
 
 import { TabList, TwoTabs, useTabPress } from './twotabs';
 
@@ -35,7 +36,53 @@ const scroll = (tab: number, y: number) =>
     },
   });
 
+/** The window as wide as a phone in portrait, or as one turned on its side. */
+function windowOf(width: number) {
+  const size = { width, height: 800, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+test('on a wide screen the header stands beside the tabs, once, and the lists carry none', async () => {
+  windowOf(915);
+  render(<Page />);
+  await screen.findByTestId('list-1', { includeHiddenElements: true });
+  expect(screen.getAllByTestId('header', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getByTestId('tabs-side')).toContainElement(screen.getByTestId('header'));
+});
+
+test('turning the screen keeps the chosen tab and the rows drawn', async () => {
+  windowOf(412);
+  let mounts = 0;
+  function Row({ text }: { text: string }) {
+    useState(() => (mounts += 1));
+    return <Text>{text}</Text>;
+  }
+  render(
+    <TwoTabs
+      labels={['books', 'podcasts']}
+      testID="tabs"
+      header={<Text testID="header">Author</Text>}
+      renderTab={(tab) => (
+        <TabList
+          testID={`list-${tab}`}
+          data={[1, 2, 3]}
+          keyExtractor={String}
+          renderItem={({ item }) => <Row text={`${tab}:${item}`} />}
+        />
+      )}
+    />,
+  );
+  await screen.findByTestId('list-1', { includeHiddenElements: true });
+  fireEvent.press(screen.getByTestId('tabs-tab-1'));
+  const drawn = mounts;
+  windowOf(915);
+  expect(screen.getByTestId('tabs-side')).toBeTruthy();
+  expect(screen.getByTestId('tabs-tab-1')).toBeSelected();
+  expect(mounts).toBe(drawn);
+});
+
 test('the other list follows while the header is in sight, then stays just past it', async () => {
+  windowOf(412);
   const moves = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   const moved = () =>
     moves.mock.contexts.map((list, call) => [

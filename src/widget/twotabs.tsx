@@ -4,7 +4,7 @@ import {
   Dimensions,
   FlatList,
   Pressable,
-  StyleSheet,
+  ScrollView,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colors } from '../utils/colors';
+import { themed, useColors } from '../utils/theme';
+import { PaneWidth, useWideScreen } from '../utils/screen';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 import { useSwipeGuard, useTabsScroll, type PressGuard } from './twotabsscroll';
@@ -45,6 +46,9 @@ export type TwoTabsProps = {
  */
 type HeaderHost = {
   header: ReactNode;
+  /** The tab bar in reading order under the header, drawn in the selected tab's list only. */
+  bar: ReactNode;
+  selected: number;
   headerHeight: number;
   viewportHeight: number;
   width: number;
@@ -84,6 +88,7 @@ export function useListTop(): number {
  */
 export function TabList<T>(props: FlatListProps<T>) {
   const { index, host } = useContext(SceneContext);
+  const styles = useStyles();
   const { ListHeaderComponent, contentContainerStyle, onScroll } = props;
 
   const setRef = useCallback(
@@ -124,7 +129,9 @@ export function TabList<T>(props: FlatListProps<T>) {
           >
             {host.header}
           </Animated.View>
-          <View style={{ height: TAB_BAR_HEIGHT }} />
+          <Animated.View style={[styles.inFlow, { transform: [{ translateX: holdStill }] }]}>
+            {host.selected === index ? host.bar : null}
+          </Animated.View>
           {typeof ListHeaderComponent === 'function' ? (
             <ListHeaderComponent />
           ) : (
@@ -143,14 +150,23 @@ type BarProps = {
   position: Animated.AnimatedInterpolation<number>;
   onSelect: (index: number) => void;
   testID?: string;
+  /** Pinned over the lists while the bar in reading order is scrolled away: for the eye only. */
+  copy?: boolean;
 };
 
-function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarProps) {
+function TwoTabsBar({ labels, index, width, position, onSelect, testID, copy = false }: BarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const half = width / 2;
   const indicatorX =
     half > 0 ? position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) : 0;
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+    <View
+      style={styles.bar}
+      accessibilityRole="tablist"
+      aria-hidden={copy || undefined}
+      testID={copy ? undefined : testID}
+    >
       {labels.map((label, tab) => {
         const selected = tab === index;
         return (
@@ -159,7 +175,8 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
             style={styles.tab}
             accessibilityRole="tab"
             aria-selected={selected}
-            testID={testID === undefined ? undefined : `${testID}-${tab}`}
+            focusable={!copy}
+            testID={testID === undefined || copy ? undefined : `${testID}-${tab}`}
             onPress={() => onSelect(tab)}
           >
             <MyText
@@ -167,7 +184,7 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
               multilanguage
               fontsize={fontSizes.entry}
               fontweight={fontWeights.bold}
-              color={selected ? colors.white : colors.paleGreen}
+              color={selected ? colors.onPrimary : colors.onPrimaryDim}
               maxline={1}
             />
           </Pressable>
@@ -182,9 +199,43 @@ function TwoTabsBar({ labels, index, width, position, onSelect, testID }: BarPro
 
 /**
  * Two tabs that change by tapping the bar or by swiping the body sideways. Both bodies stay
- * mounted; each scrolls on its own, or, with a `header`, together with that header.
+ * mounted; each scrolls on its own, or, with a `header`, together with that header. On a wide
+ * screen the header scrolls on its own beside the tabs, so that both are in view.
  */
-export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testID }: TwoTabsProps) {
+export function TwoTabs({ header, index, onIndexChange, ...tabs }: TwoTabsProps) {
+  const styles = useStyles();
+  const wide = useWideScreen();
+  const beside = header !== undefined && wide;
+  const [pane, setPane] = useState<number>();
+  // Kept here, so that turning the screen keeps the tab (and the lists, drawn in the same place).
+  const [ownIndex, setOwnIndex] = useState(0);
+  const select = (next: number) => {
+    setOwnIndex(next);
+    onIndexChange?.(next);
+  };
+  return (
+    <View style={beside ? styles.wide : styles.side}>
+      {beside ? (
+        <ScrollView style={styles.side} testID={tabs.testID && `${tabs.testID}-side`}>
+          {header}
+        </ScrollView>
+      ) : null}
+      <View style={styles.side} onLayout={(event) => setPane(event.nativeEvent.layout.width)}>
+        <PaneWidth.Provider value={beside ? pane : undefined}>
+          <StackedTabs
+            {...tabs}
+            header={beside ? undefined : header}
+            index={index ?? ownIndex}
+            onIndexChange={select}
+          />
+        </PaneWidth.Provider>
+      </View>
+    </View>
+  );
+}
+
+function StackedTabs({ labels, index, onIndexChange, header, renderTab, testID }: TwoTabsProps) {
+  const styles = useStyles();
   const [ownIndex, setOwnIndex] = useState(0);
   const selected = index ?? ownIndex;
   const [size, setSize] = useState({ width: Dimensions.get('window').width, height: 0 });
@@ -214,6 +265,17 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
         ? undefined
         : {
             header,
+            bar: (
+              <TwoTabsBar
+                labels={labels}
+                index={selected}
+                width={size.width}
+                position={position}
+                onSelect={select}
+                testID={testID === undefined ? undefined : `${testID}-tab`}
+              />
+            ),
+            selected,
             headerHeight: bars.headerHeight,
             viewportHeight: size.height,
             width: size.width,
@@ -257,17 +319,17 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
                 position={position}
                 onSelect={select}
                 testID={testID === undefined ? undefined : `${testID}-tab`}
+                copy={header !== undefined}
               />
             );
-            return header === undefined ? (
-              bar
-            ) : (
+            if (header === undefined) return bar;
+            return bars.pinned ? (
               <Animated.View
                 style={[styles.pinned, { transform: [{ translateY: bars.tabBarTop }] }]}
               >
                 {bar}
               </Animated.View>
-            );
+            ) : null;
           }}
         />
       </PressGuardContext.Provider>
@@ -275,12 +337,12 @@ export function TwoTabs({ labels, index, onIndexChange, header, renderTab, testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   container: { flex: 1, overflow: 'hidden' },
   bar: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: {
@@ -288,7 +350,10 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     height: 3,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
-});
+  inFlow: { height: TAB_BAR_HEIGHT },
+  wide: { flex: 1, flexDirection: 'row' },
+  side: { flex: 1 },
+}));

@@ -5,7 +5,7 @@ import type { SessionEpisode } from '../model/sessionepisode';
 import { t } from '../i18n';
 import type { UpNextItem } from '../library/libraryrecords';
 import { libraryStore } from '../library/librarystore';
-import { colors } from '../utils/colors';
+import { themed } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
@@ -29,6 +29,7 @@ export function MenuSheet({
   choices: MenuChoice[];
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <BottomSheet open={open} onClose={onClose} accessibilityLabel={title} testID={testID}>
       <MyText
@@ -141,7 +142,7 @@ export function EpisodeMenuButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   title: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
   choice: {
     minHeight: 48,
@@ -150,4 +151,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-});
+}));

@@ -78,6 +78,7 @@ test('a guest sees "Guest user", the pages, "login", and no account entries', as
   expect(screen.getByTestId('guest-card')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
   expect(entryIds()).toEqual([
+    'appearance',
     'mylibrary',
     'downloads',
     'mynotes',
@@ -100,6 +101,7 @@ test('a signed-in reader sees the card and every account entry in order', async 
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Ria Reader');
   expect(screen.getByTestId('profile-email')).toHaveTextContent('reader@example.com');
   expect(entryIds()).toEqual([
+    'appearance',
     'editprofile',
     'mylibrary',
     'downloads',
@@ -189,6 +191,7 @@ describe.each([
       backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
     ).toEqual([['get_profile', { id: '' }]]);
     expect(entryIds()).toEqual([
+      'appearance',
       'mylibrary',
       'downloads',
       'mynotes',
@@ -220,6 +223,7 @@ test('pages that fail to load say so, and "Try again" asks for them again', asyn
   fireEvent.press(screen.getByText('Try again'));
   await screen.findByTestId('entries');
   expect(entryIds()).toEqual([
+    'appearance',
     'mylibrary',
     'downloads',
     'mynotes',

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widget/materialicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,9 @@ import type { LoadSequence } from '../../provider/loadsequence';
 import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useListen, useProvider } from '../../provider/registry';
 import { SettingProvider } from '../../provider/settingprovider';
-import { colors } from '../../utils/colors';
+import type { ColorRole } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
+import { APPEARANCE_ENTRY_HEIGHT, AppearanceEntry } from '../../widget/appearanceentry';
 import { useBoxScale } from '../../utils/fontscale';
 import { logFailure } from '../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../utils/screen';
@@ -33,7 +35,7 @@ import { answerStore } from '../../webservice/answerstore';
 import { Header } from '../../widget/headerbar';
 import { spacing } from '../../utils/spacing';
 
-const RED = colors.fail;
+const RED: ColorRole = 'failText';
 /**
  * Every entry row is one line high, so the list can place any of thousands without drawing them:
  * its padding and one line of text, grown with the reader's text size.
@@ -43,7 +45,7 @@ const ENTRY_LINE = 24;
 const GAP = spacing.edge;
 const CARD_HEIGHT = 97;
 /** The profile card between its gaps, until it has been laid out. */
-const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP;
+const HEADER_HEIGHT = GAP + CARD_HEIGHT + GAP + APPEARANCE_ENTRY_HEIGHT;
 const PLACEHOLDER_ROWS = Array.from({ length: 7 }, (_, index) => index);
 
 type Question = { title: string; content: string };
@@ -65,6 +67,7 @@ const CARD_LINES = [
 ] as const;
 
 function CardPlaceholder() {
+  const styles = useStyles();
   return (
     <PersonPlaceholder
       side={PHOTO.width}
@@ -89,6 +92,7 @@ function ProfileCard({
   loads: LoadSequence;
   stored?: StoredUser;
 }) {
+  const styles = useStyles();
   const signedIn = useUserId() !== undefined;
   if (loads.shows(0, provider.loading) === 'loading') return <CardPlaceholder />;
   const { profileModel } = provider;
@@ -123,6 +127,8 @@ function ProfileCard({
  * is deleted when the reader asks for it by mail (the backend takes no deletion request).
  */
 function DeletionNote({ hostEmail }: { hostEmail?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.note} testID="deleteaccount-note">
       <Body text="deleteaccountnote" multilanguage fontsize={fontSizes.label} />
@@ -138,7 +144,7 @@ function DeletionNote({ hostEmail }: { hostEmail?: string }) {
             text={hostEmail}
             fontsize={fontSizes.body}
             fontweight={fontWeights.semibold}
-            color={colors.primary}
+            color={colors.accent}
           />
         </Pressable>
       ) : null}
@@ -147,18 +153,21 @@ function DeletionNote({ hostEmail }: { hostEmail?: string }) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 type EntryProps = {
   text: string;
   multilanguage?: boolean;
-  color?: string;
+  color?: ColorRole;
   onPress: () => void;
   testID: string;
 };
 
-function Entry({ text, multilanguage = false, color = colors.black, onPress, testID }: EntryProps) {
+function Entry({ text, multilanguage = false, color: role = 'text', onPress, testID }: EntryProps) {
+  const styles = useStyles();
+  const color = useColors()[role];
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry} testID={testID}>
       <MyText
@@ -176,6 +185,7 @@ function Entry({ text, multilanguage = false, color = colors.black, onPress, tes
 }
 
 function EntriesPlaceholder() {
+  const styles = useStyles();
   const { width } = useScreenSize();
   return (
     <View testID="entries-loading">
@@ -306,6 +316,7 @@ function useEntryLayout() {
  * the backend has no request for deleting an account.
  */
 export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
+  const styles = useStyles();
   const provider = useListen(SettingProvider);
   const signedIn = useUserId() !== undefined;
   const [question, setQuestion] = useState<Question>();
@@ -382,11 +393,15 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <EntryLine entry={item.entry} height={rowHeight} />}
         getItemLayout={entryLayout}
+        // Without entries the list may hold nothing to focus: it takes the focus itself, so that
+        // the keyboard can scroll it.
+        focusable={!rows}
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             <View style={styles.gap} />
             <ProfileCard provider={provider} loads={profileLoad} stored={stored} />
             <View style={styles.gap} />
+            <AppearanceEntry />
           </View>
         }
         ListEmptyComponent={
@@ -412,8 +427,8 @@ export function Settings({ route }: Partial<ScreenProps<'Settings'>>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { paddingHorizontal: spacing.edge, paddingBottom: spacing.lg },
   gap: { height: GAP },
   card: { flexDirection: 'row', alignItems: 'center', minHeight: CARD_HEIGHT },
@@ -423,7 +438,7 @@ const styles = StyleSheet.create({
     borderRadius: 48.5,
     borderWidth: 2,
     borderStyle: 'dotted',
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -431,8 +446,8 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginLeft: spacing.md, gap: spacing.xxs },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   placeholderRow: { gap: spacing.tight, marginBottom: spacing.gutter },
   note: { marginTop: spacing.sm, gap: spacing.xs },
   mail: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookChapterResult } from '../../model/bookchaptermodel';
@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { BookDetailsProvider } from '../../provider/bookdetailsprovider';
 import { useProvider } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed } from '../../utils/theme';
 import { t } from '../../i18n';
 import { logFailure } from '../../utils/debuglog';
 import { useOpening } from '../../utils/screen';
@@ -44,6 +44,7 @@ function recordView(
 
 /** The page of one book: its details, chapters and reviews, reading, following and reviewing. */
 export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
+  const styles = useStyles();
   const { bookId, bookTitle, authorId } = route.params;
   const provider = useProvider(BookDetailsProvider);
   const insets = useSafeAreaInsets();
@@ -121,6 +122,7 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
       <DetailsList
         loads={loads}
         tab={tab}
+        onSelectTab={setTab}
         topInset={insets.top}
         minContentHeight={insets.top + APP_BAR_HEIGHT + bars.headerHeight + listHeight}
         onListLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
@@ -134,27 +136,29 @@ export function DetailsPageBook({ route }: ScreenProps<'DetailsPageBook'>) {
         onScroll={bars.onScroll}
         onHeaderLayout={bars.onHeaderLayout}
       />
-      <Animated.View
-        style={[styles.pinned, { top: insets.top, transform: [{ translateY: bars.tabBarTop }] }]}
-      >
-        <TabBar tab={tab} onSelect={setTab} />
-      </Animated.View>
+      {bars.pinned ? (
+        <Animated.View
+          style={[styles.pinned, { top: insets.top, transform: [{ translateY: bars.tabBarTop }] }]}
+        >
+          <TabBar tab={tab} onSelect={setTab} copy />
+        </Animated.View>
+      ) : null}
       <View style={[styles.statusBar, { height: insets.top }]} />
       <ReviewSheet {...review.sheet} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   statusBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     zIndex: 3,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
   },
   appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT, zIndex: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, height: TAB_BAR_HEIGHT },
-});
+}));

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widget/ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { t } from '../../i18n';
@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { messaging } from '../../platform/messaging';
 import { GenralSettingProvider } from '../../provider/genralsettingprovider';
 import { useProvider } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { debugLog, logFailure } from '../../utils/debuglog';
 import { afterFrame, useMounted } from '../../utils/screen';
 import { characterCount, failureMessage, submitSignIn } from '../../widget/signin';
@@ -57,6 +57,8 @@ export function useDeviceToken() {
 
 /** E-mail sign-in, and the way to the phone and Google sign-in and to registration. */
 export function Login({ route }: ScreenProps<'Login'>) {
+  const styles = useStyles();
+  const colors = useColors();
   // The opener's name is kept; every successful sign-in replaces the whole stack whatever it is.
   const origin = route.params?.origin;
   const provider = useProvider(GenralSettingProvider);
@@ -105,15 +107,10 @@ export function Login({ route }: ScreenProps<'Login'>) {
     >
       <Header.BackButton style={styles.backTarget}>
         <View style={styles.back}>
-          <BackArrow size={20} color={colors.black} />
+          <BackArrow size={20} color={colors.text} />
         </View>
       </Header.BackButton>
-      <FormTitle
-        textKey="logintitle"
-        size={fontSizes.accountTitle}
-        maxline={1}
-        style={signInStyles.title}
-      />
+      <FormTitle textKey="logintitle" size={fontSizes.accountTitle} style={signInStyles.title} />
       <EmailRow label="emailaddress" value={email} onChangeText={setEmail} testID="login-email" />
       <PasswordRow
         label="password"
@@ -137,7 +134,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           <Ionicons
             name={rememberMe ? 'checkbox' : 'square-outline'}
             size={22}
-            color={colors.primary}
+            color={colors.accent}
           />
           <Body text="rememberme" multilanguage />
         </Pressable>
@@ -146,7 +143,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           multilanguage
           fontsize={fontSizes.body}
           fontweight={fontWeights.bold}
-          color={colors.fail}
+          color={colors.failText}
           onPress={() => push('ForgetPassword')}
         />
       </View>
@@ -162,7 +159,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   backTarget: { ...touchArea(growthFor(36), growthFor(36)), alignSelf: 'flex-start' },
   back: {
     width: 36,
@@ -174,6 +171,9 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // With large text "Forgot password?" goes under "Remember me" rather than into it.
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.md,
@@ -185,4 +185,4 @@ const styles = StyleSheet.create({
     gap: spacing.tight,
     ...touchArea(growthFor(24)),
   },
-});
+}));

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widget/ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { push } from '../../navigation/navigation';
-import { colors } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { spacing } from '../../utils/spacing';
 import { touchBox } from '../../utils/touch';
 import { MyImage } from '../../widget/myimage';
@@ -19,6 +19,7 @@ type MethodButtonProps = {
 
 /** Another way to sign in: its mark in a ring, under the form. */
 function MethodButton({ label, onPress, testID, children }: MethodButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,6 +35,8 @@ function MethodButton({ label, onPress, testID, children }: MethodButtonProps) {
 
 /** Under the form, after "or": the phone and the Google sign-in. */
 export function OtherMethods({ onGoogle }: { onGoogle: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
       <View style={styles.divider}>
@@ -47,7 +50,7 @@ export function OtherMethods({ onGoogle }: { onGoogle: () => void }) {
           onPress={() => push('PhoneScreen')}
           testID="login-phone"
         >
-          <Ionicons name="call" size={20} color={colors.primary} />
+          <Ionicons name="call" size={20} color={colors.accent} />
         </MethodButton>
         <MethodButton label="Google" onPress={onGoogle} testID="login-google">
           <MyImage imagePath="google.png" width={22} height={22} fit="contain" />
@@ -57,7 +60,7 @@ export function OtherMethods({ onGoogle }: { onGoogle: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,6 +78,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

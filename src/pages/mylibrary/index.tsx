@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../audio/usesession';
 import { t } from '../../i18n';
+import { useBoxScale } from '../../utils/fontscale';
 import type { LibraryEntry } from '../../library/libraryrecords';
 import { libraryStore } from '../../library/librarystore';
 import { openEntry } from '../../library/openentry';
@@ -10,7 +11,7 @@ import { useLibrary } from '../../library/uselibrary';
 import type { LibraryTab, ScreenProps } from '../../navigation/types';
 import { PlayingPodcastProvider } from '../../provider/playingpodcastprovider';
 import { useProvider } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { logFailure } from '../../utils/debuglog';
 import { downloadStore } from '../../downloads/downloadstore';
 import { spacing } from '../../utils/spacing';
@@ -31,9 +32,10 @@ const TABS: { key: LibraryTab; text: string }[] = [
   { key: 'history', text: 'history' },
 ];
 
-const layout = (_: unknown, index: number) => ({
-  length: ENTRY_ROW_HEIGHT,
-  offset: ENTRY_ROW_HEIGHT * index,
+/** Rows of one height, taller with the reader's text as the rows are (see `EntryRow`). */
+const layoutAt = (height: number) => (_: unknown, index: number) => ({
+  length: height,
+  offset: height * index,
   index,
 });
 
@@ -51,6 +53,8 @@ function EntryList({ finished }: { finished: boolean }) {
   const { rate } = useSession();
   const onOpen = useOpen();
   const entries = finished ? library.finished() : library.inProgress();
+  const scale = useBoxScale();
+  const layout = useMemo(() => layoutAt(ENTRY_ROW_HEIGHT * scale), [scale]);
   if (entries.length === 0)
     return <EmptyTab text={finished ? 'finishedempty' : 'inprogressempty'} />;
   const action = finished
@@ -85,6 +89,8 @@ function EntryList({ finished }: { finished: boolean }) {
 
 /** What is kept on the device; those the library knows open like the other rows. */
 function DownloadedList() {
+  const styles = useStyles();
+  const colors = useColors();
   useSyncExternalStore(downloadStore.subscribe, downloadStore.version, downloadStore.version);
   const library = useLibrary();
   const onOpen = useOpen();
@@ -116,7 +122,7 @@ function DownloadedList() {
             <MyText
               text={t(`kind_${item.kind}`)}
               fontsize={fontSizes.caption}
-              color={colors.grey}
+              color={colors.textDim}
             />
           </Pressable>
         );
@@ -136,6 +142,8 @@ const TAB_BODIES: Record<LibraryTab, () => React.JSX.Element> = {
 
 /** My library: in progress, Up next, finished, downloaded and the history with the week's minutes. */
 export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const [tab, setTab] = useState<LibraryTab>(route.params?.tab ?? 'inprogress');
   useEffect(() => {
     void libraryStore.open();
@@ -164,7 +172,7 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
                 text={text}
                 multilanguage
                 fontweight={fontWeights.bold}
-                color={tab === key ? colors.primary : colors.grey}
+                color={tab === key ? colors.accent : colors.textDim}
               />
             </Pressable>
           ))}
@@ -177,12 +185,12 @@ export function MyLibrary({ route }: ScreenProps<'MyLibrary'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   tabs: { paddingHorizontal: spacing.xs },
   tab: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  selected: { borderBottomWidth: 3, borderBottomColor: colors.primary },
+  selected: { borderBottomWidth: 3, borderBottomColor: colors.accent },
   download: {
     minHeight: 64,
     justifyContent: 'center',
@@ -191,4 +199,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-});
+}));

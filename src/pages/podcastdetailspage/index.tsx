@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { playRequest } from '../../audio/playrequest';
@@ -9,7 +8,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { sayFollowFailed } from '../../provider/authorprovider';
 import { PodcastDetailsProvider } from '../../provider/podcastdetailsprovider';
 import { useProvider } from '../../provider/registry';
-import { colors } from '../../utils/colors';
+import { themed } from '../../utils/theme';
 import { debugLog } from '../../utils/debuglog';
 import { useMounted, useOpening } from '../../utils/screen';
 import { session } from '../../utils/session';
@@ -26,6 +25,7 @@ import { usePodcastReview } from './components/usepodcastreview';
 
 /** One podcast: header, episodes and reviews, and the mini player of the shared player. */
 export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>) {
+  const styles = useStyles();
   const { authorId, podcastId, podcastTitle } = route.params;
   const provider = useProvider(PodcastDetailsProvider);
   const mounted = useMounted();
@@ -122,6 +122,6 @@ export function PodcastDetailsPage({ route }: ScreenProps<'PodcastDetailsPage'>)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

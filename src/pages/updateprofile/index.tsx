@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { t } from '../../i18n';
 import type { UserModel } from '../../model/usermodel';
@@ -9,7 +9,7 @@ import { pop, replace } from '../../navigation/navigation';
 import { imagePicker } from '../../platform/imagepicker';
 import { useListen } from '../../provider/registry';
 import { UpdateProfileProvider } from '../../provider/updateprofileprovider';
-import { colors } from '../../utils/colors';
+import { themed } from '../../utils/theme';
 import { spacing } from '../../utils/spacing';
 import { errorText } from '../../utils/text';
 import { debugLog, logFailure } from '../../utils/debuglog';
@@ -51,6 +51,7 @@ const NO_FILE: PickedFile = { uri: '' };
  * a successful update leads, depend on how the account signs in (the stored "usertype").
  */
 export function UpdateProfile() {
+  const styles = useStyles();
   const provider = useListen(UpdateProfileProvider);
   const mounted = useMounted();
   const [contact, setContact] = useState(noContact);
@@ -152,9 +153,9 @@ export function UpdateProfile() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   form: { alignSelf: 'stretch' },
   gap: { height: 24 },
-});
+}));

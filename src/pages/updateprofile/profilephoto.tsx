@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../widget/ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors } from '../../utils/colors';
+import { themed, useColors } from '../../utils/theme';
 import { touchBox } from '../../utils/touch';
 import type { PickedFile } from '../../platform/imagepicker/port';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
@@ -17,6 +17,8 @@ type ProfilePhotoProps = {
 
 /** The profile's photo in its circle, the one just chosen in its place, and "+" to choose one. */
 export function ProfilePhoto({ picked, shown, onPick }: ProfilePhotoProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.userImage}>
       <View style={styles.circle} testID="profile-photo">
@@ -47,14 +49,14 @@ export function ProfilePhoto({ picked, shown, onPick }: ProfilePhotoProps) {
         testID="pick-photo"
       >
         <View style={styles.plus}>
-          <Ionicons name="add" size={22} color={colors.primary} />
+          <Ionicons name="add" size={22} color={colors.accent} />
         </View>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   userImage: { width: 150, height: 150 },
   circle: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

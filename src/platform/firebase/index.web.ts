@@ -1,12 +1,13 @@
-import { getApps, initializeApp } from 'firebase/app';
-
-import { Config } from '../../config';
+import { rememberAppOptions } from './webauth';
 import type { FirebaseAppPort } from './port';
 
+/**
+ * In the browser the default app is made with the Auth SDK at its first use (`loadWebAuth`), from
+ * the options kept here: the JS SDK makes it without any network, and its code stays out of the
+ * scripts a first visit waits for.
+ */
 export const firebaseApp = {
   async initializeApp(options) {
-    // The browser's Google sign-in opens its pages on the auth domain.
-    if (getApps().length === 0)
-      initializeApp({ ...options, authDomain: Config.firebaseAuthDomain });
+    rememberAppOptions(options);
   },
 } satisfies FirebaseAppPort;

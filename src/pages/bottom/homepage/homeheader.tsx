@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { useScaledText } from '../../../utils/fontscalestyle';
 import { session } from '../../../utils/session';
 import { ShimmerEx } from '../../../utils/shimmerex';
@@ -32,6 +32,8 @@ export const HomeHeader = memo(function HomeHeader({
   profile: boolean;
   profileImage: string | undefined;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.header}>
       <View style={styles.leading}>
@@ -56,7 +58,7 @@ export const HomeHeader = memo(function HomeHeader({
         icon="notifications-none"
         label="notifications"
         size={26}
-        color={colors.primary}
+        color={colors.accent}
         onPress={openNotifications}
         style={styles.action}
         testID="home-bell"
@@ -67,6 +69,8 @@ export const HomeHeader = memo(function HomeHeader({
 
 /** The read-only search field: a tap anywhere on it opens the search screen. */
 export const SearchBox = memo(function SearchBox() {
+  const styles = useStyles();
+  const colors = useColors();
   const input = useScaledText(styles.searchInput);
   return (
     <Pressable
@@ -76,17 +80,17 @@ export const SearchBox = memo(function SearchBox() {
       onPress={() => push('Search')}
       style={styles.search}
     >
-      <MaterialIcons name="search" size={22} color={colors.grey} />
+      <MaterialIcons name="search" size={22} color={colors.textDim} />
       <View style={styles.searchField} pointerEvents="none">
         <TextInput
           editable={false}
           placeholder="Search for books amd podcasts"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textDim}
           style={input}
         />
       </View>
       <Pressable testID="home-microphone" onPress={() => {}} {...inertControl}>
-        <MaterialIcons name="mic-none" size={22} color={colors.grey} />
+        <MaterialIcons name="mic-none" size={22} color={colors.textDim} />
       </Pressable>
     </Pressable>
   );
@@ -94,14 +98,14 @@ export const SearchBox = memo(function SearchBox() {
 
 const HEADER_HEIGHT = 56;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   header: {
     height: HEADER_HEIGHT + 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
     // White, unlike the other bars: the logo is drawn in brand green.
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.barRule,
   },
@@ -125,8 +129,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     minHeight: 50,
     borderRadius: 12,
-    backgroundColor: colors.searchTint,
+    backgroundColor: colors.fieldTint,
   },
   searchField: { flex: 1 },
-  searchInput: { fontSize: fontSizes.body, color: colors.black, paddingVertical: 0 },
-});
+  searchInput: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
+}));

@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { BookResult } from '../../../model/bookmodel';
 import type { PodcastResult } from '../../../model/podcastmodel';
@@ -8,7 +8,7 @@ import { bookDetails, podcastDetails } from '../../../navigation/open';
 import { HOME_STEPS, homeLoad } from '../../../startup/openingloads';
 import { HomeProvider } from '../../../provider/homeprovider';
 import { useListen } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { themed } from '../../../utils/theme';
 import { logFailure } from '../../../utils/debuglog';
 import { useMounted, useOpening, useScreenSize } from '../../../utils/screen';
 import { session } from '../../../utils/session';
@@ -40,6 +40,7 @@ function openAndReload(
  * Each section is drawn again only when its own record changed, so an answer redraws its section.
  */
 export function HomePage() {
+  const styles = useStyles();
   const provider = useListen(HomeProvider);
   // The phone's column: its width is known before the first drawing, so nothing is measured.
   const { height: screenHeight, width } = useScreenSize();
@@ -136,7 +137,7 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.lg },
-});
+}));

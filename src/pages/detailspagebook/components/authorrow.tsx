@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { themed } from '../../../utils/theme';
 import { formatCount } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
 import { fontSizes } from '../../../utils/typography';
@@ -14,6 +14,7 @@ import { spacing } from '../../../utils/spacing';
 
 /** The book's author: picture, name, followers and the follow button; opens the author. */
 export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow' | 'onAuthor'>) {
+  const styles = useStyles();
   const provider = useListen(BookDetailsProvider);
   const author = provider.authorModel.result?.[0];
   const followers = `${formatCount(author?.followers)} Followers`;
@@ -51,7 +52,7 @@ export function AuthorRow({ onFollow, onAuthor }: Pick<HeaderActions, 'onFollow'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'stretch' },
   // At least the avatar's 40 high, also without one (a guest), in a 48-high target; nothing
   // drawn moves.
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

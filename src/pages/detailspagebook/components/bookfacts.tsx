@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../../../widget/materialicons';
+import { Pressable, View } from 'react-native';
 
 import type { UpNextItem } from '../../../library/libraryrecords';
 import type { BookDetailsResult } from '../../../model/bookdetailsmodel';
 import { ReadProgress } from '../../../reader/readprogress';
-import { colors } from '../../../utils/colors';
+import { themed } from '../../../utils/theme';
 import { formatRating } from '../../../utils/rating';
 import { touchArea } from '../../../utils/touch';
 import { fontSizes, fontWeights, lineHeights } from '../../../utils/typography';
@@ -28,6 +28,7 @@ export function BookFacts({
   onRead: (listen?: boolean) => void;
   upNext: () => UpNextItem | undefined;
 }) {
+  const styles = useStyles();
   return (
     <View style={headerLayout.column} testID="details-header">
       <Label text={book.author_name ?? ''} fontsize={fontSizes.lead} maxline={1} />
@@ -46,7 +47,7 @@ export function BookFacts({
           <Label text={formatRating(book.average_rating)} />
         </View>
         <View style={styles.chip}>
-          <Label text={book.category ?? ''} maxline={1} />
+          <Label text={book.category ?? ''} />
         </View>
       </View>
       <View style={styles.actions}>
@@ -109,14 +110,19 @@ export function BookFacts({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   stretch: { alignSelf: 'stretch' },
   cover: { width: 140, height: 200, borderRadius: 10, overflow: 'hidden' },
+  // Taller and wrapping with large text, so that the chips stay whole.
   chips: {
     width: 294,
-    height: 54,
+    maxWidth: '100%',
+    minHeight: 54,
+    flexWrap: 'wrap',
+    rowGap: spacing.xxs,
+    paddingVertical: spacing.xxs,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -128,8 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.tight,
     borderRadius: 16,
-    backgroundColor: colors.mint,
-    maxWidth: 140,
+    backgroundColor: colors.selected,
+    flexShrink: 1,
   },
   // Drawn at least 40 high, larger with larger texts; the target reaches 48 around it.
   actions: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -145,8 +151,8 @@ const styles = StyleSheet.create({
   description: {
     fontSize: fontSizes.body,
     lineHeight: lineHeights.description,
-    color: colors.grey,
+    color: colors.textDim,
   },
-  link: { color: colors.primary, fontWeight: fontWeights.bold },
+  link: { color: colors.accent, fontWeight: fontWeights.bold },
   languageLine: { flexDirection: 'row', alignItems: 'flex-start' },
-});
+}));

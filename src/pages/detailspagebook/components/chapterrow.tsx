@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../../../widget/materialicons';
+import { Pressable, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
 
 import type { BookChapterResult } from '../../../model/bookchaptermodel';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { capped } from '../../../utils/shown';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
@@ -32,6 +34,8 @@ export function ChapterRow({
   onOpen,
   onView,
 }: ChapterRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const unlocked = chapter.total_view === 1;
   const download = chapter.url
     ? {
@@ -56,7 +60,7 @@ export function ChapterRow({
           <MaterialIcons
             name={unlocked ? 'lock-open' : 'lock'}
             size={20}
-            color={unlocked ? colors.white : colors.black}
+            color={unlocked ? colors.onPrimary : colors.text}
           />
         </View>
       </Pressable>
@@ -73,8 +77,10 @@ export function ChapterRow({
           testID={`chapter-${index}-title`}
         />
         <View style={styles.line}>
-          <MaterialIcons name="visibility" size={14} color={colors.grey} />
+          <MaterialIcons name="visibility" size={14} color={colors.textDim} />
           <Caption text={formatCount(chapter.total_view)} testID={`chapter-${index}-views`} />
+          {/* Said after the count, which alone would be a bare number. */}
+          <Text style={styles.unseen}>{t('views')}</Text>
           <View style={styles.dot} />
           <Caption text={Utils.dateTimeShow(chapter.updated_at ?? '')} />
         </View>
@@ -88,6 +94,7 @@ export function ChapterRow({
 
 /** A chapter row while the chapters load. */
 export function ChapterPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.chapter}>
       <ShimmerEx width={40} height={40} shape="circle" />
@@ -102,7 +109,7 @@ export function ChapterPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   chapter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,13 +123,14 @@ const styles = StyleSheet.create({
   lockTarget: touchArea(growthFor(40), growthFor(40)),
   // Two lines of 38 in a 48-high target, within the row's own padding.
   chapterTarget: touchArea(5),
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   lockOpen: { backgroundColor: colors.primary },
   lockClosed: { backgroundColor: colors.shut },
   dot: {
     width: 4,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
     marginHorizontal: spacing.xxs,
   },
-});
+}));

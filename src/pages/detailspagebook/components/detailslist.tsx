@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -12,7 +13,7 @@ import type { ReviewResult } from '../../../model/reviewmodel';
 import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import type { LoadSequence } from '../../../provider/loadsequence';
 import { useListen } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { useColors } from '../../../utils/theme';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { LoadFailed } from '../../../widget/loadfailed';
 import { NoData } from '../../../widget/nodata';
@@ -20,8 +21,9 @@ import { ReviewCard } from '../../../widget/reviewstrip';
 import { ChapterPlaceholder, ChapterRow } from './chapterrow';
 import { HeaderBlock } from './headerblock';
 import { CHAPTERS, REVIEWS, type HeaderActions } from './steps';
-import { TAB_BAR_HEIGHT } from './tabbar';
+import { TabBar } from './tabbar';
 import { spacing } from '../../../utils/spacing';
+import { useWideScreen } from '../../../utils/screen';
 
 export const APP_BAR_HEIGHT = 56;
 const BAND_HEIGHT = 350;
@@ -62,6 +64,7 @@ function tabRows(provider: BookDetailsProvider, loads: LoadSequence, tab: number
 
 type ListProps = HeaderActions & {
   tab: number;
+  onSelectTab: (tab: number) => void;
   topInset: number;
   /** Enough length for the header to scroll out of sight however short the tab's list is. */
   minContentHeight: number;
@@ -75,6 +78,7 @@ type ListProps = HeaderActions & {
 /** The page's one scroll: the header block, room for the pinned tab bar, then the tab's rows. */
 export function DetailsList({
   tab,
+  onSelectTab,
   topInset,
   minContentHeight,
   onOpenChapter,
@@ -84,10 +88,12 @@ export function DetailsList({
   onListLayout,
   ...actions
 }: ListProps) {
+  const colors = useColors();
   const provider = useListen(BookDetailsProvider);
   const rows = tabRows(provider, actions.loads, tab);
   const book =
     provider.bookDetailsModel.status === 200 ? provider.bookDetailsModel.result?.[0] : undefined;
+  const wide = useWideScreen();
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case 'placeholder':
@@ -124,6 +130,37 @@ export function DetailsList({
         );
     }
   };
+  const header = (
+    <>
+      <LinearGradient
+        colors={[colors.primaryVeil, colors.primaryMist]}
+        style={styles.band}
+        pointerEvents="none"
+      />
+      <HeaderBlock {...actions} />
+    </>
+  );
+  // A wide screen shows the book beside its chapters and reviews, the read button in view.
+  if (wide) {
+    const top = { paddingTop: topInset + APP_BAR_HEIGHT };
+    return (
+      <View style={[styles.wide, top]}>
+        <ScrollView style={styles.side} testID="details-side">
+          {header}
+        </ScrollView>
+        <View style={styles.lists}>
+          <TabBar tab={tab} onSelect={onSelectTab} />
+          <FlatList
+            testID="details-list"
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+          />
+        </View>
+      </View>
+    );
+  }
   return (
     <FlatList
       testID="details-list"
@@ -138,14 +175,9 @@ export function DetailsList({
         <View>
           <View style={{ height: topInset + APP_BAR_HEIGHT }} />
           <View onLayout={(event) => onHeaderLayout(event.nativeEvent.layout.height)}>
-            <LinearGradient
-              colors={[colors.primaryVeil, colors.primaryMist]}
-              style={styles.band}
-              pointerEvents="none"
-            />
-            <HeaderBlock {...actions} />
+            {header}
           </View>
-          <View style={{ height: TAB_BAR_HEIGHT }} />
+          <TabBar tab={tab} onSelect={onSelectTab} />
         </View>
       }
       onLayout={onListLayout}
@@ -156,6 +188,9 @@ export function DetailsList({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.lg },
+  wide: { flex: 1, flexDirection: 'row' },
+  side: { flex: 1 },
+  lists: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
   reviewItem: { marginHorizontal: spacing.md, marginVertical: spacing.xxs },
   reviewPlaceholder: { paddingHorizontal: spacing.sm },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BookDetailsProvider } from '../../../provider/bookdetailsprovider';
 import { useListen } from '../../../provider/registry';
 import { prefetchReader } from '../../../reader/prefetchreader';
-import { colors } from '../../../utils/colors';
+import { useColors } from '../../../utils/theme';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { fontSizes, fontWeights } from '../../../utils/typography';
 import { LoadFailed } from '../../../widget/loadfailed';
@@ -43,6 +43,7 @@ function HeaderTail({
   onAuthor,
   onWriteReview,
 }: Omit<HeaderActions, 'loads' | 'onRead' | 'upNext'>) {
+  const colors = useColors();
   return (
     <>
       <AuthorRow onFollow={onFollow} onAuthor={onAuthor} />
@@ -57,7 +58,7 @@ function HeaderTail({
           multilanguage
           fontsize={fontSizes.entry}
           fontweight={fontWeights.semibold}
-          color={colors.info}
+          color={colors.infoText}
         />
       </Pressable>
       <Heading text="readerreview" multilanguage heading />

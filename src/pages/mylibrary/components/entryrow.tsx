@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LibraryEntry } from '../../../library/libraryrecords';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
+import { useBoxScale } from '../../../utils/fontscale';
 import { spacing } from '../../../utils/spacing';
 import { fontSizes, fontWeights } from '../../../utils/typography';
 import { CardButton } from '../../../widget/cardbutton';
@@ -11,7 +12,11 @@ import { entryImage, entryTitle } from '../../../widget/librarycard';
 import { MyNetworkImage } from '../../../widget/mynetworkimage';
 import { MyText } from '../../../widget/mytext';
 
+/** The row's height and its button's widest at the designed text size; both grow with it. */
 export const ENTRY_ROW_HEIGHT = 96;
+const ACTION_WIDTH = 110;
+/** The button grows less than the text: its words wrap, and the title keeps the room. */
+const ACTION_GROWTH = 1.3;
 
 /** A row of a library tab: picture, title and lines; a tap opens it, a button beside it acts. */
 export const EntryRow = memo(function EntryRow({
@@ -27,9 +32,12 @@ export const EntryRow = memo(function EntryRow({
   action?: { key: string; label: string; onPress: (entry: LibraryEntry) => void };
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const title = entryTitle(entry);
+  const scale = useBoxScale();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height: ENTRY_ROW_HEIGHT * scale }]}>
       <View style={styles.main}>
         <CardButton testID={testID} label={title} onPress={() => onOpen(entry)} />
         <View style={[styles.inside, cardLayers.passive]}>
@@ -41,7 +49,7 @@ export const EntryRow = memo(function EntryRow({
             <MyText
               text={lines.join(' · ')}
               fontsize={fontSizes.caption}
-              color={colors.grey}
+              color={colors.textDim}
               maxline={2}
               testID={`${testID}-lines`}
             />
@@ -53,14 +61,14 @@ export const EntryRow = memo(function EntryRow({
           accessibilityRole="button"
           accessibilityLabel={`${action.label}: ${title}`}
           onPress={() => action.onPress(entry)}
-          style={styles.action}
+          style={[styles.action, { maxWidth: ACTION_WIDTH * Math.min(scale, ACTION_GROWTH) }]}
           testID={`${testID}-${action.key}`}
         >
           <MyText
             text={action.label}
             fontsize={fontSizes.caption}
             fontweight={fontWeights.bold}
-            color={colors.primary}
+            color={colors.accent}
           />
         </Pressable>
       ) : null}
@@ -68,7 +76,7 @@ export const EntryRow = memo(function EntryRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: {
     height: ENTRY_ROW_HEIGHT,
     flexDirection: 'row',
@@ -89,8 +97,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xxxs },
   action: {
     minHeight: 44,
-    maxWidth: 110,
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
   },
-});
+}));

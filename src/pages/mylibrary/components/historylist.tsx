@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/materialicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { HistoryEntry } from '../../../library/libraryrecords';
 import { startOfDay } from '../../../library/librarystore';
 import { durationText } from '../../../library/timeleft';
 import { useLibrary } from '../../../library/uselibrary';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { spacing } from '../../../utils/spacing';
 import { fontSizes } from '../../../utils/typography';
 import { Heading } from '../../../widget/texts';
@@ -55,6 +55,8 @@ export function historyRows(history: HistoryEntry[], now: number): Row[] {
 }
 
 function HistoryRow({ row, index }: { row: Row; index: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (row.kind === 'day') {
     return (
       <View style={styles.day}>
@@ -68,16 +70,17 @@ function HistoryRow({ row, index }: { row: Row; index: number }) {
       <MaterialIcons
         name={entry.kind === 'book' ? 'menu-book' : 'headphones'}
         size={20}
-        color={colors.grey}
+        color={colors.textDim}
       />
       <MyText text={entry.title} maxline={1} style={styles.title} />
-      <MyText text={durationText(entry.ms)} fontsize={fontSizes.caption} color={colors.grey} />
+      <MyText text={durationText(entry.ms)} fontsize={fontSizes.caption} color={colors.textDim} />
     </View>
   );
 }
 
 /** The week's minutes, then what was read or listened to, by day. */
 export function HistoryList() {
+  const styles = useStyles();
   const library = useLibrary();
   // The day the screen was opened in: "Today" stays the same day while it is open.
   const [now] = useState(() => Date.now());
@@ -93,6 +96,8 @@ export function HistoryList() {
           keyExtractor={(row) => row.key}
           getItemLayout={layout}
           renderItem={({ item, index }) => <HistoryRow row={item} index={index} />}
+          // Its rows are not controls: the list takes the focus, so that the keyboard scrolls it.
+          focusable
           testID="history-list"
         />
       )}
@@ -100,7 +105,7 @@ export function HistoryList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   screen: { flex: 1 },
   day: {
     height: ROW_HEIGHT,
@@ -118,4 +123,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   title: { flex: 1 },
-});
+}));

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/materialicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,7 +11,7 @@ import { readQueuedBook } from '../../../library/libraryplayback';
 import { useLibrary } from '../../../library/uselibrary';
 import { PlayingPodcastProvider } from '../../../provider/playingpodcastprovider';
 import { useProvider } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { logFailure } from '../../../utils/debuglog';
 import { spacing } from '../../../utils/spacing';
 import { fontSizes, fontWeights } from '../../../utils/typography';
@@ -40,6 +40,8 @@ function UpNextRow({
   last: boolean;
   onPlay: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const name = upNextName(item);
   const image = item.kind === 'episode' ? item.episode.image : item.book.image;
   // A book is read aloud in its turn: the row says so where an episode names its podcast.
@@ -57,11 +59,11 @@ function UpNextRow({
         style={styles.handle}
         testID={`upnext-${index}-drag`}
       >
-        <MaterialIcons name="drag-indicator" size={24} color={colors.grey} />
+        <MaterialIcons name="drag-indicator" size={24} color={colors.textDim} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by what it shows: the name, then the podcast (or that it is read aloud).
         onPress={() => onPlay(index)}
         style={styles.main}
         testID={`upnext-${index}-play`}
@@ -76,7 +78,7 @@ function UpNextRow({
             maxline={1}
             testID={`upnext-${index}-name`}
           />
-          <MyText text={detail} fontsize={fontSizes.caption} color={colors.grey} maxline={1} />
+          <MyText text={detail} fontsize={fontSizes.caption} color={colors.textDim} maxline={1} />
         </View>
       </Pressable>
       <IconButton
@@ -111,6 +113,8 @@ function UpNextRow({
 
 /** Up next in its order, each row movable and removable, and "Clear Up next" after a question. */
 export function UpNextList() {
+  const styles = useStyles();
+  const colors = useColors();
   const library = useLibrary();
   const player = useProvider(PlayingPodcastProvider);
   const [asking, setAsking] = useState(false);
@@ -134,7 +138,7 @@ export function UpNextList() {
           text="clearupnext"
           multilanguage
           fontweight={fontWeights.bold}
-          color={colors.fail}
+          color={colors.failText}
         />
       </Pressable>
       <GestureHandlerRootView style={styles.screen}>
@@ -162,7 +166,7 @@ export function UpNextList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   screen: { flex: 1 },
   clear: {
     minHeight: 44,
@@ -175,7 +179,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: spacing.xs,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -196,4 +200,4 @@ const styles = StyleSheet.create({
   picture: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, gap: spacing.xxxs },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

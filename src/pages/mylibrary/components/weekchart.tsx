@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { i18n, tv } from '../../../i18n';
 import { durationText } from '../../../library/timeleft';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { spacing } from '../../../utils/spacing';
 import { fontSizes, fontWeights } from '../../../utils/typography';
 import { MyText } from '../../../widget/mytext';
@@ -13,6 +13,8 @@ type Day = { day: number; read: number; listened: number };
 
 /** Minutes read and listened on each of the last seven days, as bars, with the week's totals. */
 export function WeekChart({ days }: { days: Day[] }) {
+  const styles = useStyles();
+  const colors = useColors();
   const most = Math.max(1, ...days.map((day) => day.read + day.listened));
   const read = days.reduce((sum, day) => sum + day.read, 0);
   const listened = days.reduce((sum, day) => sum + day.listened, 0);
@@ -32,7 +34,7 @@ export function WeekChart({ days }: { days: Day[] }) {
             <MyText
               text={new Date(day.day).toLocaleDateString(i18n.language, { weekday: 'narrow' })}
               fontsize={fontSizes.fine}
-              color={colors.grey}
+              color={colors.textDim}
             />
           </View>
         ))}
@@ -47,11 +49,11 @@ export function WeekChart({ days }: { days: Day[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   block: { padding: spacing.md, gap: spacing.xs },
   bars: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   column: { alignItems: 'center', gap: spacing.xxs, flex: 1 },
   track: { height: CHART_HEIGHT, width: 14, justifyContent: 'flex-end' },
   read: { width: 14, backgroundColor: colors.primary },
-  listened: { width: 14, backgroundColor: colors.lightGreen },
-});
+  listened: { width: 14, backgroundColor: colors.accentSoft },
+}));

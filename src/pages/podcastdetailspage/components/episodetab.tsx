@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SessionEpisode } from '../../../model/sessionepisode';
 import type { PodcastEpisodeResult } from '../../../model/podcastepisodemodel';
 import { isPlayableUrl } from '../../../platform/audio/playableurl';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { useBoxScale, useFontScale } from '../../../utils/fontscale';
 import { formatCount } from '../../../utils/rating';
 import { fontSizes, fontWeights } from '../../../utils/typography';
@@ -63,6 +63,8 @@ const EpisodeCard = memo(function EpisodeCard({
   onPlay,
   episodeFor,
 }: EpisodeCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const number = index + 1;
   const guard = useTabPress();
   const url = episode.episode_audio ?? '';
@@ -80,7 +82,7 @@ const EpisodeCard = memo(function EpisodeCard({
         onPress={guard(() => onPlay(index))}
       />
       <View style={[styles.episode, cardLayers.passive]}>
-        <MyText text={String(number)} fontweight={fontWeights.bold} color={colors.primary} />
+        <MyText text={String(number)} fontweight={fontWeights.bold} color={colors.accent} />
         <View style={styles.picture}>
           <MyNetworkImage imageUrl={episode.portrait_img} width={50} height={50} fit="cover" />
         </View>
@@ -170,7 +172,7 @@ export function EpisodeTab({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   flex: { flex: 1 },
   card: {
     flexDirection: 'row',
@@ -184,5 +186,5 @@ const styles = StyleSheet.create({
   episode: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 8, overflow: 'hidden' },
   facts: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight, marginTop: FACTS_GAP },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.grey },
-});
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textDim },
+}));

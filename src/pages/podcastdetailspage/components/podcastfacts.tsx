@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../../../widget/materialicons';
+import { Pressable, View } from 'react-native';
 
 import type { PodcastDetailsResult } from '../../../model/podcastdetailsmodel';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { formatCount, formatRating } from '../../../utils/rating';
 import { growthFor, touchArea } from '../../../utils/touch';
 import { fontSizes, fontWeights } from '../../../utils/typography';
@@ -20,6 +20,8 @@ type PodcastFactsProps = {
 
 /** Plays, rating and language of the podcast, and the play button. */
 export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.facts}>
       <View style={styles.plays}>
@@ -53,7 +55,7 @@ export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) 
           <MaterialIcons
             name={isPlaying ? 'pause' : 'play-arrow'}
             size={22}
-            color={colors.white}
+            color={colors.onPrimary}
             accessibilityLabel={isPlaying ? 'pause symbol' : 'play symbol'}
             testID="play-button-icon"
           />
@@ -68,7 +70,7 @@ export function PodcastFacts({ podcast, isPlaying, onPlay }: PodcastFactsProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   facts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -91,8 +93,8 @@ const styles = StyleSheet.create({
     minHeight: 45,
     borderRadius: 40,
     borderWidth: 1,
-    borderColor: colors.outline,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.tight,
@@ -109,4 +111,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-});
+}));

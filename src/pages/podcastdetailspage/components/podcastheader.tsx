@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useSession } from '../../../audio/usesession';
 import { PodcastDetailsProvider } from '../../../provider/podcastdetailsprovider';
 import { useListen } from '../../../provider/registry';
-import { colors } from '../../../utils/colors';
+import { themed, useColors } from '../../../utils/theme';
 import { formatCount } from '../../../utils/rating';
 import { ShimmerEx } from '../../../utils/shimmerex';
 import { touchArea } from '../../../utils/touch';
@@ -20,11 +20,17 @@ import { useTabPress } from '../../../widget/twotabs';
 import type { Loads } from './loads';
 import { PodcastFacts } from './podcastfacts';
 import { spacing } from '../../../utils/spacing';
+import { useWideScreen } from '../../../utils/screen';
+
+/** On a wide screen the cover is lower, and the band behind it ends as far up it as on a phone. */
+const WIDE_COVER = 160;
+const WIDE_BAND = 108;
 
 /** The description folds to four lines, under its links to open and close it. */
 const FOLDED = { lines: 4, moreLabel: 'Read More...', lessLabel: 'Read Less..' } as const;
 
 function HeaderPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholder} testID="header-placeholder">
       <ShimmerEx width="100%" height={369} shape="rectangle" radius={10} />
@@ -46,6 +52,7 @@ function HeaderPlaceholder() {
 
 /** The podcast's author: picture, name, followers and the follow button; opens the author. */
 function AuthorRow({ onFollow, onAuthor }: { onFollow: () => void; onAuthor: () => void }) {
+  const styles = useStyles();
   const provider = useListen(PodcastDetailsProvider);
   const author = provider.authorModel.result?.[0];
   const followers = `${formatCount(author?.followers)} Followers`;
@@ -82,7 +89,10 @@ type HeaderProps = {
 
 /** Everything above the tabs: the podcast, its author, and the strip of its reviews. */
 export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview }: HeaderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const provider = useListen(PodcastDetailsProvider);
+  const wide = useWideScreen();
   const session = useSession();
   // The app's playback when there is one, whichever screen started it.
   const isPlaying = session.holder ? session.isPlaying : provider.isPlaying;
@@ -96,14 +106,20 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
   const reviews = provider.reviewModel.status === 200 ? (provider.reviewModel.result ?? []) : [];
   return (
     <View style={styles.header}>
-      <View style={styles.band} />
+      <View style={[styles.band, wide && { height: WIDE_BAND }]} />
       {details === 'failed' || author === 'failed' ? (
         <LoadFailed onRetry={loads.retryHeader} style={styles.failed} />
       ) : details === 'loading' || author === 'loading' ? (
         <HeaderPlaceholder />
       ) : podcast ? (
         <View style={styles.body}>
-          <MyNetworkImage imageUrl={podcast.portrait_img} width="100%" height={369} fit="cover" />
+          {/* Lower on a wide screen, so that Play is in view beside the episodes. */}
+          <MyNetworkImage
+            imageUrl={podcast.portrait_img}
+            width="100%"
+            height={wide ? WIDE_COVER : 369}
+            fit="cover"
+          />
           <PodcastFacts podcast={podcast} isPlaying={isPlaying} onPlay={guard(onPlay)} />
           <ReadMoreText
             text={podcast.description ?? ''}
@@ -115,7 +131,7 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
           <MyText
             text="writeareview"
             multilanguage
-            color={colors.info}
+            color={colors.infoText}
             fontweight={fontWeights.bold}
             onPress={guard(onWriteReview)}
           />
@@ -132,28 +148,28 @@ export function PodcastHeader({ loads, onPlay, onFollow, onAuthor, onWriteReview
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   flex: { flex: 1 },
-  header: { backgroundColor: colors.white },
+  header: { backgroundColor: colors.surface },
   band: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     height: 250,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     opacity: 0.6,
   },
   body: { padding: spacing.sm, gap: spacing.loose },
   placeholder: { padding: spacing.sm, gap: spacing.gutter },
-  failed: { minHeight: 369, backgroundColor: colors.white, margin: spacing.sm, borderRadius: 10 },
+  failed: { minHeight: 369, backgroundColor: colors.surface, margin: spacing.sm, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   description: {
     fontSize: fontSizes.body,
     lineHeight: lineHeights.description,
-    color: colors.black,
+    color: colors.text,
   },
-  link: { color: colors.primary },
+  link: { color: colors.accent },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.gutter },
   author: {
     flex: 1,
@@ -163,4 +179,4 @@ const styles = StyleSheet.create({
     ...touchArea(4),
   },
   avatar: { width: 41, height: 41, borderRadius: 20.5, overflow: 'hidden' },
-});
+}));
