@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/materialicons';
 
 import { t } from '../i18n';
 import { useColors } from '../utils/theme';

@@ -13,12 +13,15 @@ export const THEME = {
 
 const SETTINGS_STYLE = 'folivo-settings';
 
-/** The stylesheet that puts the reader's settings over the book's own styles. */
+/**
+ * The stylesheet that puts the reader's settings over the book's own styles. The text size is
+ * in the frame's own root units, so that it starts from the reader's system text size.
+ */
 function settingsCss({ size, spacing, theme }: ReadingSettings): string {
   const { text, background } = THEME_COLOURS[theme];
   return (
     `html, body { background: ${background} !important; color: ${text} !important; }` +
-    `body { font-size: ${size}px !important; line-height: ${spacing} !important; }` +
+    `body { font-size: ${size / 16}rem !important; line-height: ${spacing} !important; }` +
     `body *:not(.folivo-mark) { color: inherit !important; background-color: transparent !important;` +
     ` font-size: inherit; line-height: inherit !important; }` +
     `a { color: ${theme === 'Dark' ? palette.primary300 : colors.accent} !important; }` +

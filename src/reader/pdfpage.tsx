@@ -79,6 +79,7 @@ function usePageDrawing(
         viewport: page.getViewport({ scale }),
       });
       await text.render();
+      hideMeasuringCanvases();
       if (!cancelled) setTextShown({ divs: [...text.textDivs], items, box });
     })().catch(() => {
       // A cancelled or failed page stays blank; the next time it comes near it is drawn again.
@@ -227,6 +228,16 @@ export function PdfPage({
       <div ref={textHolder} className="textLayer" data-testid="pdf-text" onClick={onTap} />
     </div>
   );
+}
+
+/**
+ * The text layer measures its words on canvases it puts at the end of the page's body, outside
+ * every landmark: they draw nothing, so screen readers are told to pass them by.
+ */
+function hideMeasuringCanvases() {
+  window.document
+    .querySelectorAll('canvas.hiddenCanvasElement')
+    .forEach((canvas) => canvas.setAttribute('aria-hidden', 'true'));
 }
 
 const SPOKEN_CLASS = 'folivo-spoken';

@@ -1,12 +1,13 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { BookResult } from '../../../model/bookmodel';
 import type { PodcastResult } from '../../../model/podcastmodel';
 import { push } from '../../../navigation/navigation';
 import { openBookAuthor, openPodcastAuthor } from '../../../navigation/open';
-import { BookCard } from '../../../widget/bookcard';
-import { PodcastCard } from '../../../widget/podcastcard';
+import { BOOK_ROW_CARD_WIDTH, BookCard } from '../../../widget/bookcard';
+import { PODCAST_ROW_CARD_WIDTH, PodcastCard } from '../../../widget/podcastcard';
+import { useRowCardScale } from '../../../utils/textgrowth';
 import { firstDrawn, inView, ROW_GAP, rowLayout } from './layout';
 import { CardsPlaceholder } from './placeholders';
 import { Section, SectionPart, type SectionState } from './section';
@@ -14,14 +15,24 @@ import { Section, SectionPart, type SectionState } from './section';
 // The two rows of cards: the keys of their heading and "see all", the screen "see all" opens, the
 // width of a card and the height of the row.
 export const ROWS = {
-  book: { heading: 'newbook', seeAll: 'seeall2', screen: 'Book', width: 130, height: 230 },
-  podcast: { heading: 'newpodcast', seeAll: 'seeall3', screen: 'Podcast', width: 170, height: 250 },
+  book: {
+    heading: 'newbook',
+    seeAll: 'seeall2',
+    screen: 'Book',
+    width: BOOK_ROW_CARD_WIDTH,
+    height: 230,
+  },
+  podcast: {
+    heading: 'newpodcast',
+    seeAll: 'seeall3',
+    screen: 'Podcast',
+    width: PODCAST_ROW_CARD_WIDTH,
+    height: 250,
+  },
 } as const;
 
 type RowKinds = { book: BookResult; podcast: PodcastResult };
 type RowKind = keyof RowKinds;
-
-const ROW_LAYOUTS = { book: rowLayout(ROWS.book.width), podcast: rowLayout(ROWS.podcast.width) };
 
 const ROW_CARDS: {
   [K in RowKind]: (item: RowKinds[K], onOpen: (item: RowKinds[K]) => void) => ReactElement;
@@ -47,7 +58,10 @@ type CardRowProps<K extends RowKind> = {
  * only those the screen shows, the rest once the row is on screen.
  */
 function CardRow<K extends RowKind>({ kind, items, onOpen, first }: CardRowProps<K>) {
-  const { heading, seeAll, screen, height } = ROWS[kind];
+  const { heading, seeAll, screen, height, width } = ROWS[kind];
+  // The cards widen with the reader's text (see the cards), and the row's places with them.
+  const scale = useRowCardScale();
+  const layout = useMemo(() => rowLayout(width * scale), [width, scale]);
   const card = ROW_CARDS[kind];
   return (
     <Section heading={heading} seeAll={seeAll} onSeeAll={() => push(screen)}>
@@ -57,9 +71,9 @@ function CardRow<K extends RowKind>({ kind, items, onOpen, first }: CardRowProps
         showsHorizontalScrollIndicator={false}
         data={items}
         keyExtractor={(item, index) => `${item.id ?? kind}-${index}`}
-        getItemLayout={ROW_LAYOUTS[kind]}
+        getItemLayout={layout}
         initialNumToRender={first}
-        style={{ height }}
+        style={{ minHeight: height }}
         contentContainerStyle={styles.rowContent}
         renderItem={({ item }) => card(item, onOpen)}
       />
