@@ -22,12 +22,11 @@ import { AboutInformation } from '../aboutinfromation';
 import { UpdateProfile } from '../updateprofile';
 import { Settings } from './setting';
 
-jest.mock('../../platform/auth', () => {
-  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
-    '../../platform/auth/testing',
-  );
-  return { auth: new FakeAuth() };
-});
+jest.mock('../../platform/auth', () =>
+  jest
+    .requireActual<typeof import('../../testing/authfakes')>('../../testing/authfakes')
+    .fakeAuthModule(),
+);
 
 const fakeAuth = auth as unknown as FakeAuth;
 const screens = { Settings, UpdateProfile, AboutInformation };
