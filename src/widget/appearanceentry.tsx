@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
   useColors,
   type AppearanceChoice,
 } from '../utils/theme';
+import { MaterialIcons } from './materialicons';
 import { MyText } from './mytext';
 import { ChoiceDialog, type Choice } from './playeroptions';
 
@@ -42,7 +42,6 @@ export function AppearanceEntry() {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${shown}`}
         onPress={() => setOpen(true)}
         style={styles.entry}
         testID="appearance"

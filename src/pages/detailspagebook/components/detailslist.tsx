@@ -152,6 +152,8 @@ export function DetailsList({
           <TabBar tab={tab} onSelect={onSelectTab} />
           <FlatList
             testID="details-list"
+            // Focusable, so that a list of reviews without controls scrolls with the keyboard too.
+            focusable
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderItem}
