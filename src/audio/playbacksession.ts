@@ -1,12 +1,11 @@
 import { AppState } from 'react-native';
 
 import type { AudioPlayerPort, NowPlayingInfo } from '../platform/audio/port';
-import { Observable } from '../utils/observable';
 import { debugLog } from '../utils/debuglog';
 import { readKept, writeKept, type KeptFormat } from '../utils/keptstore';
 import { type SessionEpisode } from '../model/sessionepisode';
 import { positionStore, resumeAt } from './positionstore';
-import { SleepTimer, type SleepChoice } from './sleeptimer';
+import { SleepTimer, SleepyPlayer } from './sleeptimer';
 
 /** A state holder with a player, as the session drives it. */
 export interface SessionHolder {
@@ -83,7 +82,7 @@ export const episodeInfo = (episode: SessionEpisode): NowPlayingInfo => ({
  * timer, and the saving of its position. The two podcast holders keep their own players; the
  * session says which of them the bars, the headers and the lock screen follow.
  */
-export class PlaybackSession extends Observable {
+export class PlaybackSession extends SleepyPlayer {
   holder: SessionHolder | undefined;
   episode: SessionEpisode | undefined;
   rate = 1;
@@ -100,7 +99,7 @@ export class PlaybackSession extends Observable {
   private lastSave = 0;
   private atEnd = false;
   /** At its end the held episode fades out, then pauses. */
-  private readonly sleepTimer = new SleepTimer(
+  protected readonly sleepTimer = new SleepTimer(
     {
       asleep: () => {
         this.notifyListeners();
@@ -273,25 +272,6 @@ export class PlaybackSession extends Observable {
       debugLog(`speed not saved: ${String(error)}`),
     );
     this.notifyListeners();
-  }
-
-  get sleep(): SleepChoice {
-    return this.sleepTimer.choice;
-  }
-
-  /** When a timed sleep ends (clock milliseconds). */
-  get sleepEndsAt(): number | undefined {
-    return this.sleepTimer.endsAt;
-  }
-
-  setSleepTimer(choice: SleepChoice): void {
-    this.sleepTimer.set(choice);
-    this.notifyListeners();
-  }
-
-  /** What is left of a timed sleep, in milliseconds; undefined when none runs. */
-  sleepLeft(): number | undefined {
-    return this.sleepTimer.left();
   }
 
   /** Hears each arrival of the held episode at its end (autoplay listens here). */

@@ -3,7 +3,6 @@ import { literal, number, object, string, variant } from 'valibot';
 import { t } from '../i18n';
 import { speech } from '../platform/speech';
 import type { SpeechVoice } from '../platform/speech/port';
-import { Observable } from '../utils/observable';
 import { savePlace } from '../reader/readingplace';
 import { debugLog } from '../utils/debuglog';
 import { feedback } from '../utils/feedback';
@@ -11,7 +10,7 @@ import { keptJson, keptText, readKept, writeKept } from '../utils/keptstore';
 import { audioFocus, type FocusHolder } from './audiofocus';
 import { keptSpeed, playbackSession, SPEED_KEY } from './playbacksession';
 import { holds, speaksLanguage, type SentenceWhere, type SpokenSentence } from './sentences';
-import { SleepTimer, type SleepChoice } from './sleeptimer';
+import { SleepTimer, SleepyPlayer } from './sleeptimer';
 
 /** The book read aloud, with what the bars and the lock screen show of it. */
 export type ReadAloudBook = {
@@ -46,7 +45,7 @@ export function voicesFor(voices: readonly SpeechVoice[], language: string): Spe
  * its sleep timer, its voice, and the keeping of the place. It takes turns with the podcast players
  * through the audio focus, and speaks at the playback session's speed.
  */
-export class ReadAloud extends Observable implements FocusHolder {
+export class ReadAloud extends SleepyPlayer implements FocusHolder {
   book: ReadAloudBook | undefined;
   sentences: SpokenSentence[] = [];
   index = 0;
@@ -65,7 +64,7 @@ export class ReadAloud extends Observable implements FocusHolder {
   private volume = 1;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   /** At its end the next sentences are said more and more quietly, then the voice stops. */
-  private readonly sleepTimer = new SleepTimer(
+  protected readonly sleepTimer = new SleepTimer(
     {
       asleep: () => {
         this.notifyListeners();
@@ -251,23 +250,6 @@ export class ReadAloud extends Observable implements FocusHolder {
       },
       { onStart: () => undefined, onDone: () => undefined, onError: () => undefined },
     );
-  }
-
-  get sleep(): SleepChoice {
-    return this.sleepTimer.choice;
-  }
-
-  get sleepEndsAt(): number | undefined {
-    return this.sleepTimer.endsAt;
-  }
-
-  setSleepTimer(choice: SleepChoice): void {
-    this.sleepTimer.set(choice);
-    this.notifyListeners();
-  }
-
-  sleepLeft(): number | undefined {
-    return this.sleepTimer.left();
   }
 
   /** Hears each book read aloud to its last sentence (Up next plays on from there). */

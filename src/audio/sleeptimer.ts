@@ -1,3 +1,5 @@
+import { Observable } from '../utils/observable';
+
 export type SleepChoice = 'off' | 15 | 30 | 60 | 'end';
 
 export const SLEEP_CHOICES: readonly SleepChoice[] = [15, 30, 60, 'end', 'off'];
@@ -80,5 +82,29 @@ export class SleepTimer {
       this.sleeper.faded();
       this.sleeper.setVolume(1);
     }, FADE_MS / this.steps);
+  }
+}
+
+/** A player with a sleep timer (the podcast session, the book read aloud): its choice told to the bars. */
+export abstract class SleepyPlayer extends Observable {
+  protected abstract readonly sleepTimer: SleepTimer;
+
+  get sleep(): SleepChoice {
+    return this.sleepTimer.choice;
+  }
+
+  /** When a timed sleep ends (clock milliseconds). */
+  get sleepEndsAt(): number | undefined {
+    return this.sleepTimer.endsAt;
+  }
+
+  setSleepTimer(choice: SleepChoice): void {
+    this.sleepTimer.set(choice);
+    this.notifyListeners();
+  }
+
+  /** What is left of a timed sleep, in milliseconds; undefined when none runs. */
+  sleepLeft(): number | undefined {
+    return this.sleepTimer.left();
   }
 }

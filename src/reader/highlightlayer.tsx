@@ -12,7 +12,7 @@ import { palette } from '../utils/colors';
 import { themed, useColors } from '../utils/theme';
 import { debugLog } from '../utils/debuglog';
 import { spacing } from '../utils/spacing';
-import { MIN_TOUCH } from '../utils/touch';
+import { MIN_TOUCH, textButton } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { Utils } from '../utils/utils';
 import { MyText } from '../widget/mytext';
@@ -278,11 +278,5 @@ const useStyles = themed((colors) => ({
     backgroundColor: colors.surface,
   },
   tint: { flex: 1 },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.sm,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  button: textButton,
 }));

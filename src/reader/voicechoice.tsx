@@ -10,6 +10,7 @@ import { keptText, readKept } from '../utils/keptstore';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from '../widget/mytext';
+import { choiceRow } from '../widget/playeroptions';
 
 // Engines offer many variants of one language's voices: the first ones are enough to choose from.
 const MAX_VOICES = 24;
@@ -88,11 +89,6 @@ export function VoiceChoice({
 
 const useStyles = themed((colors) => ({
   list: { gap: spacing.xxxs },
-  choice: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderRadius: 8,
-  },
+  choice: choiceRow,
   selected: { backgroundColor: colors.selected },
 }));

@@ -1,7 +1,18 @@
 import type { ViewStyle } from 'react-native';
 
+import { spacing } from './spacing';
+
 /** The smallest touch area of a control: 48 dp on the phone, 48 CSS px on the web. */
 export const MIN_TOUCH = 48;
+
+/** A button that shows a word (Cancel, Save): at least `MIN_TOUCH` each way, its word centred. */
+export const textButton: ViewStyle = {
+  minHeight: MIN_TOUCH,
+  minWidth: MIN_TOUCH,
+  paddingHorizontal: spacing.sm,
+  justifyContent: 'center',
+  alignItems: 'center',
+};
 
 /** How much each side of content drawn `size` across must grow to reach `MIN_TOUCH`. */
 export function growthFor(size: number): number {

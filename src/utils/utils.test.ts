@@ -14,16 +14,19 @@ beforeEach(async () => {
 
 const stored = async () => Object.fromEntries(await AsyncStorage.multiGet([...USER_KEYS]));
 
+const saveAda = () =>
+  Utils.saveUser(
+    '7',
+    'Ada Reader',
+    'ada@example.com',
+    '+15550100',
+    'https://example.com/ada.png',
+    '4',
+  );
+
 describe('user helpers', () => {
   it('saveUser stores the six user keys', async () => {
-    await Utils.saveUser(
-      '7',
-      'Ada Reader',
-      'ada@example.com',
-      '+15550100',
-      'https://example.com/ada.png',
-      '4',
-    );
+    await saveAda();
     expect(await stored()).toEqual({
       userid: '7',
       username: 'Ada Reader',
@@ -35,28 +38,14 @@ describe('user helpers', () => {
   });
 
   it('saveUser without an id removes the six user keys and stores nothing', async () => {
-    await Utils.saveUser(
-      '7',
-      'Ada Reader',
-      'ada@example.com',
-      '+15550100',
-      'https://example.com/ada.png',
-      '4',
-    );
+    await saveAda();
     await SharePre.save('seen', '1');
     await Utils.saveUser(undefined, 'Someone', 'someone@example.com', '1', 'x', '2');
     expect(await AsyncStorage.getAllKeys()).toEqual(['seen']);
   });
 
   it('setUserId clears the user and the Firebase user id and leaves userID absent', async () => {
-    await Utils.saveUser(
-      '7',
-      'Ada Reader',
-      'ada@example.com',
-      '+15550100',
-      'https://example.com/ada.png',
-      '4',
-    );
+    await saveAda();
     await SharePre.save('firebaseid', 'firebase-user-7');
     await SharePre.save('seen', '1');
     session.userID = '7';

@@ -394,16 +394,7 @@ export class ApiService {
     deviceToken: FieldValue,
     idToken: FieldValue,
   ): Promise<UserModel> {
-    return this.post('login', {
-      record: UserModel,
-      fields: {
-        type,
-        email,
-        device_type: deviceType,
-        device_token: deviceToken,
-        id_token: idToken,
-      },
-    });
+    return this.provenLogin({ type, email }, deviceType, deviceToken, idToken);
   }
 
   /** Sign-in by a verified mobile number (type "1"), proven by the Firebase ID token. */
@@ -413,15 +404,24 @@ export class ApiService {
     deviceToken: FieldValue,
     idToken: FieldValue,
   ): Promise<UserModel> {
+    return this.provenLogin(
+      { type: '1', mobile_number: mobileNumber },
+      deviceType,
+      deviceToken,
+      idToken,
+    );
+  }
+
+  /** A sign-in proven by a Firebase ID token: `who` first, then the device and the token. */
+  private provenLogin(
+    who: Record<string, FieldValue>,
+    deviceType: FieldValue,
+    deviceToken: FieldValue,
+    idToken: FieldValue,
+  ): Promise<UserModel> {
     return this.post('login', {
       record: UserModel,
-      fields: {
-        type: '1',
-        mobile_number: mobileNumber,
-        device_type: deviceType,
-        device_token: deviceToken,
-        id_token: idToken,
-      },
+      fields: { ...who, device_type: deviceType, device_token: deviceToken, id_token: idToken },
     });
   }
 

@@ -16,16 +16,11 @@ export const cardLayers = StyleSheet.create({
   passive: { pointerEvents: 'none' },
 });
 
+/** A tappable part of a card, apart from the card itself. */
+type CardTap = { testID: string; onPress: () => void };
+
 /** The author's name under a card's title: a link of its own, apart from the card. */
-export function AuthorLink({
-  testID,
-  name,
-  onPress,
-}: {
-  testID: string;
-  name: string | undefined;
-  onPress: () => void;
-}) {
+export function AuthorLink({ testID, name, onPress }: CardTap & { name: string | undefined }) {
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -49,15 +44,7 @@ export function AuthorLink({
 }
 
 /** The round play button over a podcast card's corner: the podcast's page, playing. */
-export function PlayButton({
-  testID,
-  title,
-  onPress,
-}: {
-  testID: string;
-  title: string | undefined;
-  onPress: () => void;
-}) {
+export function PlayButton({ testID, title, onPress }: CardTap & { title: string | undefined }) {
   const styles = useStyles();
   const colors = useColors();
   return (

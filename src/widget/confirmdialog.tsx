@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { themed, useColors } from '../utils/theme';
@@ -92,14 +92,7 @@ const useStyles = themed((colors) => ({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.scrim,
-  },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   dialog: {
     zIndex: 1,
     backgroundColor: colors.raised,

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { useSession } from '../audio/usesession';
@@ -12,6 +12,7 @@ import { spacing } from '../utils/spacing';
 import { touchBox } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { IconButton, seekButton, type IconName } from './iconbutton';
+import { BarTexts, UnplayableLine } from './bartexts';
 import { MyNetworkImage } from './mynetworkimage';
 import { MyText } from './mytext';
 import { usePullDown } from './pulldown';
@@ -115,15 +116,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={image} width={50} height={50} fit="cover" />
       </View>
-      {/* The texts are the bar's way in for the keyboard and screen readers, named by what they
-          show; touches fall through them to the bar, which tells a tap from a pull. */}
-      <Pressable
-        style={styles.texts}
-        pointerEvents="none"
-        accessibilityRole="button"
-        onPress={() => onOpen(episode)}
-        testID="miniplayer-open"
-      >
+      <BarTexts style={styles.texts} onOpen={() => onOpen(episode)} testID="miniplayer-open">
         <MyText
           text={`Ep ${number} - ${name}`}
           color={colors.onPrimary}
@@ -133,15 +126,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
           testID="miniplayer-title"
         />
         {failed ? (
-          <MyText
-            text="episodecannotbeplayed"
-            multilanguage
-            color={colors.onPrimary}
-            fontsize={fontSizes.caption}
-            fontweight={fontWeights.bold}
-            maxline={2}
-            testID="miniplayer-unplayable"
-          />
+          <UnplayableLine maxline={2} testID="miniplayer-unplayable" />
         ) : (
           <View style={styles.line}>
             <MyText
@@ -160,7 +145,7 @@ export function MiniPlayer({ episode: chosen, onOpen, onPlay }: MiniPlayerProps)
             ) : null}
           </View>
         )}
-      </Pressable>
+      </BarTexts>
       <Control {...seekButton('back', holder, loaded)} />
       <Control
         icon={playing ? 'pause' : 'play-arrow'}

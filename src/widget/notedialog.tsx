@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { t } from '../i18n';
 import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
-import { MIN_TOUCH } from '../utils/touch';
+import { MIN_TOUCH, textButton } from '../utils/touch';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { MyText } from './mytext';
 
@@ -138,11 +138,5 @@ const useStyles = themed((colors) => ({
   },
   note: { minHeight: 96, paddingVertical: spacing.xs, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.sm,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  button: textButton,
 }));

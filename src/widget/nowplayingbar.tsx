@@ -15,6 +15,7 @@ import { themed, useColors } from '../utils/theme';
 import { spacing } from '../utils/spacing';
 import { fontSizes, fontWeights } from '../utils/typography';
 import { BookPlayingBar } from './bookplayingbar';
+import { BarTexts, UnplayableLine } from './bartexts';
 import { MyNetworkImage } from './mynetworkimage';
 import { BookmarkDialog, type BookmarkRequest } from './bookmarkdialog';
 import { MyText } from './mytext';
@@ -76,15 +77,7 @@ function EpisodePlayingBar() {
       <View style={styles.picture} pointerEvents="none">
         <MyNetworkImage imageUrl={episode.image} width={44} height={44} fit="cover" />
       </View>
-      {/* The texts are the bar's way in for the keyboard and screen readers, named by what they
-          show; touches fall through them to the bar, which tells a tap from a pull. */}
-      <Pressable
-        style={styles.texts}
-        pointerEvents="none"
-        accessibilityRole="button"
-        onPress={open}
-        testID="nowplaying-open"
-      >
+      <BarTexts style={styles.texts} onOpen={open} testID="nowplaying-open">
         <MyText
           text={episode.name}
           color={colors.onPrimary}
@@ -94,18 +87,11 @@ function EpisodePlayingBar() {
           testID="nowplaying-title"
         />
         {failed ? (
-          <MyText
-            text="episodecannotbeplayed"
-            multilanguage
-            fontsize={fontSizes.caption}
-            fontweight={fontWeights.bold}
-            color={colors.onPrimary}
-            testID="nowplaying-unplayable"
-          />
+          <UnplayableLine testID="nowplaying-unplayable" />
         ) : (
           <PlayedTime key={episode.url} player={holder.audioPlayer} />
         )}
-      </Pressable>
+      </BarTexts>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from './materialicons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { formatDuration } from '../audio/formatduration';
 import { PLAYBACK_SPEEDS } from '../audio/playbacksession';
@@ -203,6 +203,14 @@ export function SleepTimerControl({
   );
 }
 
+/** One row of a list of choices (a speed, a sleep time, a voice); the chosen one is tinted. */
+export const choiceRow: ViewStyle = {
+  minHeight: 44,
+  justifyContent: 'center',
+  paddingHorizontal: spacing.sm,
+  borderRadius: 8,
+};
+
 const useStyles = themed((colors) => ({
   button: {
     minHeight: 44,
@@ -228,11 +236,6 @@ const useStyles = themed((colors) => ({
     gap: spacing.xxs,
     minWidth: 220,
   },
-  choice: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderRadius: 8,
-  },
+  choice: choiceRow,
   selected: { backgroundColor: colors.selected },
 }));

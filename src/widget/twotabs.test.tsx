@@ -2,14 +2,15 @@
 // header at another height, or the other tab opens scrolled past its content), or the end of a
 // swipe opens the card it was released over.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Dimensions, FlatList, Pressable, Text } from 'react-native';
 
 import { TabList, TwoTabs, useTabPress } from './twotabs';
 
 const HEADER = 200;
 
-function Page() {
+/** Two lists of three rows under a header; `row` draws each row (plain text unless told). */
+function Page({ row = (text) => <Text>{text}</Text> }: { row?: (text: string) => ReactElement }) {
   return (
     <TwoTabs
       labels={['books', 'podcasts']}
@@ -20,7 +21,7 @@ function Page() {
           testID={`list-${tab}`}
           data={[1, 2, 3]}
           keyExtractor={String}
-          renderItem={({ item }) => <Text>{`${tab}:${item}`}</Text>}
+          renderItem={({ item }) => row(`${tab}:${item}`)}
         />
       )}
     />
@@ -57,21 +58,7 @@ test('turning the screen keeps the chosen tab and the rows drawn', async () => {
     useState(() => (mounts += 1));
     return <Text>{text}</Text>;
   }
-  render(
-    <TwoTabs
-      labels={['books', 'podcasts']}
-      testID="tabs"
-      header={<Text testID="header">Author</Text>}
-      renderTab={(tab) => (
-        <TabList
-          testID={`list-${tab}`}
-          data={[1, 2, 3]}
-          keyExtractor={String}
-          renderItem={({ item }) => <Row text={`${tab}:${item}`} />}
-        />
-      )}
-    />,
-  );
+  render(<Page row={(text) => <Row text={text} />} />);
   await screen.findByTestId('list-1', { includeHiddenElements: true });
   fireEvent.press(screen.getByTestId('tabs-tab-1'));
   const drawn = mounts;

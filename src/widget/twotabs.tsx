@@ -258,6 +258,19 @@ function StackedTabs({ labels, index, onIndexChange, header, renderTab, testID }
     [selected, labels],
   );
 
+  /** The tab bar; `copy` for the second one drawn under a header, which the keyboard skips. */
+  const tabBar = (position: SceneRendererProps['position'], copy?: boolean) => (
+    <TwoTabsBar
+      labels={labels}
+      index={selected}
+      width={size.width}
+      position={position}
+      onSelect={select}
+      testID={testID === undefined ? undefined : `${testID}-tab`}
+      copy={copy}
+    />
+  );
+
   const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
     const tab = route.key === 'first' ? 0 : 1;
     const host: HeaderHost | undefined =
@@ -265,16 +278,7 @@ function StackedTabs({ labels, index, onIndexChange, header, renderTab, testID }
         ? undefined
         : {
             header,
-            bar: (
-              <TwoTabsBar
-                labels={labels}
-                index={selected}
-                width={size.width}
-                position={position}
-                onSelect={select}
-                testID={testID === undefined ? undefined : `${testID}-tab`}
-              />
-            ),
+            bar: tabBar(position),
             selected,
             headerHeight: bars.headerHeight,
             viewportHeight: size.height,
@@ -311,17 +315,7 @@ function StackedTabs({ labels, index, onIndexChange, header, renderTab, testID }
           // Under a header the bar is drawn after the pager, so it lies over the lists.
           tabBarPosition={header === undefined ? 'top' : 'bottom'}
           renderTabBar={({ position }) => {
-            const bar = (
-              <TwoTabsBar
-                labels={labels}
-                index={selected}
-                width={size.width}
-                position={position}
-                onSelect={select}
-                testID={testID === undefined ? undefined : `${testID}-tab`}
-                copy={header !== undefined}
-              />
-            );
+            const bar = tabBar(position, header !== undefined);
             if (header === undefined) return bar;
             return bars.pinned ? (
               <Animated.View

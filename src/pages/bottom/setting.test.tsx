@@ -22,12 +22,11 @@ import { AboutInformation } from '../aboutinfromation';
 import { UpdateProfile } from '../updateprofile';
 import { Settings } from './setting';
 
-jest.mock('../../platform/auth', () => {
-  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
-    '../../platform/auth/testing',
-  );
-  return { auth: new FakeAuth() };
-});
+jest.mock('../../platform/auth', () =>
+  jest
+    .requireActual<typeof import('../../testing/authfakes')>('../../testing/authfakes')
+    .fakeAuthModule(),
+);
 
 const fakeAuth = auth as unknown as FakeAuth;
 const screens = { Settings, UpdateProfile, AboutInformation };
@@ -58,6 +57,10 @@ async function signIn() {
   session.userID = '42';
 }
 
+const PAGE_ENTRIES = ['page-0', 'page-1', 'page-2'];
+/** What a guest sees, top to bottom. */
+const GUEST_ENTRIES = ['appearance', 'mylibrary', 'downloads', 'mynotes', ...PAGE_ENTRIES, 'login'];
+
 /** Visible entry ids, top to bottom. */
 function entryIds(): string[] {
   const entries = screen.getByTestId('entries');
@@ -77,16 +80,7 @@ test('a guest sees "Guest user", the pages, "login", and no account entries', as
   await openSettings();
   expect(screen.getByTestId('guest-card')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest user');
-  expect(entryIds()).toEqual([
-    'appearance',
-    'mylibrary',
-    'downloads',
-    'mynotes',
-    'page-0',
-    'page-1',
-    'page-2',
-    'login',
-  ]);
+  expect(entryIds()).toEqual(GUEST_ENTRIES);
   expect(within(screen.getByTestId('page-1')).getByText('Privacy policy')).toBeTruthy();
   expect(backend.requests.map((request) => request.endpoint)).toEqual(['get_pages']);
 
@@ -106,9 +100,7 @@ test('a signed-in reader sees the card and every account entry in order', async 
     'mylibrary',
     'downloads',
     'mynotes',
-    'page-0',
-    'page-1',
-    'page-2',
+    ...PAGE_ENTRIES,
     'logout',
     'deleteaccount',
   ]);
@@ -190,16 +182,7 @@ describe.each([
     expect(
       backend.requests.slice(asked).map((request) => [request.endpoint, request.fields]),
     ).toEqual([['get_profile', { id: '' }]]);
-    expect(entryIds()).toEqual([
-      'appearance',
-      'mylibrary',
-      'downloads',
-      'mynotes',
-      'page-0',
-      'page-1',
-      'page-2',
-      'login',
-    ]);
+    expect(entryIds()).toEqual(GUEST_ENTRIES);
   });
 });
 
@@ -222,16 +205,7 @@ test('pages that fail to load say so, and "Try again" asks for them again', asyn
   backend.routes.get_pages = () => answer(pages);
   fireEvent.press(screen.getByText('Try again'));
   await screen.findByTestId('entries');
-  expect(entryIds()).toEqual([
-    'appearance',
-    'mylibrary',
-    'downloads',
-    'mynotes',
-    'page-0',
-    'page-1',
-    'page-2',
-    'login',
-  ]);
+  expect(entryIds()).toEqual(GUEST_ENTRIES);
   expect(backend.to('get_pages')).toHaveLength(2);
 });
 

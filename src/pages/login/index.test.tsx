@@ -30,18 +30,16 @@ import { PhoneScreen } from '../phonescren';
 import { SignUp } from '../signup';
 import { consoleLog } from '../../testing/consolelog';
 
-jest.mock('../../platform/auth', () => {
-  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
-    '../../platform/auth/testing',
-  );
-  return { auth: new FakeAuth() };
-});
-jest.mock('../../platform/googlesignin', () => {
-  const { FakeGoogle } = jest.requireActual<typeof import('../../platform/googlesignin/testing')>(
-    '../../platform/googlesignin/testing',
-  );
-  return { googleSignIn: new FakeGoogle() };
-});
+jest.mock('../../platform/auth', () =>
+  jest
+    .requireActual<typeof import('../../testing/authfakes')>('../../testing/authfakes')
+    .fakeAuthModule(),
+);
+jest.mock('../../platform/googlesignin', () =>
+  jest
+    .requireActual<typeof import('../../testing/authfakes')>('../../testing/authfakes')
+    .fakeGoogleModule(),
+);
 jest.mock('../../platform/messaging', () => ({ messaging: { getToken: jest.fn() } }));
 
 const fakeAuth = auth as unknown as FakeAuth;

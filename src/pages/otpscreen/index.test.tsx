@@ -25,12 +25,11 @@ import { OtpScreen } from '.';
 import { PhoneScreen } from '../phonescren';
 import { consoleLog } from '../../testing/consolelog';
 
-jest.mock('../../platform/auth', () => {
-  const { FakeAuth } = jest.requireActual<typeof import('../../platform/auth/testing')>(
-    '../../platform/auth/testing',
-  );
-  return { auth: new FakeAuth() };
-});
+jest.mock('../../platform/auth', () =>
+  jest
+    .requireActual<typeof import('../../testing/authfakes')>('../../testing/authfakes')
+    .fakeAuthModule(),
+);
 jest.mock('../../platform/googlesignin', () => ({}));
 jest.mock('../../platform/messaging', () => ({
   messaging: { getToken: () => Promise.resolve('fcm-token-abcdef') },

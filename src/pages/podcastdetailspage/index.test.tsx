@@ -537,14 +537,26 @@ describe('episode rows and what was played', () => {
   });
 
   test.each([
-    ['a started episode shows the minutes left', '{"at":1325000,"length":3725000}', '40 min left'],
-    ['45 s before the end', '{"at":3680000,"length":3725000}', 'Less than a minute left'],
-    ['a finished one is marked played', '{"at":3720000,"length":3725000}', 'Played'],
-    ['a corrupt value shows nothing', '{"at":-3}', ''],
-  ])('%s', async (_, kept, shown) => {
+    [
+      'a started episode shows the minutes left',
+      0,
+      '{"at":1325000,"length":3725000}',
+      '40 min left',
+    ],
+    ['45 s before the end', 0, '{"at":3680000,"length":3725000}', 'Less than a minute left'],
+    ['a finished one is marked played', 0, '{"at":3720000,"length":3725000}', 'Played'],
+    ['a corrupt value shows nothing', 0, '{"at":-3}', ''],
+    [
+      'an episode without a duration shows no progress line, even with a kept place',
+      1,
+      '{"at":30000,"length":600000}',
+      '',
+    ],
+  ])('%s', async (_, row, kept, shown) => {
     const holders = podcastHolders();
     registry = holders.registry;
-    await AsyncStorage.setItem('folivo.position.9.31', kept);
+    // Rows 0 and 1 are the episodes 31 and 32; the second has no duration.
+    await AsyncStorage.setItem(`folivo.position.9.${31 + row}`, kept);
     renderStack(
       [
         {
@@ -558,28 +570,9 @@ describe('episode rows and what was played', () => {
     await screen.findByTestId('episode-2');
     if (shown === '') {
       await act(async () => {});
-      expect(screen.queryByTestId('episode-0-progress')).toBeNull();
+      expect(screen.queryByTestId(`episode-${row}-progress`)).toBeNull();
     } else {
-      expect(await screen.findByTestId('episode-0-progress')).toHaveTextContent(shown);
+      expect(await screen.findByTestId(`episode-${row}-progress`)).toHaveTextContent(shown);
     }
-  });
-
-  test('an episode without a duration shows no progress line, even with a kept place', async () => {
-    const holders = podcastHolders();
-    registry = holders.registry;
-    await AsyncStorage.setItem('folivo.position.9.32', '{"at":30000,"length":600000}');
-    renderStack(
-      [
-        {
-          name: 'PodcastDetailsPage',
-          params: { authorId: '90', podcastId: '9', podcastTitle: 'x' },
-        },
-      ],
-      { PodcastDetailsPage },
-      holders.registry,
-    );
-    await screen.findByTestId('episode-2');
-    await act(async () => {});
-    expect(screen.queryByTestId('episode-1-progress')).toBeNull();
   });
 });
