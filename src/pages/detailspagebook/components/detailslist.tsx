@@ -140,6 +140,14 @@ export function DetailsList({
       <HeaderBlock {...actions} />
     </>
   );
+  // Focusable, so that the list scrolls with the keyboard too, even when its rows have no controls.
+  const list = {
+    testID: 'details-list',
+    focusable: true,
+    data: rows,
+    keyExtractor: (row: Row) => row.key,
+    renderItem,
+  };
   // A wide screen shows the book beside its chapters and reviews, the read button in view.
   if (wide) {
     const top = { paddingTop: topInset + APP_BAR_HEIGHT };
@@ -150,27 +158,14 @@ export function DetailsList({
         </ScrollView>
         <View style={styles.lists}>
           <TabBar tab={tab} onSelect={onSelectTab} />
-          <FlatList
-            testID="details-list"
-            // Focusable, so that a list of reviews without controls scrolls with the keyboard too.
-            focusable
-            data={rows}
-            keyExtractor={(row) => row.key}
-            renderItem={renderItem}
-            contentContainerStyle={styles.content}
-          />
+          <FlatList {...list} contentContainerStyle={styles.content} />
         </View>
       </View>
     );
   }
   return (
     <FlatList
-      testID="details-list"
-      // Focusable, so that the page scrolls with the keyboard too.
-      focusable
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
+      {...list}
       onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}
       ListHeaderComponent={
